@@ -1,0 +1,107 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import type { ScriptedAnswer } from './control';
+import type { Ports } from './ports';
+
+export type DevPorts = typeof Ports;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+/** A devcloud in a child process on free ports (the broker does not load inside Jest). */
+export class DevcloudProcess {
+  private constructor(
+    readonly ports: DevPorts,
+    private readonly child: ChildProcess,
+  ) {}
+
+  static async start(opts: { webDir?: string; ports?: Partial<DevPorts> } = {}): Promise<DevcloudProcess> {
+    const ports: DevPorts = {
+      control: await freePort(),
+      robotServer: await freePort(),
+      cloudServer: await freePort(),
+      testServer: await freePort(),
+      mqttTcp: await freePort(),
+      mqttWs: await freePort(),
+      web: await freePort(),
+      ...opts.ports,
+    };
+    const root = join(__dirname, '..');
+    const args = [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'devcloud/main.ts'), '--quiet'];
+    if (opts.webDir) args.push('--web', opts.webDir);
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: {
+        ...process.env,
+        DEVCLOUD_CONTROL_PORT: String(ports.control),
+        DEVCLOUD_ROBOT_PORT: String(ports.robotServer),
+        DEVCLOUD_CLOUD_PORT: String(ports.cloudServer),
+        DEVCLOUD_TEST_PORT: String(ports.testServer),
+        DEVCLOUD_MQTT_PORT: String(ports.mqttTcp),
+        DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
+        DEVCLOUD_WEB_PORT: String(ports.web),
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    await new Promise<void>((resolve, reject) => {
+      let out = '';
+      const timer = setTimeout(() => reject(new Error(`devcloud did not start: ${out}`)), 30000);
+      const onData = (d: Buffer) => {
+        out += d.toString();
+        if (out.includes('devcloud up')) {
+          clearTimeout(timer);
+          resolve();
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', (d: Buffer) => (out += d.toString()));
+      child.once('exit', (code) => {
+        clearTimeout(timer);
+        reject(new Error(`devcloud exited with ${code}: ${out}`));
+      });
+    });
+    return new DevcloudProcess(ports, child);
+  }
+
+  url(server: 'robot' | 'cloud' | 'test' | 'control' = 'robot'): string {
+    const port = { robot: this.ports.robotServer, cloud: this.ports.cloudServer, test: this.ports.testServer, control: this.ports.control }[server];
+    return `http://127.0.0.1:${port}/`;
+  }
+
+  /** Calls a control operation. */
+  async control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
+    const res = await fetch(`${this.url('control')}control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    if (!res.ok) throw new Error(`control ${name}: ${res.status} ${await res.text()}`);
+    return (await res.json()) as T;
+  }
+
+  reset(): Promise<unknown> {
+    return this.control('reset');
+  }
+
+  script(path: string, answers: ScriptedAnswer[], method?: string): Promise<unknown> {
+    return this.control('script', { path, answers, method });
+  }
+
+  requests(path?: string): Promise<{ server: string; method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]> {
+    return this.control('requests', { path });
+  }
+
+  async stop(): Promise<void> {
+    if (this.child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      this.child.once('exit', () => resolve());
+      this.child.kill('SIGTERM');
+      setTimeout(() => this.child.kill('SIGKILL'), 3000).unref();
+    });
+  }
+}

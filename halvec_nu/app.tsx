@@ -1,0 +1,74 @@
+import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { settings } from '../platform/settings';
+import { devRoutes } from './dev/dev_routes';
+import { AppLocalizationDelegate, S, resolveLocale } from './generated/l10n';
+import { getPages, type NamedRoute } from './router_manger';
+import { Global, type RouteParams } from './src/common/global';
+import { LocaleContext } from './src/common/locale_context';
+import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
+import { ToastLayer } from './src/utils/toast_layer';
+import { LocaleService, localeText, type Locale } from './states/locale_service';
+
+const Stack = createNativeStackNavigator();
+
+const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F4F6FB' } };
+
+function PushedPage({ route }: { route: { params?: RouteParams } }) {
+  return <>{Nav._content(route.params?.pageId)}</>;
+}
+
+/** Loads the texts of a locale, resolved against the supported ones; gives the loaded locale's name. */
+export function loadLocale(locale: Locale): string {
+  const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
+  S.load(resolved);
+  return localeText(resolved);
+}
+
+function initialRoute(): string {
+  if (!settings.devPages) return '/';
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
+  return devRoutes.some((r) => r.name === hash) ? hash : '/';
+}
+
+export function App() {
+  const service = LocaleService.to;
+  const [localeName, setLocaleName] = useState(() => loadLocale(service.locale));
+  useEffect(() => service.onLocaleChange((l) => setLocaleName(loadLocale(l))), [service]);
+
+  const routes: NamedRoute[] = useMemo(() => [...getPages(), ...(settings.devPages ? devRoutes : [])], []);
+  const start = useMemo(initialRoute, []);
+
+  return (
+    <LocaleContext.Provider value={localeName}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <ToastLayer>
+            <NavigationContainer
+              ref={Global.navKey}
+              theme={theme}
+              onReady={Nav._onReady}
+              onStateChange={Nav._onStateChange}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
+                {routes.map((r) => (
+                  <Stack.Screen key={r.name} name={r.name} component={r.page} />
+                ))}
+                <Stack.Screen name={PAGE_ROUTE} component={PushedPage} />
+                <Stack.Screen
+                  name={DIALOG_ROUTE}
+                  component={PushedPage}
+                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ToastLayer>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </LocaleContext.Provider>
+  );
+}

@@ -1,0 +1,38 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { Registry } from '../platform/state';
+import { App } from './app';
+import { LocaleService } from './states/locale_service';
+import { SPUtils } from './utils/sp_utils';
+
+/** Screen measurement, then the preferences store, then the locale service. */
+export async function init(): Promise<void> {
+  await Promise.resolve();
+  await SPUtils._getInstance().initSP();
+  Registry.put(LocaleService, new LocaleService('locale'));
+}
+
+let started: Promise<void> | undefined;
+
+/** Starts `init` without waiting for it; the root shows the app once it completes. */
+export function start(): Promise<void> {
+  return (started ??= init());
+}
+
+/** The root: the status bar at once, the app once `init` has completed. */
+export function Main() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    start().then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <>
+      <StatusBar style="light" translucent backgroundColor="transparent" />
+      {ready ? <App /> : null}
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../widget/route_placeholder';
+
+export function RobotDisinfectInstructPage() {
+  return <RoutePlaceholder route="/robot_disinfect_instruct" />;
+}

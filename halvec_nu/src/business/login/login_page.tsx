@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../widget/route_placeholder';
+
+export function LoginPage() {
+  return <RoutePlaceholder route="/login" />;
+}

@@ -1,0 +1,30 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { settings } from '../../../platform/settings';
+import { VideoCall } from '../../../video_call_plugin/video_call';
+import { EventBus } from './event_bus';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteParams = Record<string, any>;
+
+let bus: EventBus | undefined;
+let nav: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefined;
+
+/** Process-wide values every part of the app reaches. */
+export class Global {
+  /** true: production servers; false: the test server. Set only by the splash page. */
+  static isRelease: boolean = settings.startRelease;
+  /** The device's time-zone name, stored by `Global.init`. */
+  static timeZone: string | undefined = undefined;
+
+  static get eventBus(): EventBus {
+    return (bus ??= new EventBus());
+  }
+
+  static get navKey() {
+    return (nav ??= createNavigationContainerRef<RouteParams>());
+  }
+
+  static get calling(): boolean {
+    return VideoCall._getInstance().calling;
+  }
+}

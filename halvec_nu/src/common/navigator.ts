@@ -1,0 +1,155 @@
+import { CommonActions, StackActions } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Global, type RouteParams } from './global';
+
+/** Route that shows a pushed page object. */
+export const PAGE_ROUTE = '/page';
+/** Route that shows a dialog or sheet above the current page. */
+export const DIALOG_ROUTE = '/dialog';
+
+type RouteListener = (name: string | undefined) => void;
+
+/** Param under which each opened route carries its own key. */
+export const NAV_KEY = '__navKey';
+
+let seq = 0;
+const pages = new Map<string, ReactNode>();
+const pending = new Map<string, (result: unknown) => void>();
+const routeListeners = new Set<RouteListener>();
+const dispatched = new Set<string>();
+const pageOfRoute = new Map<string, string>();
+let ready = false;
+let waiters: (() => void)[] = [];
+
+function nav() {
+  return Global.navKey;
+}
+
+function whenReady(): Promise<void> {
+  if (ready) return Promise.resolve();
+  return new Promise((resolve) => waiters.push(resolve));
+}
+
+function currentName(): string | undefined {
+  return nav().isReady() ? nav().getCurrentRoute()?.name : undefined;
+}
+
+function liveKeys(): Set<string> {
+  const keys = new Set<string>();
+  const walk = (state: { routes: { params?: RouteParams; state?: unknown }[] } | undefined) => {
+    for (const r of state?.routes ?? []) {
+      const k = r.params?.[NAV_KEY];
+      if (typeof k === 'string') keys.add(k);
+      walk(r.state as typeof state);
+    }
+  };
+  walk(nav().getRootState() as never);
+  return keys;
+}
+
+/** Opens a route and gives a promise of the result handed to `back`. */
+function open(name: string, given: RouteParams | undefined, action: 'push' | 'reset'): Promise<unknown> {
+  const key = `${name}-${++seq}`;
+  const params = { ...given, [NAV_KEY]: key };
+  const result = new Promise<unknown>((resolve) => pending.set(key, resolve));
+  if (params?.pageId) pageOfRoute.set(key, params.pageId as string);
+  void whenReady().then(() => {
+    dispatched.add(key);
+    if (action === 'reset') {
+      nav().dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    } else {
+      nav().dispatch(StackActions.push(name, params));
+    }
+  });
+  return result;
+}
+
+/** The five navigation operations of the app, all through `Global.navKey`. */
+export const Nav = {
+  /** Replaces the current route, unless it already has that name. */
+  async replaceNamed(name: string, params?: RouteParams): Promise<void> {
+    await whenReady();
+    if (currentName() === name) return;
+    nav().dispatch(StackActions.replace(name, params));
+  },
+
+  /** Pushes the named route unless it is the current one. */
+  pushNamed(name: string, params?: RouteParams): Promise<unknown> {
+    if (ready && currentName() === name) return Promise.resolve(undefined);
+    return open(name, params, 'push');
+  },
+
+  /** Pushes the named route and removes every route below it. */
+  clearAndPushNamed(name: string, params?: RouteParams): Promise<unknown> {
+    return open(name, params, 'reset');
+  },
+
+  /** Pushes a page object directly. */
+  pushPage(page: ReactNode): Promise<unknown> {
+    const id = `p${++seq}`;
+    pages.set(id, page);
+    return open(PAGE_ROUTE, { pageId: id }, 'push');
+  },
+
+  /** Shows a dialog or sheet over the current page; resolves with what `back` hands it. */
+  showDialog(dialog: ReactNode): Promise<unknown> {
+    const id = `d${++seq}`;
+    pages.set(id, dialog);
+    return open(DIALOG_ROUTE, { pageId: id }, 'push');
+  },
+
+  /** Closes the top route (page or dialog), handing the result to whoever opened it. */
+  back(result?: unknown): void {
+    if (!nav().isReady()) return;
+    const key = (nav().getCurrentRoute()?.params as RouteParams | undefined)?.[NAV_KEY];
+    if (typeof key === 'string') {
+      const resolve = pending.get(key);
+      pending.delete(key);
+      resolve?.(result);
+    }
+    if (nav().canGoBack()) nav().dispatch(StackActions.pop());
+  },
+
+  currentRouteName(): string | undefined {
+    return currentName();
+  },
+
+  /** Hears every change of the current route. */
+  addRouteListener(l: RouteListener): () => void {
+    routeListeners.add(l);
+    return () => routeListeners.delete(l);
+  },
+
+  /** @internal The content of a pushed page or dialog route. */
+  _content(pageId: string | undefined): ReactNode {
+    return pageId ? (pages.get(pageId) ?? null) : null;
+  },
+
+  /** @internal Called by the navigation container. */
+  _onReady(): void {
+    ready = true;
+    const w = waiters;
+    waiters = [];
+    w.forEach((f) => f());
+    Nav._onStateChange();
+  },
+
+  /** @internal Settles the results of routes that went away without `back`, and tells listeners. */
+  _onStateChange(): void {
+    const live = liveKeys();
+    for (const key of [...dispatched]) {
+      if (live.has(key)) continue;
+      dispatched.delete(key);
+      const resolve = pending.get(key);
+      pending.delete(key);
+      resolve?.(undefined);
+      const pageId = pageOfRoute.get(key);
+      if (pageId) {
+        pages.delete(pageId);
+        pageOfRoute.delete(key);
+      }
+    }
+    const name = currentName();
+    for (const l of [...routeListeners]) l(name);
+  },
+};

@@ -1,0 +1,58 @@
+import { device } from '../../platform/device';
+import { Controller } from '../../platform/state';
+import { Registry } from '../../platform/state';
+import { SPKeys, SPUtils } from '../utils/sp_utils';
+
+export interface Locale {
+  languageCode: string;
+  scriptCode?: string;
+  countryCode?: string;
+}
+
+/** "zh_Hans_CN", "en": the parts that are present, joined by "_". */
+export function localeText(l: Locale): string {
+  return [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p).join('_');
+}
+
+type LocaleListener = (locale: Locale) => void;
+
+/** Holds the locale in force, restores it at start and saves every change. */
+export class LocaleService extends Controller {
+  locale: Locale = { languageCode: 'en' };
+  private readonly listeners = new Set<LocaleListener>();
+
+  constructor(private readonly storageKey: string = SPKeys.locale) {
+    super();
+  }
+
+  static get to(): LocaleService {
+    return Registry.get(LocaleService);
+  }
+
+  override onInit(): void {
+    this.locale = this._getLocal() ?? device.locale();
+  }
+
+  _getLocal(): Locale | undefined {
+    const parts = SPUtils._getInstance().getStringList(this.storageKey);
+    if (!parts || parts.length === 0 || !parts[0]) return undefined;
+    return { languageCode: parts[0], countryCode: parts.length >= 2 ? parts[parts.length - 1] : '' };
+  }
+
+  /** Saves the locale and switches the app to it. */
+  async updateLocale(locale: Locale): Promise<void> {
+    void this._saveLocale(locale);
+    for (const l of [...this.listeners]) l(locale);
+  }
+
+  async _saveLocale(locale: Locale): Promise<void> {
+    this.locale = locale;
+    await SPUtils._getInstance().setStringList(this.storageKey, localeText(locale).split('_'));
+  }
+
+  /** The root app listens here to switch its language. */
+  onLocaleChange(l: LocaleListener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+}

@@ -1,0 +1,2 @@
+export type { DeviceInfo, DeviceLocale } from './types';
+export { device } from './backend';

@@ -1,0 +1,3 @@
+export type { PreferencesStore } from './types';
+export { encodeValue } from './types';
+export { openBackend as openPreferences } from './backend';

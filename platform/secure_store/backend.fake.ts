@@ -1,0 +1,3 @@
+import { MemorySecureStore } from './types';
+
+export const secureStore = new MemorySecureStore();

@@ -1,0 +1,2 @@
+export type { AppSettings } from './types';
+export { settings } from './backend';

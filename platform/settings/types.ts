@@ -1,0 +1,42 @@
+export interface AppSettings {
+  robotServer: string;
+  cloudServer: string;
+  testServer: string;
+  mqttWsUrl: string;
+  mqttPort: number;
+  mqttInstanceId: string;
+  mqttAccessKeyId: string;
+  mqttAccessKeySecret: string;
+  mqttReceptionHost: string;
+  pushIosAppKey: string;
+  pushWsUrl: string;
+  videoAppId: number;
+  videoAppSign: string;
+  agreementSite: string;
+  testAccountUserId: string;
+  loginShortcutAccount: string;
+  startRelease: boolean;
+  devPages: boolean;
+}
+
+/** The development defaults, used by tests. */
+export const devSettings: AppSettings = {
+  robotServer: 'http://127.0.0.1:7101/',
+  cloudServer: 'http://127.0.0.1:7102/',
+  testServer: 'http://127.0.0.1:7103/',
+  mqttWsUrl: 'ws://127.0.0.1:7884',
+  mqttPort: 7883,
+  mqttInstanceId: 'dev-instance',
+  mqttAccessKeyId: 'dev-access-key',
+  mqttAccessKeySecret: 'dev-access-secret',
+  mqttReceptionHost: '127.0.0.1',
+  pushIosAppKey: 'dev-push-ios-key',
+  pushWsUrl: 'ws://127.0.0.1:7100/push',
+  videoAppId: 1,
+  videoAppSign: 'dev-video-sign',
+  agreementSite: 'http://127.0.0.1:7100/',
+  testAccountUserId: '0',
+  loginShortcutAccount: '',
+  startRelease: false,
+  devPages: true,
+};

@@ -1,0 +1,35 @@
+type Listener = () => void;
+
+/** Base of page controllers and long-lived services: create, ready and close hooks, and `update()`. */
+export abstract class Controller {
+  private readonly listeners = new Set<Listener>();
+  private closed = false;
+
+  /** Runs once when the controller is put into the registry. */
+  onInit(): void {}
+  /** Runs once, after the first frame that follows `onInit`. */
+  onReady(): void {}
+  /** Runs once when the controller is deleted from the registry. */
+  onClose(): void {}
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Tells every bound view to rebuild. */
+  update(): void {
+    if (this.closed) return;
+    for (const l of [...this.listeners]) l();
+  }
+
+  addListener(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** @internal */
+  _markClosed(): void {
+    this.closed = true;
+    this.listeners.clear();
+  }
+}
