@@ -1,7 +1,9 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { DEVCLOUD_HOST, Ports } from './devcloud/ports';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const Ports: Record<string, number> = require('./devcloud/ports.json');
 
 const env = process.env;
+const DEVCLOUD_HOST = env.DEVCLOUD_HOST ?? '127.0.0.1';
 const dev = `http://${DEVCLOUD_HOST}`;
 
 /** Build settings; development defaults point at devcloud. No real secret lives here. */

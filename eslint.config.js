@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/*', 'dist/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*'],
+    ignores: ['node_modules/*', 'dist/*', 'dist-android/*', '.expo/*', 'e2e/artifacts/*', 'bench/*/out/*'],
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'devcloud/**', 'e2e/**', 'bench/**', 'scripts/**'],

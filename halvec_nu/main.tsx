@@ -31,7 +31,7 @@ export function Main() {
   }, []);
   return (
     <>
-      <StatusBar style="light" translucent backgroundColor="transparent" />
+      <StatusBar style="light" />
       {ready ? <App /> : null}
     </>
   );

@@ -42,3 +42,5 @@ export {
   type MapLayer,
   type Paint,
 } from './painter/draw_ops';
+export { RobotMap, type RobotMapProps } from './widget/robot_map';
+export { drawOpsToSvgMarkup } from './painter/svg_string';

@@ -5,7 +5,6 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as prettier from 'prettier';
 import { getMessages } from '../halvec_nu/generated/intl/messages_en';
 
 export const OUTPUT = join(__dirname, '..', 'halvec_nu', 'generated', 'l10n.ts');
@@ -205,7 +204,9 @@ export function renderAccessors(): string {
   for (const [key, entry] of Object.entries(catalogue.messages)) {
     if (typeof entry === 'string') {
       if (builderKeys.includes(key)) throw new Error(`${key} should be a builder in English`);
-      members.push(`  get ${key}(): string {\n    return message(${JSON.stringify(entry)}, '${key}');\n  }`);
+      members.push(
+        `  get ${key}(): string {\n    return message(${JSON.stringify(entry)}, '${key}');\n  }`,
+      );
       continue;
     }
     const spec = GETTER_PARAMS[key];
@@ -213,7 +214,9 @@ export function renderAccessors(): string {
     const fixed = spec.fixed ?? [];
     const arity = spec.params.length + fixed.length;
     if (entry.length !== arity) {
-      throw new Error(`${key}: the English builder takes ${entry.length} arguments, the getter ${arity}`);
+      throw new Error(
+        `${key}: the English builder takes ${entry.length} arguments, the getter ${arity}`,
+      );
     }
     if (fixed.length > 0) {
       const literals = fixed.map((v) => JSON.stringify(v));
@@ -231,12 +234,14 @@ export function renderAccessors(): string {
     }
   }
   for (const key of builderKeys) {
-    if (!(key in catalogue.messages)) throw new Error(`${key} is missing from the English catalogue`);
+    if (!(key in catalogue.messages))
+      throw new Error(`${key} is missing from the English catalogue`);
   }
   return `${HEADER}\n${members.join('\n\n')}\n}\n`;
 }
 
 export async function formattedAccessors(): Promise<string> {
+  const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(OUTPUT)) ?? {};
   return prettier.format(renderAccessors(), { ...options, filepath: OUTPUT });
 }

@@ -19,7 +19,7 @@ type LocaleListener = (locale: Locale) => void;
 /** Holds the locale in force, restores it at start and saves every change. */
 export class LocaleService extends Controller {
   locale: Locale = { languageCode: 'en' };
-  private readonly listeners = new Set<LocaleListener>();
+  private readonly localeListeners = new Set<LocaleListener>();
 
   constructor(private readonly storageKey: string = SPKeys.locale) {
     super();
@@ -42,7 +42,7 @@ export class LocaleService extends Controller {
   /** Saves the locale and switches the app to it. */
   async updateLocale(locale: Locale): Promise<void> {
     void this._saveLocale(locale);
-    for (const l of [...this.listeners]) l(locale);
+    for (const l of [...this.localeListeners]) l(locale);
   }
 
   async _saveLocale(locale: Locale): Promise<void> {
@@ -52,7 +52,7 @@ export class LocaleService extends Controller {
 
   /** The root app listens here to switch its language. */
   onLocaleChange(l: LocaleListener): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
+    this.localeListeners.add(l);
+    return () => this.localeListeners.delete(l);
   }
 }

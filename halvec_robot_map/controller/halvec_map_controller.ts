@@ -126,6 +126,29 @@ export class HalvecMapController extends ChangeNotifier {
     this._transformationController.notifyListeners();
   }
 
+  /**
+   * The map view's steps at every layout: its box and picture, centring on the first
+   * one, then following the robot. True when the view must show a matrix changed
+   * without an announcement.
+   */
+  layout(
+    constraints: MapBoxConstraints,
+    mapImage: MapImageSize,
+    follow: boolean,
+    robotPose?: { pixelX?: number; pixelY?: number },
+  ): boolean {
+    this.constraints = constraints;
+    this.mapImage = mapImage;
+    this.init();
+    const x = robotPose?.pixelX;
+    const y = robotPose?.pixelY;
+    if (x === undefined || y === undefined) return false;
+    if (follow && this.status !== HalvecMapStatus.moving) this.status = HalvecMapStatus.following;
+    if (this.status !== HalvecMapStatus.following) return false;
+    this.positionToCenter({ dx: x, dy: y });
+    return true;
+  }
+
   /** A pinch or pan has started. */
   gestureStarted(): void {
     this.status = HalvecMapStatus.moving;

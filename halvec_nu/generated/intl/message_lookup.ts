@@ -1,5 +1,4 @@
 /** One catalogue entry: a fixed text or a builder that joins its pieces with its arguments. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type MessageBuilder = (...args: any[]) => string;
 export type MessageEntry = string | MessageBuilder;
 

@@ -1,9 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { useS } from '../common/locale_context';
 
-/** Stands for a page that is not built yet: names its route. */
+/** Stands for a page that is not built yet: the app's name and the route. */
 export function RoutePlaceholder({ route }: { route: string }) {
+  const s = useS();
   return (
     <View style={styles.page} testID={`route-${route}`}>
+      <Text style={styles.title}>{s.app_name}</Text>
       <Text style={styles.text}>{route}</Text>
     </View>
   );
@@ -11,5 +14,6 @@ export function RoutePlaceholder({ route }: { route: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F4F6FB' },
-  text: { fontSize: 18, color: '#333' },
+  title: { fontSize: 20, color: '#708FE9', marginBottom: 8 },
+  text: { fontSize: 16, color: '#333' },
 });

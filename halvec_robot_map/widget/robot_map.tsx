@@ -1,0 +1,187 @@
+import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import Svg from 'react-native-svg';
+import type { HalvecMapController } from '../controller/halvec_map_controller';
+import { MapGestureDriver } from '../controller/map_gesture_driver';
+import { S } from '../l10n/s';
+import type { ClearAreaEntity } from '../models/clear_area_entity';
+import type { MapOptions } from '../models/map_options';
+import type { MapPosition } from '../models/map_position';
+import type { MapVectorPoint, Offset } from '../models/map_vector_point';
+import { CanvasPainter, type CanvasPainterArgs } from '../painter/canvas_painter';
+import { RecordingCanvas, type DrawOp, type MapLayer } from '../painter/draw_ops';
+import type { MapImage } from '../utils/map_image';
+import { MapLayerSvg } from './map_layer_svg';
+
+export interface RobotMapProps {
+  options: MapOptions;
+  halvecMapController: HalvecMapController;
+  mapImage: MapImage;
+  robotPose?: MapVectorPoint;
+  follow?: boolean;
+  globalPlan?: readonly MapVectorPoint[];
+  clearAreas?: readonly ClearAreaEntity[];
+  positions: readonly MapPosition[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const SPRING = { damping: 26, stiffness: 260, mass: 0.8, overshootClamping: true };
+
+function layerOps(args: CanvasPainterArgs, layer: MapLayer): DrawOp[] {
+  const canvas = new RecordingCanvas();
+  new CanvasPainter(args).paintLayer(canvas, layer);
+  return canvas.ops;
+}
+
+function hasXY(p: MapVectorPoint | undefined): p is MapVectorPoint & { pixelX: number; pixelY: number } {
+  return p !== undefined && p.pixelX !== undefined && p.pixelY !== undefined;
+}
+
+function useMapLanguage(): number {
+  const [version, bump] = useReducer((v: number) => v + 1, 0);
+  useEffect(() => S.addListener(bump), []);
+  return version;
+}
+
+/**
+ * A robot's map: the picture with cleaning areas, the robot's sector, marked points, the
+ * planned path and the robot. Pinch to zoom, drag to pan; with `follow`, each new pose
+ * brings the robot to the middle. The content is drawn once per data change; pan and zoom
+ * only move the view that holds it.
+ */
+export function RobotMap(props: RobotMapProps) {
+  const { halvecMapController: controller, mapImage, robotPose, follow, globalPlan, clearAreas, positions } = props;
+  const testID = props.testID ?? 'robot-map';
+  const [keptOptions] = useState(props.options);
+  const [holder] = useState(controller.transformationController);
+  const [driver] = useState(() => new MapGestureDriver(controller, holder, keptOptions));
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const language = useMapLanguage();
+
+  const scale = useSharedValue(holder.value.scaleX);
+  const tx = useSharedValue(holder.value.translateX);
+  const ty = useSharedValue(holder.value.translateY);
+
+  useEffect(
+    () =>
+      driver.attach((m, animate) => {
+        scale.set(animate ? withSpring(m.scaleX, SPRING) : m.scaleX);
+        tx.set(animate ? withSpring(m.translateX, SPRING) : m.translateX);
+        ty.set(animate ? withSpring(m.translateY, SPRING) : m.translateY);
+      }),
+    [driver, scale, tx, ty],
+  );
+
+  // Every layout: box and picture to the controller, centre once, then follow the robot.
+  useLayoutEffect(() => {
+    if (!box) return;
+    const moved = controller.layout(
+      { maxWidth: box.width, maxHeight: box.height },
+      mapImage,
+      follow === true,
+      robotPose,
+    );
+    if (moved) driver.showNow();
+  });
+
+  const W = mapImage.width;
+  const H = mapImage.height;
+  const width = W;
+  const height = H;
+  const animatedStyle = useAnimatedStyle(() => {
+    // Transforms turn about the view's centre; shift so the picture's top-left is the origin.
+    const s = scale.get();
+    return {
+      transform: [
+        { translateX: tx.get() + ((s - 1) * width) / 2 },
+        { translateY: ty.get() + ((s - 1) * height) / 2 },
+        { scale: s },
+      ],
+    };
+  });
+
+  // The draw list, layer by layer, each kept until its own data changes.
+  const paintScale = controller.mapScale;
+  const painterPositions = useMemo(() => positions.map((p) => p.mapPointToPainterPoint()), [positions]);
+  const plan = useMemo(
+    () =>
+      globalPlan?.filter(hasXY).map((p): Offset => ({ dx: p.pixelX as number, dy: p.pixelY as number })),
+    [globalPlan],
+  );
+  const imageOps = useMemo(
+    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: 1 }, 'mapImage'),
+    [mapImage, keptOptions],
+  );
+  const areaOps = useMemo(
+    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, clearAreas }, 'clearAreas'),
+    [mapImage, keptOptions, paintScale, clearAreas],
+  );
+  const positionOps = useMemo(() => {
+    void language; // labels follow the map package's current language
+    return layerOps({ mapImage, options: keptOptions, positions: painterPositions, scale: paintScale }, 'positions');
+  }, [mapImage, keptOptions, painterPositions, paintScale, language]);
+  const planOps = useMemo(
+    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, globalPlan: plan }, 'globalPlan'),
+    [mapImage, keptOptions, paintScale, plan],
+  );
+  // The robot's two layers are small: drawn again whenever the page passes a pose.
+  const robotArgs = { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose };
+  const sectorOps = layerOps(robotArgs, 'robotSector');
+  const robotOps = layerOps(robotArgs, 'robot');
+
+  // Gestures: one pan and one pinch, together; they change the matrix, never the drawing.
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .averageTouches(true)
+      .onStart((e) => driver.panStart({ dx: e.translationX, dy: e.translationY }, { dx: e.x, dy: e.y }))
+      .onUpdate((e) => driver.panUpdate({ dx: e.translationX, dy: e.translationY }))
+      .onFinalize(() => driver.panEnd());
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart((e) => driver.pinchStart(e.scale, { dx: e.focalX, dy: e.focalY }))
+      .onUpdate((e) => driver.pinchUpdate(e.scale))
+      .onFinalize(() => driver.pinchEnd());
+    return Gesture.Simultaneous(pan, pinch);
+  }, [driver]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: bw, height: bh } = e.nativeEvent.layout;
+    setBox((old) => (old && old.width === bw && old.height === bh ? old : { width: bw, height: bh }));
+  };
+
+  return (
+    <GestureHandlerRootView style={[styles.box, props.style]}>
+      <GestureDetector gesture={gesture}>
+        <View style={styles.box} onLayout={onLayout} testID={testID} collapsable={false}>
+          <Animated.View
+            testID={`${testID}-content`}
+            style={[styles.content, { width: W, height: H }, animatedStyle]}
+          >
+            <Svg width={W} height={H} viewBox={`0 0 ${W} ${H}`}>
+              <MapLayerSvg ops={imageOps} />
+              <MapLayerSvg ops={areaOps} />
+              <MapLayerSvg ops={sectorOps} />
+              <MapLayerSvg ops={positionOps} />
+              <MapLayerSvg ops={planOps} />
+              <MapLayerSvg ops={robotOps} />
+            </Svg>
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  content: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : null),
+  },
+});

@@ -1,0 +1,119 @@
+import type {
+  MessageEntry,
+  MessageLookupByLibrary,
+} from '../halvec_nu/generated/intl/message_lookup';
+import { getMessages as english } from '../halvec_nu/generated/intl/messages_en';
+import { getMessages as chinese } from '../halvec_nu/generated/intl/messages_zh_Hans_CN';
+import { CATALOGUE_KEYS } from './catalogue_keys';
+import { checkCatalogue, checkFixture } from './check_catalogues';
+
+type Entries = [string, MessageEntry][];
+
+/** A copy of the English catalogue with its entries changed. */
+function fake(change: (entries: Entries) => Entries, localeName = 'en'): MessageLookupByLibrary {
+  const en = english();
+  const copy = Object.create(Object.getPrototypeOf(en)) as MessageLookupByLibrary;
+  const messages = Object.fromEntries(change(Object.entries(en.messages)));
+  Object.defineProperty(copy, 'localeName', { value: localeName });
+  Object.defineProperty(copy, 'messages', { value: messages });
+  return copy;
+}
+
+const replace = (key: string, entry: MessageEntry) => (entries: Entries) =>
+  entries.map(([k, v]): [string, MessageEntry] => [k, k === key ? entry : v]);
+
+describe('checkCatalogue', () => {
+  it.each([
+    ['en', english],
+    ['zh_Hans_CN', chinese],
+  ])('passes the %s catalogue', (name, get) => {
+    expect(checkCatalogue(name, get(), english())).toEqual([]);
+    expect(Object.keys(get().messages)).toEqual(CATALOGUE_KEYS);
+  });
+
+  it.each([
+    ['a missing key', (e: Entries) => e.filter(([k]) => k !== 'idle'), '1 keys missing: idle'],
+    [
+      'an extra key',
+      (e: Entries) => [...e, ['Idle2', 'x']] as Entries,
+      'not in the key list: Idle2',
+    ],
+    [
+      'keys out of order',
+      (e: Entries) => [e[1], e[0], ...e.slice(2)],
+      'out of order at position 0: about where Idle belongs',
+    ],
+    ['an empty text', replace('tabHome', ''), 'tabHome is empty'],
+    ['a blank text', replace('tabHome', '  '), 'tabHome is empty'],
+    [
+      'a text in place of a builder',
+      replace('route_add_eidt_atmost', 'At most'),
+      'route_add_eidt_atmost must be a builder',
+    ],
+    ['a builder in place of a text', replace('tabHome', () => 'Home'), 'tabHome must be a text'],
+    [
+      'a builder with the wrong arity',
+      replace('home_disinfect_widget_circle', (a: unknown) => `${a} rounds`),
+      'home_disinfect_widget_circle: builder takes 1 arguments, expected 2',
+    ],
+    [
+      'a builder that drops an argument',
+      replace('home_disinfect_widget_circle', (a: unknown, _b: unknown) => `${a} rounds`),
+      'builder drops argument(s) «arg1»',
+    ],
+    [
+      'a builder under another name',
+      replace('manage_page_accumu_time', (u: unknown) => `(${u})`),
+      'manage_page_accumu_time must be MessageLookup.m5',
+    ],
+  ])('reports %s', (_, change, failure) => {
+    const failures = checkCatalogue('en', fake(change));
+    expect(failures.some((f) => f.includes(failure))).toBe(true);
+  });
+
+  it('reports a wrong locale name', () => {
+    expect(
+      checkCatalogue(
+        'fr',
+        fake((e) => e, 'en'),
+      ),
+    ).toContain('fr: localeName is "en", expected "fr"');
+  });
+});
+
+describe('checkFixture', () => {
+  it('passes exact texts and builder results', () => {
+    const fixture = {
+      texts: {
+        login_page_welcome: 'Hello, \n welcome to use Tamsel',
+        home_robottype_VENDING: '货柜',
+      },
+      builders: [
+        { key: 'home_disinfect_widget_circle', args: ['3', 10], text: '3 of 10 rounds finished ' },
+      ],
+    };
+    expect(checkFixture('en', english(), fixture)).toEqual([]);
+  });
+
+  it.each([
+    [{ texts: { tabHome: 'Home ' } }, 'tabHome is "Home", expected "Home "'],
+    [{ texts: { nope: 'x' } }, 'nope has no entry'],
+    [{ texts: { route_add_eidt_atmost: 'x' } }, 'route_add_eidt_atmost is a builder'],
+    [
+      {
+        builders: [
+          {
+            key: 'route_add_eidt_atmost',
+            args: [1000],
+            text: 'At most 1,000 points can be added.',
+          },
+        ],
+      },
+      'route_add_eidt_atmost(1000) is "At most 1000 points can be added."',
+    ],
+    [{ builders: [{ key: 'tabHome', args: [], text: 'Home' }] }, 'tabHome is not a builder'],
+  ])('reports %j', (fixture, failure) => {
+    const failures = checkFixture('en', english(), fixture);
+    expect(failures.some((f) => f.includes(failure))).toBe(true);
+  });
+});
