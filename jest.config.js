@@ -8,7 +8,9 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: ['/node_modules/(?!(@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
+      ],
       setupFiles: ['<rootDir>/jest/setup_platform.js'],
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
     },

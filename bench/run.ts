@@ -11,7 +11,11 @@ const dirs = readdirSync(__dirname, { withFileTypes: true })
 let failed = 0;
 for (const d of dirs) {
   console.log(`\n## bench/${d}`);
-  const r = spawnSync(process.execPath, [join(__dirname, '..', 'node_modules/tsx/dist/cli.mjs'), join(__dirname, d, 'run.ts')], { stdio: 'inherit' });
+  const r = spawnSync(
+    process.execPath,
+    [join(__dirname, '..', 'node_modules/tsx/dist/cli.mjs'), join(__dirname, d, 'run.ts')],
+    { stdio: 'inherit' },
+  );
   if (r.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -41,7 +41,9 @@ export class Control {
   /** The next scripted answer for a request, if any. */
   take(method: string, path: string): ScriptedAnswer | undefined {
     const s = this.scripts.find(
-      (x) => (!x.method || x.method.toUpperCase() === method) && (x.path === path || (x.path.endsWith('*') && path.startsWith(x.path.slice(0, -1)))),
+      (x) =>
+        (!x.method || x.method.toUpperCase() === method) &&
+        (x.path === path || (x.path.endsWith('*') && path.startsWith(x.path.slice(0, -1)))),
     );
     if (!s || s.answers.length === 0) return undefined;
     const answer = s.answers.length === 1 && s.sticky ? s.answers[0] : s.answers.shift();

@@ -22,7 +22,12 @@ export type Answer =
   | { kind: 'envelope'; code: number; msg: string | null; data: unknown }
   | { kind: 'raw'; status: number; body: unknown; contentType?: string };
 
-export const ok = (data: unknown = {}, msg = 'success'): Answer => ({ kind: 'envelope', code: 200, msg, data });
+export const ok = (data: unknown = {}, msg = 'success'): Answer => ({
+  kind: 'envelope',
+  code: 200,
+  msg,
+  data,
+});
 export const fail = (code: number, msg: string, data: unknown = null): Answer => ({
   kind: 'envelope',
   code,
@@ -75,7 +80,10 @@ export class Router {
     return this.on('DELETE', path, h);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | undefined {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | undefined {
     const segs = split(path);
     for (const r of this.routes) {
       if (r.method !== method.toUpperCase()) continue;

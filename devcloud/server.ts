@@ -47,12 +47,19 @@ export class Devcloud {
     this.onControl('fault', (b) => {
       const f = b as ScriptedAnswer & { method?: string; path: string; times?: number };
       const { path, method, times = 1, ...answer } = f;
-      this.control.scripts.push({ method, path: path.replace(/^\/+/, ''), answers: Array.from({ length: times }, () => ({ ...answer })) });
+      this.control.scripts.push({
+        method,
+        path: path.replace(/^\/+/, ''),
+        answers: Array.from({ length: times }, () => ({ ...answer })),
+      });
       return { faults: times };
     });
     this.onControl('requests', (b) => {
       const path = (b as { path?: string } | undefined)?.path?.replace(/^\/+/, '');
-      return this.control.log.filter((r) => !path || r.path === path || (path.endsWith('*') && r.path.startsWith(path.slice(0, -1))));
+      return this.control.log.filter(
+        (r) =>
+          !path || r.path === path || (path.endsWith('*') && r.path.startsWith(path.slice(0, -1))),
+      );
     });
     this.onControl('requests/clear', () => {
       this.control.log = [];
@@ -62,8 +69,9 @@ export class Devcloud {
       const { topic, payload } = b as { topic: string; payload: unknown };
       const text = typeof payload === 'string' ? payload : JSON.stringify(payload);
       await new Promise<void>((resolve, reject) =>
-        this.broker.publish({ cmd: 'publish', topic, payload: Buffer.from(text), qos: 0, retain: false, dup: false }, (e) =>
-          e ? reject(e) : resolve(),
+        this.broker.publish(
+          { cmd: 'publish', topic, payload: Buffer.from(text), qos: 0, retain: false, dup: false },
+          (e) => (e ? reject(e) : resolve()),
         ),
       );
       return { published: topic };
@@ -93,7 +101,10 @@ export class Devcloud {
       ['test', this.ports.testServer],
     ];
     for (const [role, port] of roles) {
-      await this.listen(createServer((req, res) => void this.serveApi(role, req, res)), port);
+      await this.listen(
+        createServer((req, res) => void this.serveApi(role, req, res)),
+        port,
+      );
     }
     const control = createServer((req, res) => void this.serveControl(req, res));
     control.on('upgrade', (req, socket, head) => {
@@ -105,11 +116,16 @@ export class Devcloud {
     await this.listen(createTcpServer(this.broker.handle), this.ports.mqttTcp);
     const wsHttp = createServer();
     const wss = new WebSocketServer({ server: wsHttp });
-    wss.on('connection', (ws, req) => this.broker.handle(createWebSocketStream(ws) as never, req as never));
+    wss.on('connection', (ws, req) =>
+      this.broker.handle(createWebSocketStream(ws) as never, req as never),
+    );
     await this.listen(wsHttp, this.ports.mqttWs);
     if (this.opts.webDir) {
       const dir = this.opts.webDir;
-      await this.listen(createServer((req, res) => void serveStatic(dir, req, res)), this.ports.web);
+      await this.listen(
+        createServer((req, res) => void serveStatic(dir, req, res)),
+        this.ports.web,
+      );
     }
     return this;
   }
@@ -136,7 +152,11 @@ export class Devcloud {
     });
   }
 
-  private async serveApi(server: ServerRole, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  private async serveApi(
+    server: ServerRole,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
     cors(res);
     if (req.method === 'OPTIONS') return end(res, 204, '');
     const url = new URL(req.url ?? '/', 'http://x');
@@ -151,24 +171,59 @@ export class Devcloud {
     const method = (req.method ?? 'GET').toUpperCase();
     const auth = req.headers.authorization;
     const token = typeof auth === 'string' && auth ? auth.replace(/^Bearer\s+/i, '') : undefined;
-    this.control.log.push({ at: Date.now(), server, method, path, query: url.search, headers: req.headers, body: body ?? (rawBody || undefined) });
+    this.control.log.push({
+      at: Date.now(),
+      server,
+      method,
+      path,
+      query: url.search,
+      headers: req.headers,
+      body: body ?? (rawBody || undefined),
+    });
     const scripted = this.control.take(method, path);
     if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
     if (scripted?.hangUp) {
       req.socket.destroy();
       return;
     }
-    if (scripted?.malformed) return end(res, scripted.status ?? 200, '{"code":200,"msg":', 'application/json');
+    if (scripted?.malformed)
+      return end(res, scripted.status ?? 200, '{"code":200,"msg":', 'application/json');
     if (scripted && (scripted.status !== undefined || scripted.body !== undefined)) {
-      return end(res, scripted.status ?? 200, JSON.stringify(scripted.body ?? {}), 'application/json');
+      return end(
+        res,
+        scripted.status ?? 200,
+        JSON.stringify(scripted.body ?? {}),
+        'application/json',
+      );
     }
-    const ctx: Ctx = { method, path, params: {}, query: url.searchParams, headers: req.headers, body, rawBody, server, token };
+    const ctx: Ctx = {
+      method,
+      path,
+      params: {},
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+      rawBody,
+      server,
+      token,
+    };
     let answer: Answer | undefined;
     if (scripted && scripted.code !== undefined) {
-      answer = { kind: 'envelope', code: scripted.code, msg: scripted.msg ?? null, data: scripted.data ?? null };
+      answer = {
+        kind: 'envelope',
+        code: scripted.code,
+        msg: scripted.msg ?? null,
+        data: scripted.data ?? null,
+      };
     } else {
       const m = this.router.match(method, path);
-      if (!m) return end(res, 404, JSON.stringify({ code: 404, msg: `no route ${method} ${path}`, data: null }), 'application/json');
+      if (!m)
+        return end(
+          res,
+          404,
+          JSON.stringify({ code: 404, msg: `no route ${method} ${path}`, data: null }),
+          'application/json',
+        );
       ctx.params = m.params;
       for (const g of this.guards) answer ??= g(ctx);
       try {
@@ -182,7 +237,12 @@ export class Devcloud {
       const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
       return end(res, answer.status, text, answer.contentType ?? 'application/json');
     }
-    end(res, 200, JSON.stringify({ code: answer.code, msg: answer.msg, data: answer.data }), 'application/json');
+    end(
+      res,
+      200,
+      JSON.stringify({ code: answer.code, msg: answer.msg, data: answer.data }),
+      'application/json',
+    );
   }
 
   private async serveControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -197,7 +257,12 @@ export class Devcloud {
         const html = await page(undefined, req);
         return end(res, 200, String(html), 'text/html; charset=utf-8');
       }
-      return end(res, 404, JSON.stringify({ error: `no control ${url.pathname}` }), 'application/json');
+      return end(
+        res,
+        404,
+        JSON.stringify({ error: `no control ${url.pathname}` }),
+        'application/json',
+      );
     }
     const text = await readBody(req);
     let body: unknown;

@@ -24,7 +24,9 @@ export class DevcloudProcess {
     private readonly child: ChildProcess,
   ) {}
 
-  static async start(opts: { webDir?: string; ports?: Partial<DevPorts> } = {}): Promise<DevcloudProcess> {
+  static async start(
+    opts: { webDir?: string; ports?: Partial<DevPorts> } = {},
+  ): Promise<DevcloudProcess> {
     const ports: DevPorts = {
       control: await freePort(),
       robotServer: await freePort(),
@@ -36,7 +38,11 @@ export class DevcloudProcess {
       ...opts.ports,
     };
     const root = join(__dirname, '..');
-    const args = [join(root, 'node_modules/tsx/dist/cli.mjs'), join(root, 'devcloud/main.ts'), '--quiet'];
+    const args = [
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'devcloud/main.ts'),
+      '--quiet',
+    ];
     if (opts.webDir) args.push('--web', opts.webDir);
     const child = spawn(process.execPath, args, {
       cwd: root,
@@ -73,13 +79,21 @@ export class DevcloudProcess {
   }
 
   url(server: 'robot' | 'cloud' | 'test' | 'control' = 'robot'): string {
-    const port = { robot: this.ports.robotServer, cloud: this.ports.cloudServer, test: this.ports.testServer, control: this.ports.control }[server];
+    const port = {
+      robot: this.ports.robotServer,
+      cloud: this.ports.cloudServer,
+      test: this.ports.testServer,
+      control: this.ports.control,
+    }[server];
     return `http://127.0.0.1:${port}/`;
   }
 
   /** Calls a control operation. */
   async control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
-    const res = await fetch(`${this.url('control')}control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+    const res = await fetch(`${this.url('control')}control/${name}`, {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`control ${name}: ${res.status} ${await res.text()}`);
     return (await res.json()) as T;
   }
@@ -92,7 +106,18 @@ export class DevcloudProcess {
     return this.control('script', { path, answers, method });
   }
 
-  requests(path?: string): Promise<{ server: string; method: string; path: string; query: string; headers: Record<string, string>; body: unknown }[]> {
+  requests(
+    path?: string,
+  ): Promise<
+    {
+      server: string;
+      method: string;
+      path: string;
+      query: string;
+      headers: Record<string, string>;
+      body: unknown;
+    }[]
+  > {
     return this.control('requests', { path });
   }
 

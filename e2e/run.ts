@@ -49,9 +49,18 @@ async function main(): Promise<void> {
           console.log(`  ok   ${suite} › ${j.name} (${Date.now() - started} ms)`);
         } catch (e) {
           failed++;
-          console.log(`  FAIL ${suite} › ${j.name}\n       ${String((e as Error).stack ?? e).split('\n').slice(0, 6).join('\n       ')}`);
+          console.log(
+            `  FAIL ${suite} › ${j.name}\n       ${String((e as Error).stack ?? e)
+              .split('\n')
+              .slice(0, 6)
+              .join('\n       ')}`,
+          );
           if (errors.length) console.log(`       page errors: ${errors.join(' | ')}`);
-          await page.screenshot({ path: join(artifactsDir(suite), `FAILED-${j.name.replace(/\W+/g, '_')}.png`) }).catch(() => {});
+          await page
+            .screenshot({
+              path: join(artifactsDir(suite), `FAILED-${j.name.replace(/\W+/g, '_')}.png`),
+            })
+            .catch(() => {});
         } finally {
           for (const c of contexts) await c.close().catch(() => {});
         }

@@ -51,17 +51,20 @@ describe('start-up', () => {
   it.each([
     ['splash-test-env', false],
     ['splash-release-env', true],
-  ])('with the flag cleared, %s sets the flag to %s; pressing twice leads to one launch page', async (id, release) => {
-    await boot(false);
-    const button = screen.getByTestId(id);
-    fireEvent.press(button);
-    fireEvent.press(button);
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(50);
-    });
-    expect(routeNames()).toEqual(['/launch']);
-    expect(Global.isRelease).toBe(release);
-  });
+  ])(
+    'with the flag cleared, %s sets the flag to %s; pressing twice leads to one launch page',
+    async (id, release) => {
+      await boot(false);
+      const button = screen.getByTestId(id);
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(50);
+      });
+      expect(routeNames()).toEqual(['/launch']);
+      expect(Global.isRelease).toBe(release);
+    },
+  );
 
   it('replacing by the current route name does nothing', async () => {
     await boot(true);

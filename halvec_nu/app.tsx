@@ -14,6 +14,7 @@ import { ToastLayer } from './src/utils/toast_layer';
 import { LocaleService, localeText, type Locale } from './states/locale_service';
 
 const Stack = createNativeStackNavigator();
+const navigationRef = Global.navKey;
 
 const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F4F6FB' } };
 
@@ -39,8 +40,11 @@ export function App() {
   const [localeName, setLocaleName] = useState(() => loadLocale(service.locale));
   useEffect(() => service.onLocaleChange((l) => setLocaleName(loadLocale(l))), [service]);
 
-  const routes: NamedRoute[] = useMemo(() => [...getPages(), ...(settings.devPages ? devRoutes : [])], []);
-  const start = useMemo(initialRoute, []);
+  const routes: NamedRoute[] = useMemo(
+    () => [...getPages(), ...(settings.devPages ? devRoutes : [])],
+    [],
+  );
+  const start = useMemo(() => initialRoute(), []);
 
   return (
     <LocaleContext.Provider value={localeName}>
@@ -48,7 +52,7 @@ export function App() {
         <SafeAreaProvider>
           <ToastLayer>
             <NavigationContainer
-              ref={Global.navKey}
+              ref={navigationRef}
               theme={theme}
               onReady={Nav._onReady}
               onStateChange={Nav._onStateChange}

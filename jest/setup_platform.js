@@ -1,5 +1,14 @@
 // Every platform facility is its fake in tests; a new facility adds its line here.
-jest.mock('../platform/preferences/backend', () => jest.requireActual('../platform/preferences/backend.fake'));
-jest.mock('../platform/secure_store/backend', () => jest.requireActual('../platform/secure_store/backend.fake'));
-jest.mock('../platform/settings/backend', () => jest.requireActual('../platform/settings/backend.fake'));
-jest.mock('../platform/device/backend', () => jest.requireActual('../platform/device/backend.fake'));
+jest.mock('../platform/preferences/backend', () =>
+  jest.requireActual('../platform/preferences/backend.fake'),
+);
+jest.mock('../platform/secure_store/backend', () =>
+  jest.requireActual('../platform/secure_store/backend.fake'),
+);
+jest.mock('../platform/settings/backend', () =>
+  jest.requireActual('../platform/settings/backend.fake'),
+);
+jest.mock('../platform/device/backend', () =>
+  jest.requireActual('../platform/device/backend.fake'),
+);
+jest.mock('../platform/push/backend', () => jest.requireActual('../platform/push/backend.fake'));

@@ -27,16 +27,30 @@ function makeBlankApp(): string {
   if (existsSync(join(dir, 'dist', 'index.html'))) return join(dir, 'dist');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const tgz = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', out, '--silent'], { encoding: 'utf8' }).trim().split('\n').pop()!;
+  const tgz = execFileSync('npm', ['pack', TEMPLATE, '--pack-destination', out, '--silent'], {
+    encoding: 'utf8',
+  })
+    .trim()
+    .split('\n')
+    .pop()!;
   execFileSync('tar', ['-xzf', join(out, tgz), '-C', dir, '--strip-components=1']);
   // The template's sources, resolved against this repository's node_modules (same SDK).
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'blank', main: 'index.ts', private: true }));
+  writeFileSync(
+    join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
+  );
   exportWeb(dir, join(dir, 'dist'));
   return join(dir, 'dist');
 }
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'application/javascript', '.css': 'text/css', '.ttf': 'font/ttf', '.png': 'image/png' };
+  const types: Record<string, string> = {
+    '.html': 'text/html',
+    '.js': 'application/javascript',
+    '.css': 'text/css',
+    '.ttf': 'font/ttf',
+    '.png': 'image/png',
+  };
   const server = createServer(async (req, res) => {
     const p = new URL(req.url ?? '/', 'http://x').pathname;
     const file = join(dir, p === '/' ? 'index.html' : p);
@@ -49,7 +63,11 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
       res.end(await readFile(join(dir, 'index.html')));
     }
   });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` })));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }),
+    ),
+  );
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -66,7 +84,10 @@ async function main(): Promise<void> {
     const ctx = await browser.newContext(phone);
     const page = await ctx.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((t) => document.body?.innerText.includes(t), text, { timeout: 30000, polling: 'raf' });
+    await page.waitForFunction((t) => document.body?.innerText.includes(t), text, {
+      timeout: 30000,
+      polling: 'raf',
+    });
     const ms = await page.evaluate(() => performance.now());
     await ctx.close();
     return ms;

@@ -33,7 +33,11 @@ describe('LocaleService', () => {
     await s.updateLocale({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' });
     await new Promise((r) => setTimeout(r, 0));
     expect(SPUtils._getInstance().getStringList('locale')).toEqual(['zh', 'Hant', 'HK']);
-    expect(heard).toHaveBeenCalledWith({ languageCode: 'zh', scriptCode: 'Hant', countryCode: 'HK' });
+    expect(heard).toHaveBeenCalledWith({
+      languageCode: 'zh',
+      scriptCode: 'Hant',
+      countryCode: 'HK',
+    });
     expect(LocaleService.to).toBe(s);
   });
 

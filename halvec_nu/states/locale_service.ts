@@ -1,6 +1,5 @@
 import { device } from '../../platform/device';
-import { Controller } from '../../platform/state';
-import { Registry } from '../../platform/state';
+import { Controller, Registry } from '../../platform/state';
 import { SPKeys, SPUtils } from '../utils/sp_utils';
 
 export interface Locale {
@@ -36,7 +35,10 @@ export class LocaleService extends Controller {
   _getLocal(): Locale | undefined {
     const parts = SPUtils._getInstance().getStringList(this.storageKey);
     if (!parts || parts.length === 0 || !parts[0]) return undefined;
-    return { languageCode: parts[0], countryCode: parts.length >= 2 ? parts[parts.length - 1] : '' };
+    return {
+      languageCode: parts[0],
+      countryCode: parts.length >= 2 ? parts[parts.length - 1] : '',
+    };
   }
 
   /** Saves the locale and switches the app to it. */

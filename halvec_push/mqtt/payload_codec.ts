@@ -49,9 +49,6 @@ export function decodeUtf8(bytes: Uint8Array): string {
     } else {
       throw bad(i);
     }
-    if (i + need >= bytes.length + (need === 0 ? 1 : 0) && need > 0 && i + need > bytes.length - 1 + 1) {
-      throw bad(i);
-    }
     for (let k = 1; k <= need; k++) {
       const c = bytes[i + k];
       if (c === undefined || (c & 0xc0) !== 0x80) throw bad(i);

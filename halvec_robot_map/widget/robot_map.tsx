@@ -9,7 +9,7 @@ import { S } from '../l10n/s';
 import type { ClearAreaEntity } from '../models/clear_area_entity';
 import type { MapOptions } from '../models/map_options';
 import type { MapPosition } from '../models/map_position';
-import type { MapVectorPoint, Offset } from '../models/map_vector_point';
+import { MapVectorPoint, type Offset } from '../models/map_vector_point';
 import { CanvasPainter, type CanvasPainterArgs } from '../painter/canvas_painter';
 import { RecordingCanvas, type DrawOp, type MapLayer } from '../painter/draw_ops';
 import type { MapImage } from '../utils/map_image';
@@ -127,10 +127,21 @@ export function RobotMap(props: RobotMapProps) {
     () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, globalPlan: plan }, 'globalPlan'),
     [mapImage, keptOptions, paintScale, plan],
   );
-  // The robot's two layers are small: drawn again whenever the page passes a pose.
-  const robotArgs = { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose };
-  const sectorOps = layerOps(robotArgs, 'robotSector');
-  const robotOps = layerOps(robotArgs, 'robot');
+  const rx = robotPose?.pixelX;
+  const ry = robotPose?.pixelY;
+  const rt = robotPose?.pixelTheta ?? 0;
+  const pose = useMemo(
+    () => (rx !== undefined && ry !== undefined ? new MapVectorPoint(rx, ry, rt) : undefined),
+    [rx, ry, rt],
+  );
+  const sectorOps = useMemo(
+    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose }, 'robotSector'),
+    [mapImage, keptOptions, paintScale, pose],
+  );
+  const robotOps = useMemo(
+    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose }, 'robot'),
+    [mapImage, keptOptions, paintScale, pose],
+  );
 
   // Gestures: one pan and one pinch, together; they change the matrix, never the drawing.
   const gesture = useMemo(() => {

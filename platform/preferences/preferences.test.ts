@@ -17,7 +17,10 @@ describe('preferences store', () => {
   });
 
   it('reads what was stored before it opened, and writes through', async () => {
-    const disk = new Map([['locale', encodeValue(['en'])], ['bad', 'l{']]);
+    const disk = new Map([
+      ['locale', encodeValue(['en'])],
+      ['bad', 'l{'],
+    ]);
     const prefs = new CachedPreferences(disk, (k, raw) => {
       if (raw === undefined) disk.delete(k);
       else disk.set(k, raw);

@@ -1,6 +1,2 @@
-/** The vendor push service; replaced by the full push layer. */
-export const pushService = {
-  async getDeviceToken(): Promise<string | undefined> {
-    return undefined;
-  },
-};
+export type { PushRegistration, PushService, PushTextHandler } from './types';
+export { pushService } from './backend';

@@ -7,7 +7,10 @@ export interface SecureStore {
 
 /** Keys may hold only letters, digits, ".", "-" and "_"; anything else is encoded. */
 export function safeKey(key: string): string {
-  return key.replace(/[^A-Za-z0-9._-]/g, (c) => '_' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  return key.replace(
+    /[^A-Za-z0-9._-]/g,
+    (c) => '_' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
 }
 
 export class MemorySecureStore implements SecureStore {

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { Controller } from './controller';
 import { Registry, type Ctor } from './registry';
@@ -9,24 +9,18 @@ import type { Rx } from './rx';
  * the page rebuilds on every `update()`.
  */
 export function useController<T extends Controller>(type: Ctor<T>, create: () => T, tag = ''): T {
-  const ref = useRef<T | null>(null);
-  if (ref.current === null || ref.current.isClosed) {
-    ref.current = Registry.putIfAbsent(type, create, tag);
-  }
-  const controller = ref.current;
+  const [controller, setController] = useState(() => Registry.putIfAbsent(type, create, tag));
   const [, force] = useReducer((n: number) => n + 1, 0);
+  const make = useRef(create);
   useEffect(() => {
-    if (controller.isClosed) {
-      ref.current = Registry.putIfAbsent(type, create, tag);
-      force();
-      return;
-    }
-    const off = controller.addListener(force);
+    // A remount (development double effects) finds the controller closed: register a fresh one.
+    const live = controller.isClosed ? Registry.putIfAbsent(type, make.current, tag) : controller;
+    if (live !== controller) queueMicrotask(() => setController(live));
+    const off = live.addListener(force);
     return () => {
       off();
-      if (Registry.find(type, tag) === controller) Registry.delete(type, tag);
+      if (Registry.find(type, tag) === live) Registry.delete(type, tag);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, type, tag]);
   return controller;
 }

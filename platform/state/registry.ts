@@ -1,7 +1,6 @@
 import { clock } from '../clock/clock';
 import { Controller } from './controller';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Ctor<T> = abstract new (...args: any[]) => T;
 
 const entries = new Map<Ctor<unknown>, Map<string, unknown>>();
@@ -44,7 +43,8 @@ export const Registry = {
   /** Like `find`, but throws when nothing is registered. */
   get<T>(type: Ctor<T>, tag = ''): T {
     const found = Registry.find(type, tag);
-    if (found === undefined) throw new Error(`${type.name}${tag ? `#${tag}` : ''} is not registered`);
+    if (found === undefined)
+      throw new Error(`${type.name}${tag ? `#${tag}` : ''} is not registered`);
     return found;
   },
 
@@ -67,7 +67,8 @@ export const Registry = {
 
   /** Forgets every entry (tests). */
   reset(): void {
-    for (const [type, m] of [...entries]) for (const tag of [...m.keys()]) Registry.delete(type, tag);
+    for (const [type, m] of [...entries])
+      for (const tag of [...m.keys()]) Registry.delete(type, tag);
     entries.clear();
   },
 };

@@ -3,7 +3,6 @@ import { settings } from '../../../platform/settings';
 import { VideoCall } from '../../../video_call_plugin/video_call';
 import { EventBus } from './event_bus';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteParams = Record<string, any>;
 
 let bus: EventBus | undefined;

@@ -48,7 +48,11 @@ function liveKeys(): Set<string> {
 }
 
 /** Opens a route and gives a promise of the result handed to `back`. */
-function open(name: string, given: RouteParams | undefined, action: 'push' | 'reset'): Promise<unknown> {
+function open(
+  name: string,
+  given: RouteParams | undefined,
+  action: 'push' | 'reset',
+): Promise<unknown> {
   const key = `${name}-${++seq}`;
   const params: RouteParams = { ...given, [NAV_KEY]: key };
   const result = new Promise<unknown>((resolve) => pending.set(key, resolve));

@@ -4,7 +4,10 @@ import { SPKeys, SPUtils } from '../sp_utils';
 import { UserCenter } from './user_center';
 
 const pelun = (loginName: string, token = 't') => ({ loginName, token, userId: 1 });
-const reception = (username: string) => ({ token: 'r', userInfo: { username, tenantName: 'Museum' } });
+const reception = (username: string) => ({
+  token: 'r',
+  userInfo: { username, tenantName: 'Museum' },
+});
 const wheelchair = (phone: string) => ({ accessToken: 'w', phone, name: 'Li' });
 
 async function open(): Promise<SPUtils> {
@@ -58,7 +61,9 @@ describe('UserCenter', () => {
     expect(stored).not.toContain('secret-1');
     expect(JSON.parse(stored)).toEqual([{ account: pelun('alice'), loginType: 'pelun' }]);
     expect([...fakePreferencesSeed.values()].join()).not.toContain('secret-1');
-    expect(await UserCenter.getAccounts()).toEqual([{ account: pelun('alice'), pwd: 'secret-1', loginType: 'pelun' }]);
+    expect(await UserCenter.getAccounts()).toEqual([
+      { account: pelun('alice'), pwd: 'secret-1', loginType: 'pelun' },
+    ]);
   });
 
   it('keeps one entry per channel and account, refreshing data and password on each login', async () => {

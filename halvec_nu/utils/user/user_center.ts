@@ -2,7 +2,6 @@ import { secureStore } from '../../../platform/secure_store';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { UserType } from './user_type';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type JsonMap = Record<string, any>;
 
 /** One saved account: the login data as the cloud gave it, the password and the channel. */
@@ -62,7 +61,8 @@ export class UserCenter {
 
   static async setLoginInfo(loginData: JsonMap, userType: string): Promise<void> {
     let token = '';
-    if (userType === UserType.pelun || userType === UserType.reception) token = text(loginData.token) ?? '';
+    if (userType === UserType.pelun || userType === UserType.reception)
+      token = text(loginData.token) ?? '';
     else if (userType === UserType.wheelchair) token = text(loginData.accessToken) ?? '';
     await UserCenter._prefs.setString(SPKeys.token, token);
     await UserCenter._prefs.setString(SPKeys.loginInfo, JSON.stringify(loginData));
@@ -118,7 +118,9 @@ export class UserCenter {
     const list = await UserCenter.getAccounts();
     const name = accountName(loginData, userType);
     const entry: SavedAccount = { account: loginData, pwd: password, loginType: userType };
-    const at = list.findIndex((e) => e.loginType === userType && accountName(e.account, e.loginType) === name);
+    const at = list.findIndex(
+      (e) => e.loginType === userType && accountName(e.account, e.loginType) === name,
+    );
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     await UserCenter.setAccounts(list);

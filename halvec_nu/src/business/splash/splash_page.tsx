@@ -22,10 +22,18 @@ export function SplashPage() {
     <View style={styles.page} testID="splash-page">
       {release ? null : (
         <View>
-          <Pressable style={styles.button} onPress={() => void nextPage(true)} testID="splash-test-env">
+          <Pressable
+            style={styles.button}
+            onPress={() => void nextPage(true)}
+            testID="splash-test-env"
+          >
             <Text style={styles.label}>{FixedTexts.splashTestEnvironment}</Text>
           </Pressable>
-          <Pressable style={styles.button} onPress={() => void nextPage(false)} testID="splash-release-env">
+          <Pressable
+            style={styles.button}
+            onPress={() => void nextPage(false)}
+            testID="splash-release-env"
+          >
             <Text style={styles.label}>{FixedTexts.splashReleaseEnvironment}</Text>
           </Pressable>
         </View>

@@ -1,0 +1,25 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppColors } from '../../theme_data';
+
+/** The busy square shown while a model loads. */
+export function ViewStateBusyWidget() {
+  return (
+    <View style={styles.center}>
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 100,
+    height: 100,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

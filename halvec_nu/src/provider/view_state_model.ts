@@ -1,0 +1,35 @@
+import { ChangeNotifier } from '../../../platform/state';
+
+/** The view state of a model; every model starts and stays idle. */
+export enum ViewState {
+  idle = 'idle',
+}
+
+/** Base of the change-notifier models of the screens; silent once disposed. */
+export class ViewStateModel extends ChangeNotifier {
+  private _viewState: ViewState = ViewState.idle;
+  private _viewStateError: unknown = undefined;
+
+  get disposed(): boolean {
+    return this.isDisposed;
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  get viewStateError(): unknown {
+    return this._viewStateError;
+  }
+
+  /** Does nothing after `dispose`, so late completions cause no rebuild. */
+  notifyListeners(): void {
+    if (this.disposed) return;
+    super.notifyListeners();
+  }
+
+  toString(): string {
+    const err = this._viewStateError == null ? 'null' : String(this._viewStateError);
+    return `BaseModel{_viewState: ViewState.${this._viewState}, _viewStateError: ${err}}`;
+  }
+}

@@ -1,0 +1,289 @@
+import { Buffer } from 'buffer';
+import type { IClientOptions, MqttClient } from 'mqtt';
+import { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
+import { encodePayload } from './mqtt/payload_codec';
+import { fullTopic, isSafeRawTopic, isSafeSegment } from './mqtt/topic';
+import { createPlatformClient } from './mqtt/transport';
+
+export type MqttConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
+
+/** Where a disconnection came from: asked for by the app, or lost. */
+export type MqttDisconnectionOrigin = 'none' | 'solicited' | 'unsolicited';
+
+export interface MqttClientConnectionStatus {
+  state: MqttConnectionState;
+  /** The broker's CONNACK return code of the last attempt (0 accepted). */
+  returnCode: number | undefined;
+  disconnectionOrigin: MqttDisconnectionOrigin;
+}
+
+/** A refused connect, with the broker's return code when it answered. */
+export class MqttConnectError extends Error {
+  constructor(
+    message: string,
+    readonly returnCode?: number,
+  ) {
+    super(message);
+    this.name = 'MqttConnectError';
+  }
+}
+
+/** Receives every publish of the connection with its topic. */
+export type MqttMessageListener = (topic: string, payload: Uint8Array) => void;
+
+/** Return codes after which retrying with the same credentials is pointless. */
+const REFUSED_FOR_GOOD = new Set([1, 2, 4, 5]);
+
+/** The app's MQTT client: one connection, its subscriptions, one message listener. */
+export class HalvecMqttClient {
+  /** Trace lines of subscribe and publish on the console. */
+  static trace = true;
+
+  readonly port = 1883;
+  /** The client id of the last `connect`. */
+  clientId: string | undefined;
+
+  private client: MqttClient | undefined;
+  private status: MqttClientConnectionStatus = {
+    state: 'disconnected',
+    returnCode: undefined,
+    disconnectionOrigin: 'none',
+  };
+  /** Topics subscribed or being subscribed; subscribed again after every reconnect. */
+  private readonly held = new Set<string>();
+  private listener: MqttMessageListener | undefined;
+  private keepAlive = 5;
+  private published = 0;
+  private _onConnected: (() => void) | undefined;
+  private _onDisconnected: (() => void) | undefined;
+  private _onSubscribed: ((topic: string) => void) | undefined;
+  private _onSubscribeFail: ((topic: string) => void) | undefined;
+  private _onPong: (() => void) | undefined;
+
+  private constructor(readonly server: string) {}
+
+  static withPort(server: string): HalvecMqttClient {
+    return new HalvecMqttClient(server);
+  }
+
+  /** The library's own logging; mqtt.js logs nothing unless asked, so only off is kept. */
+  set logging(_on: boolean) {}
+
+  set keepAlivePeriod(seconds: number) {
+    this.keepAlive = seconds;
+  }
+
+  set onConnected(cb: (() => void) | undefined) {
+    this._onConnected = cb;
+  }
+  set onDisconnected(cb: (() => void) | undefined) {
+    this._onDisconnected = cb;
+  }
+  set onSubscribed(cb: ((topic: string) => void) | undefined) {
+    this._onSubscribed = cb;
+  }
+  set onSubscribeFail(cb: ((topic: string) => void) | undefined) {
+    this._onSubscribeFail = cb;
+  }
+  set onPong(cb: (() => void) | undefined) {
+    this._onPong = cb;
+  }
+
+  get connectState(): MqttClientConnectionStatus {
+    return { ...this.status };
+  }
+
+  get isConnected(): boolean {
+    return this.status.state === 'connected';
+  }
+
+  /** Topics this client holds (subscribed, or to be subscribed at the next connection). */
+  get heldTopics(): string[] {
+    return [...this.held];
+  }
+
+  /**
+   * Connects with these credentials, dropping any earlier connection. Completes once the broker
+   * accepts, or fails with its refusal; after a lost connection the client reconnects by itself
+   * and subscribes again to every topic it holds.
+   */
+  connect(id: string, gid: string, password: string, userName: string): Promise<MqttClientConnectionStatus> {
+    this.dropClient();
+    this.clientId = MqttEncryptionTool.makeClientId(gid, id);
+    const options: IClientOptions = {
+      clientId: this.clientId,
+      username: userName,
+      password,
+      protocolId: 'MQTT',
+      protocolVersion: 4,
+      keepalive: this.keepAlive,
+      clean: true,
+      reconnectPeriod: 1000,
+      connectTimeout: 15000,
+      resubscribe: false,
+      queueQoSZero: false,
+    };
+    this.setStatus('connecting', undefined, 'none');
+    const client = createPlatformClient(this.server, options);
+    this.client = client;
+    const mine = () => this.owns(client);
+
+    return new Promise((resolve, reject) => {
+      let settled = false;
+      const settle = (e?: Error) => {
+        if (settled) return;
+        settled = true;
+        if (e) reject(e);
+        else resolve(this.connectState);
+      };
+      client.on('connect', () => {
+        if (!mine()) return;
+        this.setStatus('connected', 0, 'none');
+        this.resubscribeHeld(client);
+        this._onConnected?.();
+        settle();
+      });
+      client.on('reconnect', () => {
+        if (mine()) this.setStatus('connecting', this.status.returnCode, this.status.disconnectionOrigin);
+      });
+      client.on('close', () => {
+        if (!mine()) return;
+        const wasConnected = this.status.state === 'connected';
+        this.setStatus('disconnected', this.status.returnCode, 'unsolicited');
+        if (wasConnected) this._onDisconnected?.();
+        settle(new MqttConnectError('connection closed before the broker accepted'));
+      });
+      client.on('error', (e: Error & { code?: string | number }) => {
+        if (!mine()) return;
+        const code = typeof e.code === 'number' ? e.code : undefined;
+        if (code !== undefined && REFUSED_FOR_GOOD.has(code)) {
+          this.dropClient();
+          this.setStatus('disconnected', code, 'unsolicited');
+        }
+        settle(new MqttConnectError(e.message, code));
+      });
+      client.on('packetreceive', (packet) => {
+        if (mine() && packet.cmd === 'pingresp') this._onPong?.();
+      });
+      client.on('message', (topic, payload) => {
+        if (mine()) this.listener?.(topic, payload);
+      });
+    });
+  }
+
+  /** Closes the connection; no reconnect follows, and the held topics are forgotten. */
+  disconnect(): void {
+    this.held.clear();
+    const had = this.client !== undefined && this.status.state === 'connected';
+    this.dropClient();
+    this.setStatus('disconnected', this.status.returnCode, 'solicited');
+    if (had) this._onDisconnected?.();
+  }
+
+  /**
+   * Subscribes (quality of service 0) to the raw topic, or to root/gid@@@id (own client id when
+   * id is absent). Sends nothing when the topic is already held. Gives the topic, or undefined
+   * when a segment would break it or no connection is up.
+   */
+  subscribe(id: string | undefined, gid: string, rawTopic: boolean, topic: string): string | undefined {
+    const client = this.client;
+    if (!client || !this.isConnected) return undefined;
+    const t = this.buildTopic(id, gid, rawTopic, topic);
+    if (t === undefined) return undefined;
+    if (HalvecMqttClient.trace) console.log(`mqtt start subscribe topic:${t} \n`);
+    if (this.held.has(t)) return t;
+    this.held.add(t);
+    client.subscribe(t, { qos: 0 }, (err, granted) => {
+      if (!this.owns(client)) return;
+      const failed = err !== null && err !== undefined ? true : granted?.some((g) => g.qos === 128);
+      if (failed) {
+        this.held.delete(t);
+        this._onSubscribeFail?.(t);
+      } else {
+        this._onSubscribed?.(t);
+      }
+    });
+    return t;
+  }
+
+  /** Forgets the topic and unsubscribes it when connected. */
+  unsubscribe(topic: string): void {
+    this.held.delete(topic);
+    if (this.client && this.isConnected) this.client.unsubscribe(topic);
+  }
+
+  /** Publishes the encoded map (quality of service 0, no retain) to root/gid@@@id. */
+  publishMessage(id: string | undefined, map: Record<string, unknown>, gid: string, topic: string): boolean {
+    const client = this.client;
+    if (!client || !this.isConnected) return false;
+    const t = this.buildTopic(id, gid, false, topic);
+    if (t === undefined) return false;
+    client.publish(t, Buffer.from(encodePayload(map)) as never, { qos: 0, retain: false });
+    this.published++;
+    if (HalvecMqttClient.trace) {
+      console.log(`mqtt start publish ${this.published}  topic:${t}\n data:${JSON.stringify(map)}`);
+    }
+    return true;
+  }
+
+  /** The one listener of received messages; a later call replaces it. */
+  listenMessage(listener: MqttMessageListener | undefined): void {
+    this.listener = listener;
+  }
+
+  /** Takes over the held topics of a client this one replaces. */
+  adoptTopics(other: HalvecMqttClient): void {
+    for (const t of other.held) this.held.add(t);
+  }
+
+  /** The full topic, or undefined when a segment is refused. */
+  buildTopic(id: string | undefined, gid: string, rawTopic: boolean, topic: string): string | undefined {
+    if (rawTopic) return isSafeRawTopic(topic) ? topic : undefined;
+    if (id !== undefined) return fullTopic(topic, gid, id);
+    const own = this.clientId;
+    if (own === undefined || !isSafeRawTopic(topic) || !isSafeSegment(own)) return undefined;
+    return `${topic}/${own}`;
+  }
+
+  /** Calls back with the value only when it is a JSON object. */
+  static parseMessage(value: unknown, callback: (map: Record<string, unknown>) => void): void {
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+      callback(value as Record<string, unknown>);
+    }
+  }
+
+  private owns(client: MqttClient): boolean {
+    return this.client === client;
+  }
+
+  private resubscribeHeld(client: MqttClient): void {
+    if (this.held.size === 0) return;
+    const topics = [...this.held];
+    client.subscribe(topics, { qos: 0 }, (err, granted) => {
+      if (!this.owns(client)) return;
+      for (const t of topics) {
+        const g = granted?.find((x) => x.topic === t);
+        if (err || !g || g.qos === 128) {
+          this.held.delete(t);
+          this._onSubscribeFail?.(t);
+        } else {
+          this._onSubscribed?.(t);
+        }
+      }
+    });
+  }
+
+  private dropClient(): void {
+    const c = this.client;
+    this.client = undefined;
+    if (c) {
+      c.removeAllListeners();
+      c.on('error', () => {});
+      c.end(true);
+    }
+  }
+
+  private setStatus(state: MqttConnectionState, returnCode: number | undefined, origin: MqttDisconnectionOrigin): void {
+    this.status = { state, returnCode, disconnectionOrigin: origin };
+  }
+}
