@@ -12,6 +12,7 @@ module.exports = {
         '/node_modules/(?!(@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
       ],
       setupFiles: ['<rootDir>/jest/setup_platform.js'],
+      globals: { __DEV__: true },
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
     },
     {

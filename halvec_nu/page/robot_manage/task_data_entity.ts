@@ -1,4 +1,10 @@
-import { readFields, writeFields, type FieldSpec, type JsonMap } from '../../generated/json/base/json_field';
+import {
+  isJsonMap,
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../../generated/json/base/json_field';
 
 /** The kind-specific details of one task record. */
 export class TaskDataDetailTaskDetails {
@@ -134,4 +140,45 @@ export function $TaskDataDetailEntityFromJson(json: unknown): TaskDataDetailEnti
 
 export function $TaskDataDetailEntityToJson(e: TaskDataDetailEntity): JsonMap {
   return writeFields(e, DETAIL);
+}
+
+/** One page of task records. */
+export class TaskDataEntity {
+  total?: number;
+  page?: number;
+  pageSize?: number;
+  orderBy?: string;
+  items?: TaskDataDetailEntity[];
+
+  /** Fails when "items" is neither a list nor null, or holds an element that is not an object. */
+  static fromJson(json: unknown): TaskDataEntity {
+    return $TaskDataEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $TaskDataEntityToJson(this);
+  }
+}
+
+const PAGE: FieldSpec<TaskDataEntity> = [
+  ['total', 'int'],
+  ['page', 'int'],
+  ['pageSize', 'int'],
+  ['orderBy', 'String'],
+];
+
+export function $TaskDataEntityFromJson(json: unknown): TaskDataEntity {
+  const e = readFields(new TaskDataEntity(), json, PAGE);
+  const items = isJsonMap(json) ? json.items : undefined;
+  if (items === undefined || items === null) return e;
+  if (!Array.isArray(items)) throw new TypeError('TaskDataEntity: items is not a list');
+  e.items = items.map((item, i) => {
+    if (!isJsonMap(item)) throw new TypeError(`TaskDataEntity: items[${i}] is not an object`);
+    return $TaskDataDetailEntityFromJson({ ...item });
+  });
+  return e;
+}
+
+export function $TaskDataEntityToJson(e: TaskDataEntity): JsonMap {
+  return { ...writeFields(e, PAGE), items: e.items ? e.items.map((i) => i.toJson()) : null };
 }

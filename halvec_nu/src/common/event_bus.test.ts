@@ -45,3 +45,13 @@ describe('EventBus', () => {
     err.mockRestore();
   });
 });
+
+describe('Global', () => {
+  it('is not calling before any video call was made', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Global } = require('./global');
+    expect(Global.calling).toBe(false);
+    expect(Global.timeZone).toBeUndefined();
+    expect(Global.eventBus).toBe(Global.eventBus);
+  });
+});

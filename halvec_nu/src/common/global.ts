@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef } from '@react-navigation/core';
 import { settings } from '../../../platform/settings';
 import { VideoCall } from '../../../video_call_plugin/video_call';
 import { EventBus } from './event_bus';

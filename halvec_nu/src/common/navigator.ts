@@ -1,4 +1,4 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/core';
 import type { ReactNode } from 'react';
 import { Global, type RouteParams } from './global';
 

@@ -1,0 +1,36 @@
+import type { JsonMap } from '../../generated/json/base/json_field';
+
+function day(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${String(d.getFullYear()).padStart(4, '0')}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** The query of the task records. */
+export class TaskDataRequestParam {
+  page = 0;
+  robotIdList: string[] = [];
+  taskTypeList: string[] = [];
+  taskStateList: string[] = [];
+  startTime?: Date;
+  endTime?: Date;
+
+  constructor(init: Partial<TaskDataRequestParam> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** The request body; the day range only when both days are set. */
+  toJson(): JsonMap {
+    const out: JsonMap = {
+      page: this.page,
+      pageSize: 20,
+      robotIdList: this.robotIdList,
+      taskTypeList: this.taskTypeList,
+      taskStateList: this.taskStateList,
+    };
+    if (this.startTime && this.endTime) {
+      out.startTime = `${day(this.startTime)} 00:00:00`;
+      out.endTime = `${day(this.endTime)} 23:59:59`;
+    }
+    return out;
+  }
+}

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { View, type ViewStyle } from 'react-native';
+import { r } from '../common/res/app_dimens';
+
+type Insets = Pick<
+  ViewStyle,
+  | 'padding'
+  | 'paddingHorizontal'
+  | 'paddingVertical'
+  | 'paddingTop'
+  | 'paddingBottom'
+  | 'paddingLeft'
+  | 'paddingRight'
+>;
+type Margins = Pick<
+  ViewStyle,
+  'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'
+>;
+
+export interface CardContainerProps {
+  children: ReactNode;
+  padding?: Insets;
+  margin?: Margins;
+  /** Corner radius in design units. */
+  radius: number;
+  testID?: string;
+}
+
+/** A white rounded card with a soft shadow. */
+export function CardContainer({ children, padding, margin, radius, testID }: CardContainerProps) {
+  const borderRadius = r(radius);
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          alignSelf: 'stretch',
+          borderRadius,
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0px 1px 27px 0px rgba(0,0,0,0.133)',
+        },
+        margin,
+      ]}
+    >
+      <View style={[{ borderRadius, overflow: 'hidden' }, padding]}>{children}</View>
+    </View>
+  );
+}

@@ -1,0 +1,36 @@
+import { pushService } from '../platform/push';
+import { HalvecMqttClient } from './halvec_mqtt_client';
+
+export type PushMapCallback = (map: Record<string, unknown>) => void;
+
+/** The push service wrapper; one per process. */
+export class HalvecUmengClient {
+  private static instance: HalvecUmengClient | undefined;
+
+  static _getInstance(): HalvecUmengClient {
+    return (HalvecUmengClient.instance ??= new HalvecUmengClient());
+  }
+
+  /**
+   * The one silent-message callback (a later call replaces it): each message's "extra" object.
+   * A message that is not JSON, or whose "extra" is not an object, is dropped.
+   */
+  setMessageCallback(callback: PushMapCallback): void {
+    pushService.setMessageHandler((text) => {
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch (e) {
+        console.warn('push message is not JSON', e);
+        return;
+      }
+      const extra = typeof value === 'object' && value !== null ? (value as { extra?: unknown }).extra : undefined;
+      HalvecMqttClient.parseMessage(extra, callback);
+    });
+  }
+
+  /** The one pair of notification callbacks, each given the notification's payload text. */
+  setNotificationCallback(onReceived: (payload: string) => void, onOpened: (payload: string) => void): void {
+    pushService.setNotificationHandlers(onReceived, onOpened);
+  }
+}

@@ -1,0 +1,15 @@
+import { pushService } from '../platform/push';
+import { settings } from '../platform/settings';
+
+/** The vendor push service's operations. */
+export const UmengPushSdk = {
+  register(): Promise<void> {
+    return pushService.register({ iOSAppkey: settings.pushIosAppKey, iOSChannel: 'App Store' });
+  },
+  enable(on: boolean): Promise<void> {
+    return pushService.enable(on);
+  },
+  getDeviceToken(): Promise<string | undefined> {
+    return pushService.getDeviceToken();
+  },
+};
