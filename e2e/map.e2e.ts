@@ -72,7 +72,12 @@ export const journeys: Journey[] = [
       await sleep(600);
       const smallest = await view(page);
       near(smallest.scale, 0.5, 0.01, 'scale after pinching in');
-      near(smallest.ty, (smallest.box.height - office.height * 0.5) / 2, 1, 'a short map is centred');
+      near(
+        smallest.ty,
+        (smallest.box.height - office.height * 0.5) / 2,
+        1,
+        'a short map is centred',
+      );
       await ctx.shot('03-pinched-to-min');
       for (let i = 0; i < 14; i++) await page.getByTestId('map-demo-zoom-in').click();
       await sleep(300);
@@ -93,7 +98,8 @@ export const journeys: Journey[] = [
       await touch.press(c, { x: c.x + 320, y: c.y + 260 }, 16);
       await sleep(200);
       const held = await view(page);
-      if (held.tx <= 0) throw new Error(`the map did not follow the finger past its edge (tx ${held.tx})`);
+      if (held.tx <= 0)
+        throw new Error(`the map did not follow the finger past its edge (tx ${held.tx})`);
       await ctx.shot('04-pan-past-edge');
       await touch.release();
       await sleep(900);

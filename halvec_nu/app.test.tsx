@@ -11,7 +11,7 @@ import { Nav } from './src/common/navigator';
 import { SPUtils } from './utils/sp_utils';
 
 function routeNames(): string[] {
-  return Global.navKey.getRootState().routes.map((r) => r.name);
+  return Global.navKey.getRootState()!.routes.map((r) => r.name);
 }
 
 async function boot(release: boolean, stored?: string[]) {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { mapLocalizationDelegate } from '../halvec_robot_map/l10n/map_localization_delegate';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
 import { AppLocalizationDelegate, S, resolveLocale } from './generated/l10n';
@@ -26,6 +27,7 @@ function PushedPage({ route }: { route: { params?: RouteParams } }) {
 export function loadLocale(locale: Locale): string {
   const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
   S.load(resolved);
+  mapLocalizationDelegate.setLanguageCode(resolved.languageCode);
   return localeText(resolved);
 }
 

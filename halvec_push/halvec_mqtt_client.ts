@@ -206,10 +206,12 @@ export class HalvecMqttClient {
     return t;
   }
 
-  /** Forgets the topic and unsubscribes it when connected. */
-  unsubscribe(topic: string): void {
+  /** Forgets the topic and unsubscribes it when connected; completes when the broker confirms. */
+  unsubscribe(topic: string): Promise<void> {
     this.held.delete(topic);
-    if (this.client && this.isConnected) this.client.unsubscribe(topic);
+    const client = this.client;
+    if (!client || !this.isConnected) return Promise.resolve();
+    return new Promise((resolve) => client.unsubscribe(topic, () => resolve()));
   }
 
   /** Publishes the encoded map (quality of service 0, no retain) to root/gid@@@id. */

@@ -1,7 +1,16 @@
 export { JsonConvert, jsonConvert } from './json/json_convert';
-export { MapVectorPoint, $MapVectorPointFromJson, $MapVectorPointToJson, type Offset } from './models/map_vector_point';
+export {
+  MapVectorPoint,
+  $MapVectorPointFromJson,
+  $MapVectorPointToJson,
+  type Offset,
+} from './models/map_vector_point';
 export { MapPosition } from './models/map_position';
-export { ClearAreaEntity, $ClearAreaEntityFromJson, $ClearAreaEntityToJson } from './models/clear_area_entity';
+export {
+  ClearAreaEntity,
+  $ClearAreaEntityFromJson,
+  $ClearAreaEntityToJson,
+} from './models/clear_area_entity';
 export { MapLaserConfig, defaultLaserConfig } from './models/map_laser_config';
 export { MapOptions, defaultMapOptions } from './models/map_options';
 export { S, S as MapS, languageCodeOf, type MapLocale } from './l10n/s';
@@ -31,7 +40,12 @@ export {
   halvecMapStatusText,
   type MapBoxConstraints,
 } from './controller/halvec_map_controller';
-export { CanvasPainter, paintMap, paintMapLayer, type CanvasPainterArgs } from './painter/canvas_painter';
+export {
+  CanvasPainter,
+  paintMap,
+  paintMapLayer,
+  type CanvasPainterArgs,
+} from './painter/canvas_painter';
 export {
   MAP_LAYERS,
   RecordingCanvas,

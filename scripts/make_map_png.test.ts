@@ -6,7 +6,10 @@ describe('the map picture encoder', () => {
   it.each([
     ['empty', new Uint8Array(0)],
     ['one byte', new Uint8Array([7])],
-    ['long runs and short ones', new Uint8Array([...new Array(1000).fill(3), 1, 1, 2, 2, 2, ...new Array(259).fill(9), 4])],
+    [
+      'long runs and short ones',
+      new Uint8Array([...new Array(1000).fill(3), 1, 1, 2, 2, 2, ...new Array(259).fill(9), 4]),
+    ],
     ['noise', Uint8Array.from({ length: 5000 }, (_, i) => (i * 7919) % 251)],
   ])('writes a zlib stream that inflates back (%s)', (_, data) => {
     expect(Buffer.from(inflateSync(zlibRunLength(data)))).toEqual(Buffer.from(data));
@@ -28,7 +31,9 @@ describe('the map picture encoder', () => {
   it('encodes Base64 like Node', () => {
     const bytes = Uint8Array.from({ length: 20000 }, (_, i) => i & 0xff);
     for (const n of [0, 1, 2, 3, 20000]) {
-      expect(toBase64(bytes.subarray(0, n))).toBe(Buffer.from(bytes.subarray(0, n)).toString('base64'));
+      expect(toBase64(bytes.subarray(0, n))).toBe(
+        Buffer.from(bytes.subarray(0, n)).toString('base64'),
+      );
     }
   });
 });

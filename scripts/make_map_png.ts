@@ -13,7 +13,8 @@ function main(): void {
     console.error('usage: tsx scripts/make_map_png.ts <out.png> [map uuid | large]');
     process.exit(2);
   }
-  const map = uuid === 'large' ? makeLargeDemoMap() : (demoMaps.find((m) => m.uuid === uuid) ?? demoMaps[0]);
+  const map =
+    uuid === 'large' ? makeLargeDemoMap() : (demoMaps.find((m) => m.uuid === uuid) ?? demoMaps[0]);
   writeFileSync(out, demoMapPng(map));
   console.log(`${map.name}: ${map.width} x ${map.height} -> ${out}`);
 }

@@ -13,10 +13,20 @@ export class Touch {
     return new Touch(await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: TouchPoint[]): Promise<unknown> {
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: TouchPoint[],
+  ): Promise<unknown> {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+      touchPoints: points.map((p, id) => ({
+        x: p.x,
+        y: p.y,
+        id,
+        radiusX: 1,
+        radiusY: 1,
+        force: 1,
+      })),
     });
   }
 
@@ -25,7 +35,9 @@ export class Touch {
     await this.send('touchStart', [from]);
     for (let i = 1; i <= steps; i++) {
       const k = i / steps;
-      await this.send('touchMove', [{ x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k }]);
+      await this.send('touchMove', [
+        { x: from.x + (to.x - from.x) * k, y: from.y + (to.y - from.y) * k },
+      ]);
       await sleep(stepMs);
     }
   }

@@ -1,5 +1,13 @@
 import type { Devcloud } from '../server';
 import { registerCommon } from './common';
+import { registerFleet } from './fleet';
+import { registerMaps } from './maps';
+import { registerMqtt } from './mqtt';
+import { registerPush } from '../push';
+import { registerDisinfect } from './disinfect';
+import { registerOrders } from './orders';
+import { registerPlans } from './plans';
+import { registerSettings } from './settings';
 
 /** Every route module; each issue of the app adds its own. */
-export const routeModules: ((dc: Devcloud) => void)[] = [registerCommon];
+export const routeModules: ((dc: Devcloud) => void)[] = [registerCommon, registerMqtt, registerPush, registerFleet, registerMaps, registerDisinfect, registerSettings, registerPlans, registerOrders];

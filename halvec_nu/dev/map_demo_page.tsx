@@ -1,6 +1,13 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { demoMaps, mapRecord, pointList, poseAt, type DemoMap } from '../../devcloud/fixtures/maps';
+import {
+  demoMaps,
+  makeLargeDemoMap,
+  mapRecord,
+  pointList,
+  poseAt,
+  type DemoMap,
+} from '../../devcloud/fixtures/maps';
 import {
   ClearAreaEntity,
   decodeMapImage,
@@ -16,6 +23,17 @@ import { clock } from '../../platform/clock';
 import { settings } from '../../platform/settings';
 
 const options = new MapOptions(0.5, 6);
+
+/** "?scene=large" shows the big measuring map (4000 by 4000, 10,000 poses, 500 points, 200 areas). */
+const largeScene =
+  typeof location !== 'undefined' && new URLSearchParams(location.search).get('scene') === 'large';
+
+/** Hooks for the map benchmark, on the web build only. */
+interface MapBenchHooks {
+  ready: boolean;
+  movePose(): void;
+  changePoints(): void;
+}
 
 type Loaded = {
   image: MapImage;
@@ -106,7 +124,13 @@ function useControllerSnapshot(controller: HalvecMapController): string {
   );
 }
 
-function StatusLine({ controller, pose }: { controller: HalvecMapController; pose: MapVectorPoint }) {
+function StatusLine({
+  controller,
+  pose,
+}: {
+  controller: HalvecMapController;
+  pose: MapVectorPoint;
+}) {
   const snapshot = useControllerSnapshot(controller);
   const [scale, tx, ty] = snapshot.split('|');
   return (
@@ -116,7 +140,17 @@ function StatusLine({ controller, pose }: { controller: HalvecMapController; pos
   );
 }
 
-function Button({ label, onPress, testID, on }: { label: string; onPress: () => void; testID: string; on?: boolean }) {
+function Button({
+  label,
+  onPress,
+  testID,
+  on,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  on?: boolean;
+}) {
   return (
     <Pressable testID={testID} onPress={onPress} style={[styles.button, on && styles.buttonOn]}>
       <Text style={[styles.buttonText, on && styles.buttonTextOn]}>{label}</Text>
@@ -128,7 +162,7 @@ function DemoMapView({ map }: { map: DemoMap }) {
   const [controller] = useState(() => new HalvecMapController());
   const [loaded, setLoaded] = useState<Loaded | string | null>(null);
   const [follow, setFollow] = useState(false);
-  const [moving, setMoving] = useState(true);
+  const [moving, setMoving] = useState(!largeScene);
   const [elapsed, setElapsed] = useState(0);
 
   useEffect(() => {
@@ -147,14 +181,46 @@ function DemoMapView({ map }: { map: DemoMap }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moving]);
 
-  const p = poseAt(map, elapsed);
-  const pose = useMemo(() => new MapVectorPoint(p.indexX, p.indexY, p.rotate), [p.indexX, p.indexY, p.rotate]);
+  const [benchStep, setBenchStep] = useState(0);
+  const [pointsVersion, setPointsVersion] = useState(0);
+  const p = largeScene ? map.path[(benchStep * 7) % map.path.length] : poseAt(map, elapsed);
+  const pose = useMemo(
+    () => new MapVectorPoint(p.indexX, p.indexY, p.rotate),
+    [p.indexX, p.indexY, p.rotate],
+  );
+  const plan = useMemo(
+    () =>
+      largeScene
+        ? map.path.map((q) => new MapVectorPoint(q.indexX, q.indexY, q.rotate))
+        : undefined,
+    [map],
+  );
+  const positions = useMemo(() => {
+    if (loaded === null || typeof loaded === 'string') return [];
+    return pointsVersion === 0 ? loaded.positions : [...loaded.positions];
+  }, [loaded, pointsVersion]);
+
+  useEffect(() => {
+    if (!largeScene || loaded === null || typeof loaded === 'string') return;
+    const hooks: MapBenchHooks = {
+      ready: true,
+      movePose: () => setBenchStep((n) => n + 1),
+      changePoints: () => setPointsVersion((n) => n + 1),
+    };
+    (globalThis as { __mapBench?: MapBenchHooks }).__mapBench = hooks;
+    return () => {
+      delete (globalThis as { __mapBench?: MapBenchHooks }).__mapBench;
+    };
+  }, [loaded]);
 
   if (loaded === null) return <Text style={styles.note}>Loading map…</Text>;
   if (typeof loaded === 'string') return <Text style={styles.note}>{loaded}</Text>;
 
   const zoom = (delta: number) => {
-    const next = Math.min(options.maxScale, Math.max(options.minScale, controller.mapScale + delta));
+    const next = Math.min(
+      options.maxScale,
+      Math.max(options.minScale, controller.mapScale + delta),
+    );
     controller.setScale(next);
   };
 
@@ -167,17 +233,30 @@ function DemoMapView({ map }: { map: DemoMap }) {
           mapImage={loaded.image}
           robotPose={pose}
           follow={follow}
-          positions={loaded.positions}
+          globalPlan={plan}
+          positions={positions}
           clearAreas={loaded.clearAreas}
         />
       </View>
       <StatusLine controller={controller} pose={pose} />
-      <Text style={styles.note}>{`${map.name}, ${map.width} x ${map.height} px, from ${loaded.source}`}</Text>
+      <Text
+        style={styles.note}
+      >{`${map.name}, ${map.width} x ${map.height} px, from ${loaded.source}`}</Text>
       <View style={styles.row}>
         <Button testID="map-demo-zoom-out" label="−" onPress={() => zoom(-0.5)} />
         <Button testID="map-demo-zoom-in" label="+" onPress={() => zoom(0.5)} />
-        <Button testID="map-demo-follow" label="Follow" on={follow} onPress={() => setFollow((f) => !f)} />
-        <Button testID="map-demo-drive" label={moving ? 'Stop' : 'Drive'} on={moving} onPress={() => setMoving((m) => !m)} />
+        <Button
+          testID="map-demo-follow"
+          label="Follow"
+          on={follow}
+          onPress={() => setFollow((f) => !f)}
+        />
+        <Button
+          testID="map-demo-drive"
+          label={moving ? 'Stop' : 'Drive'}
+          on={moving}
+          onPress={() => setMoving((m) => !m)}
+        />
       </View>
     </View>
   );
@@ -187,7 +266,8 @@ function DemoMapView({ map }: { map: DemoMap }) {
 export default function MapDemoPage() {
   const [mapIndex, setMapIndex] = useState(0);
   const [language, setLanguage] = useState('en');
-  const map = demoMaps[mapIndex];
+  const [large] = useState(() => (largeScene ? makeLargeDemoMap() : undefined));
+  const map = large ?? demoMaps[mapIndex];
 
   const chooseLanguage = (code: string) => {
     mapLocalizationDelegate.setLanguageCode(code);
@@ -199,7 +279,13 @@ export default function MapDemoPage() {
       <Text style={styles.title}>Map demo</Text>
       <View style={styles.row}>
         {demoMaps.map((m, i) => (
-          <Button key={m.uuid} testID={`map-demo-map-${i}`} label={m.name} on={i === mapIndex} onPress={() => setMapIndex(i)} />
+          <Button
+            key={m.uuid}
+            testID={`map-demo-map-${i}`}
+            label={m.name}
+            on={i === mapIndex}
+            onPress={() => setMapIndex(i)}
+          />
         ))}
         {['en', 'zh_Hans_CN', 'fr'].map((code) => (
           <Button
@@ -219,13 +305,30 @@ export default function MapDemoPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB', paddingTop: 12 },
   fill: { flex: 1 },
-  title: { fontSize: 18, fontWeight: '600', color: '#2D2D2D', paddingHorizontal: 12, marginBottom: 8 },
+  title: {
+    fontSize: 18,
+    fontWeight: '600',
+    color: '#2D2D2D',
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
   map: { flex: 1, backgroundColor: '#CDCDCD' },
   row: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
-  button: { paddingHorizontal: 12, paddingVertical: 8, borderRadius: 6, backgroundColor: '#FFFFFF' },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 6,
+    backgroundColor: '#FFFFFF',
+  },
   buttonOn: { backgroundColor: '#708FE9' },
   buttonText: { color: '#2D2D2D', fontSize: 14 },
   buttonTextOn: { color: '#FFFFFF' },
-  status: { fontSize: 12, color: '#2D2D2D', paddingHorizontal: 12, paddingTop: 6, fontFamily: 'monospace' },
+  status: {
+    fontSize: 12,
+    color: '#2D2D2D',
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    fontFamily: 'monospace',
+  },
   note: { fontSize: 12, color: '#666666', paddingHorizontal: 12, paddingTop: 4 },
 });

@@ -101,7 +101,13 @@ describe('gestures', () => {
   ])('a pinch by %d ends at scale %d', (factor, scale) => {
     const c = controller();
     c.init();
-    const m = c.gestureMatrix(c.transformationController.value, { dx: 0, dy: 0 }, factor, { dx: 200, dy: 300 }, options);
+    const m = c.gestureMatrix(
+      c.transformationController.value,
+      { dx: 0, dy: 0 },
+      factor,
+      { dx: 200, dy: 300 },
+      options,
+    );
     expect(m.scaleX).toBe(scale);
   });
 
@@ -110,7 +116,10 @@ describe('gestures', () => {
     c.init();
     const start = c.transformationController.value;
     const focal = { dx: 200, dy: 300 };
-    const pixel = { x: (focal.dx - start.translateX) / start.scaleX, y: (focal.dy - start.translateY) / start.scaleX };
+    const pixel = {
+      x: (focal.dx - start.translateX) / start.scaleX,
+      y: (focal.dy - start.translateY) / start.scaleX,
+    };
     const m = c.gestureMatrix(start, { dx: 0, dy: 0 }, 2, focal, options);
     expect(pixel.x * m.scaleX + m.translateX).toBeCloseTo(focal.dx);
     expect(pixel.y * m.scaleX + m.translateY).toBeCloseTo(focal.dy);
@@ -121,7 +130,13 @@ describe('gestures', () => {
     c.init();
     c.gestureStarted();
     expect(c.status).toBe(HalvecMapStatus.moving);
-    const m = c.gestureMatrix(c.transformationController.value, { dx: 99999, dy: -99999 }, 1, { dx: 0, dy: 0 }, options);
+    const m = c.gestureMatrix(
+      c.transformationController.value,
+      { dx: 99999, dy: -99999 },
+      1,
+      { dx: 0, dy: 0 },
+      options,
+    );
     expect([m.translateX, m.translateY]).toEqual([2000, 600 - 3 * 800]);
     c.transformationController.value = m;
     c.gestureEnded();

@@ -173,7 +173,11 @@ export class HalvecMapController extends ChangeNotifier {
     options: MapOptions,
   ): Matrix4 {
     const s0 = start.scaleX;
-    const s = clamp(s0 * (Number.isFinite(scaleFactor) ? scaleFactor : 1), options.minScale, options.maxScale);
+    const s = clamp(
+      s0 * (Number.isFinite(scaleFactor) ? scaleFactor : 1),
+      options.minScale,
+      options.maxScale,
+    );
     const ratio = s / s0;
     let tx = focal.dx + pan.dx - (focal.dx - start.translateX) * ratio;
     let ty = focal.dy + pan.dy - (focal.dy - start.translateY) * ratio;

@@ -76,7 +76,10 @@ export class MapGestureDriver {
     this.pinching = true;
     this.factor = scale;
     this.factorBase = scale;
-    this.focal = { dx: focal.dx - (this.pan.dx - this.panBase.dx), dy: focal.dy - (this.pan.dy - this.panBase.dy) };
+    this.focal = {
+      dx: focal.dx - (this.pan.dx - this.panBase.dx),
+      dy: focal.dy - (this.pan.dy - this.panBase.dy),
+    };
   }
 
   pinchUpdate(scale: number): void {

@@ -10,7 +10,10 @@ function setup() {
   const driver = new MapGestureDriver(c, c.transformationController, new MapOptions(0.5, 6));
   const shown: [number, number, number, boolean][] = [];
   driver.attach((m, animate) => shown.push([m.scaleX, m.translateX, m.translateY, animate]));
-  const t = () => [c.transformationController.value.translateX, c.transformationController.value.translateY];
+  const t = () => [
+    c.transformationController.value.translateX,
+    c.transformationController.value.translateY,
+  ];
   return { c, driver, shown, t };
 }
 

@@ -48,7 +48,9 @@ describe('asT', () => {
   });
 
   it('reads records only from objects', () => {
-    expect(jsonConvert.asT({ pixel_x: 1, pixel_y: 2 }, 'MapVectorPoint')).toBeInstanceOf(MapVectorPoint);
+    expect(jsonConvert.asT({ pixel_x: 1, pixel_y: 2 }, 'MapVectorPoint')).toBeInstanceOf(
+      MapVectorPoint,
+    );
     expect(jsonConvert.asT('x', 'MapVectorPoint')).toBeUndefined();
     expect(jsonConvert.convert(null, 'int')).toBeUndefined();
   });

@@ -120,7 +120,8 @@ export class JsonConvert {
           return parseDouble(s) as T;
         case 'DateTime': {
           const d = new Date(s.trim());
-          if (Number.isNaN(d.getTime())) throw new Error(`FormatException: Invalid date format ${s}`);
+          if (Number.isNaN(d.getTime()))
+            throw new Error(`FormatException: Invalid date format ${s}`);
           return d as T;
         }
         case 'bool':
@@ -133,7 +134,9 @@ export class JsonConvert {
       const reader = this._convertFuncMap[typeName];
       if (reader) {
         if (!isPlainObject(value)) {
-          throw new TypeError(`type '${typeof value}' is not a subtype of type 'Map<String, dynamic>'`);
+          throw new TypeError(
+            `type '${typeof value}' is not a subtype of type 'Map<String, dynamic>'`,
+          );
         }
         return reader(value) as T;
       }

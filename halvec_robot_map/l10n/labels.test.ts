@@ -50,7 +50,9 @@ describe('choosing the table', () => {
   });
 
   it('supports every language and never asks to reload', () => {
-    expect(['en', 'fr', 'ja', 'ko', 'zh_Hans_CN'].every((l) => mapLocalizationDelegate.isSupported(l))).toBe(true);
+    expect(
+      ['en', 'fr', 'ja', 'ko', 'zh_Hans_CN'].every((l) => mapLocalizationDelegate.isSupported(l)),
+    ).toBe(true);
     expect(mapLocalizationDelegate.shouldReload(mapLocalizationDelegate)).toBe(false);
   });
 

@@ -33,7 +33,8 @@ export class MapPosition {
   /** The label painted next to the point: its name and its group in brackets. */
   getDetail(): string {
     let name = this.locationName ?? '';
-    const label = (this.locationGroup !== undefined && MapConfig.positionKeyValues[this.locationGroup]) || '';
+    const label =
+      (this.locationGroup !== undefined && MapConfig.positionKeyValues[this.locationGroup]) || '';
     if (!S.isChinese) {
       name = PointUtils.getEnLocationName(name, this.locationGroup ?? '');
     }

@@ -121,13 +121,23 @@ export class CanvasPainter {
       if (!contour || contour.length === 0) continue;
       const last = contour[contour.length - 1];
       if (hasXY(last)) {
-        this._drawText(area.areaName, { dx: last.pixelX as number, dy: last.pixelY as number }, 'clearAreas');
+        this._drawText(
+          area.areaName,
+          { dx: last.pixelX as number, dy: last.pixelY as number },
+          'clearAreas',
+        );
       }
       for (const raw of area.paths) {
         const points = jsonConvert.convertListNotNull<MapVectorPoint>(raw, 'MapVectorPoint') ?? [];
         const line = pathPoints(points);
         if (line.length > 0) {
-          this._canvas.draw({ kind: 'path', layer: 'clearAreas', points: line, closed: false, paint: pathPaint });
+          this._canvas.draw({
+            kind: 'path',
+            layer: 'clearAreas',
+            points: line,
+            closed: false,
+            paint: pathPaint,
+          });
         }
       }
       const polygon = pathPoints(contour);
@@ -222,8 +232,22 @@ export class CanvasPainter {
       closed: true,
       paint: paint('fill', ROBOT_COLOR, 0, 'round'),
     });
-    this._canvas.draw({ kind: 'circle', layer: 'robot', cx: x, cy: y, r: 6, paint: paint('fill', ROBOT_COLOR) });
-    this._canvas.draw({ kind: 'circle', layer: 'robot', cx: x, cy: y, r: 6, paint: paint('stroke', WHITE, 3) });
+    this._canvas.draw({
+      kind: 'circle',
+      layer: 'robot',
+      cx: x,
+      cy: y,
+      r: 6,
+      paint: paint('fill', ROBOT_COLOR),
+    });
+    this._canvas.draw({
+      kind: 'circle',
+      layer: 'robot',
+      cx: x,
+      cy: y,
+      r: 6,
+      paint: paint('stroke', WHITE, 3),
+    });
   }
 
   private _drawText(text: string | undefined, at: Offset, layer: MapLayer): void {

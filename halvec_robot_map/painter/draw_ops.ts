@@ -1,5 +1,6 @@
 /** Layers of a map frame, bottom to top. */
-export type MapLayer = 'mapImage' | 'clearAreas' | 'robotSector' | 'positions' | 'globalPlan' | 'robot';
+export type MapLayer =
+  'mapImage' | 'clearAreas' | 'robotSector' | 'positions' | 'globalPlan' | 'robot';
 
 export const MAP_LAYERS: readonly MapLayer[] = [
   'mapImage',

@@ -27,11 +27,19 @@ describe('decodeMapImage', () => {
     ['nothing', undefined, 'notText'],
     ['an empty body', 'data:image/png;base64,', 'badBase64'],
     ['stray characters', 'data:image/png;base64,iVBO$$$$', 'badBase64'],
-    ['a JPEG', `data:image/png;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(30).fill(0)]).toString('base64')}`, 'notPng'],
+    [
+      'a JPEG',
+      `data:image/png;base64,${Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(30).fill(0)]).toString('base64')}`,
+      'notPng',
+    ],
     ['a zero size', `data:image/png;base64,${pngHead(0, 10)}`, 'notPng'],
     ['a side beyond a map', `data:image/png;base64,${pngHead(20000, 10)}`, 'tooLarge'],
     ['too many pixels', `data:image/png;base64,${pngHead(9000, 9000)}`, 'tooLarge'],
-    ['too long a text', `data:image/png;base64,${'A'.repeat(MAX_MAP_BASE64_LENGTH + 4)}`, 'tooLarge'],
+    [
+      'too long a text',
+      `data:image/png;base64,${'A'.repeat(MAX_MAP_BASE64_LENGTH + 4)}`,
+      'tooLarge',
+    ],
   ])('refuses %s', (_, input, error) => {
     const r = decodeMapImage(input);
     expect(r.ok).toBe(false);

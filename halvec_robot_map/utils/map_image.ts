@@ -79,7 +79,8 @@ export function decodeMapImage(mapPngBase: unknown): MapImageResult {
     PNG_SIGNATURE.every((b, i) => head[i] === b) &&
     String.fromCharCode(head[12], head[13], head[14], head[15]) === 'IHDR';
   if (!isPng) return fail('notPng', 'The map picture is not a PNG image.');
-  const u32 = (o: number) => ((head[o] << 24) | (head[o + 1] << 16) | (head[o + 2] << 8) | head[o + 3]) >>> 0;
+  const u32 = (o: number) =>
+    ((head[o] << 24) | (head[o + 1] << 16) | (head[o + 2] << 8) | head[o + 3]) >>> 0;
   const width = u32(16);
   const height = u32(20);
   if (width === 0 || height === 0) return fail('notPng', 'The map picture has no size.');

@@ -1,5 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
-import { Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import Svg from 'react-native-svg';
@@ -36,7 +43,9 @@ function layerOps(args: CanvasPainterArgs, layer: MapLayer): DrawOp[] {
   return canvas.ops;
 }
 
-function hasXY(p: MapVectorPoint | undefined): p is MapVectorPoint & { pixelX: number; pixelY: number } {
+function hasXY(
+  p: MapVectorPoint | undefined,
+): p is MapVectorPoint & { pixelX: number; pixelY: number } {
   return p !== undefined && p.pixelX !== undefined && p.pixelY !== undefined;
 }
 
@@ -53,7 +62,15 @@ function useMapLanguage(): number {
  * only move the view that holds it.
  */
 export function RobotMap(props: RobotMapProps) {
-  const { halvecMapController: controller, mapImage, robotPose, follow, globalPlan, clearAreas, positions } = props;
+  const {
+    halvecMapController: controller,
+    mapImage,
+    robotPose,
+    follow,
+    globalPlan,
+    clearAreas,
+    positions,
+  } = props;
   const testID = props.testID ?? 'robot-map';
   const [keptOptions] = useState(props.options);
   const [holder] = useState(controller.transformationController);
@@ -105,10 +122,15 @@ export function RobotMap(props: RobotMapProps) {
 
   // The draw list, layer by layer, each kept until its own data changes.
   const paintScale = controller.mapScale;
-  const painterPositions = useMemo(() => positions.map((p) => p.mapPointToPainterPoint()), [positions]);
+  const painterPositions = useMemo(
+    () => positions.map((p) => p.mapPointToPainterPoint()),
+    [positions],
+  );
   const plan = useMemo(
     () =>
-      globalPlan?.filter(hasXY).map((p): Offset => ({ dx: p.pixelX as number, dy: p.pixelY as number })),
+      globalPlan
+        ?.filter(hasXY)
+        .map((p): Offset => ({ dx: p.pixelX as number, dy: p.pixelY as number })),
     [globalPlan],
   );
   const imageOps = useMemo(
@@ -116,15 +138,26 @@ export function RobotMap(props: RobotMapProps) {
     [mapImage, keptOptions],
   );
   const areaOps = useMemo(
-    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, clearAreas }, 'clearAreas'),
+    () =>
+      layerOps(
+        { mapImage, options: keptOptions, positions: [], scale: paintScale, clearAreas },
+        'clearAreas',
+      ),
     [mapImage, keptOptions, paintScale, clearAreas],
   );
   const positionOps = useMemo(() => {
     void language; // labels follow the map package's current language
-    return layerOps({ mapImage, options: keptOptions, positions: painterPositions, scale: paintScale }, 'positions');
+    return layerOps(
+      { mapImage, options: keptOptions, positions: painterPositions, scale: paintScale },
+      'positions',
+    );
   }, [mapImage, keptOptions, painterPositions, paintScale, language]);
   const planOps = useMemo(
-    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, globalPlan: plan }, 'globalPlan'),
+    () =>
+      layerOps(
+        { mapImage, options: keptOptions, positions: [], scale: paintScale, globalPlan: plan },
+        'globalPlan',
+      ),
     [mapImage, keptOptions, paintScale, plan],
   );
   const rx = robotPose?.pixelX;
@@ -135,11 +168,19 @@ export function RobotMap(props: RobotMapProps) {
     [rx, ry, rt],
   );
   const sectorOps = useMemo(
-    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose }, 'robotSector'),
+    () =>
+      layerOps(
+        { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose },
+        'robotSector',
+      ),
     [mapImage, keptOptions, paintScale, pose],
   );
   const robotOps = useMemo(
-    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose }, 'robot'),
+    () =>
+      layerOps(
+        { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose },
+        'robot',
+      ),
     [mapImage, keptOptions, paintScale, pose],
   );
 
@@ -148,7 +189,9 @@ export function RobotMap(props: RobotMapProps) {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .averageTouches(true)
-      .onStart((e) => driver.panStart({ dx: e.translationX, dy: e.translationY }, { dx: e.x, dy: e.y }))
+      .onStart((e) =>
+        driver.panStart({ dx: e.translationX, dy: e.translationY }, { dx: e.x, dy: e.y }),
+      )
       .onUpdate((e) => driver.panUpdate({ dx: e.translationX, dy: e.translationY }))
       .onFinalize(() => driver.panEnd());
     const pinch = Gesture.Pinch()
@@ -161,7 +204,9 @@ export function RobotMap(props: RobotMapProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: bw, height: bh } = e.nativeEvent.layout;
-    setBox((old) => (old && old.width === bw && old.height === bh ? old : { width: bw, height: bh }));
+    setBox((old) =>
+      old && old.width === bw && old.height === bh ? old : { width: bw, height: bh },
+    );
   };
 
   return (

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../../theme_data';
+import { CircularProgress } from '../widget/circular_progress';
 
 /** The busy square shown while a model loads. */
 export function ViewStateBusyWidget() {
   return (
     <View style={styles.center}>
       <View style={styles.box}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <CircularProgress size={36} strokeWidth={4} color={AppColors.primary} />
       </View>
     </View>
   );

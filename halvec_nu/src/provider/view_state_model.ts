@@ -5,14 +5,10 @@ export enum ViewState {
   idle = 'idle',
 }
 
-/** Base of the change-notifier models of the screens; silent once disposed. */
+/** Base of the change-notifier models of the screens; silent once disposed (`isDisposed`). */
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: unknown = undefined;
-
-  get disposed(): boolean {
-    return this.isDisposed;
-  }
 
   get viewState(): ViewState {
     return this._viewState;
@@ -24,7 +20,7 @@ export class ViewStateModel extends ChangeNotifier {
 
   /** Does nothing after `dispose`, so late completions cause no rebuild. */
   notifyListeners(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     super.notifyListeners();
   }
 

@@ -39,7 +39,8 @@ function ascii(b: Uint8Array, i: number, n: number) {
 
 function png(b: Uint8Array): Size | undefined {
   const sig = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (b.length < 24 || sig.some((x, i) => b[i] !== x) || ascii(b, 12, 4) !== 'IHDR') return undefined;
+  if (b.length < 24 || sig.some((x, i) => b[i] !== x) || ascii(b, 12, 4) !== 'IHDR')
+    return undefined;
   return { width: u32be(b, 16), height: u32be(b, 20), mimeType: 'image/png' };
 }
 
@@ -54,7 +55,8 @@ function jpeg(b: Uint8Array): Size | undefined {
       continue;
     }
     const len = u16be(b, i + 2);
-    const sof = marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
+    const sof =
+      marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc;
     if (sof) return { height: u16be(b, i + 5), width: u16be(b, i + 7), mimeType: 'image/jpeg' };
     i += 2 + len;
   }
@@ -75,7 +77,8 @@ function webp(b: Uint8Array): Size | undefined {
   if (b.length < 30 || ascii(b, 0, 4) !== 'RIFF' || ascii(b, 8, 4) !== 'WEBP') return undefined;
   const kind = ascii(b, 12, 4);
   const m = 'image/webp';
-  if (kind === 'VP8 ') return { width: u16le(b, 26) & 0x3fff, height: u16le(b, 28) & 0x3fff, mimeType: m };
+  if (kind === 'VP8 ')
+    return { width: u16le(b, 26) & 0x3fff, height: u16le(b, 28) & 0x3fff, mimeType: m };
   if (kind === 'VP8L') {
     const bits = b[21] | (b[22] << 8) | (b[23] << 16) | (b[24] << 24);
     return { width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1, mimeType: m };

@@ -7,7 +7,15 @@ import { MapExt } from './map_ext';
 import { NumText } from './num_text';
 
 describe('MapExt', () => {
-  const map: Record<string, unknown> = { nul: null, i: 3, d: 3.5, t: 'x', b: true, m: { a: 1 }, l: [1] };
+  const map: Record<string, unknown> = {
+    nul: null,
+    i: 3,
+    d: 3.5,
+    t: 'x',
+    b: true,
+    m: { a: 1 },
+    l: [1],
+  };
 
   it.each([
     ['nul', 'null'],

@@ -14,7 +14,13 @@ type Insets = Pick<
 >;
 type Margins = Pick<
   ViewStyle,
-  'margin' | 'marginHorizontal' | 'marginVertical' | 'marginTop' | 'marginBottom' | 'marginLeft' | 'marginRight'
+  | 'margin'
+  | 'marginHorizontal'
+  | 'marginVertical'
+  | 'marginTop'
+  | 'marginBottom'
+  | 'marginLeft'
+  | 'marginRight'
 >;
 
 export interface CardContainerProps {

@@ -22,7 +22,10 @@ export function EmptyWidget({ text, textStyle, image = EMPTY_IMAGE, child }: Emp
   const gap = AppDimens.width(20);
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="empty-widget">
-      <AppImage path={image} style={{ width: AppDimens.width(160), height: AppDimens.width(120) }} />
+      <AppImage
+        path={image}
+        style={{ width: AppDimens.width(160), height: AppDimens.width(120) }}
+      />
       <View style={{ height: gap }} testID="empty-gap" />
       <Text
         style={[{ color: '#999999', fontSize: AppDimens.font(14), textAlign: 'center' }, textStyle]}

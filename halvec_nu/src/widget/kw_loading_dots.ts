@@ -14,7 +14,11 @@ export const KWLoadingDots = Object.freeze({
     const { maxRadius, minRadius, spacing } = KWLoadingDots;
     return [0, 0.33, 0.66].map((shift, k) => {
       const phase = k === 0 ? progress : (((progress + shift) % 1) + 1) % 1;
-      return { cx: maxRadius + k * spacing, cy: maxRadius, radius: minRadius + (maxRadius - minRadius) * phase };
+      return {
+        cx: maxRadius + k * spacing,
+        cy: maxRadius,
+        radius: minRadius + (maxRadius - minRadius) * phase,
+      };
     });
   },
 });

@@ -10,7 +10,10 @@ import { KWLoadingDots } from './kw_loading_dots';
 /** Three dots that grow one after another, 80 by 20. */
 export function KWLoadingAnimationWidget() {
   const [progress, setProgress] = useState(0);
-  useEffect(() => clock.setInterval(() => setProgress(KWLoadingDots.next), KWLoadingDots.tickMs), []);
+  useEffect(
+    () => clock.setInterval(() => setProgress(KWLoadingDots.next), KWLoadingDots.tickMs),
+    [],
+  );
   return (
     <Svg width={80} height={20} testID="kw-loading-dots">
       {KWLoadingDots.dots(progress).map((d, i) => (

@@ -1,6 +1,7 @@
-import { ActivityIndicator, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import { AppDimens } from '../common/res/app_dimens';
 import { AppColors } from '../../theme_data';
+import { CircularProgress } from './circular_progress';
 
 /** The content of the loading overlay: a dark square with a spinner in the middle of the screen. */
 export function LoadingWidget() {
@@ -18,7 +19,12 @@ export function LoadingWidget() {
           justifyContent: 'center',
         }}
       >
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <CircularProgress
+          size={AppDimens.width(36)}
+          strokeWidth={3}
+          color={AppColors.primary}
+          trackColor="#FFFFFF"
+        />
       </View>
     </View>
   );

@@ -1,7 +1,10 @@
 import { pushService } from '../../../platform/push';
 import { Log } from '../log';
 import { SPKeys, SPUtils } from '../sp_utils';
-import type { JsonMap } from './user_center';
+import { settings } from '../../../platform/settings';
+import { Global } from '../../src/common/global';
+import { $LoginUserInfoFromJson, type LoginUserInfo } from '../../src/model/login_user_info';
+import { UserCenter, type JsonMap } from './user_center';
 
 /** Session operations of the service-robot channel. */
 export class PeLunUserCenter {
@@ -13,6 +16,17 @@ export class PeLunUserCenter {
     const id = await pushService.getDeviceToken();
     Log.i(`deviceToken :::  ${id}`);
     return id;
+  }
+
+  /** The stored login data read as the service-robot login record; every field unset when nobody is logged in. */
+  static getLoginInfo(): LoginUserInfo {
+    return $LoginUserInfoFromJson(UserCenter.getLoginInfo());
+  }
+
+  /** The test account, in production only. */
+  static async isTest(): Promise<boolean> {
+    const userId = PeLunUserCenter.getLoginInfo().userId;
+    return Global.isRelease === true && userId !== undefined && String(userId) === settings.testAccountUserId;
   }
 
   static getDeviceType(): string {

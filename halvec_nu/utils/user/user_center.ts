@@ -1,5 +1,8 @@
 import { secureStore } from '../../../platform/secure_store';
 import { SPKeys, SPUtils } from '../sp_utils';
+import { $LoginUserInfoFromJson } from '../../src/model/login_user_info';
+import { $ReceptionLoginUserInfoFromJson } from '../../src/model/reception_login_user_info';
+import { $WheelchairUserInfoFromJson } from '../../src/model/wheelchair_user_info';
 import { UserType } from './user_type';
 
 export type JsonMap = Record<string, any>;
@@ -124,6 +127,34 @@ export class UserCenter {
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     await UserCenter.setAccounts(list);
+  }
+
+  /** The project name of the stored login, by user type; none for the wheelchair channel. */
+  static getProjectName(): string | undefined {
+    const info = UserCenter.getLoginInfo();
+    switch (UserCenter.getUserType()) {
+      case UserType.pelun:
+        return $LoginUserInfoFromJson(info).projectName;
+      case UserType.reception:
+        return $ReceptionLoginUserInfoFromJson(info).userInfo?.tenantName;
+      default:
+        return undefined;
+    }
+  }
+
+  /** The user name of the stored login, by user type. */
+  static getUserName(): string | undefined {
+    const info = UserCenter.getLoginInfo();
+    switch (UserCenter.getUserType()) {
+      case UserType.pelun:
+        return $LoginUserInfoFromJson(info).loginName;
+      case UserType.reception:
+        return $ReceptionLoginUserInfoFromJson(info).userInfo?.username;
+      case UserType.wheelchair:
+        return $WheelchairUserInfoFromJson(info).name;
+      default:
+        return undefined;
+    }
   }
 
   static async clearLoginInfo(): Promise<void> {

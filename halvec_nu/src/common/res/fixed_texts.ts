@@ -12,4 +12,10 @@ export const FixedTexts = Object.freeze({
   userAgreeParagraphEnd: '，点击同意并接受全部条款后开始使用我们的产品和服务。',
   userAgreeLinkOpen: '《',
   userAgreeLinkClose: '》',
+
+  /** A set-value robot command that the robot never answered. */
+  robotOfflineCheckNetwork: '机器人当前已离线，请检查机器人网络',
+
+  /** A command or call left without a value it cannot go without; the field name comes first. */
+  fieldRequiredSuffix: ' 字段不能为空',
 });

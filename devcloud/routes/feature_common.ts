@@ -1,0 +1,100 @@
+// Helpers shared by the disinfection, settings, plan and order route modules.
+import type { Json, RobotRef } from '../fixtures/disinfect';
+import { demoRobots } from '../fixtures/fleet';
+import type { Ctx } from '../http';
+import type { Devcloud } from '../server';
+
+/** The request's JSON object body, or an empty object. */
+export function bodyOf(ctx: Ctx): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+/** One page of items as the cloud's page envelope. */
+export function pageEnvelope<T>(items: readonly T[], page: number, pageSize: number, orderBy: string) {
+  const p = Number.isInteger(page) && page >= 0 ? page : 0;
+  const size = Number.isInteger(pageSize) && pageSize > 0 ? pageSize : 20;
+  return { total: items.length, page: p, pageSize: size, orderBy, items: items.slice(p * size, (p + 1) * size) };
+}
+
+export interface FilterTerm {
+  field: string;
+  op: string;
+  value: string;
+}
+
+/**
+ * Reads a filter expression: "a_eq_and_b_like" with the values "1,x" (each value
+ * percent-encoded, so a comma inside a value stays inside it). None when they do not pair up.
+ */
+export function parseFilter(name: string | null, params: string | null): FilterTerm[] | undefined {
+  if (!name) return [];
+  const terms = name.split('_and_');
+  const values = (params ?? '').split(',');
+  if (values.length !== terms.length) return undefined;
+  const out: FilterTerm[] = [];
+  for (let i = 0; i < terms.length; i++) {
+    const m = /^([A-Za-z][A-Za-z0-9]*)_([a-z]+)$/.exec(terms[i]);
+    if (!m) return undefined;
+    let value: string;
+    try {
+      value = decodeURIComponent(values[i]);
+    } catch {
+      return undefined;
+    }
+    out.push({ field: m[1], op: m[2], value });
+  }
+  return out;
+}
+
+/** The fleet's robots as the feature fixtures know them. */
+export function demoRobotRefs(): RobotRef[] {
+  return demoRobots.map(({ robot }) => ({
+    id: Number(robot.id),
+    uuid: String(robot.uuid),
+    type: String(robot.type),
+    number: String(robot.number),
+  }));
+}
+
+/** The parts of the fleet module's state that answer "getByMessageId". */
+interface CommandBook {
+  commands: Map<string, Json>;
+  next: Json[];
+  defaultPlan: Json;
+  seq: number;
+  robots: { robot: Json }[];
+}
+
+function commandBook(dc: Devcloud): CommandBook | undefined {
+  const s = dc.state.slots.get('fleet') as Partial<CommandBook> | undefined;
+  return s && s.commands instanceof Map && Array.isArray(s.next) && typeof s.seq === 'number' ? (s as CommandBook) : undefined;
+}
+
+let seq = 0;
+
+/**
+ * Passes a command on to a robot and gives the message id that the app then asks about. The
+ * command goes into the fleet module's book, so "getByMessageId" answers it like any other.
+ */
+export function issueCommand(dc: Devcloud, robot: RobotRef, type: string, body: Json = {}): string {
+  const book = commandBook(dc);
+  if (!book) return `msg-${robot.uuid}-${++seq}`;
+  book.seq += 1;
+  const messageId = `msg-${Date.now().toString(36)}-${book.seq}`;
+  const online = book.robots.find((r) => r.robot.uuid === robot.uuid)?.robot.online !== false;
+  const plan = book.next.shift() ?? (online ? { ...book.defaultPlan } : { never: true });
+  book.commands.set(messageId, {
+    id: book.seq,
+    messageId,
+    type,
+    robotUuid: robot.uuid,
+    robotId: robot.id,
+    body,
+    plan,
+    asks: 0,
+    applied: false,
+    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
+  });
+  return messageId;
+}

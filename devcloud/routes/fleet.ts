@@ -1,0 +1,323 @@
+// The fleet, robot commands with their message ids, cleaning tasks and task records.
+import { demoCleanTasks, demoRobots, demoTaskRecords, type DemoRobot, type Json } from '../fixtures/fleet';
+import { demoMaps } from '../fixtures/maps';
+import { fail, ok, raw, type Ctx } from '../http';
+import type { Devcloud } from '../server';
+
+/** How the robot answers one command. */
+export interface CommandPlan {
+  /** Asks answered "not called back" before the answer shows (0: the first ask sees it). */
+  readyAfterAsks?: number;
+  /** The robot's state; "0" is success. */
+  state?: string | number;
+  msg?: string;
+  des?: string;
+  /** The robot's payload; GET_ROBOT_CFG answers with the robot's settings when not given. */
+  data?: unknown;
+  /** The robot never answers. */
+  never?: boolean;
+  /** The robot refuses (state "1" with a description, unless given). */
+  refuse?: boolean;
+  /** The robot calls back without an answer record. */
+  noCallbackData?: boolean;
+}
+
+interface Command {
+  id: number;
+  messageId: string;
+  type: string;
+  robotUuid: string;
+  robotId: number | undefined;
+  body: Json;
+  plan: CommandPlan;
+  asks: number;
+  applied: boolean;
+  createTime: string;
+}
+
+interface FleetState {
+  robots: DemoRobot[];
+  commands: Map<string, Command>;
+  next: CommandPlan[];
+  defaultPlan: CommandPlan;
+  seq: number;
+  records: Json[];
+  cleanTasks: Json[];
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+function bodyOf(ctx: Ctx): Json {
+  const b = ctx.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
+}
+
+function now(): string {
+  return new Date().toISOString().replace('T', ' ').slice(0, 19);
+}
+
+function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.map((x) => String(x)) : [];
+}
+
+/** The robot's answer record, as the robot would send it back. */
+function answerOf(s: FleetState, c: Command): Json {
+  const robot = s.robots.find((r) => r.robot.uuid === c.robotUuid);
+  const p = c.plan;
+  const refused = p.refuse === true;
+  const state = p.state ?? (refused ? '1' : '0');
+  let data = p.data;
+  if (data === undefined && c.type === 'GET_ROBOT_CFG') data = { ...(robot?.config ?? {}), uuid: c.robotUuid };
+  const answer: Json = {
+    code: String(state) === '0' ? 200 : 500,
+    state,
+    msg: p.msg ?? (String(state) === '0' ? 'success' : 'refused'),
+    type: c.type,
+    messageId: c.messageId,
+    uuid: c.robotUuid,
+    data: data ?? null,
+  };
+  if (p.des !== undefined) answer.des = p.des;
+  else if (refused) answer.des = 'The robot is busy';
+  return answer;
+}
+
+/** What a command changes on the robot once it has answered with success. */
+function apply(c: Command, robot: DemoRobot | undefined): void {
+  if (!robot) return;
+  const b = c.body;
+  const ext = (b.extParam ?? {}) as Json;
+  switch (c.type) {
+    case 'SET_ROBOT_CFG':
+      for (const key of ['nickname', 'volume', 'speakingRate', 'timbre']) {
+        const v = ext[key];
+        if (v === undefined || v === null || v === -1 || v === '-1' || v === '') continue;
+        robot.config = { ...robot.config, [key]: v };
+      }
+      break;
+    case 'ROBOT_OPEN_DOOR':
+      robot.config = { ...robot.config, doorStatus: '4' };
+      break;
+    case 'ROBOT_CLOSE_DOOR':
+      robot.config = { ...robot.config, doorStatus: '1' };
+      break;
+    case 'ROBOT_CHARGE':
+      robot.robot.charging = 'true';
+      robot.heart.charged = true;
+      break;
+    case 'ROBOT_STOP_CHARGE':
+      robot.robot.charging = 'false';
+      robot.heart.charged = false;
+      break;
+    case 'START_CLEAN_TASK':
+    case 'CONTINUE_CLEAN_TASK':
+    case 'PAUSE_CLEAN_TASK':
+    case 'FINISH_CLEAN_TASK': {
+      const running = c.type === 'START_CLEAN_TASK' || c.type === 'CONTINUE_CLEAN_TASK';
+      const state = running ? 'RUNNING' : c.type === 'PAUSE_CLEAN_TASK' ? 'PAUSING' : 'FINISHED';
+      const task = (robot.robot.cleanTask ?? {}) as Json;
+      robot.robot.cleanTask = { ...task, taskId: b.taskId ?? task.taskId ?? null, state, status: state };
+      const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
+      let other: Json = {};
+      try {
+        other = typeof robot.heart.otherInfo === 'string' ? (JSON.parse(robot.heart.otherInfo) as Json) : {};
+      } catch {
+        other = {};
+      }
+      robot.heart.otherInfo = JSON.stringify({
+        ...other,
+        cleanTaskStatus: state === 'FINISHED' ? 'none' : 'autoCleanTask',
+        cleanTaskCurrentTaskStatus: taskStatus,
+      });
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** The demo fleet: robot list and data, robot commands with answers a test can script, cleaning tasks and task records. */
+export function registerFleet(dc: Devcloud): void {
+  const state = dc.state.slot<FleetState>('fleet', () => ({
+    robots: clone(demoRobots) as DemoRobot[],
+    commands: new Map(),
+    next: [],
+    defaultPlan: { readyAfterAsks: 0 },
+    seq: 0,
+    records: demoTaskRecords(),
+    cleanTasks: clone(demoCleanTasks) as Json[],
+  }));
+  const robotByUuid = (uuid: string) => state().robots.find((r) => r.robot.uuid === uuid);
+  const robotById = (id: unknown) => state().robots.find((r) => String(r.robot.id) === String(id));
+
+  const issue = (type: string, robot: DemoRobot, body: Json) => {
+    const s = state();
+    s.seq += 1;
+    const messageId = `msg-${Date.now().toString(36)}-${s.seq}`;
+    const queued = s.next.shift();
+    const plan: CommandPlan = queued ?? (robot.robot.online === false ? { never: true } : { ...s.defaultPlan });
+    s.commands.set(messageId, {
+      id: s.seq,
+      messageId,
+      type,
+      robotUuid: String(robot.robot.uuid),
+      robotId: typeof robot.robot.id === 'number' ? robot.robot.id : undefined,
+      body,
+      plan,
+      asks: 0,
+      applied: false,
+      createTime: now(),
+    });
+    return ok({ messageId });
+  };
+
+  // Fleet.
+  dc.router.post('halvec/appApi/getRobotList', () => ok(state().robots.map((r) => r.robot)));
+  dc.router.post('halvec/appApi/getRobotListByType/:type', (ctx) =>
+    ok(state().robots.filter((r) => r.robot.type === ctx.params.type).map((r) => r.robot)),
+  );
+  dc.router.get('halvec/appApi/getRobotInfo/:uuid', (ctx) => {
+    const r = robotByUuid(ctx.params.uuid);
+    return r ? ok(r.robot) : fail(1001, 'Robot not found');
+  });
+  dc.router.get('halvec/appApi/getRobotHeartData/:uuid', (ctx) => {
+    const r = robotByUuid(ctx.params.uuid);
+    return r ? ok(r.heart) : fail(1001, 'Robot not found');
+  });
+
+  // Commands.
+  dc.router.post('halvec/appApi/robotCleanTask', (ctx) => {
+    const b = bodyOf(ctx);
+    const r = robotByUuid(String(b.robotUuid));
+    return r ? issue(String(b.command), r, b) : fail(1001, 'Robot not found');
+  });
+  dc.router.post('halvec/appApi/robotControl', (ctx) => {
+    const b = bodyOf(ctx);
+    const r = robotByUuid(String(b.robotUuid));
+    return r ? issue(String(b.command), r, b) : fail(1001, 'Robot not found');
+  });
+  dc.router.post('halvec/appApi/robotCalls', (ctx) => {
+    const b = bodyOf(ctx);
+    const r = robotById(b.robotId);
+    return r ? issue('ROBOT_CALL', r, b) : fail(1001, 'Robot not found');
+  });
+  dc.router.post('halvec/appApi/customerFinishRobotCall/:robotId', (ctx) => {
+    const r = robotById(ctx.params.robotId);
+    return r ? issue('FINISH_ROBOT_CALL', r, bodyOf(ctx)) : fail(1001, 'Robot not found');
+  });
+  dc.router.post('halvec/appApi/getByMessageId/:messageId', (ctx) => {
+    const s = state();
+    const c = s.commands.get(ctx.params.messageId);
+    if (!c) return fail(1002, 'Message not found');
+    c.asks += 1;
+    const ready = c.plan.never !== true && c.asks > (c.plan.readyAfterAsks ?? 0);
+    let callbackData: string | null = null;
+    if (ready && c.plan.noCallbackData !== true) {
+      const answer = answerOf(s, c);
+      if (!c.applied && String(answer.state) === '0') {
+        c.applied = true;
+        apply(c, robotByUuid(c.robotUuid));
+      }
+      callbackData = JSON.stringify(answer);
+    }
+    return ok({
+      id: c.id,
+      type: c.type,
+      messageId: c.messageId,
+      sourceId: null,
+      robotId: c.robotId ?? null,
+      calledBack: ready,
+      callbackData,
+      createTime: c.createTime,
+      updateTime: now(),
+      disabled: false,
+    });
+  });
+
+  dc.onControl('commands', (b) => {
+    const body = (b ?? {}) as { messageId?: string; next?: CommandPlan | CommandPlan[]; default?: CommandPlan };
+    const s = state();
+    if (body.default) s.defaultPlan = { ...body.default };
+    if (body.next) s.next.push(...(Array.isArray(body.next) ? body.next : [body.next]));
+    if (body.messageId) {
+      const c = s.commands.get(body.messageId);
+      if (!c) throw new Error(`no command ${body.messageId}`);
+      const { messageId: _id, next: _n, default: _d, ...plan } = body as Json;
+      c.plan = plan as CommandPlan;
+    }
+    return { queued: s.next.length };
+  });
+  dc.onControl('commands/log', () =>
+    [...state().commands.values()].map((c) => ({
+      messageId: c.messageId,
+      type: c.type,
+      robotUuid: c.robotUuid,
+      body: c.body,
+      asks: c.asks,
+    })),
+  );
+
+  // Business points of the location lists.
+  dc.router.post('halvec/appApi/getBusMapPointList', () => {
+    const floors = demoMaps.map((m) => {
+      const floorNum = /(\d+)F/i.exec(m.name)?.[1] ?? '1';
+      return {
+        floorId: m.id,
+        floorNum,
+        mapPointList: m.points.map((p) => ({
+          pointId: p.id,
+          floorId: m.id,
+          buildingNum: '1',
+          pointName: p.name,
+          pointGroupType: p.pointGroupType,
+          pointUuid: p.uuid,
+          floorNum,
+          buildingId: 1,
+        })),
+      };
+    });
+    return ok([{ buildingNum: '1', floorList: floors }]);
+  });
+
+  // Cleaning tasks and task records.
+  dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));
+
+  const matching = (b: Json): Json[] => {
+    const robots = texts(b.robotIdList);
+    const kinds = texts(b.taskTypeList);
+    const states = texts(b.taskStateList);
+    const from = typeof b.startTime === 'string' ? b.startTime : undefined;
+    const to = typeof b.endTime === 'string' ? b.endTime : undefined;
+    return state().records.filter(
+      (r) =>
+        (robots.length === 0 || robots.includes(String(r.robotId))) &&
+        (kinds.length === 0 || kinds.includes(String(r.taskType))) &&
+        (states.length === 0 || states.includes(String(r.state))) &&
+        (!from || String(r.startTime) >= from) &&
+        (!to || String(r.startTime) <= to),
+    );
+  };
+  dc.router.post('halvec/appApi/robotTask/findPage', (ctx) => {
+    const b = bodyOf(ctx);
+    const page = Number.isInteger(b.page) && (b.page as number) >= 0 ? (b.page as number) : 0;
+    const size = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
+    const items = matching(b);
+    return ok({ total: items.length, page, pageSize: size, orderBy: 'createTime:DESC', items: items.slice(page * size, (page + 1) * size) });
+  });
+  const exports = dc.state.slot('fleet.exports', () => new Map<string, Json>());
+  dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
+    const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
+    exports().set(key, bodyOf(ctx));
+    return ok(key);
+  });
+  dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
+    const query = exports().get(ctx.params.key);
+    if (!query) return raw('not found', 404, 'text/plain');
+    const rows = matching(query).map((r) => [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','));
+    return raw(['id,robot,taskType,state,startTime,endTime', ...rows].join('\n'), 200, 'text/csv; charset=utf-8');
+  });
+  dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
+    const r = state().records.find((x) => String(x.id) === ctx.params.id);
+    return r ? ok(r) : fail(1003, 'Task record not found');
+  });
+}

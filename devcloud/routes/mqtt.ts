@@ -1,0 +1,167 @@
+import type { Aedes, Client } from 'aedes';
+import { joinClientId, signatureUserName, signMqttPassword } from '../../halvec_push/mqtt/mqtt_signature';
+import { devSettings } from '../../platform/settings/types';
+import { demoMaps, poseAt, type DemoMap } from '../fixtures/maps';
+import { fail, ok } from '../http';
+import { DEVCLOUD_HOST } from '../ports';
+import type { Devcloud } from '../server';
+
+/** The user name devcloud hands out; the password is signed over the client id, so it survives restarts. */
+export const ISSUED_USER = 'devcloud';
+const ISSUE_SECRET = 'devcloud-mqtt-issue';
+
+/** How long one "PELUN_SUBSCRIBE" keeps a robot reporting (pages renew every 20 s or 60 s). */
+export const REQUEST_FRESH_MS = 90_000;
+const TICK_MS = 1000;
+
+export function issuedCredentials(clientId: string): { userName: string; password: string } {
+  return { userName: ISSUED_USER, password: signMqttPassword(ISSUE_SECRET, clientId) };
+}
+
+/** Whether a connecting client shows credentials devcloud gave out or the reception signature. */
+export function acceptCredentials(clientId: string, userName: string | undefined, password: string | undefined): boolean {
+  if (!clientId || userName === undefined || password === undefined) return false;
+  if (userName === ISSUED_USER) return password === issuedCredentials(clientId).password;
+  if (userName === signatureUserName(devSettings.mqttAccessKeyId, devSettings.mqttInstanceId)) {
+    return password === signMqttPassword(devSettings.mqttAccessKeySecret, clientId);
+  }
+  return false;
+}
+
+/** Reads a published command: the app writes one byte per UTF-16 unit, so ASCII JSON reads as Latin-1. */
+function readCommand(payload: Buffer | string): { command?: unknown; content?: unknown } | undefined {
+  try {
+    const v: unknown = JSON.parse(typeof payload === 'string' ? payload : payload.toString('latin1'));
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as { command?: unknown }) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const ROBOT_TOPIC = /^robot(?:\/getRobotData)?\/GID_ROBOT@@@([^/]+)$/;
+
+/** A robot on the broker. */
+interface SimRobot {
+  uuid: string;
+  online: boolean;
+  mapUuid: string;
+  /** Where on its path the robot starts, so that two robots do not drive on top of each other. */
+  pathOffsetMs: number;
+  heartbeat: () => Record<string, unknown>;
+}
+
+function localRobots(): SimRobot[] {
+  const heart = (uuid: string, mapUuid: string, power: number) => () => ({
+    uuid,
+    charged: false,
+    estoped: false,
+    floor: '1',
+    mapUuid,
+    number: uuid.toUpperCase(),
+    power,
+    taskStatus: 'IDLE',
+  });
+  return demoMaps.slice(0, 2).map((m, i) => {
+    const uuid = `sim-robot-${i + 1}`;
+    return { uuid, online: true, mapUuid: m.uuid, pathOffsetMs: i * 7000, heartbeat: heart(uuid, m.uuid, 80 - i * 15) };
+  });
+}
+
+interface Fresh {
+  until: number;
+  heart: boolean;
+  position: boolean;
+}
+
+/** The simulated robots on the broker and the credential call. */
+export function registerMqtt(dc: Devcloud): void {
+  const fresh = dc.state.slot('mqtt.fresh', () => new Map<string, Fresh>());
+  const robots = dc.state.slot('mqtt.robots', localRobots);
+  const started = Date.now();
+
+  dc.router.post('halvec/common/getMqttInfo', (ctx) => {
+    const body = (ctx.body ?? {}) as { clientId?: unknown };
+    if (typeof body.clientId !== 'string' || body.clientId === '') return fail(400, 'clientId is required');
+    return ok({ broker: DEVCLOUD_HOST, ...issuedCredentials(body.clientId) });
+  });
+
+  dc.onControl('mqtt/credentials', (b) => {
+    const clientId = (b as { clientId?: unknown } | undefined)?.clientId;
+    if (typeof clientId !== 'string' || clientId === '') throw new Error('clientId is required');
+    return { broker: DEVCLOUD_HOST, ...issuedCredentials(clientId) };
+  });
+
+  dc.onControl('mqtt/robots', () => robots().map((r) => ({ uuid: r.uuid, online: r.online, mapUuid: r.mapUuid })));
+
+  const publish = (topic: string, message: Record<string, unknown>) =>
+    dc.broker.publish(
+      { cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(message)), qos: 0, retain: false, dup: false },
+      () => {},
+    );
+
+  const mapOf = (r: SimRobot): DemoMap => demoMaps.find((m) => m.uuid === r.mapUuid) ?? demoMaps[0];
+
+  const report = (r: SimRobot, f: Fresh, now: number) => {
+    const id = joinClientId('GID_ROBOT', r.uuid);
+    if (f.heart) {
+      publish(`robot/heart/${id}`, { command: 'HEART_CHECK', content: JSON.stringify(r.heartbeat()), data: null, type: null });
+    }
+    if (f.position) {
+      const map = mapOf(r);
+      const pose = poseAt(map, now - started + r.pathOffsetMs);
+      const content = { uuid: r.uuid, mapUuid: map.uuid, indexX: pose.indexX, indexY: pose.indexY, rotate: pose.rotate };
+      publish(`robot/positionUpload/${id}`, { command: 'UPDATE_POSITION', content: JSON.stringify(content), data: null, type: null });
+    }
+  };
+
+  const onPublish = (packet: { topic: string; payload: Buffer | string }, client: Client | null) => {
+    if (!client) return;
+    const m = ROBOT_TOPIC.exec(packet.topic);
+    if (!m) return;
+    const robot = robots().find((r) => r.uuid === m[1]);
+    if (!robot?.online) return;
+    const cmd = readCommand(packet.payload);
+    if (cmd?.command !== 'PELUN_SUBSCRIBE') return;
+    const wanted = Array.isArray(cmd.content) ? cmd.content : [];
+    const f: Fresh = {
+      until: Date.now() + REQUEST_FRESH_MS,
+      heart: wanted.includes('HEART_CHECK'),
+      position: wanted.includes('UPDATE_POSITION'),
+    };
+    fresh().set(robot.uuid, f);
+    report(robot, f, Date.now());
+  };
+
+  const tick = () => {
+    const now = Date.now();
+    for (const r of robots()) {
+      const f = fresh().get(r.uuid);
+      if (!f) continue;
+      if (f.until < now || !r.online) {
+        fresh().delete(r.uuid);
+        continue;
+      }
+      report(r, f, now);
+    }
+  };
+
+  const attach = (broker: Aedes) => {
+    broker.authenticate = (client, username, password, done) => {
+      if (acceptCredentials(client.id, username, password?.toString('utf8'))) return done(null, true);
+      const e = Object.assign(new Error('Bad user name or password'), { returnCode: 4 });
+      done(e as never, false);
+    };
+    broker.on('publish', onPublish);
+    const timer = setInterval(tick, TICK_MS);
+    timer.unref();
+    broker.once('closed', () => clearInterval(timer));
+  };
+
+  // The broker exists only once the devcloud starts.
+  const start = dc.start.bind(dc);
+  dc.start = async () => {
+    await start();
+    attach(dc.broker);
+    return dc;
+  };
+}

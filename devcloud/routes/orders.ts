@@ -1,0 +1,126 @@
+import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
+import { daySummary, hourTable, makeOrdersState, stepOf, type OrdersState } from '../fixtures/orders';
+import { fail, ok, type Ctx } from '../http';
+import type { Devcloud } from '../server';
+import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
+
+const END_STATES = new Set(['DELIVERED', 'CANCELLED', 'PEOPLE_DELIVERY', 'EXCEPTION', 'INVALID']);
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/** Delivery orders, help-deliver orders and task statistics. */
+export function registerOrders(dc: Devcloud): void {
+  const robots = demoRobotRefs();
+  const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(robots));
+  const api = 'halvec/appApi/';
+  const orderOf = (ctx: Ctx) => state().orders.get(Number(ctx.params.id));
+  const setState = (order: Json, next: string) => {
+    const step = stepOf(next, now());
+    order.state = next;
+    order.currentAction = step;
+    state().steps.get(Number(order.id))?.push(step);
+  };
+
+  dc.router.post(`${api}simpleOrderList`, (ctx) => {
+    const b = bodyOf(ctx);
+    const status = typeof b.status === 'string' && b.status !== '' ? b.status : undefined;
+    const items = [...state().orders.values()]
+      .filter((o) => !status || o.state === status)
+      .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)));
+    return ok(pageEnvelope(items, Number(b.page ?? 0), Number(b.pageSize ?? 20), 'createTime:DESC'));
+  });
+
+  dc.router.get(`${api}simpleOrder/:id`, (ctx) => {
+    const order = orderOf(ctx);
+    return order ? ok(order) : fail(500, '订单不存在');
+  });
+
+  dc.router.get(`${api}simpleOrderStatus/:id`, (ctx) => {
+    const order = orderOf(ctx);
+    if (!order) return fail(500, '订单不存在');
+    return ok({ statusList: state().steps.get(Number(order.id)) ?? [], pickUpName: order.pickUpName, destName: order.destName });
+  });
+
+  dc.router.post(`${api}modifyOrderState`, (ctx) => {
+    const b = bodyOf(ctx);
+    const order = state().orders.get(Number(b.id));
+    if (!order) return fail(500, '订单不存在');
+    if (b.state !== 'CANCELLED') return fail(500, '不支持的状态');
+    if (END_STATES.has(String(order.state))) return fail(500, '订单已结束，无法取消');
+    setState(order, 'CANCELLED');
+    const robot = robots.find((r) => r.number === order.deliveryPerson) ?? robots[0];
+    return ok({ messageId: issueCommand(dc, robot, 'CANCEL_ORDER', b) });
+  });
+
+  const priority = (on: boolean) => (ctx: Ctx) => {
+    const order = orderOf(ctx);
+    if (!order) return fail(500, '订单不存在');
+    if (order.state !== 'PENDING_DELIVERY') return fail(500, '仅待配送订单可设置优先配送');
+    order.deliveryScore = on ? 100 : null;
+    return ok(null);
+  };
+  dc.router.post(`${api}updateOrderDeliveryWithHighPriority/:id`, priority(true));
+  dc.router.post(`${api}cancelOrderDeliveryHighPriority/:id`, priority(false));
+
+  dc.router.post(`${api}createHelpDeliverOrderV2`, (ctx) => {
+    const b = bodyOf(ctx);
+    const to = (Array.isArray(b.toPointList) ? b.toPointList : []) as Json[];
+    if (typeof b.fromPointUuid !== 'string' || b.fromPointUuid === '') return fail(500, '请选择取货地点');
+    if (to.length === 0) return fail(500, '请选择送达地点');
+    const s = state();
+    const robot = robots.find((r) => r.uuid === b.robotUuid);
+    const created: number[] = [];
+    for (const p of to) {
+      const id = s.nextId++;
+      const createTime = now();
+      s.orders.set(id, {
+        id,
+        orderNum: `DO${String(id).padStart(10, '0')}`,
+        source: 'HELP_DELIVER',
+        state: 'PENDING_DELIVERY',
+        createTime,
+        destName: p.toPointName ?? '',
+        destPhone: p.toPhone ?? '',
+        pickUpName: b.fromPointName ?? '',
+        pickUpPhone: b.fromPhone ?? '',
+        phone: b.createPhone ?? '',
+        deliveryPerson: robot?.number ?? '',
+        robotType: robot?.type ?? null,
+        paymentAmount: '0',
+        settlementType: 'CHECK_OUT',
+        description: '',
+        orderDetails: [],
+        currentAction: stepOf('PENDING_DELIVERY', createTime),
+        deliveryScore: null,
+        highPriorityDelivery: 0,
+      });
+      s.steps.set(id, [stepOf('PENDING_DELIVERY', createTime)]);
+      created.push(id);
+    }
+    return ok({ orderIds: created });
+  });
+
+  dc.router.post(`${api}getPendingDeliveryOrder`, () =>
+    ok({ pendingDeliveryCount: [...state().orders.values()].filter((o) => o.state === 'PENDING_DELIVERY').length }),
+  );
+
+  // Statistics.
+  const range = (ctx: Ctx) => {
+    const b = bodyOf(ctx);
+    const uuids = Array.isArray(b.robotUuids) ? b.robotUuids.filter((u) => robots.some((r) => r.uuid === u)) : undefined;
+    return { from: String(b.startTime ?? ''), to: String(b.endTime ?? ''), robots: uuids ? uuids.length : robots.length };
+  };
+  dc.router.post(`${api}robotTaskStatistic`, (ctx) => {
+    const r = range(ctx);
+    if (!r.from || !r.to) return fail(500, 'startTime and endTime are required');
+    return ok(daySummary(r.from, r.to, r.robots));
+  });
+  dc.router.post(`${api}robotTaskStatisticByDate`, (ctx) => {
+    const r = range(ctx);
+    if (!r.from || !r.to) return fail(500, 'startTime and endTime are required');
+    return ok(hourTable(r.from, r.to, r.robots));
+  });
+  dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
+    if (ctx.params.tenantId !== String(DEMO_TENANT_ID)) return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
+    return ok({ totalMinutes: 184320, totalDistance: 1289400, totalTaskCount: 5210, meetDays: 412 });
+  });
+}

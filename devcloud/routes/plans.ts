@@ -1,0 +1,211 @@
+import { DEMO_PROJECT_ID, DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
+import { findPoint, makePlansState, planListItem, pointInfo, type PlansState } from '../fixtures/plans';
+import { fail, ok, type Ctx } from '../http';
+import type { Devcloud } from '../server';
+import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
+
+const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+
+/** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
+export function registerPlans(dc: Devcloud): void {
+  const robots = demoRobotRefs();
+  const state = dc.state.slot<PlansState>('plans', () => makePlansState(robots));
+  const api = 'halvec/appApi/';
+  const idParam = (ctx: Ctx) => Number(ctx.params.id);
+
+  // Work plans.
+  dc.router.post(`${api}workPlanFindPage`, (ctx) => {
+    const b = bodyOf(ctx);
+    const plans = [...state().plans.values()].sort(
+      (a, z) => String(a.planTime).localeCompare(String(z.planTime)) || String(z.createTime).localeCompare(String(a.createTime)),
+    );
+    return ok(pageEnvelope(plans.map((p) => planListItem(p, robots)), num(b.page, 0), num(b.pageSize, 20), String(b.orderBy ?? '')));
+  });
+
+  dc.router.get(`${api}getWorkPlanInfoById/:id`, (ctx) => {
+    const plan = state().plans.get(idParam(ctx));
+    if (!plan) return fail(500, '计划不存在');
+    const { createTime: _created, ...detail } = plan;
+    return ok(detail);
+  });
+
+  dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
+    const b = bodyOf(ctx);
+    if (typeof b.taskType !== 'string' || typeof b.robotId !== 'number') return fail(500, '参数错误');
+    const s = state();
+    if (b.id === null || b.id === undefined) {
+      const id = s.nextId++;
+      s.plans.set(id, { ...b, id, createTime: now() });
+      return ok({ id });
+    }
+    const old = s.plans.get(Number(b.id));
+    if (!old) return fail(500, '计划不存在');
+    s.plans.set(Number(b.id), { ...b, createTime: old.createTime });
+    return ok({ id: b.id });
+  });
+
+  dc.router.post(`${api}deleteWorkPlan/:id`, (ctx) =>
+    state().plans.delete(idParam(ctx)) ? ok(null) : fail(500, '计划不存在'),
+  );
+
+  dc.router.post(`${api}enableOffWorkPlan`, (ctx) => {
+    const b = bodyOf(ctx);
+    const plan = state().plans.get(Number(b.id));
+    if (!plan) return fail(500, '计划不存在');
+    if (typeof b.enabled !== 'boolean') return fail(500, 'enabled 字段不能为空');
+    plan.enabled = b.enabled;
+    return ok(null);
+  });
+
+  dc.router.post(`${api}workPlanRecordFindPage`, (ctx) => {
+    const b = bodyOf(ctx);
+    const robotIds = Array.isArray(b.robotIdList) ? b.robotIdList.map(String) : [];
+    const types = Array.isArray(b.taskTypeList) ? b.taskTypeList.map(String) : [];
+    const from = typeof b.startDate === 'string' ? b.startDate : undefined;
+    const to = typeof b.endTime === 'string' ? b.endTime : undefined;
+    const items = state()
+      .records.filter(
+        (r) =>
+          (robotIds.length === 0 || robotIds.includes(String(r.robotId))) &&
+          (types.length === 0 || types.includes(String(r.taskType))) &&
+          (!b.planStatus || r.planStatus === b.planStatus) &&
+          (!from || String(r.createTime) >= from) &&
+          (!to || String(r.createTime) <= to),
+      )
+      .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)));
+    return ok(pageEnvelope(items, num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'));
+  });
+
+  // Guide explanations and lead lines share their shape: a named, ordered list of points.
+  const voiceCopy = (id: unknown) => {
+    const v = state().voices.get(Number(id));
+    return v ? { ...v } : null;
+  };
+  const lineStore = (name: 'explains' | 'guides') => () => state()[name];
+  const withPoints = (b: Json, id: number, kind: 'explain' | 'guide'): Json => {
+    const details = (Array.isArray(b.detailsList) ? b.detailsList : []) as Json[];
+    const detailsList = details.map((d, i) => {
+      const found = findPoint(d.pointUuid);
+      const info = found ? pointInfo(found.map, found.point) : null;
+      if (kind === 'guide') {
+        return {
+          guideId: id,
+          pointUuid: d.pointUuid ?? null,
+          pointName: d.pointName ?? found?.point.name ?? null,
+          ...(info ? { pointInfo: { ...info, robotId: 0, buildingId: 1, floorId: 1, rotationSpeed: 0, stayTime: 0 } } : {}),
+          sortNum: i,
+        };
+      }
+      return {
+        explainId: id,
+        pointUuid: d.pointUuid ?? null,
+        pointName: d.pointName ?? found?.point.name ?? null,
+        ...(info ? { pointInfo: info } : {}),
+        sortNum: i,
+        startWord: d.startWord ?? null,
+        startWordInfo: voiceCopy(d.startWord),
+        currentWord: d.currentWord ?? null,
+        currentWordInfo: voiceCopy(d.currentWord),
+        endWord: d.endWord ?? null,
+        endWordInfo: voiceCopy(d.endWord),
+      };
+    });
+    return {
+      id,
+      projectId: b.projectId ?? DEMO_PROJECT_ID,
+      tenantId: b.tenantId ?? DEMO_TENANT_ID,
+      name: b.name ?? null,
+      description: b.description ?? null,
+      pointCount: detailsList.length,
+      detailsList,
+    };
+  };
+  const listed = (line: Json): Json => ({
+    id: line.id,
+    projectId: line.projectId,
+    tenantId: line.tenantId,
+    name: line.name,
+    description: line.description,
+    pointCount: line.pointCount,
+    detailsList: line.detailsList,
+  });
+
+  for (const [resource, kind, store] of [
+    ['guideExplain', 'explain', lineStore('explains')],
+    ['guideList', 'guide', lineStore('guides')],
+  ] as const) {
+    dc.router.post(`${api}${resource}/findPage`, (ctx) => {
+      const b = bodyOf(ctx);
+      const items = [...store().values()].filter((l) => b.tenantId === undefined || b.tenantId === null || l.tenantId === b.tenantId);
+      return ok(pageEnvelope(items.map(listed), num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'));
+    });
+    dc.router.get(`${api}${resource}/findById/:id`, (ctx) => {
+      const line = store().get(idParam(ctx));
+      return line ? ok(line) : fail(500, '数据不存在');
+    });
+    dc.router.post(`${api}${resource}/createOne`, (ctx) => {
+      const b = bodyOf(ctx);
+      if (typeof b.name !== 'string' || b.name === '') return fail(500, 'name 字段不能为空');
+      const id = state().nextId++;
+      store().set(id, withPoints(b, id, kind));
+      return ok({ id });
+    });
+    dc.router.post(`${api}${resource}/updateOne`, (ctx) => {
+      const b = bodyOf(ctx);
+      const id = Number(b.id);
+      if (!store().has(id)) return fail(500, '数据不存在');
+      store().set(id, withPoints(b, id, kind));
+      return ok({ id });
+    });
+    dc.router.post(`${api}${resource}/deleteOne/:id`, (ctx) =>
+      store().delete(idParam(ctx)) ? ok(null) : fail(500, '数据不存在'),
+    );
+  }
+
+  // Voice texts: built-in ones stay, the operator's own ("CUSTOMIZE") can change.
+  dc.router.get(`${api}voiceList/findByTenantId/:tenantId`, (ctx) =>
+    ok([...state().voices.values()].filter((v) => String(v.tenantId) === ctx.params.tenantId)),
+  );
+  dc.router.post(`${api}voiceList/createOne`, (ctx) => {
+    const b = bodyOf(ctx);
+    if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, 'content 字段不能为空');
+    const id = state().nextId++;
+    state().voices.set(id, { id, projectId: b.projectId ?? null, tenantId: b.tenantId ?? null, type: 'CUSTOMIZE', content: b.content });
+    return ok({ id });
+  });
+  dc.router.post(`${api}voiceList/updateOne`, (ctx) => {
+    const b = bodyOf(ctx);
+    const v = state().voices.get(Number(b.id));
+    if (!v || v.type !== 'CUSTOMIZE') return fail(500, '数据不存在');
+    if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, 'content 字段不能为空');
+    v.content = b.content;
+    return ok(null);
+  });
+  dc.router.post(`${api}voiceList/deleteOne/:id`, (ctx) => {
+    const v = state().voices.get(idParam(ctx));
+    if (!v || v.type !== 'CUSTOMIZE') return fail(500, '数据不存在');
+    state().voices.delete(idParam(ctx));
+    return ok(null);
+  });
+
+  // Hotel plan settings; the create and update paths end in "/".
+  for (const [resource, key] of [
+    ['cruisewpsetting', 'cruise'],
+    ['receptionwpsetting', 'reception'],
+  ] as const) {
+    dc.router.get(`${api}${resource}/findById/:id`, (ctx) => ok(state()[key].get(idParam(ctx)) ?? null));
+    dc.router.post(`${api}${resource}/createOne/`, (ctx) => {
+      const id = state().nextId++;
+      state()[key].set(id, { ...bodyOf(ctx), id });
+      return ok({ id });
+    });
+    dc.router.post(`${api}${resource}/updateOne/`, (ctx) => {
+      const b = bodyOf(ctx);
+      const id = Number(b.id);
+      if (!state()[key].has(id)) return fail(500, '数据不存在');
+      state()[key].set(id, { ...b, id });
+      return ok({ id });
+    });
+  }
+}

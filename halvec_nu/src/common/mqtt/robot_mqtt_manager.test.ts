@@ -1,0 +1,317 @@
+import mqtt from 'mqtt';
+import { DevcloudProcess } from '../../../../devcloud/testing';
+import { HalvecMqttClient, md5Hex } from '../../../../halvec_push';
+import { fakePush } from '../../../../platform/push/backend.fake';
+import { settings } from '../../../../platform/settings';
+import { Log } from '../../../utils/log';
+import { SPUtils } from '../../../utils/sp_utils';
+import { UserCenter } from '../../../utils/user/user_center';
+import { Global } from '../global';
+import { PushClient } from '../push_client';
+import { RobotMqttDisinfectSubsRes } from './robot_mqtt_disinfect_subs_res';
+import { RobotMqttManager } from './robot_mqtt_manager';
+import { RobotMqttSubscribeBean } from './robot_mqtt_subscribe_bean';
+import { RobotMqttSubscribeRes } from './robot_mqtt_subscribe_res';
+
+jest.mock('@react-navigation/native', () => ({ createNavigationContainerRef: () => ({ isReady: () => false }) }));
+jest.mock('../navigator', () => ({ Nav: { pushPage: jest.fn() } }));
+jest.mock('../../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
+jest.setTimeout(90000);
+
+let dc: DevcloudProcess;
+const events: (RobotMqttSubscribeRes | RobotMqttDisinfectSubsRes)[] = [];
+const logs: string[] = [];
+const token = 'fake-device-token';
+const ownId = md5Hex(token);
+
+async function waitFor(cond: () => boolean, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+/** Publishes through devcloud and waits until a marker sent after it has arrived. */
+async function publishAndSettle(topic: string, payload: unknown): Promise<void> {
+  await dc.control('mqtt/publish', { topic, payload });
+  const marker = `marker-${Math.random()}`;
+  await dc.control('mqtt/publish', { topic: 'robot/heart/GID_ROBOT@@@marker', payload: { command: marker } });
+  await waitFor(() => events.some((e) => e instanceof RobotMqttSubscribeRes && e.command === marker));
+  events.splice(0, events.length, ...events.filter((e) => !(e instanceof RobotMqttSubscribeRes && e.command === marker)));
+}
+
+function pointAt(d: DevcloudProcess): void {
+  settings.robotServer = d.url('robot');
+  settings.testServer = d.url('test');
+  settings.mqttPort = d.ports.mqttTcp;
+  settings.mqttReceptionHost = '127.0.0.1';
+}
+
+async function login(userType: string): Promise<void> {
+  await UserCenter.setUserType(userType);
+  await UserCenter.setLoginInfo({ projectId: 5, token: 'tok' }, userType);
+}
+
+const subscribed = (topic: string) => logs.filter((l) => l === `mqtt onSubscribed success ${topic}`).length;
+const heart = (uuid: string) => new RobotMqttSubscribeBean('GID_ROBOT', 'robot/heart', uuid);
+
+beforeAll(async () => {
+  HalvecMqttClient.trace = false;
+  dc = await DevcloudProcess.start();
+  pointAt(dc);
+  await SPUtils._getInstance().initSP();
+  Global.eventBus.on(RobotMqttSubscribeRes, (e) => events.push(e));
+  Global.eventBus.on(RobotMqttDisinfectSubsRes, (e) => events.push(e));
+  Log.addListener((l) => logs.push(l));
+});
+
+afterAll(async () => {
+  RobotMqttManager._resetForTests();
+  await dc.stop();
+});
+
+beforeEach(() => {
+  fakePush.reset();
+  events.length = 0;
+  logs.length = 0;
+});
+
+describe('credentials and connect', () => {
+  afterEach(() => RobotMqttManager._resetForTests());
+
+  it('asks the cloud once for a service-robot account and connects with the client id it sent', async () => {
+    await login('pelun');
+    await dc.control('requests/clear');
+    await PushClient._getInstance().init();
+    const calls = await dc.requests('halvec/common/getMqttInfo');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].body).toEqual({ projectId: '5', type: 'OTHER', clientId: `GID_ROBOT@@@${ownId}` });
+    const m = RobotMqttManager._getInstance();
+    const status = await m.connect();
+    expect(status.state).toBe('connected');
+    expect(m.mqttClient?.clientId).toBe(`GID_ROBOT@@@${ownId}`);
+    expect(logs.join('\n')).not.toContain(PushClient._getInstance().mqttInfo!.password!);
+  });
+
+  it('signs a reception account on the phone without a cloud call, and the broker accepts it', async () => {
+    await login('reception');
+    await dc.control('requests/clear');
+    await PushClient._getInstance().init();
+    expect(await dc.requests('halvec/common/getMqttInfo')).toHaveLength(0);
+    const info = PushClient._getInstance().mqttInfo!;
+    expect(info.userName).toBe(`Signature|${settings.mqttAccessKeyId}|${settings.mqttInstanceId}`);
+    expect(info.password).toHaveLength(28);
+    const m = RobotMqttManager._getInstance();
+    expect((await m.connect()).state).toBe('connected');
+    expect(m.mqttClient?.clientId).toBe(`GID_MUSEUM@@@${ownId}`);
+  });
+
+  it('reports a refused login to the caller and does not retry it', async () => {
+    await login('pelun');
+    await PushClient._getInstance().init();
+    PushClient._getInstance().mqttInfo!.password = 'wrong';
+    const m = RobotMqttManager._getInstance();
+    await expect(m.connect()).rejects.toMatchObject({ returnCode: 4 });
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(m.mqttClient?.connectState.state).toBe('disconnected');
+  });
+
+  it('keeps the session set-up going when the credential call fails, and asks again at connect', async () => {
+    await login('pelun');
+    await dc.script('halvec/common/getMqttInfo', [{ code: 500, msg: 'down' }]);
+    await PushClient._getInstance().init();
+    expect(PushClient._getInstance().mqttInfo?.isComplete).toBe(false);
+    expect((await RobotMqttManager._getInstance().connect()).state).toBe('connected');
+  });
+});
+
+describe('subscribing and receiving', () => {
+  let m: RobotMqttManager;
+
+  beforeAll(async () => {
+    await login('pelun');
+    await PushClient._getInstance().init();
+    m = RobotMqttManager._getInstance();
+    await m.connect();
+    await m.subscribe(heart('marker'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
+  });
+
+  afterAll(() => RobotMqttManager._resetForTests());
+
+  it('subscribes a topic once however often it is asked, and fires each message once with its topic', async () => {
+    await m.subscribe(heart('R1'));
+    await m.subscribe(heart('R1'));
+    await m.subscribe(new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', 'R1'));
+    await waitFor(() => subscribed('robot/positionUpload/GID_ROBOT@@@R1') === 1);
+    expect(subscribed('robot/heart/GID_ROBOT@@@R1')).toBe(1);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', { command: 'HEART_CHECK', content: '{"uuid":"R1"}' });
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(RobotMqttSubscribeRes);
+    expect(events[0]).toMatchObject({ command: 'HEART_CHECK', content: '{"uuid":"R1"}', topic: 'robot/heart/GID_ROBOT@@@R1' });
+  });
+
+  it.each([
+    ['a message with "code"', { code: 200, msg: 'ok' }, { kind: RobotMqttDisinfectSubsRes, code: 200, msg: 'ok' }],
+    ['a status report', { code: 0, data: { power: 50, charge: true, uuid: 'R1' } }, { kind: RobotMqttDisinfectSubsRes, code: 0 }],
+    ['a "code" of the wrong kind', { code: '200' }, undefined],
+    ['a status field of the wrong kind', { code: 0, data: { power: '50' } }, undefined],
+    ['a command of the wrong kind', { command: 5 }, undefined],
+    ['a JSON array', [1, 2], undefined],
+    ['text that is not JSON', '{not json', undefined],
+    ['a heartbeat', { command: 'HEART_CHECK', type: 't', data: { a: 1 } }, { kind: RobotMqttSubscribeRes, command: 'HEART_CHECK', type: 't', data: { a: 1 } }],
+  ])('reads %s strictly', async (_name, payload, expected) => {
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', payload);
+    if (!expected) {
+      expect(events).toHaveLength(0);
+      return;
+    }
+    const { kind, ...fields } = expected;
+    expect(events).toHaveLength(1);
+    expect(events[0]).toBeInstanceOf(kind);
+    expect(events[0]).toMatchObject(fields);
+    if (events[0] instanceof RobotMqttDisinfectSubsRes) {
+      expect(events[0].data?.power).toBe((payload as { data?: { power: number } }).data?.power);
+    }
+  });
+
+  it("hands a subscription's callback only the messages of its own topic, also those no record can be read from", async () => {
+    const got: unknown[] = [];
+    await m.subscribe(new RobotMqttSubscribeBean('GID_APP', 'robot/roapi/callback/77'), {
+      rawTopic: true,
+      messageCallback: (map) => got.push(map),
+    });
+    await waitFor(() => subscribed('robot/roapi/callback/77') === 1);
+    await publishAndSettle('robot/roapi/callback/77', { code: 'bad kind' });
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', { code: 1 });
+    expect(got).toEqual([{ code: 'bad kind' }]);
+  });
+
+  it('refuses group and uuid segments that would widen or re-route a topic', async () => {
+    for (const uuid of ['+', '#', 'R1/x', 'a#']) await m.subscribe(heart(uuid));
+    await m.subscribe(new RobotMqttSubscribeBean('GID/ROBOT', 'robot/heart', 'R2'));
+    await m.subscribe(new RobotMqttSubscribeBean('GID_APP', 'robot/#'), { rawTopic: true });
+    expect(logs.filter((l) => l.startsWith('mqtt topic refused'))).toHaveLength(6);
+    expect(m.mqttClient!.heldTopics.some((t) => /[+#]|R1\/x|GID\/ROBOT/.test(t))).toBe(false);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@other', { command: 'HEART_CHECK' });
+    expect(events).toHaveLength(0);
+
+    const seen: Buffer[] = [];
+    const raw = await rawClient(['robot/#']);
+    raw.on('message', (_t, p) => seen.push(p));
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', '#'), { command: 'X' });
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'ok'), { command: 'Y' });
+    await waitFor(() => seen.length === 1);
+    expect(seen[0].toString()).toBe('{"command":"Y"}');
+    raw.end(true);
+  });
+
+  it('publishes the encoded map to the full topic, and uses the own client id for a bean without uuid', async () => {
+    const got: { topic: string; bytes: number[] }[] = [];
+    const raw = await rawClient(['robot/GID_ROBOT@@@enc', `app/GID_ROBOT@@@${ownId}`]);
+    raw.on('message', (topic, p) => got.push({ topic, bytes: [...p] }));
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'enc'), { t: 'é中' });
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'app'), { n: 1 });
+    await waitFor(() => got.length === 2);
+    const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
+    expect(got).toEqual([
+      { topic: 'robot/GID_ROBOT@@@enc', bytes: [...ascii('{"t":"'), 0xe9, 0x2d, 0x4e, ...ascii('"}')] },
+      { topic: `app/GID_ROBOT@@@${ownId}`, bytes: ascii('{"n":1}') },
+    ]);
+    raw.end(true);
+  });
+
+  it('stops receiving a topic after unsubscribing it', async () => {
+    await m.subscribe(heart('gone'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@gone') === 1);
+    await m.unsubscribes([heart('gone')]);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@gone', { command: 'HEART_CHECK' });
+    expect(events).toHaveLength(0);
+    expect(m.mqttClient!.heldTopics).not.toContain('robot/heart/GID_ROBOT@@@gone');
+  });
+
+  it('hears a simulated robot report its heartbeat and position after "PELUN_SUBSCRIBE"', async () => {
+    const [robot] = await dc.control<{ uuid: string; mapUuid: string }[]>('mqtt/robots');
+    await m.subscribe(heart(robot.uuid));
+    await m.subscribe(new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid));
+    await waitFor(() => subscribed(`robot/positionUpload/GID_ROBOT@@@${robot.uuid}`) === 1);
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', robot.uuid), {
+      command: 'PELUN_SUBSCRIBE',
+      content: ['HEART_CHECK', 'UPDATE_POSITION'],
+    });
+    const positions = () =>
+      events.filter((e): e is RobotMqttSubscribeRes => e instanceof RobotMqttSubscribeRes && e.command === 'UPDATE_POSITION');
+    await waitFor(() => positions().length >= 2);
+    const hb = events.find((e): e is RobotMqttSubscribeRes => e instanceof RobotMqttSubscribeRes && e.command === 'HEART_CHECK');
+    expect(hb?.topic).toBe(`robot/heart/GID_ROBOT@@@${robot.uuid}`);
+    expect(JSON.parse(hb!.content as string).uuid).toBe(robot.uuid);
+    const p = JSON.parse(positions()[0].content as string);
+    expect(p).toMatchObject({ uuid: robot.uuid, mapUuid: robot.mapUuid });
+    expect(typeof p.indexX).toBe('number');
+    await m.unsubscribes([heart(robot.uuid), new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid)]);
+  });
+
+  it('keeps its listeners and topics across a new connect with new credentials, still firing once', async () => {
+    await m.subscribe(heart('R9'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R9') === 1);
+    await PushClient._getInstance().init();
+    await m.connect();
+    expect(m.mqttClient).toBe(PushClient._getInstance().pushClient!.mqttClient);
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R9') === 2);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R9', { command: 'HEART_CHECK' });
+    expect(events).toHaveLength(1);
+  });
+
+  it('subscribes every held topic again, once, after the broker comes back', async () => {
+    await m.subscribe(heart('R5'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R5') === 1);
+    const held = m.mqttClient!.heldTopics;
+    logs.length = 0;
+    const ports = dc.ports;
+    await dc.stop();
+    await waitFor(() => !m.isConnected);
+    m.sendMessage(heart('R5'), { command: 'lost' });
+    expect(logs.some((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toBe(true);
+    dc = await DevcloudProcess.start({ ports });
+    await waitFor(() => m.isConnected, 15000);
+    await waitFor(() => held.every((t) => subscribed(t) === 1));
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R5', { command: 'HEART_CHECK' });
+    expect(events).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 500));
+    expect(held.map(subscribed)).toEqual(held.map(() => 1));
+  });
+
+  it('skips subscribing and publishing after disconnect, and does not reconnect', async () => {
+    m.disconnect();
+    logs.length = 0;
+    await m.subscribe(heart('R7'));
+    m.sendMessage(heart('R7'), { a: 1 });
+    expect(logs.filter((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(m.mqttClient!.connectState).toMatchObject({ state: 'disconnected', disconnectionOrigin: 'solicited' });
+    expect(m.mqttClient!.heldTopics).toEqual([]);
+  });
+});
+
+describe('before any connect', () => {
+  it('skips subscribing and publishing with a log line', async () => {
+    RobotMqttManager._resetForTests();
+    const m = RobotMqttManager._getInstance();
+    await m.subscribe(heart('R1'));
+    m.sendMessage(heart('R1'), { a: 1 });
+    await m.unsubscribes([heart('R1')]);
+    expect(logs).toEqual(['mqtt  当前未连接 链接状态为:disconnected', 'mqtt  当前未连接 链接状态为:disconnected']);
+  });
+});
+
+async function rawClient(topics: string[]): Promise<mqtt.MqttClient> {
+  const clientId = `raw-${Math.random()}`;
+  const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', { clientId });
+  const c = mqtt.connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, { clientId, username: cred.userName, password: cred.password });
+  await new Promise<void>((resolve, reject) => {
+    c.once('connect', () => c.subscribe(topics, (e) => (e ? reject(e) : resolve())));
+    c.once('error', reject);
+  });
+  return c;
+}

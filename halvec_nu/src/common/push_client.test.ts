@@ -1,0 +1,139 @@
+import { fakePush } from '../../../platform/push/backend.fake';
+import { settings } from '../../../platform/settings';
+import { Log } from '../../utils/log';
+import { SPUtils } from '../../utils/sp_utils';
+import { UserCenter } from '../../utils/user/user_center';
+import { ToastUtil } from '../utils/toast_util';
+import { PushChildDataBean, PushClient, PushTargets } from './push_client';
+
+jest.mock('@react-navigation/native', () => ({ createNavigationContainerRef: () => ({ isReady: () => false }) }));
+jest.mock('./navigator', () => ({ Nav: { pushPage: jest.fn() } }));
+jest.mock('../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
+jest.mock('./mqtt/mqtt_info_request', () => ({
+  requestMqttInfo: jest.fn(async () => ({ code: 200, msg: 'ok', data: { broker: '127.0.0.1', userName: 'u', password: 'p' } })),
+}));
+
+const { requestMqttInfo } = jest.requireMock('./mqtt/mqtt_info_request') as { requestMqttInfo: jest.Mock };
+
+let openOrder: jest.SpyInstance;
+let openPlans: jest.SpyInstance;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  await SPUtils._getInstance().initSP();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+beforeEach(async () => {
+  fakePush.reset();
+  PushClient._resetForTests();
+  requestMqttInfo.mockClear();
+  await UserCenter.setUserType('pelun');
+  openOrder = jest.spyOn(PushTargets, 'openOrderDetail').mockImplementation(() => {});
+  openPlans = jest.spyOn(PushTargets, 'openPlanRecords').mockImplementation(() => {});
+  toast = jest.spyOn(ToastUtil, 'showText').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const silent = (inner: unknown) => ({ extra: { extra: inner } });
+
+describe('init', () => {
+  it('gets the credentials, registers and enables the push service, and builds an unconnected client', async () => {
+    const p = PushClient._getInstance();
+    await p.init();
+    expect(requestMqttInfo).toHaveBeenCalledTimes(1);
+    expect(requestMqttInfo.mock.calls[0][0]).toMatch(/^GID_ROBOT@@@[0-9a-f]{32}$/);
+    expect(p.mqttInfo?.toJson()).toEqual({ broker: '127.0.0.1', userName: 'u', password: 'p' });
+    expect(p.pushClient?.mqttClient?.server).toBe('127.0.0.1');
+    expect(p.pushClient?.mqttClient?.connectState.state).toBe('disconnected');
+    expect(fakePush.registrations).toEqual([{ iOSAppkey: settings.pushIosAppKey, iOSChannel: 'App Store' }]);
+    expect(fakePush.enabled).toBe(true);
+    expect(p.umengClient).toBeDefined();
+  });
+
+  it('keeps one silent-message handler after a second init', async () => {
+    const p = PushClient._getInstance();
+    await p.init();
+    const first = p.pushClient;
+    await p.init();
+    expect(p.pushClient).not.toBe(first);
+    fakePush.message(silent({ command: 'APP_WORK_PLAN_PUSH' }));
+    expect(openPlans).toHaveBeenCalledTimes(1);
+  });
+
+  it('completes without credentials when there is no device token', async () => {
+    fakePush.token = undefined;
+    const p = PushClient._getInstance();
+    await p.init();
+    expect(requestMqttInfo).not.toHaveBeenCalled();
+    expect(p.mqttInfo?.isComplete).toBe(false);
+  });
+});
+
+describe('silent messages', () => {
+  beforeEach(async () => {
+    await PushClient._getInstance().init();
+  });
+
+  it.each([
+    ['a plan notice opens the plan records', silent({ command: 'APP_WORK_PLAN_PUSH' }), { plans: 1 }],
+    ['an order notice opens its order', silent({ command: 'APP_ORDER_PUSH', content: '{"orderId": 12}' }), { order: '12' }],
+    ['an order id as text', silent({ command: 'APP_ORDER_PUSH', content: '{"orderId":"A-7"}' }), { order: 'A-7' }],
+    ['an order notice without content is ignored', silent({ command: 'APP_ORDER_PUSH' }), {}],
+    ['an order notice with empty content is ignored', silent({ command: 'APP_ORDER_PUSH', content: '' }), {}],
+    ['an order notice without an order id is ignored', silent({ command: 'APP_ORDER_PUSH', content: '{}' }), {}],
+    ['an order notice whose content is not an object is ignored', silent({ command: 'APP_ORDER_PUSH', content: '[1]' }), {}],
+    ['another command shows a toast', silent({ command: 'SOMETHING' }), { toast: '其他消息处理::SOMETHING' }],
+    ['no inner "extra" shows the bare toast', { extra: { command: 'APP_ORDER_PUSH' } }, { toast: '其他消息处理::' }],
+    ['an "extra" that is not an object is dropped', { extra: 'x' }, {}],
+    ['text that is not JSON is dropped', '{oops', {}],
+  ])('%s', (_name, message, expected: { plans?: number; order?: string; toast?: string }) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    fakePush.message(message);
+    expect(openPlans).toHaveBeenCalledTimes(expected.plans ?? 0);
+    if (expected.order) expect(openOrder.mock.calls).toEqual([[expected.order]]);
+    else expect(openOrder).not.toHaveBeenCalled();
+    if (expected.toast) expect(toast.mock.calls).toEqual([[expected.toast]]);
+    else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('logs the message for the log listeners', () => {
+    const lines: string[] = [];
+    const off = Log.addListener((l) => lines.push(l));
+    fakePush.message(silent({ command: 'APP_WORK_PLAN_PUSH' }));
+    off();
+    expect(lines).toContain('mqtt push ::{"extra":{"command":"APP_WORK_PLAN_PUSH"}}');
+  });
+});
+
+describe('PushChildDataBean', () => {
+  it.each([
+    [{ targetId: 7, roomId: 'r1' }, { targetId: 7, roomId: 'r1' }],
+    [{ targetId: null, source: 'ROBOT' }, { source: 'ROBOT' }],
+    [{ targetId: '7' }, 'fails'],
+    [{ expTimeMillis: 1.5 }, 'fails'],
+    [{ myName: 3 }, 'fails'],
+    [[1], 'fails'],
+  ])('reads %j', (json, expected) => {
+    if (expected === 'fails') {
+      expect(() => PushChildDataBean.fromJson(json)).toThrow();
+      return;
+    }
+    const b = PushChildDataBean.fromJson(json);
+    const all = Object.fromEntries(Object.keys(b.toJson()).map((k) => [k, null]));
+    expect(b.toJson()).toEqual({ ...all, ...expected });
+    expect(Object.keys(b.toJson())).toEqual([
+      'targetClientType',
+      'targetName',
+      'targetId',
+      'expTimeMillis',
+      'targetStreamId',
+      'myPic',
+      'myName',
+      'source',
+      'myselfStreamId',
+      'roomId',
+    ]);
+  });
+});

@@ -1,0 +1,191 @@
+import { createElement } from 'react';
+import {
+  HalvecPushClient,
+  MqttEncryptionTool,
+  MqttInfoEntity,
+  $MqttInfoEntityFromJson,
+  md5Hex,
+  type HalvecUmengClient,
+} from '../../../halvec_push';
+import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
+import { settings } from '../../../platform/settings';
+import { Api } from '../../net/server_api';
+import { Log } from '../../utils/log';
+import { PeLunUserCenter } from '../../utils/user/pelun_user';
+import { UserCenter } from '../../utils/user/user_center';
+import { UserType } from '../../utils/user/user_type';
+import { ToastUtil } from '../utils/toast_util';
+import { RoutePlaceholder } from '../widget/route_placeholder';
+import { requestMqttInfo } from './mqtt/mqtt_info_request';
+import { Nav } from './navigator';
+import { isJsonObject, requireObject, strictInt, strictText } from './mqtt/strict_json';
+
+/** Where the silent messages lead. */
+export const PushTargets = {
+  openOrderDetail(orderId: string): void {
+    void Nav.pushPage(createElement(RoutePlaceholder, { route: 'OrderDetailPage', key: orderId }));
+  },
+  openPlanRecords(): void {
+    void Nav.pushPage(createElement(RoutePlaceholder, { route: 'PlanRecordListPage' }));
+  },
+};
+
+/** The push service and the MQTT credentials: set up by `Global.init` at every start and login. */
+export class PushClient {
+  private static _instance: PushClient | undefined;
+
+  /** The push wrapper of the last `init`. */
+  pushClient: HalvecPushClient | undefined;
+  /** The MQTT credentials of the last `init`. */
+  mqttInfo: MqttInfoEntity | undefined;
+
+  static _getInstance(): PushClient {
+    return (PushClient._instance ??= new PushClient());
+  }
+
+  static get instance(): PushClient {
+    return PushClient._getInstance();
+  }
+
+  /** Forgets the instance (tests). */
+  static _resetForTests(): void {
+    PushClient._instance = undefined;
+  }
+
+  get umengClient(): HalvecUmengClient | undefined {
+    return this.pushClient?.umengClient;
+  }
+
+  /** Credentials, push registration, a fresh MQTT client (not connected) and the message handler. */
+  async init(): Promise<void> {
+    this.mqttInfo = await this.loadMqttInfo();
+    const pushClient = new HalvecPushClient();
+    this.pushClient = pushClient;
+    await pushClient.init({
+      onConnected: () => Log.i('mqtt push onConnected'),
+      onDisconnected: () => Log.i('mqtt push onDisconnected'),
+      onPong: () => {},
+      server: this.mqttInfo.broker ?? '',
+      onSubscribeFail: (topic) => Log.i(`mqtt push onSubscribeFail ${topic}`),
+    });
+    pushClient.umengClient?.setMessageCallback((map) => this.handleSilentMessage(map));
+  }
+
+  /** Asks again when the last `init` got no usable credentials. */
+  async retryMqttInfo(): Promise<MqttInfoEntity> {
+    if (!this.mqttInfo?.isComplete) this.mqttInfo = await this.loadMqttInfo();
+    return this.mqttInfo;
+  }
+
+  /** The credentials: signed on the phone for reception accounts, else from the cloud. */
+  async _getMqttInfo(): Promise<MqttInfoEntity> {
+    const gid = await Api.getMqttGid();
+    const token = await PeLunUserCenter.getDeviceToken();
+    if (!token) throw new Error('no push device token');
+    const id = md5Hex(token);
+    const clientId = MqttEncryptionTool.makeClientId(gid, id);
+    if (UserCenter.getUserType() === UserType.reception) {
+      const e = new MqttInfoEntity();
+      e.broker = settings.mqttReceptionHost || settings.mqttInstanceId;
+      e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);
+      e.password = MqttEncryptionTool.makePassword(gid, id);
+      return e;
+    }
+    const res = await requestMqttInfo(clientId);
+    if (res.code !== 200 || !isJsonObject(res.data)) {
+      throw new Error(`MQTT credentials not given: ${res.code} ${res.msg}`);
+    }
+    return $MqttInfoEntityFromJson(res.data);
+  }
+
+  /** A failed credential step must not stop the session set-up: the connect asks again. */
+  private async loadMqttInfo(): Promise<MqttInfoEntity> {
+    try {
+      return await this._getMqttInfo();
+    } catch (e) {
+      Log.i(`mqtt info failed: ${(e as Error).message}`);
+      return new MqttInfoEntity();
+    }
+  }
+
+  /** The object under a silent message's "extra". */
+  handleSilentMessage(map: Record<string, unknown>): void {
+    console.log('mqtt push-------');
+    Log.i(`mqtt push ::${JSON.stringify(map)}`);
+    const inner = isJsonObject(map.extra) ? map.extra : {};
+    const command = typeof inner.command === 'string' ? inner.command : '';
+    if (command === 'APP_ORDER_PUSH') {
+      const orderId = orderIdOf(inner.content);
+      if (orderId) PushTargets.openOrderDetail(orderId);
+      else Log.i('mqtt push: order notice without an order id ignored');
+      return;
+    }
+    if (command === 'APP_WORK_PLAN_PUSH') {
+      PushTargets.openPlanRecords();
+      return;
+    }
+    ToastUtil.showText(`其他消息处理::${command}`);
+  }
+}
+
+/** The order id of an order notice's content text; none when the content names no order. */
+function orderIdOf(content: unknown): string | undefined {
+  if (typeof content !== 'string' || content.trim() === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(content);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(value)) return undefined;
+  const id = value.orderId;
+  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
+  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+  return undefined;
+}
+
+/** The data of a video-call notice. */
+export class PushChildDataBean {
+  targetClientType?: string;
+  targetName?: string;
+  targetId?: number;
+  expTimeMillis?: number;
+  targetStreamId?: string;
+  myPic?: string;
+  myName?: string;
+  source?: string;
+  myselfStreamId?: string;
+  roomId?: string;
+
+  /** Throws when a field has the wrong kind. */
+  static fromJson(json: unknown): PushChildDataBean {
+    const m = requireObject(json);
+    const b = new PushChildDataBean();
+    b.targetClientType = strictText(m, 'targetClientType');
+    b.targetName = strictText(m, 'targetName');
+    b.targetId = strictInt(m, 'targetId');
+    b.expTimeMillis = strictInt(m, 'expTimeMillis');
+    b.targetStreamId = strictText(m, 'targetStreamId');
+    b.myPic = strictText(m, 'myPic');
+    b.myName = strictText(m, 'myName');
+    b.source = strictText(m, 'source');
+    b.myselfStreamId = strictText(m, 'myselfStreamId');
+    b.roomId = strictText(m, 'roomId');
+    return b;
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      targetClientType: this.targetClientType ?? null,
+      targetName: this.targetName ?? null,
+      targetId: this.targetId ?? null,
+      expTimeMillis: this.expTimeMillis ?? null,
+      targetStreamId: this.targetStreamId ?? null,
+      myPic: this.myPic ?? null,
+      myName: this.myName ?? null,
+      source: this.source ?? null,
+      myselfStreamId: this.myselfStreamId ?? null,
+      roomId: this.roomId ?? null,
+    };
+  }
+}
