@@ -1,5 +1,3 @@
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import type { RobotEntity } from '../entity/robot_entity';
 import { S } from '../generated/l10n';
 
@@ -405,6 +403,11 @@ export class HVData {
 
   /** The MD5 digest of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
   static generate_MD5(text: string): string {
+    // Loaded on first use: the digest library ships as ES modules only.
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { md5 } = require('@noble/hashes/legacy.js') as typeof import('@noble/hashes/legacy.js');
+    const { bytesToHex, utf8ToBytes } = require('@noble/hashes/utils.js') as typeof import('@noble/hashes/utils.js');
+    /* eslint-enable @typescript-eslint/no-require-imports */
     return bytesToHex(md5(utf8ToBytes(text)));
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../../../platform/state';
 
 const ModelContext = createContext<ChangeNotifier | undefined>(undefined);
@@ -19,14 +19,11 @@ export function ProviderWidget<T extends ChangeNotifier>({
   builder,
   onModelReady,
 }: ProviderWidgetProps<T>) {
-  const kept = useRef<T | null>(null);
-  if (kept.current === null) kept.current = model;
-  const m = kept.current;
-  const ready = useRef(false);
-  if (!ready.current) {
-    ready.current = true;
-    onModelReady?.(m);
-  }
+  // The first model stays; onModelReady runs once, before the first build.
+  const [m] = useState(() => {
+    onModelReady?.(model);
+    return model;
+  });
   const [, force] = useReducer((n: number) => n + 1, 0);
   useEffect(() => m.addListener(force), [m]);
   return <ModelContext.Provider value={m}>{builder(m)}</ModelContext.Provider>;

@@ -42,10 +42,7 @@ function renderApp() {
 }
 
 async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(500);
-  });
+  await act(() => jest.advanceTimersByTimeAsync(500));
 }
 
 beforeEach(() => {

@@ -1,11 +1,11 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '../common/navigator';
 import { useS } from '../common/locale_context';
 import { AppColors } from '../../theme_data';
 
 function useFadeIn(ms: number) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
   }, [opacity, ms]);
@@ -45,8 +45,8 @@ export function StandardDialogFrame({ children }: { children: ReactNode }) {
 /** A modal bottom sheet: dimmed barrier; a tap on it or a drag down closes the sheet. */
 export function SheetFrame({ children }: { children: ReactNode }) {
   const opacity = useFadeIn(200);
-  const drag = useRef(new Animated.Value(0)).current;
-  const pan = useRef(
+  const drag = useState(() => new Animated.Value(0))[0];
+  const [pan] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
@@ -55,7 +55,7 @@ export function SheetFrame({ children }: { children: ReactNode }) {
         else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
       },
     }),
-  ).current;
+  );
   return (
     <Animated.View testID="sheet-frame" style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Nav } from '../common/navigator';
 import { AppDimens } from '../common/res/app_dimens';
@@ -6,7 +6,7 @@ import { LoadingWidget } from '../widget/loading_widget';
 import { ToastUtil, toastStore } from './toast_util';
 
 function useFade(ms: number) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
   }, [opacity, ms]);

@@ -82,7 +82,7 @@ describe('RangeStyle.setTextStyle', () => {
     const root = spans(new RangeStyle('20% and 20%', base).setTextStyle('20%', hi));
     const parts = root.children.map((c) => (typeof c === 'string' ? c : c.props.children));
     expect(parts).toEqual(['', '20%', ' and 20%']);
-    expect((root.children[1] as { props: { style: unknown } }).props.style).toEqual(hi);
+    expect((root.children[1] as unknown as { props: { style: unknown } }).props.style).toEqual(hi);
   });
 
   it.each([

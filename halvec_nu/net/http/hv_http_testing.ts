@@ -1,0 +1,63 @@
+// Test support for the endpoint classes: a devcloud, a logged-in operator, and one call's request as sent.
+import { DevcloudProcess } from '../../../devcloud/testing';
+import { settings } from '../../../platform/settings';
+import { SPUtils } from '../../utils/sp_utils';
+import { UserCenter } from '../../utils/user/user_center';
+import { KWHttp, type KWHttpResponse } from '../kw_http';
+
+export const demoLogin = { userId: 1, loginName: 'demo', mobile: '13800000000', projectId: 7, tenantId: 3, projectName: 'Halvec Demo Hotel', token: 'tok-1' };
+
+export async function startCloud(): Promise<DevcloudProcess> {
+  const dc = await DevcloudProcess.start();
+  settings.robotServer = dc.url('robot');
+  settings.cloudServer = dc.url('cloud');
+  settings.testServer = dc.url('test');
+  SPUtils._resetForTests();
+  await SPUtils._getInstance().initSP();
+  await loginAs(demoLogin);
+  return dc;
+}
+
+export function loginAs(info: Record<string, unknown>): Promise<void> {
+  return UserCenter.setLoginInfo(info, 'pelun');
+}
+
+export interface Sent {
+  /** The wrapper operation and the path exactly as the endpoint handed it over. */
+  via: string;
+  path: string;
+  /** HTTP method, and path with the decoded query as the server saw it. */
+  method: string;
+  url: string;
+  body: unknown;
+  res: KWHttpResponse;
+}
+
+/** Runs one call and gives what reached devcloud; fails unless exactly one request went out. */
+export async function sent(dc: DevcloudProcess, call: () => Promise<KWHttpResponse>): Promise<Sent> {
+  await dc.control('requests/clear');
+  const spies = (['request', 'post', 'get'] as const).map((via) => [via, jest.spyOn(KWHttp, via)] as const);
+  let res: KWHttpResponse;
+  let calls: { via: string; path: string }[];
+  try {
+    res = await call();
+  } finally {
+    calls = spies.flatMap(([via, s]) => s.mock.calls.map((c) => ({ via, path: String(c[0]) })));
+    spies.forEach(([, s]) => s.mockRestore());
+  }
+  const log = await dc.requests();
+  if (calls.length !== 1 || log.length !== 1) {
+    throw new Error(`expected one request, got ${calls.length} calls and ${log.length} requests`);
+  }
+  const r = log[0];
+  return { ...calls[0], method: r.method, url: decodeURIComponent(r.path + r.query), body: r.body, res };
+}
+
+/** Runs a call that must not go out; gives its result. */
+export async function notSent(dc: DevcloudProcess, call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
+  await dc.control('requests/clear');
+  const res = await call();
+  const log = await dc.requests();
+  if (log.length !== 0) throw new Error(`expected nothing sent, got ${log.map((l) => l.path).join(', ')}`);
+  return res;
+}
