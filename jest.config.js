@@ -9,7 +9,7 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
-        '/node_modules/(?!(@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
+        '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
       ],
       setupFiles: ['<rootDir>/jest/setup_platform.js'],
       globals: { __DEV__: true },

@@ -32,9 +32,16 @@ export function registerPush(dc: Devcloud): void {
     const body = (b ?? {}) as PushBody;
     const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
     const frames: string[] = [];
-    if (body.message !== undefined) frames.push(JSON.stringify({ kind: 'message', payload: text(body.message) }));
+    if (body.message !== undefined)
+      frames.push(JSON.stringify({ kind: 'message', payload: text(body.message) }));
     if (body.notification !== undefined) {
-      frames.push(JSON.stringify({ kind: 'notification', payload: text(body.notification), opened: body.opened === true }));
+      frames.push(
+        JSON.stringify({
+          kind: 'notification',
+          payload: text(body.notification),
+          opened: body.opened === true,
+        }),
+      );
     }
     if (frames.length === 0) throw new Error('push needs a message or a notification');
     let delivered = 0;

@@ -107,7 +107,12 @@ export class HalvecMqttClient {
    * accepts, or fails with its refusal; after a lost connection the client reconnects by itself
    * and subscribes again to every topic it holds.
    */
-  connect(id: string, gid: string, password: string, userName: string): Promise<MqttClientConnectionStatus> {
+  connect(
+    id: string,
+    gid: string,
+    password: string,
+    userName: string,
+  ): Promise<MqttClientConnectionStatus> {
     this.dropClient();
     this.clientId = MqttEncryptionTool.makeClientId(gid, id);
     const options: IClientOptions = {
@@ -144,7 +149,8 @@ export class HalvecMqttClient {
         settle();
       });
       client.on('reconnect', () => {
-        if (mine()) this.setStatus('connecting', this.status.returnCode, this.status.disconnectionOrigin);
+        if (mine())
+          this.setStatus('connecting', this.status.returnCode, this.status.disconnectionOrigin);
       });
       client.on('close', () => {
         if (!mine()) return;
@@ -185,7 +191,12 @@ export class HalvecMqttClient {
    * id is absent). Sends nothing when the topic is already held. Gives the topic, or undefined
    * when a segment would break it or no connection is up.
    */
-  subscribe(id: string | undefined, gid: string, rawTopic: boolean, topic: string): string | undefined {
+  subscribe(
+    id: string | undefined,
+    gid: string,
+    rawTopic: boolean,
+    topic: string,
+  ): string | undefined {
     const client = this.client;
     if (!client || !this.isConnected) return undefined;
     const t = this.buildTopic(id, gid, rawTopic, topic);
@@ -215,7 +226,12 @@ export class HalvecMqttClient {
   }
 
   /** Publishes the encoded map (quality of service 0, no retain) to root/gid@@@id. */
-  publishMessage(id: string | undefined, map: Record<string, unknown>, gid: string, topic: string): boolean {
+  publishMessage(
+    id: string | undefined,
+    map: Record<string, unknown>,
+    gid: string,
+    topic: string,
+  ): boolean {
     const client = this.client;
     if (!client || !this.isConnected) return false;
     const t = this.buildTopic(id, gid, false, topic);
@@ -239,7 +255,12 @@ export class HalvecMqttClient {
   }
 
   /** The full topic, or undefined when a segment is refused. */
-  buildTopic(id: string | undefined, gid: string, rawTopic: boolean, topic: string): string | undefined {
+  buildTopic(
+    id: string | undefined,
+    gid: string,
+    rawTopic: boolean,
+    topic: string,
+  ): string | undefined {
     if (rawTopic) return isSafeRawTopic(topic) ? topic : undefined;
     if (id !== undefined) return fullTopic(topic, gid, id);
     const own = this.clientId;
@@ -285,7 +306,11 @@ export class HalvecMqttClient {
     }
   }
 
-  private setStatus(state: MqttConnectionState, returnCode: number | undefined, origin: MqttDisconnectionOrigin): void {
+  private setStatus(
+    state: MqttConnectionState,
+    returnCode: number | undefined,
+    origin: MqttDisconnectionOrigin,
+  ): void {
     this.status = { state, returnCode, disconnectionOrigin: origin };
   }
 }

@@ -24,13 +24,19 @@ export class HalvecUmengClient {
         console.warn('push message is not JSON', e);
         return;
       }
-      const extra = typeof value === 'object' && value !== null ? (value as { extra?: unknown }).extra : undefined;
+      const extra =
+        typeof value === 'object' && value !== null
+          ? (value as { extra?: unknown }).extra
+          : undefined;
       HalvecMqttClient.parseMessage(extra, callback);
     });
   }
 
   /** The one pair of notification callbacks, each given the notification's payload text. */
-  setNotificationCallback(onReceived: (payload: string) => void, onOpened: (payload: string) => void): void {
+  setNotificationCallback(
+    onReceived: (payload: string) => void,
+    onOpened: (payload: string) => void,
+  ): void {
     pushService.setNotificationHandlers(onReceived, onOpened);
   }
 }

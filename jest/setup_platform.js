@@ -12,3 +12,12 @@ jest.mock('../platform/device/backend', () =>
   jest.requireActual('../platform/device/backend.fake'),
 );
 jest.mock('../platform/push/backend', () => jest.requireActual('../platform/push/backend.fake'));
+jest.mock('../platform/native_channel/backend', () =>
+  jest.requireActual('../platform/native_channel/backend.fake'),
+);
+jest.mock('../platform/app_exit/backend', () =>
+  jest.requireActual('../platform/app_exit/backend.fake'),
+);
+jest.mock('../platform/web_view/backend', () =>
+  jest.requireActual('../platform/web_view/backend.fake'),
+);

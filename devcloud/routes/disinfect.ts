@@ -1,4 +1,9 @@
-import { makeDisinfectState, type DisinfectState, type Json, type RobotRef } from '../fixtures/disinfect';
+import {
+  makeDisinfectState,
+  type DisinfectState,
+  type Json,
+  type RobotRef,
+} from '../fixtures/disinfect';
 import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
@@ -6,7 +11,10 @@ import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from '
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
-function findRobot(robots: readonly RobotRef[], idOrUuid: string | undefined): RobotRef | undefined {
+function findRobot(
+  robots: readonly RobotRef[],
+  idOrUuid: string | undefined,
+): RobotRef | undefined {
   return robots.find((r) => String(r.id) === idOrUuid || r.uuid === idOrUuid);
 }
 
@@ -20,7 +28,8 @@ export function registerDisinfect(dc: Devcloud): void {
     const b = bodyOf(ctx);
     if (!isText(b.type)) return fail(400, 'type 字段不能为空');
     if (b.type === 'SET_STRENGTH' && !isText(b.strength)) return fail(400, 'strength 字段不能为空');
-    if (b.type === 'SET_UVSTRENGTH' && !isText(b.uvStrength)) return fail(400, 'uvStrength 字段不能为空');
+    if (b.type === 'SET_UVSTRENGTH' && !isText(b.uvStrength))
+      return fail(400, 'uvStrength 字段不能为空');
     const s = state();
     let robot = findRobot(robots, isText(b.robotId) ? b.robotId : undefined);
     if (!robot && isText(b.id)) {
@@ -47,7 +56,9 @@ export function registerDisinfect(dc: Devcloud): void {
   dc.router.put(`${api}updateDisinfectCfg`, (ctx) => {
     const b = bodyOf(ctx);
     for (const setting of state().settings.values()) {
-      const item = (setting.disinfectCfgList as Json[] | undefined)?.find((c) => String(c.id) === String(b.id));
+      const item = (setting.disinfectCfgList as Json[] | undefined)?.find(
+        (c) => String(c.id) === String(b.id),
+      );
       if (item) {
         item.cfgValue = b.cfgValue;
         return ok(null);
@@ -58,7 +69,10 @@ export function registerDisinfect(dc: Devcloud): void {
 
   dc.router.post(`${api}createOrUpdateDisinfectRoute`, (ctx) => {
     const b = bodyOf(ctx);
-    const robot = findRobot(robots, b.robotId === undefined || b.robotId === null ? undefined : String(b.robotId));
+    const robot = findRobot(
+      robots,
+      b.robotId === undefined || b.robotId === null ? undefined : String(b.robotId),
+    );
     if (!robot) return fail(400, 'robot not found');
     const s = state();
     const old = s.settings.get(robot.id) ?? {};
@@ -77,7 +91,9 @@ export function registerDisinfect(dc: Devcloud): void {
       tenantId: Number(b.tenantId) || old.tenantId,
       solutionId,
       state: old.state ?? 'IDLE',
-      disinfectSolutionDetails: Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : [],
+      disinfectSolutionDetails: Array.isArray(b.disinfectSolutionDetails)
+        ? b.disinfectSolutionDetails
+        : [],
       robotNum: robot.number,
       taskType: 'DISINFECT',
     });
@@ -109,10 +125,14 @@ export function registerDisinfect(dc: Devcloud): void {
     return ok(pageEnvelope(items, page, size, 'createTime:DESC'));
   });
 
-  dc.router.get(`${api}getOneDisinfectSolution/:id`, (ctx) => ok(state().routes.get(Number(ctx.params.id)) ?? null));
+  dc.router.get(`${api}getOneDisinfectSolution/:id`, (ctx) =>
+    ok(state().routes.get(Number(ctx.params.id)) ?? null),
+  );
 
   const saveRoute = (b: Json, id: number): Json => {
-    const details = (Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : []) as Json[];
+    const details = (
+      Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : []
+    ) as Json[];
     const stops = details.map((d, i) => {
       const point = findPointName(String(d.toPointUuid ?? ''));
       const line = d.toType === 'POINT' ? undefined : state().routes.get(Number(d.toSolutionId));

@@ -1,6 +1,7 @@
 // Helpers shared by the disinfection, settings, plan and order route modules.
 import type { Json, RobotRef } from '../fixtures/disinfect';
 import { demoRobots } from '../fixtures/fleet';
+import { issueRobotCommand } from './fleet';
 import type { Ctx } from '../http';
 import type { Devcloud } from '../server';
 
@@ -11,10 +12,21 @@ export function bodyOf(ctx: Ctx): Json {
 }
 
 /** One page of items as the cloud's page envelope. */
-export function pageEnvelope<T>(items: readonly T[], page: number, pageSize: number, orderBy: string) {
+export function pageEnvelope<T>(
+  items: readonly T[],
+  page: number,
+  pageSize: number,
+  orderBy: string,
+) {
   const p = Number.isInteger(page) && page >= 0 ? page : 0;
   const size = Number.isInteger(pageSize) && pageSize > 0 ? pageSize : 20;
-  return { total: items.length, page: p, pageSize: size, orderBy, items: items.slice(p * size, (p + 1) * size) };
+  return {
+    total: items.length,
+    page: p,
+    pageSize: size,
+    orderBy,
+    items: items.slice(p * size, (p + 1) * size),
+  };
 }
 
 export interface FilterTerm {
@@ -57,44 +69,12 @@ export function demoRobotRefs(): RobotRef[] {
   }));
 }
 
-/** The parts of the fleet module's state that answer "getByMessageId". */
-interface CommandBook {
-  commands: Map<string, Json>;
-  next: Json[];
-  defaultPlan: Json;
-  seq: number;
-  robots: { robot: Json }[];
-}
-
-function commandBook(dc: Devcloud): CommandBook | undefined {
-  const s = dc.state.slots.get('fleet') as Partial<CommandBook> | undefined;
-  return s && s.commands instanceof Map && Array.isArray(s.next) && typeof s.seq === 'number' ? (s as CommandBook) : undefined;
-}
-
 let seq = 0;
 
 /**
- * Passes a command on to a robot and gives the message id that the app then asks about. The
- * command goes into the fleet module's book, so "getByMessageId" answers it like any other.
+ * Passes a command on to a robot and gives the message id that the app then asks about; the
+ * fleet module answers "getByMessageId" for it like for any other command.
  */
 export function issueCommand(dc: Devcloud, robot: RobotRef, type: string, body: Json = {}): string {
-  const book = commandBook(dc);
-  if (!book) return `msg-${robot.uuid}-${++seq}`;
-  book.seq += 1;
-  const messageId = `msg-${Date.now().toString(36)}-${book.seq}`;
-  const online = book.robots.find((r) => r.robot.uuid === robot.uuid)?.robot.online !== false;
-  const plan = book.next.shift() ?? (online ? { ...book.defaultPlan } : { never: true });
-  book.commands.set(messageId, {
-    id: book.seq,
-    messageId,
-    type,
-    robotUuid: robot.uuid,
-    robotId: robot.id,
-    body,
-    plan,
-    asks: 0,
-    applied: false,
-    createTime: new Date().toISOString().replace('T', ' ').slice(0, 19),
-  });
-  return messageId;
+  return issueRobotCommand(dc, robot.uuid, type, body) ?? `msg-${robot.uuid}-${++seq}`;
 }

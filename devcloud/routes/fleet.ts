@@ -1,5 +1,11 @@
 // The fleet, robot commands with their message ids, cleaning tasks and task records.
-import { demoCleanTasks, demoRobots, demoTaskRecords, type DemoRobot, type Json } from '../fixtures/fleet';
+import {
+  demoCleanTasks,
+  demoRobots,
+  demoTaskRecords,
+  type DemoRobot,
+  type Json,
+} from '../fixtures/fleet';
 import { demoMaps } from '../fixtures/maps';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
@@ -67,7 +73,8 @@ function answerOf(s: FleetState, c: Command): Json {
   const refused = p.refuse === true;
   const state = p.state ?? (refused ? '1' : '0');
   let data = p.data;
-  if (data === undefined && c.type === 'GET_ROBOT_CFG') data = { ...(robot?.config ?? {}), uuid: c.robotUuid };
+  if (data === undefined && c.type === 'GET_ROBOT_CFG')
+    data = { ...(robot?.config ?? {}), uuid: c.robotUuid };
   const answer: Json = {
     code: String(state) === '0' ? 200 : 500,
     state,
@@ -116,11 +123,19 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
       const running = c.type === 'START_CLEAN_TASK' || c.type === 'CONTINUE_CLEAN_TASK';
       const state = running ? 'RUNNING' : c.type === 'PAUSE_CLEAN_TASK' ? 'PAUSING' : 'FINISHED';
       const task = (robot.robot.cleanTask ?? {}) as Json;
-      robot.robot.cleanTask = { ...task, taskId: b.taskId ?? task.taskId ?? null, state, status: state };
+      robot.robot.cleanTask = {
+        ...task,
+        taskId: b.taskId ?? task.taskId ?? null,
+        state,
+        status: state,
+      };
       const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
       let other: Json = {};
       try {
-        other = typeof robot.heart.otherInfo === 'string' ? (JSON.parse(robot.heart.otherInfo) as Json) : {};
+        other =
+          typeof robot.heart.otherInfo === 'string'
+            ? (JSON.parse(robot.heart.otherInfo) as Json)
+            : {};
       } catch {
         other = {};
       }
@@ -134,6 +149,43 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
     default:
       break;
   }
+}
+
+/** Books a command for the robot; asks for its message id are answered by the plan it gets. */
+function record(s: FleetState, type: string, robot: DemoRobot, body: Json): string {
+  s.seq += 1;
+  const messageId = `msg-${Date.now().toString(36)}-${s.seq}`;
+  const queued = s.next.shift();
+  const plan: CommandPlan =
+    queued ?? (robot.robot.online === false ? { never: true } : { ...s.defaultPlan });
+  s.commands.set(messageId, {
+    id: s.seq,
+    messageId,
+    type,
+    robotUuid: String(robot.robot.uuid),
+    robotId: typeof robot.robot.id === 'number' ? robot.robot.id : undefined,
+    body,
+    plan,
+    asks: 0,
+    applied: false,
+    createTime: now(),
+  });
+  return messageId;
+}
+
+/**
+ * Passes a command of another route module to a demo robot: its message id is then answered by
+ * "getByMessageId" like the fleet's own commands. None when the robot is unknown.
+ */
+export function issueRobotCommand(
+  dc: Devcloud,
+  robotUuid: string,
+  type: string,
+  body: Json = {},
+): string | undefined {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  const robot = s?.robots.find((r) => r.robot.uuid === robotUuid);
+  return s && robot ? record(s, type, robot, body) : undefined;
 }
 
 /** The demo fleet: robot list and data, robot commands with answers a test can script, cleaning tasks and task records. */
@@ -150,31 +202,17 @@ export function registerFleet(dc: Devcloud): void {
   const robotByUuid = (uuid: string) => state().robots.find((r) => r.robot.uuid === uuid);
   const robotById = (id: unknown) => state().robots.find((r) => String(r.robot.id) === String(id));
 
-  const issue = (type: string, robot: DemoRobot, body: Json) => {
-    const s = state();
-    s.seq += 1;
-    const messageId = `msg-${Date.now().toString(36)}-${s.seq}`;
-    const queued = s.next.shift();
-    const plan: CommandPlan = queued ?? (robot.robot.online === false ? { never: true } : { ...s.defaultPlan });
-    s.commands.set(messageId, {
-      id: s.seq,
-      messageId,
-      type,
-      robotUuid: String(robot.robot.uuid),
-      robotId: typeof robot.robot.id === 'number' ? robot.robot.id : undefined,
-      body,
-      plan,
-      asks: 0,
-      applied: false,
-      createTime: now(),
-    });
-    return ok({ messageId });
-  };
+  const issue = (type: string, robot: DemoRobot, body: Json) =>
+    ok({ messageId: record(state(), type, robot, body) });
 
   // Fleet.
   dc.router.post('halvec/appApi/getRobotList', () => ok(state().robots.map((r) => r.robot)));
   dc.router.post('halvec/appApi/getRobotListByType/:type', (ctx) =>
-    ok(state().robots.filter((r) => r.robot.type === ctx.params.type).map((r) => r.robot)),
+    ok(
+      state()
+        .robots.filter((r) => r.robot.type === ctx.params.type)
+        .map((r) => r.robot),
+    ),
   );
   dc.router.get('halvec/appApi/getRobotInfo/:uuid', (ctx) => {
     const r = robotByUuid(ctx.params.uuid);
@@ -235,7 +273,11 @@ export function registerFleet(dc: Devcloud): void {
   });
 
   dc.onControl('commands', (b) => {
-    const body = (b ?? {}) as { messageId?: string; next?: CommandPlan | CommandPlan[]; default?: CommandPlan };
+    const body = (b ?? {}) as {
+      messageId?: string;
+      next?: CommandPlan | CommandPlan[];
+      default?: CommandPlan;
+    };
     const s = state();
     if (body.default) s.defaultPlan = { ...body.default };
     if (body.next) s.next.push(...(Array.isArray(body.next) ? body.next : [body.next]));
@@ -300,9 +342,16 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.post('halvec/appApi/robotTask/findPage', (ctx) => {
     const b = bodyOf(ctx);
     const page = Number.isInteger(b.page) && (b.page as number) >= 0 ? (b.page as number) : 0;
-    const size = Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
+    const size =
+      Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
     const items = matching(b);
-    return ok({ total: items.length, page, pageSize: size, orderBy: 'createTime:DESC', items: items.slice(page * size, (page + 1) * size) });
+    return ok({
+      total: items.length,
+      page,
+      pageSize: size,
+      orderBy: 'createTime:DESC',
+      items: items.slice(page * size, (page + 1) * size),
+    });
   });
   const exports = dc.state.slot('fleet.exports', () => new Map<string, Json>());
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
@@ -313,8 +362,14 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
     const query = exports().get(ctx.params.key);
     if (!query) return raw('not found', 404, 'text/plain');
-    const rows = matching(query).map((r) => [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','));
-    return raw(['id,robot,taskType,state,startTime,endTime', ...rows].join('\n'), 200, 'text/csv; charset=utf-8');
+    const rows = matching(query).map((r) =>
+      [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','),
+    );
+    return raw(
+      ['id,robot,taskType,state,startTime,endTime', ...rows].join('\n'),
+      200,
+      'text/csv; charset=utf-8',
+    );
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
     const r = state().records.find((x) => String(x.id) === ctx.params.id);

@@ -8,6 +8,18 @@ import { registerDisinfect } from './disinfect';
 import { registerOrders } from './orders';
 import { registerPlans } from './plans';
 import { registerSettings } from './settings';
+import { registerSession } from './session';
 
 /** Every route module; each issue of the app adds its own. */
-export const routeModules: ((dc: Devcloud) => void)[] = [registerCommon, registerMqtt, registerPush, registerFleet, registerMaps, registerDisinfect, registerSettings, registerPlans, registerOrders];
+export const routeModules: ((dc: Devcloud) => void)[] = [
+  registerCommon,
+  registerMqtt,
+  registerPush,
+  registerFleet,
+  registerMaps,
+  registerDisinfect,
+  registerSettings,
+  registerPlans,
+  registerOrders,
+  registerSession,
+];

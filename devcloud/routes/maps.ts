@@ -14,7 +14,9 @@ export function registerMaps(dc: Devcloud): void {
     dc.router.get(`${prefix}/getMapByUuid/:uuid`, (ctx) => {
       const map = findDemoMap(ctx.params.uuid);
       if (!map) return raw({ code: 404, msg: 'map not found', data: null }, 404);
-      return raw(mapRecord(map, `${baseOf(ctx)}${prefix}/cleaningArea/${encodeURIComponent(map.uuid)}`));
+      return raw(
+        mapRecord(map, `${baseOf(ctx)}${prefix}/cleaningArea/${encodeURIComponent(map.uuid)}`),
+      );
     });
     dc.router.get(`${prefix}/getPointByMapId/:id`, (ctx) => {
       const map = findDemoMap(ctx.params.id);

@@ -1,6 +1,11 @@
 import type { Aedes, Client } from 'aedes';
-import { joinClientId, signatureUserName, signMqttPassword } from '../../halvec_push/mqtt/mqtt_signature';
+import {
+  joinClientId,
+  signatureUserName,
+  signMqttPassword,
+} from '../../halvec_push/mqtt/mqtt_signature';
 import { devSettings } from '../../platform/settings/types';
+import { demoRobots } from '../fixtures/fleet';
 import { demoMaps, poseAt, type DemoMap } from '../fixtures/maps';
 import { fail, ok } from '../http';
 import { DEVCLOUD_HOST } from '../ports';
@@ -19,7 +24,11 @@ export function issuedCredentials(clientId: string): { userName: string; passwor
 }
 
 /** Whether a connecting client shows credentials devcloud gave out or the reception signature. */
-export function acceptCredentials(clientId: string, userName: string | undefined, password: string | undefined): boolean {
+export function acceptCredentials(
+  clientId: string,
+  userName: string | undefined,
+  password: string | undefined,
+): boolean {
   if (!clientId || userName === undefined || password === undefined) return false;
   if (userName === ISSUED_USER) return password === issuedCredentials(clientId).password;
   if (userName === signatureUserName(devSettings.mqttAccessKeyId, devSettings.mqttInstanceId)) {
@@ -29,10 +38,16 @@ export function acceptCredentials(clientId: string, userName: string | undefined
 }
 
 /** Reads a published command: the app writes one byte per UTF-16 unit, so ASCII JSON reads as Latin-1. */
-function readCommand(payload: Buffer | string): { command?: unknown; content?: unknown } | undefined {
+function readCommand(
+  payload: Buffer | string,
+): { command?: unknown; content?: unknown } | undefined {
   try {
-    const v: unknown = JSON.parse(typeof payload === 'string' ? payload : payload.toString('latin1'));
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as { command?: unknown }) : undefined;
+    const v: unknown = JSON.parse(
+      typeof payload === 'string' ? payload : payload.toString('latin1'),
+    );
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as { command?: unknown })
+      : undefined;
   } catch {
     return undefined;
   }
@@ -50,20 +65,18 @@ interface SimRobot {
   heartbeat: () => Record<string, unknown>;
 }
 
-function localRobots(): SimRobot[] {
-  const heart = (uuid: string, mapUuid: string, power: number) => () => ({
-    uuid,
-    charged: false,
-    estoped: false,
-    floor: '1',
-    mapUuid,
-    number: uuid.toUpperCase(),
-    power,
-    taskStatus: 'IDLE',
-  });
-  return demoMaps.slice(0, 2).map((m, i) => {
-    const uuid = `sim-robot-${i + 1}`;
-    return { uuid, online: true, mapUuid: m.uuid, pathOffsetMs: i * 7000, heartbeat: heart(uuid, m.uuid, 80 - i * 15) };
+/** Every demo robot of the fleet, each starting at its own place on its map's path. */
+function simRobots(): SimRobot[] {
+  return demoRobots.map((d, i) => {
+    const uuid = String(d.robot.uuid);
+    const mapUuid = typeof d.heart.mapUuid === 'string' ? d.heart.mapUuid : demoMaps[0].uuid;
+    return {
+      uuid,
+      online: d.robot.online === true,
+      mapUuid,
+      pathOffsetMs: i * 7000,
+      heartbeat: () => ({ ...d.heart }),
+    };
   });
 }
 
@@ -76,12 +89,13 @@ interface Fresh {
 /** The simulated robots on the broker and the credential call. */
 export function registerMqtt(dc: Devcloud): void {
   const fresh = dc.state.slot('mqtt.fresh', () => new Map<string, Fresh>());
-  const robots = dc.state.slot('mqtt.robots', localRobots);
+  const robots = dc.state.slot('mqtt.robots', simRobots);
   const started = Date.now();
 
   dc.router.post('halvec/common/getMqttInfo', (ctx) => {
     const body = (ctx.body ?? {}) as { clientId?: unknown };
-    if (typeof body.clientId !== 'string' || body.clientId === '') return fail(400, 'clientId is required');
+    if (typeof body.clientId !== 'string' || body.clientId === '')
+      return fail(400, 'clientId is required');
     return ok({ broker: DEVCLOUD_HOST, ...issuedCredentials(body.clientId) });
   });
 
@@ -91,11 +105,20 @@ export function registerMqtt(dc: Devcloud): void {
     return { broker: DEVCLOUD_HOST, ...issuedCredentials(clientId) };
   });
 
-  dc.onControl('mqtt/robots', () => robots().map((r) => ({ uuid: r.uuid, online: r.online, mapUuid: r.mapUuid })));
+  dc.onControl('mqtt/robots', () =>
+    robots().map((r) => ({ uuid: r.uuid, online: r.online, mapUuid: r.mapUuid })),
+  );
 
   const publish = (topic: string, message: Record<string, unknown>) =>
     dc.broker.publish(
-      { cmd: 'publish', topic, payload: Buffer.from(JSON.stringify(message)), qos: 0, retain: false, dup: false },
+      {
+        cmd: 'publish',
+        topic,
+        payload: Buffer.from(JSON.stringify(message)),
+        qos: 0,
+        retain: false,
+        dup: false,
+      },
       () => {},
     );
 
@@ -104,17 +127,36 @@ export function registerMqtt(dc: Devcloud): void {
   const report = (r: SimRobot, f: Fresh, now: number) => {
     const id = joinClientId('GID_ROBOT', r.uuid);
     if (f.heart) {
-      publish(`robot/heart/${id}`, { command: 'HEART_CHECK', content: JSON.stringify(r.heartbeat()), data: null, type: null });
+      publish(`robot/heart/${id}`, {
+        command: 'HEART_CHECK',
+        content: JSON.stringify(r.heartbeat()),
+        data: null,
+        type: null,
+      });
     }
     if (f.position) {
       const map = mapOf(r);
       const pose = poseAt(map, now - started + r.pathOffsetMs);
-      const content = { uuid: r.uuid, mapUuid: map.uuid, indexX: pose.indexX, indexY: pose.indexY, rotate: pose.rotate };
-      publish(`robot/positionUpload/${id}`, { command: 'UPDATE_POSITION', content: JSON.stringify(content), data: null, type: null });
+      const content = {
+        uuid: r.uuid,
+        mapUuid: map.uuid,
+        indexX: pose.indexX,
+        indexY: pose.indexY,
+        rotate: pose.rotate,
+      };
+      publish(`robot/positionUpload/${id}`, {
+        command: 'UPDATE_POSITION',
+        content: JSON.stringify(content),
+        data: null,
+        type: null,
+      });
     }
   };
 
-  const onPublish = (packet: { topic: string; payload: Buffer | string }, client: Client | null) => {
+  const onPublish = (
+    packet: { topic: string; payload: Buffer | string },
+    client: Client | null,
+  ) => {
     if (!client) return;
     const m = ROBOT_TOPIC.exec(packet.topic);
     if (!m) return;
@@ -147,7 +189,8 @@ export function registerMqtt(dc: Devcloud): void {
 
   const attach = (broker: Aedes) => {
     broker.authenticate = (client, username, password, done) => {
-      if (acceptCredentials(client.id, username, password?.toString('utf8'))) return done(null, true);
+      if (acceptCredentials(client.id, username, password?.toString('utf8')))
+        return done(null, true);
       const e = Object.assign(new Error('Bad user name or password'), { returnCode: 4 });
       done(e as never, false);
     };

@@ -1,5 +1,11 @@
 import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
-import { daySummary, hourTable, makeOrdersState, stepOf, type OrdersState } from '../fixtures/orders';
+import {
+  daySummary,
+  hourTable,
+  makeOrdersState,
+  stepOf,
+  type OrdersState,
+} from '../fixtures/orders';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
@@ -26,7 +32,9 @@ export function registerOrders(dc: Devcloud): void {
     const items = [...state().orders.values()]
       .filter((o) => !status || o.state === status)
       .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)));
-    return ok(pageEnvelope(items, Number(b.page ?? 0), Number(b.pageSize ?? 20), 'createTime:DESC'));
+    return ok(
+      pageEnvelope(items, Number(b.page ?? 0), Number(b.pageSize ?? 20), 'createTime:DESC'),
+    );
   });
 
   dc.router.get(`${api}simpleOrder/:id`, (ctx) => {
@@ -37,7 +45,11 @@ export function registerOrders(dc: Devcloud): void {
   dc.router.get(`${api}simpleOrderStatus/:id`, (ctx) => {
     const order = orderOf(ctx);
     if (!order) return fail(500, '订单不存在');
-    return ok({ statusList: state().steps.get(Number(order.id)) ?? [], pickUpName: order.pickUpName, destName: order.destName });
+    return ok({
+      statusList: state().steps.get(Number(order.id)) ?? [],
+      pickUpName: order.pickUpName,
+      destName: order.destName,
+    });
   });
 
   dc.router.post(`${api}modifyOrderState`, (ctx) => {
@@ -64,7 +76,8 @@ export function registerOrders(dc: Devcloud): void {
   dc.router.post(`${api}createHelpDeliverOrderV2`, (ctx) => {
     const b = bodyOf(ctx);
     const to = (Array.isArray(b.toPointList) ? b.toPointList : []) as Json[];
-    if (typeof b.fromPointUuid !== 'string' || b.fromPointUuid === '') return fail(500, '请选择取货地点');
+    if (typeof b.fromPointUuid !== 'string' || b.fromPointUuid === '')
+      return fail(500, '请选择取货地点');
     if (to.length === 0) return fail(500, '请选择送达地点');
     const s = state();
     const robot = robots.find((r) => r.uuid === b.robotUuid);
@@ -100,14 +113,24 @@ export function registerOrders(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}getPendingDeliveryOrder`, () =>
-    ok({ pendingDeliveryCount: [...state().orders.values()].filter((o) => o.state === 'PENDING_DELIVERY').length }),
+    ok({
+      pendingDeliveryCount: [...state().orders.values()].filter(
+        (o) => o.state === 'PENDING_DELIVERY',
+      ).length,
+    }),
   );
 
   // Statistics.
   const range = (ctx: Ctx) => {
     const b = bodyOf(ctx);
-    const uuids = Array.isArray(b.robotUuids) ? b.robotUuids.filter((u) => robots.some((r) => r.uuid === u)) : undefined;
-    return { from: String(b.startTime ?? ''), to: String(b.endTime ?? ''), robots: uuids ? uuids.length : robots.length };
+    const uuids = Array.isArray(b.robotUuids)
+      ? b.robotUuids.filter((u) => robots.some((r) => r.uuid === u))
+      : undefined;
+    return {
+      from: String(b.startTime ?? ''),
+      to: String(b.endTime ?? ''),
+      robots: uuids ? uuids.length : robots.length,
+    };
   };
   dc.router.post(`${api}robotTaskStatistic`, (ctx) => {
     const r = range(ctx);
@@ -120,7 +143,13 @@ export function registerOrders(dc: Devcloud): void {
     return ok(hourTable(r.from, r.to, r.robots));
   });
   dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
-    if (ctx.params.tenantId !== String(DEMO_TENANT_ID)) return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
-    return ok({ totalMinutes: 184320, totalDistance: 1289400, totalTaskCount: 5210, meetDays: 412 });
+    if (ctx.params.tenantId !== String(DEMO_TENANT_ID))
+      return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
+    return ok({
+      totalMinutes: 184320,
+      totalDistance: 1289400,
+      totalTaskCount: 5210,
+      meetDays: 412,
+    });
   });
 }

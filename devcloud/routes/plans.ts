@@ -1,10 +1,17 @@
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
-import { findPoint, makePlansState, planListItem, pointInfo, type PlansState } from '../fixtures/plans';
+import {
+  findPoint,
+  makePlansState,
+  planListItem,
+  pointInfo,
+  type PlansState,
+} from '../fixtures/plans';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
 
-const num = (v: unknown, fallback: number) => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
+const num = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
@@ -18,9 +25,18 @@ export function registerPlans(dc: Devcloud): void {
   dc.router.post(`${api}workPlanFindPage`, (ctx) => {
     const b = bodyOf(ctx);
     const plans = [...state().plans.values()].sort(
-      (a, z) => String(a.planTime).localeCompare(String(z.planTime)) || String(z.createTime).localeCompare(String(a.createTime)),
+      (a, z) =>
+        String(a.planTime).localeCompare(String(z.planTime)) ||
+        String(z.createTime).localeCompare(String(a.createTime)),
     );
-    return ok(pageEnvelope(plans.map((p) => planListItem(p, robots)), num(b.page, 0), num(b.pageSize, 20), String(b.orderBy ?? '')));
+    return ok(
+      pageEnvelope(
+        plans.map((p) => planListItem(p, robots)),
+        num(b.page, 0),
+        num(b.pageSize, 20),
+        String(b.orderBy ?? ''),
+      ),
+    );
   });
 
   dc.router.get(`${api}getWorkPlanInfoById/:id`, (ctx) => {
@@ -32,7 +48,8 @@ export function registerPlans(dc: Devcloud): void {
 
   dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
     const b = bodyOf(ctx);
-    if (typeof b.taskType !== 'string' || typeof b.robotId !== 'number') return fail(500, '参数错误');
+    if (typeof b.taskType !== 'string' || typeof b.robotId !== 'number')
+      return fail(500, '参数错误');
     const s = state();
     if (b.id === null || b.id === undefined) {
       const id = s.nextId++;
@@ -93,7 +110,18 @@ export function registerPlans(dc: Devcloud): void {
           guideId: id,
           pointUuid: d.pointUuid ?? null,
           pointName: d.pointName ?? found?.point.name ?? null,
-          ...(info ? { pointInfo: { ...info, robotId: 0, buildingId: 1, floorId: 1, rotationSpeed: 0, stayTime: 0 } } : {}),
+          ...(info
+            ? {
+                pointInfo: {
+                  ...info,
+                  robotId: 0,
+                  buildingId: 1,
+                  floorId: 1,
+                  rotationSpeed: 0,
+                  stayTime: 0,
+                },
+              }
+            : {}),
           sortNum: i,
         };
       }
@@ -137,8 +165,12 @@ export function registerPlans(dc: Devcloud): void {
   ] as const) {
     dc.router.post(`${api}${resource}/findPage`, (ctx) => {
       const b = bodyOf(ctx);
-      const items = [...store().values()].filter((l) => b.tenantId === undefined || b.tenantId === null || l.tenantId === b.tenantId);
-      return ok(pageEnvelope(items.map(listed), num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'));
+      const items = [...store().values()].filter(
+        (l) => b.tenantId === undefined || b.tenantId === null || l.tenantId === b.tenantId,
+      );
+      return ok(
+        pageEnvelope(items.map(listed), num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'),
+      );
     });
     dc.router.get(`${api}${resource}/findById/:id`, (ctx) => {
       const line = store().get(idParam(ctx));
@@ -169,16 +201,24 @@ export function registerPlans(dc: Devcloud): void {
   );
   dc.router.post(`${api}voiceList/createOne`, (ctx) => {
     const b = bodyOf(ctx);
-    if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, 'content 字段不能为空');
+    if (typeof b.content !== 'string' || b.content.trim() === '')
+      return fail(500, 'content 字段不能为空');
     const id = state().nextId++;
-    state().voices.set(id, { id, projectId: b.projectId ?? null, tenantId: b.tenantId ?? null, type: 'CUSTOMIZE', content: b.content });
+    state().voices.set(id, {
+      id,
+      projectId: b.projectId ?? null,
+      tenantId: b.tenantId ?? null,
+      type: 'CUSTOMIZE',
+      content: b.content,
+    });
     return ok({ id });
   });
   dc.router.post(`${api}voiceList/updateOne`, (ctx) => {
     const b = bodyOf(ctx);
     const v = state().voices.get(Number(b.id));
     if (!v || v.type !== 'CUSTOMIZE') return fail(500, '数据不存在');
-    if (typeof b.content !== 'string' || b.content.trim() === '') return fail(500, 'content 字段不能为空');
+    if (typeof b.content !== 'string' || b.content.trim() === '')
+      return fail(500, 'content 字段不能为空');
     v.content = b.content;
     return ok(null);
   });
@@ -194,7 +234,9 @@ export function registerPlans(dc: Devcloud): void {
     ['cruisewpsetting', 'cruise'],
     ['receptionwpsetting', 'reception'],
   ] as const) {
-    dc.router.get(`${api}${resource}/findById/:id`, (ctx) => ok(state()[key].get(idParam(ctx)) ?? null));
+    dc.router.get(`${api}${resource}/findById/:id`, (ctx) =>
+      ok(state()[key].get(idParam(ctx)) ?? null),
+    );
     dc.router.post(`${api}${resource}/createOne/`, (ctx) => {
       const id = state().nextId++;
       state()[key].set(id, { ...bodyOf(ctx), id });

@@ -11,7 +11,9 @@ export function registerSettings(dc: Devcloud): void {
   dc.router.post('halvec/appApi/getProjectCfg', () => ok(state().project));
 
   dc.router.post('halvec/appApi/getRobotCfg/:robot', (ctx) => {
-    const robot = robots.find((r) => String(r.id) === ctx.params.robot || r.uuid === ctx.params.robot);
+    const robot = robots.find(
+      (r) => String(r.id) === ctx.params.robot || r.uuid === ctx.params.robot,
+    );
     return ok(robot ? (state().robots.get(robot.id) ?? []) : []);
   });
 

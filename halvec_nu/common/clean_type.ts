@@ -8,6 +8,7 @@ const members: readonly CleanType[] = Object.freeze([
 ]);
 
 /** The cleaning modes of an area. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const CleanType = Object.freeze({
   sweep: 'sweep' as const,
   washFloor: 'washFloor' as const,

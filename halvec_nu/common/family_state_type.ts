@@ -1,6 +1,29 @@
 import { S } from '../generated/l10n';
 
-export type FamilyStateType = 'INITIALIZE' | 'NORMAL' | 'ACTIVE' | 'SYNC' | 'IDLE' | 'BUSY' | 'CHARGE' | 'SETTING' | 'ABNORMAL' | 'TO_CHARGE' | 'PAUSE' | 'CRUISE' | 'GUIDE' | 'RECEPTION' | 'TAKE_SEND' | 'FOLLOW' | 'DOCK' | 'UNDOCK' | 'TROUBLE' | 'EXPLAIN' | 'PATROL' | 'WAITING' | 'UNKNOW';
+export type FamilyStateType =
+  | 'INITIALIZE'
+  | 'NORMAL'
+  | 'ACTIVE'
+  | 'SYNC'
+  | 'IDLE'
+  | 'BUSY'
+  | 'CHARGE'
+  | 'SETTING'
+  | 'ABNORMAL'
+  | 'TO_CHARGE'
+  | 'PAUSE'
+  | 'CRUISE'
+  | 'GUIDE'
+  | 'RECEPTION'
+  | 'TAKE_SEND'
+  | 'FOLLOW'
+  | 'DOCK'
+  | 'UNDOCK'
+  | 'TROUBLE'
+  | 'EXPLAIN'
+  | 'PATROL'
+  | 'WAITING'
+  | 'UNKNOW';
 
 const members: readonly FamilyStateType[] = Object.freeze([
   'INITIALIZE',
@@ -29,6 +52,7 @@ const members: readonly FamilyStateType[] = Object.freeze([
 ]);
 
 /** The states of a reception robot; each member is known by its own name. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const FamilyStateType = Object.freeze({
   INITIALIZE: 'INITIALIZE' as const,
   NORMAL: 'NORMAL' as const,

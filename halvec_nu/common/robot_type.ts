@@ -1,4 +1,14 @@
-export type RobotType = 'QUORBEL' | 'VINTRAX' | 'DRUMVEL' | 'SPOLVIN' | 'VENDING' | 'BRANOK' | 'GORVAL' | 'RECEPTION' | 'RASKOLD' | 'MINI_RASKOLD';
+export type RobotType =
+  | 'QUORBEL'
+  | 'VINTRAX'
+  | 'DRUMVEL'
+  | 'SPOLVIN'
+  | 'VENDING'
+  | 'BRANOK'
+  | 'GORVAL'
+  | 'RECEPTION'
+  | 'RASKOLD'
+  | 'MINI_RASKOLD';
 
 const members: readonly RobotType[] = Object.freeze([
   'QUORBEL',
@@ -14,6 +24,7 @@ const members: readonly RobotType[] = Object.freeze([
 ]);
 
 /** The robot types; each member is the type name the cloud sends in a robot's "type". */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const RobotType = Object.freeze({
   QUORBEL: 'QUORBEL' as const,
   VINTRAX: 'VINTRAX' as const,

@@ -1,5 +1,10 @@
 import { CleanType } from '../common/clean_type';
-import { readFields, writeFields, type FieldSpec, type JsonMap } from '../generated/json/base/json_field';
+import {
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
 
 function enumOf<const M extends string>(name: string, members: readonly M[]) {
@@ -34,6 +39,7 @@ export const CleanRobotStateType = enumOf('CleanRobotStateType', [
   'cleanSewageTank',
   'robotLost',
 ]);
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CleanRobotStateType = (typeof CleanRobotStateType.values)[number];
 
 export const CleanRobotTaskType = enumOf('CleanRobotTaskType', [
@@ -50,6 +56,7 @@ export const CleanRobotTaskType = enumOf('CleanRobotTaskType', [
   'sewageTankFull',
   'cleanWaterTankLow',
 ]);
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type CleanRobotTaskType = (typeof CleanRobotTaskType.values)[number];
 
 export const TaskState = enumOf('TaskState', [
@@ -62,6 +69,7 @@ export const TaskState = enumOf('TaskState', [
   'complete',
   'doing',
 ]);
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type TaskState = (typeof TaskState.values)[number];
 
 export const ElevatorStatus = enumOf('ElevatorStatus', [
@@ -72,6 +80,7 @@ export const ElevatorStatus = enumOf('ElevatorStatus', [
   'doing',
   'out',
 ]);
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export type ElevatorStatus = (typeof ElevatorStatus.values)[number];
 
 /** One cleaning area of a map. */
@@ -150,7 +159,10 @@ const TASK_MAP: FieldSpec<CleanTaskMapEntity> = [
   ['mapUuid', 'String'],
   ['sort', 'int'],
   ['name', 'String'],
-  ['cleanTaskMapPlanList', { list: 'CleanTaskMapPlanEntity', read: $CleanTaskMapPlanEntityFromJson }],
+  [
+    'cleanTaskMapPlanList',
+    { list: 'CleanTaskMapPlanEntity', read: $CleanTaskMapPlanEntityFromJson },
+  ],
   ['recordPathMapUrl', 'String'],
 ];
 

@@ -1,4 +1,9 @@
-import { readFields, writeFields, type FieldSpec, type JsonMap } from '../generated/json/base/json_field';
+import {
+  readFields,
+  writeFields,
+  type FieldSpec,
+  type JsonMap,
+} from '../generated/json/base/json_field';
 
 /** A robot's full heartbeat. */
 export class RobotHeartBean {

@@ -41,7 +41,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString() });
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString(),
+      });
       reply(res);
     });
   });
@@ -101,7 +106,10 @@ describe('base URL', () => {
   it('gives the same URL with and without a leading slash', async () => {
     await KWHttp.post('/halvec/appApi/saveUserCfg', {});
     await KWHttp.post('halvec/appApi/saveUserCfg', {});
-    expect(seen.map((s) => s.url)).toEqual(['/robot/halvec/appApi/saveUserCfg', '/robot/halvec/appApi/saveUserCfg']);
+    expect(seen.map((s) => s.url)).toEqual([
+      '/robot/halvec/appApi/saveUserCfg',
+      '/robot/halvec/appApi/saveUserCfg',
+    ]);
   });
 });
 
@@ -119,7 +127,11 @@ describe('headers', () => {
     ['chosen English', { languageCode: 'en' }, 'en'],
     ['restored English', { languageCode: 'en', countryCode: '' }, 'en_'],
     ['Simplified Chinese', { languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_CN'],
-    ['Traditional Chinese of Taiwan', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh_TW'],
+    [
+      'Traditional Chinese of Taiwan',
+      { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' },
+      'zh_TW',
+    ],
     ['an old Hebrew code', { languageCode: 'iw', countryCode: 'IL' }, 'he_IL'],
   ])('userLanguage for %s', async (_, locale, expected) => {
     const service = Registry.put(LocaleService, new LocaleService());
@@ -167,13 +179,23 @@ describe('sending', () => {
 
 type Road = 'request' | 'post' | 'get';
 const call = (road: Road, opts: { noCode?: boolean } = {}) =>
-  road === 'request' ? KWHttp.request('p', {}, { method: 'post' }) : road === 'post' ? KWHttp.post('p', {}) : KWHttp.get('p', {}, opts);
+  road === 'request'
+    ? KWHttp.request('p', {}, { method: 'post' })
+    : road === 'post'
+      ? KWHttp.post('p', {})
+      : KWHttp.get('p', {}, opts);
 
 describe('result table', () => {
   const data = { x: 1 };
   it.each<[string, Road, Reply, [number, string | (() => string), unknown], number]>([
     ['an envelope', 'post', json({ code: 200, msg: 'ok', data }), [200, 'ok', data], 0],
-    ['an error envelope', 'get', json({ code: 1001, msg: 'bad', data: null }), [1001, 'bad', null], 0],
+    [
+      'an error envelope',
+      'get',
+      json({ code: 1001, msg: 'bad', data: null }),
+      [1001, 'bad', null],
+      0,
+    ],
     ['no data', 'request', json({ code: 200, msg: 'ok' }), [200, 'ok', null], 0],
     ['msg missing, request', 'request', json({ code: 200, data }), [200, '', data], 0],
     ['msg null, request', 'request', json({ code: 200, msg: null, data }), [200, '', data], 0],
@@ -185,14 +207,32 @@ describe('result table', () => {
     ['a body that is a list', 'post', json([1, 2]), [0, NET, {}], 0],
     ['a body that is not JSON', 'request', json('{"code":200,'), [0, NET, {}], 0],
     ['HTTP 204', 'post', (r) => json('', 204)(r), [204, 'No Content', {}], 0],
-    ['HTTP 201 with a body', 'request', json({ code: 500, msg: 'x' }, 201), [201, 'Created', {}], 0],
+    [
+      'HTTP 201 with a body',
+      'request',
+      json({ code: 500, msg: 'x' }, 201),
+      [201, 'Created', {}],
+      0,
+    ],
     ['HTTP 401', 'post', json({ code: 401, msg: 'no' }, 401), [0, NET, {}], 0],
     ['HTTP 500', 'request', json({ code: 500, msg: 'no' }, 500), [0, NET, {}], 0],
     ['402 by request', 'request', json({ code: 402, msg: 'expired' }), [402, 'expired', null], 1],
     ['402 by post', 'post', json({ code: 402, msg: 'expired' }), [402, 'expired', null], 1],
     ['402 by get', 'get', json({ code: 402, msg: 'expired' }), [402, 'expired', null], 1],
-    ['4002 by request', 'request', json({ code: 4002, msg: 'expired' }), [4002, 'expired', null], 1],
-    ['4005 by request', 'request', json({ code: 4005, msg: 'expired' }), [4005, 'expired', null], 1],
+    [
+      '4002 by request',
+      'request',
+      json({ code: 4002, msg: 'expired' }),
+      [4002, 'expired', null],
+      1,
+    ],
+    [
+      '4005 by request',
+      'request',
+      json({ code: 4005, msg: 'expired' }),
+      [4005, 'expired', null],
+      1,
+    ],
     ['4002 by post', 'post', json({ code: 4002, msg: 'expired' }), [4002, 'expired', null], 0],
     ['4005 by get', 'get', json({ code: 4005, msg: 'expired' }), [4005, 'expired', null], 0],
     ['402 with a bad msg', 'post', json({ code: 402 }), [0, NET, {}], 0],
@@ -200,14 +240,26 @@ describe('result table', () => {
     reply = r;
     const res = await call(road);
     await flush();
-    expect([res.code, res.msg, res.data]).toEqual([code, typeof msg === 'function' ? msg() : msg, body]);
+    expect([res.code, res.msg, res.data]).toEqual([
+      code,
+      typeof msg === 'function' ? msg() : msg,
+      body,
+    ]);
     expect(logins).toBe(notices);
   });
 
   it.each([
-    ['an envelope with an error code', json({ code: 500, msg: 'x', data: 1 }), { code: 500, msg: 'x', data: 1 }],
+    [
+      'an envelope with an error code',
+      json({ code: 500, msg: 'x', data: 1 }),
+      { code: 500, msg: 'x', data: 1 },
+    ],
     ['a list', json([{ id: 1 }]), [{ id: 1 }]],
-    ['an envelope reporting 402', json({ code: 402, msg: 'expired' }), { code: 402, msg: 'expired' }],
+    [
+      'an envelope reporting 402',
+      json({ code: 402, msg: 'expired' }),
+      { code: 402, msg: 'expired' },
+    ],
   ])('get with noCode takes the whole body of %s as data', async (_, r, body) => {
     reply = r;
     const res = await KWHttp.get('m', {}, { noCode: true });
@@ -269,9 +321,16 @@ describe('time-out and abort', () => {
 describe('trace log', () => {
   it('prints the request and the answer without credentials', async () => {
     await UserCenter.setLoginInfo({ token: 'secret-token' }, 'pelun');
-    reply = json({ code: 200, msg: 'ok', data: { token: 'answer-token', user: { accessToken: 'a-t', name: 'n' } } });
+    reply = json({
+      code: 200,
+      msg: 'ok',
+      data: { token: 'answer-token', user: { accessToken: 'a-t', name: 'n' } },
+    });
     const keys = ['password', 'pwd', 'clientId', 'userName', 'deviceToken', 'umengDeviceCode'];
-    const body: Record<string, unknown> = { loginName: 'alice', nested: [{ token: 'secret-nested' }] };
+    const body: Record<string, unknown> = {
+      loginName: 'alice',
+      nested: [{ token: 'secret-nested' }],
+    };
     for (const k of keys) body[k] = `secret-${k}`;
     await KWHttp.request('login', body, { method: 'post', log: true });
     await KWHttp.post('login', body, { log: true });
@@ -287,8 +346,16 @@ describe('trace log', () => {
 
   it('masks every credential key at any depth', () => {
     expect(
-      maskSecrets({ Authorization: 'x', a: { password: 'x', list: [{ accessToken: 'x', keep: 1 }] }, token: null }),
-    ).toEqual({ Authorization: '******', a: { password: '******', list: [{ accessToken: '******', keep: 1 }] }, token: null });
+      maskSecrets({
+        Authorization: 'x',
+        a: { password: 'x', list: [{ accessToken: 'x', keep: 1 }] },
+        token: null,
+      }),
+    ).toEqual({
+      Authorization: '******',
+      a: { password: '******', list: [{ accessToken: '******', keep: 1 }] },
+      token: null,
+    });
   });
 
   it('logs the failure lines of each road', async () => {

@@ -8,11 +8,12 @@ import { LoginException } from '../src/event/events';
 import { LocaleService } from '../states/locale_service';
 import { Log } from '../utils/log';
 import { SPUtils } from '../utils/sp_utils';
-import { UserCenter } from '../utils/user/user_center';
+import { SessionData } from '../utils/user/session_data';
 import { Api, joinUrl } from './server_api';
 
 export type KWHTTPMethod = 'post' | 'get' | 'delete' | 'put';
 
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const KWHTTPMethod = Object.freeze({
   post: 'post' as const,
   get: 'get' as const,
@@ -73,9 +74,17 @@ type Road = 'request' | 'post' | 'get';
 
 const DEFAULT_TIMEOUT = 60000;
 const MASK = '******';
-const SECRET_KEYS = new Set(
-  ['authorization', 'password', 'pwd', 'token', 'accesstoken', 'clientid', 'username', 'devicetoken', 'umengdevicecode'],
-);
+const SECRET_KEYS = new Set([
+  'authorization',
+  'password',
+  'pwd',
+  'token',
+  'accesstoken',
+  'clientid',
+  'username',
+  'devicetoken',
+  'umengdevicecode',
+]);
 
 /** A copy of a value with every credential (at any depth) replaced by the mask. */
 export function maskSecrets(value: unknown): unknown {
@@ -83,15 +92,29 @@ export function maskSecrets(value: unknown): unknown {
   if (isJsonMap(value)) {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
-      out[k] = SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? MASK : maskSecrets(v);
+      out[k] =
+        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? MASK : maskSecrets(v);
     }
     return out;
   }
   return value;
 }
 
-const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-const REGION_ALIASES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+const LANGUAGE_ALIASES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
+const REGION_ALIASES: Record<string, string> = {
+  BU: 'MM',
+  DD: 'DE',
+  FX: 'FR',
+  TP: 'TL',
+  YD: 'YE',
+  ZR: 'CD',
+};
 
 function currentLocale(): { languageCode: string; countryCode?: string } {
   return Registry.find(LocaleService)?.locale ?? device.locale();
@@ -119,7 +142,11 @@ function queryString(params: JsonMap | undefined): string {
   if (!params) return '';
   const parts: string[] = [];
   const put = (k: string, v: unknown) =>
-    parts.push(v === null || v === undefined ? encodeURIComponent(k) : `${encodeURIComponent(k)}=${encodeURIComponent(textForm(v))}`);
+    parts.push(
+      v === null || v === undefined
+        ? encodeURIComponent(k)
+        : `${encodeURIComponent(k)}=${encodeURIComponent(textForm(v))}`,
+    );
   for (const [k, v] of Object.entries(params)) {
     if (Array.isArray(v)) v.forEach((e) => put(k, e));
     else put(k, v);
@@ -128,7 +155,12 @@ function queryString(params: JsonMap | undefined): string {
 }
 
 /** Runs `work` under a time-out; the client's abort ends it as well. */
-function withTimeout<T>(work: Promise<T>, ms: number, client: KWHttpClient, what: string): Promise<T> {
+function withTimeout<T>(
+  work: Promise<T>,
+  ms: number,
+  client: KWHttpClient,
+  what: string,
+): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const cancel = clock.setTimeout(() => {
       reject(new TransportError(`${what} timeout of ${ms}ms`));
@@ -141,7 +173,11 @@ function withTimeout<T>(work: Promise<T>, ms: number, client: KWHttpClient, what
       },
       (e: unknown) => {
         cancel();
-        reject(e instanceof TransportError ? e : new TransportError(e instanceof Error ? e.message : String(e)));
+        reject(
+          e instanceof TransportError
+            ? e
+            : new TransportError(e instanceof Error ? e.message : String(e)),
+        );
       },
     );
   });
@@ -156,21 +192,35 @@ export class KWHttp {
 
   static async getHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
-    if (SPUtils._getInstance().isOpen && UserCenter.isLogin()) headers.Authorization = UserCenter.getToken() ?? '';
+    if (SPUtils._getInstance().isOpen && SessionData.isLogin())
+      headers.Authorization = SessionData.getToken() ?? '';
     headers.userLanguage = userLanguage();
     headers.timeZone = textForm(Global.timeZone ?? null);
     return headers;
   }
 
-  static request(path: string, params: JsonMap = {}, opts: RequestOptions = {}): Promise<KWHttpResponse> {
-    return KWHttp.call('request', opts.method ?? 'get', path, params, opts.timeout ?? DEFAULT_TIMEOUT, {
-      log: opts.log,
-      clientCallBack: opts.clientCallBack,
-    });
+  static request(
+    path: string,
+    params: JsonMap = {},
+    opts: RequestOptions = {},
+  ): Promise<KWHttpResponse> {
+    return KWHttp.call(
+      'request',
+      opts.method ?? 'get',
+      path,
+      params,
+      opts.timeout ?? DEFAULT_TIMEOUT,
+      {
+        log: opts.log,
+        clientCallBack: opts.clientCallBack,
+      },
+    );
   }
 
   static post(path: string, params: JsonMap = {}, opts: PostOptions = {}): Promise<KWHttpResponse> {
-    return KWHttp.call('post', 'post', path, params, opts.timeout ?? DEFAULT_TIMEOUT, { log: opts.log });
+    return KWHttp.call('post', 'post', path, params, opts.timeout ?? DEFAULT_TIMEOUT, {
+      log: opts.log,
+    });
   }
 
   static get(path: string, params: JsonMap = {}, opts: GetOptions = {}): Promise<KWHttpResponse> {
@@ -186,7 +236,8 @@ export class KWHttp {
     opts: GetOptions,
   ): Promise<KWHttpResponse> {
     const log = opts.log === true;
-    const show = (v: unknown) => (road === 'request' ? JSON.stringify(maskSecrets(v)) : textForm(maskSecrets(v)));
+    const show = (v: unknown) =>
+      road === 'request' ? JSON.stringify(maskSecrets(v)) : textForm(maskSecrets(v));
     try {
       const headers = await KWHttp.getHeaders();
       const client = new KWHttpClient();
@@ -199,13 +250,26 @@ export class KWHttp {
       }
       if (log) {
         print('------------ request start ---------');
-        const label = road === 'request' ? KWHTTPMethod.text(method) : road === 'post' ? 'POST' : 'GET';
+        const label =
+          road === 'request' ? KWHTTPMethod.text(method) : road === 'post' ? 'POST' : 'GET';
         print(`链接：${base}${path} : ${label}`);
         print(`请求头：${show(headers)}`);
         print(`参数：${show(params)}`);
       }
       try {
-        return await KWHttp.send(road, method, url, path, headers, params, timeout, client, opts, log, show);
+        return await KWHttp.send(
+          road,
+          method,
+          url,
+          path,
+          headers,
+          params,
+          timeout,
+          client,
+          opts,
+          log,
+          show,
+        );
       } catch (e) {
         if (log) {
           print(`响应结果(${road} - catch)：${e instanceof Error ? e.message : String(e)}`);
@@ -237,7 +301,11 @@ export class KWHttp {
     show: (v: unknown) => string,
   ): Promise<KWHttpResponse> {
     if (client.isClosed) throw new TransportError('the client was closed');
-    const init: RequestInit = { method: method.toUpperCase(), headers: { ...headers }, signal: client.signal };
+    const init: RequestInit = {
+      method: method.toUpperCase(),
+      headers: { ...headers },
+      signal: client.signal,
+    };
     if (method !== 'get') {
       (init.headers as Record<string, string>)['Content-Type'] = 'application/json';
       init.body = JSON.stringify(params);
@@ -275,9 +343,11 @@ export class KWHttp {
       }
       return new KWHttpResponse(200, statusText, body);
     }
-    if (!decoded || !isJsonMap(body)) throw new Error('FormatException: the answer is not a JSON object');
+    if (!decoded || !isJsonMap(body))
+      throw new Error('FormatException: the answer is not a JSON object');
     const code = body.code;
-    if (typeof code !== 'number' || !Number.isInteger(code)) throw new Error(`code is not an integer: ${textForm(code)}`);
+    if (typeof code !== 'number' || !Number.isInteger(code))
+      throw new Error(`code is not an integer: ${textForm(code)}`);
     let msg: unknown = body.msg;
     if (road === 'request' && (msg === undefined || msg === null)) msg = '';
     if (typeof msg !== 'string') throw new Error(`msg is not a text: ${textForm(msg)}`);

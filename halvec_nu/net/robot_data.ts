@@ -10,9 +10,19 @@ function table(rows: readonly (readonly [string, string])[]): Table {
   return Object.freeze(t);
 }
 
-const HELP_ORDER_TYPES = ['THRID_UNIONPAY_HELP_DELIVER', 'HOTEL_HELP_DELIVER', 'MEETING_HELP_DELIVER', 'HELP_DELIVER'];
+const HELP_ORDER_TYPES = [
+  'THRID_UNIONPAY_HELP_DELIVER',
+  'HOTEL_HELP_DELIVER',
+  'MEETING_HELP_DELIVER',
+  'HELP_DELIVER',
+];
 const MANUAL_ORDER_TYPES = ['RECEPTION', 'PE_LUN'];
-const MINI_PROGRAM_ORDER_TYPES = ['THRID_VEM_ORDER', 'THRID_UNIONPAY', 'HOTEL_WX_MINIPROGRAM', 'THRID_PRODUCT_ORDER'];
+const MINI_PROGRAM_ORDER_TYPES = [
+  'THRID_VEM_ORDER',
+  'THRID_UNIONPAY',
+  'HOTEL_WX_MINIPROGRAM',
+  'THRID_PRODUCT_ORDER',
+];
 
 let shared: HVData | undefined;
 
@@ -406,7 +416,8 @@ export class HVData {
     // Loaded on first use: the digest library ships as ES modules only.
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { md5 } = require('@noble/hashes/legacy.js') as typeof import('@noble/hashes/legacy.js');
-    const { bytesToHex, utf8ToBytes } = require('@noble/hashes/utils.js') as typeof import('@noble/hashes/utils.js');
+    const { bytesToHex, utf8ToBytes } =
+      require('@noble/hashes/utils.js') as typeof import('@noble/hashes/utils.js');
     /* eslint-enable @typescript-eslint/no-require-imports */
     return bytesToHex(md5(utf8ToBytes(text)));
   }

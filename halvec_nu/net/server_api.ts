@@ -1,6 +1,6 @@
 import { settings } from '../../platform/settings';
 import { Global } from '../src/common/global';
-import { UserCenter } from '../utils/user/user_center';
+import { SessionData } from '../utils/user/session_data';
 
 /** Server addresses by role, and the MQTT group id. */
 export class Api {
@@ -12,7 +12,7 @@ export class Api {
   }
 
   static async getMqttGid(): Promise<string> {
-    return UserCenter.getUserType() === 'reception' ? 'GID_MUSEUM' : 'GID_ROBOT';
+    return SessionData.getUserType() === 'reception' ? 'GID_MUSEUM' : 'GID_ROBOT';
   }
 }
 
@@ -23,7 +23,9 @@ export function joinUrl(base: string, path: string): string {
   const start = scheme >= 0 ? scheme + 3 : 0;
   const q = joined.indexOf('?', start);
   const end = q >= 0 ? q : joined.length;
-  return joined.slice(0, start) + joined.slice(start, end).replace(/\/{2,}/g, '/') + joined.slice(end);
+  return (
+    joined.slice(0, start) + joined.slice(start, end).replace(/\/{2,}/g, '/') + joined.slice(end)
+  );
 }
 
 /** One outside value (an id, a uuid, a message id) as a path segment; none when it is missing or empty. */

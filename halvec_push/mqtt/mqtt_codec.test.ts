@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { settings } from '../../platform/settings';
 import { MqttEncryptionTool } from './mqtt_encryption_tool';
 import { $MqttInfoEntityFromJson, $MqttInfoEntityToJson } from './mqtt_info_entity';
@@ -13,10 +13,26 @@ describe('payload encoding', () => {
   it.each([
     ['ASCII only', { a: 'b' }, ascii('{"a":"b"}')],
     ['é as one byte 0xE9', { t: 'é' }, [...ascii('{"t":"'), 0xe9, ...ascii('"}')]],
-    ['中 as 0x2D 0x4E, low byte first', { t: '中' }, [...ascii('{"t":"'), 0x2d, 0x4e, ...ascii('"}')]],
-    ['ÿ (255) still one byte, Ā (256) two', { t: 'ÿĀ' }, [...ascii('{"t":"'), 0xff, 0x00, 0x01, ...ascii('"}')]],
-    ['an emoji as its two surrogate units', { t: '😀' }, [...ascii('{"t":"'), 0x3d, 0xd8, 0x00, 0xde, ...ascii('"}')]],
-    ['a list of commands', { command: 'PELUN_SUBSCRIBE', content: ['HEART_CHECK'] }, ascii('{"command":"PELUN_SUBSCRIBE","content":["HEART_CHECK"]}')],
+    [
+      '中 as 0x2D 0x4E, low byte first',
+      { t: '中' },
+      [...ascii('{"t":"'), 0x2d, 0x4e, ...ascii('"}')],
+    ],
+    [
+      'ÿ (255) still one byte, Ā (256) two',
+      { t: 'ÿĀ' },
+      [...ascii('{"t":"'), 0xff, 0x00, 0x01, ...ascii('"}')],
+    ],
+    [
+      'an emoji as its two surrogate units',
+      { t: '😀' },
+      [...ascii('{"t":"'), 0x3d, 0xd8, 0x00, 0xde, ...ascii('"}')],
+    ],
+    [
+      'a list of commands',
+      { command: 'PELUN_SUBSCRIBE', content: ['HEART_CHECK'] },
+      ascii('{"command":"PELUN_SUBSCRIBE","content":["HEART_CHECK"]}'),
+    ],
   ])('%s', (_name, map, expected) => {
     expect(bytes(encodePayload(map))).toEqual(expected);
   });
@@ -85,7 +101,9 @@ describe('credentials', () => {
 
   it('signs the client id with HMAC-SHA1 of the access key secret, as Base64', () => {
     const id = md5Hex('device-token-1');
-    const expected = createHmac('sha1', settings.mqttAccessKeySecret).update(`GID_MUSEUM@@@${id}`).digest('base64');
+    const expected = createHmac('sha1', settings.mqttAccessKeySecret)
+      .update(`GID_MUSEUM@@@${id}`)
+      .digest('base64');
     const pw = MqttEncryptionTool.makePassword('GID_MUSEUM', id);
     expect(pw).toBe(expected);
     expect(pw).toMatch(/^[A-Za-z0-9+/]{27}=$/);
@@ -96,7 +114,9 @@ describe('credentials', () => {
     const before = settings.mqttAccessKeySecret;
     try {
       settings.mqttAccessKeySecret = 'Qp7tVw2XcNb5Rk8ZsLd3Hf6Jm9Gy4A';
-      expect(MqttEncryptionTool.makePassword('G', 'i')).toBe(signMqttPassword('Qp7tVw2XcNb5Rk8ZsLd3Hf6Jm9Gy4A', 'G@@@i'));
+      expect(MqttEncryptionTool.makePassword('G', 'i')).toBe(
+        signMqttPassword('Qp7tVw2XcNb5Rk8ZsLd3Hf6Jm9Gy4A', 'G@@@i'),
+      );
     } finally {
       settings.mqttAccessKeySecret = before;
     }
@@ -104,13 +124,22 @@ describe('credentials', () => {
 
   it('hashes the device token as 32 lower-case hex digits of MD5 over UTF-8', () => {
     expect(md5Hex('abc')).toBe('900150983cd24fb0d6963f7d28e17f72');
-    expect(md5Hex('令牌')).toBe(require('node:crypto').createHash('md5').update('令牌', 'utf8').digest('hex'));
+    expect(md5Hex('令牌')).toBe(createHash('md5').update('令牌', 'utf8').digest('hex'));
   });
 
   it.each([
-    [{ broker: 'b', userName: 'u', password: 'p' }, { broker: 'b', userName: 'u', password: 'p' }],
-    [{ broker: 7, userName: true }, { broker: '7', userName: 'true', password: null }],
-    [{ broker: { x: 1 }, password: null }, { broker: null, userName: null, password: null }],
+    [
+      { broker: 'b', userName: 'u', password: 'p' },
+      { broker: 'b', userName: 'u', password: 'p' },
+    ],
+    [
+      { broker: 7, userName: true },
+      { broker: '7', userName: 'true', password: null },
+    ],
+    [
+      { broker: { x: 1 }, password: null },
+      { broker: null, userName: null, password: null },
+    ],
     ['not an object', { broker: null, userName: null, password: null }],
   ])('reads credentials %j leniently', (json, written) => {
     expect($MqttInfoEntityToJson($MqttInfoEntityFromJson(json))).toEqual(written);

@@ -83,3 +83,16 @@ export const pushService: PushService = {
     handlers.opened = onOpened;
   },
 };
+
+/** Closes the channel and forgets what was read, as a restart would (tests). */
+export function _restartForTests(): void {
+  const ws = socket;
+  socket = undefined;
+  ws?.close();
+  if (retry) clearTimeout(retry);
+  retry = undefined;
+  prefs = undefined;
+  token = undefined;
+  enabled = false;
+  registered = false;
+}

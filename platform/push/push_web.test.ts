@@ -2,6 +2,7 @@ import { WebSocket as NodeWebSocket } from 'ws';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { fakePreferencesSeed } from '../preferences/backend.fake';
 import { settings } from '../settings';
+import * as web from './backend.web';
 
 jest.setTimeout(60000);
 
@@ -22,15 +23,14 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  web._restartForTests();
   await dc.stop();
 });
 
-function loadWebPush(): typeof import('./backend.web') {
-  let mod: typeof import('./backend.web') | undefined;
-  jest.isolateModules(() => {
-    mod = jest.requireActual('./backend.web');
-  });
-  return mod!;
+/** The web module as a fresh start of the app finds it. */
+function loadWebPush(): typeof web {
+  web._restartForTests();
+  return web;
 }
 
 describe('web push service', () => {
@@ -56,7 +56,9 @@ describe('web push service', () => {
     await pushService.register({ iOSAppkey: 'k', iOSChannel: 'App Store' });
     await pushService.enable(true);
     const token = await pushService.getDeviceToken();
-    await waitFor(async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.includes(token!));
+    await waitFor(async () =>
+      (await dc.control<{ tokens: string[] }>('push/clients')).tokens.includes(token!),
+    );
 
     const message = { extra: { extra: { command: 'APP_WORK_PLAN_PUSH' } } };
     expect(await dc.control('push', { message, token })).toEqual({ delivered: 1 });

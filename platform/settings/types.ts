@@ -35,7 +35,7 @@ export const devSettings: AppSettings = {
   videoAppId: 1,
   videoAppSign: 'dev-video-sign',
   agreementSite: 'http://127.0.0.1:7100/',
-  testAccountUserId: '0',
+  testAccountUserId: '40731',
   loginShortcutAccount: '',
   startRelease: false,
   devPages: true,

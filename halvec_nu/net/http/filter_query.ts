@@ -14,7 +14,10 @@ const OPS: readonly FilterOp[] = ['eq', 'ne', 'like', 'gt', 'ge', 'lt', 'le', 'i
  * values joined by ",". Each value is percent-encoded first, so a "," or "%" inside a value
  * stays inside it; field names and operators are our own and are checked.
  */
-export function filterQuery(terms: readonly FilterTerm[]): { $filter_name: string; $filter_params: string } {
+export function filterQuery(terms: readonly FilterTerm[]): {
+  $filter_name: string;
+  $filter_params: string;
+} {
   const names: string[] = [];
   const values: string[] = [];
   for (const [field, op, value] of terms) {

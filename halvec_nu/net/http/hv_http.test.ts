@@ -50,9 +50,15 @@ describe('request table', () => {
     Global.isRelease = true;
     calls = [];
     const ok = new KWHttpResponse(200, 'ok', {});
-    jest.spyOn(KWHttp, 'request').mockImplementation(async (p, b, o) => (calls.push(['request', p, b, o]), ok));
-    jest.spyOn(KWHttp, 'post').mockImplementation(async (p, b, o) => (calls.push(['post', p, b, o]), ok));
-    jest.spyOn(KWHttp, 'get').mockImplementation(async (p, b, o) => (calls.push(['get', p, b, o]), ok));
+    jest
+      .spyOn(KWHttp, 'request')
+      .mockImplementation(async (p, b, o) => (calls.push(['request', p, b, o]), ok));
+    jest
+      .spyOn(KWHttp, 'post')
+      .mockImplementation(async (p, b, o) => (calls.push(['post', p, b, o]), ok));
+    jest
+      .spyOn(KWHttp, 'get')
+      .mockImplementation(async (p, b, o) => (calls.push(['get', p, b, o]), ok));
     jest.spyOn(PeLunUserCenter, 'getDeviceToken').mockResolvedValue('dev-tok');
   });
 
@@ -60,38 +66,223 @@ describe('request table', () => {
 
   const control = (command: string, extParam = {}) => ({ command, robotUuid: 'r 1', extParam });
   it.each<[string, () => Promise<unknown>, Call]>([
-    ['login', () => HVHttp.login('alice', 'pw'), ['post', 'halvec/appApi/login', { loginType: 'ACCOUNT_PWD', loginName: 'alice', password: 'pw', deviceType: 'PELUN_ANDROID', deviceToken: 'dev-tok' }, { log: true }]],
-    ['logout without a login', () => HVHttp.logout(), ['post', 'halvec/appApi/logout', { userId: '0', deviceToken: 'dev-tok' }, { log: true }]],
-    ['getMqttInfo without a login', () => HVHttp.getMqttInfo('c-1'), ['request', '/halvec/common/getMqttInfo', { projectId: 'null', type: 'OTHER', clientId: 'c-1' }, { method: 'post', log: true }]],
-    ['getRobotList', () => HVHttp.getRobotList(), ['post', 'halvec/appApi/getRobotList', {}, { log: true }]],
-    ['getRobotListByType', () => HVHttp.getRobotListByType('GORVAL'), ['post', 'halvec/appApi/getRobotListByType/GORVAL', {}, undefined]],
-    ['getRobotDetailData', () => HVHttp.getRobotDetailData('r 1'), ['request', 'halvec/appApi/getRobotInfo/r%201', {}, { method: 'get', log: true }]],
-    ['getRobotHeartData', () => HVHttp.getRobotHeartData('r/1', { clientCallBack: cb }), ['request', 'halvec/appApi/getRobotHeartData/r%2F1', {}, { method: 'get', log: true, clientCallBack: cb }]],
-    ['robotCleanTask without a task', () => HVHttp.robotCleanTask('START_CLEAN_TASK', 'r 1'), ['post', 'halvec/appApi/robotCleanTask', { robotUuid: 'r 1', command: 'START_CLEAN_TASK' }, { timeout: 10000, log: true }]],
-    ['robotCleanTask with a task', () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', 'r 1', 5), ['post', 'halvec/appApi/robotCleanTask', { robotUuid: 'r 1', command: 'PAUSE_CLEAN_TASK', taskId: 5 }, { timeout: 10000, log: true }]],
-    ['robotOpenDoor', () => HVHttp.robotOpenDoor('r 1'), ['post', 'halvec/appApi/robotControl', control('ROBOT_OPEN_DOOR'), {}]],
-    ['robotCloseDoor', () => HVHttp.robotCloseDoor('r 1'), ['post', 'halvec/appApi/robotControl', control('ROBOT_CLOSE_DOOR'), {}]],
-    ['robotCharge', () => HVHttp.robotCharge('r 1'), ['post', 'halvec/appApi/robotControl', control('ROBOT_CHARGE'), { log: true }]],
-    ['setRobotConfig', () => HVHttp.setRobotConfig('r 1', { nickname: 'n', volume: -1, speakingRate: -1, timbre: '' }), ['post', 'halvec/appApi/robotControl', control('SET_ROBOT_CFG', { nickname: 'n', volume: -1, speakingRate: -1, timbre: '' }), {}]],
-    ['getRobotConfig', () => HVHttp.getRobotConfig('r 1'), ['post', 'halvec/appApi/robotControl', control('GET_ROBOT_CFG'), { timeout: 20000, log: true }]],
-    ['robotCalls', () => HVHttp.robotCalls(undefined, 7, 11), ['post', 'halvec/appApi/robotCalls', { robotId: 11, pointId: 7 }, { timeout: 10000, log: true }]],
-    ['robotCalls with phone and enforce', () => HVHttp.robotCalls('138', 7, 11, { enforce: true }), ['post', 'halvec/appApi/robotCalls', { robotId: 11, pointId: 7, phone: '138', enforce: true }, { timeout: 10000, log: true }]],
-    ['finishRobotCalls', () => HVHttp.finishRobotCalls(11), ['post', 'halvec/appApi/customerFinishRobotCall/11', { robotId: 11 }, { timeout: 10000, log: true }]],
-    ['getValueByMessageId', () => HVHttp.getValueByMessageId('m?1'), ['post', 'halvec/appApi/getByMessageId/m%3F1', {}, { log: true }]],
-    ['getMapList', () => HVHttp.getMapList(), ['request', 'halvec/appApi/getBusMapPointList', {}, { method: 'post', log: true }]],
-    ['getMapByUuid', () => HVHttp.getMapByUuid('map-1', { clientCallBack: cb }), ['get', 'halvec/maps/getMapByUuid/map-1', {}, { noCode: true, log: true, clientCallBack: cb }]],
-    ['getPointByMapId', () => HVHttp.getPointByMapId(3001), ['get', 'halvec/maps/getPointByMapId/3001', {}, { noCode: true, log: true }]],
-    ['getCleanTasks', () => HVHttp.getCleanTasks(7, { clientCallBack: cb }), ['request', 'halvec/appApi/findCleanTask/7', {}, { method: 'post', timeout: 10000, log: true, clientCallBack: cb }]],
-    ['robotTaskFindPage', () => HVHttp.robotTaskFindPage(param), ['request', 'halvec/appApi/robotTask/findPage', paramBody, { method: 'post', log: true }]],
-    ['getRobotTaskExportUrl', () => HVHttp.getRobotTaskExportUrl(param), ['request', 'halvec/appApi/getRobotTaskExportUrl', paramBody, { method: 'post', log: true }]],
-    ['getRobotTaskDetails', () => HVHttp.getRobotTaskDetails(1004), ['request', 'halvec/appApi/getRobotTaskDetails/1004', {}, { method: 'get', log: true }]],
-    ['ReceptionHVHttp.login', () => ReceptionHVHttp.login('desk', 'pw'), ['request', 'museum/appLogin', { umengDeviceCode: 'dev-tok', deviceType: 'ANDROID', username: 'desk', password: 'pw' }, { method: 'post', log: true }]],
-    ['ReceptionHVHttp.robotList', () => ReceptionHVHttp.robotList(), ['request', 'museum/robot/currentTenantList', {}, { method: 'post' }]],
+    [
+      'login',
+      () => HVHttp.login('alice', 'pw'),
+      [
+        'post',
+        'halvec/appApi/login',
+        {
+          loginType: 'ACCOUNT_PWD',
+          loginName: 'alice',
+          password: 'pw',
+          deviceType: 'PELUN_ANDROID',
+          deviceToken: 'dev-tok',
+        },
+        { log: true },
+      ],
+    ],
+    [
+      'logout without a login',
+      () => HVHttp.logout(),
+      ['post', 'halvec/appApi/logout', { userId: '0', deviceToken: 'dev-tok' }, { log: true }],
+    ],
+    [
+      'getMqttInfo without a login',
+      () => HVHttp.getMqttInfo('c-1'),
+      [
+        'request',
+        '/halvec/common/getMqttInfo',
+        { projectId: 'null', type: 'OTHER', clientId: 'c-1' },
+        { method: 'post', log: true },
+      ],
+    ],
+    [
+      'getRobotList',
+      () => HVHttp.getRobotList(),
+      ['post', 'halvec/appApi/getRobotList', {}, { log: true }],
+    ],
+    [
+      'getRobotListByType',
+      () => HVHttp.getRobotListByType('GORVAL'),
+      ['post', 'halvec/appApi/getRobotListByType/GORVAL', {}, undefined],
+    ],
+    [
+      'getRobotDetailData',
+      () => HVHttp.getRobotDetailData('r 1'),
+      ['request', 'halvec/appApi/getRobotInfo/r%201', {}, { method: 'get', log: true }],
+    ],
+    [
+      'getRobotHeartData',
+      () => HVHttp.getRobotHeartData('r/1', { clientCallBack: cb }),
+      [
+        'request',
+        'halvec/appApi/getRobotHeartData/r%2F1',
+        {},
+        { method: 'get', log: true, clientCallBack: cb },
+      ],
+    ],
+    [
+      'robotCleanTask without a task',
+      () => HVHttp.robotCleanTask('START_CLEAN_TASK', 'r 1'),
+      [
+        'post',
+        'halvec/appApi/robotCleanTask',
+        { robotUuid: 'r 1', command: 'START_CLEAN_TASK' },
+        { timeout: 10000, log: true },
+      ],
+    ],
+    [
+      'robotCleanTask with a task',
+      () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', 'r 1', 5),
+      [
+        'post',
+        'halvec/appApi/robotCleanTask',
+        { robotUuid: 'r 1', command: 'PAUSE_CLEAN_TASK', taskId: 5 },
+        { timeout: 10000, log: true },
+      ],
+    ],
+    [
+      'robotOpenDoor',
+      () => HVHttp.robotOpenDoor('r 1'),
+      ['post', 'halvec/appApi/robotControl', control('ROBOT_OPEN_DOOR'), {}],
+    ],
+    [
+      'robotCloseDoor',
+      () => HVHttp.robotCloseDoor('r 1'),
+      ['post', 'halvec/appApi/robotControl', control('ROBOT_CLOSE_DOOR'), {}],
+    ],
+    [
+      'robotCharge',
+      () => HVHttp.robotCharge('r 1'),
+      ['post', 'halvec/appApi/robotControl', control('ROBOT_CHARGE'), { log: true }],
+    ],
+    [
+      'setRobotConfig',
+      () =>
+        HVHttp.setRobotConfig('r 1', { nickname: 'n', volume: -1, speakingRate: -1, timbre: '' }),
+      [
+        'post',
+        'halvec/appApi/robotControl',
+        control('SET_ROBOT_CFG', { nickname: 'n', volume: -1, speakingRate: -1, timbre: '' }),
+        {},
+      ],
+    ],
+    [
+      'getRobotConfig',
+      () => HVHttp.getRobotConfig('r 1'),
+      [
+        'post',
+        'halvec/appApi/robotControl',
+        control('GET_ROBOT_CFG'),
+        { timeout: 20000, log: true },
+      ],
+    ],
+    [
+      'robotCalls',
+      () => HVHttp.robotCalls(undefined, 7, 11),
+      [
+        'post',
+        'halvec/appApi/robotCalls',
+        { robotId: 11, pointId: 7 },
+        { timeout: 10000, log: true },
+      ],
+    ],
+    [
+      'robotCalls with phone and enforce',
+      () => HVHttp.robotCalls('138', 7, 11, { enforce: true }),
+      [
+        'post',
+        'halvec/appApi/robotCalls',
+        { robotId: 11, pointId: 7, phone: '138', enforce: true },
+        { timeout: 10000, log: true },
+      ],
+    ],
+    [
+      'finishRobotCalls',
+      () => HVHttp.finishRobotCalls(11),
+      [
+        'post',
+        'halvec/appApi/customerFinishRobotCall/11',
+        { robotId: 11 },
+        { timeout: 10000, log: true },
+      ],
+    ],
+    [
+      'getValueByMessageId',
+      () => HVHttp.getValueByMessageId('m?1'),
+      ['post', 'halvec/appApi/getByMessageId/m%3F1', {}, { log: true }],
+    ],
+    [
+      'getMapList',
+      () => HVHttp.getMapList(),
+      ['request', 'halvec/appApi/getBusMapPointList', {}, { method: 'post', log: true }],
+    ],
+    [
+      'getMapByUuid',
+      () => HVHttp.getMapByUuid('map-1', { clientCallBack: cb }),
+      [
+        'get',
+        'halvec/maps/getMapByUuid/map-1',
+        {},
+        { noCode: true, log: true, clientCallBack: cb },
+      ],
+    ],
+    [
+      'getPointByMapId',
+      () => HVHttp.getPointByMapId(3001),
+      ['get', 'halvec/maps/getPointByMapId/3001', {}, { noCode: true, log: true }],
+    ],
+    [
+      'getCleanTasks',
+      () => HVHttp.getCleanTasks(7, { clientCallBack: cb }),
+      [
+        'request',
+        'halvec/appApi/findCleanTask/7',
+        {},
+        { method: 'post', timeout: 10000, log: true, clientCallBack: cb },
+      ],
+    ],
+    [
+      'robotTaskFindPage',
+      () => HVHttp.robotTaskFindPage(param),
+      ['request', 'halvec/appApi/robotTask/findPage', paramBody, { method: 'post', log: true }],
+    ],
+    [
+      'getRobotTaskExportUrl',
+      () => HVHttp.getRobotTaskExportUrl(param),
+      ['request', 'halvec/appApi/getRobotTaskExportUrl', paramBody, { method: 'post', log: true }],
+    ],
+    [
+      'getRobotTaskDetails',
+      () => HVHttp.getRobotTaskDetails(1004),
+      ['request', 'halvec/appApi/getRobotTaskDetails/1004', {}, { method: 'get', log: true }],
+    ],
+    [
+      'ReceptionHVHttp.login',
+      () => ReceptionHVHttp.login('desk', 'pw'),
+      [
+        'request',
+        'museum/appLogin',
+        { umengDeviceCode: 'dev-tok', deviceType: 'ANDROID', username: 'desk', password: 'pw' },
+        { method: 'post', log: true },
+      ],
+    ],
+    [
+      'ReceptionHVHttp.robotList',
+      () => ReceptionHVHttp.robotList(),
+      ['request', 'museum/robot/currentTenantList', {}, { method: 'post' }],
+    ],
   ])('%s', async (_, run, expected) => {
     await run();
     expect(calls).toHaveLength(1);
     const [road, path, body, opts] = calls[0];
-    expect([road, path, JSON.stringify(body), opts]).toEqual([expected[0], expected[1], JSON.stringify(expected[2]), expected[3]]);
+    expect([road, path, JSON.stringify(body), opts]).toEqual([
+      expected[0],
+      expected[1],
+      JSON.stringify(expected[2]),
+      expected[3],
+    ]);
   });
 
   it('takes the stored login record for logout and the MQTT credentials', async () => {
@@ -114,7 +305,10 @@ describe('request table', () => {
     Global.isRelease = false;
     await HVHttp.getMapByUuid('m');
     await HVHttp.getPointByMapId(1);
-    expect(calls.map((c) => c[1])).toEqual(['halvec_test/maps/getMapByUuid/m', 'halvec_test/maps/getPointByMapId/1']);
+    expect(calls.map((c) => c[1])).toEqual([
+      'halvec_test/maps/getMapByUuid/m',
+      'halvec_test/maps/getPointByMapId/1',
+    ]);
   });
 
   it.each<[string, () => Promise<KWHttpResponse>]>([
@@ -129,12 +323,18 @@ describe('request table', () => {
     ['a missing map id', () => HVHttp.getPointByMapId(undefined)],
   ])('fails locally and sends nothing for %s', async (_, run) => {
     const res = await run();
-    expect([res.code, res.msg, res.data]).toEqual([0, 'Network error. Please check your network and try again later', {}]);
+    expect([res.code, res.msg, res.data]).toEqual([
+      0,
+      'Network error. Please check your network and try again later',
+      {},
+    ]);
     expect(calls).toEqual([]);
   });
 
   it('forms the export address on the base URL', () => {
-    expect(HVHttp.robotTaskExportAddress('a b')).toBe(`${settings.robotServer}halvec/appApi/robotTask/export/a%20b`);
+    expect(HVHttp.robotTaskExportAddress('a b')).toBe(
+      `${settings.robotServer}halvec/appApi/robotTask/export/a%20b`,
+    );
     expect(HVHttp.robotTaskExportAddress(undefined)).toBeUndefined();
   });
 });
@@ -167,7 +367,18 @@ describe('against devcloud', () => {
     expect(res.code).toBe(200);
     const robots = (res.data as unknown[]).map($RobotEntityFromJson);
     const types = new Set(robots.map((r) => r.type));
-    for (const t of ['QUORBEL', 'VINTRAX', 'DRUMVEL', 'SPOLVIN', 'VENDING', 'BRANOK', 'GORVAL', 'RECEPTION', 'RASKOLD', 'MINI_RASKOLD']) {
+    for (const t of [
+      'QUORBEL',
+      'VINTRAX',
+      'DRUMVEL',
+      'SPOLVIN',
+      'VENDING',
+      'BRANOK',
+      'GORVAL',
+      'RECEPTION',
+      'RASKOLD',
+      'MINI_RASKOLD',
+    ]) {
       expect(types).toContain(t);
     }
     const data = new HVData();
@@ -181,7 +392,9 @@ describe('against devcloud', () => {
     const heart = await HVHttp.getRobotHeartData(robots[0].uuid!);
     expect(heart.code).toBe(200);
     const byType = await HVHttp.getRobotListByType('GORVAL');
-    expect(jsonConvert.fromJsonAsT<RobotEntity[]>(byType.data, 'List<RobotEntity>')?.map((r) => r.type)).toEqual(gorval.map(() => 'GORVAL'));
+    expect(
+      jsonConvert.fromJsonAsT<RobotEntity[]>(byType.data, 'List<RobotEntity>')?.map((r) => r.type),
+    ).toEqual(gorval.map(() => 'GORVAL'));
   });
 
   it('percent-encodes the path segment as sent', async () => {
@@ -197,7 +410,9 @@ describe('against devcloud', () => {
     expect(list.code).toBe(200);
     const map = await HVHttp.getMapByUuid('map-office-3f');
     expect(map.code).toBe(200);
-    expect(String((map.data as { mapPngBase: string }).mapPngBase)).toMatch(/^data:image\/png;base64,/);
+    expect(String((map.data as { mapPngBase: string }).mapPngBase)).toMatch(
+      /^data:image\/png;base64,/,
+    );
     const points = await HVHttp.getPointByMapId((map.data as { id: number }).id);
     expect(Array.isArray(points.data)).toBe(true);
     const log = await dc.requests('halvec_test/maps/*');
@@ -246,13 +461,21 @@ describe('against devcloud', () => {
 
   it('reads and changes the robot settings through set-value commands', async () => {
     const setId = await issue(() =>
-      HVHttp.setRobotConfig('branok-0001', { nickname: 'Lobby bot', volume: -1, speakingRate: -1, timbre: '' }),
+      HVHttp.setRobotConfig('branok-0001', {
+        nickname: 'Lobby bot',
+        volume: -1,
+        speakingRate: -1,
+        timbre: '',
+      }),
     );
     expect((await HVHttp.getValueByMessageIdOfSetValue(setId)).code).toBe(200);
     const getId = await issue(() => HVHttp.getRobotConfig('branok-0001'));
     const cfg = await HVHttp.getValueByMessageIdOfSetValue(getId);
     expect(cfg.code).toBe(200);
-    expect((cfg.data as { data: { nickname: string; volume: number } }).data).toMatchObject({ nickname: 'Lobby bot', volume: 60 });
+    expect((cfg.data as { data: { nickname: string; volume: number } }).data).toMatchObject({
+      nickname: 'Lobby bot',
+      volume: 60,
+    });
     await dc.control('commands', { next: { refuse: true } });
     const refused = await issue(() => HVHttp.robotOpenDoor('branok-0001'));
     expect((await HVHttp.getValueByMessageIdOfSetValue(refused)).code).toBe(222);

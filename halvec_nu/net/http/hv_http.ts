@@ -6,9 +6,9 @@ import { FixedTexts } from '../../src/common/res/fixed_texts';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { KWHttp, KWHttpResponse, type KWHttpClient } from '../kw_http';
 import { Api, apiPath, pathSegment } from '../server_api';
+import { HVHttpDisinfect } from './hv_http_disinfect';
 
 type ClientCallBack = (client: KWHttpClient) => void;
-
 
 async function deviceToken(): Promise<string> {
   try {
@@ -19,11 +19,19 @@ async function deviceToken(): Promise<string> {
 }
 
 /** Runs the call only when every outside path segment is there; otherwise nothing is sent. */
-function withPath(path: string | undefined, call: (path: string) => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
+function withPath(
+  path: string | undefined,
+  call: (path: string) => Promise<KWHttpResponse>,
+): Promise<KWHttpResponse> {
   return path === undefined ? Promise.resolve(KWHttp.networkError()) : call(path);
 }
 
-function robotControl(command: string, robotUuid: string, extParam: JsonMap, opts: { log?: boolean; timeout?: number }) {
+function robotControl(
+  command: string,
+  robotUuid: string,
+  extParam: JsonMap,
+  opts: { log?: boolean; timeout?: number },
+) {
   return KWHttp.post('halvec/appApi/robotControl', { command, robotUuid, extParam }, opts);
 }
 
@@ -33,7 +41,7 @@ function mapsPath(): string {
 }
 
 /** The service-robot channel's cloud calls; each completes with the wrapper's response unchanged. */
-export class HVHttp {
+export class HVHttp extends HVHttpDisinfect {
   // Login and MQTT credentials.
 
   static async login(loginName: string, password: string): Promise<KWHttpResponse> {
@@ -75,7 +83,10 @@ export class HVHttp {
     );
   }
 
-  static getRobotHeartData(robotUuid: string, opts: { clientCallBack?: ClientCallBack } = {}): Promise<KWHttpResponse> {
+  static getRobotHeartData(
+    robotUuid: string,
+    opts: { clientCallBack?: ClientCallBack } = {},
+  ): Promise<KWHttpResponse> {
     return withPath(apiPath('halvec/appApi/getRobotHeartData', robotUuid), (p) =>
       KWHttp.request(p, {}, { method: 'get', log: true, clientCallBack: opts.clientCallBack }),
     );
@@ -83,7 +94,11 @@ export class HVHttp {
 
   // Robot commands: the answer's data carries the "messageId" to confirm.
 
-  static robotCleanTask(command: string, robotUuid: string, taskId?: number | null): Promise<KWHttpResponse> {
+  static robotCleanTask(
+    command: string,
+    robotUuid: string,
+    taskId?: number | null,
+  ): Promise<KWHttpResponse> {
     const body: JsonMap = { robotUuid, command };
     if (taskId !== undefined && taskId !== null) body.taskId = taskId;
     return KWHttp.post('halvec/appApi/robotCleanTask', body, { timeout: 10000, log: true });
@@ -130,7 +145,9 @@ export class HVHttp {
 
   /** One ask for the robot's answer to a command. */
   static getValueByMessageId(messageId: string): Promise<KWHttpResponse> {
-    return withPath(apiPath('halvec/appApi/getByMessageId', messageId), (p) => KWHttp.post(p, {}, { log: true }));
+    return withPath(apiPath('halvec/appApi/getByMessageId', messageId), (p) =>
+      KWHttp.post(p, {}, { log: true }),
+    );
   }
 
   /** Waits 1 s and asks once: 200 on success, 222 when the robot refused, 223 when it never answered. */
@@ -139,7 +156,8 @@ export class HVHttp {
     const ask = await HVHttp.getValueByMessageId(messageId);
     if (ask.code !== 200) return ask;
     const data: JsonMap = isJsonMap(ask.data) ? ask.data : {};
-    if (data.calledBack !== true) return new KWHttpResponse(223, FixedTexts.robotOfflineCheckNetwork, {});
+    if (data.calledBack !== true)
+      return new KWHttpResponse(223, FixedTexts.robotOfflineCheckNetwork, {});
     const answer = decodeAnswerObject(data.callbackData);
     if (!answer) return new KWHttpResponse(222, '', {});
     const state = answer.state === undefined ? '' : textForm(answer.state);
@@ -154,7 +172,10 @@ export class HVHttp {
   }
 
   /** The answer body is the map itself (not an envelope); its "mapPngBase" holds the image. */
-  static getMapByUuid(mapUuid: string, opts: { clientCallBack?: ClientCallBack } = {}): Promise<KWHttpResponse> {
+  static getMapByUuid(
+    mapUuid: string,
+    opts: { clientCallBack?: ClientCallBack } = {},
+  ): Promise<KWHttpResponse> {
     return withPath(apiPath(`${mapsPath()}/getMapByUuid`, mapUuid), (p) =>
       KWHttp.get(p, {}, { noCode: true, log: true, clientCallBack: opts.clientCallBack }),
     );
@@ -169,24 +190,39 @@ export class HVHttp {
 
   // Cleaning tasks and task records.
 
-  static getCleanTasks(robotId: number, opts: { clientCallBack?: ClientCallBack } = {}): Promise<KWHttpResponse> {
+  static getCleanTasks(
+    robotId: number,
+    opts: { clientCallBack?: ClientCallBack } = {},
+  ): Promise<KWHttpResponse> {
     return withPath(apiPath('halvec/appApi/findCleanTask', robotId), (p) =>
-      KWHttp.request(p, {}, { method: 'post', timeout: 10000, log: true, clientCallBack: opts.clientCallBack }),
+      KWHttp.request(
+        p,
+        {},
+        { method: 'post', timeout: 10000, log: true, clientCallBack: opts.clientCallBack },
+      ),
     );
   }
 
   static robotTaskFindPage(param: TaskDataRequestParam): Promise<KWHttpResponse> {
-    return KWHttp.request('halvec/appApi/robotTask/findPage', param.toJson(), { method: 'post', log: true });
+    return KWHttp.request('halvec/appApi/robotTask/findPage', param.toJson(), {
+      method: 'post',
+      log: true,
+    });
   }
 
   static getRobotTaskExportUrl(param: TaskDataRequestParam): Promise<KWHttpResponse> {
-    return KWHttp.request('halvec/appApi/getRobotTaskExportUrl', param.toJson(), { method: 'post', log: true });
+    return KWHttp.request('halvec/appApi/getRobotTaskExportUrl', param.toJson(), {
+      method: 'post',
+      log: true,
+    });
   }
 
   /** The download address of an export, from the text `getRobotTaskExportUrl` gave; none without one. */
   static robotTaskExportAddress(exportKey: unknown): string | undefined {
     const seg = pathSegment(exportKey);
-    return seg === undefined ? undefined : `${Api.getBaseUrl('')}halvec/appApi/robotTask/export/${seg}`;
+    return seg === undefined
+      ? undefined
+      : `${Api.getBaseUrl('')}halvec/appApi/robotTask/export/${seg}`;
   }
 
   static getRobotTaskDetails(id: number): Promise<KWHttpResponse> {

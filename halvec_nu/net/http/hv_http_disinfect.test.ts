@@ -19,7 +19,9 @@ beforeEach(async () => {
 });
 
 const route = {
-  disinfectSolutionDetails: [{ toType: 'POINT', toPointUuid: 'pt-3f-301', sortNum: 0, stayTime: 0, rotationSpeed: -1 }],
+  disinfectSolutionDetails: [
+    { toType: 'POINT', toPointUuid: 'pt-3f-301', sortNum: 0, stayTime: 0, rotationSpeed: -1 },
+  ],
   duration: '30',
   projectId: '7',
   robotId: '12',
@@ -30,30 +32,189 @@ const route = {
   uvStrength: '-1',
   workType: 'BY_ROUND',
 };
-const timer = { enabled: true, robotId: '11', routeId: '101', time: '08:30', weeks: 'MONDAY,FRIDAY' };
+const timer = {
+  enabled: true,
+  robotId: '11',
+  routeId: '101',
+  time: '08:30',
+  weeks: 'MONDAY,FRIDAY',
+};
 
 describe('disinfection requests', () => {
   it.each<[string, () => Promise<KWHttpResponse>, string, string, string, string, unknown]>([
-    ['start', () => H.controlDisinfect('START_DISINFECT', { id: '201', strength: '2' }), 'request', 'halvec/appApi/controlDisinfect', 'POST', 'halvec/appApi/controlDisinfect', { type: 'START_DISINFECT', id: '201' }],
-    ['spray strength', () => H.controlDisinfect('SET_STRENGTH', { robotId: '11', strength: '1' }), 'request', 'halvec/appApi/controlDisinfect', 'POST', 'halvec/appApi/controlDisinfect', { type: 'SET_STRENGTH', robotId: '11', strength: '1' }],
-    ['UV strength', () => H.controlDisinfect('SET_UVSTRENGTH', { robotId: '11', strength: '3' }), 'request', 'halvec/appApi/controlDisinfect', 'POST', 'halvec/appApi/controlDisinfect', { type: 'SET_UVSTRENGTH', robotId: '11', uvStrength: '3' }],
-    ['config item', () => H.updateDisinfectCfg('true', '401'), 'request', 'halvec/appApi/updateDisinfectCfg', 'PUT', 'halvec/appApi/updateDisinfectCfg', { id: '401', cfgValue: 'true' }],
-    ['new task setting', () => H.createOrUpdateDisinfectRoute(route), 'post', 'halvec/appApi/createOrUpdateDisinfectRoute', 'POST', 'halvec/appApi/createOrUpdateDisinfectRoute', {
-      robotId: '12', strength: '0', uvStrength: '-1', duration: '30', projectId: '7', tenantId: '3', workType: 'BY_ROUND', totalRound: 2, stayCfgEnabled: false,
-      disinfectSolutionDetails: route.disinfectSolutionDetails, id: null, solutionId: null,
-    }],
-    ['task setting', () => H.disinfectRouteByRobotId('11'), 'get', 'halvec/appApi/getDisinfectRouteByRobot/11?includeFullPointList=false', 'GET', 'halvec/appApi/getDisinfectRouteByRobot/11?includeFullPointList=false', undefined],
-    ['route page', () => H.findPageDisinfectSolution(1), 'get', 'halvec/appApi/findPageDisinfectSolution', 'GET', 'halvec/appApi/findPageDisinfectSolution?$filter_name=tenantId_eq_and_name_like_and_includeLine_eq&$filter_params=3,,0&$page=1&$page_size=20', undefined],
-    ['one route', () => H.getOneDisinfectSolution('101'), 'get', 'halvec/appApi/getOneDisinfectSolution/101', 'GET', 'halvec/appApi/getOneDisinfectSolution/101', undefined],
-    ['create route', () => H.createOneDisinfectSolution({ id: null, name: 'R', tenantId: 3 }), 'post', '/halvec/appApi/createOneDisinfectSolution', 'POST', 'halvec/appApi/createOneDisinfectSolution', { id: null, name: 'R', tenantId: 3 }],
-    ['update route', () => H.updateOneDisinfectSolution({ id: 101, name: 'R' }), 'request', '/halvec/appApi/updateOneDisinfectSolution', 'PUT', 'halvec/appApi/updateOneDisinfectSolution', { id: 101, name: 'R' }],
-    ['delete routes', () => H.deleteInBatchDisinfectSolution([4, 9]), 'request', '/halvec/appApi/deleteInBatchDisinfectSolution?ids=4,9', 'DELETE', 'halvec/appApi/deleteInBatchDisinfectSolution?ids=4,9', { ids: '4,9' }],
-    ['create timer', () => H.createDisinfectTimer(timer), 'request', 'halvec/appApi/createDisinfectTimer', 'POST', 'halvec/appApi/createDisinfectTimer', { robotId: '11', routeId: '101', time: '08:30', weeks: 'MONDAY,FRIDAY', enabled: true }],
-    ['update timer', () => H.updateDisinfectTimer({ ...timer, id: '601' }), 'request', 'halvec/appApi/updateDisinfectTimer', 'PUT', 'halvec/appApi/updateDisinfectTimer', { id: '601', robotId: '11', routeId: '101', time: '08:30', weeks: 'MONDAY,FRIDAY', enabled: true }],
-    ['timers', () => H.findDisinfectTimerByRobot('11'), 'request', '/halvec/appApi/findDisinfectTimerByRobot/11', 'GET', 'halvec/appApi/findDisinfectTimerByRobot/11', undefined],
-    ['delete timer', () => H.deleteDisinfectTimer('11', '101', '601'), 'request', 'halvec/appApi/deleteDisinfectTimer/601', 'POST', 'halvec/appApi/deleteDisinfectTimer/601', { id: '601', robotId: '11', routeId: '101' }],
-    ['warranty', () => H.getRobotWarrantyRemind('spolvin-0001'), 'request', 'halvec/appApi/getRobotWarrantyRemind/spolvin-0001', 'GET', 'halvec/appApi/getRobotWarrantyRemind/spolvin-0001', undefined],
-    ['warranty read', () => H.warrantyRemindRead('spolvin-0001'), 'request', 'halvec/appApi/warrantyRemindRead/spolvin-0001', 'POST', 'halvec/appApi/warrantyRemindRead/spolvin-0001', {}],
+    [
+      'start',
+      () => H.controlDisinfect('START_DISINFECT', { id: '201', strength: '2' }),
+      'request',
+      'halvec/appApi/controlDisinfect',
+      'POST',
+      'halvec/appApi/controlDisinfect',
+      { type: 'START_DISINFECT', id: '201' },
+    ],
+    [
+      'spray strength',
+      () => H.controlDisinfect('SET_STRENGTH', { robotId: '11', strength: '1' }),
+      'request',
+      'halvec/appApi/controlDisinfect',
+      'POST',
+      'halvec/appApi/controlDisinfect',
+      { type: 'SET_STRENGTH', robotId: '11', strength: '1' },
+    ],
+    [
+      'UV strength',
+      () => H.controlDisinfect('SET_UVSTRENGTH', { robotId: '11', strength: '3' }),
+      'request',
+      'halvec/appApi/controlDisinfect',
+      'POST',
+      'halvec/appApi/controlDisinfect',
+      { type: 'SET_UVSTRENGTH', robotId: '11', uvStrength: '3' },
+    ],
+    [
+      'config item',
+      () => H.updateDisinfectCfg('true', '401'),
+      'request',
+      'halvec/appApi/updateDisinfectCfg',
+      'PUT',
+      'halvec/appApi/updateDisinfectCfg',
+      { id: '401', cfgValue: 'true' },
+    ],
+    [
+      'new task setting',
+      () => H.createOrUpdateDisinfectRoute(route),
+      'post',
+      'halvec/appApi/createOrUpdateDisinfectRoute',
+      'POST',
+      'halvec/appApi/createOrUpdateDisinfectRoute',
+      {
+        robotId: '12',
+        strength: '0',
+        uvStrength: '-1',
+        duration: '30',
+        projectId: '7',
+        tenantId: '3',
+        workType: 'BY_ROUND',
+        totalRound: 2,
+        stayCfgEnabled: false,
+        disinfectSolutionDetails: route.disinfectSolutionDetails,
+        id: null,
+        solutionId: null,
+      },
+    ],
+    [
+      'task setting',
+      () => H.disinfectRouteByRobotId('11'),
+      'get',
+      'halvec/appApi/getDisinfectRouteByRobot/11?includeFullPointList=false',
+      'GET',
+      'halvec/appApi/getDisinfectRouteByRobot/11?includeFullPointList=false',
+      undefined,
+    ],
+    [
+      'route page',
+      () => H.findPageDisinfectSolution(1),
+      'get',
+      'halvec/appApi/findPageDisinfectSolution',
+      'GET',
+      'halvec/appApi/findPageDisinfectSolution?$filter_name=tenantId_eq_and_name_like_and_includeLine_eq&$filter_params=3,,0&$page=1&$page_size=20',
+      undefined,
+    ],
+    [
+      'one route',
+      () => H.getOneDisinfectSolution('101'),
+      'get',
+      'halvec/appApi/getOneDisinfectSolution/101',
+      'GET',
+      'halvec/appApi/getOneDisinfectSolution/101',
+      undefined,
+    ],
+    [
+      'create route',
+      () => H.createOneDisinfectSolution({ id: null, name: 'R', tenantId: 3 }),
+      'post',
+      '/halvec/appApi/createOneDisinfectSolution',
+      'POST',
+      'halvec/appApi/createOneDisinfectSolution',
+      { id: null, name: 'R', tenantId: 3 },
+    ],
+    [
+      'update route',
+      () => H.updateOneDisinfectSolution({ id: 101, name: 'R' }),
+      'request',
+      '/halvec/appApi/updateOneDisinfectSolution',
+      'PUT',
+      'halvec/appApi/updateOneDisinfectSolution',
+      { id: 101, name: 'R' },
+    ],
+    [
+      'delete routes',
+      () => H.deleteInBatchDisinfectSolution([4, 9]),
+      'request',
+      '/halvec/appApi/deleteInBatchDisinfectSolution?ids=4,9',
+      'DELETE',
+      'halvec/appApi/deleteInBatchDisinfectSolution?ids=4,9',
+      { ids: '4,9' },
+    ],
+    [
+      'create timer',
+      () => H.createDisinfectTimer(timer),
+      'request',
+      'halvec/appApi/createDisinfectTimer',
+      'POST',
+      'halvec/appApi/createDisinfectTimer',
+      { robotId: '11', routeId: '101', time: '08:30', weeks: 'MONDAY,FRIDAY', enabled: true },
+    ],
+    [
+      'update timer',
+      () => H.updateDisinfectTimer({ ...timer, id: '601' }),
+      'request',
+      'halvec/appApi/updateDisinfectTimer',
+      'PUT',
+      'halvec/appApi/updateDisinfectTimer',
+      {
+        id: '601',
+        robotId: '11',
+        routeId: '101',
+        time: '08:30',
+        weeks: 'MONDAY,FRIDAY',
+        enabled: true,
+      },
+    ],
+    [
+      'timers',
+      () => H.findDisinfectTimerByRobot('11'),
+      'request',
+      '/halvec/appApi/findDisinfectTimerByRobot/11',
+      'GET',
+      'halvec/appApi/findDisinfectTimerByRobot/11',
+      undefined,
+    ],
+    [
+      'delete timer',
+      () => H.deleteDisinfectTimer('11', '101', '601'),
+      'request',
+      'halvec/appApi/deleteDisinfectTimer/601',
+      'POST',
+      'halvec/appApi/deleteDisinfectTimer/601',
+      { id: '601', robotId: '11', routeId: '101' },
+    ],
+    [
+      'warranty',
+      () => H.getRobotWarrantyRemind('spolvin-0001'),
+      'request',
+      'halvec/appApi/getRobotWarrantyRemind/spolvin-0001',
+      'GET',
+      'halvec/appApi/getRobotWarrantyRemind/spolvin-0001',
+      undefined,
+    ],
+    [
+      'warranty read',
+      () => H.warrantyRemindRead('spolvin-0001'),
+      'request',
+      'halvec/appApi/warrantyRemindRead/spolvin-0001',
+      'POST',
+      'halvec/appApi/warrantyRemindRead/spolvin-0001',
+      {},
+    ],
   ])('%s', async (_, call, via, path, method, url, body) => {
     const s = await sent(dc, call);
     expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
@@ -76,8 +237,8 @@ describe('values the cloud cannot go without', () => {
   afterEach(() => restore());
 
   it.each([
-    ['SET_STRENGTH', 'strength 字段不能为空'],
-    ['SET_UVSTRENGTH', 'uvStrength 字段不能为空'],
+    ['SET_STRENGTH', 'strength: Cannot be empty'],
+    ['SET_UVSTRENGTH', 'uvStrength: Cannot be empty'],
   ])('%s without a strength is not sent', async (type, msg) => {
     const res = await notSent(dc, () => H.controlDisinfect(type, { robotId: '11' }));
     expect(res).toEqual(new KWHttpResponse(0, msg, {}));
@@ -87,24 +248,32 @@ describe('values the cloud cannot go without', () => {
   it.each<[string, () => Promise<KWHttpResponse>, string]>([
     ['a route without id', () => H.getOneDisinfectSolution(undefined), 'id'],
     ['a task setting without robot', () => H.disinfectRouteByRobotId(''), 'robotId'],
-    ['a route save without robot', () => H.createOrUpdateDisinfectRoute({ ...route, robotId: null }), 'robotId'],
+    [
+      'a route save without robot',
+      () => H.createOrUpdateDisinfectRoute({ ...route, robotId: null }),
+      'robotId',
+    ],
     ['no routes to delete', () => H.deleteInBatchDisinfectSolution([]), 'ids'],
     ['a route id that is no number', () => H.deleteInBatchDisinfectSolution([4, '9,10']), 'ids'],
     ['a config item without id', () => H.updateDisinfectCfg('true', null), 'id'],
     ['a timer update without id', () => H.updateDisinfectTimer({ ...timer, id: undefined }), 'id'],
-    ['a timer without robot', () => H.createDisinfectTimer({ ...timer, robotId: undefined }), 'robotId'],
+    [
+      'a timer without robot',
+      () => H.createDisinfectTimer({ ...timer, robotId: undefined }),
+      'robotId',
+    ],
     ['a timer delete without id', () => H.deleteDisinfectTimer('11', '101', 'null'), 'id'],
     ['timers without robot', () => H.findDisinfectTimerByRobot(undefined), 'robotId'],
     ['a warranty without robot', () => H.getRobotWarrantyRemind(null), 'robotId'],
   ])('%s fails locally', async (_, call, field) => {
     const res = await notSent(dc, call);
-    expect([res.code, res.msg, res.data]).toEqual([0, `${field} 字段不能为空`, {}]);
+    expect([res.code, res.msg, res.data]).toEqual([0, `${field}: Cannot be empty`, {}]);
   });
 
   it('a route page without a tenant in the login record is not sent', async () => {
     await loginAs({ ...demoLogin, tenantId: null });
     const res = await notSent(dc, () => H.findPageDisinfectSolution(0));
-    expect(res.msg).toBe('tenantId 字段不能为空');
+    expect(res.msg).toBe('tenantId: Cannot be empty');
   });
 });
 
@@ -115,24 +284,50 @@ describe('disinfection answers', () => {
       name: 'Corridor',
       tenantId: 3,
       stayCfgEnabled: true,
-      disinfectSolutionDetails: [{ toType: 'POINT', toPointUuid: 'pt-1f-cafe', toSolutionId: null, sortNum: 0, rotationSpeed: 1, stayTime: 20 }],
+      disinfectSolutionDetails: [
+        {
+          toType: 'POINT',
+          toPointUuid: 'pt-1f-cafe',
+          toSolutionId: null,
+          sortNum: 0,
+          rotationSpeed: 1,
+          stayTime: 20,
+        },
+      ],
     });
     expect(created.code).toBe(200);
     const page = await H.findPageDisinfectSolution(0);
     const items = (page.data as { items: { id: number; name: string }[] }).items;
     const mine = items.find((r) => r.name === 'Corridor')!;
     const one = await H.getOneDisinfectSolution(String(mine.id));
-    expect(one.data).toMatchObject({ name: 'Corridor', stayCfgEnabled: true, disinfectSolutionDetails: [{ toPointName: 'Cafe', stayTime: 20 }] });
+    expect(one.data).toMatchObject({
+      name: 'Corridor',
+      stayCfgEnabled: true,
+      disinfectSolutionDetails: [{ toPointName: 'Cafe', stayTime: 20 }],
+    });
     expect((await H.deleteInBatchDisinfectSolution([mine.id])).code).toBe(200);
     expect((await H.getOneDisinfectSolution(String(mine.id))).data).toBeNull();
   });
 
   it('timers change and disappear', async () => {
-    expect((await H.createDisinfectTimer({ ...timer, robotId: '41', time: '21:00' })).code).toBe(200);
-    const list = async () => (await H.findDisinfectTimerByRobot('41')).data as { id: number; time: string; enabled: boolean }[];
+    expect((await H.createDisinfectTimer({ ...timer, robotId: '41', time: '21:00' })).code).toBe(
+      200,
+    );
+    const list = async () =>
+      (await H.findDisinfectTimerByRobot('41')).data as {
+        id: number;
+        time: string;
+        enabled: boolean;
+      }[];
     const [t] = await list();
     expect(t).toMatchObject({ time: '21:00', enabled: true });
-    await H.updateDisinfectTimer({ ...timer, robotId: '41', id: String(t.id), time: '22:00', enabled: false });
+    await H.updateDisinfectTimer({
+      ...timer,
+      robotId: '41',
+      id: String(t.id),
+      time: '22:00',
+      enabled: false,
+    });
     expect(await list()).toMatchObject([{ id: t.id, time: '22:00', enabled: false }]);
     await H.deleteDisinfectTimer('41', '101', String(t.id));
     expect(await list()).toEqual([]);
@@ -141,7 +336,12 @@ describe('disinfection answers', () => {
   it('a task setting saved for a robot is its setting on the next read', async () => {
     await H.createOrUpdateDisinfectRoute({ ...route, workType: 'BY_TIME', duration: '45' });
     const res = await H.disinfectRouteByRobotId('12');
-    expect(res.data).toMatchObject({ robotId: 12, workType: 'BY_TIME', duration: 45, strength: '0' });
+    expect(res.data).toMatchObject({
+      robotId: 12,
+      workType: 'BY_TIME',
+      duration: 45,
+      strength: '0',
+    });
   });
 
   it('a command answers with a message id the robot confirms', async () => {

@@ -22,7 +22,10 @@ export const DisinfectCommand = Object.freeze({
 });
 
 /** The key under which each strength command carries its value. */
-const STRENGTH_KEY: Record<string, string> = { SET_STRENGTH: 'strength', SET_UVSTRENGTH: 'uvStrength' };
+const STRENGTH_KEY: Record<string, string> = {
+  SET_STRENGTH: 'strength',
+  SET_UVSTRENGTH: 'uvStrength',
+};
 
 export interface DisinfectRouteArgs {
   disinfectSolutionDetails: JsonMap[];
@@ -58,7 +61,12 @@ export class HVHttpDisinfect extends HVHttpSetting {
    */
   static controlDisinfect(
     type: string,
-    opts: { id?: OutsideValue; robotId?: OutsideValue; strength?: OutsideValue; log?: boolean } = {},
+    opts: {
+      id?: OutsideValue;
+      robotId?: OutsideValue;
+      strength?: OutsideValue;
+      log?: boolean;
+    } = {},
   ): Promise<KWHttpResponse> {
     const body: JsonMap = { type };
     if (present(opts.id)) body.id = opts.id;
@@ -72,12 +80,19 @@ export class HVHttpDisinfect extends HVHttpSetting {
       }
       body[strengthKey] = opts.strength;
     }
-    return KWHttp.request(`${api}/controlDisinfect`, body, { method: 'post', log: opts.log === true });
+    return KWHttp.request(`${api}/controlDisinfect`, body, {
+      method: 'post',
+      log: opts.log === true,
+    });
   }
 
   static updateDisinfectCfg(cfgValue: OutsideValue, id: OutsideValue): Promise<KWHttpResponse> {
     if (!present(id)) return Promise.resolve(missingValue('id'));
-    return KWHttp.request(`${api}/updateDisinfectCfg`, { id, cfgValue: orNull(cfgValue) }, { method: 'put' });
+    return KWHttp.request(
+      `${api}/updateDisinfectCfg`,
+      { id, cfgValue: orNull(cfgValue) },
+      { method: 'put' },
+    );
   }
 
   /** Saves a robot's task setting; a new one goes with "id" null (and "solutionId" null without a route). */
@@ -118,11 +133,17 @@ export class HVHttpDisinfect extends HVHttpSetting {
       ['name', 'like', ''],
       ['includeLine', 'eq', 0],
     ]);
-    return KWHttp.get(`${api}/findPageDisinfectSolution`, { ...filter, $page: page, $page_size: 20 }, { log: true });
+    return KWHttp.get(
+      `${api}/findPageDisinfectSolution`,
+      { ...filter, $page: page, $page_size: 20 },
+      { log: true },
+    );
   }
 
   static getOneDisinfectSolution(id: OutsideValue): Promise<KWHttpResponse> {
-    return sendTo(apiPath(`${api}/getOneDisinfectSolution`, id), 'id', (p) => KWHttp.get(p, {}, { log: true }));
+    return sendTo(apiPath(`${api}/getOneDisinfectSolution`, id), 'id', (p) =>
+      KWHttp.get(p, {}, { log: true }),
+    );
   }
 
   static createOneDisinfectSolution(map: JsonMap): Promise<KWHttpResponse> {
@@ -136,20 +157,33 @@ export class HVHttpDisinfect extends HVHttpSetting {
   /** Deletes the routes; their ids go both in the query and in the body, joined by ",". */
   static deleteInBatchDisinfectSolution(ids: readonly OutsideValue[]): Promise<KWHttpResponse> {
     const texts = ids.map((id) => (present(id) ? String(id).trim() : ''));
-    if (texts.length === 0 || texts.some((t) => !/^-?\d+$/.test(t))) return Promise.resolve(missingValue('ids'));
+    if (texts.length === 0 || texts.some((t) => !/^-?\d+$/.test(t)))
+      return Promise.resolve(missingValue('ids'));
     const joined = texts.join(',');
-    return KWHttp.request(`/halvec/appApi/deleteInBatchDisinfectSolution?ids=${joined}`, { ids: joined }, { method: 'delete' });
+    return KWHttp.request(
+      `/halvec/appApi/deleteInBatchDisinfectSolution?ids=${joined}`,
+      { ids: joined },
+      { method: 'delete' },
+    );
   }
 
   // Timers.
 
   static createDisinfectTimer(a: DisinfectTimerArgs): Promise<KWHttpResponse> {
     if (!present(a.robotId)) return Promise.resolve(missingValue('robotId'));
-    const body = { robotId: a.robotId, routeId: orNull(a.routeId), time: orNull(a.time), weeks: orNull(a.weeks), enabled: a.enabled };
+    const body = {
+      robotId: a.robotId,
+      routeId: orNull(a.routeId),
+      time: orNull(a.time),
+      weeks: orNull(a.weeks),
+      enabled: a.enabled,
+    };
     return KWHttp.request(`${api}/createDisinfectTimer`, body, { method: 'post' });
   }
 
-  static updateDisinfectTimer(a: DisinfectTimerArgs & { id: OutsideValue }): Promise<KWHttpResponse> {
+  static updateDisinfectTimer(
+    a: DisinfectTimerArgs & { id: OutsideValue },
+  ): Promise<KWHttpResponse> {
     if (!present(a.id)) return Promise.resolve(missingValue('id'));
     const body = {
       id: a.id,
@@ -168,9 +202,17 @@ export class HVHttpDisinfect extends HVHttpSetting {
     );
   }
 
-  static deleteDisinfectTimer(robotId: OutsideValue, routeId: OutsideValue, id: OutsideValue): Promise<KWHttpResponse> {
+  static deleteDisinfectTimer(
+    robotId: OutsideValue,
+    routeId: OutsideValue,
+    id: OutsideValue,
+  ): Promise<KWHttpResponse> {
     return sendTo(apiPath(`${api}/deleteDisinfectTimer`, id), 'id', (p) =>
-      KWHttp.request(p, { id, robotId: orNull(robotId), routeId: orNull(routeId) }, { method: 'post' }),
+      KWHttp.request(
+        p,
+        { id, robotId: orNull(robotId), routeId: orNull(routeId) },
+        { method: 'post' },
+      ),
     );
   }
 

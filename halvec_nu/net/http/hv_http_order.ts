@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../generated/json/base/json_field';
 import type { TakeSendCreateBean } from '../../src/business/take_send/take_send_create_bean';
-import { FixedTexts } from '../../src/common/res/fixed_texts';
+import { S } from '../../generated/l10n';
 import { DateUtil } from '../../src/utils/date_util';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { KWHttp, KWHttpResponse } from '../kw_http';
@@ -11,7 +11,7 @@ export type OutsideValue = string | number | null | undefined;
 
 /** The result of a call that cannot go without `field`: nothing is sent. */
 export function missingValue(field: string): KWHttpResponse {
-  return new KWHttpResponse(0, `${field}${FixedTexts.fieldRequiredSuffix}`, {});
+  return new KWHttpResponse(0, `${field}: ${S.current.fieldNotNull}`, {});
 }
 
 /** Whether a required value is there: not null, not empty, not the text "null". */
@@ -47,7 +47,11 @@ function dayEnd(d: Date): string {
   return day === '' ? '' : `${day} 23:59:59`;
 }
 
-function statisticBody(endDate: Date, startDate: Date, robotUuids: string[] | undefined): JsonMap | KWHttpResponse {
+function statisticBody(
+  endDate: Date,
+  startDate: Date,
+  robotUuids: string[] | undefined,
+): JsonMap | KWHttpResponse {
   const startTime = dayStart(startDate);
   if (startTime === '') return missingValue('startTime');
   const endTime = dayEnd(endDate);
@@ -68,35 +72,50 @@ export class HVHttpOrder {
   }
 
   static getOrderDetail(orderId: OutsideValue): Promise<KWHttpResponse> {
-    return sendTo(apiPath('halvec/appApi/simpleOrder', orderId), 'orderId', (p) => KWHttp.get(p, {}, { log: true }));
+    return sendTo(apiPath('halvec/appApi/simpleOrder', orderId), 'orderId', (p) =>
+      KWHttp.get(p, {}, { log: true }),
+    );
   }
 
   static getOrderStatus(orderId: OutsideValue): Promise<KWHttpResponse> {
-    return sendTo(apiPath('halvec/appApi/simpleOrderStatus', orderId), 'orderId', (p) => KWHttp.get(p, {}));
+    return sendTo(apiPath('halvec/appApi/simpleOrderStatus', orderId), 'orderId', (p) =>
+      KWHttp.get(p, {}),
+    );
   }
 
   /** Cancels the order; the answer's "messageId" confirms it. */
   static modifyOrderState(id: OutsideValue): Promise<KWHttpResponse> {
     if (!present(id)) return Promise.resolve(missingValue('id'));
-    return KWHttp.post('/halvec/appApi/modifyOrderState', { id, state: 'CANCELLED' }, { log: true });
+    return KWHttp.post(
+      '/halvec/appApi/modifyOrderState',
+      { id, state: 'CANCELLED' },
+      { log: true },
+    );
   }
 
   static enableOrderPriority(orderId: OutsideValue): Promise<KWHttpResponse> {
-    return sendTo(apiPath('halvec/appApi/updateOrderDeliveryWithHighPriority', orderId), 'orderId', (p) =>
-      KWHttp.post(p, {}, { log: true }),
+    return sendTo(
+      apiPath('halvec/appApi/updateOrderDeliveryWithHighPriority', orderId),
+      'orderId',
+      (p) => KWHttp.post(p, {}, { log: true }),
     );
   }
 
   static disenableOrderPriority(orderId: OutsideValue): Promise<KWHttpResponse> {
-    return sendTo(apiPath('halvec/appApi/cancelOrderDeliveryHighPriority', orderId), 'orderId', (p) =>
-      KWHttp.post(p, {}, { log: true }),
+    return sendTo(
+      apiPath('halvec/appApi/cancelOrderDeliveryHighPriority', orderId),
+      'orderId',
+      (p) => KWHttp.post(p, {}, { log: true }),
     );
   }
 
   // Help-deliver orders and pending deliveries.
 
   static createHelpDeliverOrderV2(bean: TakeSendCreateBean): Promise<KWHttpResponse> {
-    return KWHttp.request('halvec/appApi/createHelpDeliverOrderV2', bean.toJson(), { method: 'post', log: true });
+    return KWHttp.request('halvec/appApi/createHelpDeliverOrderV2', bean.toJson(), {
+      method: 'post',
+      log: true,
+    });
   }
 
   /** The answer's "pendingDeliveryCount" is the number of deliveries waiting. */
@@ -114,21 +133,35 @@ export class HVHttpOrder {
   ): Promise<KWHttpResponse> {
     const body = statisticBody(endDate, startDate, opts.robotUuids);
     if (body instanceof KWHttpResponse) return Promise.resolve(body);
-    return KWHttp.request('halvec/appApi/robotTaskStatisticByDate', body, { method: 'post', timeout: 10000, log: true });
+    return KWHttp.request('halvec/appApi/robotTaskStatisticByDate', body, {
+      method: 'post',
+      timeout: 10000,
+      log: true,
+    });
   }
 
   /** Task counts, service time and distance by day and task type. */
-  static getTaskStastic(endDate: Date, startDate: Date, opts: { robotUuids?: string[] } = {}): Promise<KWHttpResponse> {
+  static getTaskStastic(
+    endDate: Date,
+    startDate: Date,
+    opts: { robotUuids?: string[] } = {},
+  ): Promise<KWHttpResponse> {
     const body = statisticBody(endDate, startDate, opts.robotUuids);
     if (body instanceof KWHttpResponse) return Promise.resolve(body);
-    return KWHttp.request('halvec/appApi/robotTaskStatistic', body, { method: 'post', timeout: 10000, log: true });
+    return KWHttp.request('halvec/appApi/robotTaskStatistic', body, {
+      method: 'post',
+      timeout: 10000,
+      log: true,
+    });
   }
 
   /** The tenant's running totals: totalMinutes, totalDistance, totalTaskCount, meetDays. */
   static statisticAccumulation(): Promise<KWHttpResponse> {
     const { tenantId } = storedTenant();
-    return sendTo(apiPath('halvec/appApi/robotTask/statisticAccumulationByTenant', tenantId), 'tenantId', (p) =>
-      KWHttp.request(p, {}, { method: 'get', log: true }),
+    return sendTo(
+      apiPath('halvec/appApi/robotTask/statisticAccumulationByTenant', tenantId),
+      'tenantId',
+      (p) => KWHttp.request(p, {}, { method: 'get', log: true }),
     );
   }
 }

@@ -3,7 +3,14 @@ import type { PlanDetailBean } from '../../src/model/plan/plan_detail_bean';
 import type { PlanRecordFilterParam } from '../../src/model/plan/plan_record_filter_param';
 import { KWHttp, type KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
-import { HVHttpOrder, missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_order';
+import {
+  HVHttpOrder,
+  missingValue,
+  present,
+  sendTo,
+  storedTenant,
+  type OutsideValue,
+} from './hv_http_order';
 
 const api = 'halvec/appApi';
 
@@ -24,7 +31,11 @@ export class HVHttpPlan extends HVHttpOrder {
   // Work plans and plan records.
 
   static workPlanFindPage(page: number): Promise<KWHttpResponse> {
-    return post(`${api}/workPlanFindPage`, { page, pageSize: 20, orderBy: 'planTime:ASC,createTime:DESC' });
+    return post(`${api}/workPlanFindPage`, {
+      page,
+      pageSize: 20,
+      orderBy: 'planTime:ASC,createTime:DESC',
+    });
   }
 
   static getWorkPlanInfoById(id: OutsideValue): Promise<KWHttpResponse> {
@@ -52,7 +63,11 @@ export class HVHttpPlan extends HVHttpOrder {
   // Guide explanations.
 
   static guideExplainList(page: number): Promise<KWHttpResponse> {
-    return post(`${api}/guideExplain/findPage`, { pageSize: 20, page, tenantId: storedTenant().tenantId });
+    return post(`${api}/guideExplain/findPage`, {
+      pageSize: 20,
+      page,
+      tenantId: storedTenant().tenantId,
+    });
   }
 
   static guideExplainDetail(id: OutsideValue): Promise<KWHttpResponse> {
@@ -74,7 +89,11 @@ export class HVHttpPlan extends HVHttpOrder {
   // Lead lines.
 
   static guideList(page: number): Promise<KWHttpResponse> {
-    return post(`${api}/guideList/findPage`, { pageSize: 20, page, tenantId: storedTenant().tenantId });
+    return post(`${api}/guideList/findPage`, {
+      pageSize: 20,
+      page,
+      tenantId: storedTenant().tenantId,
+    });
   }
 
   static guideDetail(id: OutsideValue): Promise<KWHttpResponse> {
@@ -96,7 +115,11 @@ export class HVHttpPlan extends HVHttpOrder {
   // Voice texts: the operator's own are of type "CUSTOMIZE".
 
   static voiceList(): Promise<KWHttpResponse> {
-    return sendTo(apiPath(`${api}/voiceList/findByTenantId`, storedTenant().tenantId), 'tenantId', get);
+    return sendTo(
+      apiPath(`${api}/voiceList/findByTenantId`, storedTenant().tenantId),
+      'tenantId',
+      get,
+    );
   }
 
   static createOneVoice(content: string): Promise<KWHttpResponse> {
@@ -107,12 +130,20 @@ export class HVHttpPlan extends HVHttpOrder {
   static updateOneVoice(content: string, id: OutsideValue): Promise<KWHttpResponse> {
     if (!present(id)) return Promise.resolve(missingValue('id'));
     const { projectId, tenantId } = storedTenant();
-    return post(`${api}/voiceList/updateOne`, { id, type: 'CUSTOMIZE', projectId, tenantId, content });
+    return post(`${api}/voiceList/updateOne`, {
+      id,
+      type: 'CUSTOMIZE',
+      projectId,
+      tenantId,
+      content,
+    });
   }
 
   static deleteOneVoice(id: OutsideValue): Promise<KWHttpResponse> {
     const { projectId, tenantId } = storedTenant();
-    return byId(`${api}/voiceList/deleteOne`, id, (p) => post(p, { id, type: 'CUSTOMIZE', projectId, tenantId }));
+    return byId(`${api}/voiceList/deleteOne`, id, (p) =>
+      post(p, { id, type: 'CUSTOMIZE', projectId, tenantId }),
+    );
   }
 
   // Cruise and reception settings of hotel plans; their create and update paths end in "/".

@@ -2,7 +2,13 @@ import type { DevcloudProcess } from '../../../devcloud/testing';
 import { SettingConfigEntity } from '../../entity/setting_config_entity';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import type { KWHttpResponse } from '../kw_http';
-import { HVHttpSetting as H, cfgIsOn, companyInfoOf, pickCfgValue, settingEntries } from './hv_http_setting';
+import {
+  HVHttpSetting as H,
+  cfgIsOn,
+  companyInfoOf,
+  pickCfgValue,
+  settingEntries,
+} from './hv_http_setting';
 import { sent, startCloud, notSent } from './hv_http_testing';
 
 jest.setTimeout(60000);
@@ -18,14 +24,78 @@ const entry = (cfgKey: string, cfgValue: unknown, cfgCode = 'X') => ({ cfgCode, 
 
 describe('settings requests', () => {
   it.each<[string, () => Promise<KWHttpResponse>, string, string, string, string, unknown]>([
-    ['project settings', () => H.getProjectCfg(), 'post', 'halvec/appApi/getProjectCfg', 'POST', 'halvec/appApi/getProjectCfg', {}],
-    ['robot settings', () => H.getRobotCfg('spolvin-0001'), 'request', 'halvec/appApi/getRobotCfg/spolvin-0001', 'POST', 'halvec/appApi/getRobotCfg/spolvin-0001', {}],
-    ['one user setting', () => H.getUserCfg(['CLEAN_ROBOT_NOTIFY_CFG']), 'request', '/halvec/appApi/getUserCfg', 'GET', 'halvec/appApi/getUserCfg?cfgKeyList=CLEAN_ROBOT_NOTIFY_CFG', undefined],
-    ['two user settings', () => H.getUserCfg(['A', 'B']), 'request', '/halvec/appApi/getUserCfg', 'GET', 'halvec/appApi/getUserCfg?cfgKeyList=A&cfgKeyList=B', undefined],
-    ['save a user setting', () => H.saveUserCfg({ cfgKey: 'K', cfgValue: '[]' }), 'request', '/halvec/appApi/saveUserCfg', 'POST', 'halvec/appApi/saveUserCfg', { cfgKey: 'K', cfgValue: '[]' }],
-    ['company info', () => H.getCompanyInfo(), 'post', 'halvec/appApi/getProjectCfg', 'POST', 'halvec/appApi/getProjectCfg', {}],
-    ['disinfection notice', () => H.getDisinfectNotice(), 'post', 'halvec/appApi/getProjectCfg', 'POST', 'halvec/appApi/getProjectCfg', {}],
-    ['delivery mode', () => H.getSystemDeliver(), 'post', 'halvec/appApi/getProjectCfg', 'POST', 'halvec/appApi/getProjectCfg', {}],
+    [
+      'project settings',
+      () => H.getProjectCfg(),
+      'post',
+      'halvec/appApi/getProjectCfg',
+      'POST',
+      'halvec/appApi/getProjectCfg',
+      {},
+    ],
+    [
+      'robot settings',
+      () => H.getRobotCfg('spolvin-0001'),
+      'request',
+      'halvec/appApi/getRobotCfg/spolvin-0001',
+      'POST',
+      'halvec/appApi/getRobotCfg/spolvin-0001',
+      {},
+    ],
+    [
+      'one user setting',
+      () => H.getUserCfg(['CLEAN_ROBOT_NOTIFY_CFG']),
+      'request',
+      '/halvec/appApi/getUserCfg',
+      'GET',
+      'halvec/appApi/getUserCfg?cfgKeyList=CLEAN_ROBOT_NOTIFY_CFG',
+      undefined,
+    ],
+    [
+      'two user settings',
+      () => H.getUserCfg(['A', 'B']),
+      'request',
+      '/halvec/appApi/getUserCfg',
+      'GET',
+      'halvec/appApi/getUserCfg?cfgKeyList=A&cfgKeyList=B',
+      undefined,
+    ],
+    [
+      'save a user setting',
+      () => H.saveUserCfg({ cfgKey: 'K', cfgValue: '[]' }),
+      'request',
+      '/halvec/appApi/saveUserCfg',
+      'POST',
+      'halvec/appApi/saveUserCfg',
+      { cfgKey: 'K', cfgValue: '[]' },
+    ],
+    [
+      'company info',
+      () => H.getCompanyInfo(),
+      'post',
+      'halvec/appApi/getProjectCfg',
+      'POST',
+      'halvec/appApi/getProjectCfg',
+      {},
+    ],
+    [
+      'disinfection notice',
+      () => H.getDisinfectNotice(),
+      'post',
+      'halvec/appApi/getProjectCfg',
+      'POST',
+      'halvec/appApi/getProjectCfg',
+      {},
+    ],
+    [
+      'delivery mode',
+      () => H.getSystemDeliver(),
+      'post',
+      'halvec/appApi/getProjectCfg',
+      'POST',
+      'halvec/appApi/getProjectCfg',
+      {},
+    ],
   ])('%s', async (_, call, via, path, method, url, body) => {
     const s = await sent(dc, call);
     expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
@@ -34,21 +104,29 @@ describe('settings requests', () => {
   });
 
   it('robot settings without a robot are not asked for', async () => {
-    expect((await notSent(dc, () => H.getRobotCfg(undefined))).msg).toBe('robotId 字段不能为空');
+    expect((await notSent(dc, () => H.getRobotCfg(undefined))).msg).toBe('robotId: Cannot be empty');
   });
 
   it('a saved user setting is there on the next read', async () => {
     const value = JSON.stringify(['CANCEL']);
-    expect((await H.saveUserCfg({ cfgKey: 'CLEAN_ROBOT_NOTIFY_CFG', cfgValue: value })).code).toBe(200);
+    expect((await H.saveUserCfg({ cfgKey: 'CLEAN_ROBOT_NOTIFY_CFG', cfgValue: value })).code).toBe(
+      200,
+    );
     const res = await H.getUserCfg(['CLEAN_ROBOT_NOTIFY_CFG']);
-    const list = jsonConvert.fromJsonAsT<SettingConfigEntity[]>(res.data, 'List<SettingConfigEntity>');
+    const list = jsonConvert.fromJsonAsT<SettingConfigEntity[]>(
+      res.data,
+      'List<SettingConfigEntity>',
+    );
     expect(list).toHaveLength(1);
     expect(list![0]).toMatchObject({ cfgKey: 'CLEAN_ROBOT_NOTIFY_CFG', cfgValue: value });
     expect(typeof list![0].id).toBe('number');
   });
 
   it('the demo answers carry what the pages look for', async () => {
-    expect((await H.getCompanyInfo()).data).toMatchObject({ usTelephone: expect.any(String), usEmail: expect.stringContaining('@') });
+    expect((await H.getCompanyInfo()).data).toMatchObject({
+      usTelephone: expect.any(String),
+      usEmail: expect.stringContaining('@'),
+    });
     expect(typeof (await H.getDisinfectNotice()).data).toBe('string');
     expect(typeof (await H.getSystemDeliver()).data).toBe('string');
     expect(cfgIsOn(settingEntries((await H.getRobotCfg('11')).data), 'COMMON_STAYS')).toBe(true);
@@ -56,7 +134,8 @@ describe('settings requests', () => {
 });
 
 describe('picking project settings', () => {
-  const answer = (data: unknown) => dc.script('halvec/appApi/getProjectCfg', [{ code: 200, msg: 'ok', data }]);
+  const answer = (data: unknown) =>
+    dc.script('halvec/appApi/getProjectCfg', [{ code: 200, msg: 'ok', data }]);
 
   it('company info takes the first entry of a key and gives the empty text for a missing one', async () => {
     await answer([
@@ -68,8 +147,20 @@ describe('picking project settings', () => {
     const res = await H.getCompanyInfo();
     expect(res.code).toBe(200);
     expect(res.msg).toBe('ok');
-    expect(res.data).toEqual({ usIntro: '', usTelephone: '', usWebsite: 'https://x', usEmail: 'first@example.com', usAddress: '' });
-    expect(Object.keys(res.data as object)).toEqual(['usIntro', 'usTelephone', 'usWebsite', 'usEmail', 'usAddress']);
+    expect(res.data).toEqual({
+      usIntro: '',
+      usTelephone: '',
+      usWebsite: 'https://x',
+      usEmail: 'first@example.com',
+      usAddress: '',
+    });
+    expect(Object.keys(res.data as object)).toEqual([
+      'usIntro',
+      'usTelephone',
+      'usWebsite',
+      'usEmail',
+      'usAddress',
+    ]);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -84,7 +175,14 @@ describe('picking project settings', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['the notice', [entry('pelun.common.disinfectNotice', 'Keep out'), entry('pelun.common.disinfectNotice', 'second')], 'Keep out'],
+    [
+      'the notice',
+      [
+        entry('pelun.common.disinfectNotice', 'Keep out'),
+        entry('pelun.common.disinfectNotice', 'second'),
+      ],
+      'Keep out',
+    ],
     ['no notice', [], ''],
     ['a notice that is no text', [entry('pelun.common.disinfectNotice', { a: 1 })], ''],
     ['entries that are no objects', ['x', 3, null], ''],
@@ -107,7 +205,13 @@ describe('picking project settings', () => {
   it('the pure pickers never fail on odd entries', () => {
     const odd = settingEntries([null, 'x', { cfgKey: 'a' }, { cfgKey: 'a', cfgValue: 'second' }]);
     expect(pickCfgValue(odd, 'cfgKey', 'a')).toBeUndefined();
-    expect(companyInfoOf([])).toEqual({ usIntro: '', usTelephone: '', usWebsite: '', usEmail: '', usAddress: '' });
+    expect(companyInfoOf([])).toEqual({
+      usIntro: '',
+      usTelephone: '',
+      usWebsite: '',
+      usEmail: '',
+      usAddress: '',
+    });
   });
 });
 

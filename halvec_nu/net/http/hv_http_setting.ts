@@ -53,13 +53,21 @@ export function settingEntries(data: unknown): JsonMap[] {
 }
 
 /** The "cfgValue" of the first entry whose `by` equals `name`, as received; none without such an entry. */
-export function pickCfgValue(entries: readonly JsonMap[], by: 'cfgKey' | 'cfgCode', name: string): unknown {
+export function pickCfgValue(
+  entries: readonly JsonMap[],
+  by: 'cfgKey' | 'cfgCode',
+  name: string,
+): unknown {
   const hit = entries.find((e) => e[by] === name);
   return hit === undefined ? undefined : hit.cfgValue;
 }
 
 /** The same value when it is a text, else the empty text. */
-export function pickCfgText(entries: readonly JsonMap[], by: 'cfgKey' | 'cfgCode', name: string): string {
+export function pickCfgText(
+  entries: readonly JsonMap[],
+  by: 'cfgKey' | 'cfgCode',
+  name: string,
+): string {
   const v = pickCfgValue(entries, by, name);
   return typeof v === 'string' ? v : '';
 }
@@ -90,7 +98,11 @@ export class HVHttpSetting extends HVHttpPlan {
 
   /** One query key per element: cfgKeyList=A&cfgKeyList=B. */
   static getUserCfg(keys: string[]): Promise<KWHttpResponse> {
-    return KWHttp.request('/halvec/appApi/getUserCfg', { cfgKeyList: [...keys] }, { method: 'get', log: true });
+    return KWHttp.request(
+      '/halvec/appApi/getUserCfg',
+      { cfgKeyList: [...keys] },
+      { method: 'get', log: true },
+    );
   }
 
   /** `map` holds "cfgKey" and "cfgValue". */
@@ -109,7 +121,11 @@ export class HVHttpSetting extends HVHttpPlan {
   static async getDisinfectNotice(): Promise<KWHttpResponse> {
     const res = await HVHttpSetting.getProjectCfg();
     if (res.code !== 200) return res;
-    return new KWHttpResponse(res.code, res.msg, pickCfgText(settingEntries(res.data), 'cfgKey', ProjectCfgKey.disinfectNotice));
+    return new KWHttpResponse(
+      res.code,
+      res.msg,
+      pickCfgText(settingEntries(res.data), 'cfgKey', ProjectCfgKey.disinfectNotice),
+    );
   }
 
   /** Data: the delivery mode's value as received, of any JSON type; null when the project has none. */

@@ -5,9 +5,19 @@ import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
 import { KWHttp, type KWHttpResponse } from '../kw_http';
 
-export const demoLogin = { userId: 1, loginName: 'demo', mobile: '13800000000', projectId: 7, tenantId: 3, projectName: 'Halvec Demo Hotel', token: 'tok-1' };
+export const demoLogin = {
+  userId: 1,
+  loginName: 'demo',
+  mobile: '13800000000',
+  projectId: 7,
+  tenantId: 3,
+  projectName: 'Halvec Demo Hotel',
+  token: 'tok-1',
+};
 
 export async function startCloud(): Promise<DevcloudProcess> {
+  // The calls' request traces would drown the test output.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const dc = await DevcloudProcess.start();
   settings.robotServer = dc.url('robot');
   settings.cloudServer = dc.url('cloud');
@@ -34,9 +44,14 @@ export interface Sent {
 }
 
 /** Runs one call and gives what reached devcloud; fails unless exactly one request went out. */
-export async function sent(dc: DevcloudProcess, call: () => Promise<KWHttpResponse>): Promise<Sent> {
+export async function sent(
+  dc: DevcloudProcess,
+  call: () => Promise<KWHttpResponse>,
+): Promise<Sent> {
   await dc.control('requests/clear');
-  const spies = (['request', 'post', 'get'] as const).map((via) => [via, jest.spyOn(KWHttp, via)] as const);
+  const spies = (['request', 'post', 'get'] as const).map(
+    (via) => [via, jest.spyOn(KWHttp, via)] as const,
+  );
   let res: KWHttpResponse;
   let calls: { via: string; path: string }[];
   try {
@@ -50,14 +65,24 @@ export async function sent(dc: DevcloudProcess, call: () => Promise<KWHttpRespon
     throw new Error(`expected one request, got ${calls.length} calls and ${log.length} requests`);
   }
   const r = log[0];
-  return { ...calls[0], method: r.method, url: decodeURIComponent(r.path + r.query), body: r.body, res };
+  return {
+    ...calls[0],
+    method: r.method,
+    url: decodeURIComponent(r.path + r.query),
+    body: r.body,
+    res,
+  };
 }
 
 /** Runs a call that must not go out; gives its result. */
-export async function notSent(dc: DevcloudProcess, call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
+export async function notSent(
+  dc: DevcloudProcess,
+  call: () => Promise<KWHttpResponse>,
+): Promise<KWHttpResponse> {
   await dc.control('requests/clear');
   const res = await call();
   const log = await dc.requests();
-  if (log.length !== 0) throw new Error(`expected nothing sent, got ${log.map((l) => l.path).join(', ')}`);
+  if (log.length !== 0)
+    throw new Error(`expected nothing sent, got ${log.map((l) => l.path).join(', ')}`);
   return res;
 }

@@ -14,7 +14,8 @@ const UNKNOWN = 'Unknown error';
 
 function reply(a: Ask): KWHttpResponse {
   if (a === 'fail') return new KWHttpResponse(0, 'net', {});
-  if (a === 'wait') return new KWHttpResponse(200, 'ok', { messageId: 'm', calledBack: false, callbackData: null });
+  if (a === 'wait')
+    return new KWHttpResponse(200, 'ok', { messageId: 'm', calledBack: false, callbackData: null });
   const callbackData = 'raw' in a ? a.raw : a.answer === null ? null : JSON.stringify(a.answer);
   return new KWHttpResponse(200, 'ok', { messageId: 'm', calledBack: true, callbackData });
 }
@@ -64,22 +65,59 @@ describe('HVGetValueByMessageId.request', () => {
   const ok0 = { answer: { state: 0, msg: 'done' } };
   it.each<[string, number | undefined, Ask[], number, string, number[]]>([
     ['succeeds at once with state 0', undefined, [ok0], 200, 'ok', [0]],
-    ['succeeds with state "0" after two waits', undefined, ['wait', 'wait', { answer: { state: '0' } }], 200, 'ok', [0, 3000, 6000]],
+    [
+      'succeeds with state "0" after two waits',
+      undefined,
+      ['wait', 'wait', { answer: { state: '0' } }],
+      200,
+      'ok',
+      [0, 3000, 6000],
+    ],
     ['gives up after three unanswered asks', undefined, ['wait'], 555, TIMEOUT, [0, 3000, 6000]],
-    ['makes one ask more when every ask fails', undefined, ['fail'], 555, TIMEOUT, [0, 3000, 6000, 9000]],
+    [
+      'makes one ask more when every ask fails',
+      undefined,
+      ['fail'],
+      555,
+      TIMEOUT,
+      [0, 3000, 6000, 9000],
+    ],
     ['repeats a failed ask and then succeeds', undefined, ['fail', ok0], 200, 'ok', [0, 3000]],
     ['with one try ends an unanswered ask at once', 1, ['wait'], 555, TIMEOUT, [0]],
     ['with one try repeats a failed ask once', 1, ['fail'], 555, TIMEOUT, [0, 3000]],
     ['with no tries ends a failed ask at once', 0, ['fail'], 555, TIMEOUT, [0]],
-    ['refuses with the description', undefined, [{ answer: { state: 1, des: 'busy', msg: 'm' } }], 555, 'busy', [0]],
-    ['refuses with the msg when there is no description', undefined, [{ answer: { state: '1', msg: 'door open' } }], 555, 'door open', [0]],
-    ['refuses with the des of its data', undefined, [{ answer: { state: 2, data: { des: 'low battery' } } }], 555, 'low battery', [0]],
+    [
+      'refuses with the description',
+      undefined,
+      [{ answer: { state: 1, des: 'busy', msg: 'm' } }],
+      555,
+      'busy',
+      [0],
+    ],
+    [
+      'refuses with the msg when there is no description',
+      undefined,
+      [{ answer: { state: '1', msg: 'door open' } }],
+      555,
+      'door open',
+      [0],
+    ],
+    [
+      'refuses with the des of its data',
+      undefined,
+      [{ answer: { state: 2, data: { des: 'low battery' } } }],
+      555,
+      'low battery',
+      [0],
+    ],
     ['refuses without any text', undefined, [{ answer: { data: { des: 5 } } }], 555, UNKNOWN, [0]],
     ['has no answer record', undefined, [{ answer: null }], 555, UNKNOWN, [0]],
     ['has an answer that is not JSON', undefined, [{ raw: 'not json' }], 555, UNKNOWN, [0]],
   ])('%s', async (_, retryCount, asks, code, msg, times) => {
     script(asks);
-    const res = await settle(HVGetValueByMessageId.request('m-1', retryCount === undefined ? {} : { retryCount }));
+    const res = await settle(
+      HVGetValueByMessageId.request('m-1', retryCount === undefined ? {} : { retryCount }),
+    );
     expect([res.code, res.msg]).toEqual([code, msg]);
     expect(asksAt).toEqual(times);
   });
@@ -97,7 +135,13 @@ describe('HVGetValueByMessageId.request', () => {
 
 describe('HVHttp.getValueByMessageIdOfSetValue', () => {
   it.each<[string, Ask, number, string, unknown]>([
-    ['success', { answer: { state: 0, msg: 'set', data: { volume: 3 } } }, 200, 'set', { state: 0, msg: 'set', data: { volume: 3 } }],
+    [
+      'success',
+      { answer: { state: 0, msg: 'set', data: { volume: 3 } } },
+      200,
+      'set',
+      { state: 0, msg: 'set', data: { volume: 3 } },
+    ],
     ['refusal', { answer: { state: '1', msg: 'no' } }, 222, 'no', { state: '1', msg: 'no' }],
     ['refusal without text', { answer: { state: 1 } }, 222, '', { state: 1 }],
     ['missing state', { answer: { msg: 'x' } }, 222, 'x', { msg: 'x' }],
@@ -113,7 +157,9 @@ describe('HVHttp.getValueByMessageIdOfSetValue', () => {
   });
 
   it('gives 223 when the answer has no calledBack key', async () => {
-    jest.spyOn(HVHttp, 'getValueByMessageId').mockResolvedValue(new KWHttpResponse(200, 'ok', { messageId: 'm' }));
+    jest
+      .spyOn(HVHttp, 'getValueByMessageId')
+      .mockResolvedValue(new KWHttpResponse(200, 'ok', { messageId: 'm' }));
     const res = await settle(HVHttp.getValueByMessageIdOfSetValue('m-1'));
     expect(res.code).toBe(223);
   });
@@ -132,7 +178,11 @@ describe('command records', () => {
     expect(r.calledBack).toBeUndefined();
     expect(r.robotId).toBe(12);
     expect(r.callbackData?.state).toBe('0');
-    expect(r.toJson()).toMatchObject({ id: null, type: 'ROBOT_CHARGE', callbackData: { state: '0', des: 'ok', data: [1] } });
+    expect(r.toJson()).toMatchObject({
+      id: null,
+      type: 'ROBOT_CHARGE',
+      callbackData: { state: '0', des: 'ok', data: [1] },
+    });
   });
 
   it.each([
@@ -144,6 +194,10 @@ describe('command records', () => {
   });
 
   it.each([null, 5, 'text', [1]])('an answer record read from %j is empty', (json) => {
-    expect(HVGetValueByMessageIdResData.fromJson(json).toJson()).toMatchObject({ id: null, calledBack: null, callbackData: null });
+    expect(HVGetValueByMessageIdResData.fromJson(json).toJson()).toMatchObject({
+      id: null,
+      calledBack: null,
+      callbackData: null,
+    });
   });
 });

@@ -4,7 +4,8 @@ import { S } from '../../generated/l10n';
 import { HVHttp } from '../http/hv_http';
 import { KWHttpResponse } from '../kw_http';
 
-const int = (v: unknown): number | undefined => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+const int = (v: unknown): number | undefined =>
+  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
 
@@ -121,7 +122,10 @@ export class HVGetValueByMessageId {
    * Asks at once and then every 3 s. Each ask uses up one try: an unanswered ask is repeated while
    * more than one try is left, a failed ask while any is left.
    */
-  static async request(messageId: string, opts: { retryCount?: number } = {}): Promise<KWHttpResponse> {
+  static async request(
+    messageId: string,
+    opts: { retryCount?: number } = {},
+  ): Promise<KWHttpResponse> {
     const retryCount = opts.retryCount ?? 3;
     const ask = await HVHttp.getValueByMessageId(messageId);
     if (ask.code !== 200) {
@@ -142,7 +146,8 @@ export class HVGetValueByMessageId {
     const answer = record.callbackData;
     if (!answer) return new KWHttpResponse(555, S.current.common_net_unknow, record);
     if (answer.state === '0') return new KWHttpResponse(200, ask.msg, record);
-    const nested = isJsonMap(answer.data) && typeof answer.data.des === 'string' ? answer.data.des : undefined;
+    const nested =
+      isJsonMap(answer.data) && typeof answer.data.des === 'string' ? answer.data.des : undefined;
     const reason = answer.des ?? answer.msg ?? nested;
     return new KWHttpResponse(555, reason ?? S.current.common_net_unknow, record);
   }

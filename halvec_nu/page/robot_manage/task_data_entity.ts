@@ -131,7 +131,10 @@ const DETAIL: FieldSpec<TaskDataDetailEntity> = [
   ['createTime', 'String'],
   ['updateTime', 'String'],
   ['state', 'String'],
-  ['taskDetails', { record: 'TaskDataDetailTaskDetails', read: $TaskDataDetailTaskDetailsFromJson }],
+  [
+    'taskDetails',
+    { record: 'TaskDataDetailTaskDetails', read: $TaskDataDetailTaskDetailsFromJson },
+  ],
 ];
 
 export function $TaskDataDetailEntityFromJson(json: unknown): TaskDataDetailEntity {

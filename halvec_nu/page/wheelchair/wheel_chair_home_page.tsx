@@ -1,5 +1,5 @@
-import { RoutePlaceholder } from '../../src/widget/route_placeholder';
+import { SessionHomePlaceholder } from '../../src/business/login/session_home_placeholder';
 
 export function WheelChairHomePage() {
-  return <RoutePlaceholder route="/wheelChairHome" />;
+  return <SessionHomePlaceholder route="/wheelChairHome" />;
 }

@@ -1,12 +1,38 @@
 import { createNavigationContainerRef } from '@react-navigation/core';
+import { device } from '../../../platform/device';
 import { settings } from '../../../platform/settings';
 import { VideoCall } from '../../../video_call_plugin/video_call';
+import { VideoCallManager } from '../../../video_call_plugin/video_call_manager';
+import { S } from '../../generated/l10n';
+import { Log } from '../../utils/log';
+import { InitThirdPartySDKPlugin } from '../plugin/init_third_party_sdk_plugin';
+import { LogUtil } from '../utils/log_util';
+import { ToastUtil } from '../utils/toast_util';
 import { EventBus } from './event_bus';
+import type { PushClient } from './push_client';
 
 export type RouteParams = Record<string, any>;
 
 let bus: EventBus | undefined;
 let nav: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefined;
+
+/** The push client, loaded on first use: the live connection is needed only with a session. */
+function pushClient(): PushClient {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const m = require('./push_client') as typeof import('./push_client');
+  return m.PushClient._getInstance();
+}
+
+/** Runs one set-up step; a failure is logged and reported as false. */
+async function step(name: string, work: () => unknown): Promise<boolean> {
+  try {
+    await work();
+    return true;
+  } catch (e) {
+    Log.i(`Global.init ${name} failed: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+}
 
 /** Process-wide values every part of the app reaches. */
 export class Global {
@@ -25,5 +51,33 @@ export class Global {
 
   static get calling(): boolean {
     return VideoCall._getInstance().calling;
+  }
+
+  /**
+   * The set-up a logged-in session needs, at every start and after every login. Each step's
+   * failure is caught: the rest still runs, the network-error text is shown, and the live
+   * connection asks for its credentials again when it next connects. Never rejects; gives
+   * whether every step succeeded.
+   */
+  static async init(): Promise<boolean> {
+    LogUtil.verbose = true;
+    const sdk = await step('initThirdPartySDK', () => Global.initThirdPartySDK());
+    const push = await step('PushClient.init', async () => {
+      const client = pushClient();
+      await client.init();
+      if (!client.mqttInfo?.isComplete) throw new Error('no MQTT credentials');
+    });
+    const zone = await step('timeZone', async () => {
+      Global.timeZone = await Promise.resolve(device.timeZone());
+    });
+    const ok = sdk && push && zone;
+    if (!ok) ToastUtil.showError(S.current.viewStateMessageNetworkError);
+    return ok;
+  }
+
+  /** Starts the native SDK set-up and hooks the video call log into the app's log. */
+  static initThirdPartySDK(): void {
+    InitThirdPartySDKPlugin.init();
+    VideoCallManager.instance.setLogSink((line) => LogUtil.v(line, { tag: 'ZegoLog' }));
   }
 }

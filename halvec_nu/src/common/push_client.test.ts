@@ -6,14 +6,22 @@ import { UserCenter } from '../../utils/user/user_center';
 import { ToastUtil } from '../utils/toast_util';
 import { PushChildDataBean, PushClient, PushTargets } from './push_client';
 
-jest.mock('@react-navigation/native', () => ({ createNavigationContainerRef: () => ({ isReady: () => false }) }));
+jest.mock('@react-navigation/native', () => ({
+  createNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 jest.mock('./navigator', () => ({ Nav: { pushPage: jest.fn() } }));
 jest.mock('../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
 jest.mock('./mqtt/mqtt_info_request', () => ({
-  requestMqttInfo: jest.fn(async () => ({ code: 200, msg: 'ok', data: { broker: '127.0.0.1', userName: 'u', password: 'p' } })),
+  requestMqttInfo: jest.fn(async () => ({
+    code: 200,
+    msg: 'ok',
+    data: { broker: '127.0.0.1', userName: 'u', password: 'p' },
+  })),
 }));
 
-const { requestMqttInfo } = jest.requireMock('./mqtt/mqtt_info_request') as { requestMqttInfo: jest.Mock };
+const { requestMqttInfo } = jest.requireMock('./mqtt/mqtt_info_request') as {
+  requestMqttInfo: jest.Mock;
+};
 
 let openOrder: jest.SpyInstance;
 let openPlans: jest.SpyInstance;
@@ -47,7 +55,9 @@ describe('init', () => {
     expect(p.mqttInfo?.toJson()).toEqual({ broker: '127.0.0.1', userName: 'u', password: 'p' });
     expect(p.pushClient?.mqttClient?.server).toBe('127.0.0.1');
     expect(p.pushClient?.mqttClient?.connectState.state).toBe('disconnected');
-    expect(fakePush.registrations).toEqual([{ iOSAppkey: settings.pushIosAppKey, iOSChannel: 'App Store' }]);
+    expect(fakePush.registrations).toEqual([
+      { iOSAppkey: settings.pushIosAppKey, iOSChannel: 'App Store' },
+    ]);
     expect(fakePush.enabled).toBe(true);
     expect(p.umengClient).toBeDefined();
   });
@@ -77,15 +87,47 @@ describe('silent messages', () => {
   });
 
   it.each([
-    ['a plan notice opens the plan records', silent({ command: 'APP_WORK_PLAN_PUSH' }), { plans: 1 }],
-    ['an order notice opens its order', silent({ command: 'APP_ORDER_PUSH', content: '{"orderId": 12}' }), { order: '12' }],
-    ['an order id as text', silent({ command: 'APP_ORDER_PUSH', content: '{"orderId":"A-7"}' }), { order: 'A-7' }],
+    [
+      'a plan notice opens the plan records',
+      silent({ command: 'APP_WORK_PLAN_PUSH' }),
+      { plans: 1 },
+    ],
+    [
+      'an order notice opens its order',
+      silent({ command: 'APP_ORDER_PUSH', content: '{"orderId": 12}' }),
+      { order: '12' },
+    ],
+    [
+      'an order id as text',
+      silent({ command: 'APP_ORDER_PUSH', content: '{"orderId":"A-7"}' }),
+      { order: 'A-7' },
+    ],
     ['an order notice without content is ignored', silent({ command: 'APP_ORDER_PUSH' }), {}],
-    ['an order notice with empty content is ignored', silent({ command: 'APP_ORDER_PUSH', content: '' }), {}],
-    ['an order notice without an order id is ignored', silent({ command: 'APP_ORDER_PUSH', content: '{}' }), {}],
-    ['an order notice whose content is not an object is ignored', silent({ command: 'APP_ORDER_PUSH', content: '[1]' }), {}],
-    ['another command shows a toast', silent({ command: 'SOMETHING' }), { toast: '其他消息处理::SOMETHING' }],
-    ['no inner "extra" shows the bare toast', { extra: { command: 'APP_ORDER_PUSH' } }, { toast: '其他消息处理::' }],
+    [
+      'an order notice with empty content is ignored',
+      silent({ command: 'APP_ORDER_PUSH', content: '' }),
+      {},
+    ],
+    [
+      'an order notice without an order id is ignored',
+      silent({ command: 'APP_ORDER_PUSH', content: '{}' }),
+      {},
+    ],
+    [
+      'an order notice whose content is not an object is ignored',
+      silent({ command: 'APP_ORDER_PUSH', content: '[1]' }),
+      {},
+    ],
+    [
+      'another command shows a toast',
+      silent({ command: 'SOMETHING' }),
+      { toast: '其他消息处理::SOMETHING' },
+    ],
+    [
+      'no inner "extra" shows the bare toast',
+      { extra: { command: 'APP_ORDER_PUSH' } },
+      { toast: '其他消息处理::' },
+    ],
     ['an "extra" that is not an object is dropped', { extra: 'x' }, {}],
     ['text that is not JSON is dropped', '{oops', {}],
   ])('%s', (_name, message, expected: { plans?: number; order?: string; toast?: string }) => {
@@ -109,7 +151,10 @@ describe('silent messages', () => {
 
 describe('PushChildDataBean', () => {
   it.each([
-    [{ targetId: 7, roomId: 'r1' }, { targetId: 7, roomId: 'r1' }],
+    [
+      { targetId: 7, roomId: 'r1' },
+      { targetId: 7, roomId: 'r1' },
+    ],
     [{ targetId: null, source: 'ROBOT' }, { source: 'ROBOT' }],
     [{ targetId: '7' }, 'fails'],
     [{ expTimeMillis: 1.5 }, 'fails'],
@@ -122,7 +167,7 @@ describe('PushChildDataBean', () => {
     }
     const b = PushChildDataBean.fromJson(json);
     const all = Object.fromEntries(Object.keys(b.toJson()).map((k) => [k, null]));
-    expect(b.toJson()).toEqual({ ...all, ...expected });
+    expect(b.toJson()).toEqual({ ...all, ...(expected as object) });
     expect(Object.keys(b.toJson())).toEqual([
       'targetClientType',
       'targetName',

@@ -4,7 +4,7 @@ import { SPKeys, SPUtils } from '../sp_utils';
 import { settings } from '../../../platform/settings';
 import { Global } from '../../src/common/global';
 import { $LoginUserInfoFromJson, type LoginUserInfo } from '../../src/model/login_user_info';
-import { UserCenter, type JsonMap } from './user_center';
+import { SessionData, type JsonMap } from './session_data';
 
 /** Session operations of the service-robot channel. */
 export class PeLunUserCenter {
@@ -20,13 +20,17 @@ export class PeLunUserCenter {
 
   /** The stored login data read as the service-robot login record; every field unset when nobody is logged in. */
   static getLoginInfo(): LoginUserInfo {
-    return $LoginUserInfoFromJson(UserCenter.getLoginInfo());
+    return $LoginUserInfoFromJson(SessionData.getLoginInfo());
   }
 
   /** The test account, in production only. */
   static async isTest(): Promise<boolean> {
     const userId = PeLunUserCenter.getLoginInfo().userId;
-    return Global.isRelease === true && userId !== undefined && String(userId) === settings.testAccountUserId;
+    return (
+      Global.isRelease === true &&
+      userId !== undefined &&
+      String(userId) === settings.testAccountUserId
+    );
   }
 
   static getDeviceType(): string {

@@ -1,11 +1,21 @@
 import { secureStore } from '../../../platform/secure_store';
+import { S } from '../../generated/l10n';
+import { KWHttpResponse } from '../../net/kw_http';
+import { HVHttp } from '../../net/http/hv_http';
+import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
+import { WheelChairApi } from '../../page/wheelchair/wheel_chair_api';
+import { Global } from '../../src/common/global';
+import type { RobotMqttManager } from '../../src/common/mqtt/robot_mqtt_manager';
+import { Nav } from '../../src/common/navigator';
+import { ToastUtil } from '../../src/utils/toast_util';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { $LoginUserInfoFromJson } from '../../src/model/login_user_info';
 import { $ReceptionLoginUserInfoFromJson } from '../../src/model/reception_login_user_info';
 import { $WheelchairUserInfoFromJson } from '../../src/model/wheelchair_user_info';
+import { SessionData, type JsonMap } from './session_data';
 import { UserType } from './user_type';
 
-export type JsonMap = Record<string, any>;
+export type { JsonMap } from './session_data';
 
 /** One saved account: the login data as the cloud gave it, the password and the channel. */
 export interface SavedAccount {
@@ -33,6 +43,40 @@ export function accountName(account: JsonMap, loginType: string): string {
   return text(account.loginName) ?? '';
 }
 
+/** The token a channel's login data carries; none when it has none. */
+export function loginToken(loginData: JsonMap, userType: string): string | undefined {
+  if (userType === UserType.wheelchair) return text(loginData.accessToken);
+  if (userType === UserType.pelun || userType === UserType.reception) return text(loginData.token);
+  return undefined;
+}
+
+/** The MQTT manager, loaded on first use: the live connection is needed only with a session. */
+function mqttManager(): RobotMqttManager {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const m =
+    require('../../src/common/mqtt/robot_mqtt_manager') as typeof import('../../src/common/mqtt/robot_mqtt_manager');
+  return m.RobotMqttManager._getInstance();
+}
+
+function channelLogin(
+  userType: string,
+  account: string,
+  password: string,
+): Promise<KWHttpResponse> {
+  switch (userType) {
+    case UserType.pelun:
+      return HVHttp.login(account, password);
+    case UserType.reception:
+      return ReceptionHVHttp.login(account, password);
+    case UserType.wheelchair:
+      return WheelChairApi.loginWheelchair(account, password);
+    default:
+      return Promise.resolve(new KWHttpResponse(0, '', {}));
+  }
+}
+
+let loggingOut: Promise<void> | undefined;
+
 function pwdKey(loginType: string, name: string): string {
   return `accountPwd.${loginType}.${name}`;
 }
@@ -44,22 +88,15 @@ export class UserCenter {
   }
 
   static getToken(): string | undefined {
-    return UserCenter._prefs.getString(SPKeys.token);
+    return SessionData.getToken();
   }
 
   static isLogin(): boolean {
-    return UserCenter.getToken() !== undefined;
+    return SessionData.isLogin();
   }
 
   static getLoginInfo(): JsonMap {
-    const raw = UserCenter._prefs.getString(SPKeys.loginInfo);
-    if (!raw) return {};
-    try {
-      const v: unknown = JSON.parse(raw);
-      return isMap(v) ? v : {};
-    } catch {
-      return {};
-    }
+    return SessionData.getLoginInfo();
   }
 
   static async setLoginInfo(loginData: JsonMap, userType: string): Promise<void> {
@@ -72,8 +109,7 @@ export class UserCenter {
   }
 
   static getUserType(): string {
-    const t = UserCenter._prefs.getString(SPKeys.userType);
-    return t ? t : UserType.pelun;
+    return SessionData.getUserType();
   }
 
   static setUserType(userType: string): Promise<void> {
@@ -160,5 +196,97 @@ export class UserCenter {
   static async clearLoginInfo(): Promise<void> {
     await UserCenter._prefs.remove(SPKeys.token);
     await UserCenter._prefs.remove(SPKeys.loginInfo);
+  }
+
+  /**
+   * Logs in on a channel. On success stores the user type, the saved account and the login data,
+   * then routes; otherwise shows the cloud's text and stores nothing. A success answer without a
+   * login record or token counts as failed, so no half session is stored.
+   */
+  static async login(userType: string, account: string, password: string): Promise<KWHttpResponse> {
+    ToastUtil.showLoading();
+    const res = await channelLogin(userType, account, password);
+    ToastUtil.closeAllLoading();
+    if (res.code !== 200) {
+      if (res.msg) ToastUtil.showError(res.msg);
+      return res;
+    }
+    const data = isMap(res.data) ? res.data : undefined;
+    if (!data || loginToken(data, userType) === undefined) {
+      ToastUtil.showError(S.current.viewStateMessageNetworkError);
+      return new KWHttpResponse(0, S.current.viewStateMessageNetworkError, {});
+    }
+    await UserCenter.setUserType(userType);
+    await UserCenter.addAccount(data, password, userType);
+    await UserCenter.setLoginInfo(data, userType);
+    void UserCenter.handlerLoginNav();
+    ToastUtil.showSuccess(S.current.login_page_login_success);
+    return res;
+  }
+
+  /**
+   * Routes after start, login or logout: the login page without a session; with one, the home
+   * page of its user type once `Global.init` has run (also when a set-up step failed).
+   */
+  static async handlerLoginNav(): Promise<void> {
+    if (!UserCenter.isLogin()) {
+      void Nav.clearAndPushNamed('/login');
+      return;
+    }
+    void Global.init()
+      .catch(() => false)
+      .then(() => UserCenter.openHome());
+  }
+
+  /** The home page of the stored user type. */
+  static async openHome(): Promise<void> {
+    switch (UserCenter.getUserType()) {
+      case UserType.reception:
+        void Nav.clearAndPushNamed('/receptionHome');
+        return;
+      case UserType.pelun:
+        await UserCenter._prefs.setString(SPKeys.helpRobotData, '{}');
+        await UserCenter._prefs.setString(SPKeys.deliverLocationData, '{}');
+        void Nav.clearAndPushNamed('/pelunHome');
+        return;
+      case UserType.wheelchair:
+        void Nav.pushNamed('/wheelChairHome');
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Whether a logout is under way. */
+  static get isLoggingOut(): boolean {
+    return loggingOut !== undefined;
+  }
+
+  /**
+   * Ends the session: the live connection, the cloud's logout (its answer is ignored), the stored
+   * login, then the login page. A second call while one runs joins it.
+   */
+  static logout(): Promise<void> {
+    loggingOut ??= (async () => {
+      try {
+        try {
+          mqttManager().disconnect();
+        } catch {
+          // a connection that fails to close must not keep the session
+        }
+        ToastUtil.showLoading();
+        try {
+          await HVHttp.logout();
+        } catch {
+          // the answer is not examined
+        }
+        ToastUtil.closeAllLoading();
+        await UserCenter.clearLoginInfo();
+        await UserCenter.handlerLoginNav();
+      } finally {
+        loggingOut = undefined;
+      }
+    })();
+    return loggingOut;
   }
 }

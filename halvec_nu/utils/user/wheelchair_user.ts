@@ -1,4 +1,7 @@
-import { $WheelchairUserInfoFromJson, type WheelchairUserInfo } from '../../src/model/wheelchair_user_info';
+import {
+  $WheelchairUserInfoFromJson,
+  type WheelchairUserInfo,
+} from '../../src/model/wheelchair_user_info';
 import { UserCenter } from './user_center';
 
 /** Session operations of the wheelchair channel. */

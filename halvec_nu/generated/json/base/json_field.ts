@@ -1,6 +1,5 @@
 // Lenient conversion of one JSON value to a wanted type: what every record reader uses per field.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type JsonMap = Record<string, any>;
 
 /** A record reader: a JSON object in, a new record out. */

@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from '../../widget/route_placeholder';
+import { PeLunUserCenter } from '../../../utils/user/pelun_user';
+import { useLoginExpiredTip } from '../login/login_expired_tip';
+import { SessionHomePlaceholder } from '../login/session_home_placeholder';
+
+async function resetDeliverData(): Promise<void> {
+  await PeLunUserCenter.setHelpRobotData({});
+  await PeLunUserCenter.setDeliverData({});
+}
 
 export function PeLunHomePage() {
-  return <RoutePlaceholder route="/pelunHome" />;
+  useLoginExpiredTip();
+  return <SessionHomePlaceholder route="/pelunHome" beforeLogout={resetDeliverData} />;
 }

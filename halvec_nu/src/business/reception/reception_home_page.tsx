@@ -1,5 +1,7 @@
-import { RoutePlaceholder } from '../../widget/route_placeholder';
+import { useLoginExpiredTip } from '../login/login_expired_tip';
+import { SessionHomePlaceholder } from '../login/session_home_placeholder';
 
 export function ReceptionHomePage() {
-  return <RoutePlaceholder route="/receptionHome" />;
+  useLoginExpiredTip();
+  return <SessionHomePlaceholder route="/receptionHome" />;
 }

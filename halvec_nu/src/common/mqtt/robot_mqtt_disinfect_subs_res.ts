@@ -68,7 +68,8 @@ export class RobotMqttDisinfectSubsRes {
     const r = new RobotMqttDisinfectSubsRes();
     r.code = strictInt(m, 'code');
     r.msg = strictText(m, 'msg');
-    if (m.data !== undefined && m.data !== null) r.data = RobotMqttDisinfectSubsResData.fromJson(m.data);
+    if (m.data !== undefined && m.data !== null)
+      r.data = RobotMqttDisinfectSubsResData.fromJson(m.data);
     return r;
   }
 

@@ -1,4 +1,4 @@
-import mqtt from 'mqtt';
+import { connect, type MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../../../devcloud/testing';
 import { HalvecMqttClient, md5Hex } from '../../../../halvec_push';
 import { fakePush } from '../../../../platform/push/backend.fake';
@@ -13,7 +13,9 @@ import { RobotMqttManager } from './robot_mqtt_manager';
 import { RobotMqttSubscribeBean } from './robot_mqtt_subscribe_bean';
 import { RobotMqttSubscribeRes } from './robot_mqtt_subscribe_res';
 
-jest.mock('@react-navigation/native', () => ({ createNavigationContainerRef: () => ({ isReady: () => false }) }));
+jest.mock('@react-navigation/native', () => ({
+  createNavigationContainerRef: () => ({ isReady: () => false }),
+}));
 jest.mock('../navigator', () => ({ Nav: { pushPage: jest.fn() } }));
 jest.mock('../../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
 jest.setTimeout(90000);
@@ -36,9 +38,18 @@ async function waitFor(cond: () => boolean, ms = 8000): Promise<void> {
 async function publishAndSettle(topic: string, payload: unknown): Promise<void> {
   await dc.control('mqtt/publish', { topic, payload });
   const marker = `marker-${Math.random()}`;
-  await dc.control('mqtt/publish', { topic: 'robot/heart/GID_ROBOT@@@marker', payload: { command: marker } });
-  await waitFor(() => events.some((e) => e instanceof RobotMqttSubscribeRes && e.command === marker));
-  events.splice(0, events.length, ...events.filter((e) => !(e instanceof RobotMqttSubscribeRes && e.command === marker)));
+  await dc.control('mqtt/publish', {
+    topic: 'robot/heart/GID_ROBOT@@@marker',
+    payload: { command: marker },
+  });
+  await waitFor(() =>
+    events.some((e) => e instanceof RobotMqttSubscribeRes && e.command === marker),
+  );
+  events.splice(
+    0,
+    events.length,
+    ...events.filter((e) => !(e instanceof RobotMqttSubscribeRes && e.command === marker)),
+  );
 }
 
 function pointAt(d: DevcloudProcess): void {
@@ -53,7 +64,8 @@ async function login(userType: string): Promise<void> {
   await UserCenter.setLoginInfo({ projectId: 5, token: 'tok' }, userType);
 }
 
-const subscribed = (topic: string) => logs.filter((l) => l === `mqtt onSubscribed success ${topic}`).length;
+const subscribed = (topic: string) =>
+  logs.filter((l) => l === `mqtt onSubscribed success ${topic}`).length;
 const heart = (uuid: string) => new RobotMqttSubscribeBean('GID_ROBOT', 'robot/heart', uuid);
 
 beforeAll(async () => {
@@ -86,7 +98,11 @@ describe('credentials and connect', () => {
     await PushClient._getInstance().init();
     const calls = await dc.requests('halvec/common/getMqttInfo');
     expect(calls).toHaveLength(1);
-    expect(calls[0].body).toEqual({ projectId: '5', type: 'OTHER', clientId: `GID_ROBOT@@@${ownId}` });
+    expect(calls[0].body).toEqual({
+      projectId: '5',
+      type: 'OTHER',
+      clientId: `GID_ROBOT@@@${ownId}`,
+    });
     const m = RobotMqttManager._getInstance();
     const status = await m.connect();
     expect(status.state).toBe('connected');
@@ -146,21 +162,40 @@ describe('subscribing and receiving', () => {
     await m.subscribe(new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', 'R1'));
     await waitFor(() => subscribed('robot/positionUpload/GID_ROBOT@@@R1') === 1);
     expect(subscribed('robot/heart/GID_ROBOT@@@R1')).toBe(1);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', { command: 'HEART_CHECK', content: '{"uuid":"R1"}' });
+    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', {
+      command: 'HEART_CHECK',
+      content: '{"uuid":"R1"}',
+    });
     expect(events).toHaveLength(1);
     expect(events[0]).toBeInstanceOf(RobotMqttSubscribeRes);
-    expect(events[0]).toMatchObject({ command: 'HEART_CHECK', content: '{"uuid":"R1"}', topic: 'robot/heart/GID_ROBOT@@@R1' });
+    expect(events[0]).toMatchObject({
+      command: 'HEART_CHECK',
+      content: '{"uuid":"R1"}',
+      topic: 'robot/heart/GID_ROBOT@@@R1',
+    });
   });
 
   it.each([
-    ['a message with "code"', { code: 200, msg: 'ok' }, { kind: RobotMqttDisinfectSubsRes, code: 200, msg: 'ok' }],
-    ['a status report', { code: 0, data: { power: 50, charge: true, uuid: 'R1' } }, { kind: RobotMqttDisinfectSubsRes, code: 0 }],
+    [
+      'a message with "code"',
+      { code: 200, msg: 'ok' },
+      { kind: RobotMqttDisinfectSubsRes, code: 200, msg: 'ok' },
+    ],
+    [
+      'a status report',
+      { code: 0, data: { power: 50, charge: true, uuid: 'R1' } },
+      { kind: RobotMqttDisinfectSubsRes, code: 0 },
+    ],
     ['a "code" of the wrong kind', { code: '200' }, undefined],
     ['a status field of the wrong kind', { code: 0, data: { power: '50' } }, undefined],
     ['a command of the wrong kind', { command: 5 }, undefined],
     ['a JSON array', [1, 2], undefined],
     ['text that is not JSON', '{not json', undefined],
-    ['a heartbeat', { command: 'HEART_CHECK', type: 't', data: { a: 1 } }, { kind: RobotMqttSubscribeRes, command: 'HEART_CHECK', type: 't', data: { a: 1 } }],
+    [
+      'a heartbeat',
+      { command: 'HEART_CHECK', type: 't', data: { a: 1 } },
+      { kind: RobotMqttSubscribeRes, command: 'HEART_CHECK', type: 't', data: { a: 1 } },
+    ],
   ])('reads %s strictly', async (_name, payload, expected) => {
     await publishAndSettle('robot/heart/GID_ROBOT@@@R1', payload);
     if (!expected) {
@@ -216,7 +251,10 @@ describe('subscribing and receiving', () => {
     await waitFor(() => got.length === 2);
     const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
     expect(got).toEqual([
-      { topic: 'robot/GID_ROBOT@@@enc', bytes: [...ascii('{"t":"'), 0xe9, 0x2d, 0x4e, ...ascii('"}')] },
+      {
+        topic: 'robot/GID_ROBOT@@@enc',
+        bytes: [...ascii('{"t":"'), 0xe9, 0x2d, 0x4e, ...ascii('"}')],
+      },
       { topic: `app/GID_ROBOT@@@${ownId}`, bytes: ascii('{"n":1}') },
     ]);
     raw.end(true);
@@ -241,15 +279,24 @@ describe('subscribing and receiving', () => {
       content: ['HEART_CHECK', 'UPDATE_POSITION'],
     });
     const positions = () =>
-      events.filter((e): e is RobotMqttSubscribeRes => e instanceof RobotMqttSubscribeRes && e.command === 'UPDATE_POSITION');
+      events.filter(
+        (e): e is RobotMqttSubscribeRes =>
+          e instanceof RobotMqttSubscribeRes && e.command === 'UPDATE_POSITION',
+      );
     await waitFor(() => positions().length >= 2);
-    const hb = events.find((e): e is RobotMqttSubscribeRes => e instanceof RobotMqttSubscribeRes && e.command === 'HEART_CHECK');
+    const hb = events.find(
+      (e): e is RobotMqttSubscribeRes =>
+        e instanceof RobotMqttSubscribeRes && e.command === 'HEART_CHECK',
+    );
     expect(hb?.topic).toBe(`robot/heart/GID_ROBOT@@@${robot.uuid}`);
     expect(JSON.parse(hb!.content as string).uuid).toBe(robot.uuid);
     const p = JSON.parse(positions()[0].content as string);
     expect(p).toMatchObject({ uuid: robot.uuid, mapUuid: robot.mapUuid });
     expect(typeof p.indexX).toBe('number');
-    await m.unsubscribes([heart(robot.uuid), new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid)]);
+    await m.unsubscribes([
+      heart(robot.uuid),
+      new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid),
+    ]);
   });
 
   it('keeps its listeners and topics across a new connect with new credentials, still firing once', async () => {
@@ -289,7 +336,10 @@ describe('subscribing and receiving', () => {
     m.sendMessage(heart('R7'), { a: 1 });
     expect(logs.filter((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 1500));
-    expect(m.mqttClient!.connectState).toMatchObject({ state: 'disconnected', disconnectionOrigin: 'solicited' });
+    expect(m.mqttClient!.connectState).toMatchObject({
+      state: 'disconnected',
+      disconnectionOrigin: 'solicited',
+    });
     expect(m.mqttClient!.heldTopics).toEqual([]);
   });
 });
@@ -301,14 +351,23 @@ describe('before any connect', () => {
     await m.subscribe(heart('R1'));
     m.sendMessage(heart('R1'), { a: 1 });
     await m.unsubscribes([heart('R1')]);
-    expect(logs).toEqual(['mqtt  当前未连接 链接状态为:disconnected', 'mqtt  当前未连接 链接状态为:disconnected']);
+    expect(logs).toEqual([
+      'mqtt  当前未连接 链接状态为:disconnected',
+      'mqtt  当前未连接 链接状态为:disconnected',
+    ]);
   });
 });
 
-async function rawClient(topics: string[]): Promise<mqtt.MqttClient> {
+async function rawClient(topics: string[]): Promise<MqttClient> {
   const clientId = `raw-${Math.random()}`;
-  const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', { clientId });
-  const c = mqtt.connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, { clientId, username: cred.userName, password: cred.password });
+  const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', {
+    clientId,
+  });
+  const c = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
+    clientId,
+    username: cred.userName,
+    password: cred.password,
+  });
   await new Promise<void>((resolve, reject) => {
     c.once('connect', () => c.subscribe(topics, (e) => (e ? reject(e) : resolve())));
     c.once('error', reject);

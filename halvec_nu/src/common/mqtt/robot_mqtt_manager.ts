@@ -89,7 +89,12 @@ export class RobotMqttManager {
     client.onSubscribed = (topic) => Log.i(`mqtt onSubscribed success ${topic}`);
     client.onSubscribeFail = (topic) => Log.i(`mqtt onSubscribed failed ${topic}`);
     client.listenMessage((topic, payload) => this.onMessage(topic, payload));
-    return client.connect(md5Hex(token), await Api.getMqttGid(), info.password ?? '', info.userName ?? '');
+    return client.connect(
+      md5Hex(token),
+      await Api.getMqttGid(),
+      info.password ?? '',
+      info.userName ?? '',
+    );
   }
 
   /** Ends the connection (logout); no reconnect follows. */

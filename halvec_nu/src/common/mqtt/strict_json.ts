@@ -17,7 +17,8 @@ export function strictText(m: JsonObject, key: string): string | undefined {
 export function strictInt(m: JsonObject, key: string): number | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new MessageKindError(`"${key}" is not an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new MessageKindError(`"${key}" is not an integer`);
   return v;
 }
 

@@ -16,6 +16,6 @@ export const FixedTexts = Object.freeze({
   /** A set-value robot command that the robot never answered. */
   robotOfflineCheckNetwork: '机器人当前已离线，请检查机器人网络',
 
-  /** A command or call left without a value it cannot go without; the field name comes first. */
-  fieldRequiredSuffix: ' 字段不能为空',
+  /** Web build: what stays on screen after the agreement was declined. */
+  appClosed: '应用已退出',
 });

@@ -1,0 +1,53 @@
+import { appExit } from '../../../../platform/app_exit';
+import { device } from '../../../../platform/device';
+import { Registry } from '../../../../platform/state';
+import { HalvecUmengClient } from '../../../../halvec_push/halvec_umeng_client';
+import { UmengPushSdk } from '../../../../halvec_push/umeng_push_sdk';
+import { LocaleService } from '../../../states/locale_service';
+import { Log } from '../../../utils/log';
+import { PeLunUserCenter } from '../../../utils/user/pelun_user';
+import { UserCenter } from '../../../utils/user/user_center';
+import { Nav } from '../../common/navigator';
+import { FixedTexts } from '../../common/res/fixed_texts';
+
+/** What the agreement dialog closes with when the operator agrees. */
+export const AGREED = 'agree';
+
+const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The app's language code in its current form ("iw" -> "he"). */
+export function currentLanguage(): string {
+  const code = (Registry.find(LocaleService)?.locale ?? device.locale()).languageCode.toLowerCase();
+  return LANGUAGE_ALIASES[code] ?? code;
+}
+
+/**
+ * After the launch page's first frame: push registration, the agreement (Korean users count as
+ * having accepted it), then the routing of the session. `showAgreement` shows the dialog and
+ * gives what it closed with; a dialog closed without a choice is shown again.
+ */
+export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<void> {
+  HalvecUmengClient._getInstance();
+  UmengPushSdk.register().catch((e: unknown) => Log.i(`push register failed: ${String(e)}`));
+  if (currentLanguage() === 'ko') await PeLunUserCenter.setIsUserAgree();
+  if (await PeLunUserCenter.getIsUserAgree()) {
+    void UserCenter.handlerLoginNav();
+    return;
+  }
+  for (;;) {
+    const result = await showAgreement();
+    if (result === AGREED || Nav.currentRouteName() !== '/launch') return;
+  }
+}
+
+/** Agree: stores the acceptance, closes the dialog and routes. */
+export function agree(): void {
+  void PeLunUserCenter.setIsUserAgree();
+  Nav.back(AGREED);
+  void UserCenter.handlerLoginNav();
+}
+
+/** Disagree: leaves the app at once, storing nothing. */
+export function disagree(): void {
+  appExit.exit(0, { closedText: FixedTexts.appClosed });
+}

@@ -1,0 +1,41 @@
+import { settings } from '../../../../platform/settings';
+import { UserCenter } from '../../../utils/user/user_center';
+import { UserType } from '../../../utils/user/user_type';
+
+/** At most this many characters in the account and password fields. */
+export const LOGIN_FIELD_MAX = 30;
+
+export interface LoginFields {
+  account: string;
+  password: string;
+}
+
+/** The login button is enabled only when both fields hold text. */
+export function canLogin({ account, password }: LoginFields): boolean {
+  return account !== '' && password !== '';
+}
+
+function isChannel(v: unknown): v is string {
+  return v === UserType.pelun || v === UserType.reception || v === UserType.wheelchair;
+}
+
+/**
+ * The login button: the shortcut account logs in on the service-robot channel at once; any other
+ * account chooses its channel first, and logs in with the fields as they are when the choice is
+ * made. A dismissed choice sends nothing.
+ */
+export async function selectChannel(
+  read: () => LoginFields,
+  chooseChannel: () => Promise<unknown>,
+): Promise<void> {
+  const fields = read();
+  if (!canLogin(fields)) return;
+  if (fields.account === settings.loginShortcutAccount) {
+    await UserCenter.login(UserType.pelun, fields.account, fields.password);
+    return;
+  }
+  const channel = await chooseChannel();
+  if (!isChannel(channel)) return;
+  const now = read();
+  await UserCenter.login(channel, now.account, now.password);
+}

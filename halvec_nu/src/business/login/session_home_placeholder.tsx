@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { UserCenter } from '../../../utils/user/user_center';
+import { useS } from '../../common/locale_context';
+import { MyAppBar } from '../../widget/theme_widgets';
+
+export interface SessionHomePlaceholderProps {
+  route: string;
+  /** Runs before the logout (a channel's own resets). */
+  beforeLogout?: () => Promise<void>;
+}
+
+/** A channel's home page until it is built: the account's name and a logout button. */
+export function SessionHomePlaceholder({ route, beforeLogout }: SessionHomePlaceholderProps) {
+  const s = useS();
+  const [names] = useState(() => ({
+    user: UserCenter.getUserName() ?? '',
+    project: UserCenter.getProjectName() ?? '',
+  }));
+  const logout = async () => {
+    await beforeLogout?.();
+    await UserCenter.logout();
+  };
+  return (
+    <View testID={`route-${route}`} style={{ flex: 1, backgroundColor: '#F4F6FB' }}>
+      <MyAppBar title={names.project || s.app_name} onBack={null} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text testID="home-user-name" style={{ fontSize: 20, color: '#2D2D2D', marginBottom: 8 }}>
+          {names.user}
+        </Text>
+        <Text style={{ fontSize: 14, color: '#999999', marginBottom: 32 }}>{route}</Text>
+        <Pressable
+          testID="home-logout"
+          accessibilityRole="button"
+          onPress={() => void logout()}
+          style={{
+            height: 48,
+            alignSelf: 'stretch',
+            marginHorizontal: 37,
+            borderRadius: 12,
+            backgroundColor: '#708FE9',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: 17 }}>{s.logout}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Linking, View } from 'react-native';
+import { PlatformWebView } from '../../../../platform/web_view';
+import { Log } from '../../../utils/log';
+import { Nav } from '../../common/navigator';
+import { MyAppBar } from '../../widget/theme_widgets';
+import { AgreementAddress } from './agreement_address';
+
+export interface KWWebViewParam {
+  title?: string;
+  url?: string;
+}
+
+/** Opens an address in the system browser. */
+export function openOutside(url: string): void {
+  Linking.openURL(url).catch((e: unknown) => Log.i(`open ${url} failed: ${String(e)}`));
+}
+
+/** The in-app web page: only the agreement and privacy addresses open inside the app. */
+export function KWWebView({ param }: { param: KWWebViewParam }) {
+  const [state] = useState(() => ({
+    title: typeof param.title === 'string' ? param.title : '',
+    url: typeof param.url === 'string' ? param.url : '',
+  }));
+  const inside = AgreementAddress.opensInside(state.url);
+
+  useEffect(() => {
+    if (!inside && state.url) openOutside(state.url);
+  }, [inside, state.url]);
+
+  const opensInside = useCallback((url: string) => AgreementAddress.opensInside(url), []);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="kw-web-view">
+      <MyAppBar title={state.title} />
+      <View style={{ flex: 1, alignSelf: 'stretch' }}>
+        {inside ? (
+          <PlatformWebView
+            url={state.url}
+            opensInside={opensInside}
+            onOpenOutside={openOutside}
+            testID="kw-web-view-content"
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Pushes the web page for an agreement address; any other address opens outside the app. */
+export function openWebPage(param: KWWebViewParam): Promise<unknown> {
+  if (param.url && !AgreementAddress.opensInside(param.url)) {
+    openOutside(param.url);
+    return Promise.resolve(undefined);
+  }
+  return Nav.pushPage(<KWWebView param={param} />);
+}

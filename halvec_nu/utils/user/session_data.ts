@@ -1,0 +1,35 @@
+import { SPKeys, SPUtils } from '../sp_utils';
+import { UserType } from './user_type';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type JsonMap = Record<string, any>;
+
+/**
+ * Reads of the stored session. Kept apart from `UserCenter` so that the HTTP layer can read the
+ * token without importing the login road, which itself calls the HTTP layer.
+ */
+export const SessionData = {
+  getToken(): string | undefined {
+    return SPUtils._getInstance().getString(SPKeys.token);
+  },
+
+  isLogin(): boolean {
+    return SessionData.getToken() !== undefined;
+  },
+
+  getLoginInfo(): JsonMap {
+    const raw = SPUtils._getInstance().getString(SPKeys.loginInfo);
+    if (!raw) return {};
+    try {
+      const v: unknown = JSON.parse(raw);
+      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
+    } catch {
+      return {};
+    }
+  },
+
+  getUserType(): string {
+    const t = SPUtils._getInstance().getString(SPKeys.userType);
+    return t ? t : UserType.pelun;
+  },
+};

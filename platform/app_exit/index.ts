@@ -1,0 +1,2 @@
+export type { AppExit, AppExitOptions } from './types';
+export { appExit } from './backend';

@@ -1,0 +1,2 @@
+export { MissingPluginError, type NativeChannel } from './types';
+export { nativeChannel } from './backend';

@@ -1,0 +1,2 @@
+export { isInertAddress, type PlatformWebViewProps } from './types';
+export { PlatformWebView } from './backend';
