@@ -32,6 +32,7 @@ export class Devcloud {
   readonly ports: typeof Ports;
   private servers: (Server | TcpServer)[] = [];
   private resetHooks: (() => void)[] = [];
+  private startHooks: (() => void)[] = [];
 
   constructor(private readonly opts: DevcloudOptions = {}) {
     this.ports = { ...Ports, ...opts.ports };
@@ -83,6 +84,11 @@ export class Devcloud {
     this.controlRoutes.set(name, h);
   }
 
+  /** Runs once the servers and the broker are up. */
+  onStart(fn: () => void): void {
+    this.startHooks.push(fn);
+  }
+
   onReset(fn: () => void): void {
     this.resetHooks.push(fn);
   }
@@ -95,6 +101,7 @@ export class Devcloud {
 
   async start(): Promise<this> {
     this.broker = await Aedes.createBroker();
+    for (const f of this.startHooks) f();
     const roles: [ServerRole, number][] = [
       ['robot', this.ports.robotServer],
       ['cloud', this.ports.cloudServer],

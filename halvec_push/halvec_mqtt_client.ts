@@ -52,6 +52,8 @@ export class HalvecMqttClient {
   /** Topics subscribed or being subscribed; subscribed again after every reconnect. */
   private readonly held = new Set<string>();
   private listener: MqttMessageListener | undefined;
+  /** Settles a connect still waiting when its client is dropped. */
+  private abandon: (() => void) | undefined;
   private keepAlive = 5;
   private published = 0;
   private _onConnected: (() => void) | undefined;
@@ -138,9 +140,12 @@ export class HalvecMqttClient {
       const settle = (e?: Error) => {
         if (settled) return;
         settled = true;
+        if (this.abandon === abandon) this.abandon = undefined;
         if (e) reject(e);
         else resolve(this.connectState);
       };
+      const abandon = () => settle(new MqttConnectError('connect given up'));
+      this.abandon = abandon;
       client.on('connect', () => {
         if (!mine()) return;
         this.setStatus('connected', 0, 'none');
@@ -162,11 +167,11 @@ export class HalvecMqttClient {
       client.on('error', (e: Error & { code?: string | number }) => {
         if (!mine()) return;
         const code = typeof e.code === 'number' ? e.code : undefined;
+        settle(new MqttConnectError(e.message, code));
         if (code !== undefined && REFUSED_FOR_GOOD.has(code)) {
           this.dropClient();
           this.setStatus('disconnected', code, 'unsolicited');
         }
-        settle(new MqttConnectError(e.message, code));
       });
       client.on('packetreceive', (packet) => {
         if (mine() && packet.cmd === 'pingresp') this._onPong?.();
@@ -299,6 +304,7 @@ export class HalvecMqttClient {
   private dropClient(): void {
     const c = this.client;
     this.client = undefined;
+    this.abandon?.();
     if (c) {
       c.removeAllListeners();
       c.on('error', () => {});

@@ -200,11 +200,5 @@ export function registerMqtt(dc: Devcloud): void {
     broker.once('closed', () => clearInterval(timer));
   };
 
-  // The broker exists only once the devcloud starts.
-  const start = dc.start.bind(dc);
-  dc.start = async () => {
-    await start();
-    attach(dc.broker);
-    return dc;
-  };
+  dc.onStart(() => attach(dc.broker));
 }

@@ -58,7 +58,14 @@ describe('stored form', () => {
     [{ RECOVERY: false }, '["START","FINISH","INTERRUPT","CANCEL"]'],
     [{ START: false, FINISH: false, INTERRUPT: false, RECOVERY: false, CANCEL: false }, '[]'],
   ])('%p is stored as %s', (off, text) => {
-    const choice = { START: true, FINISH: true, INTERRUPT: true, RECOVERY: true, CANCEL: true, ...off };
+    const choice = {
+      START: true,
+      FINISH: true,
+      INTERRUPT: true,
+      RECOVERY: true,
+      CANCEL: true,
+      ...off,
+    };
     expect(cfgValueOf(choice)).toBe(text);
   });
 });
@@ -179,7 +186,8 @@ describe('saving', () => {
     ['a call that throws', new Error('boom'), ''],
   ])('after %s shows the error and puts the switch back', async (_, answer, shown) => {
     const { logic, errors, api } = await loaded([]);
-    api.saveUserCfg = () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer));
+    api.saveUserCfg = () =>
+      answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     logic.flip('CANCEL', false);
     await logic.whenSaved();
     expect(logic.cancelOn.value).toBe(true);

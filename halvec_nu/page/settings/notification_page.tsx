@@ -95,7 +95,12 @@ export function NotificationPage() {
           ))}
           {load === 'loading' ? (
             <View testID="notification-loading" style={{ alignItems: 'center', padding: 16 }}>
-              <CircularProgress size={24} strokeWidth={2} color={AppColors.primary} trackColor="#FFFFFF" />
+              <CircularProgress
+                size={24}
+                strokeWidth={2}
+                color={AppColors.primary}
+                trackColor="#FFFFFF"
+              />
             </View>
           ) : null}
         </ScrollView>

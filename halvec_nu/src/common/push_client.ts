@@ -9,6 +9,7 @@ import {
 } from '../../../halvec_push';
 import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
 import { settings } from '../../../platform/settings';
+import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
@@ -19,6 +20,8 @@ import { RoutePlaceholder } from '../widget/route_placeholder';
 import { requestMqttInfo } from './mqtt/mqtt_info_request';
 import { Nav } from './navigator';
 import { isJsonObject, requireObject, strictInt, strictText } from './mqtt/strict_json';
+
+jsonConvert.register('MqttInfoEntity', $MqttInfoEntityFromJson);
 
 /** Where the silent messages lead. */
 export const PushTargets = {

@@ -1,5 +1,10 @@
 import { KWHttpResponse } from '../../../net/kw_http';
-import { AboutController, companyTextsOf, emptyCompanyTexts, type AboutApi } from './about_controller';
+import {
+  AboutController,
+  companyTextsOf,
+  emptyCompanyTexts,
+  type AboutApi,
+} from './about_controller';
 
 const FULL = {
   usIntro: 'We build robots.',

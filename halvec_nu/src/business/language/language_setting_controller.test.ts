@@ -38,8 +38,7 @@ async function restart(): Promise<LocaleService> {
   await SPUtils._getInstance().initSP();
   Registry.reset();
   const service = Registry.put(LocaleService, new LocaleService('locale'));
-  const load = (l: AppLocale) =>
-    S.load(resolveLocale(l, AppLocalizationDelegate.supportedLocales));
+  const load = (l: AppLocale) => S.load(resolveLocale(l, AppLocalizationDelegate.supportedLocales));
   void load(service.locale);
   service.onLocaleChange((l) => void load(l));
   return service;
@@ -88,7 +87,6 @@ describe('language rows', () => {
       expect(languageLabel(l, new S())).toBeUndefined();
     },
   );
-
 });
 
 describe('marking', () => {
@@ -96,7 +94,12 @@ describe('marking', () => {
     ['same codes', TW, { ...TW }, true],
     ['codes in any case', TW, { languageCode: 'ZH', scriptCode: 'hant', countryCode: 'tw' }, true],
     ['a deprecated language code', { languageCode: 'iw' }, { languageCode: 'he' }, true],
-    ['a deprecated country code', { languageCode: 'my', countryCode: 'BU' }, { languageCode: 'my', countryCode: 'MM' }, true],
+    [
+      'a deprecated country code',
+      { languageCode: 'my', countryCode: 'BU' },
+      { languageCode: 'my', countryCode: 'MM' },
+      true,
+    ],
     ['another country', TW, HK, false],
     ['a missing script', { languageCode: 'zh', countryCode: 'TW' }, TW, false],
     ['an empty country as none', { languageCode: 'en', countryCode: '' }, EN, true],

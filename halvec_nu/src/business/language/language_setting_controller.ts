@@ -1,12 +1,23 @@
 import { Controller } from '../../../../platform/state';
-import { AppLocalizationDelegate, resolveLocale, type AppLocale, type S } from '../../../generated/l10n';
+import {
+  AppLocalizationDelegate,
+  resolveLocale,
+  type AppLocale,
+  type S,
+} from '../../../generated/l10n';
 import { LocaleService } from '../../../states/locale_service';
 import { LocaleChangeEvent } from '../../event/events';
 import { Global } from '../../common/global';
 import { Nav } from '../../common/navigator';
 
 /** Deprecated language and country codes and their current forms. */
-const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const LANGUAGE_ALIASES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 const COUNTRY_ALIASES: Record<string, string> = {
   BU: 'MM',
   DD: 'DE',
@@ -80,7 +91,8 @@ export interface LanguageSettingDeps {
 }
 
 const appDeps: LanguageSettingDeps = {
-  shownLocale: () => resolveLocale(LocaleService.to.locale, AppLocalizationDelegate.supportedLocales),
+  shownLocale: () =>
+    resolveLocale(LocaleService.to.locale, AppLocalizationDelegate.supportedLocales),
   updateLocale: (locale) => LocaleService.to.updateLocale(locale),
   fireChanged: () => Global.eventBus.fire(new LocaleChangeEvent()),
   close: () => Nav.back(),

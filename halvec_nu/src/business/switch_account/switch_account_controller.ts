@@ -17,7 +17,8 @@ const appApi: SwitchAccountApi = {
   current: () => {
     if (!UserCenter.isLogin()) return undefined;
     const loginType = UserCenter.getUserType();
-    const name = accountName(UserCenter.getLoginInfo(), loginType) || (UserCenter.getUserName() ?? '');
+    const name =
+      accountName(UserCenter.getLoginInfo(), loginType) || (UserCenter.getUserName() ?? '');
     return { loginType, name };
   },
   login: (loginType, account, password) => UserCenter.login(loginType, account, password),
@@ -52,7 +53,11 @@ export class SwitchAccountController extends Controller {
   }
 
   isCurrent(entry: SavedAccount): boolean {
-    return this.userName !== '' && entry.loginType === this.userType && this.nameOf(entry) === this.userName;
+    return (
+      this.userName !== '' &&
+      entry.loginType === this.userType &&
+      this.nameOf(entry) === this.userName
+    );
   }
 
   /** Reads the saved accounts once and puts the one in session last, so that it shows first. */

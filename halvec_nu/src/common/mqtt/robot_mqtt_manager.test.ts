@@ -133,6 +133,16 @@ describe('credentials and connect', () => {
     expect(m.mqttClient?.connectState.state).toBe('disconnected');
   });
 
+  it('settles an earlier connect that a newer one replaces', async () => {
+    await login('pelun');
+    await PushClient._getInstance().init();
+    const m = RobotMqttManager._getInstance();
+    const first = m.connect();
+    const second = m.connect();
+    await expect(first).rejects.toThrow('connect given up');
+    expect((await second).state).toBe('connected');
+  });
+
   it('keeps the session set-up going when the credential call fails, and asks again at connect', async () => {
     await login('pelun');
     await dc.script('halvec/common/getMqttInfo', [{ code: 500, msg: 'down' }]);
@@ -292,7 +302,8 @@ describe('subscribing and receiving', () => {
     expect(JSON.parse(hb!.content as string).uuid).toBe(robot.uuid);
     const p = JSON.parse(positions()[0].content as string);
     expect(p).toMatchObject({ uuid: robot.uuid, mapUuid: robot.mapUuid });
-    expect(typeof p.indexX).toBe('number');
+    const q = JSON.parse(positions()[1].content as string);
+    expect([q.indexX, q.indexY]).not.toEqual([p.indexX, p.indexY]);
     await m.unsubscribes([
       heart(robot.uuid),
       new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid),

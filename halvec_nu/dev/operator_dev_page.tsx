@@ -1,0 +1,82 @@
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { settings } from '../../platform/settings';
+import { Routes } from '../router_manger';
+import { LanguageSetting } from '../src/business/language/language_setting';
+import { Global } from '../src/common/global';
+import { useS } from '../src/common/locale_context';
+import { Nav } from '../src/common/navigator';
+import { MyAppBar } from '../src/widget/theme_widgets';
+import { AppColors } from '../theme_data';
+
+/**
+ * On the web build, a hash set while the app runs ("#/dev/operator") opens that development page
+ * on top of the current one, so a session survives the trip.
+ */
+function followDevHashes(): void {
+  if (Platform.OS !== 'web' || !settings.devPages || typeof window === 'undefined') return;
+  window.addEventListener('hashchange', () => {
+    const name = window.location.hash.replace(/^#/, '');
+    const nav = Global.navKey;
+    if (!name.startsWith('/dev/') || !nav.isReady()) return;
+    if (!(nav.getRootState()?.routeNames ?? []).includes(name)) return;
+    void Nav.pushNamed(name);
+  });
+}
+followDevHashes();
+
+function Entry({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.entry}>
+      <Text style={styles.entryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The operator's own pages, until the page that leads to them is built. */
+export default function OperatorDevPage() {
+  const s = useS();
+  return (
+    <View testID="operator-dev" style={{ flex: 1, backgroundColor: AppColors.background }}>
+      <MyAppBar title="Operator" />
+      <ScrollView contentContainerStyle={{ padding: 16 }}>
+        <Entry
+          testID="dev-language"
+          label={s.language_page_title}
+          onPress={() => void Nav.pushPage(<LanguageSetting />)}
+        />
+        <Entry
+          testID="dev-switch-account"
+          label={s.switch_account_page_title}
+          onPress={() => void Nav.pushNamed(Routes.switchAccount)}
+        />
+        <Entry
+          testID="dev-about"
+          label={s.about_page_title}
+          onPress={() => void Nav.pushNamed(Routes.about)}
+        />
+        <Entry
+          testID="dev-settings"
+          label={s.setting}
+          onPress={() => void Nav.pushNamed(Routes.settings)}
+        />
+        <Entry
+          testID="dev-login"
+          label={s.login_login}
+          onPress={() => void Nav.pushNamed(Routes.login)}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: {
+    height: 52,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  entryText: { fontSize: 16, color: '#333333' },
+});
