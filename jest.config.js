@@ -18,6 +18,11 @@ module.exports = {
     {
       displayName: 'components',
       preset: 'jest-expo',
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|@noble|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest/setup_platform.js', '<rootDir>/jest/setup_components.js'],

@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { seeText, type Journey, type JourneyContext } from './harness';
+import type { Journey, JourneyContext } from './harness';
+
+/** Waits until the text is visible on any shown page (hidden pages below may carry it too). */
+export async function seeText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
+  await page
+    .getByText(text)
+    .filter({ visible: true })
+    .first()
+    .waitFor({ state: 'visible', timeout });
+}
 
 /** Opens the web app straight on the operator's development page (no session). */
 export async function openOperatorPage(page: Page, baseUrl: string): Promise<void> {
@@ -20,7 +29,7 @@ export async function showOperatorPage(page: Page): Promise<void> {
 
 /** Taps the element of the top-most page with that test id. */
 export async function tap(page: Page, testId: string): Promise<void> {
-  const el = page.getByTestId(testId).last();
+  const el = page.getByTestId(testId).filter({ visible: true }).last();
   await el.waitFor({ state: 'visible', timeout: 10000 });
   await el.click();
 }

@@ -10,6 +10,9 @@ import { Global } from './src/common/global';
 import { Nav } from './src/common/navigator';
 import { SPUtils } from './utils/sp_utils';
 
+// The shell alone: the launch page's own road (agreement, login) is tested with that page.
+jest.mock('./src/business/launch/launch_page', () => ({ LaunchPage: () => null }));
+
 function routeNames(): string[] {
   return Global.navKey.getRootState()!.routes.map((r) => r.name);
 }

@@ -11,10 +11,19 @@ beforeAll(async () => {
 afterAll(() => dc.stop());
 beforeEach(() => dc.reset());
 
-async function post(path: string, body: unknown, token?: string, headers: Record<string, string> = {}) {
+async function post(
+  path: string,
+  body: unknown,
+  token?: string,
+  headers: Record<string, string> = {},
+) {
   const res = await fetch(dc.url('test') + path, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}), ...headers },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: token } : {}),
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
   return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
@@ -22,29 +31,47 @@ async function post(path: string, body: unknown, token?: string, headers: Record
 
 const logins = [
   ['pelun', 'halvec/appApi/login', { loginType: 'ACCOUNT_PWD', loginName: 'demo' }, 'token'],
-  ['pelun shortcut', 'halvec/appApi/login', { loginType: 'ACCOUNT_PWD', loginName: '13570246913' }, 'token'],
+  [
+    'pelun shortcut',
+    'halvec/appApi/login',
+    { loginType: 'ACCOUNT_PWD', loginName: '13570246913' },
+    'token',
+  ],
   ['reception', 'museum/appLogin', { username: 'reception', deviceType: 'ANDROID' }, 'token'],
-  ['wheelchair', 'aux/wxApi/login', { type: 'SYSTEM_ADMIN', username: 'wheelchair' }, 'accessToken'],
+  [
+    'wheelchair',
+    'aux/wxApi/login',
+    { type: 'SYSTEM_ADMIN', username: 'wheelchair' },
+    'accessToken',
+  ],
 ] as const;
 
 describe('devcloud sessions', () => {
-  it.each(logins)('%s logs in with the demo password and gets a fresh token', async (_, path, body, key) => {
-    const a = await post(path, { ...body, password: DEMO_PASSWORD });
-    const b = await post(path, { ...body, password: DEMO_PASSWORD });
-    expect(a.code).toBe(200);
-    expect(typeof a.data?.[key]).toBe('string');
-    expect(a.data?.[key]).not.toBe(b.data?.[key]);
-  });
+  it.each(logins)(
+    '%s logs in with the demo password and gets a fresh token',
+    async (_, path, body, key) => {
+      const a = await post(path, { ...body, password: DEMO_PASSWORD });
+      const b = await post(path, { ...body, password: DEMO_PASSWORD });
+      expect(a.code).toBe(200);
+      expect(typeof a.data?.[key]).toBe('string');
+      expect(a.data?.[key]).not.toBe(b.data?.[key]);
+    },
+  );
 
-  it.each(logins)('%s refuses a wrong password with a message in the operator language', async (_, path, body) => {
-    expect(await post(path, { ...body, password: 'nope' })).toMatchObject({
-      code: 500,
-      msg: 'Incorrect account or password',
-    });
-    expect(await post(path, { ...body, password: 'nope' }, undefined, { userLanguage: 'zh_CN' })).toMatchObject({
-      msg: '账号或密码错误',
-    });
-  });
+  it.each(logins)(
+    '%s refuses a wrong password with a message in the operator language',
+    async (_, path, body) => {
+      expect(await post(path, { ...body, password: 'nope' })).toMatchObject({
+        code: 500,
+        msg: 'Incorrect account or password',
+      });
+      expect(
+        await post(path, { ...body, password: 'nope' }, undefined, { userLanguage: 'zh_CN' }),
+      ).toMatchObject({
+        msg: '账号或密码错误',
+      });
+    },
+  );
 
   it('an account of one channel does not log in on another', async () => {
     const res = await post('museum/appLogin', { username: 'demo', password: DEMO_PASSWORD });
@@ -52,23 +79,36 @@ describe('devcloud sessions', () => {
   });
 
   it('an expired token gets 402 on protected paths, not on login and logout; other tokens go on', async () => {
-    const one = (await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD })).data!.token as string;
-    const two = (await post('museum/appLogin', { username: 'reception', password: DEMO_PASSWORD })).data!.token as string;
+    const one = (await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD }))
+      .data!.token as string;
+    const two = (await post('museum/appLogin', { username: 'reception', password: DEMO_PASSWORD }))
+      .data!.token as string;
     const before = await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, one);
     expect(before.code).toBe(200);
     await dc.control('expireToken', { token: one });
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, one)).code).toBe(402);
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, two)).code).toBe(200);
+    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, one)).code).toBe(
+      402,
+    );
+    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, two)).code).toBe(
+      200,
+    );
     expect((await post('halvec/appApi/logout', { userId: '101' }, one)).code).toBe(200);
-    expect((await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD }, one)).code).toBe(200);
+    expect(
+      (await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD }, one)).code,
+    ).toBe(200);
   });
 
   it('expireToken without a token expires every live session; reset forgets it', async () => {
-    const t = (await post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD })).data!.accessToken as string;
+    const t = (await post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD }))
+      .data!.accessToken as string;
     expect(await dc.control('expireToken')).toEqual({ expired: 1 });
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(402);
+    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(
+      402,
+    );
     await dc.reset();
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(200);
+    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(
+      200,
+    );
   });
 
   it.each([

@@ -24,7 +24,9 @@ const LOGOUT_PATH = 'halvec/appApi/logout';
 
 function bodyOf(ctx: Ctx): Record<string, unknown> {
   const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : {};
 }
 
 function chinese(ctx: Ctx): boolean {
@@ -43,7 +45,12 @@ export function registerSession(dc: Devcloud): void {
       const body = bodyOf(ctx);
       const name = body[key];
       const password = body.password;
-      if (typeof name !== 'string' || name === '' || typeof password !== 'string' || password === '') {
+      if (
+        typeof name !== 'string' ||
+        name === '' ||
+        typeof password !== 'string' ||
+        password === ''
+      ) {
         return fail(400, chinese(ctx) ? '请输入账号和密码' : 'Account and password are required');
       }
       const account = findAccount(channel, name);
@@ -77,7 +84,11 @@ export function registerSession(dc: Devcloud): void {
   });
 
   dc.onControl('sessions', () =>
-    [...state().sessions.entries()].map(([token, v]) => ({ token, ...v, expired: state().expired.has(token) })),
+    [...state().sessions.entries()].map(([token, v]) => ({
+      token,
+      ...v,
+      expired: state().expired.has(token),
+    })),
   );
 
   for (const [path, html] of Object.entries(agreementPages)) {

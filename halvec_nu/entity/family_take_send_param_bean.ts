@@ -15,7 +15,8 @@ export class FamilyTakeSendParamProductListBean {
     const b = new FamilyTakeSendParamProductListBean();
     if (!isJsonMap(json)) return b;
     if (typeof json.productName === 'string') b.productName = json.productName;
-    if (typeof json.quantity === 'number' && Number.isInteger(json.quantity)) b.quantity = json.quantity;
+    if (typeof json.quantity === 'number' && Number.isInteger(json.quantity))
+      b.quantity = json.quantity;
     if (typeof json.isEditing === 'boolean') b.isEditing = json.isEditing;
     return b;
   }

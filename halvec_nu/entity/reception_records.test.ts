@@ -1,6 +1,9 @@
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { FamilyRobotBean } from './family_robot_bean';
-import { FamilyTakeSendParamBean, FamilyTakeSendParamProductListBean } from './family_take_send_param_bean';
+import {
+  FamilyTakeSendParamBean,
+  FamilyTakeSendParamProductListBean,
+} from './family_take_send_param_bean';
 import { $RequestVideoCallEntityToJson, RequestVideoCallEntity } from './request_video_call_entity';
 import { $RobotEntityFromJson } from './robot_entity';
 
@@ -46,7 +49,9 @@ describe('FamilyRobotBean', () => {
   });
 
   it('writes unset fields as null for a non-object', () => {
-    expect(Object.values(FamilyRobotBean.fromJson('x').toJson()).every((v) => v === null)).toBe(true);
+    expect(Object.values(FamilyRobotBean.fromJson('x').toJson()).every((v) => v === null)).toBe(
+      true,
+    );
   });
 });
 
@@ -83,8 +88,14 @@ describe('take-send body', () => {
   });
 
   it.each([
-    [{ productName: 'tea', quantity: 2, isEditing: false }, { productName: 'tea', quantity: 2, isEditing: false }],
-    [{ productName: 3, quantity: '2', isEditing: 'true' }, { productName: null, quantity: null }],
+    [
+      { productName: 'tea', quantity: 2, isEditing: false },
+      { productName: 'tea', quantity: 2, isEditing: false },
+    ],
+    [
+      { productName: 3, quantity: '2', isEditing: 'true' },
+      { productName: null, quantity: null },
+    ],
   ])('a goods line reads each key only in its own kind: %p', (json, back) => {
     expect(FamilyTakeSendParamProductListBean.fromJson(json).toJson()).toEqual(back);
   });

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import type { PlatformWebViewProps } from './types';
 
@@ -14,7 +15,9 @@ export const fakeWebView = {
 };
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  fakeWebView.current = props;
+  useEffect(() => {
+    fakeWebView.current = props;
+  });
   return (
     <View testID={props.testID ?? 'web-view'}>
       <Text testID="web-view-url">{props.url}</Text>

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { isInertAddress, type PlatformWebViewProps } from './types';
 
@@ -17,9 +17,13 @@ function escapeAttr(v: string): string {
 /** The page with a base address (relative links keep working) and the link script. */
 export function pageWithLinkScript(html: string, url: string): string {
   const head = `<base href="${escapeAttr(url)}">${LINK_SCRIPT}`;
-  return /<head[^>]*>/i.test(html)
-    ? html.replace(/<head[^>]*>/i, (m) => m + head)
-    : head + html;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + head) : head + html;
+}
+
+interface Loaded {
+  url: string;
+  /** The page with the link script, or null when it could not be fetched. */
+  doc: string | null;
 }
 
 /**
@@ -29,18 +33,15 @@ export function pageWithLinkScript(html: string, url: string): string {
  */
 export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: PlatformWebViewProps) {
   const [shown, setShown] = useState(url);
-  const [doc, setDoc] = useState<string | null | undefined>(undefined);
-  const frame = useRef<HTMLIFrameElement | null>(null);
-
-  useEffect(() => setShown(url), [url]);
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
+  const [frame, setFrame] = useState<HTMLIFrameElement | null>(null);
 
   useEffect(() => {
     let live = true;
-    setDoc(undefined);
     fetch(shown)
       .then((r) => (r.ok ? r.text() : Promise.reject(new Error(String(r.status)))))
-      .then((html) => live && setDoc(pageWithLinkScript(html, shown)))
-      .catch(() => live && setDoc(null));
+      .then((html) => live && setLoaded({ url: shown, doc: pageWithLinkScript(html, shown) }))
+      .catch(() => live && setLoaded({ url: shown, doc: null }));
     return () => {
       live = false;
     };
@@ -48,7 +49,7 @@ export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: Pla
 
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      if (e.source !== frame.current?.contentWindow) return;
+      if (!frame || e.source !== frame.contentWindow) return;
       const m = e.data as { type?: unknown; href?: unknown } | null;
       if (m?.type !== LINK_MESSAGE || typeof m.href !== 'string') return;
       if (isInertAddress(m.href) || m.href === shown) return;
@@ -57,22 +58,26 @@ export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: Pla
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [shown, opensInside, onOpenOutside]);
+  }, [frame, shown, opensInside, onOpenOutside]);
 
+  const doc = loaded?.url === shown ? loaded.doc : undefined;
   const style = { border: 'none', width: '100%', height: '100%', flex: 1 };
   return (
     <View style={{ flex: 1, alignSelf: 'stretch' }} testID={testID}>
       {doc === undefined
         ? null
         : createElement('iframe', {
-            ref: frame,
+            ref: setFrame,
             title: 'web-view',
             'data-testid': 'web-view-frame',
             'data-url': shown,
             style,
             ...(doc === null
               ? { src: shown }
-              : { srcDoc: doc, sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox' }),
+              : {
+                  srcDoc: doc,
+                  sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox',
+                }),
           })}
     </View>
   );

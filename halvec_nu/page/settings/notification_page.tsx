@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useController, useRx, type Rx } from '../../../platform/state';
 import { useS } from '../../src/common/locale_context';
 import { sp } from '../../src/common/res/app_dimens';
@@ -6,6 +6,9 @@ import { CircularProgress } from '../../src/widget/circular_progress';
 import { MyAppBar } from '../../src/widget/theme_widgets';
 import { AppColors } from '../../theme_data';
 import { NotificationLogic, type NotifyWord } from './notification_logic';
+
+// The web switch takes the colour of an "on" thumb separately.
+const webThumb: object = Platform.OS === 'web' ? { activeThumbColor: AppColors.white } : {};
 
 function SwitchRow({
   title,
@@ -41,6 +44,7 @@ function SwitchRow({
         onValueChange={(v) => logic.flip(word, v)}
         trackColor={{ true: AppColors.primary, false: '#E9E9EA' }}
         thumbColor={AppColors.white}
+        {...webThumb}
         style={{ transform: [{ scale: 0.6 }] }}
       />
     </View>

@@ -18,8 +18,9 @@ let nav: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefine
 
 /** The push client, loaded on first use: the live connection is needed only with a session. */
 function pushClient(): PushClient {
+  type Module = typeof import('./push_client');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m = require('./push_client') as typeof import('./push_client');
+  const m: Module = require('./push_client');
   return m.PushClient._getInstance();
 }
 

@@ -2,7 +2,10 @@
 import { DEMO_PASSWORD } from '../../../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../../../devcloud/testing';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
-import { FamilyTakeSendParamBean, FamilyTakeSendParamProductListBean } from '../../entity/family_take_send_param_bean';
+import {
+  FamilyTakeSendParamBean,
+  FamilyTakeSendParamProductListBean,
+} from '../../entity/family_take_send_param_bean';
 import { sent, startCloud } from '../../net/http/hv_http_testing';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
 import { KWHttp } from '../../net/kw_http';
@@ -14,7 +17,9 @@ import { SPUtils } from '../sp_utils';
 import { UserCenter } from './user_center';
 
 jest.mock('../../src/common/push_client', () => ({
-  PushClient: { _getInstance: () => ({ init: async () => undefined, mqttInfo: { isComplete: true } }) },
+  PushClient: {
+    _getInstance: () => ({ init: async () => undefined, mqttInfo: { isComplete: true } }),
+  },
 }));
 jest.mock('../../src/common/mqtt/robot_mqtt_manager', () => ({
   RobotMqttManager: { _getInstance: () => ({ disconnect: () => undefined }) },
@@ -46,18 +51,39 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('login against devcloud', () => {
   it.each([
-    ['pelun', 'demo', 'halvec/appApi/login', { loginType: 'ACCOUNT_PWD', loginName: 'demo', deviceType: 'PELUN_ANDROID' }, 'demo'],
-    ['reception', 'reception', 'museum/appLogin', { username: 'reception', deviceType: 'ANDROID' }, 'reception'],
-    ['wheelchair', 'wheelchair', 'aux/wxApi/login', { type: 'SYSTEM_ADMIN', username: 'wheelchair' }, 'Ward Nurse'],
-  ])('%s posts its login path and stores a session with the account name', async (type, account, path, body, name) => {
-    const s = await sent(dc, () => UserCenter.login(type, account, DEMO_PASSWORD));
-    expect(s.url).toBe(path);
-    expect(s.body).toMatchObject({ ...body, password: DEMO_PASSWORD });
-    expect(s.res.code).toBe(200);
-    expect(UserCenter.isLogin()).toBe(true);
-    expect(UserCenter.getUserName()).toBe(name);
-    expect(errors).toEqual([]);
-  });
+    [
+      'pelun',
+      'demo',
+      'halvec/appApi/login',
+      { loginType: 'ACCOUNT_PWD', loginName: 'demo', deviceType: 'PELUN_ANDROID' },
+      'demo',
+    ],
+    [
+      'reception',
+      'reception',
+      'museum/appLogin',
+      { username: 'reception', deviceType: 'ANDROID' },
+      'reception',
+    ],
+    [
+      'wheelchair',
+      'wheelchair',
+      'aux/wxApi/login',
+      { type: 'SYSTEM_ADMIN', username: 'wheelchair' },
+      'Ward Nurse',
+    ],
+  ])(
+    '%s posts its login path and stores a session with the account name',
+    async (type, account, path, body, name) => {
+      const s = await sent(dc, () => UserCenter.login(type, account, DEMO_PASSWORD));
+      expect(s.url).toBe(path);
+      expect(s.body).toMatchObject({ ...body, password: DEMO_PASSWORD });
+      expect(s.res.code).toBe(200);
+      expect(UserCenter.isLogin()).toBe(true);
+      expect(UserCenter.getUserName()).toBe(name);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('a wrong password shows the cloud message and keeps the operator logged out', async () => {
     await UserCenter.login('reception', 'reception', 'wrong');
@@ -87,17 +113,43 @@ describe('reception endpoints', () => {
     productList: [new FamilyTakeSendParamProductListBean({ productName: 'tea', quantity: 2 })],
   });
   it.each([
-    ['latestProducts', () => ReceptionHVHttp.latestProducts(5), 'museum/deliveryTask/latestProducts', { robotId: 5 }],
-    ['removeProducts', () => ReceptionHVHttp.removeProducts('tea', 5), 'museum/deliveryTask/removeLatestProducts', { robotId: 5, productName: 'tea' }],
-    ['getMapInfo', () => ReceptionHVHttp.getMapInfo(5), 'museum/deliveryTask/getMapInfo', { robotId: 5 }],
+    [
+      'latestProducts',
+      () => ReceptionHVHttp.latestProducts(5),
+      'museum/deliveryTask/latestProducts',
+      { robotId: 5 },
+    ],
+    [
+      'removeProducts',
+      () => ReceptionHVHttp.removeProducts('tea', 5),
+      'museum/deliveryTask/removeLatestProducts',
+      { robotId: 5, productName: 'tea' },
+    ],
+    [
+      'getMapInfo',
+      () => ReceptionHVHttp.getMapInfo(5),
+      'museum/deliveryTask/getMapInfo',
+      { robotId: 5 },
+    ],
     [
       'createDeliveryTask',
       () => ReceptionHVHttp.createDeliveryTask(bean),
       'museum/deliveryTask/create',
-      { robotId: 5, fromPointUuid: 'p1', toMapUuid: 'm2', toPointUuid: 'p2', productList: [{ productName: 'tea', quantity: 2 }] },
+      {
+        robotId: 5,
+        fromPointUuid: 'p1',
+        toMapUuid: 'm2',
+        toPointUuid: 'p2',
+        productList: [{ productName: 'tea', quantity: 2 }],
+      },
     ],
     ['getPngInfo', () => ReceptionHVHttp.getPngInfo(12), 'museum/map/getPngInfo/12', {}],
-    ['getPngInfo with a slash in the id', () => ReceptionHVHttp.getPngInfo('a/b'), 'museum/map/getPngInfo/a/b', {}],
+    [
+      'getPngInfo with a slash in the id',
+      () => ReceptionHVHttp.getPngInfo('a/b'),
+      'museum/map/getPngInfo/a/b',
+      {},
+    ],
   ])('%s posts through request', async (_, call, path, body) => {
     const s = await sent(dc, call);
     expect([s.via, s.method, s.body]).toEqual(['request', 'POST', body]);

@@ -52,9 +52,9 @@ export function loginToken(loginData: JsonMap, userType: string): string | undef
 
 /** The MQTT manager, loaded on first use: the live connection is needed only with a session. */
 function mqttManager(): RobotMqttManager {
+  type Module = typeof import('../../src/common/mqtt/robot_mqtt_manager');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m =
-    require('../../src/common/mqtt/robot_mqtt_manager') as typeof import('../../src/common/mqtt/robot_mqtt_manager');
+  const m: Module = require('../../src/common/mqtt/robot_mqtt_manager');
   return m.RobotMqttManager._getInstance();
 }
 

@@ -1,3 +1,4 @@
+import { device } from '../../../platform/device';
 import { fakeDevice } from '../../../platform/device/backend.fake';
 import { fakeNativeChannel } from '../../../platform/native_channel/backend.fake';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
@@ -107,29 +108,50 @@ describe('UserCenter.login', () => {
     ['pelun', 'HVHttp.login', 'clear:/pelunHome', 'tp'],
     ['reception', 'ReceptionHVHttp.login', 'clear:/receptionHome', 'tr'],
     ['wheelchair', 'WheelChairApi.loginWheelchair', 'push:/wheelChairHome', 'tw'],
-  ])('on %s calls %s, stores the session, then routes to %s after the set-up', async (type, call, route, token) => {
-    await sp.setString(SPKeys.userType, 'reception');
-    await UserCenter.login(type, 'acc', 'pw');
-    await until(routed);
-    expect(mockOrder).toEqual([
-      'loading',
-      call,
-      'closeLoading',
-      `success:${S.current.login_page_login_success}`,
-      'PushClient.init',
-      route,
-    ]);
-    expect(UserCenter.getUserType()).toBe(type);
-    expect(UserCenter.getToken()).toBe(token);
-    expect(UserCenter.getLoginInfo()).toEqual(records[type]);
-    expect((await UserCenter.getAccounts()).map((a) => [a.loginType, a.pwd])).toEqual([[type, 'pw']]);
-  });
+  ])(
+    'on %s calls %s, stores the session, then routes to %s after the set-up',
+    async (type, call, route, token) => {
+      await sp.setString(SPKeys.userType, 'reception');
+      await UserCenter.login(type, 'acc', 'pw');
+      await until(routed);
+      expect(mockOrder).toEqual([
+        'loading',
+        call,
+        'closeLoading',
+        `success:${S.current.login_page_login_success}`,
+        'PushClient.init',
+        route,
+      ]);
+      expect(UserCenter.getUserType()).toBe(type);
+      expect(UserCenter.getToken()).toBe(token);
+      expect(UserCenter.getLoginInfo()).toEqual(records[type]);
+      expect((await UserCenter.getAccounts()).map((a) => [a.loginType, a.pwd])).toEqual([
+        [type, 'pw'],
+      ]);
+    },
+  );
 
   it.each([
-    ['a refusal shows the cloud text', answer(500, 'Incorrect account or password', null), 'Incorrect account or password'],
-    ['a network failure shows its text', answer(0, S.current.viewStateMessageNetworkError, {}), S.current.viewStateMessageNetworkError],
-    ['success without a token counts as failed', answer(200, 'success', { loginName: 'demo' }), S.current.viewStateMessageNetworkError],
-    ['success without a record counts as failed', answer(200, 'success', null), S.current.viewStateMessageNetworkError],
+    [
+      'a refusal shows the cloud text',
+      answer(500, 'Incorrect account or password', null),
+      'Incorrect account or password',
+    ],
+    [
+      'a network failure shows its text',
+      answer(0, S.current.viewStateMessageNetworkError, {}),
+      S.current.viewStateMessageNetworkError,
+    ],
+    [
+      'success without a token counts as failed',
+      answer(200, 'success', { loginName: 'demo' }),
+      S.current.viewStateMessageNetworkError,
+    ],
+    [
+      'success without a record counts as failed',
+      answer(200, 'success', null),
+      S.current.viewStateMessageNetworkError,
+    ],
   ])('%s and stores nothing', async (_, res, shown) => {
     await sp.setString(SPKeys.userType, 'wheelchair');
     answers.pelun = res;
@@ -197,14 +219,22 @@ describe('Global.init', () => {
   const networkError = () => [`error:${S.current.viewStateMessageNetworkError}`];
   it.each([
     // The native call is fire and forget: its failure never reaches the set-up.
-    ['the native channel fails', () => [], () => (fakeNativeChannel.failWith = new Error('no handler'))],
-    ['the push client fails', networkError, () => mockPush.init.mockRejectedValue(new Error('offline'))],
+    [
+      'the native channel fails',
+      () => [],
+      () => (fakeNativeChannel.failWith = new Error('no handler')),
+    ],
+    [
+      'the push client fails',
+      networkError,
+      () => mockPush.init.mockRejectedValue(new Error('offline')),
+    ],
     ['no MQTT credentials come', networkError, () => (mockPush.mqttInfo = { isComplete: false })],
     [
       'the time zone cannot be read',
       networkError,
       () =>
-        jest.spyOn(require('../../../platform/device').device, 'timeZone').mockImplementation(() => {
+        jest.spyOn(device, 'timeZone').mockImplementation(() => {
           throw new Error('no zone');
         }),
     ],

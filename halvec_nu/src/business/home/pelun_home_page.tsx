@@ -1,3 +1,4 @@
+import { HVHttp } from '../../../net/http/hv_http';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { useLoginExpiredTip } from '../login/login_expired_tip';
 import { SessionHomePlaceholder } from '../login/session_home_placeholder';
@@ -9,5 +10,11 @@ async function resetDeliverData(): Promise<void> {
 
 export function PeLunHomePage() {
   useLoginExpiredTip();
-  return <SessionHomePlaceholder route="/pelunHome" beforeLogout={resetDeliverData} />;
+  return (
+    <SessionHomePlaceholder
+      route="/pelunHome"
+      beforeLogout={resetDeliverData}
+      loadRobots={HVHttp.getRobotList}
+    />
+  );
 }

@@ -36,11 +36,11 @@ function useLocale(languageCode: string) {
 
 describe('jumpToApp', () => {
   it.each([
-    ['Korean, first start', 'ko', undefined, false],
-    ['English, agreed before', 'en', true, false],
-    ['English, first start', 'en', undefined, true],
-    ['Chinese, first start', 'zh', undefined, true],
-  ])('%s: dialog shown %s', async (_, lang, stored, dialog) => {
+    ['Korean, first start: accepted without a dialog', 'ko', undefined, false],
+    ['English, agreed before: no dialog', 'en', true, false],
+    ['English, first start: the dialog waits', 'en', undefined, true],
+    ['Chinese, first start: the dialog waits', 'zh', undefined, true],
+  ])('%s', async (_, lang, stored, dialog) => {
     useLocale(lang);
     if (stored !== undefined) await sp.setBool(SPKeys.isUserAgree, stored);
     const show = jest.fn(() => new Promise<unknown>(() => undefined));
@@ -53,9 +53,9 @@ describe('jumpToApp', () => {
 
   it('a Korean start stores the acceptance, so another language later shows no dialog', async () => {
     useLocale('ko');
-    await jumpToApp(jest.fn());
+    await jumpToApp(jest.fn().mockResolvedValue(AGREED));
     useLocale('fr');
-    const show = jest.fn();
+    const show = jest.fn().mockResolvedValue(AGREED);
     await jumpToApp(show);
     expect(show).not.toHaveBeenCalled();
   });
@@ -63,9 +63,9 @@ describe('jumpToApp', () => {
   it('takes the locale of the locale service over the device', async () => {
     useLocale('en');
     const service = new LocaleService('locale');
-    service.locale = { languageCode: 'ko', countryCode: 'KR' };
     Registry.put(LocaleService, service);
-    const show = jest.fn();
+    service.locale = { languageCode: 'ko', countryCode: 'KR' };
+    const show = jest.fn().mockResolvedValue(AGREED);
     await jumpToApp(show);
     expect(show).not.toHaveBeenCalled();
   });

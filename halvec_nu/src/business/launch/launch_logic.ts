@@ -13,7 +13,13 @@ import { FixedTexts } from '../../common/res/fixed_texts';
 /** What the agreement dialog closes with when the operator agrees. */
 export const AGREED = 'agree';
 
-const LANGUAGE_ALIASES: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const LANGUAGE_ALIASES: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+};
 
 /** The app's language code in its current form ("iw" -> "he"). */
 export function currentLanguage(): string {

@@ -19,7 +19,12 @@ export function LaunchPage() {
   return (
     <View
       testID="launch-page"
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' }}
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#FFFFFF',
+      }}
     >
       <AppImage
         path="assets/images/launch_page_slogan.png"

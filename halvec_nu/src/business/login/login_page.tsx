@@ -82,7 +82,6 @@ export function LoginPage() {
   const [fields, setFields] = useState<LoginFields>({ account: '', password: '' });
   const [obscure, setObscure] = useState(true);
   const latest = useRef(fields);
-  latest.current = fields;
   const enabled = canLogin(fields);
 
   const update = (patch: Partial<LoginFields>) =>
@@ -101,7 +100,11 @@ export function LoginPage() {
       />
       <View style={{ flex: 1 }}>
         <View
-          style={{ height: AppDimens.width(74), marginLeft: AppDimens.width(32), marginTop: w(100) }}
+          style={{
+            height: AppDimens.width(74),
+            marginLeft: AppDimens.width(32),
+            marginTop: w(100),
+          }}
         >
           <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(24) }}>
             {s.login_page_welcome}
@@ -152,7 +155,9 @@ export function LoginPage() {
                 justifyContent: 'center',
               }}
             >
-              <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(18) }}>{s.login_login}</Text>
+              <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(18) }}>
+                {s.login_login}
+              </Text>
             </Pressable>
           </ScrollView>
         </View>

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import type { KWHttpResponse } from '../../../net/kw_http';
 import { UserCenter } from '../../../utils/user/user_center';
 import { useS } from '../../common/locale_context';
 import { MyAppBar } from '../../widget/theme_widgets';
@@ -8,15 +9,31 @@ export interface SessionHomePlaceholderProps {
   route: string;
   /** Runs before the logout (a channel's own resets). */
   beforeLogout?: () => Promise<void>;
+  /** The channel's robot list, loaded when the page opens. */
+  loadRobots?: () => Promise<KWHttpResponse>;
 }
 
 /** A channel's home page until it is built: the account's name and a logout button. */
-export function SessionHomePlaceholder({ route, beforeLogout }: SessionHomePlaceholderProps) {
+export function SessionHomePlaceholder({
+  route,
+  beforeLogout,
+  loadRobots,
+}: SessionHomePlaceholderProps) {
   const s = useS();
   const [names] = useState(() => ({
     user: UserCenter.getUserName() ?? '',
     project: UserCenter.getProjectName() ?? '',
   }));
+  const [robots, setRobots] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    loadRobots?.().then((res) => {
+      if (live && res.code === 200 && Array.isArray(res.data)) setRobots(res.data.length);
+    });
+    return () => {
+      live = false;
+    };
+  }, [loadRobots]);
   const logout = async () => {
     await beforeLogout?.();
     await UserCenter.logout();
@@ -28,7 +45,13 @@ export function SessionHomePlaceholder({ route, beforeLogout }: SessionHomePlace
         <Text testID="home-user-name" style={{ fontSize: 20, color: '#2D2D2D', marginBottom: 8 }}>
           {names.user}
         </Text>
-        <Text style={{ fontSize: 14, color: '#999999', marginBottom: 32 }}>{route}</Text>
+        <Text style={{ fontSize: 14, color: '#999999', marginBottom: 8 }}>{route}</Text>
+        <Text
+          testID="home-robot-count"
+          style={{ fontSize: 14, color: '#999999', marginBottom: 32 }}
+        >
+          {robots === undefined ? '' : `${s.robot_list}: ${robots}`}
+        </Text>
         <Pressable
           testID="home-logout"
           accessibilityRole="button"

@@ -11,7 +11,8 @@ const PLAIN = '#2D2D2D';
 /** The user agreement and privacy policy dialog of the first start. */
 export function UserAgreeAlertPage() {
   const s = useS();
-  const link = (title: string) => `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
+  const link = (title: string) =>
+    `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
       <View

@@ -1,0 +1,153 @@
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
+import { seeText, type Journey } from './harness';
+
+const EXPIRED = 'Login expired. Please log in again';
+
+/** Splash (test servers), then the launch page (which a stored session leaves at once). */
+async function start(page: Page, baseUrl: string, waitForLaunch = true): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText('测试环境').click();
+  if (waitForLaunch) await page.getByTestId('launch-page').waitFor({ state: 'visible' });
+}
+
+async function agree(page: Page): Promise<void> {
+  await seeText(page, 'User Privacy Policy');
+  await page.getByText('Agree', { exact: true }).click();
+}
+
+async function loginPage(page: Page): Promise<void> {
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+}
+
+async function logIn(
+  page: Page,
+  account: string,
+  password: string,
+  channel: string,
+): Promise<void> {
+  await page.getByTestId('login-account').fill(account);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId(`login-channel-${channel}`).click();
+}
+
+const channels = [
+  ['pelun', 'demo', 'demo', '/pelunHome'],
+  ['reception', 'reception', 'reception', '/receptionHome'],
+  ['wheelchair', 'wheelchair', 'Ward Nurse', '/wheelChairHome'],
+] as const;
+
+export const journeys: Journey[] = [
+  {
+    name: 'first start: agreement, then login, home and logout on each channel',
+    async run({ page, baseUrl, shot, dc }) {
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await shot('login-page');
+      for (const [channel, account, name, route] of channels) {
+        if (await page.getByTestId('login-button').isEnabled())
+          throw new Error('login enabled while empty');
+        await logIn(page, account, DEMO_PASSWORD, channel);
+        await page.getByTestId(`route-${route}`).waitFor({ state: 'visible' });
+        await seeText(page, name);
+        await shot(`home-${channel}`);
+        const sent = await dc.requests();
+        const login = sent.filter((r) => /login$|appLogin$/i.test(r.path));
+        if (login.length !== 1)
+          throw new Error(`expected one login call, got ${login.map((r) => r.path)}`);
+        await dc.control('requests/clear');
+        await page.getByTestId('home-logout').click();
+        await loginPage(page);
+        if ((await dc.requests('halvec/appApi/logout')).length !== 1)
+          throw new Error('no logout call');
+        await page.getByTestId('login-account').fill('');
+        await page.getByTestId('login-password').fill('');
+      }
+    },
+  },
+  {
+    name: 'the agreement pages open in the app; other links open outside it',
+    async run({ page, baseUrl, shot, context }) {
+      await start(page, baseUrl);
+      await seeText(page, 'User Privacy Policy');
+      await shot('agreement');
+      await page.getByText('《User Agreement》').click();
+      await seeText(page, 'HalvecUser Agreement');
+      const frame = page.frameLocator('[data-testid=web-view-frame]');
+      await frame.getByText('Halvec User Agreement').waitFor();
+      await shot('web-view-users');
+      await frame.locator('#to-privacy').click();
+      await frame.getByText('Halvec Privacy Policy').waitFor();
+      const popup = context.waitForEvent('page');
+      await frame.locator('#to-users').click();
+      await frame.getByText('Halvec User Agreement').waitFor();
+      await frame.locator('#to-outside').click();
+      const outside = await popup;
+      await outside.waitForURL(/outside\.html$/);
+      await page.getByTestId('app-bar-back').click();
+      await agree(page);
+      await loginPage(page);
+    },
+  },
+  {
+    name: 'disagree leaves the app for a closed screen',
+    async run({ page, baseUrl, shot }) {
+      await start(page, baseUrl);
+      await page.getByText('Disagree & Exit').click();
+      await seeText(page, '应用已退出');
+      await shot('closed');
+      await page.reload();
+      await page.getByText('测试环境').click();
+      await seeText(page, 'User Privacy Policy');
+    },
+  },
+  {
+    name: 'a stored session skips the login page',
+    async run({ page, baseUrl, dc }) {
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await logIn(page, 'reception', DEMO_PASSWORD, 'reception');
+      await page.getByTestId('route-/receptionHome').waitFor();
+      await dc.control('requests/clear');
+      await start(page, baseUrl, false);
+      await page.getByTestId('route-/receptionHome').waitFor();
+      await seeText(page, 'reception');
+      if (await page.getByTestId('login-page').count()) throw new Error('login page shown');
+      if ((await dc.requests('museum/appLogin')).length) throw new Error('logged in again');
+    },
+  },
+  {
+    name: 'an expired token shows the tip once and, confirmed, returns to the login page',
+    async run({ page, baseUrl, dc, shot }) {
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
+      await seeText(page, /Robot List: \d+/);
+      await dc.control('expireToken');
+      await start(page, baseUrl, false);
+      await seeText(page, EXPIRED);
+      await page.waitForTimeout(500);
+      await shot('expired');
+      if ((await page.getByText(EXPIRED).count()) !== 1) throw new Error('more than one tip');
+      await page.getByText('Got it').click();
+      await loginPage(page);
+      if (await page.getByText(EXPIRED).count()) throw new Error('tip still shown');
+    },
+  },
+  {
+    name: "a wrong password shows the cloud's message and stays on the login page",
+    async run({ page, baseUrl, shot }) {
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await logIn(page, 'demo', 'wrong-password', 'pelun');
+      await seeText(page, 'Incorrect account or password');
+      await shot('wrong-password');
+      await loginPage(page);
+    },
+  },
+];

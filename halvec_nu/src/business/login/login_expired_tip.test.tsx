@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fakePreferencesSeed } from '../../../../platform/preferences/backend.fake';
+import { HVHttp } from '../../../net/http/hv_http';
+import { ReceptionHVHttp } from '../../../net/http/reception_hv_http';
+import { KWHttpResponse } from '../../../net/kw_http';
+import { SPUtils } from '../../../utils/sp_utils';
+import { UserCenter } from '../../../utils/user/user_center';
+import { Global } from '../../common/global';
+import { LoginException } from '../../event/events';
+import { PeLunHomePage } from '../home/pelun_home_page';
+import { ReceptionHomePage } from '../reception/reception_home_page';
+import { renderRoutes, settle } from './session_testing';
+
+let logout: jest.SpyInstance;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  fakePreferencesSeed.clear();
+  SPUtils._resetForTests();
+  await SPUtils._getInstance().initSP();
+  logout = jest.spyOn(UserCenter, 'logout').mockResolvedValue(undefined);
+  const fleet = new KWHttpResponse(200, 'success', [{ id: 1 }, { id: 2 }]);
+  jest.spyOn(HVHttp, 'getRobotList').mockResolvedValue(fleet);
+  jest.spyOn(ReceptionHVHttp, 'robotList').mockResolvedValue(fleet);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe.each([
+  [
+    '/receptionHome',
+    ReceptionHomePage,
+    'reception',
+    { token: 't', userInfo: { username: 'desk' } },
+    'desk',
+  ],
+  ['/pelunHome', PeLunHomePage, 'pelun', { token: 't', loginName: 'demo' }, 'demo'],
+])('%s', (route, page, type, record, name) => {
+  beforeEach(async () => {
+    await UserCenter.setUserType(type);
+    await UserCenter.setLoginInfo(record, type);
+    renderRoutes({ [route]: page });
+    await settle();
+  });
+
+  it("shows the account's name and logs out from its button", async () => {
+    expect(screen.getByTestId('home-user-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('home-robot-count')).toHaveTextContent('Robot List: 2');
+    fireEvent.press(screen.getByTestId('home-logout'));
+    await settle();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('several expired answers at once lead to one tip; confirming it logs out', async () => {
+    act(() => {
+      for (let i = 0; i < 3; i++) Global.eventBus.fire(new LoginException());
+    });
+    await settle();
+    expect(screen.getAllByText('Login expired. Please log in again')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('alert-know'));
+    await settle();
+    expect(screen.queryByText('Login expired. Please log in again')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('an expired answer after the session has ended shows nothing', async () => {
+    await UserCenter.clearLoginInfo();
+    act(() => Global.eventBus.fire(new LoginException()));
+    await settle();
+    expect(screen.queryByText('Login expired. Please log in again')).toBeNull();
+  });
+});

@@ -1,0 +1,94 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { settings } from '../../../../platform/settings';
+import { UserCenter } from '../../../utils/user/user_center';
+import { KWHttpResponse } from '../../../net/kw_http';
+import { LoginPage } from './login_page';
+import { renderRoutes, settle } from './session_testing';
+
+let login: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  settings.loginShortcutAccount = '13570246913';
+  login = jest.spyOn(UserCenter, 'login').mockResolvedValue(new KWHttpResponse(500, 'refused', {}));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  renderRoutes({ '/login': LoginPage });
+  await settle();
+}
+
+function type(account: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-account'), account);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+const button = () => screen.getByTestId('login-button');
+
+describe('LoginPage', () => {
+  it.each([
+    ['both empty', '', ''],
+    ['no password', 'demo', ''],
+    ['no account', '', 'pw'],
+  ])('with %s the button is grey and does nothing', async (_, account, password) => {
+    await open();
+    type(account, password);
+    expect(button()).toHaveStyle({ backgroundColor: '#D2D2D2' });
+    expect(button()).toBeDisabled();
+    fireEvent.press(button());
+    await settle();
+    expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('takes at most 30 characters in each field, and shows the password on demand', async () => {
+    await open();
+    expect(screen.getByTestId('login-account').props.maxLength).toBe(30);
+    expect(screen.getByTestId('login-password').props.maxLength).toBe(30);
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByTestId('login-pwd-toggle'));
+    expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('login-pwd-shown')).toBeTruthy();
+  });
+
+  it('the shortcut account logs in on the service-robot channel without the dialog', async () => {
+    await open();
+    type('13570246913', 'pw');
+    expect(button()).toHaveStyle({ backgroundColor: '#708FE9' });
+    fireEvent.press(button());
+    await settle();
+    expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+    expect(login).toHaveBeenCalledWith('pelun', '13570246913', 'pw');
+  });
+
+  it.each([
+    ['pelun', 'Service robots'],
+    ['reception', 'Reception robot'],
+    ['wheelchair', 'Wallking—Aid robot'],
+  ])('the channel dialog option %s logs in on it', async (channel, label) => {
+    await open();
+    type('demo', 'pw');
+    fireEvent.press(button());
+    await settle();
+    expect(screen.getByText(label)).toBeTruthy();
+    fireEvent.press(screen.getByTestId(`login-channel-${channel}`));
+    await settle();
+    expect(login).toHaveBeenCalledWith(channel, 'demo', 'pw');
+    expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+  });
+
+  it('dismissing the channel dialog sends nothing', async () => {
+    await open();
+    type('demo', 'pw');
+    fireEvent.press(button());
+    await settle();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await settle();
+    expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+    expect(login).not.toHaveBeenCalled();
+  });
+});
