@@ -23,7 +23,7 @@ const settings = {
   videoAppSign: env.HALVEC_VIDEO_APP_SIGN ?? 'dev-video-sign',
   agreementSite: env.HALVEC_AGREEMENT_SITE ?? `${dev}:${Ports.control}/`,
   testAccountUserId: env.HALVEC_TEST_ACCOUNT_USER_ID ?? '40731',
-  loginShortcutAccount: env.HALVEC_LOGIN_SHORTCUT_ACCOUNT ?? '',
+  loginShortcutAccount: env.HALVEC_LOGIN_SHORTCUT_ACCOUNT ?? '13570246913',
   startRelease: (env.HALVEC_START_RELEASE ?? 'false') === 'true',
   devPages: (env.HALVEC_DEV_PAGES ?? 'true') === 'true',
 };

@@ -36,7 +36,7 @@ export const devSettings: AppSettings = {
   videoAppSign: 'dev-video-sign',
   agreementSite: 'http://127.0.0.1:7100/',
   testAccountUserId: '40731',
-  loginShortcutAccount: '',
+  loginShortcutAccount: '13570246913',
   startRelease: false,
   devPages: true,
 };

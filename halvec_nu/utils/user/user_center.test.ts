@@ -1,7 +1,7 @@
 import { secureStore } from '../../../platform/secure_store';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { SPKeys, SPUtils } from '../sp_utils';
-import { UserCenter } from './user_center';
+import { UserCenter, entryName } from './user_center';
 
 const pelun = (loginName: string, token = 't') => ({ loginName, token, userId: 1 });
 const reception = (username: string) => ({
@@ -96,5 +96,24 @@ describe('UserCenter', () => {
     SPUtils._resetForTests();
     expect(SPUtils._getInstance().getStringList(SPKeys.locale)).toBeUndefined();
     expect(() => SPUtils._getInstance().getString(SPKeys.token)).toThrow('before initSP');
+  });
+});
+
+describe('saved wheelchair accounts', () => {
+  beforeEach(async () => {
+    fakePreferencesSeed.clear();
+    SPUtils._resetForTests();
+    await SPUtils._getInstance().initSP();
+  });
+
+  it('log in again with the name typed, since the login data names no account', async () => {
+    await UserCenter.addAccount(wheelchair('138'), 'pw-1', 'wheelchair', 'ward-3');
+    await UserCenter.addAccount(wheelchair('138'), 'pw-2', 'wheelchair', 'ward-3');
+    await UserCenter.addAccount(wheelchair('139'), 'pw-3', 'wheelchair', 'ward-4');
+    const list = await UserCenter.getAccounts();
+    expect(list.map((e) => [entryName(e), e.pwd])).toEqual([
+      ['ward-3', 'pw-2'],
+      ['ward-4', 'pw-3'],
+    ]);
   });
 });

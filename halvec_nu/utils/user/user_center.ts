@@ -22,6 +22,8 @@ export interface SavedAccount {
   account: JsonMap;
   pwd?: string;
   loginType: string;
+  /** The account name typed at login, kept where the login data does not carry it (wheelchair). */
+  loginName?: string;
 }
 
 function isMap(v: unknown): v is JsonMap {
@@ -41,6 +43,11 @@ export function accountName(account: JsonMap, loginType: string): string {
     return text(account.phone) ?? text(account.name) ?? text(account.id) ?? '';
   }
   return text(account.loginName) ?? '';
+}
+
+/** The name a saved entry logs in with again. */
+export function entryName(e: SavedAccount): string {
+  return e.loginName || accountName(e.account, e.loginType);
 }
 
 /** The token a channel's login data carries; none when it has none. */
@@ -131,7 +138,8 @@ export class UserCenter {
       if (!isMap(e) || !isMap(e.account)) continue;
       const loginType = typeof e.loginType === 'string' ? e.loginType : UserType.pelun;
       const entry: SavedAccount = { account: e.account, loginType };
-      const pwd = await secureStore.getItem(pwdKey(loginType, accountName(e.account, loginType)));
+      if (typeof e.loginName === 'string' && e.loginName) entry.loginName = e.loginName;
+      const pwd = await secureStore.getItem(pwdKey(loginType, entryName(entry)));
       if (pwd !== null) entry.pwd = pwd;
       out.push(entry);
     }
@@ -140,11 +148,13 @@ export class UserCenter {
 
   /** Writes the list without passwords; each password goes to the secure store. */
   static async setAccounts(list: SavedAccount[]): Promise<void> {
-    const stored = list.map((e) => ({ account: e.account, loginType: e.loginType }));
+    const stored = list.map((e) =>
+      e.loginName
+        ? { account: e.account, loginType: e.loginType, loginName: e.loginName }
+        : { account: e.account, loginType: e.loginType },
+    );
     for (const e of list) {
-      if (e.pwd !== undefined) {
-        await secureStore.setItem(pwdKey(e.loginType, accountName(e.account, e.loginType)), e.pwd);
-      }
+      if (e.pwd !== undefined) await secureStore.setItem(pwdKey(e.loginType, entryName(e)), e.pwd);
     }
     await UserCenter._prefs.setString(SPKeys.accounts, JSON.stringify(stored));
   }
@@ -153,13 +163,18 @@ export class UserCenter {
    * Saves the account of a successful login. Entries are told apart by channel and account name;
    * a login again with the same account refreshes its data and password.
    */
-  static async addAccount(loginData: JsonMap, password: string, userType: string): Promise<void> {
+  static async addAccount(
+    loginData: JsonMap,
+    password: string,
+    userType: string,
+    typedName?: string,
+  ): Promise<void> {
     const list = await UserCenter.getAccounts();
-    const name = accountName(loginData, userType);
     const entry: SavedAccount = { account: loginData, pwd: password, loginType: userType };
-    const at = list.findIndex(
-      (e) => e.loginType === userType && accountName(e.account, e.loginType) === name,
-    );
+    // The wheelchair channel's login data names no account: keep the one typed.
+    if (userType === UserType.wheelchair && typedName) entry.loginName = typedName;
+    const name = entryName(entry);
+    const at = list.findIndex((e) => e.loginType === userType && entryName(e) === name);
     if (at >= 0) list[at] = entry;
     else list.push(entry);
     await UserCenter.setAccounts(list);
@@ -217,7 +232,7 @@ export class UserCenter {
       return new KWHttpResponse(0, S.current.viewStateMessageNetworkError, {});
     }
     await UserCenter.setUserType(userType);
-    await UserCenter.addAccount(data, password, userType);
+    await UserCenter.addAccount(data, password, userType, account);
     await UserCenter.setLoginInfo(data, userType);
     void UserCenter.handlerLoginNav();
     ToastUtil.showSuccess(S.current.login_page_login_success);

@@ -1,7 +1,12 @@
 import { Controller } from '../../../../platform/state';
 import { S } from '../../../generated/l10n';
 import type { KWHttpResponse } from '../../../net/kw_http';
-import { UserCenter, accountName, type SavedAccount } from '../../../utils/user/user_center';
+import {
+  UserCenter,
+  accountName,
+  entryName,
+  type SavedAccount,
+} from '../../../utils/user/user_center';
 import { ToastUtil } from '../../utils/toast_util';
 
 export interface SwitchAccountApi {
@@ -49,14 +54,14 @@ export class SwitchAccountController extends Controller {
   }
 
   nameOf(entry: SavedAccount): string {
-    return accountName(entry.account, entry.loginType);
+    return entryName(entry);
   }
 
   isCurrent(entry: SavedAccount): boolean {
     return (
       this.userName !== '' &&
       entry.loginType === this.userType &&
-      this.nameOf(entry) === this.userName
+      accountName(entry.account, entry.loginType) === this.userName
     );
   }
 

@@ -10,10 +10,6 @@ import { renderRoutes, settle } from '../login/session_testing';
 import { KWWebView, openWebPage } from '../web_view/kw_web_view';
 import { UserAgreeAlertPage } from './user_agree_alert_page';
 
-jest.mock('../../../../halvec_push/halvec_umeng_client', () => ({
-  HalvecUmengClient: { _getInstance: jest.fn() },
-}));
-
 const USERS = 'http://127.0.0.1:7100/agrees/users.html';
 const PRIVACY = 'http://127.0.0.1:7100/agrees/privacies.html';
 let openURL: jest.SpyInstance;
