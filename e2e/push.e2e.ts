@@ -1,0 +1,58 @@
+import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
+import type { DevcloudProcess } from '../devcloud/testing';
+import { seeText, type Journey } from './harness';
+
+/** Splash, agreement and login as the service-robot demo account, up to its home page. */
+async function logInDemo(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByText('测试环境').click();
+  await page.getByText('Agree', { exact: true }).click();
+  await page.getByTestId('login-account').fill('demo');
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('login-channel-pelun').click();
+  await page.getByTestId('route-/pelunHome').waitFor({ state: 'visible' });
+}
+
+/** Waits until the page's push layer is connected to devcloud. */
+async function pushConnected(dc: DevcloudProcess): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const { tokens } = await dc.control<{ tokens: string[] }>('push/clients');
+    if (tokens.length > 0) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('the web push layer never connected');
+}
+
+const silent = (command: string, content?: unknown) => ({
+  message: { extra: { extra: content === undefined ? { command } : { command, content } } },
+});
+
+export const journeys: Journey[] = [
+  {
+    name: 'a work-plan notice opens the plan records; an order notice opens its order',
+    async run({ page, baseUrl, dc, shot }) {
+      await logInDemo(page, baseUrl);
+      await pushConnected(dc);
+      await dc.control('push', silent('APP_WORK_PLAN_PUSH'));
+      await page.getByTestId('route-PlanRecordListPage').waitFor({ state: 'visible' });
+      await shot('plan-records');
+      await dc.control('push', silent('APP_ORDER_PUSH', JSON.stringify({ orderId: 42 })));
+      await page.getByTestId('route-OrderDetailPage').waitFor({ state: 'visible' });
+      await shot('order-detail');
+    },
+  },
+  {
+    name: 'an order notice without content opens nothing; another command shows a toast',
+    async run({ page, baseUrl, dc }) {
+      await logInDemo(page, baseUrl);
+      await pushConnected(dc);
+      await dc.control('push', silent('APP_ORDER_PUSH'));
+      await dc.control('push', silent('SOMETHING_ELSE'));
+      await seeText(page, 'SOMETHING_ELSE');
+      if (await page.getByTestId('route-OrderDetailPage').count())
+        throw new Error('an empty order notice opened an order');
+    },
+  },
+];
