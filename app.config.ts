@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+
 const Ports: Record<string, number> = require('./devcloud/ports.json');
 
 const env = process.env;

@@ -106,9 +106,7 @@ export class DevcloudProcess {
     return this.control('script', { path, answers, method });
   }
 
-  requests(
-    path?: string,
-  ): Promise<
+  requests(path?: string): Promise<
     {
       server: string;
       method: string;

@@ -183,7 +183,9 @@ describe('order and statistics requests', () => {
 
   it('running totals without a tenant are not asked for', async () => {
     await loginAs({ token: 't' });
-    expect((await notSent(dc, () => H.statisticAccumulation())).msg).toBe('tenantId: Cannot be empty');
+    expect((await notSent(dc, () => H.statisticAccumulation())).msg).toBe(
+      'tenantId: Cannot be empty',
+    );
   });
 
   it.each<[string, object, number]>([

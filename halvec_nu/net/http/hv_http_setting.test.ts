@@ -104,7 +104,9 @@ describe('settings requests', () => {
   });
 
   it('robot settings without a robot are not asked for', async () => {
-    expect((await notSent(dc, () => H.getRobotCfg(undefined))).msg).toBe('robotId: Cannot be empty');
+    expect((await notSent(dc, () => H.getRobotCfg(undefined))).msg).toBe(
+      'robotId: Cannot be empty',
+    );
   });
 
   it('a saved user setting is there on the next read', async () => {

@@ -1,7 +1,6 @@
 import { SPKeys, SPUtils } from '../sp_utils';
 import { UserType } from './user_type';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type JsonMap = Record<string, any>;
 
 /**
