@@ -1,9 +1,9 @@
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mapLocalizationDelegate } from '../halvec_robot_map/l10n/map_localization_delegate';
+import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
 import { AppLocalizationDelegate, S, resolveLocale } from './generated/l10n';
@@ -50,7 +50,7 @@ export function App() {
 
   return (
     <LocaleContext.Provider value={localeName}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <RootView>
         <SafeAreaProvider>
           <ToastLayer>
             <NavigationContainer
@@ -74,7 +74,7 @@ export function App() {
             </NavigationContainer>
           </ToastLayer>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </RootView>
     </LocaleContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { Buffer } from 'buffer';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
+import { parseMessage } from './mqtt/parse_message';
 import { encodePayload } from './mqtt/payload_codec';
 import { fullTopic, isSafeRawTopic, isSafeSegment } from './mqtt/topic';
 import { createPlatformClient } from './mqtt/transport';
@@ -275,9 +276,7 @@ export class HalvecMqttClient {
 
   /** Calls back with the value only when it is a JSON object. */
   static parseMessage(value: unknown, callback: (map: Record<string, unknown>) => void): void {
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-      callback(value as Record<string, unknown>);
-    }
+    parseMessage(value, callback);
   }
 
   private owns(client: MqttClient): boolean {

@@ -1,5 +1,5 @@
 import { pushService } from '../platform/push';
-import { HalvecMqttClient } from './halvec_mqtt_client';
+import { parseMessage } from './mqtt/parse_message';
 
 export type PushMapCallback = (map: Record<string, unknown>) => void;
 
@@ -28,7 +28,7 @@ export class HalvecUmengClient {
         typeof value === 'object' && value !== null
           ? (value as { extra?: unknown }).extra
           : undefined;
-      HalvecMqttClient.parseMessage(extra, callback);
+      parseMessage(extra, callback);
     });
   }
 

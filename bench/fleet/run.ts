@@ -1,23 +1,12 @@
 // Reading the fleet list into RobotEntity records and building the HVData look-ups.
 // Run: npx tsx bench/fleet/run.ts
 import { demoRobots } from '../../devcloud/fixtures/fleet';
+import { RobotType } from '../../halvec_nu/common/robot_type';
 import { $RobotEntityFromJson, type RobotEntity } from '../../halvec_nu/entity/robot_entity';
 import { HVData } from '../../halvec_nu/net/robot_data';
 
 const SIZES = [100, 1000, 5000];
 const RUNS = 15;
-const TYPES = [
-  'QUORBEL',
-  'VINTRAX',
-  'DRUMVEL',
-  'SPOLVIN',
-  'VENDING',
-  'BRANOK',
-  'GORVAL',
-  'RECEPTION',
-  'RASKOLD',
-  'MINI_RASKOLD',
-];
 
 function fleetText(n: number): string {
   const list = Array.from({ length: n }, (_, i) => {
@@ -67,7 +56,7 @@ for (const n of SIZES) {
     );
     byType.push(
       time(() => {
-        for (const t of TYPES) sink += data.getRobotsByTypes([t]).length;
+        for (const t of RobotType.values) sink += data.getRobotsByTypes([t]).length;
       }),
     );
   }

@@ -1,6 +1,7 @@
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
 import {
   findPoint,
+  guidePointInfo,
   makePlansState,
   planListItem,
   pointInfo,
@@ -104,27 +105,16 @@ export function registerPlans(dc: Devcloud): void {
     const details = (Array.isArray(b.detailsList) ? b.detailsList : []) as Json[];
     const detailsList = details.map((d, i) => {
       const found = findPoint(d.pointUuid);
-      const info = found ? pointInfo(found.map, found.point) : null;
       if (kind === 'guide') {
         return {
           guideId: id,
           pointUuid: d.pointUuid ?? null,
           pointName: d.pointName ?? found?.point.name ?? null,
-          ...(info
-            ? {
-                pointInfo: {
-                  ...info,
-                  robotId: 0,
-                  buildingId: 1,
-                  floorId: 1,
-                  rotationSpeed: 0,
-                  stayTime: 0,
-                },
-              }
-            : {}),
+          ...(found ? { pointInfo: guidePointInfo(found.map, found.point) } : {}),
           sortNum: i,
         };
       }
+      const info = found ? pointInfo(found.map, found.point) : null;
       return {
         explainId: id,
         pointUuid: d.pointUuid ?? null,

@@ -44,26 +44,21 @@ export default function OperatorDevPage() {
           label={s.language_page_title}
           onPress={() => void Nav.pushPage(<LanguageSetting />)}
         />
-        <Entry
-          testID="dev-switch-account"
-          label={s.switch_account_page_title}
-          onPress={() => void Nav.pushNamed(Routes.switchAccount)}
-        />
-        <Entry
-          testID="dev-about"
-          label={s.about_page_title}
-          onPress={() => void Nav.pushNamed(Routes.about)}
-        />
-        <Entry
-          testID="dev-settings"
-          label={s.setting}
-          onPress={() => void Nav.pushNamed(Routes.settings)}
-        />
-        <Entry
-          testID="dev-login"
-          label={s.login_login}
-          onPress={() => void Nav.pushNamed(Routes.login)}
-        />
+        {(
+          [
+            ['dev-switch-account', s.switch_account_page_title, Routes.switchAccount],
+            ['dev-about', s.about_page_title, Routes.about],
+            ['dev-settings', s.setting, Routes.settings],
+            ['dev-login', s.login_login, Routes.login],
+          ] as const
+        ).map(([testID, label, route]) => (
+          <Entry
+            key={testID}
+            testID={testID}
+            label={label}
+            onPress={() => void Nav.pushNamed(route)}
+          />
+        ))}
       </ScrollView>
     </View>
   );

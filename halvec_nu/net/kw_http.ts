@@ -1,11 +1,9 @@
 import { clock } from '../../platform/clock';
-import { device } from '../../platform/device';
-import { Registry } from '../../platform/state';
 import { isJsonMap, textForm, type JsonMap } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
 import { Global } from '../src/common/global';
 import { LoginException } from '../src/event/events';
-import { LocaleService } from '../states/locale_service';
+import { currentCountryCode, currentLanguageCode, currentLocale } from '../states/locale_codes';
 import { Log } from '../utils/log';
 import { SPUtils } from '../utils/sp_utils';
 import { SessionData } from '../utils/user/session_data';
@@ -100,31 +98,11 @@ export function maskSecrets(value: unknown): unknown {
   return value;
 }
 
-const LANGUAGE_ALIASES: Record<string, string> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-const REGION_ALIASES: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
-
-function currentLocale(): { languageCode: string; countryCode?: string } {
-  return Registry.find(LocaleService)?.locale ?? device.locale();
-}
-
 /** "en", "en_", "zh_CN": the language, then "_" and the country whenever the locale has one (even empty). */
 export function userLanguage(locale = currentLocale()): string {
-  const lang = LANGUAGE_ALIASES[locale.languageCode] ?? locale.languageCode;
+  const lang = currentLanguageCode(locale.languageCode);
   if (locale.countryCode === undefined || locale.countryCode === null) return lang;
-  return `${lang}_${REGION_ALIASES[locale.countryCode] ?? locale.countryCode}`;
+  return `${lang}_${currentCountryCode(locale.countryCode)}`;
 }
 
 /** An error of the HTTP layer (no answer, time-out, status, abort), as opposed to a malformed envelope. */

@@ -1,6 +1,7 @@
 import { DevcloudProcess } from '../../../devcloud/testing';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { settings } from '../../../platform/settings';
+import { RobotType } from '../../common/robot_type';
 import { $RobotEntityFromJson } from '../../entity/robot_entity';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { TaskDataEntity } from '../../page/robot_manage/task_data_entity';
@@ -367,18 +368,7 @@ describe('against devcloud', () => {
     expect(res.code).toBe(200);
     const robots = (res.data as unknown[]).map($RobotEntityFromJson);
     const types = new Set(robots.map((r) => r.type));
-    for (const t of [
-      'QUORBEL',
-      'VINTRAX',
-      'DRUMVEL',
-      'SPOLVIN',
-      'VENDING',
-      'BRANOK',
-      'GORVAL',
-      'RECEPTION',
-      'RASKOLD',
-      'MINI_RASKOLD',
-    ]) {
+    for (const t of RobotType.values) {
       expect(types).toContain(t);
     }
     const data = new HVData();

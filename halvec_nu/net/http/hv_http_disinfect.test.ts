@@ -1,22 +1,19 @@
-import type { DevcloudProcess } from '../../../devcloud/testing';
 import { FakeClock, useClock } from '../../../platform/clock';
 import { toastStore } from '../../src/utils/toast_util';
 import { HVHttp } from './hv_http';
 import { HVHttpDisinfect as H } from './hv_http_disinfect';
-import { loginAs, notSent, sent, startCloud, demoLogin } from './hv_http_testing';
+import {
+  demoLogin,
+  loginAs,
+  notSent,
+  sent,
+  cloudForTests,
+  expectSent,
+  type SentCase,
+} from './hv_http_testing';
 import { KWHttpResponse } from '../kw_http';
 
-jest.setTimeout(60000);
-
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await startCloud();
-});
-afterAll(() => dc?.stop());
-beforeEach(async () => {
-  await dc.reset();
-  await loginAs(demoLogin);
-});
+const cloud = cloudForTests();
 
 const route = {
   disinfectSolutionDetails: [
@@ -41,7 +38,7 @@ const timer = {
 };
 
 describe('disinfection requests', () => {
-  it.each<[string, () => Promise<KWHttpResponse>, string, string, string, string, unknown]>([
+  it.each<SentCase>([
     [
       'start',
       () => H.controlDisinfect('START_DISINFECT', { id: '201', strength: '2' }),
@@ -215,15 +212,10 @@ describe('disinfection requests', () => {
       'halvec/appApi/warrantyRemindRead/spolvin-0001',
       {},
     ],
-  ])('%s', async (_, call, via, path, method, url, body) => {
-    const s = await sent(dc, call);
-    expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
-    expect(s.body).toEqual(body);
-    expect(s.res.code).toBe(200);
-  });
+  ])('%s', (_, ...row) => expectSent(cloud.dc, ...row));
 
   it('percent-encodes an id joined into a path', async () => {
-    const s = await sent(dc, () => H.getOneDisinfectSolution('1/../2?x'));
+    const s = await sent(cloud.dc, () => H.getOneDisinfectSolution('1/../2?x'));
     expect(s.path).toBe('halvec/appApi/getOneDisinfectSolution/1%2F..%2F2%3Fx');
   });
 });
@@ -240,7 +232,7 @@ describe('values the cloud cannot go without', () => {
     ['SET_STRENGTH', 'strength: Cannot be empty'],
     ['SET_UVSTRENGTH', 'uvStrength: Cannot be empty'],
   ])('%s without a strength is not sent', async (type, msg) => {
-    const res = await notSent(dc, () => H.controlDisinfect(type, { robotId: '11' }));
+    const res = await notSent(cloud.dc, () => H.controlDisinfect(type, { robotId: '11' }));
     expect(res).toEqual(new KWHttpResponse(0, msg, {}));
     expect(toastStore.state.toast?.text).toBe(msg);
   });
@@ -266,13 +258,13 @@ describe('values the cloud cannot go without', () => {
     ['timers without robot', () => H.findDisinfectTimerByRobot(undefined), 'robotId'],
     ['a warranty without robot', () => H.getRobotWarrantyRemind(null), 'robotId'],
   ])('%s fails locally', async (_, call, field) => {
-    const res = await notSent(dc, call);
+    const res = await notSent(cloud.dc, call);
     expect([res.code, res.msg, res.data]).toEqual([0, `${field}: Cannot be empty`, {}]);
   });
 
   it('a route page without a tenant in the login record is not sent', async () => {
     await loginAs({ ...demoLogin, tenantId: null });
-    const res = await notSent(dc, () => H.findPageDisinfectSolution(0));
+    const res = await notSent(cloud.dc, () => H.findPageDisinfectSolution(0));
     expect(res.msg).toBe('tenantId: Cannot be empty');
   });
 });
@@ -365,7 +357,7 @@ describe('disinfection answers', () => {
     ['a text code', { body: { code: '200', msg: 'ok', data: [] } }, 0],
     ['an expired login', { code: 4005, msg: 'expired' }, 4005],
   ])('a timer list answered with %s', async (_, answer, code) => {
-    await dc.script('halvec/appApi/findDisinfectTimerByRobot/11', [answer]);
+    await cloud.dc.script('halvec/appApi/findDisinfectTimerByRobot/11', [answer]);
     const res = await H.findDisinfectTimerByRobot('11');
     expect(res.code).toBe(code);
     if (code === 0) expect(res.data).toEqual({});

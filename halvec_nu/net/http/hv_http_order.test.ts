@@ -1,4 +1,3 @@
-import type { DevcloudProcess } from '../../../devcloud/testing';
 import {
   TakeSendCreateBean,
   ToPointList,
@@ -6,19 +5,9 @@ import {
 import { HVGetValueByMessageId } from '../request/hv_get_value_by_message_id';
 import type { KWHttpResponse } from '../kw_http';
 import { HVHttpOrder as H } from './hv_http_order';
-import { demoLogin, loginAs, notSent, sent, startCloud } from './hv_http_testing';
+import { loginAs, notSent, cloudForTests, expectSent, type SentCase } from './hv_http_testing';
 
-jest.setTimeout(60000);
-
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await startCloud();
-});
-afterAll(() => dc?.stop());
-beforeEach(async () => {
-  await dc.reset();
-  await loginAs(demoLogin);
-});
+const cloud = cloudForTests();
 
 const bean = new TakeSendCreateBean({
   tenantId: 3,
@@ -41,7 +30,7 @@ const march = (day: number) => new Date(2025, 2, day, 13, 45);
 
 describe('order and statistics requests', () => {
   const a = 'halvec/appApi/';
-  it.each<[string, () => Promise<KWHttpResponse>, string, string, string, string, unknown]>([
+  it.each<SentCase>([
     [
       'order page',
       () => H.getOrderList(1),
@@ -154,12 +143,7 @@ describe('order and statistics requests', () => {
       `${a}robotTask/statisticAccumulationByTenant/3`,
       undefined,
     ],
-  ])('%s', async (_, call, via, path, method, url, body) => {
-    const s = await sent(dc, call);
-    expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
-    expect(s.body).toEqual(body);
-    expect(s.res.code).toBe(200);
-  });
+  ])('%s', (_, ...row) => expectSent(cloud.dc, ...row));
 
   it.each<[string, () => Promise<KWHttpResponse>, string]>([
     ['an order without id', () => H.getOrderDetail(''), 'orderId'],
@@ -177,13 +161,13 @@ describe('order and statistics requests', () => {
       'endTime',
     ],
   ])('%s fails locally', async (_, call, field) => {
-    const res = await notSent(dc, call);
+    const res = await notSent(cloud.dc, call);
     expect([res.code, res.msg, res.data]).toEqual([0, `${field}: Cannot be empty`, {}]);
   });
 
   it('running totals without a tenant are not asked for', async () => {
     await loginAs({ token: 't' });
-    expect((await notSent(dc, () => H.statisticAccumulation())).msg).toBe(
+    expect((await notSent(cloud.dc, () => H.statisticAccumulation())).msg).toBe(
       'tenantId: Cannot be empty',
     );
   });
@@ -194,7 +178,7 @@ describe('order and statistics requests', () => {
     ['code 4002', { code: 4002, msg: 'expired' }, 4002],
     ['HTTP 204', { status: 204, body: {} }, 204],
   ])('an order page answered %s', async (_, answer, code) => {
-    await dc.script('halvec/appApi/simpleOrderList', [answer]);
+    await cloud.dc.script('halvec/appApi/simpleOrderList', [answer]);
     expect((await H.getOrderList(0)).code).toBe(code);
   });
 });

@@ -47,18 +47,20 @@ function dayEnd(d: Date): string {
   return day === '' ? '' : `${day} 23:59:59`;
 }
 
-function statisticBody(
+/** Posts a statistics query over the local days from `startDate` to `endDate`. */
+function postStatistic(
+  path: string,
   endDate: Date,
   startDate: Date,
-  robotUuids: string[] | undefined,
-): JsonMap | KWHttpResponse {
+  opts: { robotUuids?: string[] },
+): Promise<KWHttpResponse> {
   const startTime = dayStart(startDate);
-  if (startTime === '') return missingValue('startTime');
+  if (startTime === '') return Promise.resolve(missingValue('startTime'));
   const endTime = dayEnd(endDate);
-  if (endTime === '') return missingValue('endTime');
+  if (endTime === '') return Promise.resolve(missingValue('endTime'));
   const body: JsonMap = { startTime, endTime };
-  if (robotUuids !== undefined && robotUuids !== null) body.robotUuids = robotUuids;
-  return body;
+  if (opts.robotUuids !== undefined && opts.robotUuids !== null) body.robotUuids = opts.robotUuids;
+  return KWHttp.request(path, body, { method: 'post', timeout: 10000, log: true });
 }
 
 /** Delivery orders, help-deliver orders and task statistics. */
@@ -131,13 +133,7 @@ export class HVHttpOrder {
     startDate: Date,
     opts: { robotUuids?: string[] } = {},
   ): Promise<KWHttpResponse> {
-    const body = statisticBody(endDate, startDate, opts.robotUuids);
-    if (body instanceof KWHttpResponse) return Promise.resolve(body);
-    return KWHttp.request('halvec/appApi/robotTaskStatisticByDate', body, {
-      method: 'post',
-      timeout: 10000,
-      log: true,
-    });
+    return postStatistic('halvec/appApi/robotTaskStatisticByDate', endDate, startDate, opts);
   }
 
   /** Task counts, service time and distance by day and task type. */
@@ -146,13 +142,7 @@ export class HVHttpOrder {
     startDate: Date,
     opts: { robotUuids?: string[] } = {},
   ): Promise<KWHttpResponse> {
-    const body = statisticBody(endDate, startDate, opts.robotUuids);
-    if (body instanceof KWHttpResponse) return Promise.resolve(body);
-    return KWHttp.request('halvec/appApi/robotTaskStatistic', body, {
-      method: 'post',
-      timeout: 10000,
-      log: true,
-    });
+    return postStatistic('halvec/appApi/robotTaskStatistic', endDate, startDate, opts);
   }
 
   /** The tenant's running totals: totalMinutes, totalDistance, totalTaskCount, meetDays. */

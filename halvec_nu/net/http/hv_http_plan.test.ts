@@ -1,4 +1,3 @@
-import type { DevcloudProcess } from '../../../devcloud/testing';
 import {
   PlanDetailBean,
   PlanReadError,
@@ -11,19 +10,9 @@ import { LoginException } from '../../src/event/events';
 import { Global } from '../../src/common/global';
 import type { KWHttpResponse } from '../kw_http';
 import { HVHttpPlan as H } from './hv_http_plan';
-import { demoLogin, loginAs, notSent, sent, startCloud } from './hv_http_testing';
+import { loginAs, notSent, sent, cloudForTests, expectSent } from './hv_http_testing';
 
-jest.setTimeout(60000);
-
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await startCloud();
-});
-afterAll(() => dc?.stop());
-beforeEach(async () => {
-  await dc.reset();
-  await loginAs(demoLogin);
-});
+const cloud = cloudForTests();
 
 const plan = PlanDetailBean.fromJson({
   taskType: 'CLEAN',
@@ -196,12 +185,9 @@ describe('plan requests', () => {
       `${a}receptionwpsetting/updateOne/`,
       { id: 1, door: 0 },
     ],
-  ])('%s', async (_, call, method, url, body) => {
-    const s = await sent(dc, call);
-    expect([s.via, s.path, s.method, s.url]).toEqual(['request', url, method, url]);
-    expect(s.body).toEqual(body);
-    expect(s.res.code).toBe(200);
-  });
+  ])('%s', (_, call, method, url, body) =>
+    expectSent(cloud.dc, call, 'request', url, method, url, body),
+  );
 
   it.each<[string, () => Promise<KWHttpResponse>, string]>([
     ['a plan without id', () => H.getWorkPlanInfoById(undefined), 'id'],
@@ -211,21 +197,23 @@ describe('plan requests', () => {
     ['a voice delete without id', () => H.deleteOneVoice(undefined), 'id'],
     ['settings without id', () => H.cruisewpsetting(Number.NaN), 'id'],
   ])('%s fails locally', async (_, call, field) => {
-    const res = await notSent(dc, call);
+    const res = await notSent(cloud.dc, call);
     expect([res.code, res.msg]).toEqual([0, `${field}: Cannot be empty`]);
   });
 
   it('without a tenant the voice list is not asked and bodies carry null', async () => {
     await loginAs({ token: 't' });
-    expect((await notSent(dc, () => H.voiceList())).msg).toBe('tenantId: Cannot be empty');
-    const s = await sent(dc, () => H.createOneVoice('Hi'));
+    expect((await notSent(cloud.dc, () => H.voiceList())).msg).toBe('tenantId: Cannot be empty');
+    const s = await sent(cloud.dc, () => H.createOneVoice('Hi'));
     expect(s.body).toEqual({ type: 'CUSTOMIZE', projectId: null, tenantId: null, content: 'Hi' });
   });
 
   it('code 4005 fires the login notice', async () => {
     const seen: LoginException[] = [];
     const sub = Global.eventBus.on(LoginException, (e) => seen.push(e));
-    await dc.script('halvec/appApi/voiceList/findByTenantId/3', [{ code: 4005, msg: 'expired' }]);
+    await cloud.dc.script('halvec/appApi/voiceList/findByTenantId/3', [
+      { code: 4005, msg: 'expired' },
+    ]);
     expect((await H.voiceList()).code).toBe(4005);
     await new Promise((r) => setTimeout(r, 10));
     sub.cancel();

@@ -1,7 +1,5 @@
-import type { DevcloudProcess } from '../../../devcloud/testing';
 import { SettingConfigEntity } from '../../entity/setting_config_entity';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
-import type { KWHttpResponse } from '../kw_http';
 import {
   HVHttpSetting as H,
   cfgIsOn,
@@ -9,21 +7,14 @@ import {
   pickCfgValue,
   settingEntries,
 } from './hv_http_setting';
-import { sent, startCloud, notSent } from './hv_http_testing';
+import { notSent, cloudForTests, expectSent, type SentCase } from './hv_http_testing';
 
-jest.setTimeout(60000);
-
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await startCloud();
-});
-afterAll(() => dc?.stop());
-beforeEach(() => dc.reset());
+const cloud = cloudForTests();
 
 const entry = (cfgKey: string, cfgValue: unknown, cfgCode = 'X') => ({ cfgCode, cfgKey, cfgValue });
 
 describe('settings requests', () => {
-  it.each<[string, () => Promise<KWHttpResponse>, string, string, string, string, unknown]>([
+  it.each<SentCase>([
     [
       'project settings',
       () => H.getProjectCfg(),
@@ -96,15 +87,10 @@ describe('settings requests', () => {
       'halvec/appApi/getProjectCfg',
       {},
     ],
-  ])('%s', async (_, call, via, path, method, url, body) => {
-    const s = await sent(dc, call);
-    expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
-    expect(s.body).toEqual(body);
-    expect(s.res.code).toBe(200);
-  });
+  ])('%s', (_, ...row) => expectSent(cloud.dc, ...row));
 
   it('robot settings without a robot are not asked for', async () => {
-    expect((await notSent(dc, () => H.getRobotCfg(undefined))).msg).toBe(
+    expect((await notSent(cloud.dc, () => H.getRobotCfg(undefined))).msg).toBe(
       'robotId: Cannot be empty',
     );
   });
@@ -137,7 +123,7 @@ describe('settings requests', () => {
 
 describe('picking project settings', () => {
   const answer = (data: unknown) =>
-    dc.script('halvec/appApi/getProjectCfg', [{ code: 200, msg: 'ok', data }]);
+    cloud.dc.script('halvec/appApi/getProjectCfg', [{ code: 200, msg: 'ok', data }]);
 
   it('company info takes the first entry of a key and gives the empty text for a missing one', async () => {
     await answer([
@@ -198,7 +184,7 @@ describe('picking project settings', () => {
     ['a malformed body', { malformed: true }, 0],
     ['a missing msg', { body: { code: 200, data: [] } }, 0],
   ])('passes %s through unchanged', async (_, scripted, code) => {
-    await dc.script('halvec/appApi/getProjectCfg', [scripted, scripted, scripted]);
+    await cloud.dc.script('halvec/appApi/getProjectCfg', [scripted, scripted, scripted]);
     for (const call of [H.getCompanyInfo, H.getDisinfectNotice, H.getSystemDeliver]) {
       expect((await call()).code).toBe(code);
     }

@@ -32,6 +32,30 @@ export function loginAs(info: Record<string, unknown>): Promise<void> {
   return UserCenter.setLoginInfo(info, 'pelun');
 }
 
+/**
+ * For a test file: devcloud started once, then reset with the demo operator logged in again
+ * before each test. `dc` is there from the first test on.
+ */
+export function cloudForTests(): { readonly dc: DevcloudProcess } {
+  jest.setTimeout(60000);
+  let started: DevcloudProcess | undefined;
+  const cloud = {
+    get dc(): DevcloudProcess {
+      if (!started) throw new Error('devcloud has not started');
+      return started;
+    },
+  };
+  beforeAll(async () => {
+    started = await startCloud();
+  });
+  afterAll(() => started?.stop());
+  beforeEach(async () => {
+    await cloud.dc.reset();
+    await loginAs(demoLogin);
+  });
+  return cloud;
+}
+
 export interface Sent {
   /** The wrapper operation and the path exactly as the endpoint handed it over. */
   via: string;
@@ -72,6 +96,33 @@ export async function sent(
     body: r.body,
     res,
   };
+}
+
+/** A row of a request table: name, call, then `via`, `path`, `method`, `url` and `body` of `Sent`. */
+export type SentCase = [
+  string,
+  () => Promise<KWHttpResponse>,
+  string,
+  string,
+  string,
+  string,
+  unknown,
+];
+
+/** Runs one call and checks the request it sent and that the answer was a success. */
+export async function expectSent(
+  dc: DevcloudProcess,
+  call: () => Promise<KWHttpResponse>,
+  via: string,
+  path: string,
+  method: string,
+  url: string,
+  body: unknown,
+): Promise<void> {
+  const s = await sent(dc, call);
+  expect([s.via, s.path, s.method, s.url]).toEqual([via, path, method, url]);
+  expect(s.body).toEqual(body);
+  expect(s.res.code).toBe(200);
 }
 
 /** Runs a call that must not go out; gives its result. */

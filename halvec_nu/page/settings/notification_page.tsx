@@ -6,6 +6,7 @@ import { CircularProgress } from '../../src/widget/circular_progress';
 import { MyAppBar } from '../../src/widget/theme_widgets';
 import { AppColors } from '../../theme_data';
 import { NotificationLogic, type NotifyWord } from './notification_logic';
+import { settingRowStyle } from './settings_page';
 
 // The web switch takes the colour of an "on" thumb separately.
 const webThumb: object = Platform.OS === 'web' ? { activeThumbColor: AppColors.white } : {};
@@ -25,15 +26,7 @@ function SwitchRow({
   const load = useRx(logic.load);
   return (
     <View
-      style={{
-        backgroundColor: AppColors.white,
-        minHeight: 56,
-        paddingHorizontal: 16,
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderBottomWidth: 1,
-        borderBottomColor: AppColors.background,
-      }}
+      style={[settingRowStyle, { borderBottomWidth: 1, borderBottomColor: AppColors.background }]}
     >
       <Text style={{ flex: 1, fontSize: sp(16), color: '#333333' }}>{title}</Text>
       <Switch

@@ -7,6 +7,15 @@ import { MyAppBar } from '../../src/widget/theme_widgets';
 import { Routes } from '../../router_manger';
 import { AppColors } from '../../theme_data';
 
+/** A row of the settings pages: white, its content in one line. */
+export const settingRowStyle = {
+  backgroundColor: AppColors.white,
+  minHeight: 56,
+  paddingHorizontal: 16,
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
+
 /** An iOS-style forward chevron. */
 export function ForwardArrow({ size }: { size: number }) {
   return (
@@ -27,13 +36,7 @@ export function SettingsPage() {
           testID="settings-notification"
           accessibilityRole="button"
           onPress={() => void Nav.pushNamed(Routes.notification)}
-          style={{
-            backgroundColor: AppColors.white,
-            minHeight: 56,
-            paddingHorizontal: 16,
-            flexDirection: 'row',
-            alignItems: 'center',
-          }}
+          style={settingRowStyle}
         >
           <Text style={{ flex: 1, fontSize: sp(16), color: '#333333' }}>{s.notification}</Text>
           <ForwardArrow size={sp(16)} />

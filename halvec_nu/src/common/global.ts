@@ -17,10 +17,8 @@ let bus: EventBus | undefined;
 let nav: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefined;
 
 /** The push client, loaded on first use: the live connection is needed only with a session. */
-function pushClient(): PushClient {
-  type Module = typeof import('./push_client');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m: Module = require('./push_client');
+async function pushClient(): Promise<PushClient> {
+  const m = await import('./live_connection');
   return m.PushClient._getInstance();
 }
 
@@ -64,7 +62,7 @@ export class Global {
     LogUtil.verbose = true;
     const sdk = await step('initThirdPartySDK', () => Global.initThirdPartySDK());
     const push = await step('PushClient.init', async () => {
-      const client = pushClient();
+      const client = await pushClient();
       await client.init();
       if (!client.mqttInfo?.isComplete) throw new Error('no MQTT credentials');
     });

@@ -1,48 +1,17 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { CommonWidget } from '../business/common/common_widget';
-import { Global, type RouteParams } from '../common/global';
-import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from '../common/navigator';
+import { renderRoutes, settle } from '../business/login/session_testing';
+import { Nav } from '../common/navigator';
 import { DialogUtil } from './dialog_util';
-import { ToastLayer } from './toast_layer';
 import { ToastUtil, toastStore } from './toast_util';
-
-const Stack = createNativeStackNavigator();
-
-function Pushed({ route }: { route: { params?: RouteParams } }) {
-  return <>{Nav._content(route.params?.pageId)}</>;
-}
 
 function Home() {
   return <Text>home</Text>;
 }
 
 function renderApp() {
-  render(
-    <ToastLayer>
-      <NavigationContainer
-        ref={Global.navKey}
-        onReady={Nav._onReady}
-        onStateChange={Nav._onStateChange}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={Home} />
-          <Stack.Screen name={PAGE_ROUTE} component={Pushed} />
-          <Stack.Screen
-            name={DIALOG_ROUTE}
-            component={Pushed}
-            options={{ presentation: 'transparentModal' }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ToastLayer>,
-  );
-}
-
-async function settle() {
-  await act(() => jest.advanceTimersByTimeAsync(500));
+  renderRoutes({ '/': Home });
 }
 
 beforeEach(() => {

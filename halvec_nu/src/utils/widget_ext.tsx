@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
-type EdgeInsets = Pick<
+/** The padding fields of a style. */
+export type EdgeInsets = Pick<
   ViewStyle,
   | 'padding'
   | 'paddingHorizontal'

@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 import { r } from '../common/res/app_dimens';
+import type { EdgeInsets } from '../utils/widget_ext';
 
-type Insets = Pick<
-  ViewStyle,
-  | 'padding'
-  | 'paddingHorizontal'
-  | 'paddingVertical'
-  | 'paddingTop'
-  | 'paddingBottom'
-  | 'paddingLeft'
-  | 'paddingRight'
->;
 type Margins = Pick<
   ViewStyle,
   | 'margin'
@@ -25,7 +16,7 @@ type Margins = Pick<
 
 export interface CardContainerProps {
   children: ReactNode;
-  padding?: Insets;
+  padding?: EdgeInsets;
   margin?: Margins;
   /** Corner radius in design units. */
   radius: number;

@@ -58,10 +58,8 @@ export function loginToken(loginData: JsonMap, userType: string): string | undef
 }
 
 /** The MQTT manager, loaded on first use: the live connection is needed only with a session. */
-function mqttManager(): RobotMqttManager {
-  type Module = typeof import('../../src/common/mqtt/robot_mqtt_manager');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const m: Module = require('../../src/common/mqtt/robot_mqtt_manager');
+async function mqttManager(): Promise<RobotMqttManager> {
+  const m = await import('../../src/common/live_connection');
   return m.RobotMqttManager._getInstance();
 }
 
@@ -285,7 +283,7 @@ export class UserCenter {
     loggingOut ??= (async () => {
       try {
         try {
-          mqttManager().disconnect();
+          (await mqttManager()).disconnect();
         } catch {
           // a connection that fails to close must not keep the session
         }

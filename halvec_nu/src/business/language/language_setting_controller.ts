@@ -5,27 +5,11 @@ import {
   type AppLocale,
   type S,
 } from '../../../generated/l10n';
+import { currentCountryCode, currentLanguageCode } from '../../../states/locale_codes';
 import { LocaleService } from '../../../states/locale_service';
 import { LocaleChangeEvent } from '../../event/events';
 import { Global } from '../../common/global';
 import { Nav } from '../../common/navigator';
-
-/** Deprecated language and country codes and their current forms. */
-const LANGUAGE_ALIASES: Record<string, string> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-const COUNTRY_ALIASES: Record<string, string> = {
-  BU: 'MM',
-  DD: 'DE',
-  FX: 'FR',
-  TP: 'TL',
-  YD: 'YE',
-  ZR: 'CD',
-};
 
 function present(v: string | undefined): string {
   return v ?? '';
@@ -37,9 +21,9 @@ export function canonicalLocale(l: AppLocale): Required<AppLocale> {
   const script = present(l.scriptCode);
   const country = present(l.countryCode).toUpperCase();
   return {
-    languageCode: LANGUAGE_ALIASES[language] ?? language,
+    languageCode: currentLanguageCode(language),
     scriptCode: script === '' ? '' : script[0].toUpperCase() + script.slice(1).toLowerCase(),
-    countryCode: COUNTRY_ALIASES[country] ?? country,
+    countryCode: currentCountryCode(country),
   };
 }
 

@@ -1,9 +1,7 @@
 import { appExit } from '../../../../platform/app_exit';
-import { device } from '../../../../platform/device';
-import { Registry } from '../../../../platform/state';
 import { HalvecUmengClient } from '../../../../halvec_push/halvec_umeng_client';
 import { UmengPushSdk } from '../../../../halvec_push/umeng_push_sdk';
-import { LocaleService } from '../../../states/locale_service';
+import { currentLanguage } from '../../../states/locale_codes';
 import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { UserCenter } from '../../../utils/user/user_center';
@@ -12,20 +10,6 @@ import { FixedTexts } from '../../common/res/fixed_texts';
 
 /** What the agreement dialog closes with when the operator agrees. */
 export const AGREED = 'agree';
-
-const LANGUAGE_ALIASES: Record<string, string> = {
-  iw: 'he',
-  in: 'id',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** The app's language code in its current form ("iw" -> "he"). */
-export function currentLanguage(): string {
-  const code = (Registry.find(LocaleService)?.locale ?? device.locale()).languageCode.toLowerCase();
-  return LANGUAGE_ALIASES[code] ?? code;
-}
 
 /**
  * After the launch page's first frame: push registration, the agreement (Korean users count as
