@@ -1,5 +1,9 @@
 import { Suspense, lazy, type ComponentType } from 'react';
+import { Platform } from 'react-native';
+import { settings } from '../../platform/settings';
 import type { NamedRoute } from '../router_manger';
+import { Global } from '../src/common/global';
+import { Nav } from '../src/common/navigator';
 
 /** A page loaded on first visit, so that development pages stay out of the start bundle. */
 function loadOnVisit(load: () => Promise<{ default: ComponentType }>): ComponentType {
@@ -19,3 +23,19 @@ export const devRoutes: NamedRoute[] = [
   { name: '/dev/map', page: loadOnVisit(() => import('./map_demo_page')) },
   { name: '/dev/operator', page: loadOnVisit(() => import('./operator_dev_page')) },
 ];
+
+/**
+ * On the web build, a hash set while the app runs ("#/dev/operator") opens that development page
+ * on top of the current one, so a session survives the trip.
+ */
+function followDevHashes(): void {
+  if (Platform.OS !== 'web' || !settings.devPages || typeof window === 'undefined') return;
+  window.addEventListener('hashchange', () => {
+    const name = window.location.hash.replace(/^#/, '');
+    const nav = Global.navKey;
+    if (!name.startsWith('/dev/') || !nav.isReady()) return;
+    if (!(nav.getRootState()?.routeNames ?? []).includes(name)) return;
+    void Nav.pushNamed(name);
+  });
+}
+followDevHashes();

@@ -1,28 +1,10 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { settings } from '../../platform/settings';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Routes } from '../router_manger';
 import { LanguageSetting } from '../src/business/language/language_setting';
-import { Global } from '../src/common/global';
 import { useS } from '../src/common/locale_context';
 import { Nav } from '../src/common/navigator';
 import { MyAppBar } from '../src/widget/theme_widgets';
 import { AppColors } from '../theme_data';
-
-/**
- * On the web build, a hash set while the app runs ("#/dev/operator") opens that development page
- * on top of the current one, so a session survives the trip.
- */
-function followDevHashes(): void {
-  if (Platform.OS !== 'web' || !settings.devPages || typeof window === 'undefined') return;
-  window.addEventListener('hashchange', () => {
-    const name = window.location.hash.replace(/^#/, '');
-    const nav = Global.navKey;
-    if (!name.startsWith('/dev/') || !nav.isReady()) return;
-    if (!(nav.getRootState()?.routeNames ?? []).includes(name)) return;
-    void Nav.pushNamed(name);
-  });
-}
-followDevHashes();
 
 function Entry({ label, testID, onPress }: { label: string; testID: string; onPress: () => void }) {
   return (
