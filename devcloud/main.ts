@@ -15,6 +15,7 @@ async function main(): Promise<void> {
   const webDir = webAt >= 0 ? resolve(args[webAt + 1] ?? 'dist') : undefined;
   const dc = await makeDevcloud({ webDir, quiet: args.includes('--quiet') }).start();
   const p = dc.ports;
+  console.log(`devcloud ports ${JSON.stringify(p)}`);
   console.log(
     `devcloud up: robot :${p.robotServer}, cloud :${p.cloudServer}, test :${p.testServer}, control :${p.control}, mqtt tcp :${p.mqttTcp} ws :${p.mqttWs}` +
       (webDir ? `, web http://127.0.0.1:${p.web}/` : ''),

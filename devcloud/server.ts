@@ -102,10 +102,10 @@ export class Devcloud {
   async start(): Promise<this> {
     this.broker = await Aedes.createBroker();
     for (const f of this.startHooks) f();
-    const roles: [ServerRole, number][] = [
-      ['robot', this.ports.robotServer],
-      ['cloud', this.ports.cloudServer],
-      ['test', this.ports.testServer],
+    const roles: [ServerRole, keyof typeof Ports][] = [
+      ['robot', 'robotServer'],
+      ['cloud', 'cloudServer'],
+      ['test', 'testServer'],
     ];
     for (const [role, port] of roles) {
       await this.listen(
@@ -119,19 +119,19 @@ export class Devcloud {
       if (!wss) return socket.destroy();
       wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
     });
-    await this.listen(control, this.ports.control);
-    await this.listen(createTcpServer(this.broker.handle), this.ports.mqttTcp);
+    await this.listen(control, 'control');
+    await this.listen(createTcpServer(this.broker.handle), 'mqttTcp');
     const wsHttp = createServer();
     const wss = new WebSocketServer({ server: wsHttp });
     wss.on('connection', (ws, req) =>
       this.broker.handle(createWebSocketStream(ws) as never, req as never),
     );
-    await this.listen(wsHttp, this.ports.mqttWs);
+    await this.listen(wsHttp, 'mqttWs');
     if (this.opts.webDir) {
       const dir = this.opts.webDir;
       await this.listen(
         createServer((req, res) => void serveStatic(dir, req, res)),
-        this.ports.web,
+        'web',
       );
     }
     return this;
@@ -151,11 +151,16 @@ export class Devcloud {
     );
   }
 
-  private listen(s: Server | TcpServer, port: number): Promise<void> {
+  /** Listens on the port of `key`; port 0 takes a free one, which then stands in `ports`. */
+  private listen(s: Server | TcpServer, key: keyof typeof Ports): Promise<void> {
     this.servers.push(s);
     return new Promise((resolve, reject) => {
       s.once('error', reject);
-      s.listen(port, '127.0.0.1', () => resolve());
+      s.listen(this.ports[key], '127.0.0.1', () => {
+        const at = s.address();
+        if (at && typeof at === 'object') this.ports[key] = at.port;
+        resolve();
+      });
     });
   }
 

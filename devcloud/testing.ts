@@ -1,21 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import type { ScriptedAnswer } from './control';
 import type { Ports } from './ports';
 
 export type DevPorts = typeof Ports;
-
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 /** A devcloud in a child process on free ports (the broker does not load inside Jest). */
 export class DevcloudProcess {
@@ -27,14 +15,15 @@ export class DevcloudProcess {
   static async start(
     opts: { webDir?: string; ports?: Partial<DevPorts> } = {},
   ): Promise<DevcloudProcess> {
+    // Port 0: the child takes free ports itself and tells which, so parallel tests never collide.
     const ports: DevPorts = {
-      control: await freePort(),
-      robotServer: await freePort(),
-      cloudServer: await freePort(),
-      testServer: await freePort(),
-      mqttTcp: await freePort(),
-      mqttWs: await freePort(),
-      web: await freePort(),
+      control: 0,
+      robotServer: 0,
+      cloudServer: 0,
+      testServer: 0,
+      mqttTcp: 0,
+      mqttWs: 0,
+      web: 0,
       ...opts.ports,
     };
     const root = join(__dirname, '..');
@@ -63,7 +52,9 @@ export class DevcloudProcess {
       const timer = setTimeout(() => reject(new Error(`devcloud did not start: ${out}`)), 30000);
       const onData = (d: Buffer) => {
         out += d.toString();
-        if (out.includes('devcloud up')) {
+        const told = /devcloud ports (\{.*\})/.exec(out);
+        if (told && out.includes('devcloud up')) {
+          Object.assign(ports, JSON.parse(told[1]) as DevPorts);
           clearTimeout(timer);
           resolve();
         }
