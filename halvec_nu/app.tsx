@@ -6,18 +6,22 @@ import { mapLocalizationDelegate } from '../halvec_robot_map/l10n/map_localizati
 import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
-import { AppLocalizationDelegate, S, resolveLocale } from './generated/l10n';
+import { AppLocalizationDelegate, S, appLocaleName, resolveLocale } from './generated/l10n';
 import { getPages, type NamedRoute } from './router_manger';
 import { Global, type RouteParams } from './src/common/global';
 import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
-import { LocaleService, localeText, type Locale } from './states/locale_service';
+import { AppColors } from './theme_data';
+import { LocaleService, type Locale } from './states/locale_service';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = Global.navKey;
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#F4F6FB' } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.background },
+};
 
 function PushedPage({ route }: { route: { params?: RouteParams } }) {
   return <>{Nav._content(route.params?.pageId)}</>;
@@ -28,7 +32,7 @@ export function loadLocale(locale: Locale): string {
   const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
   S.load(resolved);
   mapLocalizationDelegate.setLanguageCode(resolved.languageCode);
-  return localeText(resolved);
+  return appLocaleName(resolved);
 }
 
 function initialRoute(): string {

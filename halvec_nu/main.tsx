@@ -1,13 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Dimensions } from 'react-native';
 import { Registry } from '../platform/state';
 import { App } from './app';
+import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
 
 /** Screen measurement, then the preferences store, then the locale service. */
 export async function init(): Promise<void> {
-  await Promise.resolve();
+  AppDimens.init(Dimensions.get('window'));
   await SPUtils._getInstance().initSP();
   Registry.put(LocaleService, new LocaleService('locale'));
 }

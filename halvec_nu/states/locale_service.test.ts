@@ -3,7 +3,8 @@ import { fakePreferencesSeed } from '../../platform/preferences/backend.fake';
 import { encodeValue } from '../../platform/preferences';
 import { Registry } from '../../platform/state';
 import { SPUtils } from '../utils/sp_utils';
-import { LocaleService, localeText } from './locale_service';
+import { appLocaleName } from '../generated/intl/app_locale';
+import { LocaleService } from './locale_service';
 
 async function start(stored?: string[]): Promise<LocaleService> {
   fakePreferencesSeed.clear();
@@ -46,5 +47,5 @@ describe('LocaleService', () => {
     [{ languageCode: 'en', countryCode: '' }, 'en'],
     [{ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }, 'zh_Hans_CN'],
     [{ languageCode: 'fr', countryCode: 'CA' }, 'fr_CA'],
-  ])('writes %p as %s', (l, text) => expect(localeText(l)).toBe(text));
+  ])('writes %p as %s', (l, text) => expect(appLocaleName(l)).toBe(text));
 });

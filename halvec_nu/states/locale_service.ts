@@ -1,17 +1,9 @@
 import { device } from '../../platform/device';
 import { Controller, Registry } from '../../platform/state';
+import { appLocaleName, type AppLocale } from '../generated/intl/app_locale';
 import { SPKeys, SPUtils } from '../utils/sp_utils';
 
-export interface Locale {
-  languageCode: string;
-  scriptCode?: string;
-  countryCode?: string;
-}
-
-/** "zh_Hans_CN", "en": the parts that are present, joined by "_". */
-export function localeText(l: Locale): string {
-  return [l.languageCode, l.scriptCode, l.countryCode].filter((p) => p).join('_');
-}
+export type Locale = AppLocale;
 
 type LocaleListener = (locale: Locale) => void;
 
@@ -49,7 +41,7 @@ export class LocaleService extends Controller {
 
   async _saveLocale(locale: Locale): Promise<void> {
     this.locale = locale;
-    await SPUtils._getInstance().setStringList(this.storageKey, localeText(locale).split('_'));
+    await SPUtils._getInstance().setStringList(this.storageKey, appLocaleName(locale).split('_'));
   }
 
   /** The root app listens here to switch its language. */

@@ -56,7 +56,7 @@ function open(
   const key = `${name}-${++seq}`;
   const params: RouteParams = { ...given, [NAV_KEY]: key };
   const result = new Promise<unknown>((resolve) => pending.set(key, resolve));
-  if (params?.pageId) pageOfRoute.set(key, params.pageId as string);
+  if (typeof given?.pageId === 'string') pageOfRoute.set(key, given.pageId);
   void whenReady().then(() => {
     dispatched.add(key);
     if (action === 'reset') {
