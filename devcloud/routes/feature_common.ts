@@ -2,14 +2,9 @@
 import type { Json, RobotRef } from '../fixtures/disinfect';
 import { demoRobots } from '../fixtures/fleet';
 import { issueRobotCommand } from './fleet';
-import type { Ctx } from '../http';
 import type { Devcloud } from '../server';
 
-/** The request's JSON object body, or an empty object. */
-export function bodyOf(ctx: Ctx): Json {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
-}
+export { bodyOf } from './fleet';
 
 /** One page of items as the cloud's page envelope. */
 export function pageEnvelope<T>(

@@ -53,7 +53,8 @@ interface FleetState {
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-function bodyOf(ctx: Ctx): Json {
+/** The request's JSON object body, or an empty object. */
+export function bodyOf(ctx: Ctx): Json {
   const b = ctx.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Json) : {};
 }

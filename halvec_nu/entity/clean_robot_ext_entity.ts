@@ -1,5 +1,7 @@
 import { CleanType } from '../common/clean_type';
 import {
+  isJsonMap,
+  JF,
   readFields,
   writeFields,
   type FieldSpec,
@@ -277,15 +279,14 @@ export class CleanRobotExtEntity {
 
   static fromJson(json: unknown): CleanRobotExtEntity {
     const e = $CleanRobotExtEntityFromJson(json);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return e;
-    const m = json as JsonMap;
-    e.cleanTaskStatus = CleanRobotTaskType.parse(m.cleanTaskStatus);
-    const auto = m.autoCleanTaskState;
-    if (auto !== undefined && auto !== null) {
-      const read = readFields(new CleanRobotExtEntity(), { autoCleanTaskState: auto }, EXT_AUTO);
-      e.autoCleanTaskState = read.autoCleanTaskState;
-    }
-    e.cleanTaskCurrentTaskStatus = TaskState.parse(m.cleanTaskCurrentTaskStatus);
+    if (!isJsonMap(json)) return e;
+    e.cleanTaskStatus = CleanRobotTaskType.parse(json.cleanTaskStatus);
+    e.autoCleanTaskState = JF.record(
+      json.autoCleanTaskState,
+      'AutoCleanTaskEntity',
+      $AutoCleanTaskEntityFromJson,
+    );
+    e.cleanTaskCurrentTaskStatus = TaskState.parse(json.cleanTaskCurrentTaskStatus);
     return e;
   }
 
@@ -308,9 +309,6 @@ export class CleanRobotExtEntity {
 }
 
 const EXT: FieldSpec<CleanRobotExtEntity> = [['wifiIp', 'String']];
-const EXT_AUTO: FieldSpec<CleanRobotExtEntity> = [
-  ['autoCleanTaskState', { record: 'AutoCleanTaskEntity', read: $AutoCleanTaskEntityFromJson }],
-];
 
 /** Reads "wifiIp" only; `CleanRobotExtEntity.fromJson` reads the rest. */
 export function $CleanRobotExtEntityFromJson(json: unknown): CleanRobotExtEntity {

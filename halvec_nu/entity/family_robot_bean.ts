@@ -1,9 +1,6 @@
-import { isJsonMap, type JsonMap } from '../generated/json/base/json_field';
+import { isJsonMap, JK, type JsonMap } from '../generated/json/base/json_field';
 
-const int = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+const { int, text, bool } = JK;
 
 /** A robot of a reception account; each value is taken only in its own kind. */
 export class FamilyRobotBean {

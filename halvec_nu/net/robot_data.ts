@@ -1,5 +1,6 @@
 import type { RobotEntity } from '../entity/robot_entity';
 import { S } from '../generated/l10n';
+import { md5Hex } from '../../halvec_push/mqtt/mqtt_signature';
 
 /** Code to value, rows in their display order. */
 export type Table = Readonly<Record<string, string>>;
@@ -413,13 +414,7 @@ export class HVData {
 
   /** The MD5 digest of the text's UTF-8 bytes, 32 lower-case hexadecimal digits. */
   static generate_MD5(text: string): string {
-    // Loaded on first use: the digest library ships as ES modules only.
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { md5 } = require('@noble/hashes/legacy.js') as typeof import('@noble/hashes/legacy.js');
-    const { bytesToHex, utf8ToBytes } =
-      require('@noble/hashes/utils.js') as typeof import('@noble/hashes/utils.js');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    return bytesToHex(md5(utf8ToBytes(text)));
+    return md5Hex(text);
   }
 
   /** Forgets the shared instance (tests). */

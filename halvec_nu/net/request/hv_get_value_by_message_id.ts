@@ -1,13 +1,16 @@
 import { delay } from '../../../platform/clock';
-import { isJsonMap, orNull, textForm, type JsonMap } from '../../generated/json/base/json_field';
+import {
+  isJsonMap,
+  JK,
+  orNull,
+  textForm,
+  type JsonMap,
+} from '../../generated/json/base/json_field';
 import { S } from '../../generated/l10n';
 import { HVHttp } from '../http/hv_http';
 import { KWHttpResponse } from '../kw_http';
 
-const int = (v: unknown): number | undefined =>
-  typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
-const bool = (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined);
+const { int, text, bool } = JK;
 
 /** A robot's answer to a command; state "0" is success. */
 export class HVMessageCallbackData {

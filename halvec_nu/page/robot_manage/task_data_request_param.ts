@@ -1,9 +1,7 @@
 import type { JsonMap } from '../../generated/json/base/json_field';
+import { DateUtil } from '../../src/utils/date_util';
 
-function day(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+const day = (d: Date): string => DateUtil.formatDate(d, 'yyyy-MM-dd');
 
 /** The query of the task records. */
 export class TaskDataRequestParam {

@@ -162,6 +162,14 @@ export const JF = {
   any: (v: unknown): unknown => (v === null ? undefined : v),
 } as const;
 
+/** Kind-checked readers: the value when it already has that JSON kind, otherwise none; nothing is converted. */
+export const JK = {
+  int: (v: unknown): number | undefined =>
+    typeof v === 'number' && Number.isInteger(v) ? v : undefined,
+  text: (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined),
+  bool: (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : undefined),
+} as const;
+
 /** A writer's value for a nested record: its own JSON object, or null. */
 export function writeRecord(r: { toJson(): JsonMap } | undefined | null): JsonMap | null {
   return r ? r.toJson() : null;

@@ -1,6 +1,9 @@
-import type { JsonMap } from '../../../generated/json/base/json_field';
-
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
+import {
+  isJsonMap,
+  JK,
+  orNull as nul,
+  type JsonMap,
+} from '../../../generated/json/base/json_field';
 
 /** One receipt point of a help-deliver order. */
 export class ToPointList {
@@ -15,14 +18,12 @@ export class ToPointList {
   }
 
   static fromJson(json: unknown): ToPointList {
-    const j = (typeof json === 'object' && json !== null ? json : {}) as JsonMap;
-    const str = (v: unknown) => (typeof v === 'string' ? v : undefined);
-    const int = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+    const j: JsonMap = isJsonMap(json) ? json : {};
     return new ToPointList({
-      toPointName: str(j.toPointName),
-      toPointUuid: str(j.toPointUuid),
-      toPhone: str(j.toPhone),
-      toDoorIndex: int(j.toDoorIndex),
+      toPointName: JK.text(j.toPointName),
+      toPointUuid: JK.text(j.toPointUuid),
+      toPhone: JK.text(j.toPhone),
+      toDoorIndex: JK.int(j.toDoorIndex),
     });
   }
 

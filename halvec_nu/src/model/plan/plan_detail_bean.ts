@@ -1,45 +1,23 @@
-import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
+import { orNull as nul, type JsonMap } from '../../../generated/json/base/json_field';
+import {
+  MessageKindError,
+  requireObject,
+  strictBool as bool,
+  strictInt as int,
+  strictText as text,
+} from '../../common/mqtt/strict_json';
 
 // The plan records are read strictly: a value of the wrong JSON kind fails the whole read.
 
-export class PlanReadError extends Error {
-  override name = 'PlanReadError';
-}
-
-function objectOf(json: unknown, what: string): JsonMap {
-  if (!isJsonMap(json)) throw new PlanReadError(`${what} is not a JSON object`);
-  return json;
-}
-
-function int(json: JsonMap, key: string): number | undefined {
-  const v: unknown = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new PlanReadError(`"${key}" is not an integer`);
-}
-
-function text(json: JsonMap, key: string): string | undefined {
-  const v: unknown = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'string') return v;
-  throw new PlanReadError(`"${key}" is not a text`);
-}
-
-function bool(json: JsonMap, key: string): boolean | undefined {
-  const v: unknown = json[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === 'boolean') return v;
-  throw new PlanReadError(`"${key}" is not a truth value`);
-}
+/** What a plan read fails with. */
+export const PlanReadError = MessageKindError;
 
 function list<T>(json: JsonMap, key: string, read: (e: unknown) => T): T[] | undefined {
   const v: unknown = json[key];
   if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new PlanReadError(`"${key}" is not a list`);
+  if (!Array.isArray(v)) throw new MessageKindError(`"${key}" is not a list`);
   return v.map(read);
 }
-
-const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** The weekdays of a weekly plan; the position is the sort key, the name goes into planWeeks. */
 export enum Weeks {
@@ -82,7 +60,7 @@ export class PlanDetailDisinfectSolutionDetails {
   stayCfgEnabled?: boolean;
 
   static fromJson(json: unknown): PlanDetailDisinfectSolutionDetails {
-    const j = objectOf(json, 'disinfectSolutionDetails element');
+    const j = requireObject(json);
     const r = new PlanDetailDisinfectSolutionDetails();
     r.toType = text(j, 'toType');
     r.toPointUuid = text(j, 'toPointUuid');
@@ -123,7 +101,7 @@ export class PlanDetailDisinfectTaskInfo {
   disinfectSolutionDetails?: PlanDetailDisinfectSolutionDetails[];
 
   static fromJson(json: unknown): PlanDetailDisinfectTaskInfo {
-    const j = objectOf(json, 'disinfectTaskInfo');
+    const j = requireObject(json);
     const r = new PlanDetailDisinfectTaskInfo();
     r.robotId = int(j, 'robotId');
     r.strength = text(j, 'strength');
@@ -162,7 +140,7 @@ export class PlanDetailMapPointList {
   pointName?: string;
 
   static fromJson(json: unknown): PlanDetailMapPointList {
-    const j = objectOf(json, 'mapPointList element');
+    const j = requireObject(json);
     const r = new PlanDetailMapPointList();
     r.pointId = int(j, 'pointId');
     r.pointName = text(j, 'pointName');
@@ -200,7 +178,7 @@ export class PlanDetailBean {
 
   /** Fails with a `PlanReadError` when a value has the wrong JSON kind. */
   static fromJson(json: unknown): PlanDetailBean {
-    const j = objectOf(json, 'plan');
+    const j = requireObject(json);
     const r = new PlanDetailBean();
     r.id = int(j, 'id');
     r.tenantId = int(j, 'tenantId');
