@@ -48,25 +48,22 @@ interface Case {
   operator(page: Page, t: Record<string, string>): Promise<void>;
 }
 
+// The agreement page's title joins the app's name and the catalogue's own title.
+const agreementCases: Case[] = (
+  [
+    ['fr', Fr],
+    ['ja', Ja],
+    ['ko', Ko],
+  ] as const
+).map(([locale, Catalogue]) => ({
+  locale,
+  row: locale,
+  operator: (page, t) =>
+    agreementTitle(page, t.app_name + text(new Catalogue(), 'user_agree_user_title')),
+}));
+
 const cases: Case[] = [
-  {
-    locale: 'fr',
-    row: 'fr',
-    operator: (page, t) =>
-      agreementTitle(page, t.app_name + text(new Fr(), 'user_agree_user_title')),
-  },
-  {
-    locale: 'ja',
-    row: 'ja',
-    operator: (page, t) =>
-      agreementTitle(page, t.app_name + text(new Ja(), 'user_agree_user_title')),
-  },
-  {
-    locale: 'ko',
-    row: 'ko',
-    operator: (page, t) =>
-      agreementTitle(page, t.app_name + text(new Ko(), 'user_agree_user_title')),
-  },
+  ...agreementCases,
   {
     locale: 'zh_Hant_HK',
     row: 'zhHantHK',

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { Journey, JourneyContext } from './harness';
 
 /** Waits until the text is visible on any shown page (hidden pages below may carry it too). */
@@ -101,7 +102,7 @@ export async function login(
   baseUrl: string,
   account: string,
   channel: 'pelun' | 'reception',
-  password = 'halvec123',
+  password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.setItem('halvec.isUserAgreeKey', 'b1'));
@@ -115,7 +116,7 @@ export async function loginOnPage(
   page: Page,
   account: string,
   channel: 'pelun' | 'reception',
-  password = 'halvec123',
+  password = DEMO_PASSWORD,
 ): Promise<void> {
   await page.getByTestId('login-page').last().waitFor({ state: 'visible', timeout: 20000 });
   await page.getByTestId('login-account').last().fill(account);

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { agreementPages, findAccount, type Channel } from '../fixtures/accounts';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+import { bodyOf } from './feature_common';
 
 interface Session {
   channel: Channel;
@@ -21,13 +22,6 @@ const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
 };
 
 const LOGOUT_PATH = 'halvec/appApi/logout';
-
-function bodyOf(ctx: Ctx): Record<string, unknown> {
-  const b = ctx.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
 
 function chinese(ctx: Ctx): boolean {
   const lang = ctx.headers.userlanguage;

@@ -66,8 +66,8 @@ export class Global {
       await client.init();
       if (!client.mqttInfo?.isComplete) throw new Error('no MQTT credentials');
     });
-    const zone = await step('timeZone', async () => {
-      Global.timeZone = await Promise.resolve(device.timeZone());
+    const zone = await step('timeZone', () => {
+      Global.timeZone = device.timeZone();
     });
     const ok = sdk && push && zone;
     if (!ok) ToastUtil.showError(S.current.viewStateMessageNetworkError);

@@ -2,12 +2,12 @@ import {
   $ReceptionLoginUserInfoFromJson,
   type ReceptionLoginUserInfo,
 } from '../../src/model/reception_login_user_info';
-import { UserCenter } from './user_center';
+import { SessionData } from './session_data';
 
 /** Session operations of the reception channel. */
 export class ReceptionUserCenter {
   /** The stored login data read as the reception login record; never fails. */
   static getLoginInfo(): ReceptionLoginUserInfo {
-    return $ReceptionLoginUserInfoFromJson(UserCenter.getLoginInfo());
+    return $ReceptionLoginUserInfoFromJson(SessionData.getLoginInfo());
   }
 }

@@ -1,7 +1,8 @@
+import { isJsonMap, type JsonMap } from '../../generated/json/base/json_field';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { UserType } from './user_type';
 
-export type JsonMap = Record<string, any>;
+export type { JsonMap };
 
 /**
  * Reads of the stored session. Kept apart from `UserCenter` so that the HTTP layer can read the
@@ -21,7 +22,7 @@ export const SessionData = {
     if (!raw) return {};
     try {
       const v: unknown = JSON.parse(raw);
-      return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
+      return isJsonMap(v) ? v : {};
     } catch {
       return {};
     }

@@ -1,6 +1,7 @@
 import { secureStore } from '../../../platform/secure_store';
 import { S } from '../../generated/l10n';
-import { KWHttpResponse } from '../../net/kw_http';
+import { isJsonMap } from '../../generated/json/base/json_field';
+import { KWHttp, KWHttpResponse } from '../../net/kw_http';
 import { HVHttp } from '../../net/http/hv_http';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
 import { WheelChairApi } from '../../page/wheelchair/wheel_chair_api';
@@ -9,11 +10,11 @@ import type { RobotMqttManager } from '../../src/common/mqtt/robot_mqtt_manager'
 import { Nav } from '../../src/common/navigator';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { SPKeys, SPUtils } from '../sp_utils';
-import { $LoginUserInfoFromJson } from '../../src/model/login_user_info';
-import { $ReceptionLoginUserInfoFromJson } from '../../src/model/reception_login_user_info';
-import { $WheelchairUserInfoFromJson } from '../../src/model/wheelchair_user_info';
+import { PeLunUserCenter } from './pelun_user';
+import { ReceptionUserCenter } from './reception_user';
 import { SessionData, type JsonMap } from './session_data';
 import { UserType } from './user_type';
+import { WheelchairUserCenter } from './wheelchair_user';
 
 export type { JsonMap } from './session_data';
 
@@ -26,10 +27,6 @@ export interface SavedAccount {
   loginName?: string;
 }
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function text(v: unknown): string | undefined {
   return typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined;
 }
@@ -37,7 +34,7 @@ function text(v: unknown): string | undefined {
 /** The account's own name on its channel; what tells two saved entries apart. */
 export function accountName(account: JsonMap, loginType: string): string {
   if (loginType === UserType.reception) {
-    return text(isMap(account.userInfo) ? account.userInfo.username : undefined) ?? '';
+    return text(isJsonMap(account.userInfo) ? account.userInfo.username : undefined) ?? '';
   }
   if (loginType === UserType.wheelchair) {
     return text(account.phone) ?? text(account.name) ?? text(account.id) ?? '';
@@ -51,7 +48,7 @@ export function entryName(e: SavedAccount): string {
 }
 
 /** The token a channel's login data carries; none when it has none. */
-export function loginToken(loginData: JsonMap, userType: string): string | undefined {
+function loginToken(loginData: JsonMap, userType: string): string | undefined {
   if (userType === UserType.wheelchair) return text(loginData.accessToken);
   if (userType === UserType.pelun || userType === UserType.reception) return text(loginData.token);
   return undefined;
@@ -105,11 +102,7 @@ export class UserCenter {
   }
 
   static async setLoginInfo(loginData: JsonMap, userType: string): Promise<void> {
-    let token = '';
-    if (userType === UserType.pelun || userType === UserType.reception)
-      token = text(loginData.token) ?? '';
-    else if (userType === UserType.wheelchair) token = text(loginData.accessToken) ?? '';
-    await UserCenter._prefs.setString(SPKeys.token, token);
+    await UserCenter._prefs.setString(SPKeys.token, loginToken(loginData, userType) ?? '');
     await UserCenter._prefs.setString(SPKeys.loginInfo, JSON.stringify(loginData));
   }
 
@@ -133,7 +126,7 @@ export class UserCenter {
     if (!Array.isArray(list)) return [];
     const out: SavedAccount[] = [];
     for (const e of list) {
-      if (!isMap(e) || !isMap(e.account)) continue;
+      if (!isJsonMap(e) || !isJsonMap(e.account)) continue;
       const loginType = typeof e.loginType === 'string' ? e.loginType : UserType.pelun;
       const entry: SavedAccount = { account: e.account, loginType };
       if (typeof e.loginName === 'string' && e.loginName) entry.loginName = e.loginName;
@@ -180,12 +173,11 @@ export class UserCenter {
 
   /** The project name of the stored login, by user type; none for the wheelchair channel. */
   static getProjectName(): string | undefined {
-    const info = UserCenter.getLoginInfo();
     switch (UserCenter.getUserType()) {
       case UserType.pelun:
-        return $LoginUserInfoFromJson(info).projectName;
+        return PeLunUserCenter.getLoginInfo().projectName;
       case UserType.reception:
-        return $ReceptionLoginUserInfoFromJson(info).userInfo?.tenantName;
+        return ReceptionUserCenter.getLoginInfo().userInfo?.tenantName;
       default:
         return undefined;
     }
@@ -193,14 +185,13 @@ export class UserCenter {
 
   /** The user name of the stored login, by user type. */
   static getUserName(): string | undefined {
-    const info = UserCenter.getLoginInfo();
     switch (UserCenter.getUserType()) {
       case UserType.pelun:
-        return $LoginUserInfoFromJson(info).loginName;
+        return PeLunUserCenter.getLoginInfo().loginName;
       case UserType.reception:
-        return $ReceptionLoginUserInfoFromJson(info).userInfo?.username;
+        return ReceptionUserCenter.getLoginInfo().userInfo?.username;
       case UserType.wheelchair:
-        return $WheelchairUserInfoFromJson(info).name;
+        return WheelchairUserCenter.getLoginInfo().name;
       default:
         return undefined;
     }
@@ -224,10 +215,11 @@ export class UserCenter {
       if (res.msg) ToastUtil.showError(res.msg);
       return res;
     }
-    const data = isMap(res.data) ? res.data : undefined;
+    const data = isJsonMap(res.data) ? res.data : undefined;
     if (!data || loginToken(data, userType) === undefined) {
-      ToastUtil.showError(S.current.viewStateMessageNetworkError);
-      return new KWHttpResponse(0, S.current.viewStateMessageNetworkError, {});
+      const failed = KWHttp.networkError();
+      ToastUtil.showError(failed.msg);
+      return failed;
     }
     await UserCenter.setUserType(userType);
     await UserCenter.addAccount(data, password, userType, account);

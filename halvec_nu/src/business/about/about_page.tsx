@@ -5,8 +5,7 @@ import { AppColors } from '../../../theme_data';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
 import { MyAppBar } from '../../widget/theme_widgets';
-import { AgreementAddress } from '../web_view/agreement_address';
-import { openWebPage } from '../web_view/kw_web_view';
+import { openPrivacyPolicy, openUserAgreement } from '../web_view/kw_web_view';
 import { AboutController } from './about_controller';
 
 function itemView(title: string, content: ReactNode, testID: string) {
@@ -102,12 +101,7 @@ export function AboutPage() {
         <Pressable
           testID="about-user-agreement"
           accessibilityRole="link"
-          onPress={() =>
-            void openWebPage({
-              title: s.app_name + s.user_agree_user_title,
-              url: AgreementAddress.user(),
-            })
-          }
+          onPress={() => void openUserAgreement()}
         >
           <Text style={link}>{s.user_agree_user_title}</Text>
         </Pressable>
@@ -115,12 +109,7 @@ export function AboutPage() {
         <Pressable
           testID="about-privacy"
           accessibilityRole="link"
-          onPress={() =>
-            void openWebPage({
-              title: s.app_name + s.user_agree_provicy_title,
-              url: AgreementAddress.privacy(),
-            })
-          }
+          onPress={() => void openPrivacyPolicy()}
         >
           <Text style={link}>{s.user_agree_provicy_title}</Text>
         </Pressable>

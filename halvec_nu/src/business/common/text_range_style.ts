@@ -21,11 +21,6 @@ export function rangeSpans(data: string | undefined, part: string): RangeSpan[] 
   ];
 }
 
-export interface RangeStyleProps extends TextProps {
-  data?: string;
-  style?: StyleProp<TextStyle>;
-}
-
 /** A text that can show one part of itself in a second style. */
 export class RangeStyle {
   constructor(

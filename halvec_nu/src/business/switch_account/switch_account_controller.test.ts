@@ -105,6 +105,7 @@ describe('with the stored session', () => {
     SPUtils._resetForTests();
     await SPUtils._getInstance().initSP();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('reads the accounts saved at logins and marks the one in session', async () => {
     await UserCenter.addAccount({ loginName: 'demo', token: 't1' }, 'pw1', 'pelun');
@@ -116,11 +117,11 @@ describe('with the stored session', () => {
     await UserCenter.setUserType('pelun');
     await UserCenter.setLoginInfo({ loginName: 'demo', token: 't1' }, 'pelun');
     const logins: string[] = [];
-    const c = new SwitchAccountController();
-    (c as unknown as { api: SwitchAccountApi }).api.login = async (t, n, p) => {
+    jest.spyOn(UserCenter, 'login').mockImplementation(async (t, n, p) => {
       logins.push(`${t} ${n} ${p}`);
       return new KWHttpResponse(200, 'ok', {});
-    };
+    });
+    const c = new SwitchAccountController();
     await c.loadData();
     expect(c.rows().map((r) => [r.name, r.current])).toEqual([
       ['demo', true],

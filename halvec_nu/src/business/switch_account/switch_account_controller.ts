@@ -53,10 +53,6 @@ export class SwitchAccountController extends Controller {
     void this.loadData();
   }
 
-  nameOf(entry: SavedAccount): string {
-    return entryName(entry);
-  }
-
   isCurrent(entry: SavedAccount): boolean {
     return (
       this.userName !== '' &&
@@ -87,7 +83,7 @@ export class SwitchAccountController extends Controller {
     const out: AccountRow[] = [];
     for (let i = this.accounts.length - 1; i >= 0; i--) {
       const e = this.accounts[i];
-      out.push({ index: i, name: this.nameOf(e), current: this.isCurrent(e) });
+      out.push({ index: i, name: entryName(e), current: this.isCurrent(e) });
     }
     return out;
   }
@@ -96,7 +92,7 @@ export class SwitchAccountController extends Controller {
   async switchAccount(index: number): Promise<void> {
     const entry = this.accounts[index];
     if (entry === undefined || this.switching) return;
-    const name = this.nameOf(entry);
+    const name = entryName(entry);
     if (entry.pwd === undefined || entry.pwd === '') {
       this.api.showError(S.current.login_pwd_placeholder);
       return;

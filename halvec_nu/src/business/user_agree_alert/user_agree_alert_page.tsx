@@ -2,11 +2,36 @@ import { Pressable, Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { FixedTexts } from '../../common/res/fixed_texts';
 import { agree, disagree } from '../launch/launch_logic';
-import { AgreementAddress } from '../web_view/agreement_address';
-import { openWebPage } from '../web_view/kw_web_view';
+import { openPrivacyPolicy, openUserAgreement } from '../web_view/kw_web_view';
 
 const LINK = '#D0021B';
 const PLAIN = '#2D2D2D';
+
+function AlertButton(props: {
+  text: string;
+  onPress: () => void;
+  background: string;
+  color: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={{
+        height: 55,
+        marginHorizontal: 45,
+        borderRadius: 12,
+        backgroundColor: props.background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ color: props.color, fontSize: 17 }}>{props.text}</Text>
+    </Pressable>
+  );
+}
 
 /** The user agreement and privacy policy dialog of the first start. */
 export function UserAgreeAlertPage() {
@@ -35,12 +60,7 @@ export function UserAgreeAlertPage() {
           <Text
             testID="user-agree-link-user"
             style={{ color: LINK }}
-            onPress={() =>
-              void openWebPage({
-                title: s.app_name + s.user_agree_user_title,
-                url: AgreementAddress.user(),
-              })
-            }
+            onPress={() => void openUserAgreement()}
           >
             {link(s.user_agree_user_title)}
           </Text>
@@ -48,49 +68,28 @@ export function UserAgreeAlertPage() {
           <Text
             testID="user-agree-link-privacy"
             style={{ color: LINK }}
-            onPress={() =>
-              void openWebPage({
-                title: s.app_name + s.user_agree_provicy_title,
-                url: AgreementAddress.privacy(),
-              })
-            }
+            onPress={() => void openPrivacyPolicy()}
           >
             {link(s.user_agree_provicy_title)}
           </Text>
           {FixedTexts.userAgreeParagraphEnd}
         </Text>
         <View style={{ height: 30 }} />
-        <Pressable
+        <AlertButton
           testID="user-agree-agree"
-          accessibilityRole="button"
+          text={s.user_agree_alert_agree}
           onPress={agree}
-          style={{
-            height: 55,
-            marginHorizontal: 45,
-            borderRadius: 12,
-            backgroundColor: '#708FE9',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: '#FFFFFF', fontSize: 17 }}>{s.user_agree_alert_agree}</Text>
-        </Pressable>
+          background="#708FE9"
+          color="#FFFFFF"
+        />
         <View style={{ height: 15 }} />
-        <Pressable
+        <AlertButton
           testID="user-agree-disagree"
-          accessibilityRole="button"
+          text={s.user_agree_alert_disagree}
           onPress={disagree}
-          style={{
-            height: 55,
-            marginHorizontal: 45,
-            borderRadius: 12,
-            backgroundColor: '#F4F6FB',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Text style={{ color: PLAIN, fontSize: 17 }}>{s.user_agree_alert_disagree}</Text>
-        </Pressable>
+          background="#F4F6FB"
+          color={PLAIN}
+        />
         <View style={{ height: 20 }} />
       </View>
     </View>

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Linking, View } from 'react-native';
 import { PlatformWebView } from '../../../../platform/web_view';
+import { S } from '../../../generated/l10n';
 import { Log } from '../../../utils/log';
 import { Nav } from '../../common/navigator';
 import { MyAppBar } from '../../widget/theme_widgets';
@@ -28,8 +29,6 @@ export function KWWebView({ param }: { param: KWWebViewParam }) {
     if (!inside && state.url) openOutside(state.url);
   }, [inside, state.url]);
 
-  const opensInside = useCallback((url: string) => AgreementAddress.opensInside(url), []);
-
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="kw-web-view">
       <MyAppBar title={state.title} />
@@ -37,7 +36,7 @@ export function KWWebView({ param }: { param: KWWebViewParam }) {
         {inside ? (
           <PlatformWebView
             url={state.url}
-            opensInside={opensInside}
+            opensInside={AgreementAddress.opensInside}
             onOpenOutside={openOutside}
             testID="kw-web-view-content"
           />
@@ -54,4 +53,19 @@ export function openWebPage(param: KWWebViewParam): Promise<unknown> {
     return Promise.resolve(undefined);
   }
   return Nav.pushPage(<KWWebView param={param} />);
+}
+
+/** The user agreement in the in-app web page, titled with the app's name. */
+export function openUserAgreement(): Promise<unknown> {
+  const s = S.current;
+  return openWebPage({ title: s.app_name + s.user_agree_user_title, url: AgreementAddress.user() });
+}
+
+/** The privacy policy in the in-app web page, titled with the app's name. */
+export function openPrivacyPolicy(): Promise<unknown> {
+  const s = S.current;
+  return openWebPage({
+    title: s.app_name + s.user_agree_provicy_title,
+    url: AgreementAddress.privacy(),
+  });
 }
