@@ -13,7 +13,7 @@ export {
 } from './models/clear_area_entity';
 export { MapLaserConfig, defaultLaserConfig } from './models/map_laser_config';
 export { MapOptions, defaultMapOptions } from './models/map_options';
-export { S, S as MapS, languageCodeOf, type MapLocale } from './l10n/s';
+export { S, type MapLocale } from './l10n/s';
 export type { BaseMessage } from './l10n/base_message';
 export { ENMessages } from './l10n/messages_en';
 export { ZHMessages } from './l10n/messages_zh';

@@ -5,8 +5,6 @@
 import { writeFileSync } from 'node:fs';
 import { demoMapPng, demoMaps, makeLargeDemoMap } from '../devcloud/fixtures/maps';
 
-export { encodeGrayPng, FloorCanvas, toBase64, zlibRunLength } from '../devcloud/fixtures/maps';
-
 function main(): void {
   const [out, uuid] = process.argv.slice(2);
   if (!out) {

@@ -20,6 +20,7 @@ import {
   type MapImage,
 } from '../../halvec_robot_map';
 import { clock } from '../../platform/clock';
+import { isJsonMap, JF, JK } from '../generated/json/base/json_field';
 import { settings } from '../../platform/settings';
 
 const options = new MapOptions(0.5, 6);
@@ -42,23 +43,18 @@ type Loaded = {
   source: string;
 };
 
-function num(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : undefined;
-}
-
 function positionsOf(points: unknown): MapPosition[] {
   if (!Array.isArray(points)) return [];
   return points
-    .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+    .filter(isJsonMap)
     .map(
       (p) =>
         new MapPosition(
-          typeof p.name === 'string' ? p.name : undefined,
-          typeof p.pointGroupType === 'string' ? p.pointGroupType : undefined,
-          p.id === undefined ? undefined : String(p.id),
+          JK.text(p.name),
+          JK.text(p.pointGroupType),
+          JF.string(p.id),
           undefined,
-          new MapVectorPoint(num(p.indexX), num(p.indexY), num(p.rotate) ?? 0),
+          new MapVectorPoint(JF.double(p.indexX), JF.double(p.indexY), JF.double(p.rotate) ?? 0),
         ),
     );
 }
@@ -104,7 +100,7 @@ async function loadMap(map: DemoMap): Promise<Loaded | string> {
       source = 'devcloud';
     }
   } catch {
-    // devcloud has no map reads yet: keep the bundled data
+    // devcloud is not running: keep the bundled data
   }
   const decoded = decodeMapImage((record as Record<string, unknown>).mapPngBase);
   if (!decoded.ok) return decoded.message;

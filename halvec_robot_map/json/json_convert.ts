@@ -70,12 +70,14 @@ function alreadyIs(value: unknown, name: string): boolean {
  * records; every conversion failure is printed and yields `undefined`.
  */
 export class JsonConvert {
-  /** Readers by record type name; built on first use so imports may cycle. */
+  private _readers?: Record<string, Reader>;
+
+  /** Readers by record type name; made on first use so imports may cycle. */
   private get _convertFuncMap(): Record<string, Reader> {
-    return {
+    return (this._readers ??= {
       ClearAreaEntity: $ClearAreaEntityFromJson,
       MapVectorPoint: $MapVectorPointFromJson,
-    };
+    });
   }
 
   convert<T>(value: unknown, typeName: MapJsonTypeName): T | undefined {

@@ -28,6 +28,7 @@ describe('point labels', () => {
     ['en', '货柜3', 'CONTAINER', 'Counter 3[Container]'],
     ['en', '纠偏', 'CORRECT_POINT', '纠偏[Correction point]'],
     ['en', '门 口', undefined, '门 口[]'],
+    ['en', 'Hall', 'constructor', 'Hall[]'],
   ])('in %s, %p of %p reads %p', async (locale, name, group, label) => {
     await S.load(locale);
     expect(point(name, group).getDetail()).toBe(label);

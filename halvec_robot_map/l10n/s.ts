@@ -5,19 +5,10 @@ import { ZHMessages } from './messages_zh';
 /** A locale as the app names it: "en", "zh_Hans_CN", "zh-Hant-TW", or an object with its language code. */
 export type MapLocale = string | { languageCode: string };
 
-const DEPRECATED_LANGUAGE_CODES: Record<string, string> = {
-  in: 'id',
-  iw: 'he',
-  ji: 'yi',
-  jw: 'jv',
-  mo: 'ro',
-};
-
-/** The language code of a locale, with deprecated codes replaced by their current ones. */
+/** The language code of a locale: its first part, in small letters. */
 export function languageCodeOf(locale: MapLocale): string {
   const raw = typeof locale === 'string' ? locale : locale.languageCode;
-  const code = (raw.split(/[-_]/)[0] ?? '').toLowerCase();
-  return DEPRECATED_LANGUAGE_CODES[code] ?? code;
+  return (raw.split(/[-_]/)[0] ?? '').toLowerCase();
 }
 
 type Listener = () => void;

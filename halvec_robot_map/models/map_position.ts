@@ -33,8 +33,12 @@ export class MapPosition {
   /** The label painted next to the point: its name and its group in brackets. */
   getDetail(): string {
     let name = this.locationName ?? '';
+    const labels = MapConfig.positionKeyValues;
+    const group = this.locationGroup;
     const label =
-      (this.locationGroup !== undefined && MapConfig.positionKeyValues[this.locationGroup]) || '';
+      group !== undefined && Object.prototype.hasOwnProperty.call(labels, group)
+        ? labels[group]
+        : '';
     if (!S.isChinese) {
       name = PointUtils.getEnLocationName(name, this.locationGroup ?? '');
     }

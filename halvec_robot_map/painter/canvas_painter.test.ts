@@ -12,6 +12,10 @@ function args(over: Partial<CanvasPainterArgs> = {}): CanvasPainterArgs {
   return { mapImage: image, options: new MapOptions(0.5, 6), positions: [], scale: 1, ...over };
 }
 
+/** JSON points from x, y pairs. */
+const pts = (...xy: number[]) =>
+  Array.from({ length: xy.length / 2 }, (_, i) => ({ pixel_x: xy[2 * i], pixel_y: xy[2 * i + 1] }));
+
 const round = (v: unknown): unknown => {
   if (typeof v === 'number') return Math.round(v * 100) / 100;
   if (Array.isArray(v)) return v.map(round);
@@ -71,23 +75,9 @@ describe('CanvasPainter', () => {
   it('paints a full frame in layer order', () => {
     const area = ClearAreaEntity.fromJson({
       area_name: 'Hall',
-      contour: [
-        { pixel_x: 10, pixel_y: 10 },
-        { pixel_x: 50, pixel_y: 10 },
-        { pixel_x: 50, pixel_y: 40 },
-      ],
-      paths: [
-        [
-          { pixel_x: 12, pixel_y: 12 },
-          { pixel_x: 48, pixel_y: 12 },
-        ],
-      ],
-      holes: [
-        [
-          { pixel_x: 20, pixel_y: 20 },
-          { pixel_x: 30, pixel_y: 20 },
-        ],
-      ],
+      contour: pts(10, 10, 50, 10, 50, 40),
+      paths: [pts(12, 12, 48, 12)],
+      holes: [pts(20, 20, 30, 20)],
     });
     const ops = paintMap(
       args({
@@ -185,17 +175,8 @@ describe('CanvasPainter', () => {
   it('fills a selected area with half-transparent green above its paths', () => {
     const area = ClearAreaEntity.fromJson({
       select: true,
-      contour: [
-        { pixel_x: 0, pixel_y: 0 },
-        { pixel_x: 5, pixel_y: 0 },
-        { pixel_x: 5, pixel_y: 5 },
-      ],
-      paths: [
-        [
-          { pixel_x: 1, pixel_y: 1 },
-          { pixel_x: 4, pixel_y: 1 },
-        ],
-      ],
+      contour: pts(0, 0, 5, 0, 5, 5),
+      paths: [pts(1, 1, 4, 1)],
     });
     const ops = paintMapLayer(args({ clearAreas: [area] }), 'clearAreas');
     expect(

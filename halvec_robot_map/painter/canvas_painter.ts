@@ -27,13 +27,6 @@ export interface CanvasPainterArgs {
   readonly robotPose?: MapVectorPoint;
 }
 
-const CLEAR_PATH_COLOR = 0xff81c784;
-const PLAN_COLOR = 0xff76ff03;
-const ROBOT_COLOR = 0xff7f00ff;
-const ROBOT_SECTOR_COLOR = 0x0a7f00ff;
-const WHITE = 0xffffffff;
-const SELECTED_ALPHA = 128;
-
 function paint(
   style: Paint['style'],
   color: number,
@@ -43,16 +36,24 @@ function paint(
   return { style, color: color >>> 0, strokeWidth, strokeCap };
 }
 
-const rad = (deg: number) => (deg * Math.PI) / 180;
+const SELECTED_ALPHA = 128;
+const AREA_GREEN = ThemeStyle.getClearColor();
+const AREA_OUTLINE = paint('stroke', AREA_GREEN, 2, 'round');
+const AREA_PATH = paint('stroke', 0xff81c784, 2, 'round');
+const AREA_FILL = paint('fill', (SELECTED_ALPHA << 24) | (AREA_GREEN & 0xffffff), 2, 'round');
+const PLAN = paint('stroke', 0xff76ff03, 1, 'round');
+const ROBOT_COLOR = 0xff7f00ff;
+const ROBOT_ARROW = paint('fill', ROBOT_COLOR, 0, 'round');
+const ROBOT_DOT = paint('fill', ROBOT_COLOR);
+const ROBOT_RING = paint('stroke', 0xffffffff, 3);
+const ROBOT_SECTOR = paint('fill', 0x0a7f00ff);
 
-function hasXY(p: { pixelX?: number; pixelY?: number } | undefined): boolean {
-  return p !== undefined && p.pixelX !== undefined && p.pixelY !== undefined;
-}
+const rad = (deg: number) => (deg * Math.PI) / 180;
 
 /** Points of a path, leaving out those without both coordinates. */
 function pathPoints(points: readonly MapVectorPoint[]): Point[] {
   const out: Point[] = [];
-  for (const p of points) if (hasXY(p)) out.push([p.pixelX as number, p.pixelY as number]);
+  for (const p of points) if (p.hasLocation) out.push([p.pixelX as number, p.pixelY as number]);
   return out;
 }
 
@@ -112,50 +113,22 @@ export class CanvasPainter {
   private _drawClearArea(): void {
     const areas = this.args.clearAreas;
     if (!areas) return;
-    const green = ThemeStyle.getClearColor();
-    const outline = paint('stroke', green, 2, 'round');
-    const pathPaint = paint('stroke', CLEAR_PATH_COLOR, 2, 'round');
-    const fill = paint('fill', ((SELECTED_ALPHA << 24) | (green & 0xffffff)) >>> 0, 2, 'round');
     for (const area of areas) {
       const contour = area.contour;
       if (!contour || contour.length === 0) continue;
       const last = contour[contour.length - 1];
-      if (hasXY(last)) {
-        this._drawText(
-          area.areaName,
-          { dx: last.pixelX as number, dy: last.pixelY as number },
-          'clearAreas',
-        );
-      }
+      if (last.hasLocation) this._drawText(area.areaName, last.toOffset(), 'clearAreas');
       for (const raw of area.paths) {
         const points = jsonConvert.convertListNotNull<MapVectorPoint>(raw, 'MapVectorPoint') ?? [];
-        const line = pathPoints(points);
-        if (line.length > 0) {
-          this._canvas.draw({
-            kind: 'path',
-            layer: 'clearAreas',
-            points: line,
-            closed: false,
-            paint: pathPaint,
-          });
-        }
+        this._path('clearAreas', pathPoints(points), false, AREA_PATH);
       }
-      const polygon = pathPoints(contour);
-      if (polygon.length > 0) {
-        this._canvas.draw({
-          kind: 'path',
-          layer: 'clearAreas',
-          points: polygon,
-          closed: true,
-          paint: area.select ? fill : outline,
-        });
-      }
+      this._path('clearAreas', pathPoints(contour), true, area.select ? AREA_FILL : AREA_OUTLINE);
     }
   }
 
   private _drawRobotBackground(): void {
     const pose = this.args.robotPose;
-    if (!pose || !hasXY(pose)) return;
+    if (!pose?.hasLocation) return;
     const { angleMax, angleMin, length } = this.laserConfig;
     const theta = rad(pose.pixelTheta);
     this._canvas.draw({
@@ -166,37 +139,35 @@ export class CanvasPainter {
       r: length,
       startAngle: angleMin - theta,
       sweepAngle: angleMax - angleMin,
-      paint: paint('fill', ROBOT_SECTOR_COLOR),
+      paint: ROBOT_SECTOR,
     });
   }
 
   private _drawMarkPosition(position: MapPosition): void {
     const pose = position.robotImagePose;
-    if (!hasXY(pose)) return;
+    if (!pose.hasLocation) return;
     const x = pose.pixelX as number;
     const y = pose.pixelY as number;
     const t = rad(pose.pixelTheta);
     const a = 6;
     const b = 8 * Math.SQRT2;
-    this._canvas.draw({
-      kind: 'path',
-      layer: 'positions',
-      points: [
+    this._path(
+      'positions',
+      [
         [x - a * Math.cos(t + Math.PI / 3), y + a * Math.sin(t + Math.PI / 3)],
         [x + b * Math.cos(t), y - b * Math.sin(t)],
         [x - a * Math.cos(Math.PI / 3 - t), y - a * Math.sin(Math.PI / 3 - t)],
       ],
-      closed: true,
-      paint: paint('fill', ThemeStyle.getPositionColorFromKay(position.locationGroup), 0, 'round'),
-    });
-    this._canvas.draw({
-      kind: 'circle',
-      layer: 'positions',
-      cx: x,
-      cy: y,
-      r: Math.max(1.2 * Math.min(this.scale, 2), 2),
-      paint: this._positionPointPaint,
-    });
+      true,
+      paint('fill', ThemeStyle.getPositionColorFromKay(position.locationGroup), 0, 'round'),
+    );
+    this._circle(
+      'positions',
+      x,
+      y,
+      Math.max(1.2 * Math.min(this.scale, 2), 2),
+      this._positionPointPaint,
+    );
     if (position.locationName) {
       this._drawText(position.getDetail(), { dx: x, dy: y }, 'positions');
     }
@@ -204,50 +175,43 @@ export class CanvasPainter {
 
   private _drawGlobalPlan(): void {
     const plan = this.args.globalPlan;
-    if (!plan || plan.length === 0) return;
-    this._canvas.draw({
-      kind: 'path',
-      layer: 'globalPlan',
-      points: plan.map((o) => [o.dx, o.dy] as Point),
-      closed: false,
-      paint: paint('stroke', PLAN_COLOR, 1, 'round'),
-    });
+    if (!plan) return;
+    this._path(
+      'globalPlan',
+      plan.map((o) => [o.dx, o.dy] as Point),
+      false,
+      PLAN,
+    );
   }
 
   private _drawRobotPositionWithCircle(): void {
     const pose = this.args.robotPose;
-    if (!pose || !hasXY(pose)) return;
+    if (!pose?.hasLocation) return;
     const x = pose.pixelX as number;
     const y = pose.pixelY as number;
     const t = rad(pose.pixelTheta);
     const tip = 10 * Math.SQRT2;
-    this._canvas.draw({
-      kind: 'path',
-      layer: 'robot',
-      points: [
+    this._path(
+      'robot',
+      [
         [x - 6 * Math.sin(t), y - 6 * Math.cos(t)],
         [x + tip * Math.cos(t), y - tip * Math.sin(t)],
         [x + 6 * Math.sin(t), y + 6 * Math.cos(t)],
       ],
-      closed: true,
-      paint: paint('fill', ROBOT_COLOR, 0, 'round'),
-    });
-    this._canvas.draw({
-      kind: 'circle',
-      layer: 'robot',
-      cx: x,
-      cy: y,
-      r: 6,
-      paint: paint('fill', ROBOT_COLOR),
-    });
-    this._canvas.draw({
-      kind: 'circle',
-      layer: 'robot',
-      cx: x,
-      cy: y,
-      r: 6,
-      paint: paint('stroke', WHITE, 3),
-    });
+      true,
+      ROBOT_ARROW,
+    );
+    this._circle('robot', x, y, 6, ROBOT_DOT);
+    this._circle('robot', x, y, 6, ROBOT_RING);
+  }
+
+  /** A polyline, or a polygon when `closed`; nothing without points. */
+  private _path(layer: MapLayer, points: Point[], closed: boolean, p: Paint): void {
+    if (points.length > 0) this._canvas.draw({ kind: 'path', layer, points, closed, paint: p });
+  }
+
+  private _circle(layer: MapLayer, cx: number, cy: number, r: number, p: Paint): void {
+    this._canvas.draw({ kind: 'circle', layer, cx, cy, r, paint: p });
   }
 
   private _drawText(text: string | undefined, at: Offset, layer: MapLayer): void {

@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 import { HalvecMapController, HalvecMapStatus } from '../controller/halvec_map_controller';
+import { Matrix4 } from '../controller/matrix4';
+import * as painter from '../painter/canvas_painter';
 import { MapOptions } from '../models/map_options';
 import { MapPosition } from '../models/map_position';
 import { MapVectorPoint } from '../models/map_vector_point';
@@ -16,15 +19,20 @@ function layout(screen: ReturnType<typeof render>) {
   });
 }
 
+function setup() {
+  const controller = new HalvecMapController();
+  const props = {
+    options: new MapOptions(0.5, 6),
+    halvecMapController: controller,
+    mapImage: image,
+    positions,
+  };
+  return { controller, props };
+}
+
 describe('RobotMap', () => {
   it('centres the map on its first layout and follows the robot on later poses', () => {
-    const controller = new HalvecMapController();
-    const props = {
-      options: new MapOptions(0.5, 6),
-      halvecMapController: controller,
-      mapImage: image,
-      positions,
-    };
+    const { controller, props } = setup();
     const screen = render(
       <RobotMap {...props} follow robotPose={new MapVectorPoint(500, 400, 0)} />,
     );
@@ -42,19 +50,31 @@ describe('RobotMap', () => {
   });
 
   it('shows no robot without a pose and does not move', () => {
-    const controller = new HalvecMapController();
-    const screen = render(
-      <RobotMap
-        options={new MapOptions(0.5, 6)}
-        halvecMapController={controller}
-        mapImage={image}
-        positions={positions}
-        follow
-      />,
-    );
+    const { controller, props } = setup();
+    const screen = render(<RobotMap {...props} follow />);
     layout(screen);
     expect(controller.status).toBe(HalvecMapStatus.normal);
     expect(controller.transformationController.value.translateX).toBe(-300);
-    expect(screen.toJSON()).toBeTruthy();
+    // The point's dot is the only circle: no robot marker.
+    expect(screen.UNSAFE_getAllByType(Circle).map((c) => c.props.r)).toEqual([2]);
+  });
+
+  it('paints a layer again only when its data changes, never for a new matrix', () => {
+    const { controller, props } = setup();
+    const paint = jest.spyOn(painter, 'paintMapLayer');
+    const painted = () => paint.mock.calls.map(([, layer]) => layer).sort();
+    const screen = render(<RobotMap {...props} robotPose={new MapVectorPoint(500, 400, 0)} />);
+    layout(screen);
+    paint.mockClear();
+    act(() => {
+      controller.transformationController.value = Matrix4.scaleTranslation(2, -10, -20);
+    });
+    expect(painted()).toEqual([]);
+    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(510, 400, 0)} />);
+    expect(painted()).toEqual(['clearAreas', 'positions', 'robot', 'robotSector']);
+    paint.mockClear();
+    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(520, 400, 0)} />);
+    expect(painted()).toEqual(['robot', 'robotSector']);
+    paint.mockRestore();
   });
 });

@@ -16,9 +16,9 @@ import { S } from '../l10n/s';
 import type { ClearAreaEntity } from '../models/clear_area_entity';
 import type { MapOptions } from '../models/map_options';
 import type { MapPosition } from '../models/map_position';
-import { MapVectorPoint, type Offset } from '../models/map_vector_point';
-import { CanvasPainter, type CanvasPainterArgs } from '../painter/canvas_painter';
-import { RecordingCanvas, type DrawOp, type MapLayer } from '../painter/draw_ops';
+import { MapVectorPoint } from '../models/map_vector_point';
+import { paintMapLayer, type CanvasPainterArgs } from '../painter/canvas_painter';
+import type { DrawOp, MapLayer } from '../painter/draw_ops';
 import type { MapImage } from '../utils/map_image';
 import { MapLayerSvg } from './map_layer_svg';
 
@@ -37,16 +37,14 @@ export interface RobotMapProps {
 
 const SPRING = { damping: 26, stiffness: 260, mass: 0.8, overshootClamping: true };
 
-function layerOps(args: CanvasPainterArgs, layer: MapLayer): DrawOp[] {
-  const canvas = new RecordingCanvas();
-  new CanvasPainter(args).paintLayer(canvas, layer);
-  return canvas.ops;
-}
-
-function hasXY(
-  p: MapVectorPoint | undefined,
-): p is MapVectorPoint & { pixelX: number; pixelY: number } {
-  return p !== undefined && p.pixelX !== undefined && p.pixelY !== undefined;
+/** One layer's draw list, from its own data only. */
+function layerOps(
+  layer: MapLayer,
+  mapImage: MapImage,
+  options: MapOptions,
+  data: Partial<CanvasPainterArgs> = {},
+): DrawOp[] {
+  return paintMapLayer({ mapImage, options, positions: [], scale: 1, ...data }, layer);
 }
 
 function useMapLanguage(): number {
@@ -106,59 +104,47 @@ export function RobotMap(props: RobotMapProps) {
 
   const W = mapImage.width;
   const H = mapImage.height;
-  const width = W;
-  const height = H;
   const animatedStyle = useAnimatedStyle(() => {
     // Transforms turn about the view's centre; shift so the picture's top-left is the origin.
     const s = scale.get();
     return {
       transform: [
-        { translateX: tx.get() + ((s - 1) * width) / 2 },
-        { translateY: ty.get() + ((s - 1) * height) / 2 },
+        { translateX: tx.get() + ((s - 1) * W) / 2 },
+        { translateY: ty.get() + ((s - 1) * H) / 2 },
         { scale: s },
       ],
     };
   });
 
-  // The draw list, layer by layer, each kept until its own data changes.
+  // The draw list, layer by layer, each kept until its own data changes. Only labels and
+  // point dots depend on the scale, so only the areas and points follow it.
   const paintScale = controller.mapScale;
   const painterPositions = useMemo(
     () => positions.map((p) => p.mapPointToPainterPoint()),
     [positions],
   );
   const plan = useMemo(
-    () =>
-      globalPlan
-        ?.filter(hasXY)
-        .map((p): Offset => ({ dx: p.pixelX as number, dy: p.pixelY as number })),
+    () => globalPlan?.filter((p) => p.hasLocation).map((p) => p.toOffset()),
     [globalPlan],
   );
   const imageOps = useMemo(
-    () => layerOps({ mapImage, options: keptOptions, positions: [], scale: 1 }, 'mapImage'),
+    () => layerOps('mapImage', mapImage, keptOptions),
     [mapImage, keptOptions],
   );
   const areaOps = useMemo(
-    () =>
-      layerOps(
-        { mapImage, options: keptOptions, positions: [], scale: paintScale, clearAreas },
-        'clearAreas',
-      ),
+    () => layerOps('clearAreas', mapImage, keptOptions, { scale: paintScale, clearAreas }),
     [mapImage, keptOptions, paintScale, clearAreas],
   );
   const positionOps = useMemo(() => {
     void language; // labels follow the map package's current language
-    return layerOps(
-      { mapImage, options: keptOptions, positions: painterPositions, scale: paintScale },
-      'positions',
-    );
+    return layerOps('positions', mapImage, keptOptions, {
+      scale: paintScale,
+      positions: painterPositions,
+    });
   }, [mapImage, keptOptions, painterPositions, paintScale, language]);
   const planOps = useMemo(
-    () =>
-      layerOps(
-        { mapImage, options: keptOptions, positions: [], scale: paintScale, globalPlan: plan },
-        'globalPlan',
-      ),
-    [mapImage, keptOptions, paintScale, plan],
+    () => layerOps('globalPlan', mapImage, keptOptions, { globalPlan: plan }),
+    [mapImage, keptOptions, plan],
   );
   const rx = robotPose?.pixelX;
   const ry = robotPose?.pixelY;
@@ -168,20 +154,12 @@ export function RobotMap(props: RobotMapProps) {
     [rx, ry, rt],
   );
   const sectorOps = useMemo(
-    () =>
-      layerOps(
-        { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose },
-        'robotSector',
-      ),
-    [mapImage, keptOptions, paintScale, pose],
+    () => layerOps('robotSector', mapImage, keptOptions, { robotPose: pose }),
+    [mapImage, keptOptions, pose],
   );
   const robotOps = useMemo(
-    () =>
-      layerOps(
-        { mapImage, options: keptOptions, positions: [], scale: paintScale, robotPose: pose },
-        'robot',
-      ),
-    [mapImage, keptOptions, paintScale, pose],
+    () => layerOps('robot', mapImage, keptOptions, { robotPose: pose }),
+    [mapImage, keptOptions, pose],
   );
 
   // Gestures: one pan and one pinch, together; they change the matrix, never the drawing.
