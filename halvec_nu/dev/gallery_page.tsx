@@ -21,7 +21,7 @@ import {
   OutlinedButton,
   ThemeDivider,
 } from '../src/widget/theme_widgets';
-import { AppColors, MyThemeData } from '../theme_data';
+import { AppColors } from '../theme_data';
 import { MyAlertButton, MyAlertDialog } from '../widgets/my_alert_dialog';
 
 class CounterModel extends ViewStateModel {
@@ -30,27 +30,6 @@ class CounterModel extends ViewStateModel {
     this.count++;
     this.notifyListeners();
   }
-}
-
-function Button({ label, onPress }: { label: string; onPress: () => void }) {
-  const t = MyThemeData.instance.themeData.elevatedButtonTheme;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[
-        styles.button,
-        {
-          backgroundColor: t.backgroundColor,
-          borderRadius: t.borderRadius,
-          paddingHorizontal: t.paddingHorizontal,
-          paddingVertical: t.paddingVertical,
-        },
-      ]}
-    >
-      <Text style={{ color: t.textColor, fontSize: AppDimens.font(14) }}>{label}</Text>
-    </Pressable>
-  );
 }
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -70,7 +49,7 @@ function GalleryChildPage() {
   return (
     <View style={[styles.page, styles.centered]} testID="gallery-child">
       <Text style={styles.sectionTitle}>Pushed page</Text>
-      <Button label="Back to gallery" onPress={() => Nav.back()} />
+      <ElevatedButton text="Back to gallery" onPress={() => Nav.back()} />
     </View>
   );
 }
@@ -96,6 +75,9 @@ export default function GalleryPage() {
   const alert = (kind: string, options: Parameters<typeof CommonWidget.alertWidget>[0]) =>
     show(kind, DialogUtil.showWidget(CommonWidget.alertWidget(options)));
 
+  /** MyAlertDialog's callers show it as a general dialog, whose barrier a tap does not close. */
+  const myAlert = (kind: string, dialog: ReactNode) => show(kind, DialogUtil.showWidget(dialog));
+
   const body = (
     <Text style={{ textAlign: 'center', color: '#666666', fontSize: AppDimens.font(14) }}>
       The robot will return to its charging pile.
@@ -119,38 +101,47 @@ export default function GalleryPage() {
 
         <Section title="Toasts and loading">
           <Row>
-            <Button label="Text toast" onPress={() => ToastUtil.showText('Saved to drafts')} />
-            <Button label="Error toast" onPress={() => ToastUtil.showError('Network error')} />
-            <Button label="Success toast" onPress={() => ToastUtil.showSuccess('Command sent')} />
-            <Button
-              label="Summoning text"
+            <ElevatedButton
+              text="Text toast"
+              onPress={() => ToastUtil.showText('Saved to drafts')}
+            />
+            <ElevatedButton
+              text="Error toast"
+              onPress={() => ToastUtil.showError('Network error')}
+            />
+            <ElevatedButton
+              text="Success toast"
+              onPress={() => ToastUtil.showSuccess('Command sent')}
+            />
+            <ElevatedButton
+              text="Summoning text"
               onPress={() => ToastUtil.showText('失败：机器人当前无召唤任务。')}
             />
-            <Button
-              label="Loading 1.5 s"
+            <ElevatedButton
+              text="Loading 1.5 s"
               onPress={() => {
                 const close = ToastUtil.showLoading();
                 clock.setTimeout(close, 1500);
               }}
             />
-            <Button
-              label="Loading, then text"
+            <ElevatedButton
+              text="Loading, then text"
               onPress={() => {
                 const close = ToastUtil.showLoading();
                 ToastUtil.showText('Still loading');
                 clock.setTimeout(close, 1500);
               }}
             />
-            <Button
-              label="Two loadings, then error"
+            <ElevatedButton
+              text="Two loadings, then error"
               onPress={() => loadingThen(() => ToastUtil.showError('Robot offline'))}
             />
-            <Button
-              label="Two loadings, then success"
+            <ElevatedButton
+              text="Two loadings, then success"
               onPress={() => loadingThen(() => ToastUtil.showSuccess('Task started'))}
             />
-            <Button
-              label="Loading, then navigate"
+            <ElevatedButton
+              text="Loading, then navigate"
               onPress={() =>
                 loadingThen(() => {
                   ToastUtil.showText('Opening page');
@@ -163,27 +154,27 @@ export default function GalleryPage() {
 
         <Section title="Dialogs">
           <Row>
-            <Button
-              label="Alert: title and body"
+            <ElevatedButton
+              text="Alert: title and body"
               onPress={() =>
                 alert('alert', { title: 'Stop the task?', body, okOnTap: () => Nav.back('ok') })
               }
             />
-            <Button label="Alert: empty" onPress={() => alert('empty', {})} />
-            <Button
-              label="Alert: body only"
+            <ElevatedButton text="Alert: empty" onPress={() => alert('empty', {})} />
+            <ElevatedButton
+              text="Alert: body only"
               onPress={() => alert('body', { body, okOnTap: () => Nav.back('ok') })}
             />
-            <Button
-              label="Alert: title only"
+            <ElevatedButton
+              text="Alert: title only"
               onPress={() => alert('title', { title: 'Log out?', okOnTap: () => Nav.back('ok') })}
             />
-            <Button
-              label="Alert: tip"
+            <ElevatedButton
+              text="Alert: tip"
               onPress={() => alert('tip', { title: 'The map was saved.', isTip: true })}
             />
-            <Button
-              label="Sheet"
+            <ElevatedButton
+              text="Sheet"
               onPress={() =>
                 show(
                   'sheet',
@@ -198,8 +189,8 @@ export default function GalleryPage() {
                 )
               }
             />
-            <Button
-              label="Tip dialog"
+            <ElevatedButton
+              text="Tip dialog"
               onPress={() =>
                 show(
                   'showTip',
@@ -207,44 +198,33 @@ export default function GalleryPage() {
                 )
               }
             />
-            <Button
-              label="MyAlertDialog"
+            <ElevatedButton
+              text="MyAlertDialog"
               onPress={() =>
-                show(
+                myAlert(
                   'my',
-                  Nav.showDialog(
-                    <View style={styles.dim}>
-                      <MyAlertDialog
-                        title="Change the map?"
-                        content={<View style={{ padding: 20 }}>{body}</View>}
-                        actions={[
-                          <MyAlertButton
-                            key="c"
-                            text="Cancel"
-                            isCancel
-                            onTap={() => Nav.back('cancel')}
-                          />,
-                          <MyAlertButton key="o" text="Change" onTap={() => Nav.back('change')} />,
-                        ]}
-                      />
-                    </View>,
-                  ),
+                  <MyAlertDialog
+                    title="Change the map?"
+                    content={<View style={{ padding: 20 }}>{body}</View>}
+                    actions={[
+                      <MyAlertButton
+                        key="c"
+                        text="Cancel"
+                        isCancel
+                        onTap={() => Nav.back('cancel')}
+                      />,
+                      <MyAlertButton key="o" text="Change" onTap={() => Nav.back('change')} />,
+                    ]}
+                  />,
                 )
               }
             />
-            <Button
-              label="MyAlertDialog: close icon"
+            <ElevatedButton
+              text="MyAlertDialog: close icon"
               onPress={() =>
-                show(
+                myAlert(
                   'myClose',
-                  Nav.showDialog(
-                    <View style={styles.dim}>
-                      <MyAlertDialog
-                        showClose
-                        content={<View style={{ padding: 24 }}>{body}</View>}
-                      />
-                    </View>,
-                  ),
+                  <MyAlertDialog showClose content={<View style={{ padding: 24 }}>{body}</View>} />,
                 )
               }
             />
@@ -273,7 +253,7 @@ export default function GalleryPage() {
             <EmptyWidget
               text="No plans yet"
               image="assets/images/common_list_empty_vector.svg"
-              child={<Button label="Add a plan" onPress={() => ToastUtil.showText('Add')} />}
+              child={<ElevatedButton text="Add a plan" onPress={() => ToastUtil.showText('Add')} />}
             />
           </View>
         </Section>
@@ -342,7 +322,7 @@ export default function GalleryPage() {
             builder={(m) => (
               <Row>
                 <Text testID="provider-count">Count {m.count}</Text>
-                <Button label="Bump" onPress={() => m.bump()} />
+                <ElevatedButton text="Bump" onPress={() => m.bump()} />
               </Row>
             )}
           />
@@ -364,12 +344,10 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#333333' },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center' },
   note: { color: '#666666', fontSize: 13 },
   box: { height: 260, backgroundColor: '#FFFFFF', borderRadius: 8, marginVertical: 4 },
   smallBox: { width: 140, height: 140, borderRadius: 8 },
   plText: { fontSize: 18, fontWeight: '700', color: '#333333' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   probe: {
     position: 'absolute',
     left: 0,

@@ -1,4 +1,6 @@
 import { fakePush } from '../../../platform/push/backend.fake';
+import { HVHttp } from '../../net/http/hv_http';
+import { KWHttpResponse } from '../../net/kw_http';
 import { settings } from '../../../platform/settings';
 import { Log } from '../../utils/log';
 import { SPUtils } from '../../utils/sp_utils';
@@ -11,18 +13,8 @@ jest.mock('@react-navigation/native', () => ({
 }));
 jest.mock('./navigator', () => ({ Nav: { pushPage: jest.fn() } }));
 jest.mock('../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
-jest.mock('./mqtt/mqtt_info_request', () => ({
-  requestMqttInfo: jest.fn(async () => ({
-    code: 200,
-    msg: 'ok',
-    data: { broker: '127.0.0.1', userName: 'u', password: 'p' },
-  })),
-}));
 
-const { requestMqttInfo } = jest.requireMock('./mqtt/mqtt_info_request') as {
-  requestMqttInfo: jest.Mock;
-};
-
+let requestMqttInfo: jest.SpyInstance;
 let openOrder: jest.SpyInstance;
 let openPlans: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -35,7 +27,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   fakePush.reset();
   PushClient._resetForTests();
-  requestMqttInfo.mockClear();
+  requestMqttInfo = jest
+    .spyOn(HVHttp, 'getMqttInfo')
+    .mockResolvedValue(
+      new KWHttpResponse(200, 'ok', { broker: '127.0.0.1', userName: 'u', password: 'p' }),
+    );
   await UserCenter.setUserType('pelun');
   openOrder = jest.spyOn(PushTargets, 'openOrderDetail').mockImplementation(() => {});
   openPlans = jest.spyOn(PushTargets, 'openPlanRecords').mockImplementation(() => {});

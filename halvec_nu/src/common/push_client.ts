@@ -10,6 +10,8 @@ import {
 import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
 import { settings } from '../../../platform/settings';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
+import { isJsonMap } from '../../generated/json/base/json_field';
+import { HVHttp } from '../../net/http/hv_http';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
@@ -17,9 +19,8 @@ import { UserCenter } from '../../utils/user/user_center';
 import { UserType } from '../../utils/user/user_type';
 import { ToastUtil } from '../utils/toast_util';
 import { RoutePlaceholder } from '../widget/route_placeholder';
-import { requestMqttInfo } from './mqtt/mqtt_info_request';
 import { Nav } from './navigator';
-import { isJsonObject, requireObject, strictInt, strictText } from './mqtt/strict_json';
+import { readStrict, writeStrict, type StrictSpec } from './mqtt/strict_json';
 
 jsonConvert.register('MqttInfoEntity', $MqttInfoEntityFromJson);
 
@@ -44,10 +45,6 @@ export class PushClient {
 
   static _getInstance(): PushClient {
     return (PushClient._instance ??= new PushClient());
-  }
-
-  static get instance(): PushClient {
-    return PushClient._getInstance();
   }
 
   /** Forgets the instance (tests). */
@@ -94,8 +91,8 @@ export class PushClient {
       e.password = MqttEncryptionTool.makePassword(gid, id);
       return e;
     }
-    const res = await requestMqttInfo(clientId);
-    if (res.code !== 200 || !isJsonObject(res.data)) {
+    const res = await HVHttp.getMqttInfo(clientId);
+    if (res.code !== 200 || !isJsonMap(res.data)) {
       throw new Error(`MQTT credentials not given: ${res.code} ${res.msg}`);
     }
     return $MqttInfoEntityFromJson(res.data);
@@ -115,7 +112,7 @@ export class PushClient {
   handleSilentMessage(map: Record<string, unknown>): void {
     console.log('mqtt push-------');
     Log.i(`mqtt push ::${JSON.stringify(map)}`);
-    const inner = isJsonObject(map.extra) ? map.extra : {};
+    const inner = isJsonMap(map.extra) ? map.extra : {};
     const command = typeof inner.command === 'string' ? inner.command : '';
     if (command === 'APP_ORDER_PUSH') {
       const orderId = orderIdOf(inner.content);
@@ -140,7 +137,7 @@ function orderIdOf(content: unknown): string | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(value)) return undefined;
+  if (!isJsonMap(value)) return undefined;
   const id = value.orderId;
   if (typeof id === 'string') return id.trim() === '' ? undefined : id;
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
@@ -162,33 +159,23 @@ export class PushChildDataBean {
 
   /** Throws when a field has the wrong kind. */
   static fromJson(json: unknown): PushChildDataBean {
-    const m = requireObject(json);
-    const b = new PushChildDataBean();
-    b.targetClientType = strictText(m, 'targetClientType');
-    b.targetName = strictText(m, 'targetName');
-    b.targetId = strictInt(m, 'targetId');
-    b.expTimeMillis = strictInt(m, 'expTimeMillis');
-    b.targetStreamId = strictText(m, 'targetStreamId');
-    b.myPic = strictText(m, 'myPic');
-    b.myName = strictText(m, 'myName');
-    b.source = strictText(m, 'source');
-    b.myselfStreamId = strictText(m, 'myselfStreamId');
-    b.roomId = strictText(m, 'roomId');
-    return b;
+    return readStrict(new PushChildDataBean(), json, CHILD_DATA_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      targetClientType: this.targetClientType ?? null,
-      targetName: this.targetName ?? null,
-      targetId: this.targetId ?? null,
-      expTimeMillis: this.expTimeMillis ?? null,
-      targetStreamId: this.targetStreamId ?? null,
-      myPic: this.myPic ?? null,
-      myName: this.myName ?? null,
-      source: this.source ?? null,
-      myselfStreamId: this.myselfStreamId ?? null,
-      roomId: this.roomId ?? null,
-    };
+    return writeStrict(this, CHILD_DATA_FIELDS);
   }
 }
+
+const CHILD_DATA_FIELDS: StrictSpec<PushChildDataBean> = [
+  ['targetClientType', 'text'],
+  ['targetName', 'text'],
+  ['targetId', 'int'],
+  ['expTimeMillis', 'int'],
+  ['targetStreamId', 'text'],
+  ['myPic', 'text'],
+  ['myName', 'text'],
+  ['source', 'text'],
+  ['myselfStreamId', 'text'],
+  ['roomId', 'text'],
+];

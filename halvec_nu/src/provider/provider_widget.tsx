@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../../../platform/state';
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useChangeNotifier, type ChangeNotifier } from '../../../platform/state';
 
 const ModelContext = createContext<ChangeNotifier | undefined>(undefined);
 
@@ -24,8 +24,7 @@ export function ProviderWidget<T extends ChangeNotifier>({
     onModelReady?.(model);
     return model;
   });
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => m.addListener(force), [m]);
+  useChangeNotifier(m);
   return <ModelContext.Provider value={m}>{builder(m)}</ModelContext.Provider>;
 }
 

@@ -5,7 +5,10 @@ export enum ViewState {
   idle = 'idle',
 }
 
-/** Base of the change-notifier models of the screens; silent once disposed (`isDisposed`). */
+/**
+ * Base of the change-notifier models of the screens. Once disposed (`isDisposed`) it never
+ * notifies again, so late completions cause no rebuild.
+ */
 export class ViewStateModel extends ChangeNotifier {
   private _viewState: ViewState = ViewState.idle;
   private _viewStateError: unknown = undefined;
@@ -16,12 +19,6 @@ export class ViewStateModel extends ChangeNotifier {
 
   get viewStateError(): unknown {
     return this._viewStateError;
-  }
-
-  /** Does nothing after `dispose`, so late completions cause no rebuild. */
-  notifyListeners(): void {
-    if (this.isDisposed) return;
-    super.notifyListeners();
   }
 
   toString(): string {

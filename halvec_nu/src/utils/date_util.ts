@@ -1,3 +1,5 @@
+import { parseIsoDate } from '../../generated/json/base/json_field';
+
 function pad(v: number): string {
   return v < 10 ? `0${v}` : String(v);
 }
@@ -8,9 +10,6 @@ function field(format: string, single: string, long: string, value: number): str
   if (format.includes(long)) return format.split(long).join(pad(value));
   return format.split(single).join(String(value));
 }
-
-const ISO =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /** Date formatting by pattern letters, and date parsing. */
 export const DateUtil = {
@@ -41,27 +40,7 @@ export const DateUtil = {
    */
   getDateTime(text: string | null | undefined): Date | undefined {
     if (typeof text !== 'string') return undefined;
-    const m = ISO.exec(text.trim());
-    if (!m) return undefined;
-    const [, y, mo, d, h, mi, s, frac, zone, sign, zh, zm] = m;
-    const num = (x: string | undefined) => (x ? Number(x) : 0);
-    const ms = frac ? Math.round(Number(`0.${frac}`) * 1000) : 0;
-    const month = num(mo) - 1;
-    if (month > 11 || num(d) < 1 || num(d) > 31 || num(h) > 24 || num(mi) > 59 || num(s) > 59) {
-      return undefined;
-    }
-    let date: Date;
-    if (zone) {
-      date = new Date(Date.UTC(2000, 0, 1, num(h), num(mi), num(s), ms));
-      date.setUTCFullYear(num(y), month, num(d));
-      if (sign) {
-        const offset = (num(zh) * 60 + num(zm)) * 60000;
-        date = new Date(date.getTime() + (sign === '-' ? offset : -offset));
-      }
-    } else {
-      date = new Date(2000, 0, 1, num(h), num(mi), num(s), ms);
-      date.setFullYear(num(y), month, num(d));
-    }
-    return Number.isNaN(date.getTime()) ? undefined : date;
+    const date = parseIsoDate(text);
+    return date && !Number.isNaN(date.getTime()) ? date : undefined;
   },
 };

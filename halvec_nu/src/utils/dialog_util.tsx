@@ -1,15 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Nav } from '../common/navigator';
 import { useS } from '../common/locale_context';
 import { AppColors } from '../../theme_data';
+import { useFadeIn } from '../widget/use_fade_in';
 
-function useFadeIn(ms: number) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [opacity, ms]);
-  return opacity;
+/** The dimmed barrier of the standard dialog and the sheet; a tap on it closes the route. */
+function ClosingBarrier() {
+  return (
+    <Pressable
+      testID="dialog-barrier"
+      accessible={false}
+      onPress={() => Nav.back()}
+      style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
+    />
+  );
 }
 
 /** A general dialog: black 50 % barrier that a tap does not close; the content places itself. */
@@ -31,12 +36,7 @@ export function StandardDialogFrame({ children }: { children: ReactNode }) {
       testID="dialog-frame"
       style={[StyleSheet.absoluteFill, { opacity, alignItems: 'center', justifyContent: 'center' }]}
     >
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        onPress={() => Nav.back()}
-        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
-      />
+      <ClosingBarrier />
       {children}
     </Animated.View>
   );
@@ -58,12 +58,7 @@ export function SheetFrame({ children }: { children: ReactNode }) {
   );
   return (
     <Animated.View testID="sheet-frame" style={[StyleSheet.absoluteFill, { opacity }]}>
-      <Pressable
-        testID="dialog-barrier"
-        accessible={false}
-        onPress={() => Nav.back()}
-        style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
-      />
+      <ClosingBarrier />
       <Animated.View
         style={{ flex: 1, justifyContent: 'flex-end', transform: [{ translateY: drag }] }}
         pointerEvents="box-none"

@@ -11,14 +11,6 @@ export const StringExt = {
     const v = NumText.parseDouble(text);
     return v === undefined || Number.isNaN(v) ? 0 : v;
   },
-  /** Like `toInt`, but undefined when the text is not a whole number. */
-  tryToInt(text: string | null | undefined): number | undefined {
-    return NumText.parseInt(text);
-  },
-  /** Like `toDouble`, but undefined when the text is not a number. */
-  tryToDouble(text: string | null | undefined): number | undefined {
-    return NumText.parseDouble(text);
-  },
 };
 
 export const DoubleExt = {

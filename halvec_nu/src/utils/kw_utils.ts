@@ -21,7 +21,7 @@ export const KWUtils = {
     if (/e/i.test(s)) s = plainText(value);
     const p = s.lastIndexOf('.');
     const after = s.length - p - 1;
-    if (after < decimals) s = padDecimals(s, decimals);
+    if (after < decimals) s += '0'.repeat(decimals - after);
     return s.substring(0, p + decimals + 1);
   },
 };
@@ -31,10 +31,4 @@ function plainText(value: number): string {
   if (Math.abs(value) >= 1) return `${BigInt(value).toString()}.0`;
   // Below 1e-6: every significant digit lies within the first 30 decimals we keep.
   return value.toFixed(30).replace(/0+$/, '0');
-}
-
-function padDecimals(s: string, n: number): string {
-  const p = s.lastIndexOf('.');
-  const have = s.length - p - 1;
-  return s + '0'.repeat(n - have);
 }

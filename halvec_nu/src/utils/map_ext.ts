@@ -1,33 +1,14 @@
-import { NumText } from './num_text';
+import { isJsonMap, textForm, type JsonMap } from '../../generated/json/base/json_field';
 
-type AnyMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is AnyMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function has(map: unknown, key: string): map is AnyMap {
-  return isMap(map) && Object.prototype.hasOwnProperty.call(map, key) && map[key] !== undefined;
-}
-
-/** The text form of any JSON value, as `stringValue` writes it. */
-export function valueText(v: unknown): string {
-  if (v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return NumText.numText(v);
-  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  try {
-    return JSON.stringify(v) ?? '';
-  } catch {
-    return String(v);
-  }
+function has(map: unknown, key: string): map is JsonMap {
+  return isJsonMap(map) && Object.prototype.hasOwnProperty.call(map, key) && map[key] !== undefined;
 }
 
 /** Lenient readers for JSON maps whose keys may be missing. */
 export const MapExt = {
   /** The value's text; "null" for a key holding null; the empty text for a missing key. */
   stringValue(map: unknown, key: string): string {
-    return has(map, key) ? valueText(map[key]) : '';
+    return has(map, key) ? textForm(map[key]) : '';
   },
 
   /** The value when it is a boolean, else false. */
@@ -37,13 +18,13 @@ export const MapExt = {
 
   /** The list itself (shared, not copied) when the key holds one, else a new empty list. */
   listValue<T = unknown>(map: unknown, key: string): T[] {
-    if (has(map, key) && Array.isArray(map[key])) return map[key] as T[];
+    if (has(map, key) && Array.isArray(map[key])) return map[key];
     return [];
   },
 
   /** The map itself (shared, not copied) when the key holds one, else a new empty map. */
-  mapValue(map: unknown, key: string): AnyMap {
-    if (has(map, key) && isMap(map[key])) return map[key] as AnyMap;
+  mapValue(map: unknown, key: string): Record<string, unknown> {
+    if (has(map, key) && isJsonMap(map[key])) return map[key];
     return {};
   },
 };

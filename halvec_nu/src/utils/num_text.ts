@@ -1,3 +1,5 @@
+import { parseReal } from '../../generated/json/base/json_field';
+
 /**
  * The one place where numbers become texts, so that every screen writes them alike.
  *
@@ -35,12 +37,7 @@ export const NumText = {
    * Gives undefined for anything else.
    */
   parseDouble(text: string | null | undefined): number | undefined {
-    if (typeof text !== 'string') return undefined;
-    const t = text.trim();
-    if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return Number(t);
-    if (t === 'NaN') return NaN;
-    if (/^[+-]?Infinity$/.test(t)) return t.startsWith('-') ? -Infinity : Infinity;
-    return undefined;
+    return typeof text === 'string' ? parseReal(text) : undefined;
   },
 
   /** Parses a whole number (decimal, or hexadecimal after "0x"); undefined for anything else. */

@@ -1,20 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Nav } from '../common/navigator';
 import { AppDimens } from '../common/res/app_dimens';
 import { LoadingWidget } from '../widget/loading_widget';
+import { useFadeIn } from '../widget/use_fade_in';
 import { ToastUtil, toastStore } from './toast_util';
 
-function useFade(ms: number) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: ms, useNativeDriver: false }).start();
-  }, [opacity, ms]);
-  return opacity;
-}
-
 function LoadingOverlay() {
-  const opacity = useFade(300);
+  const opacity = useFadeIn(300);
   return (
     <Animated.View
       testID="loading-overlay"
@@ -27,7 +20,7 @@ function LoadingOverlay() {
 }
 
 function TextToastView({ text }: { text: string }) {
-  const opacity = useFade(256);
+  const opacity = useFadeIn(256);
   return (
     <View style={[StyleSheet.absoluteFill, styles.toastLayer]}>
       {/* Free space split 9 to 1: the box sits at 80 % of the way from the centre to the bottom. */}

@@ -23,6 +23,7 @@ describe('MapExt', () => {
     ['d', '3.5'],
     ['t', 'x'],
     ['b', 'true'],
+    ['m', '{a: 1}'],
     ['missing', ''],
   ])('stringValue of %s is %p', (key, text) => {
     expect(MapExt.stringValue(map, key)).toBe(text);
@@ -186,9 +187,9 @@ describe('number texts', () => {
     [null, 0],
   ])('StringExt.toDouble(%p) is %p', (text, v) => expect(StringExt.toDouble(text)).toBe(v));
 
-  it('the try readers tell a malformed number apart', () => {
-    expect(StringExt.tryToInt('12a')).toBeUndefined();
-    expect(StringExt.tryToDouble('0')).toBe(0);
+  it('the NumText readers tell a malformed number apart', () => {
+    expect(NumText.parseInt('12a')).toBeUndefined();
+    expect(NumText.parseDouble('0')).toBe(0);
   });
 
   it.each([

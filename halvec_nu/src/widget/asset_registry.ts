@@ -14,9 +14,6 @@ export const AssetRegistry = {
   resolve(path: string): AssetModule | undefined {
     return assets.get(path);
   },
-  has(path: string): boolean {
-    return assets.has(path);
-  },
 };
 
 /** Whether a path names a vector image: only the ending counts ("svg.png" is raster). */

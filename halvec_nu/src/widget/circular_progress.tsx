@@ -34,31 +34,19 @@ export function CircularProgress({
   const radius = (size - strokeWidth) / 2;
   const length = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const ring = { cx: size / 2, cy: size / 2, r: radius, strokeWidth, fill: 'none' };
   return (
     <Animated.View
       testID="circular-progress"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>
-        {trackColor ? (
-          <Circle
-            cx={size / 2}
-            cy={size / 2}
-            r={radius}
-            stroke={trackColor}
-            strokeWidth={strokeWidth}
-            fill="none"
-          />
-        ) : null}
+        {trackColor ? <Circle {...ring} stroke={trackColor} /> : null}
         <Circle
-          cx={size / 2}
-          cy={size / 2}
-          r={radius}
+          {...ring}
           stroke={color}
-          strokeWidth={strokeWidth}
           strokeLinecap="round"
           strokeDasharray={`${length * 0.28} ${length}`}
-          fill="none"
         />
       </Svg>
     </Animated.View>

@@ -7,6 +7,7 @@ import { AppImage } from './app_image';
 export interface EmptyWidgetProps {
   /** Defaults to "Order list is empty". */
   text?: string;
+  /** Replaces the default grey 14 as a whole. */
   textStyle?: StyleProp<TextStyle>;
   /** An asset path; defaults to the common empty-list picture. */
   image?: string;
@@ -28,7 +29,10 @@ export function EmptyWidget({ text, textStyle, image = EMPTY_IMAGE, child }: Emp
       />
       <View style={{ height: gap }} testID="empty-gap" />
       <Text
-        style={[{ color: '#999999', fontSize: AppDimens.font(14), textAlign: 'center' }, textStyle]}
+        style={[
+          { textAlign: 'center' },
+          textStyle ?? { color: '#999999', fontSize: AppDimens.font(14) },
+        ]}
       >
         {text ?? s.order_list_empty}
       </Text>

@@ -19,12 +19,7 @@ export function LoadingWidget() {
           justifyContent: 'center',
         }}
       >
-        <CircularProgress
-          size={AppDimens.width(36)}
-          strokeWidth={3}
-          color={AppColors.primary}
-          trackColor="#FFFFFF"
-        />
+        <CircularProgress strokeWidth={3} color={AppColors.primary} trackColor="#FFFFFF" />
       </View>
     </View>
   );

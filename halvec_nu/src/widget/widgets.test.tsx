@@ -20,6 +20,13 @@ describe('EmptyWidget', () => {
     expect(style).toMatchObject({ color: '#999999', fontSize: 14 });
   });
 
+  it('a given textStyle replaces the default grey 14 as a whole', () => {
+    render(<EmptyWidget textStyle={{ fontSize: 20 }} />);
+    const style = StyleSheet.flatten(screen.getByText('Order list is empty').props.style);
+    expect(style.fontSize).toBe(20);
+    expect(style.color).toBeUndefined();
+  });
+
   it.each([
     ['assets/svg/work_report_item_empty.svg', 'app-image-vector'],
     ['assets/images/svg.png', 'app-image-raster'],

@@ -85,14 +85,14 @@ describe('RangeStyle.setTextStyle', () => {
     expect((root.children[1] as unknown as { props: { style: unknown } }).props.style).toEqual(hi);
   });
 
-  it.each([
-    ['absent from the text', 'xyz'],
-    ['in a text that is absent', 'a'],
-  ])('a part %s leaves the plain text', (_, part) => {
-    const data = part === 'xyz' ? 'plain text' : undefined;
-    render(new RangeStyle(data, base).setTextStyle(part, hi));
-    if (data) expect(screen.getByText(data).props.style).toEqual(base);
-    else expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
+  it('a part absent from the text leaves the plain text in the base style', () => {
+    render(new RangeStyle('plain text', base).setTextStyle('xyz', hi));
+    expect(screen.getByText('plain text').props.style).toEqual(base);
+  });
+
+  it('an absent text stays a plain, empty text', () => {
+    render(new RangeStyle(undefined, base).setTextStyle('a', hi));
+    expect(screen.toJSON()).toMatchObject({ type: 'Text', children: null });
   });
 
   it('an empty part gives an empty highlight and the whole text in the base style', () => {

@@ -1,4 +1,11 @@
-import { requireObject, strictBool, strictInt, strictText } from './strict_json';
+import {
+  readStrict,
+  requireObject,
+  strictInt,
+  strictText,
+  writeStrict,
+  type StrictSpec,
+} from './strict_json';
 
 /** A disinfection robot's status as it reports it. */
 export class RobotMqttDisinfectSubsResData {
@@ -17,42 +24,29 @@ export class RobotMqttDisinfectSubsResData {
   water?: string;
 
   static fromJson(json: unknown): RobotMqttDisinfectSubsResData {
-    const m = requireObject(json);
-    const d = new RobotMqttDisinfectSubsResData();
-    d.charge = strictBool(m, 'charge');
-    d.estop = strictBool(m, 'estop');
-    d.manualed = strictBool(m, 'manualed');
-    d.strength = strictInt(m, 'strength');
-    d.uvStrength = strictInt(m, 'uvStrength');
-    d.msg = strictText(m, 'msg');
-    d.network = strictText(m, 'network');
-    d.power = strictInt(m, 'power');
-    d.signal = strictInt(m, 'signal');
-    d.status = strictText(m, 'status');
-    d.uuid = strictText(m, 'uuid');
-    d.volume = strictInt(m, 'volume');
-    d.water = strictText(m, 'water');
-    return d;
+    return readStrict(new RobotMqttDisinfectSubsResData(), json, DATA_FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      charge: this.charge ?? null,
-      estop: this.estop ?? null,
-      manualed: this.manualed ?? null,
-      strength: this.strength ?? null,
-      uvStrength: this.uvStrength ?? null,
-      msg: this.msg ?? null,
-      network: this.network ?? null,
-      power: this.power ?? null,
-      signal: this.signal ?? null,
-      status: this.status ?? null,
-      uuid: this.uuid ?? null,
-      volume: this.volume ?? null,
-      water: this.water ?? null,
-    };
+    return writeStrict(this, DATA_FIELDS);
   }
 }
+
+const DATA_FIELDS: StrictSpec<RobotMqttDisinfectSubsResData> = [
+  ['charge', 'bool'],
+  ['estop', 'bool'],
+  ['manualed', 'bool'],
+  ['strength', 'int'],
+  ['uvStrength', 'int'],
+  ['msg', 'text'],
+  ['network', 'text'],
+  ['power', 'int'],
+  ['signal', 'int'],
+  ['status', 'text'],
+  ['uuid', 'text'],
+  ['volume', 'int'],
+  ['water', 'text'],
+];
 
 /** A received message with "code": the answers and status reports of disinfection robots. */
 export class RobotMqttDisinfectSubsRes {

@@ -1,6 +1,7 @@
-import { connect, type MqttClient } from 'mqtt';
+import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../../../devcloud/testing';
 import { HalvecMqttClient, md5Hex } from '../../../../halvec_push';
+import { connectDevcloudClient } from '../../../../halvec_push/mqtt/devcloud_client';
 import { fakePush } from '../../../../platform/push/backend.fake';
 import { settings } from '../../../../platform/settings';
 import { Log } from '../../../utils/log';
@@ -370,18 +371,7 @@ describe('before any connect', () => {
 });
 
 async function rawClient(topics: string[]): Promise<MqttClient> {
-  const clientId = `raw-${Math.random()}`;
-  const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', {
-    clientId,
-  });
-  const c = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
-    clientId,
-    username: cred.userName,
-    password: cred.password,
-  });
-  await new Promise<void>((resolve, reject) => {
-    c.once('connect', () => c.subscribe(topics, (e) => (e ? reject(e) : resolve())));
-    c.once('error', reject);
-  });
+  const c = await connectDevcloudClient(dc, `raw-${Math.random()}`);
+  await c.subscribeAsync(topics);
   return c;
 }

@@ -45,10 +45,6 @@ export class RobotMqttManager {
     return (RobotMqttManager._instance ??= new RobotMqttManager());
   }
 
-  static get instance(): RobotMqttManager {
-    return RobotMqttManager._getInstance();
-  }
-
   /** Forgets the instance (tests). */
   static _resetForTests(): void {
     RobotMqttManager._instance?.disconnect();

@@ -1,4 +1,4 @@
-import { requireObject, strictText } from './strict_json';
+import { readStrict, writeStrict, type StrictSpec } from './strict_json';
 
 /** A received message without "code" (heartbeats, positions, push messages). */
 export class RobotMqttSubscribeRes {
@@ -11,21 +11,17 @@ export class RobotMqttSubscribeRes {
 
   /** Throws when a field has the wrong kind. */
   static fromJson(json: unknown): RobotMqttSubscribeRes {
-    const m = requireObject(json);
-    const r = new RobotMqttSubscribeRes();
-    r.command = strictText(m, 'command');
-    r.content = m.content ?? undefined;
-    r.data = m.data ?? undefined;
-    r.type = strictText(m, 'type');
-    return r;
+    return readStrict(new RobotMqttSubscribeRes(), json, FIELDS);
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      command: this.command ?? null,
-      content: this.content ?? null,
-      data: this.data ?? null,
-      type: this.type ?? null,
-    };
+    return writeStrict(this, FIELDS);
   }
 }
+
+const FIELDS: StrictSpec<RobotMqttSubscribeRes> = [
+  ['command', 'text'],
+  ['content', 'any'],
+  ['data', 'any'],
+  ['type', 'text'],
+];

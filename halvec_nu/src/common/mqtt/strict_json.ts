@@ -1,16 +1,14 @@
-/** Strict readers of received messages: a value of the wrong kind makes the reading fail. */
-export class MessageKindError extends Error {}
+import { isJsonMap } from '../../../generated/json/base/json_field';
+
+/** Strict readers of received records: a value of the wrong kind makes the reading fail. */
+export class JsonKindError extends Error {}
 
 export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export function strictText(m: JsonObject, key: string): string | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new MessageKindError(`"${key}" is not a text`);
+  if (typeof v !== 'string') throw new JsonKindError(`"${key}" is not a text`);
   return v;
 }
 
@@ -18,18 +16,47 @@ export function strictInt(m: JsonObject, key: string): number | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new MessageKindError(`"${key}" is not an integer`);
+    throw new JsonKindError(`"${key}" is not an integer`);
   return v;
 }
 
 export function strictBool(m: JsonObject, key: string): boolean | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new MessageKindError(`"${key}" is not a truth value`);
+  if (typeof v !== 'boolean') throw new JsonKindError(`"${key}" is not a truth value`);
   return v;
 }
 
 export function requireObject(v: unknown): JsonObject {
-  if (!isJsonObject(v)) throw new MessageKindError('not a JSON object');
+  if (!isJsonMap(v)) throw new JsonKindError('not a JSON object');
   return v;
+}
+
+/** How one field reads: a JSON string, integer or truth value (or null), or any value as it is. */
+export type StrictKind = 'text' | 'int' | 'bool' | 'any';
+
+/** A record's fields in JSON order; each field is named after its JSON key. */
+export type StrictSpec<T> = readonly (readonly [keyof T & string, StrictKind])[];
+
+const READERS: Record<StrictKind, (m: JsonObject, key: string) => unknown> = {
+  text: strictText,
+  int: strictInt,
+  bool: strictBool,
+  any: (m, key) => m[key] ?? undefined,
+};
+
+/** Sets every field of the spec from a JSON object; throws on the first value of the wrong kind. */
+export function readStrict<T extends object>(target: T, json: unknown, spec: StrictSpec<T>): T {
+  const m = requireObject(json);
+  const t = target as JsonObject;
+  for (const [key, kind] of spec) t[key] = READERS[kind](m, key);
+  return target;
+}
+
+/** Every key of the spec in its order, unset fields as null. */
+export function writeStrict<T extends object>(source: T, spec: StrictSpec<T>): JsonObject {
+  const s = source as JsonObject;
+  const out: JsonObject = {};
+  for (const [key] of spec) out[key] = s[key] ?? null;
+  return out;
 }
