@@ -12,15 +12,20 @@ import { Global, type RouteParams } from './src/common/global';
 import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
-import { AppColors } from './theme_data';
+import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = Global.navKey;
 
+const appTheme = MyThemeData.instance.themeData;
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: AppColors.background },
+  colors: {
+    ...DefaultTheme.colors,
+    background: appTheme.scaffoldBackgroundColor,
+    primary: appTheme.primaryColor,
+  },
 };
 
 function PushedPage({ route }: { route: { params?: RouteParams } }) {
@@ -64,7 +69,10 @@ export function App() {
               onStateChange={Nav._onStateChange}
               documentTitle={{ enabled: false }}
             >
-              <Stack.Navigator initialRouteName={start} screenOptions={{ headerShown: false }}>
+              <Stack.Navigator
+                initialRouteName={start}
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
                 {routes.map((r) => (
                   <Stack.Screen key={r.name} name={r.name} component={r.page} />
                 ))}
@@ -72,7 +80,7 @@ export function App() {
                 <Stack.Screen
                   name={DIALOG_ROUTE}
                   component={PushedPage}
-                  options={{ presentation: 'transparentModal', animation: 'fade' }}
+                  options={{ presentation: 'transparentModal', animation: 'none' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

@@ -4,6 +4,12 @@ type Listener = () => void;
 export class ChangeNotifier {
   private listeners = new Set<Listener>();
   private disposed = false;
+  private _version = 0;
+
+  /** Counts the notifications, so that a view bound after one still sees it. */
+  get version(): number {
+    return this._version;
+  }
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -21,6 +27,7 @@ export class ChangeNotifier {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 

@@ -4,6 +4,7 @@ type Listener = () => void;
 export abstract class Controller {
   private readonly listeners = new Set<Listener>();
   private closed = false;
+  private _version = 0;
 
   /** Runs once when the controller is put into the registry. */
   onInit(): void {}
@@ -16,9 +17,15 @@ export abstract class Controller {
     return this.closed;
   }
 
+  /** Counts the updates, so that a view bound after one still sees it. */
+  get version(): number {
+    return this._version;
+  }
+
   /** Tells every bound view to rebuild. */
   update(): void {
     if (this.closed) return;
+    this._version++;
     for (const l of [...this.listeners]) l();
   }
 

@@ -1,8 +1,17 @@
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 import type { Controller } from './controller';
 import { Registry, type Ctor } from './registry';
 import type { Rx } from './rx';
+
+/** Rebuilds whenever the source's version moves, also for a change made before the view subscribed. */
+function useVersion(source: { version: number; addListener(l: () => void): () => void }): void {
+  useSyncExternalStore(
+    (cb) => source.addListener(cb),
+    () => source.version,
+    () => source.version,
+  );
+}
 
 /**
  * Puts a controller into the registry while the page is mounted and deletes it when the page goes;
@@ -10,15 +19,13 @@ import type { Rx } from './rx';
  */
 export function useController<T extends Controller>(type: Ctor<T>, create: () => T, tag = ''): T {
   const [controller, setController] = useState(() => Registry.putIfAbsent(type, create, tag));
-  const [, force] = useReducer((n: number) => n + 1, 0);
   const make = useRef(create);
+  useVersion(controller);
   useEffect(() => {
     // A remount (development double effects) finds the controller closed: register a fresh one.
     const live = controller.isClosed ? Registry.putIfAbsent(type, make.current, tag) : controller;
     if (live !== controller) queueMicrotask(() => setController(live));
-    const off = live.addListener(force);
     return () => {
-      off();
       if (Registry.find(type, tag) === live) Registry.delete(type, tag);
     };
   }, [controller, type, tag]);
@@ -27,8 +34,7 @@ export function useController<T extends Controller>(type: Ctor<T>, create: () =>
 
 /** Rebuilds on every `update()` of a controller owned elsewhere. */
 export function useControllerUpdates(controller: Controller): void {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => controller.addListener(force), [controller]);
+  useVersion(controller);
 }
 
 export function useRx<T>(rx: Rx<T>): T {
@@ -41,7 +47,6 @@ export function useRx<T>(rx: Rx<T>): T {
 
 /** Rebuilds on every notification of the model. */
 export function useChangeNotifier<T extends ChangeNotifier>(model: T): T {
-  const [, force] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => model.addListener(force), [model]);
+  useVersion(model);
   return model;
 }
