@@ -3,7 +3,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { Devcloud } from './server';
 
 /** The path of the web build's push channel on the control port. */
-export const PUSH_PATH = '/push';
+const PUSH_PATH = '/push';
 
 interface PushBody {
   /** A silent message: the object (or its JSON text) as the vendor delivers it. */

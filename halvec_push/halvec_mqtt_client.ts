@@ -304,11 +304,9 @@ export class HalvecMqttClient {
     const c = this.client;
     this.client = undefined;
     this.abandon?.();
-    if (c) {
-      c.removeAllListeners();
-      c.on('error', () => {});
-      c.end(true);
-    }
+    // The listeners stay: they ignore a client that is not ours, and mqtt.js's own "close"
+    // listener clears its connect timer, which would otherwise keep the process alive.
+    c?.end(true);
   }
 
   private setStatus(

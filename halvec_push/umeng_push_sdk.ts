@@ -9,7 +9,4 @@ export const UmengPushSdk = {
   enable(on: boolean): Promise<void> {
     return pushService.enable(on);
   },
-  getDeviceToken(): Promise<string | undefined> {
-    return pushService.getDeviceToken();
-  },
 };

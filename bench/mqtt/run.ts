@@ -2,8 +2,9 @@
 // on the same broker in the same run, for 200-byte heartbeats and 20 KB path messages.
 // Run: npx tsx bench/mqtt/run.ts
 import './node_env';
-import { connect, type MqttClient } from 'mqtt';
+import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../devcloud/testing';
+import { connectDevcloudClient } from '../../halvec_push/mqtt/devcloud_client';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TOPIC = 'robot/heart/GID_ROBOT@@@bench-robot';
@@ -32,24 +33,6 @@ function pathMessage(): string {
   for (let i = 0; msg().length < 20 * 1024 - 40; i++)
     points.push({ x: 100 + (i % 500) + 0.25, y: 200 + i * 0.5 });
   return msg();
-}
-
-async function rawClient(dc: DevcloudProcess, name: string): Promise<MqttClient> {
-  const clientId = `bench-${name}-${process.pid}`;
-  const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', {
-    clientId,
-  });
-  const c = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
-    clientId,
-    username: cred.userName,
-    password: cred.password,
-    protocolVersion: 4,
-  });
-  await new Promise<void>((resolve, reject) => {
-    c.once('connect', () => resolve());
-    c.once('error', reject);
-  });
-  return c;
 }
 
 /** Publishes n copies, keeping the socket fed without piling up more than a window. */
@@ -113,8 +96,8 @@ async function main(): Promise<void> {
   await manager.subscribe(new RobotMqttSubscribeBean('GID_ROBOT', 'robot/heart', 'bench-robot'));
   console.log = quiet;
 
-  const pub = await rawClient(dc, 'pub');
-  const raw = await rawClient(dc, 'raw');
+  const pub = await connectDevcloudClient(dc, `bench-pub-${process.pid}`);
+  const raw = await connectDevcloudClient(dc, `bench-raw-${process.pid}`);
   await raw.subscribeAsync(TOPIC, { qos: 0 });
   await new Promise((r) => setTimeout(r, 300));
 

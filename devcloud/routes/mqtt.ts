@@ -12,19 +12,19 @@ import { DEVCLOUD_HOST } from '../ports';
 import type { Devcloud } from '../server';
 
 /** The user name devcloud hands out; the password is signed over the client id, so it survives restarts. */
-export const ISSUED_USER = 'devcloud';
+const ISSUED_USER = 'devcloud';
 const ISSUE_SECRET = 'devcloud-mqtt-issue';
 
 /** How long one "PELUN_SUBSCRIBE" keeps a robot reporting (pages renew every 20 s or 60 s). */
-export const REQUEST_FRESH_MS = 90_000;
+const REQUEST_FRESH_MS = 90_000;
 const TICK_MS = 1000;
 
-export function issuedCredentials(clientId: string): { userName: string; password: string } {
+function issuedCredentials(clientId: string): { userName: string; password: string } {
   return { userName: ISSUED_USER, password: signMqttPassword(ISSUE_SECRET, clientId) };
 }
 
 /** Whether a connecting client shows credentials devcloud gave out or the reception signature. */
-export function acceptCredentials(
+function acceptCredentials(
   clientId: string,
   userName: string | undefined,
   password: string | undefined,

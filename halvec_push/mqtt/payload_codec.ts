@@ -20,6 +20,18 @@ export function encodePayload(map: Record<string, unknown>): Uint8Array {
   return out;
 }
 
+/** The smallest code point each sequence length may carry; anything below is an overlong form. */
+const MIN_CODE_POINT = [0, 0x80, 0x800, 0x10000];
+
+/** How many continuation bytes follow a lead byte, or -1 when it cannot lead. */
+function continuationCount(b: number): number {
+  if (b < 0x80) return 0;
+  if (b >= 0xc2 && b < 0xe0) return 1;
+  if (b >= 0xe0 && b < 0xf0) return 2;
+  if (b >= 0xf0 && b < 0xf5) return 3;
+  return -1;
+}
+
 /** Strict UTF-8: malformed input throws. */
 export function decodeUtf8(bytes: Uint8Array): string {
   const parts: string[] = [];
@@ -27,34 +39,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
   const bad = (i: number) => new Error(`malformed UTF-8 at byte ${i}`);
   for (let i = 0; i < bytes.length;) {
     const b = bytes[i];
-    let cp: number;
-    let need: number;
-    let min: number;
-    if (b < 0x80) {
-      cp = b;
-      need = 0;
-      min = 0;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = b & 0x1f;
-      need = 1;
-      min = 0x80;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = b & 0x0f;
-      need = 2;
-      min = 0x800;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = b & 0x07;
-      need = 3;
-      min = 0x10000;
-    } else {
-      throw bad(i);
-    }
+    const need = continuationCount(b);
+    if (need < 0) throw bad(i);
+    let cp = need === 0 ? b : b & (0x3f >> need);
     for (let k = 1; k <= need; k++) {
       const c = bytes[i + k];
       if (c === undefined || (c & 0xc0) !== 0x80) throw bad(i);
       cp = (cp << 6) | (c & 0x3f);
     }
-    if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad(i);
+    if (cp < MIN_CODE_POINT[need] || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw bad(i);
     if (cp >= 0x10000) {
       const v = cp - 0x10000;
       units.push(0xd800 + (v >> 10), 0xdc00 + (v & 0x3ff));

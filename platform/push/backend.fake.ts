@@ -1,5 +1,9 @@
 import { PushHandlers, type PushRegistration, type PushService } from './types';
 
+/** A payload as the vendor hands it over: JSON text. */
+const asText = (payload: unknown) =>
+  typeof payload === 'string' ? payload : JSON.stringify(payload);
+
 /** Tests: what the app asked of the push service, and a way to deliver pushes. */
 export const fakePush = {
   token: 'fake-device-token' as string | undefined,
@@ -8,25 +12,20 @@ export const fakePush = {
   handlers: new PushHandlers(),
   /** Delivers a silent message as the vendor would, as JSON text. */
   message(payload: unknown): void {
-    fakePush.handlers.deliverMessage(
-      typeof payload === 'string' ? payload : JSON.stringify(payload),
-    );
+    fakePush.handlers.deliverMessage(asText(payload));
   },
   notification(payload: unknown, tapped = false): void {
-    fakePush.handlers.deliverNotification(
-      typeof payload === 'string' ? payload : JSON.stringify(payload),
-      tapped,
-    );
+    fakePush.handlers.deliverNotification(asText(payload), tapped);
   },
   reset(): void {
     fakePush.token = 'fake-device-token';
     fakePush.registrations = [];
     fakePush.enabled = undefined;
-    fakePush.handlers = new PushHandlers();
+    fakePush.handlers.clear();
   },
 };
 
-export const pushService: PushService = {
+export const pushService: PushService = fakePush.handlers.serviceWith({
   async register(args) {
     fakePush.registrations.push(args);
   },
@@ -36,11 +35,4 @@ export const pushService: PushService = {
   async getDeviceToken() {
     return fakePush.token;
   },
-  setMessageHandler(h) {
-    fakePush.handlers.message = h;
-  },
-  setNotificationHandlers(onReceived, onOpened) {
-    fakePush.handlers.received = onReceived;
-    fakePush.handlers.opened = onOpened;
-  },
-};
+});

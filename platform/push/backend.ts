@@ -16,31 +16,17 @@ export interface NativePushModule extends NativeModule {
 const INSTALL_ID = 'push.installId';
 
 const handlers = new PushHandlers();
-let native: NativePushModule | undefined = NativeModules.HalvecPush as NativePushModule | undefined;
-let unhook: (() => void) | undefined;
+const native = NativeModules.HalvecPush as NativePushModule | undefined;
 
-function hook(m: NativePushModule): void {
-  unhook?.();
-  const events = new NativeEventEmitter(m);
-  const subs = [
-    events.addListener('onMessage', (t: string) => handlers.deliverMessage(String(t))),
-    events.addListener('onNotificationReceived', (t: string) =>
-      handlers.deliverNotification(String(t), false),
-    ),
-    events.addListener('onNotificationOpened', (t: string) =>
-      handlers.deliverNotification(String(t), true),
-    ),
-  ];
-  unhook = () => subs.forEach((s) => s.remove());
-}
-
-if (native) hook(native);
-
-/** Plugs a native module in by hand (when it is not registered under the default name). */
-export function setNativePushModule(m: NativePushModule | undefined): void {
-  native = m;
-  if (m) hook(m);
-  else unhook?.();
+if (native) {
+  const events = new NativeEventEmitter(native);
+  events.addListener('onMessage', (t: string) => handlers.deliverMessage(String(t)));
+  events.addListener('onNotificationReceived', (t: string) =>
+    handlers.deliverNotification(String(t), false),
+  );
+  events.addListener('onNotificationOpened', (t: string) =>
+    handlers.deliverNotification(String(t), true),
+  );
 }
 
 /** Without the vendor module the phone keeps its own stable id, so that its MQTT client id holds. */
@@ -53,7 +39,7 @@ async function installId(): Promise<string> {
 }
 
 /** Phone: a thin seam over the vendor's native module. */
-export const pushService: PushService = {
+export const pushService: PushService = handlers.serviceWith({
   async register(args) {
     await native?.register(args);
   },
@@ -67,11 +53,4 @@ export const pushService: PushService = {
     }
     return installId();
   },
-  setMessageHandler(h) {
-    handlers.message = h;
-  },
-  setNotificationHandlers(onReceived, onOpened) {
-    handlers.received = onReceived;
-    handlers.opened = onOpened;
-  },
-};
+});

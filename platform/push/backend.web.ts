@@ -63,7 +63,7 @@ async function open(): Promise<void> {
 }
 
 /** Web build: push messages come from devcloud over a WebSocket. */
-export const pushService: PushService = {
+export const pushService: PushService = handlers.serviceWith({
   async register() {
     registered = true;
     await open();
@@ -75,14 +75,7 @@ export const pushService: PushService = {
   getDeviceToken() {
     return deviceToken();
   },
-  setMessageHandler(h) {
-    handlers.message = h;
-  },
-  setNotificationHandlers(onReceived, onOpened) {
-    handlers.received = onReceived;
-    handlers.opened = onOpened;
-  },
-};
+});
 
 /** Closes the channel and forgets what was read, as a restart would (tests). */
 export function _restartForTests(): void {

@@ -29,6 +29,9 @@ export function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** What a backend brings of its own; the handlers are kept by `PushHandlers`. */
+export type PushOperations = Pick<PushService, 'register' | 'enable' | 'getDeviceToken'>;
+
 /** Holds the handlers and hands each payload to the right one. */
 export class PushHandlers {
   message: PushTextHandler | undefined;
@@ -41,5 +44,23 @@ export class PushHandlers {
 
   deliverNotification(text: string, tapped: boolean): void {
     (tapped ? this.opened : this.received)?.(text);
+  }
+
+  clear(): void {
+    this.message = this.received = this.opened = undefined;
+  }
+
+  /** The push service of a backend's operations, whose handlers are kept here. */
+  serviceWith(ops: PushOperations): PushService {
+    return {
+      ...ops,
+      setMessageHandler: (h) => {
+        this.message = h;
+      },
+      setNotificationHandlers: (onReceived, onOpened) => {
+        this.received = onReceived;
+        this.opened = onOpened;
+      },
+    };
   }
 }

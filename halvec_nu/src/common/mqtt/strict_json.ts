@@ -1,14 +1,14 @@
 import { isJsonMap } from '../../../generated/json/base/json_field';
 
 /** Strict readers of received records: a value of the wrong kind makes the reading fail. */
-export class JsonKindError extends Error {}
+export class MessageKindError extends Error {}
 
 export type JsonObject = Record<string, unknown>;
 
 export function strictText(m: JsonObject, key: string): string | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new JsonKindError(`"${key}" is not a text`);
+  if (typeof v !== 'string') throw new MessageKindError(`"${key}" is not a text`);
   return v;
 }
 
@@ -16,19 +16,19 @@ export function strictInt(m: JsonObject, key: string): number | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new JsonKindError(`"${key}" is not an integer`);
+    throw new MessageKindError(`"${key}" is not an integer`);
   return v;
 }
 
 export function strictBool(m: JsonObject, key: string): boolean | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new JsonKindError(`"${key}" is not a truth value`);
+  if (typeof v !== 'boolean') throw new MessageKindError(`"${key}" is not a truth value`);
   return v;
 }
 
 export function requireObject(v: unknown): JsonObject {
-  if (!isJsonMap(v)) throw new JsonKindError('not a JSON object');
+  if (!isJsonMap(v)) throw new MessageKindError('not a JSON object');
   return v;
 }
 
