@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { AppColors } from '../../../theme_data';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens, w } from '../../common/res/app_dimens';
@@ -71,7 +72,7 @@ function InputField({
           </Pressable>
         ) : null}
       </View>
-      <View style={{ height: 1, backgroundColor: '#EDEDED' }} />
+      <View style={{ height: 1, backgroundColor: AppColors.divider }} />
     </View>
   );
 }
@@ -150,7 +151,7 @@ export function LoginPage() {
                 marginHorizontal: AppDimens.width(37),
                 height: AppDimens.width(48),
                 borderRadius: AppDimens.width(12),
-                backgroundColor: enabled ? '#708FE9' : '#D2D2D2',
+                backgroundColor: enabled ? AppColors.primary : '#D2D2D2',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
