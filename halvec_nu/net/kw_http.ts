@@ -1,7 +1,7 @@
 import { clock } from '../../platform/clock';
 import { isJsonMap, textForm, type JsonMap } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
-import { Global } from '../src/common/global';
+import { GlobalState } from '../src/common/global_state';
 import { LoginException } from '../src/event/events';
 import { currentCountryCode, currentLanguageCode, currentLocale } from '../states/locale_codes';
 import { Log } from '../utils/log';
@@ -173,7 +173,7 @@ export class KWHttp {
     if (SPUtils._getInstance().isOpen && SessionData.isLogin())
       headers.Authorization = SessionData.getToken() ?? '';
     headers.userLanguage = userLanguage();
-    headers.timeZone = textForm(Global.timeZone ?? null);
+    headers.timeZone = textForm(GlobalState.timeZone ?? null);
     return headers;
   }
 
@@ -330,7 +330,7 @@ export class KWHttp {
     if (road === 'request' && (msg === undefined || msg === null)) msg = '';
     if (typeof msg !== 'string') throw new Error(`msg is not a text: ${textForm(msg)}`);
     if (code === 402 || (road === 'request' && (code === 4002 || code === 4005))) {
-      Global.eventBus.fire(new LoginException());
+      GlobalState.eventBus.fire(new LoginException());
     }
     return new KWHttpResponse(code, msg, body.data === undefined ? null : body.data);
   }

@@ -1,12 +1,12 @@
 import { settings } from '../../platform/settings';
-import { Global } from '../src/common/global';
+import { GlobalState } from '../src/common/global_state';
 import { SessionData } from '../utils/user/session_data';
 
 /** Server addresses by role, and the MQTT group id. */
 export class Api {
   /** The test server outside production; in production the cloud server for "museum/" paths, else the robot server. */
   static getBaseUrl(path: string): string {
-    if (Global.isRelease !== true) return settings.testServer;
+    if (GlobalState.isRelease !== true) return settings.testServer;
     if (path.includes('museum/')) return settings.cloudServer;
     return settings.robotServer;
   }

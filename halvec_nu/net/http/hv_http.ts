@@ -1,7 +1,7 @@
 import { delay } from '../../../platform/clock';
 import { isJsonMap, textForm, type JsonMap } from '../../generated/json/base/json_field';
 import type { TaskDataRequestParam } from '../../page/robot_manage/task_data_request_param';
-import { Global } from '../../src/common/global';
+import { GlobalState } from '../../src/common/global_state';
 import { FixedTexts } from '../../src/common/res/fixed_texts';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { KWHttp, KWHttpResponse, type KWHttpClient } from '../kw_http';
@@ -37,7 +37,7 @@ function robotControl(
 
 /** Maps paths live under halvec_test/ in the test environment. */
 function mapsPath(): string {
-  return Global.isRelease === true ? 'halvec/maps' : 'halvec_test/maps';
+  return GlobalState.isRelease === true ? 'halvec/maps' : 'halvec_test/maps';
 }
 
 /** The service-robot channel's cloud calls; each completes with the wrapper's response unchanged. */

@@ -3,7 +3,7 @@ import { ToastUtil } from '../../src/utils/toast_util';
 import { KWHttp, type KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
 import { filterQuery } from './filter_query';
-import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_order';
+import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_args';
 import { HVHttpSetting } from './hv_http_setting';
 
 const api = 'halvec/appApi';

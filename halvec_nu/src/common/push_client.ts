@@ -15,7 +15,7 @@ import { HVHttp } from '../../net/http/hv_http';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
-import { UserCenter } from '../../utils/user/user_center';
+import { SessionData } from '../../utils/user/session_data';
 import { UserType } from '../../utils/user/user_type';
 import { ToastUtil } from '../utils/toast_util';
 import { RoutePlaceholder } from '../widget/route_placeholder';
@@ -84,7 +84,7 @@ export class PushClient {
     if (!token) throw new Error('no push device token');
     const id = md5Hex(token);
     const clientId = MqttEncryptionTool.makeClientId(gid, id);
-    if (UserCenter.getUserType() === UserType.reception) {
+    if (SessionData.getUserType() === UserType.reception) {
       const e = new MqttInfoEntity();
       e.broker = settings.mqttReceptionHost || settings.mqttInstanceId;
       e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);

@@ -2,7 +2,7 @@ import { pushService } from '../../../platform/push';
 import { Log } from '../log';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { settings } from '../../../platform/settings';
-import { Global } from '../../src/common/global';
+import { GlobalState } from '../../src/common/global_state';
 import { $LoginUserInfoFromJson, type LoginUserInfo } from '../../src/model/login_user_info';
 import { SessionData, type JsonMap } from './session_data';
 
@@ -27,7 +27,7 @@ export class PeLunUserCenter {
   static async isTest(): Promise<boolean> {
     const userId = PeLunUserCenter.getLoginInfo().userId;
     return (
-      Global.isRelease === true &&
+      GlobalState.isRelease === true &&
       userId !== undefined &&
       String(userId) === settings.testAccountUserId
     );
