@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { device } from '../../platform/device';
 import { fakeDevice } from '../../platform/device/backend.fake';
 import { fakePreferencesSeed } from '../../platform/preferences/backend.fake';
 import { settings } from '../../platform/settings';
@@ -74,6 +75,7 @@ beforeEach(async () => {
   await SPUtils._getInstance().initSP();
   Registry.reset();
   fakeDevice.locale = { languageCode: 'en', countryCode: 'US' };
+  fakeDevice.timeZone = 'Asia/Shanghai';
   seen = [];
   reply = json({ code: 200, msg: 'ok', data: {} });
   logins = 0;
@@ -140,11 +142,28 @@ describe('headers', () => {
     expect(seen[0].headers.userlanguage).toBe(expected);
   });
 
-  it('uses the device locale without a locale service, and "null" before the time zone is known', async () => {
+  it('uses the device locale without a locale service, and the device zone before the set-up has stored one', async () => {
     Global.timeZone = undefined;
+    fakeDevice.timeZone = 'Europe/Paris';
     await KWHttp.get('a', {});
     expect(seen[0].headers.userlanguage).toBe('en_US');
-    expect(seen[0].headers.timezone).toBe('null');
+    expect(seen[0].headers.timezone).toBe('Europe/Paris');
+  });
+
+  it.each<[string, () => void]>([
+    ['tells none', () => (fakeDevice.timeZone = undefined)],
+    [
+      'fails to tell',
+      () =>
+        jest.spyOn(device, 'timeZone').mockImplementation(() => {
+          throw new Error('no zone');
+        }),
+    ],
+  ])('sends no timeZone (never "null") while none is stored and the device %s', async (_, set) => {
+    Global.timeZone = undefined;
+    set();
+    await KWHttp.get('a', {});
+    expect(seen[0].headers).not.toHaveProperty('timezone');
   });
 
   it('restores the stored locale at start', async () => {
@@ -266,6 +285,17 @@ describe('result table', () => {
     await flush();
     expect([res.code, res.msg, res.data]).toEqual([200, 'OK', body]);
     expect(logins).toBe(0);
+  });
+
+  it.each<[string, Reply]>([
+    ['an HTML page', (r) => void r.end('<html><body>502 Bad Gateway</body></html>')],
+    ['a truncated body', json('{"mapPngBase":"iVBOR')],
+    ['a truncated body without a type', (r) => void r.end('[{"id":1},')],
+    ['an empty body', json('')],
+  ])('get with noCode fails on %s', async (_, r) => {
+    reply = r;
+    const res = await KWHttp.get('m', {}, { noCode: true });
+    expect([res.code, res.msg, res.data]).toEqual([0, NET(), {}]);
   });
 
   it('fails with the network-error text when nothing listens', async () => {

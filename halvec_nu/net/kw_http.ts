@@ -1,4 +1,5 @@
 import { clock } from '../../platform/clock';
+import { device } from '../../platform/device';
 import { isJsonMap, textForm, type JsonMap } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
 import { GlobalState } from '../src/common/global_state';
@@ -108,6 +109,15 @@ export function userLanguage(locale = currentLocale()): string {
 /** An error of the HTTP layer (no answer, time-out, status, abort), as opposed to a malformed envelope. */
 class TransportError extends Error {}
 
+/** The device's zone, for calls made before the session set-up has stored it. */
+function deviceTimeZone(): string | undefined {
+  try {
+    return device.timeZone();
+  } catch {
+    return undefined;
+  }
+}
+
 function print(line: string): void {
   console.log(line);
 }
@@ -173,7 +183,8 @@ export class KWHttp {
     if (SPUtils._getInstance().isOpen && SessionData.isLogin())
       headers.Authorization = SessionData.getToken() ?? '';
     headers.userLanguage = userLanguage();
-    headers.timeZone = textForm(GlobalState.timeZone ?? null);
+    const zone = GlobalState.timeZone ?? deviceTimeZone();
+    if (zone) headers.timeZone = zone;
     return headers;
   }
 
@@ -295,13 +306,13 @@ export class KWHttp {
     }
     const text = await withTimeout(res.text(), timeout, client, 'receive');
     let body: unknown = text;
-    let decoded = text === '';
+    let decoded = false;
     if (text !== '') {
       try {
         body = JSON.parse(text);
         decoded = true;
       } catch {
-        decoded = false;
+        // Not JSON: a failure once the status has been read.
       }
     }
     if (log) {
@@ -315,14 +326,9 @@ export class KWHttp {
     }
     const statusText = res.statusText ?? '';
     if (res.status !== 200) return new KWHttpResponse(res.status, statusText, {});
-    if (road === 'get' && opts.noCode) {
-      if (!decoded && /json/i.test(res.headers.get('content-type') ?? '')) {
-        throw new Error('FormatException: the answer is not JSON');
-      }
-      return new KWHttpResponse(200, statusText, body);
-    }
-    if (!decoded || !isJsonMap(body))
-      throw new Error('FormatException: the answer is not a JSON object');
+    if (!decoded) throw new Error('FormatException: the answer is not JSON');
+    if (road === 'get' && opts.noCode) return new KWHttpResponse(200, statusText, body);
+    if (!isJsonMap(body)) throw new Error('FormatException: the answer is not a JSON object');
     const code = body.code;
     if (typeof code !== 'number' || !Number.isInteger(code))
       throw new Error(`code is not an integer: ${textForm(code)}`);

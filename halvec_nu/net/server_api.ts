@@ -28,12 +28,16 @@ export function joinUrl(base: string, path: string): string {
   );
 }
 
-/** One outside value (an id, a uuid, a message id) as a path segment; none when it is missing or empty. */
+/**
+ * One outside value (an id, a uuid, a message id) as a path segment; none when it is missing or
+ * empty, or "." or "..", which would name another path.
+ */
 export function pathSegment(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
   const text = String(value);
   if (text === '' || text === 'null' || text === 'undefined') return undefined;
+  if (text === '.' || text === '..') return undefined;
   return encodeURIComponent(text);
 }
 

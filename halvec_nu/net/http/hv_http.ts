@@ -6,6 +6,7 @@ import { FixedTexts } from '../../src/common/res/fixed_texts';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { KWHttp, KWHttpResponse, type KWHttpClient } from '../kw_http';
 import { Api, apiPath, pathSegment } from '../server_api';
+import { missingValue, present } from './hv_http_args';
 import { HVHttpDisinfect } from './hv_http_disinfect';
 
 type ClientCallBack = (client: KWHttpClient) => void;
@@ -61,9 +62,11 @@ export class HVHttp extends HVHttpDisinfect {
     return KWHttp.post('halvec/appApi/logout', body, { log: true });
   }
 
+  /** Nothing is sent without a stored project. */
   static getMqttInfo(clientId: string): Promise<KWHttpResponse> {
     const info = PeLunUserCenter.getLoginInfo();
-    const body = { projectId: textForm(info.projectId ?? null), type: 'OTHER', clientId };
+    if (!present(info.projectId)) return Promise.resolve(missingValue('projectId'));
+    const body = { projectId: textForm(info.projectId), type: 'OTHER', clientId };
     return KWHttp.request('/halvec/common/getMqttInfo', body, { method: 'post', log: true });
   }
 
