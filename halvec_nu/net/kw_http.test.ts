@@ -105,12 +105,16 @@ describe('base URL', () => {
     expect(Api.getBaseUrl(path)).toBe(`${base}${server}`);
   });
 
-  it('gives the same URL with and without a leading slash', async () => {
-    await KWHttp.post('/halvec/appApi/saveUserCfg', {});
-    await KWHttp.post('halvec/appApi/saveUserCfg', {});
-    expect(seen.map((s) => s.url)).toEqual([
-      '/robot/halvec/appApi/saveUserCfg',
-      '/robot/halvec/appApi/saveUserCfg',
+  it('gives the same URL, sent and traced, with and without a leading slash', async () => {
+    await KWHttp.request('/halvec/common/getMqttInfo', {}, { method: 'post', log: true });
+    await KWHttp.post('halvec/common/getMqttInfo', {}, { log: true });
+    settings.robotServer = `${base}robot`;
+    await KWHttp.get('/halvec/common/getMqttInfo', {}, { log: true });
+    expect(seen.map((s) => s.url)).toEqual(Array(3).fill('/robot/halvec/common/getMqttInfo'));
+    expect(lines.filter((l) => l.startsWith('链接：'))).toEqual([
+      `链接：${base}robot/halvec/common/getMqttInfo : KWHTTPMethod.post`,
+      `链接：${base}robot/halvec/common/getMqttInfo : POST`,
+      `链接：${base}robot/halvec/common/getMqttInfo : GET`,
     ]);
   });
 });
@@ -372,6 +376,22 @@ describe('trace log', () => {
     expect(text).toContain('响应结果(request path)：login');
     expect(text).toContain('响应结果(post)：{code: 200, msg: ok');
     expect(lines.filter((l) => l === '------------ request end ---------')).toHaveLength(2);
+  });
+
+  it('masks phone numbers at any depth', async () => {
+    const body = {
+      phone: '13912345678',
+      order: { createPhone: '13812345678', receivers: [{ toPhone: '+86 137 1234 5678' }] },
+      user: { mobile: '13612345678' },
+      phoneCode: '+86',
+    };
+    reply = json({ code: 200, msg: 'ok', data: body });
+    await KWHttp.request('order', body, { method: 'post', log: true });
+    await KWHttp.post('order', body, { log: true });
+    await KWHttp.get('order', { phone: '13912345678' }, { log: true });
+    const text = lines.join('\n');
+    expect(text).not.toMatch(/1\d{10}|137 1234/);
+    expect(text).toContain('+86');
   });
 
   it('masks every credential key at any depth', () => {

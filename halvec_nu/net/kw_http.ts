@@ -72,7 +72,8 @@ export interface GetOptions {
 type Road = 'request' | 'post' | 'get';
 
 const DEFAULT_TIMEOUT = 60000;
-const MASK = '******';
+/** What the logs show in place of a secret. */
+export const LOG_MASK = '******';
 const SECRET_KEYS = new Set([
   'authorization',
   'password',
@@ -83,16 +84,22 @@ const SECRET_KEYS = new Set([
   'username',
   'devicetoken',
   'umengdevicecode',
+  'phone',
+  'createphone',
+  'tophone',
+  'mobile',
 ]);
 
-/** A copy of a value with every credential (at any depth) replaced by the mask. */
+/** A copy of a value with every credential and phone number (at any depth) replaced by the mask. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (isJsonMap(value)) {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
       out[k] =
-        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? MASK : maskSecrets(v);
+        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined
+          ? LOG_MASK
+          : maskSecrets(v);
     }
     return out;
   }
@@ -241,7 +248,7 @@ export class KWHttp {
         print('------------ request start ---------');
         const label =
           road === 'request' ? KWHTTPMethod.text(method) : road === 'post' ? 'POST' : 'GET';
-        print(`链接：${base}${path} : ${label}`);
+        print(`链接：${joinUrl(base, path)} : ${label}`);
         print(`请求头：${show(headers)}`);
         print(`参数：${show(params)}`);
       }

@@ -16,9 +16,9 @@ export class Api {
   }
 }
 
-/** The base URL followed by the path; doubled slashes after the scheme collapse to one. */
+/** The base URL and the path joined by one "/"; doubled slashes after the scheme collapse to one. */
 export function joinUrl(base: string, path: string): string {
-  const joined = base + path;
+  const joined = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   const scheme = joined.indexOf('://');
   const start = scheme >= 0 ? scheme + 3 : 0;
   const q = joined.indexOf('?', start);

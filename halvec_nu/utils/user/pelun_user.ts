@@ -1,4 +1,5 @@
 import { pushService } from '../../../platform/push';
+import { LOG_MASK } from '../../net/kw_http';
 import { Log } from '../log';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { settings } from '../../../platform/settings';
@@ -14,7 +15,7 @@ export class PeLunUserCenter {
 
   static async getDeviceToken(): Promise<string | undefined> {
     const id = await pushService.getDeviceToken();
-    Log.i(`deviceToken :::  ${id}`);
+    Log.i(`deviceToken :::  ${id ? LOG_MASK : 'none'}`);
     return id;
   }
 
