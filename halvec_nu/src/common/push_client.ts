@@ -108,10 +108,18 @@ export class PushClient {
     }
   }
 
-  /** The object under a silent message's "extra". */
+  /** The object under a silent message's "extra". Never throws, whatever arrives. */
   handleSilentMessage(map: Record<string, unknown>): void {
+    try {
+      this.openSilentMessage(map);
+    } catch (e) {
+      Log.i(`mqtt push failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private openSilentMessage(map: Record<string, unknown>): void {
     console.log('mqtt push-------');
-    Log.i(`mqtt push ::${JSON.stringify(map)}`);
+    Log.i(`mqtt push ::${logText(map)}`);
     const inner = isJsonMap(map.extra) ? map.extra : {};
     const command = typeof inner.command === 'string' ? inner.command : '';
     if (command === 'APP_ORDER_PUSH') {
@@ -125,6 +133,15 @@ export class PushClient {
       return;
     }
     ToastUtil.showText(`其他消息处理::${command}`);
+  }
+}
+
+/** The JSON text of a message for the log; a value too deep to write is named, not thrown. */
+function logText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '(not printable)';
   }
 }
 
