@@ -62,12 +62,16 @@ export class HVHttp extends HVHttpDisinfect {
     return KWHttp.post('halvec/appApi/logout', body, { log: true });
   }
 
-  /** Nothing is sent without a stored project. */
+  /** Nothing is sent without a stored project. A set-up call: it gives up after 10 s. */
   static getMqttInfo(clientId: string): Promise<KWHttpResponse> {
     const info = PeLunUserCenter.getLoginInfo();
     if (!present(info.projectId)) return Promise.resolve(missingValue('projectId'));
     const body = { projectId: textForm(info.projectId), type: 'OTHER', clientId };
-    return KWHttp.request('/halvec/common/getMqttInfo', body, { method: 'post', log: true });
+    return KWHttp.request('/halvec/common/getMqttInfo', body, {
+      method: 'post',
+      timeout: 10000,
+      log: true,
+    });
   }
 
   // Fleet and robot data.
