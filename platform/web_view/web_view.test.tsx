@@ -48,13 +48,15 @@ describe('phone web view: every frame is filtered', () => {
 describe('web frame', () => {
   // The native test environment's window has no events; the frame only listens for messages.
   const w = window as unknown as Record<string, unknown>;
-  beforeEach(() => {
+  beforeAll(() => {
     w.addEventListener = jest.fn();
     w.removeEventListener = jest.fn();
   });
-  afterEach(() => {
+  afterAll(() => {
     delete w.addEventListener;
     delete w.removeEventListener;
+  });
+  afterEach(() => {
     jest.restoreAllMocks();
   });
 
