@@ -24,3 +24,6 @@ jest.mock('../platform/web_view/backend', () =>
 jest.mock('../platform/image_codec/backend', () =>
   jest.requireActual('../platform/image_codec/backend.fake'),
 );
+jest.mock('../platform/page_language/backend', () =>
+  jest.requireActual('../platform/page_language/backend.fake'),
+);
