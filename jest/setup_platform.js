@@ -21,3 +21,9 @@ jest.mock('../platform/app_exit/backend', () =>
 jest.mock('../platform/web_view/backend', () =>
   jest.requireActual('../platform/web_view/backend.fake'),
 );
+jest.mock('../platform/image_codec/backend', () =>
+  jest.requireActual('../platform/image_codec/backend.fake'),
+);
+jest.mock('../platform/page_language/backend', () =>
+  jest.requireActual('../platform/page_language/backend.fake'),
+);
