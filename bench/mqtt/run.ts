@@ -4,7 +4,7 @@
 import './node_env';
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { connectDevcloudClient } from '../../halvec_push/mqtt/devcloud_client';
+import { connectDevcloudClient } from '../../devcloud/testing_mqtt';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const TOPIC = 'robot/heart/GID_ROBOT@@@bench-robot';

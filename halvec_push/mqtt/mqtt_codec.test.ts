@@ -10,7 +10,7 @@ import {
   encodePayload,
   pickDecoder,
 } from './payload_codec';
-import { fullTopic, isSafeRawTopic } from './topic';
+import { fullTopic, isSafeRawTopic, isValidMqttTopic } from './topic';
 
 const bytes = (u: Uint8Array) => Array.from(u);
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
@@ -144,6 +144,20 @@ describe('topic rule', () => {
     ['', false],
   ])('raw topic %s allowed: %s', (topic, allowed) => {
     expect(isSafeRawTopic(topic)).toBe(allowed);
+  });
+
+  it.each([
+    ['65,535 ASCII bytes', true, 'a'.repeat(65535)],
+    ['65,536 ASCII bytes', false, 'a'.repeat(65536)],
+    ['21,845 three-byte characters (65,535 bytes)', true, '中'.repeat(21845)],
+    ['21,846 three-byte characters', false, '中'.repeat(21846)],
+    ['an emoji pair', true, 'robot/😀'],
+    ['a NUL', false, 'robot/a\u0000b'],
+    ['a lone high surrogate', false, 'robot/\ud83d'],
+    ['a lone low surrogate', false, 'robot/\ude00x'],
+    ['nothing', false, ''],
+  ])('a topic with %s is valid MQTT: %s', (_n, valid, topic) => {
+    expect(isValidMqttTopic(topic)).toBe(valid);
   });
 });
 

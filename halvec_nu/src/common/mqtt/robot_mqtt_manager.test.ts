@@ -1,7 +1,7 @@
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../../../devcloud/testing';
 import { HalvecMqttClient, md5Hex } from '../../../../halvec_push';
-import { connectDevcloudClient } from '../../../../halvec_push/mqtt/devcloud_client';
+import { connectDevcloudClient } from '../../../../devcloud/testing_mqtt';
 import { fakePush } from '../../../../platform/push/backend.fake';
 import { settings } from '../../../../platform/settings';
 import { Log } from '../../../utils/log';
