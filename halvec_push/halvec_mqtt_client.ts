@@ -146,6 +146,11 @@ export class HalvecMqttClient {
     return this.status.state === 'connected';
   }
 
+  /** Between `connect` and `disconnect`: subscribes are held, and made once connected. */
+  get isStarted(): boolean {
+    return this.active;
+  }
+
   /** Topics this client holds (subscribed, or to be subscribed at the next connection). */
   get heldTopics(): string[] {
     return [...this.held];

@@ -57,7 +57,6 @@ function pointAt(d: DevcloudProcess): void {
   settings.robotServer = d.url('robot');
   settings.testServer = d.url('test');
   settings.mqttPort = d.ports.mqttTcp;
-  settings.mqttReceptionHost = '127.0.0.1';
 }
 
 async function login(userType: string): Promise<void> {
