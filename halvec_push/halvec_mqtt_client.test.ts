@@ -174,6 +174,20 @@ describe('refused logins', () => {
     settings.mqttPort = defaultPort;
   });
 
+  it('reports the port it connects to, from the settings', async () => {
+    const broker = await RefusingBroker.start(4);
+    settings.mqttPort = broker.port;
+    const c = HalvecMqttClient.withPort('127.0.0.1');
+    try {
+      expect(c.port).toBe(broker.port);
+      await expect(c.connect('id', GID, 'pw', 'user')).rejects.toMatchObject({ returnCode: 4 });
+      expect(broker.connects).toBe(1);
+    } finally {
+      c.disconnect();
+      await broker.stop();
+    }
+  });
+
   it.each([
     [4, 'bad user name or password', 1],
     [5, 'not authorized', 1],
