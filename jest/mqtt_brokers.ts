@@ -11,64 +11,7 @@ import {
 } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-
-/** An MQTT control packet cut out of a byte stream: its type nibble, its body, all its bytes. */
-interface Packet {
-  type: number;
-  body: Buffer;
-  raw: Buffer;
-}
-
-/** Splits a byte stream into MQTT packets. */
-class Framer {
-  private buf = Buffer.alloc(0);
-
-  push(chunk: Buffer): Packet[] {
-    this.buf = Buffer.concat([this.buf, chunk]);
-    const out: Packet[] = [];
-    for (;;) {
-      let len = 0;
-      let mul = 1;
-      let i = 1;
-      for (; i < this.buf.length && i <= 4; i++) {
-        len += (this.buf[i] & 0x7f) * mul;
-        mul *= 128;
-        if ((this.buf[i] & 0x80) === 0) break;
-      }
-      if (i >= this.buf.length || this.buf.length < i + 1 + len) return out;
-      out.push({
-        type: this.buf[0] >> 4,
-        body: this.buf.subarray(i + 1, i + 1 + len),
-        raw: Buffer.from(this.buf.subarray(0, i + 1 + len)),
-      });
-      this.buf = this.buf.subarray(i + 1 + len);
-    }
-  }
-}
-
-const CONNECT = 1;
-const SUBSCRIBE = 8;
-const SUBACK = 9;
-
-function str(b: Buffer, at: number): [string, number] {
-  const n = b.readUInt16BE(at);
-  return [b.toString('utf8', at + 2, at + 2 + n), at + 2 + n];
-}
-
-function clientIdOf(connect: Buffer): string {
-  const [, afterName] = str(connect, 0);
-  return str(connect, afterName + 4)[0];
-}
-
-function topicsOf(subscribe: Buffer): string[] {
-  const topics: string[] = [];
-  for (let at = 2; at < subscribe.length;) {
-    const [t, next] = str(subscribe, at);
-    topics.push(t);
-    at = next + 1;
-  }
-  return topics;
-}
+import { clientIdOf, CONNECT, Framer, SUBACK, SUBSCRIBE, topicsOf } from '../devcloud/mqtt_wire';
 
 function listen(server: Server): Promise<number> {
   return new Promise((resolve) =>
