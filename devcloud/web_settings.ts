@@ -12,7 +12,7 @@ export function webAddresses(
     testServer: `http://${host}:${ports.testServer}/`,
     mqttWsUrl: `ws://${host}:${ports.mqttWs}`,
     mqttPort: ports.mqttTcp,
-    mqttReceptionHost: host,
+    mqttInstanceId: host,
     pushWsUrl: `ws://${host}:${ports.control}/push`,
     agreementSite: `http://${host}:${ports.control}/`,
   };

@@ -7,7 +7,7 @@ export const RUNTIME_KEYS = [
   'testServer',
   'mqttWsUrl',
   'mqttPort',
-  'mqttReceptionHost',
+  'mqttInstanceId',
   'pushWsUrl',
   'agreementSite',
 ] as const satisfies readonly (keyof AppSettings)[];
