@@ -269,7 +269,7 @@ export class UserCenter {
         KWHttp.networkError(),
       );
       if (res.code !== 200) {
-        ToastUtil.showError(res.msg || S.current.common_net_unknow);
+        ToastUtil.showError(res.msg?.trim() ? res.msg : S.current.common_net_unknow);
         return res;
       }
       const data = isJsonMap(res.data) ? res.data : undefined;
