@@ -7,11 +7,12 @@ import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
 
-/** Screen measurement, then the preferences store, then the locale service. */
+/** Screen measurement, then the preferences store, then the locale service and its texts. */
 export async function init(): Promise<void> {
   AppDimens.init(Dimensions.get('window'));
   await SPUtils._getInstance().initSP();
-  Registry.put(LocaleService, new LocaleService('locale'));
+  const service = Registry.put(LocaleService, new LocaleService('locale'));
+  await LocaleService.prepare(service.locale);
 }
 
 let started: Promise<void> | undefined;
