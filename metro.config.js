@@ -14,7 +14,10 @@ const LISTS = new Set([
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
   if (platform === 'web' && LISTS.has(name) && context.originModulePath.endsWith(ANIMATED)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', `${path.basename(name)}.js`) };
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', `${path.basename(name)}.js`),
+    };
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };

@@ -5,7 +5,11 @@ const React = require('react');
 function onUse(name) {
   const Lazy = React.lazy(() => import('./animated_lists').then((m) => ({ default: m[name] })));
   function OnUse(props) {
-    return React.createElement(React.Suspense, { fallback: null }, React.createElement(Lazy, props));
+    return React.createElement(
+      React.Suspense,
+      { fallback: null },
+      React.createElement(Lazy, props),
+    );
   }
   OnUse.displayName = name;
   return OnUse;

@@ -182,7 +182,7 @@ export function renderAccessors(): string {
     if (!(key in catalogue.messages))
       throw new Error(`${key} is missing from the English catalogue`);
   }
-  const shape = `\n// The members of S, one per catalogue key.\n// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging\nexport interface S {\n${members.join('\n')}\n}\n`;
+  const shape = `\n// The members of S, one per catalogue key.\nexport interface S {\n${members.join('\n')}\n}\n`;
   return `${HEADER}${shape}${FOOTER(fixedArguments())}`;
 }
 

@@ -7,9 +7,27 @@ import { Nav } from '../src/common/navigator';
 
 /** Development pages, outside the app's named routes; opened by `#/dev/...` on the web build. */
 export const devRoutes: NamedRoute[] = [
-  { name: '/dev/gallery', page: lazyPage(() => import('./gallery_page'), (m) => m.default) },
-  { name: '/dev/map', page: lazyPage(() => import('./map_demo_page'), (m) => m.default) },
-  { name: '/dev/operator', page: lazyPage(() => import('./operator_dev_page'), (m) => m.default) },
+  {
+    name: '/dev/gallery',
+    page: lazyPage(
+      () => import('./gallery_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/map',
+    page: lazyPage(
+      () => import('./map_demo_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/operator',
+    page: lazyPage(
+      () => import('./operator_dev_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

@@ -77,7 +77,6 @@ export class S {
 }
 
 // The members of S, one per catalogue key.
-// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export interface S {
   readonly Idle: string;
   readonly about: string;
