@@ -17,7 +17,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, phone } from '../../e2e/harness';
 
 // Cold start of the web build in headless Chromium, from navigation start to the first text on
-// screen, side by side with the SDK's blank TypeScript template. Both apps are rebuilt whenever
+// screen (and to the first contentful paint), side by side with the SDK's blank TypeScript template. Both apps are rebuilt whenever
 // their sources change. BENCH_RUNS sets the runs per side and throttle (30);
 // BENCH_APP_BUSY_MS builds the app with a busy loop of that many ms in its entry, to show that
 // the bench sees an added cost. BENCH_OUT names a JSON file for every figure.
@@ -227,9 +227,20 @@ const FIRST_TEXT_OBSERVER = `(() => {
     }
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
+  // The browser's own first paint with content, for comparison.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
 })();`;
 
-async function coldStart(browser: Browser, url: string, throttle: number): Promise<number> {
+interface Load {
+  /** The first text put into the page. */
+  text: number;
+  /** The first contentful paint. */
+  paint: number;
+}
+
+async function coldStart(browser: Browser, url: string, throttle: number): Promise<Load> {
   const ctx = await browser.newContext(phone);
   try {
     await ctx.addInitScript(FIRST_TEXT_OBSERVER);
@@ -238,11 +249,16 @@ async function coldStart(browser: Browser, url: string, throttle: number): Promi
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
-      () => (window as unknown as { __firstText?: number }).__firstText,
+      () => {
+        const w = window as unknown as { __firstText?: number; __fcp?: number };
+        return w.__firstText !== undefined && w.__fcp !== undefined
+          ? { text: w.__firstText, paint: w.__fcp }
+          : undefined;
+      },
       undefined,
       { timeout: 60000, polling: 50 },
     );
-    return (await handle.jsonValue()) as number;
+    return (await handle.jsonValue()) as Load;
   } finally {
     await ctx.close();
   }
@@ -281,8 +297,8 @@ async function main(): Promise<void> {
     await coldStart(browser, app.url, 1);
     await coldStart(browser, blank.url, 1);
     for (const throttle of THROTTLES) {
-      const ours: number[] = [];
-      const theirs: number[] = [];
+      const ours: Load[] = [];
+      const theirs: Load[] = [];
       for (let i = 0; i < RUNS; i++) {
         // Interleaved, the side that goes first alternating.
         if (i % 2 === 0) {
@@ -293,20 +309,29 @@ async function main(): Promise<void> {
           ours.push(await coldStart(browser, app.url, throttle));
         }
       }
-      const a = stats(ours);
-      const b = stats(theirs);
-      const ratio = a.median / b.median;
-      result[`throttle${throttle}x`] = { app: a, blank: b, ratio };
-      console.log(`\ncold start to first text, ${throttle}x CPU throttle, ${RUNS} runs each:`);
-      for (const [name, s] of [
-        ['app', a],
-        ['blank app', b],
-      ] as const) {
-        console.log(
-          `  ${name.padEnd(10)} median ${ms(s.median)}, p90 ${ms(s.p90)}, spread (p90-p10) ${ms(s.spread)}, range ${ms(s.min)}-${ms(s.max)}`,
-        );
+      const figures: Record<string, unknown> = {};
+      for (const what of ['text', 'paint'] as const) {
+        const a = stats(ours.map((l) => l[what]));
+        const b = stats(theirs.map((l) => l[what]));
+        const ratio = a.median / b.median;
+        figures[what === 'text' ? 'firstText' : 'firstContentfulPaint'] = {
+          app: a,
+          blank: b,
+          ratio,
+        };
+        const title = what === 'text' ? 'first text in the page' : 'first contentful paint';
+        console.log(`\n${title}, ${throttle}x CPU throttle, ${RUNS} runs each:`);
+        for (const [name, st] of [
+          ['app', a],
+          ['blank app', b],
+        ] as const) {
+          console.log(
+            `  ${name.padEnd(10)} median ${ms(st.median)}, p90 ${ms(st.p90)}, spread (p90-p10) ${ms(st.spread)}, range ${ms(st.min)}-${ms(st.max)}`,
+          );
+        }
+        console.log(`  ratio      ${ratio.toFixed(2)}x (medians)`);
       }
-      console.log(`  ratio      ${ratio.toFixed(2)}x (medians)`);
+      result[`throttle${throttle}x`] = figures;
     }
   } finally {
     await browser.close();
