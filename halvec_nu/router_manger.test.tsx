@@ -1,4 +1,5 @@
 import { getPages, Routes } from './router_manger';
+import type { LazyPage } from './lazy_page';
 
 // Each page module announces when its body runs.
 const ran: string[] = [];
@@ -22,9 +23,7 @@ describe('the route table', () => {
     const pages = getPages();
     expect(pages[0].page).toBe(SplashPage);
     expect(ran).toEqual([]);
-    const launch = pages.find((r) => r.name === Routes.launch)!.page as {
-      preload(): Promise<void>;
-    };
+    const launch = pages.find((r) => r.name === Routes.launch)!.page as LazyPage;
     await launch.preload();
     await launch.preload();
     expect(ran).toEqual(['launch']);
