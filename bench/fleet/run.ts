@@ -156,6 +156,13 @@ function measure(n: number): Record<string, Figures> {
   return out;
 }
 
+const round = (x: number) => Math.round(x * 1000) / 1000;
+const rounded = (f: Figures): Figures => ({
+  read: round(f.read),
+  lookups: round(f.lookups),
+  byType: round(f.byType),
+  total: round(f.total),
+});
 const results: Record<string, unknown> = { runs: RUNS, addedCostUsPerRobot: ADDED_US, sizes: {} };
 console.log(
   `fleet list, median of ${RUNS} interleaved runs (ms; ratio = HVData / JSON.parse + Map; goal ≤ 1.3)` +
@@ -170,9 +177,14 @@ for (const n of SIZES) {
   const ratio = a.total / b.total;
   worst = Math.max(worst, ratio);
   (results.sizes as Record<string, unknown>)[n] = {
-    hvdata: a,
-    plain: b,
-    ratio: { read: a.read / b.read, lookups: a.lookups / b.lookups, total: ratio },
+    hvdataMs: rounded(a),
+    plainMs: rounded(b),
+    ratio: {
+      read: round(a.read / b.read),
+      lookups: round(a.lookups / b.lookups),
+      byType: round(a.byType / b.byType),
+      total: round(ratio),
+    },
   };
   for (const [name, f] of [
     [store.name, a],
@@ -186,6 +198,6 @@ for (const n of SIZES) {
     `${String(n).padStart(6)} | ratio            | ${(a.read / b.read).toFixed(2).padStart(7)} | ${(a.lookups / b.lookups).toFixed(2).padStart(8)} | ${(a.byType / b.byType).toFixed(2).padStart(7)} | ${ratio.toFixed(2).padStart(7)} |`,
   );
 }
-results.worstRatio = worst;
+results.worstRatio = round(worst);
 console.log(`worst total ratio ${worst.toFixed(2)} (goal ≤ 1.3)`);
 if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(results, null, 2));
