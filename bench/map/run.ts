@@ -18,7 +18,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { buildSync } from 'esbuild';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { Touch, sleep } from './touch';
 
 const root = resolve(__dirname, '..', '..');
@@ -27,7 +27,7 @@ const opt = (name: string) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 };
-const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 4);
+const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 6);
 const addedMs = Number(opt('--add-cost') ?? 0);
 const costSide = opt('--cost-side') ?? 'component';
 const CHANGES = 15;
@@ -120,7 +120,7 @@ const CHANGE = (
   hook: string,
 ) => `new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
   const t0 = performance.now();
-  window.__mapBench.${hook}();
+  ${hook ? `window.__mapBench.${hook}();` : ''}
   requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
 }, 0)))`;
 
@@ -136,16 +136,46 @@ interface Samples {
   frames: number[];
   pose: number[];
   points: number[];
+  /** Main-thread time (Chromium's TaskDuration) spent per change and per pan-and-zoom frame. */
+  poseWork: number[];
+  pointsWork: number[];
+  /** The same for no change at all: what the page spends anyway in that time. */
+  idleWork: number[];
+  gestureWork: number;
 }
 
 class Side {
-  readonly samples: Samples = { frames: [], pose: [], points: [] };
+  readonly samples: Samples = {
+    frames: [],
+    pose: [],
+    points: [],
+    poseWork: [],
+    pointsWork: [],
+    idleWork: [],
+    gestureWork: 0,
+  };
   box!: Box;
 
   constructor(
     readonly name: string,
     readonly page: Page,
+    private readonly cdp: CDPSession,
   ) {}
+
+  /** Milliseconds of main-thread work the page has done so far. */
+  private async work(): Promise<number> {
+    const { metrics } = (await this.cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  }
+
+  private async change(hook: string, times: number[], work: number[]): Promise<void> {
+    const w0 = await this.work();
+    times.push((await this.page.evaluate(CHANGE(hook))) as number);
+    await sleep(50);
+    work.push((await this.work()) - w0);
+  }
 
   static async open(
     browser: Browser,
@@ -166,7 +196,9 @@ class Side {
     await page.waitForFunction('window.__mapBench && window.__mapBench.ready', undefined, {
       timeout: 90000,
     });
-    const side = new Side(name, page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const side = new Side(name, page, cdp);
     const r = await page.locator(boxSelector).first().boundingBox();
     if (!r) throw new Error(`${name}: no map box`);
     side.box = { left: r.x, top: r.y, width: r.width, height: r.height };
@@ -180,6 +212,7 @@ class Side {
     await page.bringToFront();
     const touch = await Touch.of(page);
     const c = { x: this.box.left + this.box.width / 2, y: this.box.top + this.box.height / 2 };
+    const w0 = await this.work();
     await page.evaluate(RECORDER);
     await touch.pinch(c, 80, 320, 30, 16);
     await touch.drag(c, { x: c.x - 150, y: c.y - 200 }, 30, 16);
@@ -187,13 +220,13 @@ class Side {
     await touch.pinch(c, 320, 60, 30, 16);
     await touch.drag(c, { x: c.x + 120, y: c.y - 120 }, 30, 16);
     await page.evaluate('window.__recording = false');
+    this.samples.gestureWork += (await this.work()) - w0;
     this.samples.frames.push(...((await page.evaluate('window.__frames')) as number[]).slice(1));
     await sleep(500);
     for (let i = 0; i < CHANGES; i++) {
-      this.samples.pose.push((await page.evaluate(CHANGE('movePose'))) as number);
-      await sleep(50);
-      this.samples.points.push((await page.evaluate(CHANGE('changePoints'))) as number);
-      await sleep(50);
+      await this.change('movePose', this.samples.pose, this.samples.poseWork);
+      await this.change('changePoints', this.samples.points, this.samples.pointsWork);
+      await this.change('', [], this.samples.idleWork);
     }
   }
 }
@@ -212,12 +245,16 @@ function figures(s: Samples) {
     frames: s.frames.length,
     framesOverBudget: over,
     framesOverBudgetShare: over / Math.max(1, s.frames.length),
+    workPerFrameMs: s.gestureWork / Math.max(1, s.frames.length),
     poseChangeMs: quantile(s.pose, 0.5),
     poseChangeMeanMs: mean(s.pose),
     poseChangeP90Ms: quantile(s.pose, 0.9),
     pointsChangeMs: quantile(s.points, 0.5),
     pointsChangeMeanMs: mean(s.points),
     pointsChangeP90Ms: quantile(s.points, 0.9),
+    poseWorkMs: quantile(s.poseWork, 0.5) - quantile(s.idleWork, 0.5),
+    pointsWorkMs: quantile(s.pointsWork, 0.5) - quantile(s.idleWork, 0.5),
+    idleWorkMs: quantile(s.idleWork, 0.5),
   };
 }
 
@@ -271,12 +308,16 @@ async function main(): Promise<void> {
       console.log(`${label.padEnd(24)}${f(x)}     ${f(y)}  ${q(ratio(x, y))}`);
     row('frame time, median', a.frameMedianMs, b.frameMedianMs);
     row('frame time, 95th pct', a.frameP95Ms, b.frameP95Ms);
+    row('main thread per frame', a.workPerFrameMs, b.workPerFrameMs);
     row('paint after a new pose', a.poseChangeMs, b.poseChangeMs);
     row('  mean', a.poseChangeMeanMs, b.poseChangeMeanMs);
     row('  90th pct', a.poseChangeP90Ms, b.poseChangeP90Ms);
     row('paint after new points', a.pointsChangeMs, b.pointsChangeMs);
     row('  mean', a.pointsChangeMeanMs, b.pointsChangeMeanMs);
     row('  90th pct', a.pointsChangeP90Ms, b.pointsChangeP90Ms);
+    row('main thread, new pose', a.poseWorkMs, b.poseWorkMs);
+    row('main thread, new points', a.pointsWorkMs, b.pointsWorkMs);
+    row('  (no change, not counted)', a.idleWorkMs, b.idleWorkMs);
     const pct = (v: number) => `${(v * 100).toFixed(1)} %`.padStart(9);
     console.log(
       `frames over ${BUDGET_MS} ms     ${pct(a.framesOverBudgetShare)}     ${pct(b.framesOverBudgetShare)}   (${a.framesOverBudget} of ${a.frames}, ${b.framesOverBudget} of ${b.frames})`,
@@ -295,6 +336,9 @@ async function main(): Promise<void> {
             ratio: {
               frameMedian: ratio(a.frameMedianMs, b.frameMedianMs),
               frameP95: ratio(a.frameP95Ms, b.frameP95Ms),
+              workPerFrame: ratio(a.workPerFrameMs, b.workPerFrameMs),
+              poseWork: ratio(a.poseWorkMs, b.poseWorkMs),
+              pointsWork: ratio(a.pointsWorkMs, b.pointsWorkMs),
               poseChange: ratio(a.poseChangeMs, b.poseChangeMs),
               poseChangeMean: ratio(a.poseChangeMeanMs, b.poseChangeMeanMs),
               pointsChange: ratio(a.pointsChangeMs, b.pointsChangeMs),
