@@ -346,7 +346,7 @@ async function main(): Promise<void> {
               framesOverBudget: ratio(a.framesOverBudgetShare, b.framesOverBudgetShare),
             },
           },
-          null,
+          (_, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v),
           2,
         ),
       );
