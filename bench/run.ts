@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 /**
  * Runs every benchmark (bench/<name>/run.ts), or those named on the command line, and writes
  * their figures to bench/out/results.json. Each benchmark writes its own figures as one JSON
- * object to the file named by BENCH_OUT.
+ * object to the file named by BENCH_OUT; one that fails or writes none is listed with `figures: null`.
  */
 const names = process.argv.slice(2);
 const dirs = readdirSync(__dirname, { withFileTypes: true })
@@ -19,8 +19,17 @@ if (unknown.length) {
 }
 
 const out = join(__dirname, 'out');
+const all = join(out, 'results.json');
 mkdirSync(out, { recursive: true });
-const results: Record<string, unknown> = {};
+// Running some benchmarks by name keeps the others' last figures.
+let results: Record<string, unknown> = {};
+if (names.length && existsSync(all)) {
+  try {
+    results = (JSON.parse(readFileSync(all, 'utf8')) as { results?: typeof results }).results ?? {};
+  } catch {
+    results = {};
+  }
+}
 let failed = 0;
 for (const d of dirs) {
   console.log(`\n## bench/${d}`);
@@ -42,10 +51,9 @@ for (const d of dirs) {
       figures = { unreadable: String(e) };
     }
   }
-  results[d] = { ok: r.status === 0, seconds, figures };
+  results[d] = { ok: r.status === 0, at: new Date(started).toISOString(), seconds, figures };
   if (figures === null) console.log(`bench/${d} wrote no figures`);
 }
-const all = join(out, 'results.json');
 writeFileSync(
   all,
   JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2),
