@@ -9,7 +9,7 @@ import {
   paintMapLayer,
   type CanvasPainterArgs,
 } from '../../halvec_robot_map/painter/canvas_painter';
-import type { MapLayer } from '../../halvec_robot_map/painter/draw_ops';
+import { MAP_LAYERS, type MapLayer } from '../../halvec_robot_map/painter/draw_ops';
 import { drawOpsToSvgMarkup } from '../../halvec_robot_map/painter/svg_string';
 import { ClearAreaEntity } from '../../halvec_robot_map/models/clear_area_entity';
 import { MapOptions } from '../../halvec_robot_map/models/map_options';
@@ -60,14 +60,7 @@ content.style.width = `${W}px`;
 content.style.height = `${H}px`;
 
 const groups = {} as Record<MapLayer, SVGGElement>;
-for (const layer of [
-  'mapImage',
-  'clearAreas',
-  'robotSector',
-  'positions',
-  'globalPlan',
-  'robot',
-] as const) {
+for (const layer of MAP_LAYERS) {
   groups[layer] = document.createElementNS('http://www.w3.org/2000/svg', 'g');
   svg.appendChild(groups[layer]);
 }

@@ -258,6 +258,24 @@ function figures(s: Samples) {
   };
 }
 
+type Figures = ReturnType<typeof figures>;
+
+/** The printed rows, each also a ratio in the results. */
+const ROWS: [string, keyof Figures][] = [
+  ['frame time, median', 'frameMedianMs'],
+  ['frame time, 95th pct', 'frameP95Ms'],
+  ['main thread per frame', 'workPerFrameMs'],
+  ['paint after a new pose', 'poseChangeMs'],
+  ['  mean', 'poseChangeMeanMs'],
+  ['  90th pct', 'poseChangeP90Ms'],
+  ['paint after new points', 'pointsChangeMs'],
+  ['  mean', 'pointsChangeMeanMs'],
+  ['  90th pct', 'pointsChangeP90Ms'],
+  ['main thread, new pose', 'poseWorkMs'],
+  ['main thread, new points', 'pointsWorkMs'],
+  ['  (no change, not counted)', 'idleWorkMs'],
+];
+
 async function main(): Promise<void> {
   const dir = webDir();
   const plain = { html: '' };
@@ -306,18 +324,7 @@ async function main(): Promise<void> {
     console.log('                          component   plain scene     ratio');
     const row = (label: string, x: number, y: number) =>
       console.log(`${label.padEnd(24)}${f(x)}     ${f(y)}  ${q(ratio(x, y))}`);
-    row('frame time, median', a.frameMedianMs, b.frameMedianMs);
-    row('frame time, 95th pct', a.frameP95Ms, b.frameP95Ms);
-    row('main thread per frame', a.workPerFrameMs, b.workPerFrameMs);
-    row('paint after a new pose', a.poseChangeMs, b.poseChangeMs);
-    row('  mean', a.poseChangeMeanMs, b.poseChangeMeanMs);
-    row('  90th pct', a.poseChangeP90Ms, b.poseChangeP90Ms);
-    row('paint after new points', a.pointsChangeMs, b.pointsChangeMs);
-    row('  mean', a.pointsChangeMeanMs, b.pointsChangeMeanMs);
-    row('  90th pct', a.pointsChangeP90Ms, b.pointsChangeP90Ms);
-    row('main thread, new pose', a.poseWorkMs, b.poseWorkMs);
-    row('main thread, new points', a.pointsWorkMs, b.pointsWorkMs);
-    row('  (no change, not counted)', a.idleWorkMs, b.idleWorkMs);
+    for (const [label, key] of ROWS) row(label, a[key], b[key]);
     const pct = (v: number) => `${(v * 100).toFixed(1)} %`.padStart(9);
     console.log(
       `frames over ${BUDGET_MS} ms     ${pct(a.framesOverBudgetShare)}     ${pct(b.framesOverBudgetShare)}   (${a.framesOverBudget} of ${a.frames}, ${b.framesOverBudget} of ${b.frames})`,
@@ -334,15 +341,9 @@ async function main(): Promise<void> {
             component: a,
             plain: b,
             ratio: {
-              frameMedian: ratio(a.frameMedianMs, b.frameMedianMs),
-              frameP95: ratio(a.frameP95Ms, b.frameP95Ms),
-              workPerFrame: ratio(a.workPerFrameMs, b.workPerFrameMs),
-              poseWork: ratio(a.poseWorkMs, b.poseWorkMs),
-              pointsWork: ratio(a.pointsWorkMs, b.pointsWorkMs),
-              poseChange: ratio(a.poseChangeMs, b.poseChangeMs),
-              poseChangeMean: ratio(a.poseChangeMeanMs, b.poseChangeMeanMs),
-              pointsChange: ratio(a.pointsChangeMs, b.pointsChangeMs),
-              pointsChangeMean: ratio(a.pointsChangeMeanMs, b.pointsChangeMeanMs),
+              ...Object.fromEntries(
+                ROWS.map(([, key]) => [key.replace(/Ms$/, ''), ratio(a[key], b[key])]),
+              ),
               framesOverBudget: ratio(a.framesOverBudgetShare, b.framesOverBudgetShare),
             },
           },
