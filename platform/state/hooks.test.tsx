@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { Controller } from './controller';
@@ -91,7 +91,10 @@ describe('useController', () => {
         {top ? <Page label="top" /> : null}
       </>
     );
-    const view = render(pages(true));
+    // Pushed one after the other, as the navigator shows them.
+    const view = render(pages(false));
+    await act(async () => {});
+    view.rerender(pages(true));
     await act(async () => {});
     const [below, top] = PageLogic.made;
     expect(below).not.toBe(top);
@@ -110,5 +113,42 @@ describe('useController', () => {
     view.unmount();
     expect(below.calls).toEqual(['init', 'close']);
     expect(Registry.find(PageLogic)).toBeUndefined();
+  });
+
+  it('a first render that suspends and is thrown away starts no second controller', async () => {
+    let ready = false;
+    let release = () => {};
+    const waiting = new Promise<void>((r) => (release = r));
+    function Slow() {
+      if (!ready) throw waiting;
+      return null;
+    }
+    function SlowPage() {
+      const logic = useController(PageLogic, () => new PageLogic());
+      return (
+        <>
+          <Text>page {logic.n}</Text>
+          <Slow />
+        </>
+      );
+    }
+    const view = render(
+      <Suspense fallback={<Text>loading</Text>}>
+        <SlowPage />
+      </Suspense>,
+    );
+    expect(view.toJSON()).toMatchObject({ children: ['loading'] });
+    await act(async () => {
+      ready = true;
+      release();
+      await waiting;
+      jest.runOnlyPendingTimers();
+    });
+    expect(view.toJSON()).toMatchObject({ children: ['page ', '0'] });
+    expect(PageLogic.made).toHaveLength(1);
+    expect(PageLogic.made[0].calls).toEqual(['init']);
+    expect(Registry.find(PageLogic)).toBe(PageLogic.made[0]);
+    view.unmount();
+    expect(PageLogic.made[0].calls).toEqual(['init', 'close']);
   });
 });

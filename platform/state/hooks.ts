@@ -16,9 +16,18 @@ function useVersion(source: { version: number; addListener(l: () => void): () =>
 /** Controllers a mounted page made and started itself, because its slot was already taken. */
 const ownStarted = new WeakSet<Controller>();
 
-/** Registers a new controller when the slot is free; otherwise makes one the page keeps to itself. */
+/** Controllers whose page has committed at least once. */
+const committed = new WeakSet<Controller>();
+
+/**
+ * Registers a new controller when the slot is free; otherwise makes one the page keeps to itself.
+ * A registered controller whose page never committed belongs to a first render that React threw
+ * away (it suspended or restarted): the render that replaces it takes that controller over.
+ */
 function claim<T extends Controller>(type: Ctor<T>, create: () => T, tag: string): T {
-  if (Registry.find(type, tag) === undefined) return Registry.put(type, create(), tag);
+  const found = Registry.find(type, tag);
+  if (found === undefined) return Registry.put(type, create(), tag);
+  if (!committed.has(found) && !found.isClosed) return found;
   return create();
 }
 
@@ -34,6 +43,7 @@ export function useController<T extends Controller>(type: Ctor<T>, create: () =>
   useEffect(() => {
     // A remount (development double effects) finds the controller closed: make a fresh one.
     const live = controller.isClosed ? claim(type, make.current, tag) : controller;
+    committed.add(live);
     const registered = Registry.find(type, tag) === live;
     if (!registered && !ownStarted.has(live)) {
       ownStarted.add(live);
