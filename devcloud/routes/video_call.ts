@@ -40,6 +40,8 @@ interface Member {
   user: RoomUser;
   socket?: WebSocket;
   publishing?: string;
+  /** What the stream tells about itself: the robot's name. */
+  extraInfo: string;
   playing: Set<string>;
   cameraOn: boolean;
 }
@@ -86,7 +88,7 @@ function send(m: Member | undefined, frame: Json): void {
 }
 
 function streamOf(m: Member): Json {
-  return { streamID: m.publishing, user: m.user, extraInfo: '' };
+  return { streamID: m.publishing, user: m.user, extraInfo: m.extraInfo };
 }
 
 function robotPicture(name: string): string {
@@ -280,6 +282,7 @@ export function registerVideoCall(dc: Devcloud): void {
     s.latest = room.roomId;
     const member: Member = {
       user: { userID: room.robotStreamId, userName: room.robotStreamId },
+      extraInfo: name,
       playing: new Set(),
       cameraOn: true,
     };
@@ -346,6 +349,7 @@ export function registerVideoCall(dc: Devcloud): void {
           const member: Member = {
             user: { userID: id, userName: typeof user.userName === 'string' ? user.userName : id },
             socket: ws,
+            extraInfo: '',
             playing: new Set(),
             cameraOn: true,
           };
