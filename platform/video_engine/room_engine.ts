@@ -5,7 +5,6 @@ import type {
   VideoCommandResult,
   VideoEngine,
   VideoEngineHandlers,
-  VideoPlayerState,
   VideoRoomConfig,
   VideoRoomLoginResult,
   VideoRoomUser,
@@ -91,6 +90,15 @@ type Frame = Record<string, unknown>;
 
 const str = (v: unknown): string => (typeof v === 'string' ? v : '');
 const num = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** `v` when it is one of `allowed`. */
+function oneOf<T extends string>(v: unknown, allowed: readonly T[]): T | undefined {
+  return allowed.includes(v as T) ? (v as T) : undefined;
+}
+
+const ROOM_STATES = ['DISCONNECTED', 'CONNECTING', 'CONNECTED'] as const;
+const PUBLISHER_STATES = ['NO_PUBLISH', 'PUBLISH_REQUESTING', 'PUBLISHING'] as const;
+const PLAYER_STATES = ['NO_PLAY', 'PLAY_REQUESTING', 'PLAYING'] as const;
 
 function userOf(v: unknown): VideoRoomUser {
   const u = (typeof v === 'object' && v !== null ? v : {}) as Frame;
@@ -249,9 +257,7 @@ export class RoomEngine implements VideoEngine {
 
   stopPlayingStream(streamID: string): void {
     this.post({ op: 'stopPlay', streamId: streamID });
-    this.views.update((c) =>
-      c.kind === 'peer' && c.streamID === streamID ? { ...c, playing: false } : undefined,
-    );
+    this.updatePeer(streamID, { playing: false });
   }
 
   enableEffectsBeauty(): void {
@@ -275,6 +281,12 @@ export class RoomEngine implements VideoEngine {
       command,
     });
     return { errorCode: num(f.errorCode) };
+  }
+
+  private updatePeer(streamID: string, patch: Partial<RoomViewContent & { kind: 'peer' }>): void {
+    this.views.update((c) =>
+      c.kind === 'peer' && c.streamID === streamID ? { ...c, ...patch } : undefined,
+    );
   }
 
   // ---- the socket ----
@@ -335,10 +347,8 @@ export class RoomEngine implements VideoEngine {
         return;
       }
       case 'roomState': {
-        const state = f.state;
-        if (state === 'DISCONNECTED' || state === 'CONNECTING' || state === 'CONNECTED') {
-          h?.onRoomStateUpdate?.(str(f.roomId), state, num(f.errorCode), {});
-        }
+        const state = oneOf(f.state, ROOM_STATES);
+        if (state) h?.onRoomStateUpdate?.(str(f.roomId), state, num(f.errorCode), {});
         return;
       }
       case 'roomUser':
@@ -365,21 +375,15 @@ export class RoomEngine implements VideoEngine {
         return;
       }
       case 'publisherState': {
-        const state = f.state;
-        if (state === 'NO_PUBLISH' || state === 'PUBLISH_REQUESTING' || state === 'PUBLISHING') {
-          h?.onPublisherStateUpdate?.(str(f.streamId), state, num(f.errorCode), {});
-        }
+        const state = oneOf(f.state, PUBLISHER_STATES);
+        if (state) h?.onPublisherStateUpdate?.(str(f.streamId), state, num(f.errorCode), {});
         return;
       }
       case 'playerState': {
-        const state = f.state as VideoPlayerState;
-        if (state !== 'NO_PLAY' && state !== 'PLAY_REQUESTING' && state !== 'PLAYING') return;
+        const state = oneOf(f.state, PLAYER_STATES);
+        if (!state) return;
         const streamID = str(f.streamId);
-        this.views.update((c) =>
-          c.kind === 'peer' && c.streamID === streamID
-            ? { ...c, playing: state === 'PLAYING' }
-            : undefined,
-        );
+        this.updatePeer(streamID, { playing: state === 'PLAYING' });
         h?.onPlayerStateUpdate?.(streamID, state, num(f.errorCode), {});
         return;
       }
@@ -389,11 +393,7 @@ export class RoomEngine implements VideoEngine {
       case 'remoteCamera': {
         const streamID = str(f.streamId);
         const state = f.state === 'DISABLE' ? 'DISABLE' : 'OPEN';
-        this.views.update((c) =>
-          c.kind === 'peer' && c.streamID === streamID
-            ? { ...c, cameraOn: state === 'OPEN' }
-            : undefined,
-        );
+        this.updatePeer(streamID, { cameraOn: state === 'OPEN' });
         h?.onRemoteCameraStateUpdate?.(streamID, state);
         return;
       }
