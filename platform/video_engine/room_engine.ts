@@ -1,5 +1,6 @@
 // The web build's stand-in engine: a room that devcloud hosts on a WebSocket. It sends login,
 // logout, publish, play and commands there and raises the room's events as the engine's own.
+import { clock } from '../clock';
 import type {
   VideoCanvas,
   VideoCommandResult,
@@ -222,7 +223,7 @@ export class RoomEngine implements VideoEngine {
   createCanvasView(onViewCreated: (viewID: number) => void): VideoView {
     const viewID = ++this.viewCount;
     const view = this.opts.makeView(viewID, this.views);
-    setTimeout(() => onViewCreated(viewID), 0);
+    clock.setTimeout(() => onViewCreated(viewID), 0);
     return view;
   }
 
