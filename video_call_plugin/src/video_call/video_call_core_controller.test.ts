@@ -92,7 +92,9 @@ describe('initialize', () => {
 
   it('a page closed within its first second never logs in', async () => {
     const c = await ready();
+    expect(time.pending).toBe(1);
     c.dispose();
+    expect(time.pending).toBe(0);
     time.advance(5000);
     expect(fakeVideoEngine.names()).not.toContain('loginRoom');
   });
