@@ -22,6 +22,8 @@ export function appSettings(env: Record<string, string | undefined>) {
     pushWsUrl: env.HALVEC_PUSH_WS_URL ?? `ws://${DEVCLOUD_HOST}:${Ports.control}/push`,
     videoAppId: Number(env.HALVEC_VIDEO_APP_ID ?? 1),
     videoAppSign: env.HALVEC_VIDEO_APP_SIGN ?? 'dev-video-sign',
+    videoRoomWsUrl:
+      env.HALVEC_VIDEO_ROOM_WS_URL ?? `ws://${DEVCLOUD_HOST}:${Ports.control}/videoCall/room`,
     agreementSite: env.HALVEC_AGREEMENT_SITE ?? `${dev}:${Ports.control}/`,
     testAccountUserId: env.HALVEC_TEST_ACCOUNT_USER_ID ?? '40731',
     loginShortcutAccount: env.HALVEC_LOGIN_SHORTCUT_ACCOUNT ?? '13570246913',

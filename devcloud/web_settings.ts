@@ -14,6 +14,7 @@ export function webAddresses(
     mqttPort: ports.mqttTcp,
     mqttInstanceId: host,
     pushWsUrl: `ws://${host}:${ports.control}/push`,
+    videoRoomWsUrl: `ws://${host}:${ports.control}/videoCall/room`,
     agreementSite: `http://${host}:${ports.control}/`,
   };
 }

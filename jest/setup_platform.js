@@ -27,3 +27,9 @@ jest.mock('../platform/image_codec/backend', () =>
 jest.mock('../platform/page_language/backend', () =>
   jest.requireActual('../platform/page_language/backend.fake'),
 );
+jest.mock('../platform/video_engine/backend', () =>
+  jest.requireActual('../platform/video_engine/backend.fake'),
+);
+jest.mock('../platform/permissions/backend', () =>
+  jest.requireActual('../platform/permissions/backend.fake'),
+);

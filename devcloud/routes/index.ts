@@ -9,6 +9,7 @@ import { registerOrders } from './orders';
 import { registerPlans } from './plans';
 import { registerSettings } from './settings';
 import { registerSession } from './session';
+import { registerVideoCall } from './video_call';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -22,4 +23,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerPlans,
   registerOrders,
   registerSession,
+  registerVideoCall,
 ];

@@ -11,6 +11,8 @@ export interface AppSettings {
   pushWsUrl: string;
   videoAppId: number;
   videoAppSign: string;
+  /** The web build's stand-in video engine joins its call rooms here. */
+  videoRoomWsUrl: string;
   agreementSite: string;
   testAccountUserId: string;
   loginShortcutAccount: string;
@@ -32,6 +34,7 @@ export const devSettings: AppSettings = {
   pushWsUrl: 'ws://127.0.0.1:7100/push',
   videoAppId: 1,
   videoAppSign: 'dev-video-sign',
+  videoRoomWsUrl: 'ws://127.0.0.1:7100/videoCall/room',
   agreementSite: 'http://127.0.0.1:7100/',
   testAccountUserId: '40731',
   loginShortcutAccount: '13570246913',

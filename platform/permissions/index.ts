@@ -1,0 +1,2 @@
+export type { PermissionAnswer, PermissionKind, Permissions } from './types';
+export { permissions } from './backend';
