@@ -21,3 +21,9 @@ jest.mock('../platform/app_exit/backend', () =>
 jest.mock('../platform/web_view/backend', () =>
   jest.requireActual('../platform/web_view/backend.fake'),
 );
+jest.mock('../platform/back_button/backend', () =>
+  jest.requireActual('../platform/back_button/backend.fake'),
+);
+jest.mock('../platform/permissions/backend', () =>
+  jest.requireActual('../platform/permissions/backend.fake'),
+);

@@ -1,0 +1,2 @@
+export type { PermissionAnswer, Permissions } from './types';
+export { permissions } from './backend';
