@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { RobotDisinfectInstructPage } from './src/business/disinfect/robot_disinfect_instruct_page';
 import { AboutPage } from './src/business/about/about_page';
-import { PeLunHomePage } from './src/business/home/pelun_home_page';
 import { LaunchPage } from './src/business/launch/launch_page';
 import { LoginPage } from './src/business/login/login_page';
 import { OrderListMangerPage } from './src/business/order/order_list_manger_page';
@@ -13,6 +12,11 @@ import { SettingsPage } from './page/settings/settings_page';
 import { SelectLocationPage } from './page/wheelchair/select_location_page';
 import { WheelChairHomePage } from './page/wheelchair/wheel_chair_home_page';
 import { WheelChairRunningPage } from './page/wheelchair/wheel_chair_running_page';
+import { lazyPage } from './src/common/lazy_page';
+
+const PeLunHomePage = lazyPage(() =>
+  import('./src/business/pelun/pelun_home_page').then((m) => m.PeLunHomePage),
+);
 
 export interface NamedRoute {
   name: string;
