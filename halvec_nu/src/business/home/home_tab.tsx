@@ -101,7 +101,7 @@ export function HomeTab() {
   const [bloc] = useState(() => new HomeBloc());
   const { robots, index } = useBloc(bloc);
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const pager = useRef<ScrollView>(null);
 
   useEffect(() => {
@@ -192,14 +192,23 @@ export function HomeTab() {
                 horizontal
                 pagingEnabled
                 showsHorizontalScrollIndicator={false}
-                onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+                onLayout={(e) =>
+                  setSize({
+                    width: e.nativeEvent.layout.width,
+                    height: e.nativeEvent.layout.height,
+                  })
+                }
                 onScroll={onScroll}
                 scrollEventThrottle={32}
                 style={{ flex: 1 }}
                 testID="home-type-pages"
               >
                 {types.map((t, i) => (
-                  <View key={t} style={{ width: width || 1 }} testID={`home-type-page-${t}`}>
+                  <View
+                    key={t}
+                    style={{ width: width || 1, height: height || undefined }}
+                    testID={`home-type-page-${t}`}
+                  >
                     {i === selected && width > 0 ? (
                       <HomeContentWidget
                         key={t}

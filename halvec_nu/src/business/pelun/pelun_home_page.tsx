@@ -41,7 +41,7 @@ export function PeLunHomePage() {
   const shell = useController(PeLunShell, () => new PeLunShell());
   useLoginExpiredTip();
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [shown, setShown] = useState<ReadonlySet<TabKind>>(() => new Set(['home']));
   const pager = useRef<ScrollView>(null);
   const { items, currentIndex } = shell;
@@ -74,7 +74,9 @@ export function PeLunHomePage() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onLayout={(e) =>
+          setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
+        }
         onScroll={onScroll}
         scrollEventThrottle={32}
         style={{ flex: 1 }}
@@ -83,7 +85,11 @@ export function PeLunHomePage() {
         {items.map((entry) => {
           const Page = PAGES[entry.kind];
           return (
-            <View key={entry.kind} style={{ width: width || 1 }} testID={`tab-page-${entry.kind}`}>
+            <View
+              key={entry.kind}
+              style={{ width: width || 1, height: height || undefined }}
+              testID={`tab-page-${entry.kind}`}
+            >
               {shown.has(entry.kind) && width > 0 ? <Page /> : null}
             </View>
           );

@@ -103,7 +103,12 @@ export class PeLunShell extends Controller {
 
   async updateItems(): Promise<void> {
     const isTest = await this.deps.isTest();
+    const kind = this.items[this.currentIndex]?.kind;
     this.items = tabEntries(isTest, !isTest && this.deps.hasDeliveryRobots());
+    // The selection follows its page when the delivery tab comes or goes.
+    const at = this.items.findIndex((e) => e.kind === kind);
+    if (at >= 0) this.currentIndex = at;
+    else if (this.currentIndex >= this.items.length) this.currentIndex = 0;
   }
 
   async reloadItems(): Promise<void> {
