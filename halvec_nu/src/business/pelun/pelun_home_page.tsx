@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backButton } from '../../../../platform/back_button';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { MyBottomBar, bottomBarItem } from '../../widget/my_bottom_bar';
+import { PageView } from '../../widget/page_view';
 import { HomeTab } from '../home/home_tab';
 import {
   ManagerTabPageLazy,
@@ -41,9 +36,7 @@ export function PeLunHomePage() {
   const shell = useController(PeLunShell, () => new PeLunShell());
   useLoginExpiredTip();
   const insets = useSafeAreaInsets();
-  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
   const [shown, setShown] = useState<ReadonlySet<TabKind>>(() => new Set(['home']));
-  const pager = useRef<ScrollView>(null);
   const { items, currentIndex } = shell;
   const current = items[currentIndex]?.kind;
 
@@ -56,55 +49,27 @@ export function PeLunHomePage() {
   // Pages are built when first shown and kept by kind, so they keep their state when they move.
   if (current && !shown.has(current)) setShown(new Set([...shown, current]));
 
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: currentIndex * width, animated: false });
-  }, [currentIndex, width, items]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page < items.length) shell.pageShown(page);
-  };
-
   return (
     <View style={styles.page} testID={`route-${ROUTE}`}>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={(e) =>
-          setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-        }
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        style={{ flex: 1 }}
-        testID="pelun-pages"
-      >
-        {items.map((entry) => {
-          const Page = PAGES[entry.kind];
-          return (
-            <View
-              key={entry.kind}
-              style={{ width: width || 1, height: height || undefined }}
-              testID={`tab-page-${entry.kind}`}
-            >
-              {shown.has(entry.kind) && width > 0 ? <Page /> : null}
-            </View>
-          );
-        })}
-      </ScrollView>
+      <PageView
+        testID="tab-page"
+        index={currentIndex}
+        onPageShown={(i) => shell.pageShown(i)}
+        pages={items.map((entry) => ({
+          key: entry.kind,
+          build: () => {
+            const Page = PAGES[entry.kind];
+            return shown.has(entry.kind) ? <Page /> : null;
+          },
+        }))}
+      />
       <View style={[styles.barStrip, { paddingBottom: insets.bottom }]}>
         <MyBottomBar
           items={items.map((e) => bottomBarItem(e.title, e.activeIcon, e.icon))}
           currentIndex={currentIndex}
           backgroundColor="#FFFFFF"
           selectedColor="#6F8FEA"
-          onTap={(i) => {
-            pager.current?.scrollTo({ x: i * width, animated: false });
-            shell.tapItem(i);
-          }}
+          onTap={(i) => shell.tapItem(i)}
         />
       </View>
     </View>
