@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { FakeClock, clock, useClock as replaceClock } from '../../platform/clock';
 import { $RobotEntityFromJson, type RobotEntity } from '../entity/robot_entity';
-import { HomeContentWidget } from '../src/business/home/content_widget';
+import { lazyPage } from '../src/common/lazy_page';
 
 // This page runs alone in its tab: its timers follow the benchmark's clock.
 const fake = new FakeClock(Date.now());
@@ -36,6 +36,11 @@ function robots(n: number): RobotEntity[] {
     }),
   );
 }
+
+// Through the shell's own chunk (see there).
+const HomeContentWidget = lazyPage(() =>
+  import('../src/business/pelun/pelun_home_page').then((m) => m.HomeContentWidget),
+);
 
 function spin(us: number): void {
   const end = performance.now() + us / 1000;

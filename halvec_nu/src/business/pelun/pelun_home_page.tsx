@@ -18,6 +18,10 @@ import { useLoginExpiredTip } from '../login/login_expired_tip';
 import { PeLunLogic } from './logic';
 import { PeLunShell, type TabKind } from './pelun_shell';
 
+// The benchmark's development page reaches the type page through this chunk, so the home code
+// it shares with the shell stays out of the start bundle.
+export { HomeContentWidget } from '../home/content_widget';
+
 /** The shell's route. */
 const ROUTE = '/pelunHome';
 
