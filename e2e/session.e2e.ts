@@ -51,6 +51,8 @@ export const journeys: Journey[] = [
           throw new Error('login enabled while empty');
         await logIn(page, account, DEMO_PASSWORD, channel);
         await page.getByTestId(`route-${route}`).waitFor({ state: 'visible' });
+        // The service-robot shell shows the operator's name on its My tab.
+        if (channel === 'pelun') await page.getByTestId('bottom-bar-item-4').click();
         await seeText(page, name);
         await shot(`home-${channel}`);
         const sent = await dc.requests();
@@ -58,7 +60,13 @@ export const journeys: Journey[] = [
         if (login.length !== 1)
           throw new Error(`expected one login call, got ${login.map((r) => r.path)}`);
         await dc.control('requests/clear');
-        await page.getByTestId('home-logout').click();
+        if (channel === 'pelun') {
+          // ...and logs out from there, after a confirmation.
+          await page.getByTestId('mine-logout').click();
+          await page.getByTestId('alert-ok').click();
+        } else {
+          await page.getByTestId('home-logout').click();
+        }
         await loginPage(page);
         if ((await dc.requests('halvec/appApi/logout')).length !== 1)
           throw new Error('no logout call');
@@ -126,7 +134,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await seeText(page, /Robot List: \d+/);
+      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
       await dc.control('expireToken');
       await start(page, baseUrl, false);
       await seeText(page, EXPIRED);

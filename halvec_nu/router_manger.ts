@@ -33,7 +33,7 @@ export function getPages(): NamedRoute[] {
     {
       name: Routes.pelunHome,
       page: lazyPage(
-        () => import('./src/business/home/pelun_home_page'),
+        () => import('./src/business/pelun/pelun_home_page'),
         (m) => m.PeLunHomePage,
       ),
     },

@@ -30,6 +30,9 @@ jest.mock('../platform/page_language/backend', () =>
 jest.mock('../platform/video_engine/backend', () =>
   jest.requireActual('../platform/video_engine/backend.fake'),
 );
+jest.mock('../platform/back_button/backend', () =>
+  jest.requireActual('../platform/back_button/backend.fake'),
+);
 jest.mock('../platform/permissions/backend', () =>
   jest.requireActual('../platform/permissions/backend.fake'),
 );

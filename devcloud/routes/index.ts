@@ -8,6 +8,7 @@ import { registerDisinfect } from './disinfect';
 import { registerOrders } from './orders';
 import { registerPlans } from './plans';
 import { registerSettings } from './settings';
+import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
 import { registerVideoCall } from './video_call';
 
@@ -17,6 +18,7 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerMqtt,
   registerPush,
   registerFleet,
+  registerReceptionFleet,
   registerMaps,
   registerDisinfect,
   registerSettings,

@@ -28,6 +28,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/home_cards',
+    page: lazyPage(
+      () => import('./home_cards_bench_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

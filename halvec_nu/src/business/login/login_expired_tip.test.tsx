@@ -7,7 +7,6 @@ import { SPUtils } from '../../../utils/sp_utils';
 import { UserCenter } from '../../../utils/user/user_center';
 import { Global } from '../../common/global';
 import { LoginException } from '../../event/events';
-import { PeLunHomePage } from '../home/pelun_home_page';
 import { ReceptionHomePage } from '../reception/reception_home_page';
 import { renderRoutes, settle } from './session_testing';
 
@@ -28,6 +27,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The service-robot shell's own tests cover the same for "/pelunHome".
 describe.each([
   [
     '/receptionHome',
@@ -36,7 +36,6 @@ describe.each([
     { token: 't', userInfo: { username: 'desk' } },
     'desk',
   ],
-  ['/pelunHome', PeLunHomePage, 'pelun', { token: 't', loginName: 'demo' }, 'demo'],
 ])('%s', (route, page, type, record, name) => {
   beforeEach(async () => {
     await UserCenter.setUserType(type);

@@ -1,0 +1,60 @@
+// The reception account's robots, as the cloud server lists them for its tenant.
+import type { DemoRobot, Json } from '../fixtures/fleet';
+import { ok } from '../http';
+import type { Devcloud } from '../server';
+
+/** The 14 keys of a reception robot record. */
+const FAMILY_KEYS = [
+  'id',
+  'tenantId',
+  'sysCode',
+  'uuid',
+  'mqttClientId',
+  'version',
+  'charging',
+  'electricity',
+  'networkStatus',
+  'locationStatus',
+  'state',
+  'estop',
+  'createTime',
+  'online',
+] as const;
+
+/** A second robot that only the reception tenant has: offline at its desk. */
+const deskRobot: Json = {
+  id: 92,
+  tenantId: 3,
+  sysCode: 'RC-02',
+  uuid: 'reception-0002',
+  mqttClientId: 'GID_MUSEUM@@@reception-0002',
+  version: '2.4.1',
+  charging: 'false',
+  electricity: '12',
+  networkStatus: false,
+  locationStatus: true,
+  state: 'IDLE',
+  estop: 'false',
+  createTime: '2024-03-01 09:00:00',
+  online: false,
+};
+
+export function familyRobotOf(robot: Json): Json {
+  const out: Json = {};
+  for (const k of FAMILY_KEYS) out[k] = robot[k] ?? null;
+  // The reception robot's number is its system code.
+  out.sysCode = robot.number ?? robot.sysCode ?? null;
+  out.networkStatus = robot.networkStatus !== null && robot.networkStatus !== undefined;
+  out.estop = String(robot.estop ?? 'false');
+  return out;
+}
+
+export function registerReceptionFleet(dc: Devcloud): void {
+  dc.router.post('museum/robot/currentTenantList', () => {
+    const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
+    const own = (fleet?.robots ?? [])
+      .filter((r) => r.robot.type === 'RECEPTION')
+      .map((r) => familyRobotOf(r.robot));
+    return ok([...own, { ...deskRobot }]);
+  });
+}

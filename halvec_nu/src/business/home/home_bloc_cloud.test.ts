@@ -1,0 +1,50 @@
+import { cloudForTests } from '../../../net/http/hv_http_testing';
+import { Global } from '../../common/global';
+import { UserCenter } from '../../../utils/user/user_center';
+import { HVData } from '../../../net/robot_data';
+import { HomeBloc } from './home_bloc';
+
+const cloud = cloudForTests();
+
+afterEach(() => HVData._resetShared());
+
+describe('HomeBloc against devcloud', () => {
+  it('service robots: demo tabs in the cloud order with BRANOK first; the whole fleet is stored', async () => {
+    jest.spyOn(Global.eventBus, 'fire').mockImplementation(() => {});
+    const bloc = new HomeBloc();
+    await bloc.getData(true);
+    expect(bloc.getTypes()).toEqual([
+      'BRANOK',
+      'SPOLVIN',
+      'QUORBEL',
+      'VINTRAX',
+      'RASKOLD',
+      'MINI_RASKOLD',
+      'GORVAL',
+    ]);
+    expect(HVData.shared.robots.map((r) => r.type)).toEqual(
+      expect.arrayContaining(['DRUMVEL', 'VENDING', 'RECEPTION']),
+    );
+    expect(bloc.projectName).toBe([...'Halvec Demo Hotel'].join('\u200B'));
+    expect((await cloud.dc.requests('halvec/appApi/getRobotList')).length).toBe(1);
+  });
+
+  it('reception: the tenant robots as RECEPTION robots, online first within the tab', async () => {
+    await UserCenter.setUserType('reception');
+    await UserCenter.setLoginInfo(
+      { token: 'tok-r', userInfo: { tenantName: 'Museum', username: 'reception' } },
+      'reception',
+    );
+    const bloc = new HomeBloc();
+    await bloc.getData(true);
+    expect(bloc.getTypes()).toEqual(['RECEPTION']);
+    const robots = bloc.getRobotsByTypes(['RECEPTION']);
+    expect(robots.map((r) => [r.number, r.online])).toEqual([
+      ['RC-01', true],
+      ['RC-02', false],
+    ]);
+    expect(robots[1].heartParam?.power).toBe('12');
+    expect((await cloud.dc.requests('museum/robot/currentTenantList')).length).toBe(1);
+    await UserCenter.setUserType('pelun');
+  });
+});

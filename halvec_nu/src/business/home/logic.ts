@@ -1,0 +1,90 @@
+import { createElement } from 'react';
+import { Controller } from '../../../../platform/state';
+import { $RobotEntityFromJson } from '../../../entity/robot_entity';
+import { isJsonMap } from '../../../generated/json/base/json_field';
+import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
+import { Nav } from '../../common/navigator';
+import { LogUtil } from '../../utils/log_util';
+import { RobotCleanPageLazy } from './lazy_pages';
+
+/** The push service's pair of notification callbacks, each given the payload text. */
+export interface NotificationPort {
+  setNotificationCallback(onReceived: (t: string) => void, onOpened: (t: string) => void): void;
+}
+
+export interface HomeLogicDeps {
+  /** The push service client, when the push client has made one. */
+  pushPort(): Promise<NotificationPort | undefined>;
+  openCleanPage(uuid: string): void;
+  log(line: string): void;
+}
+
+export const realHomeLogicDeps: HomeLogicDeps = {
+  async pushPort() {
+    const m = await import('../../common/live_connection');
+    return m.PushClient._getInstance().umengClient;
+  },
+  openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
+  log: (line) => LogUtil.v(line),
+};
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The record a notification carries: its "extra" object, or the whole payload; none when unreadable. */
+export function pushRecordOf(payload: string): RobotMqttSubscribeRes | undefined {
+  const value = parseJson(payload);
+  if (!isJsonMap(value)) return undefined;
+  const inner = value.extra !== undefined && value.extra !== null ? value.extra : value;
+  if (!isJsonMap(inner)) return undefined;
+  try {
+    return RobotMqttSubscribeRes.fromJson(inner);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The home tab's handling of the push service's notifications. */
+export class HomeLogic extends Controller {
+  constructor(private readonly deps: HomeLogicDeps = realHomeLogicDeps) {
+    super();
+  }
+
+  override onInit(): void {
+    void this._listenPush();
+    super.onInit();
+  }
+
+  async _listenPush(): Promise<void> {
+    const port = await this.deps.pushPort().catch(() => undefined);
+    port?.setNotificationCallback(
+      (t) => this._handlerPushMsg(t, false),
+      (t) => this._handlerPushMsg(t, true),
+    );
+  }
+
+  _handlerPushMsg(payload: string, clicked: boolean): void {
+    const res = pushRecordOf(payload);
+    // Call notices carry room and stream ids: only the command and type are logged.
+    const what = `command=${res?.command ?? '-'} type=${res?.type ?? '-'}`;
+    this.deps.log(`HomePage umeng -------》 ${clicked ? 'click' : 'message'}: ${what}`);
+    if (!res) return;
+    if (res.command === 'PUSH_MSG_APP') {
+      if (!clicked) return;
+      const content = typeof res.content === 'string' ? parseJson(res.content) : undefined;
+      const data = isJsonMap(content) ? content.robotData : undefined;
+      if (!isJsonMap(data)) return;
+      this.deps.openCleanPage($RobotEntityFromJson(data).uuid ?? '');
+      return;
+    }
+    this._applyVideoCall(res);
+  }
+
+  /** Incoming calls: taken by the video call logic once it is built. */
+  _applyVideoCall(_res: RobotMqttSubscribeRes): void {}
+}

@@ -1,0 +1,10 @@
+import { BackHandler } from 'react-native';
+import type { BackButton } from './types';
+
+/** Phone: Android's hardware back key (iOS has none and never calls). */
+export const backButton: BackButton = {
+  addListener(handler) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => sub.remove();
+  },
+};

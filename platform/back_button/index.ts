@@ -1,0 +1,2 @@
+export type { BackButton, BackPressHandler } from './types';
+export { backButton } from './backend';
