@@ -8,7 +8,7 @@ import { decodePayload } from '../../../../halvec_push/mqtt/payload_codec';
 import { Api } from '../../../net/server_api';
 import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
-import { Global } from '../global';
+import { GlobalState as Global } from '../global_state';
 import { PushClient } from '../push_client';
 import { RobotMqttDisinfectSubsRes } from './robot_mqtt_disinfect_subs_res';
 import type { RobotMqttSubscribeBean } from './robot_mqtt_subscribe_bean';
