@@ -1,0 +1,572 @@
+// The wheelchair edition's records: cloud answers and the bodies of its MQTT messages.
+import { MapVectorPoint } from '../../halvec_robot_map/models/map_vector_point';
+import { jsonConvert, type JsonTypeName } from '../generated/json/base/json_convert_content';
+import type { JsonMap } from '../generated/json/base/json_field';
+import {
+  WheelChairRecord,
+  readWheelChairFields as read,
+  writeWheelChairFields as write,
+  type WheelChairFieldSpec,
+} from '../generated/json/base/wheel_chair_fields';
+
+export { MissingFieldError } from '../generated/json/base/wheel_chair_fields';
+
+const rec = (name: string, r: (json: JsonMap) => unknown) => ({ record: name, read: r });
+const list = (name: string, r?: (json: JsonMap) => unknown) => ({ list: name, read: r });
+
+export class WheelChairProjectEntity {
+  id?: number;
+  number?: string;
+  name?: string;
+  adminName?: string;
+  adminPhone?: string;
+  provinceCode?: number;
+  cityCode?: number;
+  districtCode?: number;
+  address?: string;
+  state?: string;
+  disabled?: boolean;
+  createTime?: string;
+  updateTime?: string;
+  pricingStrategyId?: number;
+  robotCount?: number;
+  allAddress?: string;
+  orderTimeout?: number;
+  retcarWaitime?: number;
+
+  static fromJson(json: unknown): WheelChairProjectEntity {
+    return read(new WheelChairProjectEntity(), json, PROJECT);
+  }
+
+  toJson(): JsonMap {
+    return write(this, PROJECT);
+  }
+}
+
+const PROJECT: WheelChairFieldSpec = [
+  ['id', 'int'],
+  ['number', 'String'],
+  ['name', 'String'],
+  ['adminName', 'String'],
+  ['adminPhone', 'String'],
+  ['provinceCode', 'int'],
+  ['cityCode', 'int'],
+  ['districtCode', 'int'],
+  ['address', 'String'],
+  ['state', 'String'],
+  ['disabled', 'bool'],
+  ['createTime', 'String'],
+  ['updateTime', 'String'],
+  ['pricingStrategyId', 'int'],
+  ['robotCount', 'int'],
+  ['allAddress', 'String'],
+  ['orderTimeout', 'int'],
+  ['retcarWaitime', 'int'],
+];
+
+export class WheelChairRobotRunData {
+  useTime?: number;
+  runDays?: number;
+  useAllTime?: number;
+  faultCount?: number;
+  revenueAmount?: number;
+  orderCount?: number;
+  autoOrderCount?: number;
+
+  static fromJson(json: unknown): WheelChairRobotRunData {
+    return read(new WheelChairRobotRunData(), json, RUN_DATA);
+  }
+
+  toJson(): JsonMap {
+    return write(this, RUN_DATA);
+  }
+}
+
+const RUN_DATA: WheelChairFieldSpec = [
+  ['useTime', 'double'],
+  ['runDays', 'double'],
+  ['useAllTime', 'double'],
+  ['faultCount', 'double'],
+  ['revenueAmount', 'double'],
+  ['orderCount', 'double'],
+  ['autoOrderCount', 'double'],
+];
+
+export class WheelChairRobotMapBindData {
+  projectId?: number;
+  buildingId?: number;
+  floorId?: number;
+  mapId?: number;
+  buildingNum?: string;
+  floorNum?: string;
+
+  static fromJson(json: unknown): WheelChairRobotMapBindData {
+    return read(new WheelChairRobotMapBindData(), json, MAP_BIND);
+  }
+
+  toJson(): JsonMap {
+    return write(this, MAP_BIND);
+  }
+}
+
+const MAP_BIND: WheelChairFieldSpec = [
+  ['projectId', 'double'],
+  ['buildingId', 'double'],
+  ['floorId', 'double'],
+  ['mapId', 'double'],
+  ['buildingNum', 'String'],
+  ['floorNum', 'String'],
+];
+
+export class WheelChairRobotInfoEntity {
+  id?: number;
+  uuid?: string;
+  name?: string;
+  number?: string;
+  state?: string;
+  online?: boolean;
+  description?: unknown;
+  updateTime?: string;
+  createTime?: string;
+  disabled?: boolean;
+  batteryPower?: number;
+  projectName?: unknown;
+  robotDetail?: unknown;
+  runData?: WheelChairRobotRunData;
+  mapBindData?: WheelChairRobotMapBindData;
+
+  static fromJson(json: unknown): WheelChairRobotInfoEntity {
+    return read(new WheelChairRobotInfoEntity(), json, ROBOT_INFO);
+  }
+
+  toJson(): JsonMap {
+    return write(this, ROBOT_INFO);
+  }
+}
+
+const ROBOT_INFO: WheelChairFieldSpec = [
+  ['id', 'int'],
+  ['uuid', 'String'],
+  ['name', 'String'],
+  ['number', 'String'],
+  ['state', 'String'],
+  ['online', 'bool'],
+  ['description', 'any'],
+  ['updateTime', 'String'],
+  ['createTime', 'String'],
+  ['disabled', 'bool'],
+  ['batteryPower', 'double'],
+  ['projectName', 'any'],
+  ['robotDetail', 'any'],
+  ['runData', rec('WheelChairRobotRunData', WheelChairRobotRunData.fromJson)],
+  ['mapBindData', rec('WheelChairRobotMapBindData', WheelChairRobotMapBindData.fromJson)],
+];
+
+export class WheelChairRobotFloor {
+  id?: number;
+  buildingId?: number;
+  floorNum?: string;
+
+  static fromJson(json: unknown): WheelChairRobotFloor {
+    return read(new WheelChairRobotFloor(), json, FLOOR);
+  }
+
+  toJson(): JsonMap {
+    return write(this, FLOOR);
+  }
+}
+
+const FLOOR: WheelChairFieldSpec = [
+  ['id', 'int'],
+  ['buildingId', 'int'],
+  ['floorNum', 'String'],
+];
+
+export class WheelChairRobotMapRobotInfo {
+  mapId?: number;
+  mapUuid?: string;
+  mapPngUrl?: string;
+  floorId?: number;
+  floorNum?: string;
+  width?: number;
+  height?: number;
+  robotIndexList?: string[];
+
+  static fromJson(json: unknown): WheelChairRobotMapRobotInfo {
+    return read(new WheelChairRobotMapRobotInfo(), json, MAP_ROBOT_INFO);
+  }
+
+  toJson(): JsonMap {
+    return write(this, MAP_ROBOT_INFO);
+  }
+}
+
+const MAP_ROBOT_INFO: WheelChairFieldSpec = [
+  ['mapId', 'int'],
+  ['mapUuid', 'String'],
+  ['mapPngUrl', 'String'],
+  ['floorId', 'int'],
+  ['floorNum', 'String'],
+  ['width', 'int'],
+  ['height', 'int'],
+  ['robotIndexList', list('String')],
+];
+
+export class WheelChairRobotEntity {
+  projectId?: number;
+  robotInfo?: WheelChairRobotInfoEntity;
+  floorList?: WheelChairRobotFloor[];
+  mapRobotInfo?: WheelChairRobotMapRobotInfo;
+
+  static fromJson(json: unknown): WheelChairRobotEntity {
+    return read(new WheelChairRobotEntity(), json, ROBOT);
+  }
+
+  toJson(): JsonMap {
+    return write(this, ROBOT);
+  }
+}
+
+const ROBOT: WheelChairFieldSpec = [
+  ['projectId', 'int'],
+  ['robotInfo', rec('WheelChairRobotInfoEntity', WheelChairRobotInfoEntity.fromJson)],
+  ['floorList', list('WheelChairRobotFloor', WheelChairRobotFloor.fromJson)],
+  ['mapRobotInfo', rec('WheelChairRobotMapRobotInfo', WheelChairRobotMapRobotInfo.fromJson)],
+];
+
+/** A ride order; every field is required. */
+export class WheelChairOrderEntity extends WheelChairRecord {
+  protected readonly typeName = 'WheelChairOrderEntity';
+
+  get id(): number {
+    return this.req('id');
+  }
+  set id(v: number) {
+    this.put('id', v);
+  }
+  get orderNum(): string {
+    return this.req('orderNum');
+  }
+  set orderNum(v: string) {
+    this.put('orderNum', v);
+  }
+  get userId(): number {
+    return this.req('userId');
+  }
+  set userId(v: number) {
+    this.put('userId', v);
+  }
+  get projectId(): number {
+    return this.req('projectId');
+  }
+  set projectId(v: number) {
+    this.put('projectId', v);
+  }
+  get robotId(): number {
+    return this.req('robotId');
+  }
+  set robotId(v: number) {
+    this.put('robotId', v);
+  }
+  get state(): string {
+    return this.req('state');
+  }
+  set state(v: string) {
+    this.put('state', v);
+  }
+  get startTime(): string {
+    return this.req('startTime');
+  }
+  set startTime(v: string) {
+    this.put('startTime', v);
+  }
+
+  static fromJson(json: unknown): WheelChairOrderEntity {
+    return read(new WheelChairOrderEntity(), json, ORDER);
+  }
+
+  toJson(): JsonMap {
+    return write(this, ORDER);
+  }
+}
+
+const ORDER: WheelChairFieldSpec = [
+  ['id', 'int', true],
+  ['orderNum', 'String', true],
+  ['userId', 'int', true],
+  ['projectId', 'int', true],
+  ['robotId', 'int', true],
+  ['state', 'String', true],
+  ['startTime', 'String', true],
+];
+
+export class WheelChairUnfinishedOrderEntity {
+  orderInfo?: WheelChairOrderEntity;
+  robotMapInfoParam?: WheelChairRobotEntity;
+
+  static fromJson(json: unknown): WheelChairUnfinishedOrderEntity {
+    return read(new WheelChairUnfinishedOrderEntity(), json, UNFINISHED);
+  }
+
+  toJson(): JsonMap {
+    return write(this, UNFINISHED);
+  }
+}
+
+const UNFINISHED: WheelChairFieldSpec = [
+  ['orderInfo', rec('WheelChairOrderEntity', WheelChairOrderEntity.fromJson)],
+  ['robotMapInfoParam', rec('WheelChairRobotEntity', WheelChairRobotEntity.fromJson)],
+];
+
+/** A pose in map pixels; all three fields required. */
+export class RobotImagePose extends WheelChairRecord {
+  protected readonly typeName = 'RobotImagePose';
+
+  get pixel_theta(): number {
+    return this.req('pixel_theta');
+  }
+  set pixel_theta(v: number) {
+    this.put('pixel_theta', v);
+  }
+  get pixel_x(): number {
+    return this.req('pixel_x');
+  }
+  set pixel_x(v: number) {
+    this.put('pixel_x', v);
+  }
+  get pixel_y(): number {
+    return this.req('pixel_y');
+  }
+  set pixel_y(v: number) {
+    this.put('pixel_y', v);
+  }
+
+  static fromJson(json: unknown): RobotImagePose {
+    return read(new RobotImagePose(), json, POSE);
+  }
+
+  toJson(): JsonMap {
+    return write(this, POSE);
+  }
+}
+
+const POSE: WheelChairFieldSpec = [
+  ['pixel_theta', 'double', true],
+  ['pixel_x', 'double', true],
+  ['pixel_y', 'double', true],
+];
+
+export class WheelChairStateEntity {
+  batteryPower?: number;
+  batteryState?: boolean;
+  estoped?: boolean;
+  expectTime?: number;
+  isStatic?: boolean;
+  lastPoint?: string;
+  lockState?: boolean;
+  mapUuid?: string;
+  rockerControl?: boolean;
+  taskStatus?: string;
+  uuid?: string;
+  globalPlanInfos?: RobotImagePose[];
+
+  static fromJson(json: unknown): WheelChairStateEntity {
+    return read(new WheelChairStateEntity(), json, STATE);
+  }
+
+  toJson(): JsonMap {
+    return write(this, STATE);
+  }
+}
+
+const STATE: WheelChairFieldSpec = [
+  ['batteryPower', 'double'],
+  ['batteryState', 'bool'],
+  ['estoped', 'bool'],
+  ['expectTime', 'int'],
+  ['isStatic', 'bool'],
+  ['lastPoint', 'String'],
+  ['lockState', 'bool'],
+  ['mapUuid', 'String'],
+  ['rockerControl', 'bool'],
+  ['taskStatus', 'String'],
+  ['uuid', 'String'],
+  ['globalPlanInfos', list('RobotImagePose', RobotImagePose.fromJson)],
+];
+
+export const WheelChairStateEntityExt = {
+  /** The planned path as map points, same length and order. */
+  mapGlobalPlan(plan: readonly RobotImagePose[]): MapVectorPoint[] {
+    return plan.map((p) => new MapVectorPoint(p.pixel_x, p.pixel_y, p.pixel_theta));
+  },
+};
+
+/** The preview's destination. */
+export class WheelChairNavExpectTargetPoint extends WheelChairRecord {
+  protected readonly typeName = 'WheelChairNavExpectTargetPoint';
+  area_name?: unknown;
+  area_uuid?: unknown;
+  group_name?: unknown;
+  sortWordTransportBuildName?: unknown;
+
+  get building_id(): string {
+    return this.req('building_id');
+  }
+  set building_id(v: string) {
+    this.put('building_id', v);
+  }
+  get floor_id(): string {
+    return this.req('floor_id');
+  }
+  set floor_id(v: string) {
+    this.put('floor_id', v);
+  }
+  get location_group(): string {
+    return this.req('location_group');
+  }
+  set location_group(v: string) {
+    this.put('location_group', v);
+  }
+  get location_name(): string {
+    return this.req('location_name');
+  }
+  set location_name(v: string) {
+    this.put('location_name', v);
+  }
+  get location_uuid(): string {
+    return this.req('location_uuid');
+  }
+  set location_uuid(v: string) {
+    this.put('location_uuid', v);
+  }
+  get map_uuid(): string {
+    return this.req('map_uuid');
+  }
+  set map_uuid(v: string) {
+    this.put('map_uuid', v);
+  }
+  get robot_image_pose(): RobotImagePose {
+    return this.req('robot_image_pose');
+  }
+  set robot_image_pose(v: RobotImagePose) {
+    this.put('robot_image_pose', v);
+  }
+
+  static fromJson(json: unknown): WheelChairNavExpectTargetPoint {
+    return read(new WheelChairNavExpectTargetPoint(), json, TARGET);
+  }
+
+  toJson(): JsonMap {
+    return write(this, TARGET);
+  }
+}
+
+const TARGET: WheelChairFieldSpec = [
+  ['area_name', 'any'],
+  ['area_uuid', 'any'],
+  ['building_id', 'String', true],
+  ['floor_id', 'String', true],
+  ['group_name', 'any'],
+  ['location_group', 'String', true],
+  ['location_name', 'String', true],
+  ['location_uuid', 'String', true],
+  ['map_uuid', 'String', true],
+  ['robot_image_pose', rec('RobotImagePose', RobotImagePose.fromJson), true],
+  ['sortWordTransportBuildName', 'any'],
+];
+
+/** The trip preview; all fields required. */
+export class WheelChairNavExpectEntity extends WheelChairRecord {
+  protected readonly typeName = 'WheelChairNavExpectEntity';
+
+  get expectDistance(): number {
+    return this.req('expectDistance');
+  }
+  set expectDistance(v: number) {
+    this.put('expectDistance', v);
+  }
+  get expectPower(): number {
+    return this.req('expectPower');
+  }
+  set expectPower(v: number) {
+    this.put('expectPower', v);
+  }
+  get expectTime(): number {
+    return this.req('expectTime');
+  }
+  set expectTime(v: number) {
+    this.put('expectTime', v);
+  }
+  get targetPoint(): WheelChairNavExpectTargetPoint {
+    return this.req('targetPoint');
+  }
+  set targetPoint(v: WheelChairNavExpectTargetPoint) {
+    this.put('targetPoint', v);
+  }
+
+  static fromJson(json: unknown): WheelChairNavExpectEntity {
+    return read(new WheelChairNavExpectEntity(), json, NAV_EXPECT);
+  }
+
+  toJson(): JsonMap {
+    return write(this, NAV_EXPECT);
+  }
+}
+
+const NAV_EXPECT: WheelChairFieldSpec = [
+  ['expectDistance', 'double', true],
+  ['expectPower', 'double', true],
+  ['expectTime', 'int', true],
+  [
+    'targetPoint',
+    rec('WheelChairNavExpectTargetPoint', WheelChairNavExpectTargetPoint.fromJson),
+    true,
+  ],
+];
+
+/** The envelope of every wheelchair message the app receives. */
+export class WheelChairMqttResultEntity {
+  command?: string;
+  data?: string;
+  fromTopic?: string;
+  messageId?: string;
+  state?: boolean;
+  time?: number;
+  msg?: string;
+
+  static fromJson(json: unknown): WheelChairMqttResultEntity {
+    return read(new WheelChairMqttResultEntity(), json, MQTT_RESULT);
+  }
+
+  toJson(): JsonMap {
+    return write(this, MQTT_RESULT);
+  }
+}
+
+const MQTT_RESULT: WheelChairFieldSpec = [
+  ['command', 'String'],
+  ['data', 'String'],
+  ['fromTopic', 'String'],
+  ['messageId', 'String'],
+  ['state', 'bool'],
+  ['time', 'int'],
+  ['msg', 'String'],
+];
+
+const READERS: [JsonTypeName, (json: JsonMap) => unknown][] = [
+  ['WheelChairMqttResultEntity', WheelChairMqttResultEntity.fromJson],
+  ['WheelChairNavExpectEntity', WheelChairNavExpectEntity.fromJson],
+  ['WheelChairNavExpectTargetPoint', WheelChairNavExpectTargetPoint.fromJson],
+  ['RobotImagePose', RobotImagePose.fromJson],
+  ['WheelChairOrderEntity', WheelChairOrderEntity.fromJson],
+  ['WheelChairProjectEntity', WheelChairProjectEntity.fromJson],
+  ['WheelChairRobotEntity', WheelChairRobotEntity.fromJson],
+  ['WheelChairRobotInfoEntity', WheelChairRobotInfoEntity.fromJson],
+  ['WheelChairRobotRunData', WheelChairRobotRunData.fromJson],
+  ['WheelChairRobotMapBindData', WheelChairRobotMapBindData.fromJson],
+  ['WheelChairRobotFloor', WheelChairRobotFloor.fromJson],
+  ['WheelChairRobotMapRobotInfo', WheelChairRobotMapRobotInfo.fromJson],
+  ['WheelChairStateEntity', WheelChairStateEntity.fromJson],
+  ['WheelChairUnfinishedOrderEntity', WheelChairUnfinishedOrderEntity.fromJson],
+];
+for (const [name, reader] of READERS) jsonConvert.register(name, reader);
