@@ -10,6 +10,7 @@ import { registerPlans } from './plans';
 import { registerSettings } from './settings';
 import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
+import { registerWheelchair } from './wheelchair';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -24,4 +25,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerPlans,
   registerOrders,
   registerSession,
+  registerWheelchair,
 ];

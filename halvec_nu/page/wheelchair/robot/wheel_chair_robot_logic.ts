@@ -18,7 +18,6 @@ import type { MqttMessageCallback } from '../../../src/common/mqtt/robot_mqtt_ma
 import type { RobotMqttSubscribeBean } from '../../../src/common/mqtt/robot_mqtt_subscribe_bean';
 import { PageLife } from '../../../src/common/page_life';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
-import { WheelchairUserCenter } from '../../../utils/user/wheelchair_user';
 import {
   WheelChairCommand,
   WheelChairEvent,
