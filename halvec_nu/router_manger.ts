@@ -10,9 +10,12 @@ import { SwitchAccountPage } from './src/business/switch_account/switch_account_
 import { NotificationPage } from './page/settings/notification_page';
 import { SettingsPage } from './page/settings/settings_page';
 import { SelectLocationPage } from './page/wheelchair/select_location_page';
-import { WheelChairHomePage } from './page/wheelchair/wheel_chair_home_page';
 import { WheelChairRunningPage } from './page/wheelchair/wheel_chair_running_page';
 import { lazyPage } from './src/common/lazy_page';
+
+const WheelChairHomePage = lazyPage(() =>
+  import('./page/wheelchair/home/wheel_chair_home_page').then((m) => m.WheelChairHomePage),
+);
 
 const PeLunHomePage = lazyPage(() =>
   import('./src/business/pelun/pelun_home_page').then((m) => m.PeLunHomePage),
