@@ -553,6 +553,60 @@ const MQTT_RESULT: WheelChairFieldSpec = [
   ['msg', 'String'],
 ];
 
+// Each record's reader and writer by name.
+export const $WheelChairProjectEntityFromJson = (json: unknown): WheelChairProjectEntity =>
+  WheelChairProjectEntity.fromJson(json);
+export const $WheelChairProjectEntityToJson = (e: WheelChairProjectEntity): JsonMap => e.toJson();
+export const $WheelChairRobotRunDataFromJson = (json: unknown): WheelChairRobotRunData =>
+  WheelChairRobotRunData.fromJson(json);
+export const $WheelChairRobotRunDataToJson = (e: WheelChairRobotRunData): JsonMap => e.toJson();
+export const $WheelChairRobotMapBindDataFromJson = (json: unknown): WheelChairRobotMapBindData =>
+  WheelChairRobotMapBindData.fromJson(json);
+export const $WheelChairRobotMapBindDataToJson = (e: WheelChairRobotMapBindData): JsonMap =>
+  e.toJson();
+export const $WheelChairRobotInfoEntityFromJson = (json: unknown): WheelChairRobotInfoEntity =>
+  WheelChairRobotInfoEntity.fromJson(json);
+export const $WheelChairRobotInfoEntityToJson = (e: WheelChairRobotInfoEntity): JsonMap =>
+  e.toJson();
+export const $WheelChairRobotFloorFromJson = (json: unknown): WheelChairRobotFloor =>
+  WheelChairRobotFloor.fromJson(json);
+export const $WheelChairRobotFloorToJson = (e: WheelChairRobotFloor): JsonMap => e.toJson();
+export const $WheelChairRobotMapRobotInfoFromJson = (json: unknown): WheelChairRobotMapRobotInfo =>
+  WheelChairRobotMapRobotInfo.fromJson(json);
+export const $WheelChairRobotMapRobotInfoToJson = (e: WheelChairRobotMapRobotInfo): JsonMap =>
+  e.toJson();
+export const $WheelChairRobotEntityFromJson = (json: unknown): WheelChairRobotEntity =>
+  WheelChairRobotEntity.fromJson(json);
+export const $WheelChairRobotEntityToJson = (e: WheelChairRobotEntity): JsonMap => e.toJson();
+export const $WheelChairOrderEntityFromJson = (json: unknown): WheelChairOrderEntity =>
+  WheelChairOrderEntity.fromJson(json);
+export const $WheelChairOrderEntityToJson = (e: WheelChairOrderEntity): JsonMap => e.toJson();
+export const $WheelChairUnfinishedOrderEntityFromJson = (
+  json: unknown,
+): WheelChairUnfinishedOrderEntity => WheelChairUnfinishedOrderEntity.fromJson(json);
+export const $WheelChairUnfinishedOrderEntityToJson = (
+  e: WheelChairUnfinishedOrderEntity,
+): JsonMap => e.toJson();
+export const $RobotImagePoseFromJson = (json: unknown): RobotImagePose =>
+  RobotImagePose.fromJson(json);
+export const $RobotImagePoseToJson = (e: RobotImagePose): JsonMap => e.toJson();
+export const $WheelChairStateEntityFromJson = (json: unknown): WheelChairStateEntity =>
+  WheelChairStateEntity.fromJson(json);
+export const $WheelChairStateEntityToJson = (e: WheelChairStateEntity): JsonMap => e.toJson();
+export const $WheelChairNavExpectTargetPointFromJson = (
+  json: unknown,
+): WheelChairNavExpectTargetPoint => WheelChairNavExpectTargetPoint.fromJson(json);
+export const $WheelChairNavExpectTargetPointToJson = (e: WheelChairNavExpectTargetPoint): JsonMap =>
+  e.toJson();
+export const $WheelChairNavExpectEntityFromJson = (json: unknown): WheelChairNavExpectEntity =>
+  WheelChairNavExpectEntity.fromJson(json);
+export const $WheelChairNavExpectEntityToJson = (e: WheelChairNavExpectEntity): JsonMap =>
+  e.toJson();
+export const $WheelChairMqttResultEntityFromJson = (json: unknown): WheelChairMqttResultEntity =>
+  WheelChairMqttResultEntity.fromJson(json);
+export const $WheelChairMqttResultEntityToJson = (e: WheelChairMqttResultEntity): JsonMap =>
+  e.toJson();
+
 const READERS: [JsonTypeName, (json: JsonMap) => unknown][] = [
   ['WheelChairMqttResultEntity', WheelChairMqttResultEntity.fromJson],
   ['WheelChairNavExpectEntity', WheelChairNavExpectEntity.fromJson],
