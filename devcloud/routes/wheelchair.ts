@@ -15,6 +15,7 @@ import {
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf } from './feature_common';
+import { publishJson } from './mqtt';
 
 const GID = 'GID_ROBOT_AUX';
 const CHAIR_TOPIC = new RegExp(`^auxrobot/${GID}@@@([^/+#]+)$`);
@@ -93,18 +94,7 @@ export function registerWheelchair(dc: Devcloud): void {
   const pngUrl = (ctx: Ctx) =>
     `http://${ctx.headers.host ?? '127.0.0.1'}/aux/map/png/${WHEEL_CHAIR_MAP.id}.png`;
 
-  const publish = (topic: string, message: Json) =>
-    dc.broker.publish(
-      {
-        cmd: 'publish',
-        topic,
-        payload: Buffer.from(JSON.stringify(message)),
-        qos: 0,
-        retain: false,
-        dup: false,
-      },
-      () => {},
-    );
+  const publish = (topic: string, m: Json) => publishJson(dc.broker, topic, m);
 
   const message = (command: string, data: Json | null, extra: Json = {}): Json => ({
     command,

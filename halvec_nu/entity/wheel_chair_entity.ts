@@ -5,6 +5,7 @@ import type { JsonMap } from '../generated/json/base/json_field';
 import {
   WheelChairRecord,
   readWheelChairFields as read,
+  requiredFields,
   writeWheelChairFields as write,
   type WheelChairFieldSpec,
 } from '../generated/json/base/wheel_chair_fields';
@@ -235,52 +236,16 @@ const ROBOT: WheelChairFieldSpec = [
 ];
 
 /** A ride order; every field is required. */
+export interface WheelChairOrderEntity {
+  id: number;
+  orderNum: string;
+  userId: number;
+  projectId: number;
+  robotId: number;
+  state: string;
+  startTime: string;
+}
 export class WheelChairOrderEntity extends WheelChairRecord {
-  protected readonly typeName = 'WheelChairOrderEntity';
-
-  get id(): number {
-    return this.req('id');
-  }
-  set id(v: number) {
-    this.put('id', v);
-  }
-  get orderNum(): string {
-    return this.req('orderNum');
-  }
-  set orderNum(v: string) {
-    this.put('orderNum', v);
-  }
-  get userId(): number {
-    return this.req('userId');
-  }
-  set userId(v: number) {
-    this.put('userId', v);
-  }
-  get projectId(): number {
-    return this.req('projectId');
-  }
-  set projectId(v: number) {
-    this.put('projectId', v);
-  }
-  get robotId(): number {
-    return this.req('robotId');
-  }
-  set robotId(v: number) {
-    this.put('robotId', v);
-  }
-  get state(): string {
-    return this.req('state');
-  }
-  set state(v: string) {
-    this.put('state', v);
-  }
-  get startTime(): string {
-    return this.req('startTime');
-  }
-  set startTime(v: string) {
-    this.put('startTime', v);
-  }
-
   static fromJson(json: unknown): WheelChairOrderEntity {
     return read(new WheelChairOrderEntity(), json, ORDER);
   }
@@ -299,6 +264,7 @@ const ORDER: WheelChairFieldSpec = [
   ['state', 'String', true],
   ['startTime', 'String', true],
 ];
+requiredFields(WheelChairOrderEntity, 'WheelChairOrderEntity', ORDER);
 
 export class WheelChairUnfinishedOrderEntity {
   orderInfo?: WheelChairOrderEntity;
@@ -319,28 +285,12 @@ const UNFINISHED: WheelChairFieldSpec = [
 ];
 
 /** A pose in map pixels; all three fields required. */
+export interface RobotImagePose {
+  pixel_theta: number;
+  pixel_x: number;
+  pixel_y: number;
+}
 export class RobotImagePose extends WheelChairRecord {
-  protected readonly typeName = 'RobotImagePose';
-
-  get pixel_theta(): number {
-    return this.req('pixel_theta');
-  }
-  set pixel_theta(v: number) {
-    this.put('pixel_theta', v);
-  }
-  get pixel_x(): number {
-    return this.req('pixel_x');
-  }
-  set pixel_x(v: number) {
-    this.put('pixel_x', v);
-  }
-  get pixel_y(): number {
-    return this.req('pixel_y');
-  }
-  set pixel_y(v: number) {
-    this.put('pixel_y', v);
-  }
-
   static fromJson(json: unknown): RobotImagePose {
     return read(new RobotImagePose(), json, POSE);
   }
@@ -355,6 +305,7 @@ const POSE: WheelChairFieldSpec = [
   ['pixel_x', 'double', true],
   ['pixel_y', 'double', true],
 ];
+requiredFields(RobotImagePose, 'RobotImagePose', POSE);
 
 export class WheelChairStateEntity {
   batteryPower?: number;
@@ -402,55 +353,20 @@ export const WheelChairStateEntityExt = {
 };
 
 /** The preview's destination. */
+export interface WheelChairNavExpectTargetPoint {
+  building_id: string;
+  floor_id: string;
+  location_group: string;
+  location_name: string;
+  location_uuid: string;
+  map_uuid: string;
+  robot_image_pose: RobotImagePose;
+}
 export class WheelChairNavExpectTargetPoint extends WheelChairRecord {
-  protected readonly typeName = 'WheelChairNavExpectTargetPoint';
   area_name?: unknown;
   area_uuid?: unknown;
   group_name?: unknown;
   sortWordTransportBuildName?: unknown;
-
-  get building_id(): string {
-    return this.req('building_id');
-  }
-  set building_id(v: string) {
-    this.put('building_id', v);
-  }
-  get floor_id(): string {
-    return this.req('floor_id');
-  }
-  set floor_id(v: string) {
-    this.put('floor_id', v);
-  }
-  get location_group(): string {
-    return this.req('location_group');
-  }
-  set location_group(v: string) {
-    this.put('location_group', v);
-  }
-  get location_name(): string {
-    return this.req('location_name');
-  }
-  set location_name(v: string) {
-    this.put('location_name', v);
-  }
-  get location_uuid(): string {
-    return this.req('location_uuid');
-  }
-  set location_uuid(v: string) {
-    this.put('location_uuid', v);
-  }
-  get map_uuid(): string {
-    return this.req('map_uuid');
-  }
-  set map_uuid(v: string) {
-    this.put('map_uuid', v);
-  }
-  get robot_image_pose(): RobotImagePose {
-    return this.req('robot_image_pose');
-  }
-  set robot_image_pose(v: RobotImagePose) {
-    this.put('robot_image_pose', v);
-  }
 
   static fromJson(json: unknown): WheelChairNavExpectTargetPoint {
     return read(new WheelChairNavExpectTargetPoint(), json, TARGET);
@@ -474,36 +390,16 @@ const TARGET: WheelChairFieldSpec = [
   ['robot_image_pose', rec('RobotImagePose', RobotImagePose.fromJson), true],
   ['sortWordTransportBuildName', 'any'],
 ];
+requiredFields(WheelChairNavExpectTargetPoint, 'WheelChairNavExpectTargetPoint', TARGET);
 
 /** The trip preview; all fields required. */
+export interface WheelChairNavExpectEntity {
+  expectDistance: number;
+  expectPower: number;
+  expectTime: number;
+  targetPoint: WheelChairNavExpectTargetPoint;
+}
 export class WheelChairNavExpectEntity extends WheelChairRecord {
-  protected readonly typeName = 'WheelChairNavExpectEntity';
-
-  get expectDistance(): number {
-    return this.req('expectDistance');
-  }
-  set expectDistance(v: number) {
-    this.put('expectDistance', v);
-  }
-  get expectPower(): number {
-    return this.req('expectPower');
-  }
-  set expectPower(v: number) {
-    this.put('expectPower', v);
-  }
-  get expectTime(): number {
-    return this.req('expectTime');
-  }
-  set expectTime(v: number) {
-    this.put('expectTime', v);
-  }
-  get targetPoint(): WheelChairNavExpectTargetPoint {
-    return this.req('targetPoint');
-  }
-  set targetPoint(v: WheelChairNavExpectTargetPoint) {
-    this.put('targetPoint', v);
-  }
-
   static fromJson(json: unknown): WheelChairNavExpectEntity {
     return read(new WheelChairNavExpectEntity(), json, NAV_EXPECT);
   }
@@ -523,6 +419,7 @@ const NAV_EXPECT: WheelChairFieldSpec = [
     true,
   ],
 ];
+requiredFields(WheelChairNavExpectEntity, 'WheelChairNavExpectEntity', NAV_EXPECT);
 
 /** The envelope of every wheelchair message the app receives. */
 export class WheelChairMqttResultEntity {

@@ -1,6 +1,6 @@
 // Field reading and writing of the wheelchair records: lenient fields, strict lists, and required
 // fields whose use is an error while unset.
-import { JF, JsonConvertError, isJsonMap, type JsonMap } from './json_field';
+import { JsonConvertError, isJsonMap, readField, type JsonMap } from './json_field';
 
 /** Use of a required field that the answer did not carry. */
 export class MissingFieldError extends Error {}
@@ -21,21 +21,41 @@ export type WheelChairFieldSpec = readonly (readonly [string, WheelChairFieldKin
 export abstract class WheelChairRecord {
   private readonly _required: Record<string, unknown> = {};
 
-  protected abstract readonly typeName: string;
-
-  protected req<T>(key: string): T {
-    const v = this._required[key];
-    if (v === undefined) throw new MissingFieldError(`${this.typeName}.${key} is not set`);
-    return v as T;
-  }
-
-  protected put(key: string, value: unknown): void {
-    this._required[key] = value;
-  }
-
   /** Whether a required field holds a value. */
   has(key: string): boolean {
     return this._required[key] !== undefined;
+  }
+
+  /** @internal */
+  static _get(r: WheelChairRecord, typeName: string, key: string): unknown {
+    const v = r._required[key];
+    if (v === undefined) throw new MissingFieldError(`${typeName}.${key} is not set`);
+    return v;
+  }
+
+  /** @internal */
+  static _set(r: WheelChairRecord, key: string, value: unknown): void {
+    r._required[key] = value;
+  }
+}
+
+/** Gives a record type an accessor per required field of its spec. */
+export function requiredFields(
+  type: abstract new () => WheelChairRecord,
+  typeName: string,
+  spec: WheelChairFieldSpec,
+): void {
+  for (const [key, , required] of spec) {
+    if (!required) continue;
+    Object.defineProperty(type.prototype, key, {
+      get(this: WheelChairRecord) {
+        return WheelChairRecord._get(this, typeName, key);
+      },
+      set(this: WheelChairRecord, v: unknown) {
+        WheelChairRecord._set(this, key, v);
+      },
+      configurable: true,
+    });
   }
 }
 
@@ -54,21 +74,9 @@ function readList(v: unknown, kind: { list: string; read?: (json: JsonMap) => un
 }
 
 function readValue(kind: WheelChairFieldKind, v: unknown): unknown {
-  switch (kind) {
-    case 'int':
-      return JF.int(v);
-    case 'double':
-      return JF.double(v);
-    case 'String':
-      return JF.string(v);
-    case 'bool':
-      return JF.bool(v);
-    case 'any':
-      return JF.any(v);
-    default:
-      if ('record' in kind) return isJsonMap(v) ? kind.read({ ...v }) : undefined;
-      return readList(v, kind);
-  }
+  if (typeof kind === 'string') return readField(kind, v);
+  if ('record' in kind) return isJsonMap(v) ? kind.read({ ...v }) : undefined;
+  return readList(v, kind);
 }
 
 /** Sets every field that converts; a list that is not one, or holds a bad element, throws. */

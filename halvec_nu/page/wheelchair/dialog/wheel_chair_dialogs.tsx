@@ -65,16 +65,26 @@ function ParkingDialog() {
   );
 }
 
-function RunningDialog() {
-  const s = useS();
-  const close = useCloseSelf();
+/** A dialog of one centred text and its buttons. */
+function TextDialog({ text, actions }: { text: string; actions: ReactNode[] }) {
   return (
     <MyAlertDialog
       content={
         <View style={[padded, { paddingTop: w(24) }]}>
-          <Text style={[textStyle, { textAlign: 'center' }]}>{s.driving_ready_tip}</Text>
+          <Text style={[textStyle, { textAlign: 'center' }]}>{text}</Text>
         </View>
       }
+      actions={actions}
+    />
+  );
+}
+
+function RunningDialog() {
+  const s = useS();
+  const close = useCloseSelf();
+  return (
+    <TextDialog
+      text={s.driving_ready_tip}
       actions={[
         <MyAlertButton
           key="go"
@@ -136,14 +146,8 @@ function ArrivedDialog() {
   const s = useS();
   const close = useCloseSelf();
   return (
-    <MyAlertDialog
-      content={
-        <View style={[padded, { paddingTop: w(24) }]}>
-          <Text style={[textStyle, { textAlign: 'center' }]}>
-            {s.arrived_destination_dialog_tip}
-          </Text>
-        </View>
-      }
+    <TextDialog
+      text={s.arrived_destination_dialog_tip}
       actions={[
         <MyAlertButton
           key="continue"
