@@ -141,6 +141,9 @@ export const journeys: Journey[] = [
       if ((await dc.requests('aux/wxApi/getMqttRecord/*')).length < 1)
         throw new Error('no confirmation asked');
       if ((await dc.requests('aux/wxApi/createOrder')).length !== 1) throw new Error('no order');
+      await dc.control('wheelchair/send', { uuid: 'wc-0001', command: 'FINISH_ORDER_TO_NIMIAPP' });
+      await page.getByTestId('route-/wheelChairHome').waitFor({ state: 'visible' });
+      await page.getByTestId('route-/wheelChairRunning').waitFor({ state: 'detached' });
     },
   },
   {

@@ -19,6 +19,8 @@ export const realWheelChairRobotDeps: WheelChairRobotDeps = {
     ms === undefined ? ToastUtil.showText(text) : toastStore.showText(String(text ?? ''), ms),
   showLoading: () => ToastUtil.showLoading(),
   openRide: () => void Nav.pushNamed(WHEEL_CHAIR_RUNNING),
+  rideOpen: () =>
+    Registry.find(WheelChairRideListener) !== undefined || Nav.hasRoute(WHEEL_CHAIR_RUNNING),
   leaveRide: () => Nav.backTo(WHEEL_CHAIR_HOME),
   showOverArea: () => void showOverAreaDialog(),
   ride: () => Registry.find(WheelChairRideListener),

@@ -139,6 +139,7 @@ function setup(
       return () => deps.loadings--;
     },
     openRide: () => deps.rides++,
+    rideOpen: () => ride !== undefined,
     leaveRide: () => deps.leaves++,
     showOverArea: () => deps.overAreas++,
     ride: () => ride,

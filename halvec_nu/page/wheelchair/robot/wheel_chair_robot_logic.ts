@@ -63,6 +63,8 @@ export interface WheelChairRobotDeps {
   toast(text: string, ms?: number): void;
   showLoading(): () => void;
   openRide(): void;
+  /** Whether a ride page exists. */
+  rideOpen(): boolean;
   /** The ride is over: close any dialog and go back to the wheelchair home. */
   leaveRide(): void;
   showOverArea(): void;
@@ -389,7 +391,7 @@ export class WheelChairRobotLogic extends Controller {
         return;
       }
       case WheelChairEvent.finishOrder:
-        if (ride) this.deps.leaveRide();
+        if (this.deps.rideOpen()) this.deps.leaveRide();
         return;
       default:
         return;
