@@ -1,4 +1,10 @@
-const ignore = ['/node_modules/', '/dist/', '/dist-android/', '/e2e/', '/bench/'];
+const ignore = [
+  '/node_modules/',
+  '<rootDir>/dist/',
+  '<rootDir>/dist-android/',
+  '<rootDir>/e2e/',
+  '<rootDir>/bench/',
+];
 
 module.exports = {
   projects: [

@@ -12,8 +12,9 @@ export function webAddresses(
     testServer: `http://${host}:${ports.testServer}/`,
     mqttWsUrl: `ws://${host}:${ports.mqttWs}`,
     mqttPort: ports.mqttTcp,
-    mqttReceptionHost: host,
+    mqttInstanceId: host,
     pushWsUrl: `ws://${host}:${ports.control}/push`,
+    videoRoomWsUrl: `ws://${host}:${ports.control}/videoCall/room`,
     agreementSite: `http://${host}:${ports.control}/`,
   };
 }

@@ -334,7 +334,8 @@ export const journeys: Journey[] = [
         .getByTestId('route-/pelunHome')
         .last()
         .waitFor({ state: 'visible', timeout: 20000 });
-      await seeText(page, 'demo');
+      // The demo account's own fleet.
+      await tap(page, 'home-type-tab-BRANOK');
       await showOperatorPage(page);
       await tap(page, 'dev-switch-account');
       await until('two rows', async () => (await names()) === 2);

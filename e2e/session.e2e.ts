@@ -143,7 +143,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await seeText(page, /Robot List: \d+/);
+      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
       await dc.control('expireToken');
       await start(page, baseUrl, false);
       await seeText(page, EXPIRED);

@@ -29,7 +29,6 @@ export const journeys: Journey[] = cases.map(({ how, readable }) => ({
         ? route.abort('accessdenied')
         : route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
     );
-    const appUrl = page.url();
     await tap(page, 'dev-about');
     await tap(page, 'about-user-agreement');
     await seeText(page, 'HalvecUser Agreement');
@@ -46,6 +45,8 @@ export const journeys: Journey[] = cases.map(({ how, readable }) => ({
     await shot(readable ? 'sandboxed-read' : 'sandboxed-no-cors');
     await page.waitForTimeout(300);
     if (context.pages().length !== 1) throw new Error('the framed page opened a window');
-    if (page.url() !== appUrl) throw new Error(`the framed page moved the app to ${page.url()}`);
+    const at = new URL(page.url());
+    if (at.origin !== new URL(baseUrl).origin || at.pathname === '/escaped')
+      throw new Error(`the framed page moved the app to ${page.url()}`);
   },
 }));

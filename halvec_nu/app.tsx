@@ -1,6 +1,13 @@
-import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+  DefaultTheme,
+  getPathFromState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mapLocalizationDelegate } from '../halvec_robot_map/l10n/map_localization_delegate';
 import { RootView } from '../platform/root_view';
@@ -35,9 +42,43 @@ function PushedPage({ route }: { route: { params?: RouteParams } }) {
 /** Loads the texts of a locale, resolved against the supported ones; gives the loaded locale's name. */
 export function loadLocale(locale: Locale): string {
   const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
-  S.load(resolved);
+  void S.load(resolved).catch(() => undefined);
   mapLocalizationDelegate.setLanguageCode(resolved.languageCode);
   return appLocaleName(resolved);
+}
+
+type NavState = Parameters<typeof getPathFromState>[0];
+
+/** A route's path without its parameters: page objects and result keys live in memory only. */
+function withoutParams(state: NavState): NavState {
+  return {
+    ...state,
+    routes: state.routes.map((r) => ({
+      ...r,
+      params: undefined,
+      state: r.state ? withoutParams(r.state as NavState) : undefined,
+    })),
+  } as NavState;
+}
+
+/**
+ * The web build keeps the app's stack in the browser's history, so the browser's back walks it.
+ * A reload always starts from the first screen, which restores the stored session.
+ */
+function webLinking(routes: NamedRoute[]): LinkingOptions<RouteParams> | undefined {
+  if (Platform.OS !== 'web') return undefined;
+  const screens: Record<string, string> = {};
+  for (const name of [...routes.map((r) => r.name), PAGE_ROUTE, DIALOG_ROUTE]) {
+    screens[name] = name.replace(/^\//, '');
+  }
+  return {
+    prefixes: [],
+    config: { screens },
+    // No deep links: the first screen restores the stored session, and only that road sets up the
+    // live connection. History entries of this run are walked from the stack they recorded.
+    getStateFromPath: () => undefined,
+    getPathFromState: (state, options) => getPathFromState(withoutParams(state), options),
+  };
 }
 
 function initialRoute(): string {
@@ -56,6 +97,7 @@ export function App() {
     [],
   );
   const start = useMemo(() => initialRoute(), []);
+  const linking = useMemo(() => webLinking(routes), [routes]);
 
   return (
     <LocaleContext.Provider value={localeName}>
@@ -65,6 +107,7 @@ export function App() {
             <NavigationContainer
               ref={navigationRef}
               theme={theme}
+              linking={linking}
               onReady={Nav._onReady}
               onStateChange={Nav._onStateChange}
               documentTitle={{ enabled: false }}

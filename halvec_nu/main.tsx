@@ -8,11 +8,12 @@ import { LocaleService } from './states/locale_service';
 import { followLocaleInPage } from './states/page_language';
 import { SPUtils } from './utils/sp_utils';
 
-/** Screen measurement, then the preferences store, then the locale service. */
+/** Screen measurement, then the preferences store, then the locale service and its texts. */
 export async function init(): Promise<void> {
   AppDimens.init(Dimensions.get('window'));
   await SPUtils._getInstance().initSP();
-  Registry.put(LocaleService, new LocaleService('locale'));
+  const service = Registry.put(LocaleService, new LocaleService('locale'));
+  await LocaleService.prepare(service.locale);
 }
 
 let started: Promise<void> | undefined;

@@ -1,66 +1,111 @@
 import type { ComponentType } from 'react';
-import { RobotDisinfectInstructPage } from './src/business/disinfect/robot_disinfect_instruct_page';
-import { AboutPage } from './src/business/about/about_page';
-import { LaunchPage } from './src/business/launch/launch_page';
-import { LoginPage } from './src/business/login/login_page';
-import { OrderListMangerPage } from './src/business/order/order_list_manger_page';
-import { ReceptionHomePage } from './src/business/reception/reception_home_page';
+import { lazyPage } from './lazy_page';
+import { Routes } from './route_names';
 import { SplashPage } from './src/business/splash/splash_page';
-import { SwitchAccountPage } from './src/business/switch_account/switch_account_page';
-import { NotificationPage } from './page/settings/notification_page';
-import { SettingsPage } from './page/settings/settings_page';
-import { SelectLocationPage } from './page/wheelchair/select_location_page';
-import { WheelChairRunningPage } from './page/wheelchair/wheel_chair_running_page';
-import { lazyPage } from './src/common/lazy_page';
 
-const WheelChairHomePage = lazyPage(() =>
-  import('./page/wheelchair/home/wheel_chair_home_page').then((m) => m.WheelChairHomePage),
-);
-
-const PeLunHomePage = lazyPage(() =>
-  import('./src/business/pelun/pelun_home_page').then((m) => m.PeLunHomePage),
-);
+export { Routes, type RouteName } from './route_names';
 
 export interface NamedRoute {
   name: string;
   page: ComponentType;
 }
 
-export const Routes = {
-  splash: '/',
-  launch: '/launch',
-  login: '/login',
-  pelunHome: '/pelunHome',
-  receptionHome: '/receptionHome',
-  switchAccount: '/switchAccount',
-  about: '/about',
-  orderListManager: '/order_list_manager',
-  robotDisinfectInstruct: '/robot_disinfect_instruct',
-  wheelChairHome: '/wheelChairHome',
-  selectLocation: '/selectLocation',
-  wheelChairRunning: '/wheelChairRunning',
-  settings: '/settings',
-  notification: '/notification',
-} as const;
-
 let pages: NamedRoute[] | undefined;
 
-/** The 14 named routes, built once. */
+/** The 14 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
 export function getPages(): NamedRoute[] {
   return (pages ??= [
     { name: Routes.splash, page: SplashPage },
-    { name: Routes.launch, page: LaunchPage },
-    { name: Routes.login, page: LoginPage },
-    { name: Routes.pelunHome, page: PeLunHomePage },
-    { name: Routes.receptionHome, page: ReceptionHomePage },
-    { name: Routes.switchAccount, page: SwitchAccountPage },
-    { name: Routes.about, page: AboutPage },
-    { name: Routes.orderListManager, page: OrderListMangerPage },
-    { name: Routes.robotDisinfectInstruct, page: RobotDisinfectInstructPage },
-    { name: Routes.wheelChairHome, page: WheelChairHomePage },
-    { name: Routes.selectLocation, page: SelectLocationPage },
-    { name: Routes.wheelChairRunning, page: WheelChairRunningPage },
-    { name: Routes.settings, page: SettingsPage },
-    { name: Routes.notification, page: NotificationPage },
+    {
+      name: Routes.launch,
+      page: lazyPage(
+        () => import('./src/business/launch/launch_page'),
+        (m) => m.LaunchPage,
+      ),
+    },
+    {
+      name: Routes.login,
+      page: lazyPage(
+        () => import('./src/business/login/login_page'),
+        (m) => m.LoginPage,
+      ),
+    },
+    {
+      name: Routes.pelunHome,
+      page: lazyPage(
+        () => import('./src/business/pelun/pelun_home_page'),
+        (m) => m.PeLunHomePage,
+      ),
+    },
+    {
+      name: Routes.receptionHome,
+      page: lazyPage(
+        () => import('./src/business/reception/reception_home_page'),
+        (m) => m.ReceptionHomePage,
+      ),
+    },
+    {
+      name: Routes.switchAccount,
+      page: lazyPage(
+        () => import('./src/business/switch_account/switch_account_page'),
+        (m) => m.SwitchAccountPage,
+      ),
+    },
+    {
+      name: Routes.about,
+      page: lazyPage(
+        () => import('./src/business/about/about_page'),
+        (m) => m.AboutPage,
+      ),
+    },
+    {
+      name: Routes.orderListManager,
+      page: lazyPage(
+        () => import('./src/business/order/order_list_manger_page'),
+        (m) => m.OrderListMangerPage,
+      ),
+    },
+    {
+      name: Routes.robotDisinfectInstruct,
+      page: lazyPage(
+        () => import('./src/business/disinfect/robot_disinfect_instruct_page'),
+        (m) => m.RobotDisinfectInstructPage,
+      ),
+    },
+    {
+      name: Routes.wheelChairHome,
+      page: lazyPage(
+        () => import('./page/wheelchair/home/wheel_chair_home_page'),
+        (m) => m.WheelChairHomePage,
+      ),
+    },
+    {
+      name: Routes.selectLocation,
+      page: lazyPage(
+        () => import('./page/wheelchair/select_location_page'),
+        (m) => m.SelectLocationPage,
+      ),
+    },
+    {
+      name: Routes.wheelChairRunning,
+      page: lazyPage(
+        () => import('./page/wheelchair/wheel_chair_running_page'),
+        (m) => m.WheelChairRunningPage,
+      ),
+    },
+    {
+      name: Routes.settings,
+      page: lazyPage(
+        () => import('./page/settings/settings_page'),
+        (m) => m.SettingsPage,
+      ),
+    },
+    {
+      name: Routes.notification,
+      page: lazyPage(
+        () => import('./page/settings/notification_page'),
+        (m) => m.NotificationPage,
+      ),
+    },
   ]);
 }

@@ -21,15 +21,18 @@ jest.mock('../platform/app_exit/backend', () =>
 jest.mock('../platform/web_view/backend', () =>
   jest.requireActual('../platform/web_view/backend.fake'),
 );
-jest.mock('../platform/back_button/backend', () =>
-  jest.requireActual('../platform/back_button/backend.fake'),
-);
-jest.mock('../platform/permissions/backend', () =>
-  jest.requireActual('../platform/permissions/backend.fake'),
-);
 jest.mock('../platform/image_codec/backend', () =>
   jest.requireActual('../platform/image_codec/backend.fake'),
 );
 jest.mock('../platform/page_language/backend', () =>
   jest.requireActual('../platform/page_language/backend.fake'),
+);
+jest.mock('../platform/video_engine/backend', () =>
+  jest.requireActual('../platform/video_engine/backend.fake'),
+);
+jest.mock('../platform/back_button/backend', () =>
+  jest.requireActual('../platform/back_button/backend.fake'),
+);
+jest.mock('../platform/permissions/backend', () =>
+  jest.requireActual('../platform/permissions/backend.fake'),
 );

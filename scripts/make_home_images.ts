@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 
 type RGBA = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -87,24 +87,12 @@ class Canvas {
   }
 }
 
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
 function chunk(type: string, data: Buffer): Buffer {
   const head = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  let c = 0xffffffff;
-  for (const b of head) c = CRC[(c ^ b) & 255] ^ (c >>> 8);
   const out = Buffer.alloc(12 + data.length);
   out.writeUInt32BE(data.length, 0);
   head.copy(out, 4);
-  out.writeUInt32BE((c ^ 0xffffffff) >>> 0, 8 + data.length);
+  out.writeUInt32BE(crc32(head), 8 + data.length);
   return out;
 }
 

@@ -9,6 +9,11 @@ export class VideoCallManager {
     return (VideoCallManager._instance ??= new VideoCallManager());
   }
 
+  /** One line of the call component's log; nothing before the manager has a sink. */
+  static log(line: string): void {
+    VideoCallManager._instance?.log(line);
+  }
+
   /** Whether the manager has been created. */
   static get exists(): boolean {
     return VideoCallManager._instance !== undefined;

@@ -1,12 +1,21 @@
-// Reading the fleet list into RobotEntity records and building the HVData look-ups.
-// Run: npx tsx bench/fleet/run.ts
+// The fleet list as the home page loads it: the cloud's JSON read into RobotEntity records and
+// HVData's look-ups (by uuid, by id, by type), against JSON.parse and a plain Map doing the same
+// look-ups, in the same run, the two sides interleaved and each timed alone.
+// Run: npx tsx bench/fleet/run.ts [--runs <n>] [--add-cost <µs per robot, on the HVData side>]
+import { writeFileSync } from 'node:fs';
 import { demoRobots } from '../../devcloud/fixtures/fleet';
 import { RobotType } from '../../halvec_nu/common/robot_type';
 import { $RobotEntityFromJson, type RobotEntity } from '../../halvec_nu/entity/robot_entity';
 import { HVData } from '../../halvec_nu/net/robot_data';
 
+const args = process.argv.slice(2);
+const opt = (name: string) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
 const SIZES = [100, 1000, 5000];
-const RUNS = 15;
+const RUNS = Number(opt('--runs') ?? process.env.BENCH_RUNS ?? 31);
+const ADDED_US = Number(opt('--add-cost') ?? 0);
 
 function fleetText(n: number): string {
   const list = Array.from({ length: n }, (_, i) => {
@@ -16,54 +25,179 @@ function fleetText(n: number): string {
   return JSON.stringify({ code: 200, msg: 'success', data: list });
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+/** Busy work standing in for a slower reader, to show that the ratio follows it. */
+function spin(us: number): void {
+  const end = performance.now() + us / 1000;
+  while (performance.now() < end);
 }
 
-function time(fn: () => void): number {
-  const t0 = process.hrtime.bigint();
+interface Phases {
+  read: number;
+  lookups: number;
+  byType: number;
+}
+
+interface Side {
+  name: string;
+  run(text: string, n: number): Phases & { found: number };
+}
+
+const time = (fn: () => void): number => {
+  const t0 = performance.now();
   fn();
-  return Number(process.hrtime.bigint() - t0) / 1e6;
-}
+  return performance.now() - t0;
+};
 
-const us = (ms: number, n: number) => ((ms * 1000) / n).toFixed(2);
-
-console.log('robots | read ms | read µs/robot | look-ups ms | look-ups µs/robot | by type ms');
-for (const n of SIZES) {
-  const text = fleetText(n);
-  const reads: number[] = [];
-  const looks: number[] = [];
-  const byType: number[] = [];
-  let sink = 0;
-  for (let run = 0; run < RUNS; run++) {
+/** What the app does: records, then HVData's look-ups (its index is built on the first one). */
+const store: Side = {
+  name: 'HVData',
+  run(text, n) {
     let robots: RobotEntity[] = [];
-    reads.push(
-      time(() => {
-        const body = JSON.parse(text) as { data: unknown[] };
-        robots = body.data.map($RobotEntityFromJson);
-      }),
-    );
+    let found = 0;
+    const read = time(() => {
+      const body = JSON.parse(text) as { data: unknown[] };
+      robots = body.data.map(
+        ADDED_US > 0
+          ? (j) => {
+              spin(ADDED_US);
+              return $RobotEntityFromJson(j);
+            }
+          : $RobotEntityFromJson,
+      );
+    });
     const data = new HVData();
     data.robots = robots;
-    looks.push(
-      time(() => {
-        for (let i = 0; i < n; i++) {
-          if (data.getRobotByUuid(`robot-${i}`)) sink++;
-          if (data.getRobotById(String(100000 + i))) sink++;
+    const lookups = time(() => {
+      for (let i = 0; i < n; i++) {
+        if (data.getRobotByUuid(`robot-${i}`)) found++;
+        if (data.getRobotById(String(100000 + i))) found++;
+      }
+    });
+    const byType = time(() => {
+      for (const t of RobotType.values) found += data.getRobotsByTypes([t]).length;
+    });
+    return { read, lookups, byType, found };
+  },
+};
+
+type Raw = { uuid?: string; id?: number; type?: string; online?: boolean };
+
+/** The same look-ups over the parsed JSON objects with plain Maps. */
+const plain: Side = {
+  name: 'JSON.parse + Map',
+  run(text, n) {
+    let robots: Raw[] = [];
+    let found = 0;
+    const read = time(() => {
+      robots = (JSON.parse(text) as { data: Raw[] }).data;
+    });
+    const lookups = time(() => {
+      const byUuid = new Map<string, Raw>();
+      const byId = new Map<string, Raw>();
+      for (const r of robots) {
+        if (r.uuid !== undefined && !byUuid.has(r.uuid)) byUuid.set(r.uuid, r);
+        if (r.id !== undefined) {
+          const id = String(r.id);
+          if (!byId.has(id)) byId.set(id, r);
         }
-      }),
-    );
-    byType.push(
-      time(() => {
-        for (const t of RobotType.values) sink += data.getRobotsByTypes([t]).length;
-      }),
+      }
+      for (let i = 0; i < n; i++) {
+        if (byUuid.get(`robot-${i}`)) found++;
+        if (byId.get(String(100000 + i))) found++;
+      }
+    });
+    const byType = time(() => {
+      for (const t of RobotType.values) {
+        const list = robots.filter((r) => r.type === t);
+        found += [
+          ...list.filter((r) => r.online === true),
+          ...list.filter((r) => r.online !== true),
+        ].length;
+      }
+    });
+    return { read, lookups, byType, found };
+  },
+};
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+
+type Figures = Phases & { total: number };
+
+function measure(n: number): Record<string, Figures> {
+  const text = fleetText(n);
+  const sides = [store, plain];
+  const samples = new Map(sides.map((s) => [s.name, [] as Figures[]]));
+  const found = new Map<string, number>();
+  // A few unmeasured runs so both sides are compiled before timing.
+  for (let w = 0; w < 20; w++) for (const s of sides) s.run(text, n);
+  for (let run = 0; run < RUNS; run++) {
+    const order = run % 2 === 0 ? sides : [...sides].reverse();
+    for (const s of order) {
+      const r = s.run(text, n);
+      found.set(s.name, r.found);
+      samples.get(s.name)!.push({ ...r, total: r.read + r.lookups + r.byType });
+    }
+  }
+  if (found.get(store.name) !== found.get(plain.name) || !found.get(plain.name)) {
+    throw new Error(`the two sides found different robots: ${JSON.stringify([...found])}`);
+  }
+  const out: Record<string, Figures> = {};
+  for (const [name, list] of samples) {
+    out[name] = {
+      read: median(list.map((x) => x.read)),
+      lookups: median(list.map((x) => x.lookups)),
+      byType: median(list.map((x) => x.byType)),
+      total: median(list.map((x) => x.total)),
+    };
+  }
+  return out;
+}
+
+const round = (x: number) => Math.round(x * 1000) / 1000;
+const rounded = (f: Figures): Figures => ({
+  read: round(f.read),
+  lookups: round(f.lookups),
+  byType: round(f.byType),
+  total: round(f.total),
+});
+const results: Record<string, unknown> = { runs: RUNS, addedCostUsPerRobot: ADDED_US, sizes: {} };
+console.log(
+  `fleet list, median of ${RUNS} interleaved runs (ms; ratio = HVData / JSON.parse + Map; goal ≤ 1.3)` +
+    (ADDED_US ? `; ${ADDED_US} µs added per robot on the HVData side` : ''),
+);
+console.log('robots | side             |    read | look-ups | by type |   total | µs/robot');
+let worst = 0;
+for (const n of SIZES) {
+  const r = measure(n);
+  const a = r[store.name];
+  const b = r[plain.name];
+  const ratio = a.total / b.total;
+  worst = Math.max(worst, ratio);
+  (results.sizes as Record<string, unknown>)[n] = {
+    hvdataMs: rounded(a),
+    plainMs: rounded(b),
+    ratio: {
+      read: round(a.read / b.read),
+      lookups: round(a.lookups / b.lookups),
+      byType: round(a.byType / b.byType),
+      total: round(ratio),
+    },
+  };
+  for (const [name, f] of [
+    [store.name, a],
+    [plain.name, b],
+  ] as const) {
+    console.log(
+      `${String(n).padStart(6)} | ${name.padEnd(16)} | ${f.read.toFixed(2).padStart(7)} | ${f.lookups.toFixed(2).padStart(8)} | ${f.byType.toFixed(2).padStart(7)} | ${f.total.toFixed(2).padStart(7)} | ${((f.total * 1000) / n).toFixed(2).padStart(8)}`,
     );
   }
-  if (sink === 0) throw new Error('nothing found');
-  const r = median(reads);
-  const l = median(looks);
   console.log(
-    `${n} | ${r.toFixed(2)} | ${us(r, n)} | ${l.toFixed(2)} | ${us(l, n)} | ${median(byType).toFixed(2)}`,
+    `${String(n).padStart(6)} | ratio            | ${(a.read / b.read).toFixed(2).padStart(7)} | ${(a.lookups / b.lookups).toFixed(2).padStart(8)} | ${(a.byType / b.byType).toFixed(2).padStart(7)} | ${ratio.toFixed(2).padStart(7)} |`,
   );
 }
+results.worstRatio = round(worst);
+console.log(`worst total ratio ${worst.toFixed(2)} (goal ≤ 1.3)`);
+if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(results, null, 2));

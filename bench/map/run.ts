@@ -1,26 +1,24 @@
 /**
  * Map drawing benchmark, in headless Chromium: a 4000 by 4000 map with a 10,000-pose path,
  * 500 points and 200 cleaning areas. Measures frame times during a scripted pan and zoom and
- * the time to paint after a data change, for the map component (the web build's map demo page
- * with "?scene=large") and for the same scene drawn directly as one SVG.
+ * the time to paint after a new pose and after new points, for the map component (the web
+ * build's map demo page with "?scene=large") and for the plain scene (plain_page.ts: one SVG
+ * group per layer, pan and zoom as a CSS transform, only the changed layers written again).
+ * Both pages stay open in one browser; rounds alternate between them, one page driven at a time.
  *
  *   npx tsx bench/map/run.ts [--web <exported web dir>] [--rounds <n>]
+ *                            [--add-cost <ms> [--cost-side component|plain]]
  *
- * Without --web the app is exported to bench/map/out/web first.
+ * --add-cost makes that side spend the given time after every change of its page's DOM, to
+ * show that the figures follow a slower side. Without --web the app is exported to
+ * bench/map/out/web first.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { makeLargeDemoMap, mapRecord } from '../../devcloud/fixtures/maps';
-import { paintMap } from '../../halvec_robot_map/painter/canvas_painter';
-import { drawOpsToSvgMarkup } from '../../halvec_robot_map/painter/svg_string';
-import { ClearAreaEntity } from '../../halvec_robot_map/models/clear_area_entity';
-import { MapOptions } from '../../halvec_robot_map/models/map_options';
-import { MapPosition } from '../../halvec_robot_map/models/map_position';
-import { MapVectorPoint } from '../../halvec_robot_map/models/map_vector_point';
-import { decodeMapImage } from '../../halvec_robot_map/utils/map_image';
+import { buildSync } from 'esbuild';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { Touch, sleep } from './touch';
 
 const root = resolve(__dirname, '..', '..');
@@ -29,7 +27,12 @@ const opt = (name: string) => {
   const i = args.indexOf(name);
   return i >= 0 ? args[i + 1] : undefined;
 };
-const rounds = Number(opt('--rounds') ?? 3);
+const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 6);
+const addedMs = Number(opt('--add-cost') ?? 0);
+const costSide = opt('--cost-side') ?? 'component';
+const CHANGES = 15;
+/** 60 Hz plus 1 ms of timer jitter. */
+const BUDGET_MS = 17.7;
 
 function webDir(): string {
   const given = opt('--web');
@@ -43,79 +46,29 @@ function webDir(): string {
   return out;
 }
 
-/** The same scene as the component's, as one SVG document body. */
-function baselineHtml(): string {
-  const map = makeLargeDemoMap();
-  const image = decodeMapImage(mapRecord(map).mapPngBase);
-  if (!image.ok) throw new Error(image.message);
-  const positions = map.points.map(
-    (p) =>
-      new MapPosition(
-        p.name,
-        p.pointGroupType,
-        String(p.id),
-        undefined,
-        new MapVectorPoint(p.indexX, p.indexY, p.rotate),
-      ),
-  );
-  const clearAreas = map.cleaningAreas.map((a, i) =>
-    ClearAreaEntity.fromJson({
-      area_name: a.name,
-      contour: a.contour.image_frame.map((q) => ({ pixel_x: q.x, pixel_y: q.y })),
-      paths: a.paths.map((p) => p.image_frame.map((q) => ({ pixel_x: q.x, pixel_y: q.y }))),
-      select: i === 0,
-    }),
-  );
-  const frame = (step: number) => {
-    const pose = map.path[(step * 7) % map.path.length];
-    return drawOpsToSvgMarkup(
-      paintMap({
-        mapImage: image.image,
-        options: new MapOptions(0.5, 6),
-        positions,
-        clearAreas,
-        scale: 1,
-        globalPlan: map.path.map((q) => ({ dx: q.indexX, dy: q.indexY })),
-        robotPose: new MapVectorPoint(pose.indexX, pose.indexY, pose.rotate),
-      }),
-    );
-  };
-  // The page keeps the pieces around the robot apart so a data change can be written as one new SVG.
-  const frames = [frame(0), frame(1)];
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function plainHtml(box: Box): string {
+  const script = buildSync({
+    entryPoints: [join(__dirname, 'plain_page.ts')],
+    bundle: true,
+    write: false,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    minify: true,
+  }).outputFiles[0].text;
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width,initial-scale=1">
-<style>html,body{margin:0;height:100%;overflow:hidden;background:#F4F6FB}#box{position:absolute;left:0;top:85px;width:375px;height:559px;overflow:hidden;background:#CDCDCD;touch-action:none}</style></head>
-<body><div id="box"><svg id="map" width="375" height="559"><g id="view"></g></svg></div>
-<script>
-const frames = ${JSON.stringify(frames)};
-const W = ${map.width}, H = ${map.height}, BW = 375, BH = 559;
-const view = document.getElementById('view');
-let step = 0;
-view.innerHTML = frames[0];
-let s = 1, tx = (BW - W) / 2, ty = (BH - H) / 2;
-const show = () => view.setAttribute('transform', 'translate(' + tx + ' ' + ty + ') scale(' + s + ')');
-show();
-let start = null;
-const touches = new Map();
-const box = document.getElementById('box');
-const centroid = () => { let x = 0, y = 0; for (const p of touches.values()) { x += p.x; y += p.y; } return { x: x / touches.size, y: y / touches.size }; };
-const spread = () => { const p = [...touches.values()]; return p.length < 2 ? 1 : Math.hypot(p[0].x - p[1].x, p[0].y - p[1].y); };
-const rebase = () => { start = { s, tx, ty, c: centroid(), d: spread() }; };
-box.addEventListener('pointerdown', (e) => { touches.set(e.pointerId, { x: e.clientX, y: e.clientY - 85 }); rebase(); });
-box.addEventListener('pointermove', (e) => {
-  if (!touches.has(e.pointerId)) return;
-  touches.set(e.pointerId, { x: e.clientX, y: e.clientY - 85 });
-  const c = centroid();
-  const ns = Math.min(6, Math.max(0.5, start.s * (touches.size > 1 ? spread() / start.d : 1)));
-  tx = c.x - (start.c.x - start.tx) * ns / start.s;
-  ty = c.y - (start.c.y - start.ty) * ns / start.s;
-  s = ns;
-  show();
-});
-const up = (e) => { touches.delete(e.pointerId); if (touches.size) rebase(); };
-box.addEventListener('pointerup', up);
-box.addEventListener('pointercancel', up);
-window.__mapBench = { ready: true, movePose() { step++; view.innerHTML = frames[step % 2]; }, changePoints() { view.innerHTML = frames[step % 2]; } };
-</script></body></html>`;
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#F4F6FB}
+#box{position:absolute;left:${box.left}px;top:${box.top}px;width:${box.width}px;height:${box.height}px;overflow:hidden;background:#CDCDCD;touch-action:none}
+#content{position:absolute;left:0;top:0;transform-origin:0 0;will-change:transform}</style></head>
+<body><div id="box"><div id="content"><svg id="map" xmlns="http://www.w3.org/2000/svg"></svg></div></div>
+<script>${script.replace(/<\/script/g, '<\\/script')}</script></body></html>`;
 }
 
 const TYPES: Record<string, string> = {
@@ -127,11 +80,11 @@ const TYPES: Record<string, string> = {
   '.css': 'text/css',
 };
 
-function serve(dir: string, baseline: string): Promise<{ server: Server; port: number }> {
+function serve(dir: string, plain: { html: string }): Promise<{ server: Server; port: number }> {
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
-    if (url.pathname === '/baseline.html') {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(baseline);
+    if (url.pathname === '/plain.html') {
+      res.writeHead(200, { 'content-type': 'text/html' }).end(plain.html);
       return;
     }
     const file = normalize(join(dir, decodeURIComponent(url.pathname)));
@@ -150,21 +103,6 @@ function serve(dir: string, baseline: string): Promise<{ server: Server; port: n
   );
 }
 
-interface Result {
-  /** Share of frames that missed the 60 Hz budget (16.7 ms plus 1 ms of timer jitter). */
-  slow: number;
-  median: number;
-  p95: number;
-  frames: number;
-  poseChange: number;
-  pointsChange: number;
-}
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
-};
-
 const RECORDER = `(() => {
   const w = window;
   w.__frames = [];
@@ -174,22 +112,107 @@ const RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** Time from a data change to the frame that shows it being painted. */
-const CHANGE = (hook: string) => `new Promise((done) => {
+/**
+ * Time from a data change to the end of the frame that shows it. The change is made just after
+ * a frame, so both sides start at the same point of the frame interval.
+ */
+const CHANGE = (
+  hook: string,
+) => `new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
   const t0 = performance.now();
-  window.__mapBench.${hook}();
+  ${hook ? `window.__mapBench.${hook}();` : ''}
   requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-})`;
+}, 0)))`;
 
-async function measure(page: Page): Promise<Result> {
-  await page.waitForFunction('window.__mapBench && window.__mapBench.ready', undefined, {
-    timeout: 60000,
-  });
-  await sleep(1500);
-  const touch = await Touch.of(page);
-  const c = { x: 187, y: 85 + 280 };
-  const frames: number[] = [];
-  for (let r = 0; r < rounds; r++) {
+/** Busy work after every DOM change of the page, the added cost of --add-cost. */
+const ADDED_COST = (ms: number) => `(() => {
+  new MutationObserver(() => {
+    const end = performance.now() + ${ms};
+    while (performance.now() < end);
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+interface Samples {
+  frames: number[];
+  pose: number[];
+  points: number[];
+  /** Main-thread time (Chromium's TaskDuration) spent per change and per pan-and-zoom frame. */
+  poseWork: number[];
+  pointsWork: number[];
+  /** The same for no change at all: what the page spends anyway in that time. */
+  idleWork: number[];
+  gestureWork: number;
+}
+
+class Side {
+  readonly samples: Samples = {
+    frames: [],
+    pose: [],
+    points: [],
+    poseWork: [],
+    pointsWork: [],
+    idleWork: [],
+    gestureWork: 0,
+  };
+  box!: Box;
+
+  constructor(
+    readonly name: string,
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  /** Milliseconds of main-thread work the page has done so far. */
+  private async work(): Promise<number> {
+    const { metrics } = (await this.cdp.send('Performance.getMetrics')) as {
+      metrics: { name: string; value: number }[];
+    };
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  }
+
+  private async change(hook: string, times: number[], work: number[]): Promise<void> {
+    const w0 = await this.work();
+    times.push((await this.page.evaluate(CHANGE(hook))) as number);
+    await sleep(50);
+    work.push((await this.work()) - w0);
+  }
+
+  static async open(
+    browser: Browser,
+    name: string,
+    url: string,
+    boxSelector: string,
+    cost: number,
+  ): Promise<Side> {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 740 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    if (cost > 0) await context.addInitScript(ADDED_COST(cost));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction('window.__mapBench && window.__mapBench.ready', undefined, {
+      timeout: 90000,
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const side = new Side(name, page, cdp);
+    const r = await page.locator(boxSelector).first().boundingBox();
+    if (!r) throw new Error(`${name}: no map box`);
+    side.box = { left: r.x, top: r.y, width: r.width, height: r.height };
+    await sleep(1500);
+    return side;
+  }
+
+  /** One round: the scripted pan and zoom, then new poses and new points. */
+  async round(): Promise<void> {
+    const { page } = this;
+    await page.bringToFront();
+    const touch = await Touch.of(page);
+    const c = { x: this.box.left + this.box.width / 2, y: this.box.top + this.box.height / 2 };
+    const w0 = await this.work();
     await page.evaluate(RECORDER);
     await touch.pinch(c, 80, 320, 30, 16);
     await touch.drag(c, { x: c.x - 150, y: c.y - 200 }, 30, 16);
@@ -197,77 +220,138 @@ async function measure(page: Page): Promise<Result> {
     await touch.pinch(c, 320, 60, 30, 16);
     await touch.drag(c, { x: c.x + 120, y: c.y - 120 }, 30, 16);
     await page.evaluate('window.__recording = false');
-    frames.push(...((await page.evaluate('window.__frames')) as number[]).slice(1));
+    this.samples.gestureWork += (await this.work()) - w0;
+    this.samples.frames.push(...((await page.evaluate('window.__frames')) as number[]).slice(1));
     await sleep(500);
+    for (let i = 0; i < CHANGES; i++) {
+      await this.change('movePose', this.samples.pose, this.samples.poseWork);
+      await this.change('changePoints', this.samples.points, this.samples.pointsWork);
+      await this.change('', [], this.samples.idleWork);
+    }
   }
-  const poses: number[] = [];
-  const points: number[] = [];
-  for (let i = 0; i < 10; i++) {
-    poses.push((await page.evaluate(CHANGE('movePose'))) as number);
-    await sleep(100);
-    points.push((await page.evaluate(CHANGE('changePoints'))) as number);
-    await sleep(100);
-  }
+}
+
+const mean = (xs: number[]) => xs.reduce((a, x) => a + x, 0) / Math.max(1, xs.length);
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
+};
+
+function figures(s: Samples) {
+  const over = s.frames.filter((f) => f > BUDGET_MS).length;
   return {
-    slow: frames.filter((f) => f > 17.7).length / Math.max(1, frames.length),
-    median: quantile(frames, 0.5),
-    p95: quantile(frames, 0.95),
-    frames: frames.length,
-    poseChange: quantile(poses, 0.5),
-    pointsChange: quantile(points, 0.5),
+    frameMedianMs: quantile(s.frames, 0.5),
+    frameP95Ms: quantile(s.frames, 0.95),
+    frames: s.frames.length,
+    framesOverBudget: over,
+    framesOverBudgetShare: over / Math.max(1, s.frames.length),
+    workPerFrameMs: s.gestureWork / Math.max(1, s.frames.length),
+    poseChangeMs: quantile(s.pose, 0.5),
+    poseChangeMeanMs: mean(s.pose),
+    poseChangeP90Ms: quantile(s.pose, 0.9),
+    pointsChangeMs: quantile(s.points, 0.5),
+    pointsChangeMeanMs: mean(s.points),
+    pointsChangeP90Ms: quantile(s.points, 0.9),
+    poseWorkMs: quantile(s.poseWork, 0.5) - quantile(s.idleWork, 0.5),
+    pointsWorkMs: quantile(s.pointsWork, 0.5) - quantile(s.idleWork, 0.5),
+    idleWorkMs: quantile(s.idleWork, 0.5),
   };
 }
 
+type Figures = ReturnType<typeof figures>;
+
+/** The printed rows, each also a ratio in the results. */
+const ROWS: [string, keyof Figures][] = [
+  ['frame time, median', 'frameMedianMs'],
+  ['frame time, 95th pct', 'frameP95Ms'],
+  ['main thread per frame', 'workPerFrameMs'],
+  ['paint after a new pose', 'poseChangeMs'],
+  ['  mean', 'poseChangeMeanMs'],
+  ['  90th pct', 'poseChangeP90Ms'],
+  ['paint after new points', 'pointsChangeMs'],
+  ['  mean', 'pointsChangeMeanMs'],
+  ['  90th pct', 'pointsChangeP90Ms'],
+  ['main thread, new pose', 'poseWorkMs'],
+  ['main thread, new points', 'pointsWorkMs'],
+  ['  (no change, not counted)', 'idleWorkMs'],
+];
+
 async function main(): Promise<void> {
   const dir = webDir();
-  console.log('building the scene ...');
-  const { server, port } = await serve(dir, baselineHtml());
+  const plain = { html: '' };
+  const { server, port } = await serve(dir, plain);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
-    const run = async (url: string) => {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 740 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      await page.goto(url);
-      const r = await measure(page);
-      await context.close();
-      return r;
-    };
-    console.log('measuring the map component ...');
-    const component = await run(`http://127.0.0.1:${port}/?scene=large#/dev/map`);
-    console.log('measuring one plain SVG ...');
-    const plain = await run(`http://127.0.0.1:${port}/baseline.html`);
-    const f = (v: number) => v.toFixed(1).padStart(8);
-    const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-').padStart(8);
-    console.log(
-      '\nmap 4000 x 4000, path 10,000 poses, 500 points, 200 areas (ms; ratio = component / plain SVG)',
+    console.log('opening the map component ...');
+    const component = await Side.open(
+      browser,
+      'component',
+      `http://127.0.0.1:${port}/?scene=large#/dev/map`,
+      '[data-testid="robot-map"]',
+      costSide === 'component' ? addedMs : 0,
     );
-    console.log('                          component   plain SVG     ratio');
-    console.log(
-      `frame time, median        ${f(component.median)}    ${f(plain.median)}  ${ratio(component.median, plain.median)}`,
+    // The plain scene gets the same box as the component's, where the component drew it.
+    plain.html = plainHtml(component.box);
+    console.log('opening the plain scene ...');
+    const base = await Side.open(
+      browser,
+      'plain',
+      `http://127.0.0.1:${port}/plain.html`,
+      '#box',
+      costSide === 'plain' ? addedMs : 0,
     );
+    for (let r = 0; r < rounds; r++) {
+      const order = r % 2 === 0 ? [component, base] : [base, component];
+      for (const side of order) {
+        process.stdout.write(`round ${r + 1}/${rounds}: ${side.name} ...\n`);
+        await side.round();
+      }
+    }
+    const a = figures(component.samples);
+    const b = figures(base.samples);
+    const ratio = (x: number, y: number) => (y > 0 ? x / y : NaN);
+    const f = (v: number) => v.toFixed(1).padStart(9);
+    const q = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '-').padStart(8);
     console.log(
-      `frame time, 95th pct      ${f(component.p95)}    ${f(plain.p95)}  ${ratio(component.p95, plain.p95)}`,
+      `\nmap 4000 x 4000, path 10,000 poses, 500 points, 200 areas; ${rounds} rounds each, interleaved` +
+        (addedMs ? `; ${addedMs} ms added per DOM change on the ${costSide} side` : '') +
+        '\n(ms; ratio = component / plain scene)',
     );
+    console.log('                          component   plain scene     ratio');
+    const row = (label: string, x: number, y: number) =>
+      console.log(`${label.padEnd(24)}${f(x)}     ${f(y)}  ${q(ratio(x, y))}`);
+    for (const [label, key] of ROWS) row(label, a[key], b[key]);
+    const pct = (v: number) => `${(v * 100).toFixed(1)} %`.padStart(9);
     console.log(
-      `paint after a new pose    ${f(component.poseChange)}    ${f(plain.poseChange)}  ${ratio(component.poseChange, plain.poseChange)}`,
+      `frames over ${BUDGET_MS} ms     ${pct(a.framesOverBudgetShare)}     ${pct(b.framesOverBudgetShare)}   (${a.framesOverBudget} of ${a.frames}, ${b.framesOverBudget} of ${b.frames})`,
     );
-    console.log(
-      `paint after new points    ${f(component.pointsChange)}    ${f(plain.pointsChange)}  ${ratio(component.pointsChange, plain.pointsChange)}`,
-    );
-    console.log(
-      `frames measured           ${String(component.frames).padStart(8)}    ${String(plain.frames).padStart(8)}`,
-    );
-    const pct = (v: number) => `${(v * 100).toFixed(1)} %`.padStart(8);
-    console.log(`frames over 16.7 ms       ${pct(component.slow)}    ${pct(plain.slow)}`);
+    if (process.env.BENCH_OUT) {
+      writeFileSync(
+        process.env.BENCH_OUT,
+        JSON.stringify(
+          {
+            rounds,
+            changesPerRound: CHANGES,
+            frameBudgetMs: BUDGET_MS,
+            addedCost: addedMs ? { ms: addedMs, side: costSide } : null,
+            component: a,
+            plain: b,
+            ratio: {
+              ...Object.fromEntries(
+                ROWS.map(([, key]) => [key.replace(/Ms$/, ''), ratio(a[key], b[key])]),
+              ),
+              framesOverBudget: ratio(a.framesOverBudgetShare, b.framesOverBudgetShare),
+            },
+          },
+          (_, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v),
+          2,
+        ),
+      );
+    }
   } finally {
     await browser.close();
     server.close();

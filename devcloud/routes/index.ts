@@ -11,6 +11,7 @@ import { registerSettings } from './settings';
 import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
 import { registerWheelchair } from './wheelchair';
+import { registerVideoCall } from './video_call';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -26,4 +27,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerOrders,
   registerSession,
   registerWheelchair,
+  registerVideoCall,
 ];

@@ -1,27 +1,40 @@
-import { Suspense, lazy, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { settings } from '../../platform/settings';
+import { lazyPage } from '../lazy_page';
 import type { NamedRoute } from '../router_manger';
 import { Global } from '../src/common/global';
 import { Nav } from '../src/common/navigator';
 
-/** A page loaded on first visit, so that development pages stay out of the start bundle. */
-function loadOnVisit(load: () => Promise<{ default: ComponentType }>): ComponentType {
-  const Page = lazy(load);
-  return function OnVisit() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
-  };
-}
-
 /** Development pages, outside the app's named routes; opened by `#/dev/...` on the web build. */
 export const devRoutes: NamedRoute[] = [
-  { name: '/dev/gallery', page: loadOnVisit(() => import('./gallery_page')) },
-  { name: '/dev/map', page: loadOnVisit(() => import('./map_demo_page')) },
-  { name: '/dev/operator', page: loadOnVisit(() => import('./operator_dev_page')) },
+  {
+    name: '/dev/gallery',
+    page: lazyPage(
+      () => import('./gallery_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/map',
+    page: lazyPage(
+      () => import('./map_demo_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/operator',
+    page: lazyPage(
+      () => import('./operator_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/home_cards',
+    page: lazyPage(
+      () => import('./home_cards_bench_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

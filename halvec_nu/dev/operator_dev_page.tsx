@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Routes } from '../router_manger';
+import { Routes } from '../route_names';
 import { LanguageSetting } from '../src/business/language/language_setting';
 import { useS } from '../src/common/locale_context';
 import { Nav } from '../src/common/navigator';

@@ -40,9 +40,12 @@ describe('loading a locale', () => {
     expect(S.current.language_page_title).toBe(catalogueText(name, 'language_page_title'));
   });
 
-  it('is done when the call returns', () => {
+  it('is done when the call returns once the catalogue was fetched', async () => {
+    await S.preload(zhCN);
     void S.load(zhCN);
     expect(S.current.login_token_expire).toBe('您的账号登录状态已过期，请重新登录');
+    void S.load({ languageCode: 'en' });
+    expect(S.current.login_token_expire).toBe(catalogueText('en', 'login_token_expire'));
   });
 
   it.each([
@@ -192,8 +195,8 @@ describe('lookup fallbacks', () => {
     expect(message('fallback', 'no_such_key')).toBe('fallback');
   });
 
-  it('a catalogue that cannot be built counts as absent and English is shown', () => {
-    jest.isolateModules(() => {
+  it('a catalogue that cannot be built counts as absent and English is shown', async () => {
+    await jest.isolateModulesAsync(async () => {
       jest.doMock('./intl/messages_ko', () => ({
         getMessages: () => {
           throw new Error('broken');
@@ -201,12 +204,36 @@ describe('lookup fallbacks', () => {
       }));
       const all = jest.requireActual<typeof import('./intl/messages_all')>('./intl/messages_all');
       const l10n = jest.requireActual<typeof import('./l10n')>('./l10n');
+      await l10n.S.load({ languageCode: 'ko' });
       expect(all._messagesExistFor('ko')).toBe(false);
       expect(all._findGeneratedMessagesFor('ko')).toBeUndefined();
-      void l10n.S.load({ languageCode: 'ko' });
       expect(l10n.S.current.login_login).toBe('Log in');
     });
     jest.dontMock('./intl/messages_ko');
+  });
+
+  it('a catalogue that cannot be fetched fails the load and leaves the texts as they were', async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock('./intl/messages_ja', () => {
+        throw new Error('offline');
+      });
+      const l10n = jest.requireActual<typeof import('./l10n')>('./l10n');
+      await l10n.S.load({ languageCode: 'en' });
+      const before = l10n.S.current;
+      await expect(l10n.S.load({ languageCode: 'ja' })).rejects.toThrow('offline');
+      expect(l10n.S.current).toBe(before);
+      expect(l10n.S.current.login_login).toBe('Log in');
+    });
+    jest.dontMock('./intl/messages_ja');
+  });
+
+  it('only English is there before a locale asks for its catalogue', () => {
+    jest.isolateModules(() => {
+      const all = jest.requireActual<typeof import('./intl/messages_all')>('./intl/messages_all');
+      expect(all._messagesExistFor('en')).toBe(true);
+      expect(all._messagesExistFor('fr')).toBe(false);
+      expect(all.initializeMessagesNow('fr')).toBe(false);
+    });
   });
 
   it.each([
@@ -215,7 +242,8 @@ describe('lookup fallbacks', () => {
     ['EN', false],
     ['zh_hant_tw', false],
     ['zh', false],
-  ])('_messagesExistFor(%j) is %s', (name, exists) => {
+  ])('_messagesExistFor(%j) is %s once fetched', async (name, exists) => {
+    await initializeMessages('zh_Hant_TW');
     expect(_messagesExistFor(name)).toBe(exists);
   });
 });

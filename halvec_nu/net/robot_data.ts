@@ -367,11 +367,12 @@ export class HVData {
   /** Without types the live list itself; otherwise a new list of those types, online robots first. */
   getRobotsByTypes(types?: readonly string[] | null): RobotEntity[] {
     if (types === undefined || types === null) return this._robots;
-    const wanted = new Set(types);
-    const list = this._robots.filter((r) => wanted.has(r.type ?? ''));
-    const online = list.filter((r) => r.online === true);
-    const others = list.filter((r) => r.online !== true);
-    return [...online, ...others];
+    const online: RobotEntity[] = [];
+    const others: RobotEntity[] = [];
+    for (const r of this._robots) {
+      if (types.includes(r.type ?? '')) (r.online === true ? online : others).push(r);
+    }
+    return online.concat(others);
   }
 
   /** The colour of an order state, 0xAARRGGBB. */

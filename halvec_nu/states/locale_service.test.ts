@@ -4,6 +4,7 @@ import { encodeValue } from '../../platform/preferences';
 import { Registry } from '../../platform/state';
 import { SPUtils } from '../utils/sp_utils';
 import { appLocaleName } from '../generated/intl/app_locale';
+import { initializeMessagesNow } from '../generated/intl/messages_all';
 import { LocaleService } from './locale_service';
 
 async function start(stored?: string[]): Promise<LocaleService> {
@@ -40,6 +41,15 @@ describe('LocaleService', () => {
       countryCode: 'HK',
     });
     expect(LocaleService.to).toBe(s);
+  });
+
+  it('has the texts of the new locale at hand before it tells the app', async () => {
+    const s = await start();
+    const ready: boolean[] = [];
+    s.onLocaleChange(() => ready.push(initializeMessagesNow('ko')));
+    expect(initializeMessagesNow('ko')).toBe(false);
+    await s.updateLocale({ languageCode: 'ko', countryCode: 'KR' });
+    expect(ready).toEqual([true]);
   });
 
   it.each([

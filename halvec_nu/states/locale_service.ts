@@ -1,6 +1,8 @@
 import { device } from '../../platform/device';
 import { Controller, Registry } from '../../platform/state';
-import { appLocaleName, type AppLocale } from '../generated/intl/app_locale';
+import { appLocaleName, resolveLocale, type AppLocale } from '../generated/intl/app_locale';
+import { S } from '../generated/l10n';
+import { Log } from '../utils/log';
 import { SPKeys, SPUtils } from '../utils/sp_utils';
 
 export type Locale = AppLocale;
@@ -33,8 +35,21 @@ export class LocaleService extends Controller {
     };
   }
 
-  /** Saves the locale and switches the app to it. */
+  /**
+   * Fetches the texts of a locale, so that switching to it is instant. A failed fetch is logged:
+   * the switch then shows the texts already at hand.
+   */
+  static async prepare(locale: Locale): Promise<void> {
+    try {
+      await S.preload(resolveLocale(locale));
+    } catch (e) {
+      Log.i(`texts of ${appLocaleName(locale)} not loaded: ${e instanceof Error ? e.message : e}`);
+    }
+  }
+
+  /** Saves the locale and switches the app to it, once its texts are at hand. */
   async updateLocale(locale: Locale): Promise<void> {
+    await LocaleService.prepare(locale);
     void this._saveLocale(locale);
     for (const l of [...this.localeListeners]) l(locale);
   }

@@ -1,9 +1,19 @@
-import { PermissionsAndroid, Platform } from 'react-native';
-import type { Permissions } from './types';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import type { PermissionAnswer, Permissions } from './types';
+
+async function requestOne(permission: Permission): Promise<PermissionAnswer> {
+  try {
+    const answer = await PermissionsAndroid.request(permission);
+    return answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
 
 /**
  * Phone: Android's runtime permissions. On iOS the answer is "denied" until the call engine brings
- * its own request, which the system then shows at the first call.
+ * its own request, which the system then shows at the first call; the microphone is asked through
+ * the audio module.
  */
 export const permissions: Permissions = {
   async requestCameraAndMicrophone() {
@@ -15,6 +25,19 @@ export const permissions: Permissions = {
       return answers[CAMERA] === granted && answers[RECORD_AUDIO] === granted
         ? 'granted'
         : 'denied';
+    } catch {
+      return 'denied';
+    }
+  },
+  async requestCamera() {
+    if (Platform.OS !== 'android') return 'denied';
+    return requestOne(PermissionsAndroid.PERMISSIONS.CAMERA);
+  },
+  async requestMicrophone() {
+    if (Platform.OS === 'android') return requestOne(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
+    try {
+      const { requestRecordingPermissionsAsync } = await import('expo-audio');
+      return (await requestRecordingPermissionsAsync()).granted ? 'granted' : 'denied';
     } catch {
       return 'denied';
     }

@@ -1,2 +1,2 @@
-export type { PermissionAnswer, Permissions } from './types';
+export type { PermissionAnswer, PermissionKind, Permissions } from './types';
 export { permissions } from './backend';

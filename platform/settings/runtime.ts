@@ -7,8 +7,9 @@ export const RUNTIME_KEYS = [
   'testServer',
   'mqttWsUrl',
   'mqttPort',
-  'mqttReceptionHost',
+  'mqttInstanceId',
   'pushWsUrl',
+  'videoRoomWsUrl',
   'agreementSite',
 ] as const satisfies readonly (keyof AppSettings)[];
 
@@ -24,6 +25,7 @@ const URL_SCHEMES: Partial<Record<(typeof RUNTIME_KEYS)[number], readonly string
   agreementSite: ['http:', 'https:'],
   mqttWsUrl: ['ws:', 'wss:'],
   pushWsUrl: ['ws:', 'wss:'],
+  videoRoomWsUrl: ['ws:', 'wss:'],
 };
 
 function scheme(text: string): string | undefined {

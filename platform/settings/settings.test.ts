@@ -30,7 +30,7 @@ describe('addresses given by the page that serves the web build', () => {
     testServer: 'https://test.example/',
     mqttWsUrl: 'ws://127.0.0.1:41004',
     mqttPort: 41003,
-    mqttReceptionHost: '127.0.0.1',
+    mqttInstanceId: '127.0.0.1',
     pushWsUrl: 'wss://127.0.0.1:41000/push',
     agreementSite: 'http://127.0.0.1:41000/',
   };
@@ -51,7 +51,7 @@ describe('addresses given by the page that serves the web build', () => {
     ],
     ['a port out of range or not whole', { mqttPort: 70000 }, {}],
     ['a port as text', { mqttPort: '7883' }, {}],
-    ['a host with a path', { mqttReceptionHost: 'evil/x' }, {}],
+    ['a host with a path', { mqttInstanceId: 'evil/x' }, {}],
     ['an empty address', { cloudServer: '' }, {}],
     [
       'one good among bad',

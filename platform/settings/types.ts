@@ -7,11 +7,12 @@ export interface AppSettings {
   mqttInstanceId: string;
   mqttAccessKeyId: string;
   mqttAccessKeySecret: string;
-  mqttReceptionHost: string;
   pushIosAppKey: string;
   pushWsUrl: string;
   videoAppId: number;
   videoAppSign: string;
+  /** The web build's stand-in video engine joins its call rooms here. */
+  videoRoomWsUrl: string;
   agreementSite: string;
   testAccountUserId: string;
   loginShortcutAccount: string;
@@ -26,14 +27,14 @@ export const devSettings: AppSettings = {
   testServer: 'http://127.0.0.1:7103/',
   mqttWsUrl: 'ws://127.0.0.1:7884',
   mqttPort: 7883,
-  mqttInstanceId: 'dev-instance',
+  mqttInstanceId: '127.0.0.1',
   mqttAccessKeyId: 'dev-access-key',
   mqttAccessKeySecret: 'dev-access-secret',
-  mqttReceptionHost: '127.0.0.1',
   pushIosAppKey: 'dev-push-ios-key',
   pushWsUrl: 'ws://127.0.0.1:7100/push',
   videoAppId: 1,
   videoAppSign: 'dev-video-sign',
+  videoRoomWsUrl: 'ws://127.0.0.1:7100/videoCall/room',
   agreementSite: 'http://127.0.0.1:7100/',
   testAccountUserId: '40731',
   loginShortcutAccount: '13570246913',

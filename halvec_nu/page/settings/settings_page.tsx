@@ -4,7 +4,7 @@ import { useS } from '../../src/common/locale_context';
 import { Nav } from '../../src/common/navigator';
 import { sp } from '../../src/common/res/app_dimens';
 import { MyAppBar } from '../../src/widget/theme_widgets';
-import { Routes } from '../../router_manger';
+import { Routes } from '../../route_names';
 import { AppColors } from '../../theme_data';
 
 /** A row of the settings pages: white, its content in one line. */

@@ -75,10 +75,11 @@ export class Global {
       await client.init();
       if (!client.mqttInfo?.isComplete) throw new Error('no MQTT credentials');
     });
-    const zone = await step('timeZone', () => {
+    // A zone that cannot be read is logged and left unset; it is no network error.
+    await step('timeZone', () => {
       Global.timeZone = device.timeZone();
     });
-    const ok = sdk && push && zone;
+    const ok = sdk && push;
     if (!ok) ToastUtil.showError(S.current.viewStateMessageNetworkError);
     return ok;
   }

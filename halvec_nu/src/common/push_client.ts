@@ -86,7 +86,7 @@ export class PushClient {
     const clientId = MqttEncryptionTool.makeClientId(gid, id);
     if (SessionData.getUserType() === UserType.reception) {
       const e = new MqttInfoEntity();
-      e.broker = settings.mqttReceptionHost || settings.mqttInstanceId;
+      e.broker = settings.mqttInstanceId;
       e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);
       e.password = MqttEncryptionTool.makePassword(gid, id);
       return e;

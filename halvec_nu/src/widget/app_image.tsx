@@ -1,5 +1,7 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import type { StyleProp } from 'react-native';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
+import { Suspense, lazy } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { AppImageViewProps } from './app_image_view';
 import { AssetRegistry, isVectorPath } from './asset_registry';
 import './common_assets';
 
@@ -11,17 +13,23 @@ export interface AppImageProps {
   testID?: string;
 }
 
+// The image library loads with the first image drawn, not with the app.
+const AppImageView = lazy(() => import('./app_image_view'));
+
 /** An image of the app by its asset path; vector for paths ending in "svg", raster otherwise. */
 export function AppImage({ path, style, contentFit = 'contain', testID }: AppImageProps) {
   const remote = /^(https?:|data:|file:)/.test(path);
   const source = remote ? { uri: path } : AssetRegistry.resolve(path);
   const kind = isVectorPath(path) ? 'vector' : 'raster';
+  const id = testID ?? `app-image-${kind}`;
   return (
-    <Image
-      source={source ?? null}
-      style={style}
-      contentFit={contentFit}
-      testID={testID ?? `app-image-${kind}`}
-    />
+    <Suspense fallback={<View style={style as StyleProp<ViewStyle>} testID={id} />}>
+      <AppImageView
+        source={(source ?? null) as AppImageViewProps['source']}
+        style={style}
+        contentFit={contentFit}
+        testID={id}
+      />
+    </Suspense>
   );
 }

@@ -1,7 +1,9 @@
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 import { AppColors } from '../../theme_data';
+
+// The drawing library loads with the first spinner shown, not with the app.
+const Ring = lazy(() => import('./circular_progress_ring'));
 
 export interface CircularProgressProps {
   size?: number;
@@ -31,24 +33,15 @@ export function CircularProgress({
     loop.start();
     return () => loop.stop();
   }, [turn]);
-  const radius = (size - strokeWidth) / 2;
-  const length = 2 * Math.PI * radius;
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const ring = { cx: size / 2, cy: size / 2, r: radius, strokeWidth, fill: 'none' };
   return (
     <Animated.View
       testID="circular-progress"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Svg width={size} height={size}>
-        {trackColor ? <Circle {...ring} stroke={trackColor} /> : null}
-        <Circle
-          {...ring}
-          stroke={color}
-          strokeLinecap="round"
-          strokeDasharray={`${length * 0.28} ${length}`}
-        />
-      </Svg>
+      <Suspense fallback={null}>
+        <Ring size={size} strokeWidth={strokeWidth} color={color} trackColor={trackColor} />
+      </Suspense>
     </Animated.View>
   );
 }

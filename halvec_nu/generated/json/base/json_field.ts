@@ -144,10 +144,11 @@ export function asRecord<T>(v: unknown, reader: JsonReader<T>): T {
 
 /** Field readers, one per target type; each gives none for null and for a value that does not convert. */
 export const JF = {
-  int: (v: unknown): number | undefined => guarded(v, 'int', asInt),
-  double: (v: unknown): number | undefined => guarded(v, 'double', asDouble),
-  string: (v: unknown): string | undefined => guarded(v, 'String', (x) => (typeof x === 'string' ? x : textForm(x))),
-  bool: (v: unknown): boolean | undefined => guarded(v, 'bool', asBool),
+  int: (v: unknown): number | undefined =>
+    typeof v === 'number' && Number.isInteger(v) ? v : guarded(v, 'int', asInt),
+  double: (v: unknown): number | undefined => (typeof v === 'number' ? v : guarded(v, 'double', asDouble)),
+  string: (v: unknown): string | undefined => (typeof v === 'string' ? v : guarded(v, 'String', textForm)),
+  bool: (v: unknown): boolean | undefined => (typeof v === 'boolean' ? v : guarded(v, 'bool', asBool)),
   dateTime: (v: unknown): Date | undefined => guarded(v, 'DateTime', asDate),
   map: (v: unknown): JsonMap | undefined => guarded(v, 'Map', asMap),
   record: <T>(v: unknown, typeName: string, reader: JsonReader<T>): T | undefined =>

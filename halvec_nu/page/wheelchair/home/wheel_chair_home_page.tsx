@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../../src/common/locale_context';
-import { lazyPage } from '../../../src/common/lazy_page';
+import { lazyPage } from '../../../lazy_page';
 import { Nav } from '../../../src/common/navigator';
 import { MyBottomBar, bottomBarItem } from '../../../src/widget/my_bottom_bar';
 import { WHEEL_CHAIR_HOME } from '../robot/wheel_chair_robot_deps';
@@ -11,8 +11,9 @@ import { WheelChairHomeShell } from './wheel_chair_home_logic';
 import { WheelChairHomeTab } from './wheel_chair_home_tab';
 import '../wheel_chair_assets';
 
-const MinePageLazy = lazyPage(() =>
-  import('../../../src/business/mine_page/mine_page').then((m) => m.MinePage),
+const MinePageLazy = lazyPage(
+  () => import('../../../src/business/mine_page/mine_page'),
+  (m) => m.MinePage,
 );
 
 /** The wheelchair edition's home: the home tab and the user's own page, kept while hidden. */

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, View, useWindowDimensions } from 'react-native';
+import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { usePullRefresh } from '../../../../platform/pull_refresh';
 import type { RobotType } from '../../../common/robot_type';
 import type { RobotEntity } from '../../../entity/robot_entity';
 import { AppDimens } from '../../common/res/app_dimens';
@@ -31,7 +32,7 @@ export function HomeContentWidget({ refresh, robotType, robots }: HomeContentWid
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const row = homeCardRow(robotType);
-  const pull = <RefreshControl refreshing={false} onRefresh={() => refresh(false)} />;
+  const pull = usePullRefresh(() => refresh(false));
   const margin = AppDimens.width(16);
 
   if (robots.length === 1) {
@@ -39,7 +40,10 @@ export function HomeContentWidget({ refresh, robotType, robots }: HomeContentWid
     const cardHeight = height - insets.top - insets.bottom - 56 - 108 - AppDimens.height(20);
     return (
       <ScrollView
-        refreshControl={pull}
+        {...pull.containerProps}
+        refreshControl={pull.refreshControl}
+        onScroll={pull.onScroll}
+        scrollEventThrottle={32}
         contentContainerStyle={{ paddingHorizontal: margin }}
         testID="home-content"
       >
@@ -56,9 +60,12 @@ export function HomeContentWidget({ refresh, robotType, robots }: HomeContentWid
   const gap = AppDimens.width(7.5);
   return (
     <FlatList
+      {...pull.containerProps}
       testID="home-content"
       data={robots}
-      refreshControl={pull}
+      refreshControl={pull.refreshControl}
+      onScroll={pull.onScroll}
+      scrollEventThrottle={32}
       contentContainerStyle={{ paddingHorizontal: margin }}
       keyExtractor={(r, i) => r.uuid ?? `robot-${i}`}
       renderItem={({ item }) => (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   ImageBackground,
@@ -7,8 +7,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../../platform/state';
@@ -21,6 +19,7 @@ import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import { AssetRegistry } from '../../widget/asset_registry';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { PageView } from '../../widget/page_view';
 import { useFadeIn } from '../../widget/use_fade_in';
 import { HomeContentWidget } from './content_widget';
 import { HomeBloc } from './home_bloc';
@@ -101,8 +100,6 @@ export function HomeTab() {
   const [bloc] = useState(() => new HomeBloc());
   const { robots, index } = useBloc(bloc);
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
 
   useEffect(() => {
     void bloc.getData(false);
@@ -113,19 +110,6 @@ export function HomeTab() {
   const selected = index !== undefined && index < types.length ? index : bloc.index;
   const decoration = index !== undefined ? types[index] : undefined;
   const refresh = (silent: boolean) => void bloc.getData(silent);
-
-  // A new list or a new selection puts the pages at the selected type.
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: selected * width, animated: false });
-  }, [selected, width, robots]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page !== selected && page < types.length)
-      void bloc.setIndex(page);
-  };
 
   const bg = AssetRegistry.resolve('assets/images/home_bg.png');
   return (
@@ -187,30 +171,24 @@ export function HomeTab() {
                 </ScrollView>
               )}
               <View style={{ height: 10 }} />
-              <ScrollView
-                ref={pager}
-                horizontal
-                pagingEnabled
-                showsHorizontalScrollIndicator={false}
-                onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-                onScroll={onScroll}
-                scrollEventThrottle={32}
-                style={{ flex: 1 }}
-                testID="home-type-pages"
-              >
-                {types.map((t, i) => (
-                  <View key={t} style={{ width: width || 1 }} testID={`home-type-page-${t}`}>
-                    {i === selected && width > 0 ? (
+              <PageView
+                testID="home-type-page"
+                index={selected}
+                resetKey={robots}
+                onPageShown={(i) => void bloc.setIndex(i)}
+                pages={types.map((t, i) => ({
+                  key: t,
+                  build: () =>
+                    i === selected ? (
                       <HomeContentWidget
                         key={t}
                         refresh={refresh}
                         robotType={RobotType.parse(t)}
                         robots={bloc.getRobotsByTypes([t])}
                       />
-                    ) : null}
-                  </View>
-                ))}
-              </ScrollView>
+                    ) : null,
+                }))}
+              />
             </>
           )}
         </View>

@@ -72,7 +72,8 @@ describe('language rows', () => {
     ['zhHansCN', '简体中文', '简体中文'],
     ['zhHantHK', '繁體中文(港)', '繁體中文(港)'],
     ['zhHantTW', '繁體中文(台)', '繁體中文(台)'],
-  ])('labels %s as %p, and in Chinese as %p', (key, english, chinese) => {
+  ])('labels %s as %p, and in Chinese as %p', async (key, english, chinese) => {
+    await S.preload({ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' });
     const locale = AppLocalizationDelegate.supportedLocales.find((l) => languageKey(l) === key)!;
     void S.load({ languageCode: 'en' });
     expect(languageLabel(locale, S.current)).toBe(english);

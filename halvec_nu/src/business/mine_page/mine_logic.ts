@@ -4,7 +4,7 @@ import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { UserCenter } from '../../../utils/user/user_center';
 import { UserType } from '../../../utils/user/user_type';
 import { Nav } from '../../common/navigator';
-import { LanguageSettingLazy } from '../home/lazy_pages';
+import { LanguageSettingLazy } from '../language/language_setting_lazy';
 
 export type MineRowKey = 'about' | 'language' | 'switchAccount' | 'settings';
 

@@ -56,9 +56,9 @@ describe('service-robot shell', () => {
     );
     renderRoutes({ '/pelunHome': PeLunHomePage });
     await settle();
-    layout('pelun-pages');
+    layout('tab-page');
     await settle();
-    layout('home-type-pages');
+    layout('home-type-page');
     await settle();
   });
 
@@ -122,7 +122,7 @@ describe('home tab of a reception user', () => {
     );
     renderRoutes({ '/home': HomeTab });
     await settle();
-    layout('home-type-pages');
+    layout('home-type-page');
     await settle();
     expect(screen.queryByTestId('home-type-tabs')).toBeNull();
     expect(screen.getByTestId('home-card-r-1')).toBeTruthy();

@@ -1,17 +1,12 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backButton } from '../../../../platform/back_button';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { MyBottomBar, bottomBarItem } from '../../widget/my_bottom_bar';
+import { PageView } from '../../widget/page_view';
 import { HomeTab } from '../home/home_tab';
 import {
   ManagerTabPageLazy,
@@ -22,6 +17,10 @@ import {
 import { useLoginExpiredTip } from '../login/login_expired_tip';
 import { PeLunLogic } from './logic';
 import { PeLunShell, type TabKind } from './pelun_shell';
+
+// The benchmark's development page reaches the type page through this chunk, so the home code
+// it shares with the shell stays out of the start bundle.
+export { HomeContentWidget } from '../home/content_widget';
 
 /** The shell's route. */
 const ROUTE = '/pelunHome';
@@ -41,9 +40,7 @@ export function PeLunHomePage() {
   const shell = useController(PeLunShell, () => new PeLunShell());
   useLoginExpiredTip();
   const insets = useSafeAreaInsets();
-  const [width, setWidth] = useState(0);
   const [shown, setShown] = useState<ReadonlySet<TabKind>>(() => new Set(['home']));
-  const pager = useRef<ScrollView>(null);
   const { items, currentIndex } = shell;
   const current = items[currentIndex]?.kind;
 
@@ -56,49 +53,27 @@ export function PeLunHomePage() {
   // Pages are built when first shown and kept by kind, so they keep their state when they move.
   if (current && !shown.has(current)) setShown(new Set([...shown, current]));
 
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: currentIndex * width, animated: false });
-  }, [currentIndex, width, items]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    const page = Math.round(x / width);
-    if (Math.abs(x - page * width) < 1 && page < items.length) shell.pageShown(page);
-  };
-
   return (
     <View style={styles.page} testID={`route-${ROUTE}`}>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        style={{ flex: 1 }}
-        testID="pelun-pages"
-      >
-        {items.map((entry) => {
-          const Page = PAGES[entry.kind];
-          return (
-            <View key={entry.kind} style={{ width: width || 1 }} testID={`tab-page-${entry.kind}`}>
-              {shown.has(entry.kind) && width > 0 ? <Page /> : null}
-            </View>
-          );
-        })}
-      </ScrollView>
+      <PageView
+        testID="tab-page"
+        index={currentIndex}
+        onPageShown={(i) => shell.pageShown(i)}
+        pages={items.map((entry) => ({
+          key: entry.kind,
+          build: () => {
+            const Page = PAGES[entry.kind];
+            return shown.has(entry.kind) ? <Page /> : null;
+          },
+        }))}
+      />
       <View style={[styles.barStrip, { paddingBottom: insets.bottom }]}>
         <MyBottomBar
           items={items.map((e) => bottomBarItem(e.title, e.activeIcon, e.icon))}
           currentIndex={currentIndex}
           backgroundColor="#FFFFFF"
           selectedColor="#6F8FEA"
-          onTap={(i) => {
-            pager.current?.scrollTo({ x: i * width, animated: false });
-            shell.tapItem(i);
-          }}
+          onTap={(i) => shell.tapItem(i)}
         />
       </View>
     </View>

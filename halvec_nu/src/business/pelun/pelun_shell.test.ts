@@ -85,6 +85,19 @@ describe('shell tabs', () => {
     });
   });
 
+  it('the selected page keeps its selection when the delivery tab comes and goes', async () => {
+    const { s } = shell();
+    await s.updateItems();
+    s.tapItem(3);
+    fleet('GORVAL');
+    await s.updateItems();
+    expect(s.items[s.currentIndex].kind).toBe('mine');
+    expect(s.currentIndex).toBe(4);
+    fleet();
+    await s.updateItems();
+    expect(s.currentIndex).toBe(3);
+  });
+
   it('a fleet reload and a language change rebuild the tabs; closed, it hears neither', async () => {
     const { s } = shell();
     Registry.put(PeLunShell, s);

@@ -29,33 +29,19 @@ export const DELIVERY_TYPES: readonly string[] = ['BRANOK', 'QUORBEL', 'VINTRAX'
 export const BACK_WINDOW_MS = 1000;
 
 const img = (name: string) => `assets/images/${name}.png`;
+const entry = (kind: TabKind, title: string, icon: string): TabEntry => ({
+  kind,
+  title,
+  activeIcon: img(icon),
+  icon: img(`${icon}_nor`),
+});
 
 export function tabEntries(isTest: boolean, hasDelivery: boolean): TabEntry[] {
   const s = S.current;
-  const home: TabEntry = {
-    kind: 'home',
-    title: s.tabHome,
-    activeIcon: img('tab_deliver'),
-    icon: img('tab_deliver_nor'),
-  };
-  const plan: TabEntry = {
-    kind: 'plan',
-    title: s.tabPlan,
-    activeIcon: img('tab_plan'),
-    icon: img('tab_plan_nor'),
-  };
-  const manage: TabEntry = {
-    kind: 'manage',
-    title: s.tabManage,
-    activeIcon: img('tab_manager'),
-    icon: img('tab_manager_nor'),
-  };
-  const mine: TabEntry = {
-    kind: 'mine',
-    title: s.tabUser,
-    activeIcon: img('tab_mine'),
-    icon: img('tab_mine_nor'),
-  };
+  const home = entry('home', s.tabHome, 'tab_deliver');
+  const plan = entry('plan', s.tabPlan, 'tab_plan');
+  const manage = entry('manage', s.tabManage, 'tab_manager');
+  const mine = entry('mine', s.tabUser, 'tab_mine');
   if (isTest) return [home, manage, mine];
   const delivery: TabEntry = {
     kind: 'delivery',
@@ -103,7 +89,12 @@ export class PeLunShell extends Controller {
 
   async updateItems(): Promise<void> {
     const isTest = await this.deps.isTest();
+    const kind = this.items[this.currentIndex]?.kind;
     this.items = tabEntries(isTest, !isTest && this.deps.hasDeliveryRobots());
+    // The selection follows its page when the delivery tab comes or goes.
+    const at = this.items.findIndex((e) => e.kind === kind);
+    if (at >= 0) this.currentIndex = at;
+    else if (this.currentIndex >= this.items.length) this.currentIndex = 0;
   }
 
   async reloadItems(): Promise<void> {

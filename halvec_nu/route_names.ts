@@ -1,0 +1,19 @@
+/** The names of the app's 14 named routes. Pages import these, never the route table itself. */
+export const Routes = {
+  splash: '/',
+  launch: '/launch',
+  login: '/login',
+  pelunHome: '/pelunHome',
+  receptionHome: '/receptionHome',
+  switchAccount: '/switchAccount',
+  about: '/about',
+  orderListManager: '/order_list_manager',
+  robotDisinfectInstruct: '/robot_disinfect_instruct',
+  wheelChairHome: '/wheelChairHome',
+  selectLocation: '/selectLocation',
+  wheelChairRunning: '/wheelChairRunning',
+  settings: '/settings',
+  notification: '/notification',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];

@@ -1,0 +1,30 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-web's Animated object carries its list components; only load them when drawn.
+const ANIMATED = `${path.sep}react-native-web${path.sep}dist${path.sep}vendor${path.sep}react-native${path.sep}Animated${path.sep}Animated.js`;
+const LISTS = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedScrollView',
+  './components/AnimatedSectionList',
+]);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, name, platform) => {
+  if (platform === 'web' && LISTS.has(name) && context.originModulePath.endsWith(ANIMATED)) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', `${path.basename(name)}.js`),
+    };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
+
+// Modules run when first used rather than all at start.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;

@@ -1,0 +1,1 @@
+module.exports = require('./animated_list_on_use').onUse('AnimatedSectionList');

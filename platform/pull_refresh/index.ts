@@ -1,0 +1,3 @@
+export type { PullRefresh } from './types';
+export { PULL_DISTANCE } from './types';
+export { usePullRefresh } from './backend';
