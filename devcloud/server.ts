@@ -252,7 +252,10 @@ export class Devcloud {
       }
     }
     if (answer.kind === 'raw') {
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      const text =
+        typeof answer.body === 'string' || answer.body instanceof Uint8Array
+          ? answer.body
+          : JSON.stringify(answer.body);
       return end(res, answer.status, text, answer.contentType ?? 'application/json');
     }
     end(
@@ -303,7 +306,7 @@ function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
 }
 
-function end(res: ServerResponse, status: number, body: string, type?: string): void {
+function end(res: ServerResponse, status: number, body: string | Uint8Array, type?: string): void {
   if (type) res.setHeader('Content-Type', type);
   res.statusCode = status;
   res.end(body);

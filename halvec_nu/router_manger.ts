@@ -75,7 +75,7 @@ export function getPages(): NamedRoute[] {
     {
       name: Routes.wheelChairHome,
       page: lazyPage(
-        () => import('./page/wheelchair/wheel_chair_home_page'),
+        () => import('./page/wheelchair/home/wheel_chair_home_page'),
         (m) => m.WheelChairHomePage,
       ),
     },

@@ -87,6 +87,21 @@ interface Fresh {
   position: boolean;
 }
 
+/** Publishes one JSON message from devcloud itself (quality of service 0). */
+export function publishJson(broker: Aedes, topic: string, message: Record<string, unknown>): void {
+  broker.publish(
+    {
+      cmd: 'publish',
+      topic,
+      payload: Buffer.from(JSON.stringify(message)),
+      qos: 0,
+      retain: false,
+      dup: false,
+    },
+    () => {},
+  );
+}
+
 /** The simulated robots on the broker and the credential call. */
 export function registerMqtt(dc: Devcloud): void {
   const fresh = dc.state.slot('mqtt.fresh', () => new Map<string, Fresh>());
@@ -111,17 +126,7 @@ export function registerMqtt(dc: Devcloud): void {
   );
 
   const publish = (topic: string, message: Record<string, unknown>) =>
-    dc.broker.publish(
-      {
-        cmd: 'publish',
-        topic,
-        payload: Buffer.from(JSON.stringify(message)),
-        qos: 0,
-        retain: false,
-        dup: false,
-      },
-      () => {},
-    );
+    publishJson(dc.broker, topic, message);
 
   const mapOf = (r: SimRobot): DemoMap => demoMaps.find((m) => m.uuid === r.mapUuid) ?? demoMaps[0];
 

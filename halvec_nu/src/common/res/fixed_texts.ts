@@ -11,6 +11,9 @@ export const FixedTexts = Object.freeze({
   /** A set-value robot command that the robot never answered. */
   robotOfflineCheckNetwork: '机器人当前已离线，请检查机器人网络',
 
+  /** A wheelchair unlock that the chair never confirmed. */
+  unlockFailed: '解锁失败',
+
   /** Web build: what stays on screen after the agreement was declined. */
   appClosed: '应用已退出',
 });
