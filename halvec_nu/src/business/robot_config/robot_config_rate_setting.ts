@@ -17,8 +17,16 @@ export class RateSetting {
     this.value = this.steps.clamp(value);
   }
 
-  /** The dialog's title: the caller's, or the speaking rate with the value and one decimal. */
   title(topTitle: string | undefined, speechSpeed: string): string {
-    return topTitle ?? `${speechSpeed}(${this.value.toFixed(1)})`;
+    return rateTitle(topTitle, this.value, speechSpeed);
   }
+}
+
+/** The dialog's title: the caller's, or the speaking rate with the value and one decimal. */
+export function rateTitle(
+  topTitle: string | undefined,
+  value: number,
+  speechSpeed: string,
+): string {
+  return topTitle ?? `${speechSpeed}(${value.toFixed(1)})`;
 }

@@ -64,6 +64,12 @@ export class RobotConfigTimbreModel extends ViewStateModel {
     }, SELECT_TAB_DELAY_MS);
   }
 
+  /** The tab bar's choice; it survives every refresh. */
+  selectTab(index: number): void {
+    this.selectedTab = index;
+    this.notifyListeners();
+  }
+
   converTimbre(): void {
     const data = isJsonMap(this.answer.data) ? this.answer.data : {};
     this.timbre = objectOrJsonText(data.timbre) ?? {};

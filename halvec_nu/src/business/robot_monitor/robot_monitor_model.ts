@@ -89,6 +89,7 @@ export class RobotMonitorModel extends ViewStateModel {
   mapUuid: string | undefined;
 
   private readonly life = new PageLife();
+  private mapController: Pick<HalvecMapController, 'setScale'> | undefined;
   private requestTimer: Cancel | undefined;
   private retry: Cancel | undefined;
   /** Grows at every map change, so that answers for an earlier map are dropped. */
@@ -132,7 +133,11 @@ export class RobotMonitorModel extends ViewStateModel {
       if (!this.life.closed) this.scale = controller.mapScale;
     };
     controller.addListener(sync);
-    return () => controller.removeListener(sync);
+    this.mapController = controller;
+    return () => {
+      controller.removeListener(sync);
+      if (this.mapController === controller) this.mapController = undefined;
+    };
   }
 
   sendSubsMessage(): void {
@@ -265,9 +270,9 @@ export class RobotMonitorModel extends ViewStateModel {
   }
 
   /** A zoom button: the scale moves by `step` within the bounds, and the map view follows. */
-  zoomBy(step: number, controller: Pick<HalvecMapController, 'setScale'>): void {
+  zoomBy(step: number, controller = this.mapController): void {
     this.setMapScale(this.scale + step);
-    controller.setScale(this.scale);
+    controller?.setScale(this.scale);
   }
 
   async unsubscribe(): Promise<void> {
@@ -299,6 +304,15 @@ export interface MonitorStatus {
   charging: boolean;
 }
 
+/** The heartbeat's robot number, or before one the number the page was opened with. */
+export function monitorTitle(
+  model: RobotMonitorModel,
+  initialInfo: Record<string, string>,
+): string {
+  const number = text(model.heartContent.number);
+  return number !== '' ? number : (initialInfo.robotNum ?? '');
+}
+
 /** The title and the status card, from the last heartbeat or, before one, the opening texts. */
 export function monitorStatus(
   model: RobotMonitorModel,
@@ -307,8 +321,7 @@ export function monitorStatus(
   taskStatusNames: Readonly<Record<string, string>> = HVData.shared.taskStatusNames,
 ): MonitorStatus {
   const h = model.heartContent;
-  const number = text(h.number);
-  const title = number !== '' ? number : (initialInfo.robotNum ?? '');
+  const title = monitorTitle(model, initialInfo);
   const name = text(model.mapInfo.name);
   const mapName = name !== '' ? name : (initialInfo.mapName ?? '');
   if (Object.keys(h).length === 0) {
