@@ -257,10 +257,30 @@ describe('map reads', () => {
     model.dispose();
   });
 
-  it('an error answer gives one toast and no retry', async () => {
+  it.each<[string, { status: number; body: unknown }, string | undefined]>([
+    ['an error answer', { status: 503, body: {} }, undefined],
+    [
+      'a picture without a comma',
+      { status: 200, body: { id: 1, mapPngBase: 'iVBORw0KGgo' } },
+      'Loading failed',
+    ],
+    [
+      'a picture in bad Base64',
+      { status: 200, body: { id: 1, mapPngBase: 'data:image/png;base64,@@@@' } },
+      'Loading failed',
+    ],
+    [
+      'a picture that is no PNG',
+      {
+        status: 200,
+        body: { id: 1, mapPngBase: 'data:image/png;base64,aGVsbG8gd29ybGQgaGVsbG8gd29ybGQ=' },
+      },
+      'Loading failed',
+    ],
+  ])('%s gives one toast and no retry', async (_n, answer, toast) => {
     await cloud.dc.control('script', {
       path: `${mapsPath()}/getMapByUuid/${OFFICE}`,
-      answers: [{ status: 503, body: {} }],
+      answers: [answer],
     });
     const { model, seen } = await opened();
     await deliver('UPDATE_POSITION', position());
@@ -269,28 +289,10 @@ describe('map reads', () => {
     await deliver('UPDATE_POSITION', position());
     await new Promise((r) => setTimeout(r, 100));
     expect(seen.errors).toHaveLength(1);
+    if (toast) expect(seen.errors).toEqual([toast]);
     expect(seen.mapReads).toEqual([OFFICE]);
-    model.dispose();
-  });
-
-  it.each([
-    ['no comma', 'iVBORw0KGgo'],
-    ['bad Base64', 'data:image/png;base64,@@@@'],
-    ['not a PNG', 'data:image/png;base64,aGVsbG8gd29ybGQgaGVsbG8gd29ybGQ='],
-  ])('a picture that does not decode (%s) ends like a failed read', async (_n, picture) => {
-    await cloud.dc.control('script', {
-      path: `${mapsPath()}/getMapByUuid/${OFFICE}`,
-      answers: [{ status: 200, body: { id: 1, name: 'Office 3F', mapPngBase: picture } }],
-    });
-    const { model, seen } = await opened();
-    await deliver('UPDATE_POSITION', position());
-    await until(() => seen.errors.length > 0, 'the toast');
-    clock.advance(5000);
-    await deliver('UPDATE_POSITION', position());
-    await new Promise((r) => setTimeout(r, 100));
-    expect(seen.errors).toEqual(['Loading failed']);
-    expect(seen.mapReads).toHaveLength(1);
     expect(seen.pointReads).toBe(0);
+    expect(model.mapImage).toBeUndefined();
     model.dispose();
   });
 
