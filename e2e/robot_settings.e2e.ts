@@ -174,4 +174,22 @@ export const journeys: Journey[] = [
       await waitText(page, 'dev-robot-result', 'rate 2.0');
     },
   },
+  {
+    name: 'the nickname dialog keeps Chinese characters only, four at most, and OK passes them',
+    async run({ page, baseUrl, shot }) {
+      await robotDevPage(page, baseUrl);
+      await tap(page, 'dev-open-nick');
+      await seeText(page, 'Nickname');
+      const input = page.getByTestId('nick-input').last();
+      await input.fill('abc');
+      if ((await input.inputValue()) !== '') throw new Error('Latin letters were kept');
+      await input.fill('小白熊猫狗');
+      if ((await input.inputValue()) !== '小白熊猫') {
+        throw new Error(`five characters gave ${await input.inputValue()}`);
+      }
+      await shot('09-nickname');
+      await tap(page, 'alert-ok');
+      await waitText(page, 'dev-robot-result', 'nickname 小白熊猫');
+    },
+  },
 ];
