@@ -190,6 +190,26 @@ export const journeys: Journey[] = [
       await shot('09-nickname');
       await tap(page, 'alert-ok');
       await waitText(page, 'dev-robot-result', 'nickname 小白熊猫');
+      // A phonetic input method: its letters stand while it composes, the character once chosen.
+      await tap(page, 'dev-open-nick');
+      await input.focus();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.imeSetComposition', {
+        text: 'xiao',
+        selectionStart: 4,
+        selectionEnd: 4,
+      });
+      await page.waitForTimeout(200);
+      if ((await input.inputValue()) !== 'xiao') {
+        throw new Error(`while composing the field reads ${await input.inputValue()}`);
+      }
+      await cdp.send('Input.insertText', { text: '小' });
+      await page.waitForTimeout(200);
+      if ((await input.inputValue()) !== '小') {
+        throw new Error(`after the composition the field reads ${await input.inputValue()}`);
+      }
+      await tap(page, 'alert-ok');
+      await waitText(page, 'dev-robot-result', 'nickname 小');
     },
   },
 ];

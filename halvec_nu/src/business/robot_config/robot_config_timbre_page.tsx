@@ -19,9 +19,8 @@ export interface RobotConfigTimbrePageProps {
 export function RobotConfigTimbrePage({ uuid, messageId }: RobotConfigTimbrePageProps) {
   const s = useS();
   const [model] = useState(() => new RobotConfigTimbreModel({ messageId, uuid }));
-  const [, moved] = useState(0);
   useEffect(() => {
-    void model.loadData(() => model.selectChosenTabSoon((i) => moved(i + 1)));
+    void model.loadData(() => model.selectChosenTabSoon((i) => model.selectTab(i)));
     return () => model.dispose();
   }, [model]);
   return (
