@@ -35,6 +35,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/robot',
+    page: lazyPage(
+      () => import('./robot_dev_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

@@ -13,6 +13,12 @@ export const FixedTexts = Object.freeze({
 
   /** A wheelchair unlock that the chair never confirmed. */
   unlockFailed: '解锁失败',
+  /** A field or a robot's answer that has no value. */
+  none: '无',
+  /** A command whose robot answer has not arrived yet. */
+  noData: '无数据',
+  /** The robot took the voice that was chosen. */
+  timbreChanged: '音色修改成功',
 
   /** Web build: what stays on screen after the agreement was declined. */
   appClosed: '应用已退出',
