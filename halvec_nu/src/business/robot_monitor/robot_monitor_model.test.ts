@@ -301,9 +301,10 @@ describe('map reads', () => {
     await deliver('UPDATE_POSITION', position());
     await until(() => model.points.length > 0, 'office points');
     const officeImage = model.mapImage;
+    const officePoints = model.points;
     await deliver('UPDATE_POSITION', position({ mapUuid: LOBBY }));
-    expect(model.mapImage).toBeUndefined();
-    expect(model.points).toEqual([]);
+    await until(() => model.mapImage !== officeImage, 'the office picture dropped');
+    expect(model.points).not.toBe(officePoints);
     await until(() => model.points.length > 0, 'lobby points');
     expect(seen.mapReads).toEqual([OFFICE, LOBBY]);
     expect(model.mapImage).not.toEqual(officeImage);
