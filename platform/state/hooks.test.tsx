@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
-import { useChangeNotifier } from './hooks';
+import { Controller } from './controller';
+import { useChangeNotifier, useController, useControllerUpdates } from './hooks';
+import { Registry } from './registry';
 
 class Counter extends ChangeNotifier {
   n = 0;
@@ -39,5 +41,74 @@ describe('useChangeNotifier', () => {
       if (!bumpOnMount) model.bump();
     });
     expect(screen.getByText('count 1')).toBeTruthy();
+  });
+});
+
+class PageLogic extends Controller {
+  static made: PageLogic[] = [];
+  calls: string[] = [];
+  n = 0;
+  constructor() {
+    super();
+    PageLogic.made.push(this);
+  }
+  override onInit() {
+    this.calls.push('init');
+  }
+  override onClose() {
+    this.calls.push('close');
+  }
+  bump(): void {
+    this.n++;
+    this.update();
+  }
+}
+
+function Page({ label }: { label: string }) {
+  const logic = useController(PageLogic, () => new PageLogic());
+  useControllerUpdates(logic);
+  return (
+    <Text>
+      {label} {logic.n}
+    </Text>
+  );
+}
+
+describe('useController', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    PageLogic.made = [];
+  });
+  afterEach(() => {
+    Registry.reset();
+    jest.useRealTimers();
+  });
+
+  it('gives each copy of a page its own controller; closing the top copy leaves the one below', async () => {
+    const pages = (top: boolean) => (
+      <>
+        <Page label="below" />
+        {top ? <Page label="top" /> : null}
+      </>
+    );
+    const view = render(pages(true));
+    await act(async () => {});
+    const [below, top] = PageLogic.made;
+    expect(below).not.toBe(top);
+    expect(Registry.find(PageLogic)).toBe(below);
+    expect([below.calls, top.calls]).toEqual([['init'], ['init']]);
+
+    view.rerender(pages(false));
+    await act(async () => {});
+    expect(top.calls).toEqual(['init', 'close']);
+    expect(below.isClosed).toBe(false);
+    expect(Registry.find(PageLogic)).toBe(below);
+    expect(PageLogic.made).toHaveLength(2);
+    await act(async () => below.bump());
+    expect(screen.getByText('below 1')).toBeTruthy();
+
+    view.unmount();
+    expect(below.calls).toEqual(['init', 'close']);
+    expect(Registry.find(PageLogic)).toBeUndefined();
   });
 });

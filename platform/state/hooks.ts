@@ -13,20 +13,36 @@ function useVersion(source: { version: number; addListener(l: () => void): () =>
   );
 }
 
+/** Controllers a mounted page made and started itself, because its slot was already taken. */
+const ownStarted = new WeakSet<Controller>();
+
+/** Registers a new controller when the slot is free; otherwise makes one the page keeps to itself. */
+function claim<T extends Controller>(type: Ctor<T>, create: () => T, tag: string): T {
+  if (Registry.find(type, tag) === undefined) return Registry.put(type, create(), tag);
+  return create();
+}
+
 /**
  * Puts a controller into the registry while the page is mounted and deletes it when the page goes;
- * the page rebuilds on every `update()`.
+ * the page rebuilds on every `update()`. Each mounted page owns its controller: the same page
+ * shown twice (pushed twice) gets a second one, started and closed with that copy alone.
  */
 export function useController<T extends Controller>(type: Ctor<T>, create: () => T, tag = ''): T {
-  const [controller, setController] = useState(() => Registry.putIfAbsent(type, create, tag));
+  const [controller, setController] = useState(() => claim(type, create, tag));
   const make = useRef(create);
   useVersion(controller);
   useEffect(() => {
-    // A remount (development double effects) finds the controller closed: register a fresh one.
-    const live = controller.isClosed ? Registry.putIfAbsent(type, make.current, tag) : controller;
+    // A remount (development double effects) finds the controller closed: make a fresh one.
+    const live = controller.isClosed ? claim(type, make.current, tag) : controller;
+    const registered = Registry.find(type, tag) === live;
+    if (!registered && !ownStarted.has(live)) {
+      ownStarted.add(live);
+      Registry.start(live);
+    }
     if (live !== controller) queueMicrotask(() => setController(live));
     return () => {
       if (Registry.find(type, tag) === live) Registry.delete(type, tag);
+      else Registry.close(live);
     };
   }, [controller, type, tag]);
   return controller;

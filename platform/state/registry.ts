@@ -21,13 +21,23 @@ export const Registry = {
     const m = slot(type);
     if (m.has(tag)) return m.get(tag) as T;
     m.set(tag, instance);
-    if (instance instanceof Controller) {
-      instance.onInit();
-      clock.setTimeout(() => {
-        if (!instance.isClosed && m.get(tag) === instance) instance.onReady();
-      }, 0);
-    }
+    if (instance instanceof Controller) Registry.start(instance);
     return instance;
+  },
+
+  /** Runs `onInit` now and `onReady` after the frame, unless closed by then. */
+  start(instance: Controller): void {
+    instance.onInit();
+    clock.setTimeout(() => {
+      if (!instance.isClosed) instance.onReady();
+    }, 0);
+  },
+
+  /** Closes a controller once, registered or not. */
+  close(instance: Controller): void {
+    if (instance.isClosed) return;
+    instance._markClosed();
+    instance.onClose();
   },
 
   /** Registers the result of `create` only when nothing is registered yet. */
@@ -58,10 +68,7 @@ export const Registry = {
     if (!m || !m.has(tag)) return false;
     const instance = m.get(tag);
     m.delete(tag);
-    if (instance instanceof Controller && !instance.isClosed) {
-      instance._markClosed();
-      instance.onClose();
-    }
+    if (instance instanceof Controller) Registry.close(instance);
     return true;
   },
 

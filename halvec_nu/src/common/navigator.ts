@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
 import type { ReactNode } from 'react';
-import { Global, type RouteParams } from './global';
+import { GlobalState, type RouteParams } from './global_state';
 
 /** Route that shows a pushed page object. */
 export const PAGE_ROUTE = '/page';
@@ -15,6 +15,8 @@ export const NAV_KEY = '__navKey';
 let seq = 0;
 const pages = new Map<string, ReactNode>();
 const pending = new Map<string, (result: unknown) => void>();
+/** Results handed to `back`, given out once their route has gone. */
+const results = new Map<string, unknown>();
 const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
@@ -22,7 +24,7 @@ let ready = false;
 let waiters: (() => void)[] = [];
 
 function nav() {
-  return Global.navKey;
+  return GlobalState.navKey;
 }
 
 function whenReady(): Promise<void> {
@@ -45,6 +47,12 @@ function liveKeys(): Set<string> {
   };
   walk(nav().getRootState() as never);
   return keys;
+}
+
+function settle(key: string, result: unknown): void {
+  const resolve = pending.get(key);
+  pending.delete(key);
+  resolve?.(result);
 }
 
 /** Opens a route and gives a promise of the result handed to `back`. */
@@ -102,16 +110,25 @@ export const Nav = {
     return open(DIALOG_ROUTE, { pageId: id }, 'push');
   },
 
-  /** Closes the top route (page or dialog), handing the result to whoever opened it. */
+  /**
+   * Closes the top route (page or dialog), handing the result to whoever opened it once the route
+   * has gone, so that what the opener shows next is not closed with it. A second call for a route
+   * already closing does nothing.
+   */
   back(result?: unknown): void {
     if (!nav().isReady()) return;
     const key = (nav().getCurrentRoute()?.params as RouteParams | undefined)?.[NAV_KEY];
-    if (typeof key === 'string') {
-      const resolve = pending.get(key);
-      pending.delete(key);
-      resolve?.(result);
+    const keyed = typeof key === 'string';
+    if (keyed && results.has(key)) return;
+    if (!nav().canGoBack()) {
+      if (keyed) settle(key, result);
+      return;
     }
-    if (nav().canGoBack()) nav().dispatch(StackActions.pop());
+    if (keyed) {
+      if (dispatched.has(key)) results.set(key, result);
+      else settle(key, result);
+    }
+    nav().dispatch(StackActions.pop());
   },
 
   currentRouteName(): string | undefined {
@@ -144,9 +161,9 @@ export const Nav = {
     for (const key of [...dispatched]) {
       if (live.has(key)) continue;
       dispatched.delete(key);
-      const resolve = pending.get(key);
-      pending.delete(key);
-      resolve?.(undefined);
+      const result = results.get(key);
+      results.delete(key);
+      settle(key, result);
       const pageId = pageOfRoute.get(key);
       if (pageId) {
         pages.delete(pageId);

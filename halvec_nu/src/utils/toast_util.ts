@@ -97,9 +97,9 @@ export class ToastUtil {
     toastStore.showText(String(text ?? ''), ToastDurations.error);
   }
 
-  /** Closes every loading overlay, then shows a 2 s toast. */
-  static showSuccess(text: string): void {
-    toastStore.closeAllLoading();
+  /** Closes every loading overlay (unless asked to keep them), then shows a 2 s toast. */
+  static showSuccess(text: string, { keepLoading = false }: { keepLoading?: boolean } = {}): void {
+    if (!keepLoading) toastStore.closeAllLoading();
     toastStore.showText(String(text ?? ''), ToastDurations.success);
   }
 

@@ -55,23 +55,37 @@ describe('UserCenter', () => {
     expect(UserCenter.getLoginInfo()).toEqual({});
   });
 
-  it('keeps passwords out of the preferences store and joins them back in', async () => {
-    await UserCenter.addAccount(pelun('alice'), 'secret-1', 'pelun');
+  it('keeps passwords and tokens out of the saved accounts, joining the passwords back in', async () => {
+    await UserCenter.addAccount(pelun('alice', 'tok-9'), 'secret-1', 'pelun');
+    await UserCenter.addAccount(wheelchair('138'), 'secret-2', 'wheelchair');
     const stored = sp.getString(SPKeys.accounts)!;
-    expect(stored).not.toContain('secret-1');
-    expect(JSON.parse(stored)).toEqual([{ account: pelun('alice'), loginType: 'pelun' }]);
-    expect([...fakePreferencesSeed.values()].join()).not.toContain('secret-1');
+    expect(stored).not.toMatch(/secret-|tok-9|"w"/);
+    const saved = [
+      { account: pelun('alice', ''), loginType: 'pelun' },
+      { account: { ...wheelchair('138'), accessToken: '' }, loginType: 'wheelchair' },
+    ];
+    expect(JSON.parse(stored)).toEqual(saved);
+    expect([...fakePreferencesSeed.values()].join()).not.toContain('secret-');
     expect(await UserCenter.getAccounts()).toEqual([
-      { account: pelun('alice'), pwd: 'secret-1', loginType: 'pelun' },
+      { ...saved[0], pwd: 'secret-1' },
+      { ...saved[1], pwd: 'secret-2' },
     ]);
   });
 
+  it('gives a list saved with tokens back without them', async () => {
+    await sp.setString(
+      SPKeys.accounts,
+      JSON.stringify([{ account: pelun('alice', 'tok-9'), loginType: 'pelun' }]),
+    );
+    expect((await UserCenter.getAccounts())[0].account).toEqual(pelun('alice', ''));
+  });
+
   it('keeps one entry per channel and account, refreshing data and password on each login', async () => {
-    await UserCenter.addAccount(pelun('alice', 't1'), 'old', 'pelun');
+    await UserCenter.addAccount({ ...pelun('alice'), projectName: 'A' }, 'old', 'pelun');
     await UserCenter.addAccount(reception('desk'), 'r1', 'reception');
     await UserCenter.addAccount(reception('hall'), 'r2', 'reception');
     await UserCenter.addAccount(wheelchair('138'), 'w1', 'wheelchair');
-    await UserCenter.addAccount(pelun('alice', 't2'), 'new', 'pelun');
+    await UserCenter.addAccount({ ...pelun('alice'), projectName: 'B' }, 'new', 'pelun');
     await UserCenter.addAccount(pelun('bob'), 'b', 'pelun');
     const list = await UserCenter.getAccounts();
     expect(list.map((e) => [e.loginType, e.pwd])).toEqual([
@@ -81,7 +95,7 @@ describe('UserCenter', () => {
       ['wheelchair', 'w1'],
       ['pelun', 'b'],
     ]);
-    expect(list[0].account.token).toBe('t2');
+    expect(list[0].account.projectName).toBe('B');
   });
 
   it('survives a restart of the store', async () => {

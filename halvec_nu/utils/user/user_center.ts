@@ -9,6 +9,7 @@ import { Global } from '../../src/common/global';
 import type { RobotMqttManager } from '../../src/common/mqtt/robot_mqtt_manager';
 import { Nav } from '../../src/common/navigator';
 import { ToastUtil } from '../../src/utils/toast_util';
+import { Log } from '../log';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { PeLunUserCenter } from './pelun_user';
 import { ReceptionUserCenter } from './reception_user';
@@ -78,6 +79,41 @@ function channelLogin(
 }
 
 let loggingOut: Promise<void> | undefined;
+let loggingIn: Promise<KWHttpResponse> | undefined;
+
+/** The session's token fields of the login data; kept in a saved entry only as empty texts. */
+const TOKEN_FIELDS = ['token', 'accessToken'];
+
+function withoutToken(account: JsonMap): JsonMap {
+  const out: JsonMap = { ...account };
+  for (const f of TOKEN_FIELDS) if (f in out) out[f] = '';
+  return out;
+}
+
+/** The saved entry of a login merged into the list: replaces the same channel and account. */
+function mergeAccount(list: SavedAccount[], entry: SavedAccount): SavedAccount[] {
+  const name = entryName(entry);
+  const at = list.findIndex((e) => e.loginType === entry.loginType && entryName(e) === name);
+  const out = [...list];
+  if (at >= 0) out[at] = entry;
+  else out.push(entry);
+  return out;
+}
+
+function newEntry(
+  loginData: JsonMap,
+  password: string,
+  userType: string,
+  typedName?: string,
+): SavedAccount {
+  const entry: SavedAccount = { account: loginData, pwd: password, loginType: userType };
+  // The wheelchair channel's login data names no account: keep the one typed.
+  if (userType === UserType.wheelchair && typedName) entry.loginName = typedName;
+  return entry;
+}
+
+/** The keys a login writes, so that a login that fails half way can put them back. */
+const SESSION_KEYS = [SPKeys.accounts, SPKeys.userType, SPKeys.token, SPKeys.loginInfo];
 
 function pwdKey(loginType: string, name: string): string {
   return `accountPwd.${loginType}.${name}`;
@@ -128,7 +164,7 @@ export class UserCenter {
     for (const e of list) {
       if (!isJsonMap(e) || !isJsonMap(e.account)) continue;
       const loginType = typeof e.loginType === 'string' ? e.loginType : UserType.pelun;
-      const entry: SavedAccount = { account: e.account, loginType };
+      const entry: SavedAccount = { account: withoutToken(e.account), loginType };
       if (typeof e.loginName === 'string' && e.loginName) entry.loginName = e.loginName;
       const pwd = await secureStore.getItem(pwdKey(loginType, entryName(entry)));
       if (pwd !== null) entry.pwd = pwd;
@@ -137,17 +173,25 @@ export class UserCenter {
     return out;
   }
 
-  /** Writes the list without passwords; each password goes to the secure store. */
+  /**
+   * Writes the list without passwords and with empty token fields; each password goes to the
+   * secure store first, so that a failing secure store leaves the list as it was.
+   */
   static async setAccounts(list: SavedAccount[]): Promise<void> {
-    const stored = list.map((e) =>
-      e.loginName
-        ? { account: e.account, loginType: e.loginType, loginName: e.loginName }
-        : { account: e.account, loginType: e.loginType },
-    );
     for (const e of list) {
       if (e.pwd !== undefined) await secureStore.setItem(pwdKey(e.loginType, entryName(e)), e.pwd);
     }
-    await UserCenter._prefs.setString(SPKeys.accounts, JSON.stringify(stored));
+    await UserCenter.writeAccountList(list);
+  }
+
+  private static writeAccountList(list: SavedAccount[]): Promise<void> {
+    const stored = list.map((e) => {
+      const account = withoutToken(e.account);
+      return e.loginName
+        ? { account, loginType: e.loginType, loginName: e.loginName }
+        : { account, loginType: e.loginType };
+    });
+    return UserCenter._prefs.setString(SPKeys.accounts, JSON.stringify(stored));
   }
 
   /**
@@ -160,15 +204,8 @@ export class UserCenter {
     userType: string,
     typedName?: string,
   ): Promise<void> {
-    const list = await UserCenter.getAccounts();
-    const entry: SavedAccount = { account: loginData, pwd: password, loginType: userType };
-    // The wheelchair channel's login data names no account: keep the one typed.
-    if (userType === UserType.wheelchair && typedName) entry.loginName = typedName;
-    const name = entryName(entry);
-    const at = list.findIndex((e) => e.loginType === userType && entryName(e) === name);
-    if (at >= 0) list[at] = entry;
-    else list.push(entry);
-    await UserCenter.setAccounts(list);
+    const entry = newEntry(loginData, password, userType, typedName);
+    await UserCenter.setAccounts(mergeAccount(await UserCenter.getAccounts(), entry));
   }
 
   /** The project name of the stored login, by user type; none for the wheelchair channel. */
@@ -203,30 +240,80 @@ export class UserCenter {
   }
 
   /**
-   * Logs in on a channel. On success stores the user type, the saved account and the login data,
-   * then routes; otherwise shows the cloud's text and stores nothing. A success answer without a
-   * login record or token counts as failed, so no half session is stored.
+   * Logs in on a channel, one login at a time: a call made while one runs joins it. The overlay
+   * stays until the set-up after a successful login has ended. On success stores the saved
+   * account, the user type and the login data, then routes; otherwise shows the cloud's text (the
+   * unknown-error text when it gives none) and stores nothing. A success answer without a login
+   * record or token counts as failed, so no half session is stored.
    */
-  static async login(userType: string, account: string, password: string): Promise<KWHttpResponse> {
-    ToastUtil.showLoading();
-    const res = await channelLogin(userType, account, password);
-    ToastUtil.closeAllLoading();
-    if (res.code !== 200) {
-      if (res.msg) ToastUtil.showError(res.msg);
+  static login(userType: string, account: string, password: string): Promise<KWHttpResponse> {
+    loggingIn ??= UserCenter.loginOnce(userType, account, password).finally(() => {
+      loggingIn = undefined;
+    });
+    return loggingIn;
+  }
+
+  /** Whether a login is under way. */
+  static get isLoggingIn(): boolean {
+    return loggingIn !== undefined;
+  }
+
+  private static async loginOnce(
+    userType: string,
+    account: string,
+    password: string,
+  ): Promise<KWHttpResponse> {
+    const closeOverlay = ToastUtil.showLoading();
+    try {
+      const res = await channelLogin(userType, account, password).catch(() =>
+        KWHttp.networkError(),
+      );
+      if (res.code !== 200) {
+        ToastUtil.showError(res.msg?.trim() ? res.msg : S.current.common_net_unknow);
+        return res;
+      }
+      const data = isJsonMap(res.data) ? res.data : undefined;
+      if (!data || loginToken(data, userType) === undefined) {
+        const failed = KWHttp.networkError();
+        ToastUtil.showError(failed.msg);
+        return failed;
+      }
+      try {
+        await UserCenter.storeSession(newEntry(data, password, userType, account));
+      } catch (e) {
+        Log.i(`login: the session could not be stored: ${e instanceof Error ? e.message : e}`);
+        ToastUtil.showError(S.current.common_net_unknow);
+        return new KWHttpResponse(0, S.current.common_net_unknow, {});
+      }
+      ToastUtil.showSuccess(S.current.login_page_login_success, { keepLoading: true });
+      await UserCenter.setUpAndRoute();
       return res;
+    } finally {
+      closeOverlay();
     }
-    const data = isJsonMap(res.data) ? res.data : undefined;
-    if (!data || loginToken(data, userType) === undefined) {
-      const failed = KWHttp.networkError();
-      ToastUtil.showError(failed.msg);
-      return failed;
+  }
+
+  /**
+   * Stores a successful login: the saved account (its password into the secure store first), the
+   * user type and the login data. When a step fails, what was written is put back.
+   */
+  private static async storeSession(entry: SavedAccount): Promise<void> {
+    const prefs = UserCenter._prefs;
+    const list = mergeAccount(await UserCenter.getAccounts(), entry);
+    if (entry.pwd !== undefined) {
+      await secureStore.setItem(pwdKey(entry.loginType, entryName(entry)), entry.pwd);
     }
-    await UserCenter.setUserType(userType);
-    await UserCenter.addAccount(data, password, userType, account);
-    await UserCenter.setLoginInfo(data, userType);
-    void UserCenter.handlerLoginNav();
-    ToastUtil.showSuccess(S.current.login_page_login_success);
-    return res;
+    const before = SESSION_KEYS.map((k) => [k, prefs.getString(k)] as const);
+    try {
+      await UserCenter.writeAccountList(list);
+      await UserCenter.setUserType(entry.loginType);
+      await UserCenter.setLoginInfo(entry.account, entry.loginType);
+    } catch (e) {
+      for (const [k, v] of before) {
+        await (v === undefined ? prefs.remove(k) : prefs.setString(k, v)).catch(() => undefined);
+      }
+      throw e;
+    }
   }
 
   /**
@@ -238,7 +325,12 @@ export class UserCenter {
       void Nav.clearAndPushNamed('/login');
       return;
     }
-    void Global.init()
+    void UserCenter.setUpAndRoute();
+  }
+
+  /** `Global.init`, then the home page of the stored user type. */
+  private static setUpAndRoute(): Promise<void> {
+    return Global.init()
       .catch(() => false)
       .then(() => UserCenter.openHome());
   }
@@ -259,6 +351,16 @@ export class UserCenter {
         return;
       default:
         return;
+    }
+  }
+
+  /** Rewrites the saved-account list so that no entry keeps a token (lists saved before kept them). */
+  private static async scrubSavedTokens(): Promise<void> {
+    if (UserCenter._prefs.getString(SPKeys.accounts) === undefined) return;
+    try {
+      await UserCenter.writeAccountList(await UserCenter.getAccounts());
+    } catch {
+      // the logout goes on; the next login writes the list again
     }
   }
 
@@ -287,6 +389,7 @@ export class UserCenter {
         }
         ToastUtil.closeAllLoading();
         await UserCenter.clearLoginInfo();
+        await UserCenter.scrubSavedTokens();
         await UserCenter.handlerLoginNav();
       } finally {
         loggingOut = undefined;

@@ -95,7 +95,10 @@ beforeEach(async () => {
   });
   record(Nav, 'clearAndPushNamed', 'clear', Promise.resolve());
   record(Nav, 'pushNamed', 'push', Promise.resolve());
-  record(ToastUtil, 'showLoading', 'loading', () => undefined);
+  jest.spyOn(ToastUtil, 'showLoading').mockImplementation(() => {
+    mockOrder.push('loading');
+    return () => void mockOrder.push('closeLoading');
+  });
   record(ToastUtil, 'closeAllLoading', 'closeLoading');
   record(ToastUtil, 'showSuccess', 'success');
   record(ToastUtil, 'showError', 'error');
@@ -114,13 +117,14 @@ describe('UserCenter.login', () => {
       await sp.setString(SPKeys.userType, 'reception');
       await UserCenter.login(type, 'acc', 'pw');
       await until(routed);
+      // The overlay covers the page until the set-up has ended.
       expect(mockOrder).toEqual([
         'loading',
         call,
-        'closeLoading',
         `success:${S.current.login_page_login_success}`,
         'PushClient.init',
         route,
+        'closeLoading',
       ]);
       expect(UserCenter.getUserType()).toBe(type);
       expect(UserCenter.getToken()).toBe(token);
@@ -143,6 +147,11 @@ describe('UserCenter.login', () => {
       S.current.viewStateMessageNetworkError,
     ],
     [
+      'a refusal without a text shows the unknown-error text',
+      answer(500, '', null),
+      S.current.common_net_unknow,
+    ],
+    [
       'success without a token counts as failed',
       answer(200, 'success', { loginName: 'demo' }),
       S.current.viewStateMessageNetworkError,
@@ -157,10 +166,82 @@ describe('UserCenter.login', () => {
     answers.pelun = res;
     await UserCenter.login('pelun', 'acc', 'pw');
     await new Promise((r) => setTimeout(r, 0));
-    expect(mockOrder).toEqual(['loading', 'HVHttp.login', 'closeLoading', `error:${shown}`]);
+    expect(mockOrder).toEqual(['loading', 'HVHttp.login', `error:${shown}`, 'closeLoading']);
     expect(UserCenter.isLogin()).toBe(false);
     expect(UserCenter.getUserType()).toBe('wheelchair');
     expect(await UserCenter.getAccounts()).toEqual([]);
+  });
+});
+
+describe('UserCenter.login, when a step fails or the button is tapped again', () => {
+  const before = { loginName: 'old', token: 'x' };
+  beforeEach(async () => {
+    await UserCenter.addAccount(before, 'old-pw', 'pelun');
+    await sp.setString(SPKeys.userType, 'wheelchair');
+  });
+
+  it.each([
+    [
+      'the secure store',
+      () => jest.spyOn(secureStore, 'setItem').mockRejectedValue(new Error('keychain locked')),
+    ],
+    [
+      'the preferences store, at the login data',
+      () => {
+        const write = sp.setString.bind(sp);
+        jest
+          .spyOn(sp, 'setString')
+          .mockImplementation((k, v) =>
+            k === SPKeys.loginInfo ? Promise.reject(new Error('disk full')) : write(k, v),
+          );
+      },
+    ],
+  ])(
+    'when %s fails after the answer, shows the error and keeps everything as it was',
+    async (_, breakIt) => {
+      const accountsBefore = sp.getString(SPKeys.accounts);
+      breakIt();
+      const res = await UserCenter.login('pelun', 'acc', 'pw');
+      expect(res.code).not.toBe(200);
+      expect(mockOrder).toEqual([
+        'loading',
+        'HVHttp.login',
+        `error:${S.current.common_net_unknow}`,
+        'closeLoading',
+      ]);
+      expect(UserCenter.isLogin()).toBe(false);
+      expect(UserCenter.getUserType()).toBe('wheelchair');
+      expect(sp.getString(SPKeys.accounts)).toBe(accountsBefore);
+      expect(mockPush.init).not.toHaveBeenCalled();
+    },
+  );
+
+  it('runs one login at a time: a second call while one runs sends nothing more', async () => {
+    let answer!: (r: KWHttpResponse) => void;
+    jest.spyOn(HVHttp, 'login').mockImplementationOnce(() => {
+      mockOrder.push('HVHttp.login');
+      return new Promise((r) => (answer = r));
+    });
+    const first = UserCenter.login('pelun', 'acc', 'pw');
+    const second = UserCenter.login('pelun', 'acc', 'pw');
+    expect(UserCenter.isLoggingIn).toBe(true);
+    answer(answers.pelun);
+    await Promise.all([first, second]);
+    expect(mockOrder.filter((e) => e === 'HVHttp.login' || e === 'loading')).toEqual([
+      'loading',
+      'HVHttp.login',
+    ]);
+    expect(UserCenter.isLoggingIn).toBe(false);
+    await UserCenter.login('pelun', 'acc', 'pw');
+    expect(mockOrder.filter((e) => e === 'HVHttp.login')).toHaveLength(2);
+  });
+
+  it('keeps no token in the saved-account list', async () => {
+    await UserCenter.login('pelun', 'demo', 'pw');
+    const raw = sp.getString(SPKeys.accounts)!;
+    expect(raw).not.toContain('tp');
+    expect(JSON.parse(raw)[1].account).toEqual({ ...records.pelun, token: '' });
+    expect(UserCenter.getToken()).toBe('tp');
   });
 });
 
@@ -230,9 +311,10 @@ describe('Global.init', () => {
       () => mockPush.init.mockRejectedValue(new Error('offline')),
     ],
     ['no MQTT credentials come', networkError, () => (mockPush.mqttInfo = { isComplete: false })],
+    // A zone that cannot be read is logged only.
     [
       'the time zone cannot be read',
-      networkError,
+      () => [],
       () =>
         jest.spyOn(device, 'timeZone').mockImplementation(() => {
           throw new Error('no zone');
@@ -284,6 +366,20 @@ describe('UserCenter.logout', () => {
     expect(UserCenter.getUserType()).toBe('reception');
     expect(await UserCenter.getAccounts()).toHaveLength(1);
     expect(sp.getBool(SPKeys.isUserAgree)).toBe(true);
+  });
+
+  it('clears the token of the session and of a list saved before tokens were left out', async () => {
+    await sp.setString(
+      SPKeys.accounts,
+      JSON.stringify([{ account: records.reception, loginType: 'reception' }]),
+    );
+    await UserCenter.logout();
+    expect(UserCenter.getToken()).toBeUndefined();
+    expect(sp.getString(SPKeys.accounts)).not.toContain('"tr"');
+    expect(JSON.parse(sp.getString(SPKeys.accounts)!)).toEqual([
+      { account: { ...records.reception, token: '' }, loginType: 'reception' },
+    ]);
+    expect((await UserCenter.getAccounts())[0].pwd).toBe('pw');
   });
 
   it('joins a second call made while the first runs', async () => {

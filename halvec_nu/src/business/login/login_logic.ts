@@ -19,17 +19,31 @@ function isChannel(v: unknown): v is string {
   return v === UserType.pelun || v === UserType.reception || v === UserType.wheelchair;
 }
 
+let running: Promise<void> | undefined;
+
 /**
  * The login button: the shortcut account logs in on the service-robot channel at once; any other
  * account chooses its channel first, and logs in with the fields as they are when the choice is
- * made. A dismissed choice sends nothing.
+ * made. A dismissed choice sends nothing. A tap while a choice or a login is under way does
+ * nothing.
  */
-export async function selectChannel(
+export function selectChannel(
+  read: () => LoginFields,
+  chooseChannel: () => Promise<unknown>,
+): Promise<void> {
+  if (running) return running;
+  if (!canLogin(read())) return Promise.resolve();
+  running = loginWithChannel(read, chooseChannel).finally(() => {
+    running = undefined;
+  });
+  return running;
+}
+
+async function loginWithChannel(
   read: () => LoginFields,
   chooseChannel: () => Promise<unknown>,
 ): Promise<void> {
   const fields = read();
-  if (!canLogin(fields)) return;
   if (fields.account === settings.loginShortcutAccount) {
     await UserCenter.login(UserType.pelun, fields.account, fields.password);
     return;
@@ -38,4 +52,35 @@ export async function selectChannel(
   if (!isChannel(channel)) return;
   const now = read();
   await UserCenter.login(channel, now.account, now.password);
+}
+
+/** Height of a welcome line as a share of its font size. */
+export const WELCOME_LINE_HEIGHT = 1.3;
+
+const WIDE = /[\u1100-\u11ff\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60]/;
+
+/** A generous width of one character, in ems: CJK and Hangul are full width, Latin narrower. */
+function charWidth(c: string): number {
+  if (WIDE.test(c)) return 1;
+  if (/\s/.test(c)) return 0.3;
+  if (/[mwMW@]/.test(c)) return 0.95;
+  if (/[A-Z]/.test(c)) return 0.72;
+  return 0.56;
+}
+
+/** The lines of the welcome text, as the catalogue breaks it. */
+export function welcomeLines(text: string): string[] {
+  return text.split('\n');
+}
+
+/**
+ * The largest font size, at most `max`, at which every welcome line fits the box's width on one
+ * line and all lines fit its height.
+ */
+export function welcomeFontSize(text: string, width: number, height: number, max: number): number {
+  const lines = welcomeLines(text);
+  const widest = Math.max(...lines.map((l) => [...l].reduce((sum, c) => sum + charWidth(c), 0)));
+  const byWidth = widest > 0 ? width / widest : max;
+  const byHeight = height / (lines.length * WELCOME_LINE_HEIGHT);
+  return Math.floor(Math.min(max, byWidth, byHeight) * 2) / 2;
 }

@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../platform/settings';
 import { UserCenter } from '../../../utils/user/user_center';
 import { KWHttpResponse } from '../../../net/kw_http';
+import { HVHttp } from '../../../net/http/hv_http';
+import { toastStore } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 import { renderRoutes, settle } from './session_testing';
 
@@ -90,5 +92,64 @@ describe('LoginPage', () => {
     await settle();
     expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
     expect(login).not.toHaveBeenCalled();
+  });
+
+  describe('taps while a login is under way', () => {
+    let answer: ((r: KWHttpResponse) => void) | undefined;
+    beforeEach(() => {
+      answer = undefined;
+      login.mockImplementation(() => new Promise<KWHttpResponse>((r) => (answer = r)));
+    });
+
+    it.each([
+      ['the shortcut account', '13570246913'],
+      ['a chosen channel', 'demo'],
+    ])('with %s, a second tap on Log in sends no second login', async (_, account) => {
+      await open();
+      type(account, 'pw');
+      fireEvent.press(button());
+      fireEvent.press(button());
+      await settle();
+      expect(screen.queryAllByTestId('login-channel-dialog')).toHaveLength(
+        account === 'demo' ? 1 : 0,
+      );
+      if (account === 'demo') {
+        fireEvent.press(screen.getByTestId('login-channel-pelun'));
+        await settle();
+        fireEvent.press(button());
+        await settle();
+        expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+      }
+      expect(login).toHaveBeenCalledTimes(1);
+      answer?.(new KWHttpResponse(500, 'refused', {}));
+      await settle();
+      fireEvent.press(button());
+      await settle();
+      if (account === 'demo') expect(screen.getByTestId('login-channel-dialog')).toBeTruthy();
+      else expect(login).toHaveBeenCalledTimes(2);
+      answer?.(new KWHttpResponse(500, 'refused', {}));
+      await settle();
+    });
+  });
+
+  it('keeps the login overlay up after the channel choice closes, until the answer', async () => {
+    login.mockRestore();
+    let answer!: (r: KWHttpResponse) => void;
+    jest
+      .spyOn(HVHttp, 'login')
+      .mockImplementation(() => new Promise<KWHttpResponse>((r) => (answer = r)));
+    await open();
+    type('demo', 'pw');
+    fireEvent.press(button());
+    await settle();
+    // As on a device: the login starts before the next render.
+    await act(async () => fireEvent.press(screen.getByTestId('login-channel-pelun')));
+    await settle();
+    expect(screen.queryByTestId('login-channel-dialog')).toBeNull();
+    expect(toastStore.state.loadings).toHaveLength(1);
+    answer(new KWHttpResponse(500, 'Incorrect account or password', null));
+    await settle();
+    expect(toastStore.state.loadings).toHaveLength(0);
+    expect(screen.getByText('Incorrect account or password')).toBeTruthy();
   });
 });

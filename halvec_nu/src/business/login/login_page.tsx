@@ -1,11 +1,19 @@
 import { useRef, useState } from 'react';
 import { AppColors } from '../../../theme_data';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens, w } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import { loginChannelDialog } from './login_channel_dialog';
-import { LOGIN_FIELD_MAX, canLogin, selectChannel, type LoginFields } from './login_logic';
+import {
+  LOGIN_FIELD_MAX,
+  WELCOME_LINE_HEIGHT,
+  canLogin,
+  selectChannel,
+  welcomeFontSize,
+  welcomeLines,
+  type LoginFields,
+} from './login_logic';
 import './login_assets';
 
 interface InputFieldProps {
@@ -77,6 +85,31 @@ function InputField({
   );
 }
 
+/**
+ * The welcome text in the largest size at which each of its lines fits the box whole, so that no
+ * line breaks inside a word and all stay in the box.
+ */
+function WelcomeText({ text }: { text: string }) {
+  const { width } = useWindowDimensions();
+  const margin = AppDimens.width(32);
+  const height = AppDimens.width(74);
+  const size = welcomeFontSize(text, width - 2 * margin, height, AppDimens.font(24));
+  return (
+    <View
+      testID="login-welcome"
+      style={{ height, marginLeft: margin, marginRight: margin, marginTop: w(100) }}
+    >
+      <Text
+        numberOfLines={welcomeLines(text).length}
+        adjustsFontSizeToFit
+        style={{ color: '#FFFFFF', fontSize: size, lineHeight: size * WELCOME_LINE_HEIGHT }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 /** Account and password, then the channel choice and the login. */
 export function LoginPage() {
   const s = useS();
@@ -100,19 +133,10 @@ export function LoginPage() {
         style={{ position: 'absolute', left: 0, right: 0, top: 0, height: AppDimens.width(220) }}
       />
       <View style={{ flex: 1 }}>
-        <View
-          style={{
-            height: AppDimens.width(74),
-            marginLeft: AppDimens.width(32),
-            marginTop: w(100),
-          }}
-        >
-          <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(24) }}>
-            {s.login_page_welcome}
-          </Text>
-        </View>
+        <WelcomeText text={s.login_page_welcome} />
         <View style={{ height: AppDimens.width(20) }} />
         <View
+          testID="login-card"
           style={{
             flex: 1,
             backgroundColor: '#FFFFFF',

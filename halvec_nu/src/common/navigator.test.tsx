@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
+import { renderRoutes, settle } from '../business/login/session_testing';
+import { ToastUtil, toastStore } from '../utils/toast_util';
+import { Nav } from './navigator';
+
+class DetailLogic extends Controller {
+  static made: DetailLogic[] = [];
+  n = 0;
+  constructor() {
+    super();
+    DetailLogic.made.push(this);
+  }
+  bump(): void {
+    this.n++;
+    this.update();
+  }
+}
+
+function Detail() {
+  const logic = useController(DetailLogic, () => new DetailLogic());
+  useControllerUpdates(logic);
+  return <Text>detail {logic.n}</Text>;
+}
+
+function Home() {
+  return <Text>home</Text>;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  DetailLogic.made = [];
+  toastStore.reset();
+});
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
+
+async function open() {
+  renderRoutes({ '/': Home });
+  await settle();
+}
+
+describe('Nav', () => {
+  it('a page object pushed twice: each copy owns its controller, and back leaves the lower one working', async () => {
+    await open();
+    const page = <Detail />;
+    void Nav.pushPage(page);
+    await settle();
+    void Nav.pushPage(page);
+    await settle();
+    const [below, top] = DetailLogic.made;
+    expect(below).not.toBe(top);
+    act(() => Nav.back());
+    await settle();
+    expect(top.isClosed).toBe(true);
+    expect(below.isClosed).toBe(false);
+    act(() => below.bump());
+    expect(screen.getByText('detail 1')).toBeTruthy();
+  });
+
+  it('gives a dialog result once the dialog has gone, so an overlay opened on it stays', async () => {
+    await open();
+    const chosen = Nav.showDialog(<Text>choose</Text>).then((r) => {
+      ToastUtil.showLoading();
+      return r;
+    });
+    await settle();
+    // As on a device: what the opener does with the result runs before the next render.
+    await act(async () => {
+      Nav.back('a');
+      // a second tap on the closing dialog is ignored
+      Nav.back('b');
+    });
+    await settle();
+    await expect(chosen).resolves.toBe('a');
+    expect(screen.queryByText('choose')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(toastStore.state.loadings).toHaveLength(1);
+  });
+});
