@@ -1,4 +1,12 @@
-import { dropTarget, hitTest, idleDrag, moveDrag, startDrag, type Rect } from './drag_hit_test';
+import {
+  DragSwapTracker,
+  dropTarget,
+  hitTest,
+  idleDrag,
+  moveDrag,
+  startDrag,
+  type Rect,
+} from './drag_hit_test';
 
 // Two chips in a row, 10 apart, and one on the next row.
 const rects: Rect[] = [
@@ -43,4 +51,29 @@ describe('drag to swap', () => {
     const between = moveDrag(startDrag(rects, { x: 10, y: 10 }), rects, { x: 55, y: 35 });
     expect(dropTarget(between)).toBeUndefined();
   });
+});
+
+it('DragSwapTracker swaps on a drop, forgets items beyond the count, and resets', () => {
+  const t = new DragSwapTracker();
+  const swaps: [number, number][] = [];
+  const states: unknown[] = [];
+  t.bind(
+    (s) => states.push(s),
+    (a, b) => swaps.push([a, b]),
+  );
+  rects.forEach((r, i) => t.layout(i, r));
+  const drop = (from: { x: number; y: number }, to: { x: number; y: number }) => {
+    t.down(from);
+    t.start();
+    t.move(to);
+    t.end();
+    t.reset();
+  };
+  drop({ x: 10, y: 10 }, { x: 20, y: 50 });
+  drop({ x: 10, y: 10 }, { x: 20, y: 10 }); // onto itself
+  t.setCount(2);
+  drop({ x: 10, y: 10 }, { x: 20, y: 50 }); // the third chip is gone
+  expect(swaps).toEqual([[0, 2]]);
+  expect(t.state).toBe(idleDrag);
+  expect(states.at(-1)).toBe(idleDrag);
 });

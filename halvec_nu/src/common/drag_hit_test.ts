@@ -55,3 +55,57 @@ export function dropTarget(state: DragState): [number, number] | undefined {
   if (state.startIndex === undefined || state.overIndex === undefined) return undefined;
   return [state.startIndex, state.overIndex];
 }
+
+/**
+ * One drag-to-swap area's running state, for a view to keep for its lifetime: items report their
+ * rectangles as they lay out, the pan reports the finger, `onChange` hears each new state and
+ * `onSwap` the two indexes of a drop.
+ */
+export class DragSwapTracker {
+  private rects: (Rect | undefined)[] = [];
+  private begin: Point = { x: 0, y: 0 };
+  state: DragState = idleDrag;
+  onChange: (s: DragState) => void = () => undefined;
+  onSwap: (from: number, to: number) => void = () => undefined;
+
+  /** Who hears the states and the drops. */
+  bind(onChange: (s: DragState) => void, onSwap: (from: number, to: number) => void): void {
+    this.onChange = onChange;
+    this.onSwap = onSwap;
+  }
+
+  /** Keeps only the first `count` items' rectangles. */
+  setCount(count: number): void {
+    this.rects.length = count;
+  }
+
+  layout(index: number, rect: Rect): void {
+    this.rects[index] = rect;
+  }
+
+  private set(next: DragState): void {
+    this.state = next;
+    this.onChange(next);
+  }
+
+  down(p: Point): void {
+    this.begin = p;
+  }
+
+  start(): void {
+    this.set(startDrag(this.rects, this.begin));
+  }
+
+  move(p: Point): void {
+    this.set(moveDrag(this.state, this.rects, p));
+  }
+
+  end(): void {
+    const target = dropTarget(this.state);
+    if (target && target[0] !== target[1]) this.onSwap(target[0], target[1]);
+  }
+
+  reset(): void {
+    this.set(idleDrag);
+  }
+}

@@ -12,20 +12,32 @@ const MAX_BOX_HEIGHT = 160;
 const SETTLE_MS = 100;
 
 /** Where the view reports the chips' element: its rendered height while it is on screen. */
-export interface CollectKey {
+export class CollectKey {
   height?: number;
+
+  report(height: number): void {
+    this.height = height;
+  }
+
+  clear(): void {
+    this.height = undefined;
+  }
 }
 
 /** What the view lends the controller to scroll the route box. */
-export interface RouteScrollController {
+export class RouteScrollController {
   scrollToEnd?: () => void;
+
+  attach(scrollToEnd: (() => void) | undefined): void {
+    this.scrollToEnd = scrollToEnd;
+  }
 }
 
 /** The route being edited, and its adds, removals and swaps. */
 export class RouteEditController extends Controller {
   points: RobotRoutePointBean[] = [];
-  readonly collectKey: CollectKey = {};
-  readonly scrollController: RouteScrollController = {};
+  readonly collectKey = new CollectKey();
+  readonly scrollController = new RouteScrollController();
   routeEditHeight = AppDimens.width(MAX_BOX_HEIGHT);
   private timers = new Set<Cancel>();
 

@@ -197,6 +197,17 @@ export class LocationListModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** The highlighted uuid as the chooser's caller gave it; no rebuild of its own. */
+  takeChoice(uuid: string): void {
+    this.selectUuid = uuid;
+  }
+
+  /** Shows another building's page. */
+  showTab(index: number): void {
+    this.tabIndex = index;
+    this.notifyListeners();
+  }
+
   /** The building names shown, one per tab. */
   get buildingNames(): string[] {
     return this.showBuildings.map((b) => b.buildingNum);
