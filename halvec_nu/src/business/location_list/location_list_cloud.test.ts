@@ -1,10 +1,11 @@
 import { cloudForTests } from '../../../net/http/hv_http_testing';
+import { locationListCloud } from './location_list_cloud';
 import { DEFAULT_POINT_TYPES, LocationListModel } from './location_list_model';
 
 cloudForTests();
 
 it("reads devcloud's two buildings, in name order, floors by number", async () => {
-  const m = new LocationListModel();
+  const m = new LocationListModel(locationListCloud);
   m.pointTypes = DEFAULT_POINT_TYPES;
   await m.loadData();
   expect(m.buildingNames).toEqual(['1', 'tower b']);

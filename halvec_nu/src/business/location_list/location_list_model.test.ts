@@ -228,7 +228,7 @@ describe('selectAction', () => {
     ['one point without a uuid highlights nothing', [bean()], ''],
     ['a whole section changes nothing', [bean('a'), bean('b')], 'keep'],
   ])('%s', (_, points, uuid) => {
-    const m = new LocationListModel();
+    const m = new LocationListModel({ getMapList: async () => new KWHttpResponse(200, 'ok', []) });
     m.selectUuid = 'keep';
     m.selectAction(points);
     expect(m.selectUuid).toBe(uuid);

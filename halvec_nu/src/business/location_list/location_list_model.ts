@@ -2,7 +2,6 @@ import { pinyin } from 'pinyin-pro';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import type { KWHttpResponse } from '../../../net/kw_http';
-import { HVHttp } from '../../../net/http/hv_http';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { ToastUtil } from '../../utils/toast_util';
@@ -27,8 +26,6 @@ export interface LocationListCloud {
   getMapList(): Promise<KWHttpResponse>;
 }
 
-const realCloud: LocationListCloud = { getMapList: () => HVHttp.getMapList() };
-
 /** A floor section as shown: "floorNum" and "mapPointList" of point maps. */
 export interface ShownFloor extends JsonMap {
   floorId?: unknown;
@@ -42,6 +39,11 @@ export interface ShownBuilding extends JsonMap {
 }
 
 const INTEGER = /^[+-]?\d+$/;
+
+/** The lower-cased pinyin of a name, without tone marks; what is not Chinese stays as it is. */
+export function pinyinSortKey(name: string): string {
+  return pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toLowerCase();
+}
 
 function textOf(map: JsonMap, key: string): string {
   const v = map[key];
@@ -100,7 +102,10 @@ export class LocationListModel extends ViewStateModel {
   /** Lower-cased pinyin of each point name, computed once per load. */
   private sortKeys = new Map<string, string>();
 
-  constructor(private readonly cloud: LocationListCloud = realCloud) {
+  constructor(
+    private readonly cloud: LocationListCloud,
+    private readonly sortKey: (name: string) => string = pinyinSortKey,
+  ) {
     super();
   }
 
@@ -125,7 +130,7 @@ export class LocationListModel extends ViewStateModel {
     const name = textOf(point, 'pointName');
     let key = this.sortKeys.get(name);
     if (key === undefined) {
-      key = pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toLowerCase();
+      key = this.sortKey(name);
       this.sortKeys.set(name, key);
     }
     return key;

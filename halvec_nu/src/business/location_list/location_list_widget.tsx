@@ -12,6 +12,7 @@ import {
   MapPointListSearchWidget,
   TextEditingController,
 } from '../common/map_point_list_search_widget';
+import { locationListCloud } from './location_list_cloud';
 import { DEFAULT_POINT_TYPES, LocationListModel, type FloorFilter } from './location_list_model';
 
 export interface LocationListWidgetProps {
@@ -128,7 +129,7 @@ function Body({
  */
 export function LocationListWidget(props: LocationListWidgetProps) {
   const [own] = useState(() => {
-    const model = new LocationListModel();
+    const model = new LocationListModel(locationListCloud);
     model.floorFilter = props.floorFilter;
     model.pointTypes = props.pointTypes ?? DEFAULT_POINT_TYPES;
     return { model, text: new TextEditingController(), selectPoint: props.selectPoint ?? {} };
