@@ -11,7 +11,7 @@ import type { RobotRoutePointBean } from '../../model/robot_route_point_bean';
 import { DialogUtil } from '../../utils/dialog_util';
 import { AppImage } from '../../widget/app_image';
 import { RobotDisinfectConfigPageRouteEmptyWidget } from '../disinfect/robot_disinfect_common_widget';
-import { LocationListWidget } from '../location_list/location_list_widget';
+import { LocationListWidgetLazy } from '../location_list/location_list_lazy';
 import { ChooserImages } from './chooser_assets';
 import { CommonWidget } from './common_widget';
 import { CHOOSER_ACCENT } from './map_location_item_widget';
@@ -171,7 +171,7 @@ export function RouteEditPage({
           </Text>
           <View style={{ width: 56, alignItems: 'flex-end' }}>{rightWidget}</View>
         </View>
-        <LocationListWidget
+        <LocationListWidgetLazy
           canSelectAll
           headerWidget={routeCard}
           onSelect={(points) => c.choose(points)}

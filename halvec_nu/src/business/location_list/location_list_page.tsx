@@ -3,7 +3,7 @@ import type { JsonMap } from '../../../generated/json/base/json_field';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { MyAppBar } from '../../widget/theme_widgets';
-import { LocationListWidget } from './location_list_widget';
+import { LocationListWidgetLazy } from './location_list_lazy';
 
 /** The full-screen chooser; it closes with the chosen point's JSON, or nothing by back. */
 export function LocationListPage({ selectPoint }: { selectPoint?: JsonMap }) {
@@ -11,7 +11,7 @@ export function LocationListPage({ selectPoint }: { selectPoint?: JsonMap }) {
   return (
     <View testID="location-list-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <MyAppBar title={s.locationListPageTitle} />
-      <LocationListWidget
+      <LocationListWidgetLazy
         selectPoint={selectPoint}
         canSelectAll={false}
         onSelect={(points) => {
