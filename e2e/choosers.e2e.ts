@@ -46,14 +46,20 @@ async function centre(page: Page, testId: string): Promise<{ x: number; y: numbe
 
 export const journeys: Journey[] = [
   {
-    name: 'location list: two buildings give tabs, "hall" finds Main Hall, a chip closes the page with its 8-key JSON, back with nothing',
+    name: 'location list: two buildings give tabs and a swipe turns them, "hall" finds Main Hall, a chip closes the page with its 8-key JSON, back with nothing',
     async run({ page, baseUrl, shot }) {
       await openChoosers(page, baseUrl);
       await tap(page, 'dev-location-list');
       await top(page, 'building-tab-tower b').waitFor({ state: 'visible', timeout: 15000 });
       await top(page, 'building-tab-1').waitFor({ state: 'visible' });
       await seeText(page, 'Recommended Location');
-      await tap(page, 'building-tab-tower b');
+      // A swipe to the left turns to the second building.
+      const start = await centre(page, 'building-page-1');
+      await page.mouse.move(start.x + 120, start.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 120 - i * 24, start.y + 2);
+      await page.mouse.up();
+      await top(page, 'building-page-tower b').waitFor({ state: 'visible', timeout: 5000 });
       await top(page, 'point-chip-pt-b2-9').waitFor({ state: 'visible' });
       await shot('buildings');
       await top(page, 'location-search').fill('hall');

@@ -234,3 +234,13 @@ describe('selectAction', () => {
     expect(m.selectUuid).toBe(uuid);
   });
 });
+
+it('swipes between building pages, not past either end', async () => {
+  const m = await loaded();
+  const seen: number[] = [];
+  for (const step of [-1, 1, 1, -1, -1] as const) {
+    m.swipeTab(step);
+    seen.push(m.tabIndex);
+  }
+  expect(seen).toEqual([0, 1, 1, 0, 0]);
+});

@@ -213,6 +213,14 @@ export class LocationListModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** A swipe to the next (1) or the previous (-1) building's page; none past either end. */
+  swipeTab(step: 1 | -1): void {
+    const last = this.showBuildings.length - 1;
+    const from = Math.max(0, Math.min(this.tabIndex, last));
+    const to = Math.max(0, Math.min(from + step, last));
+    if (to !== this.tabIndex) this.showTab(to);
+  }
+
   /** The building names shown, one per tab. */
   get buildingNames(): string[] {
     return this.showBuildings.map((b) => b.buildingNum);
