@@ -6,7 +6,7 @@ import {
   type DemoRobot,
   type Json,
 } from '../fixtures/fleet';
-import { demoMaps } from '../fixtures/maps';
+import { busMapPointList } from '../fixtures/bus_points';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 
@@ -301,26 +301,7 @@ export function registerFleet(dc: Devcloud): void {
   );
 
   // Business points of the location lists.
-  dc.router.post('halvec/appApi/getBusMapPointList', () => {
-    const floors = demoMaps.map((m) => {
-      const floorNum = /(\d+)F/i.exec(m.name)?.[1] ?? '1';
-      return {
-        floorId: m.id,
-        floorNum,
-        mapPointList: m.points.map((p) => ({
-          pointId: p.id,
-          floorId: m.id,
-          buildingNum: '1',
-          pointName: p.name,
-          pointGroupType: p.pointGroupType,
-          pointUuid: p.uuid,
-          floorNum,
-          buildingId: 1,
-        })),
-      };
-    });
-    return ok([{ buildingNum: '1', floorList: floors }]);
-  });
+  dc.router.post('halvec/appApi/getBusMapPointList', () => ok(busMapPointList()));
 
   // Cleaning tasks and task records.
   dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));

@@ -42,6 +42,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/choosers',
+    page: lazyPage(
+      () => import('./choosers_dev_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**
