@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
+import { PortBusyError } from './ports';
 import { routeModules } from './routes';
 import { Devcloud } from './server';
+import { keepState } from './state_file';
 
 /** Builds a devcloud with every route module; not yet listening. */
 export function makeDevcloud(opts: ConstructorParameters<typeof Devcloud>[0] = {}): Devcloud {
@@ -9,18 +11,41 @@ export function makeDevcloud(opts: ConstructorParameters<typeof Devcloud>[0] = {
   return dc;
 }
 
+function option(args: string[], name: string): string | undefined {
+  const at = args.indexOf(name);
+  return at >= 0 ? args[at + 1] : undefined;
+}
+
+/**
+ * `--web <dir>` serves the web export; `--data <file>` keeps what users change in that file
+ * across restarts, and `--fresh` starts it over from the demo data.
+ */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const webAt = args.indexOf('--web');
-  const webDir = webAt >= 0 ? resolve(args[webAt + 1] ?? 'dist') : undefined;
-  const dc = await makeDevcloud({ webDir, quiet: args.includes('--quiet') }).start();
+  const webDir = args.includes('--web') ? resolve(option(args, '--web') ?? 'dist') : undefined;
+  const dataFile = option(args, '--data');
+  const dc = makeDevcloud({ webDir, quiet: args.includes('--quiet') });
+  const kept = dataFile
+    ? keepState(dc.state, resolve(dataFile), { fresh: args.includes('--fresh') })
+    : undefined;
+  if (kept?.note) console.log(kept.note);
+  try {
+    await dc.start();
+  } catch (e) {
+    if (!(e instanceof PortBusyError)) throw e;
+    console.error(e.message);
+    process.exit(1);
+  }
   const p = dc.ports;
   console.log(`devcloud ports ${JSON.stringify(p)}`);
   console.log(
     `devcloud up: robot :${p.robotServer}, cloud :${p.cloudServer}, test :${p.testServer}, control :${p.control}, mqtt tcp :${p.mqttTcp} ws :${p.mqttWs}` +
       (webDir ? `, web http://127.0.0.1:${p.web}/` : ''),
   );
-  const stop = () => void dc.stop().then(() => process.exit(0));
+  const stop = () => {
+    kept?.flush();
+    void dc.stop().then(() => process.exit(0));
+  };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 }

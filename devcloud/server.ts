@@ -6,8 +6,9 @@ import { extname, join, normalize } from 'node:path';
 import { WebSocketServer, createWebSocketStream } from 'ws';
 import { Control, type ScriptedAnswer } from './control';
 import { Router, type Answer, type Ctx, type ServerRole } from './http';
-import { Ports } from './ports';
+import { PortBusyError, Ports } from './ports';
 import { DevState } from './state';
+import { webAddresses, withAddresses } from './web_settings';
 
 export interface DevcloudOptions {
   ports?: Partial<typeof Ports>;
@@ -31,6 +32,7 @@ export class Devcloud {
   readonly guards: ((ctx: Ctx) => Answer | undefined)[] = [];
   readonly ports: typeof Ports;
   private servers: (Server | TcpServer)[] = [];
+  private readonly changed = () => this.state.changed();
   private resetHooks: (() => void)[] = [];
   private startHooks: (() => void)[] = [];
 
@@ -109,11 +111,13 @@ export class Devcloud {
     ];
     for (const [role, port] of roles) {
       await this.listen(
-        createServer((req, res) => void this.serveApi(role, req, res)),
+        createServer((req, res) => void this.serveApi(role, req, res).finally(this.changed)),
         port,
       );
     }
-    const control = createServer((req, res) => void this.serveControl(req, res));
+    const control = createServer(
+      (req, res) => void this.serveControl(req, res).finally(this.changed),
+    );
     control.on('upgrade', (req, socket, head) => {
       const wss = this.upgrades.get((req.url ?? '').split('?')[0]);
       if (!wss) return socket.destroy();
@@ -130,7 +134,7 @@ export class Devcloud {
     if (this.opts.webDir) {
       const dir = this.opts.webDir;
       await this.listen(
-        createServer((req, res) => void serveStatic(dir, req, res)),
+        createServer((req, res) => void serveStatic(dir, webAddresses(this.ports), req, res)),
         'web',
       );
     }
@@ -155,7 +159,9 @@ export class Devcloud {
   private listen(s: Server | TcpServer, key: keyof typeof Ports): Promise<void> {
     this.servers.push(s);
     return new Promise((resolve, reject) => {
-      s.once('error', reject);
+      s.once('error', (e: NodeJS.ErrnoException) =>
+        reject(e.code === 'EADDRINUSE' ? new PortBusyError(key, this.ports[key]) : e),
+      );
       s.listen(this.ports[key], '127.0.0.1', () => {
         const at = s.address();
         if (at && typeof at === 'object') this.ports[key] = at.port;
@@ -324,20 +330,29 @@ const TYPES: Record<string, string> = {
   '.mp3': 'audio/mpeg',
 };
 
-async function serveStatic(dir: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function serveStatic(
+  dir: string,
+  addresses: ReturnType<typeof webAddresses>,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://x');
   const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
-  let file = join(dir, rel);
+  const file = join(dir, rel);
   if (!file.startsWith(dir)) return end(res, 403, 'forbidden');
+  const page = async () => {
+    res.setHeader('Content-Type', TYPES['.html']);
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(withAddresses(await readFile(join(dir, 'index.html'), 'utf8'), addresses));
+  };
   try {
+    if (file === join(dir, 'index.html')) return await page();
     const data = await readFile(file);
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
     res.end(data);
   } catch {
-    file = join(dir, 'index.html');
     try {
-      res.setHeader('Content-Type', TYPES['.html']);
-      res.end(await readFile(file));
+      await page();
     } catch {
       end(res, 404, 'not found');
     }

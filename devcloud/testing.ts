@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import type { ScriptedAnswer } from './control';
-import type { Ports } from './ports';
+import { PORT_ENV, type PortName, type Ports } from './ports';
 
 export type DevPorts = typeof Ports;
 
@@ -13,7 +13,7 @@ export class DevcloudProcess {
   ) {}
 
   static async start(
-    opts: { webDir?: string; ports?: Partial<DevPorts> } = {},
+    opts: { webDir?: string; ports?: Partial<DevPorts>; args?: string[] } = {},
   ): Promise<DevcloudProcess> {
     // Port 0: the child takes free ports itself and tells which, so parallel tests never collide.
     const ports: DevPorts = {
@@ -33,17 +33,14 @@ export class DevcloudProcess {
       '--quiet',
     ];
     if (opts.webDir) args.push('--web', opts.webDir);
+    args.push(...(opts.args ?? []));
     const child = spawn(process.execPath, args, {
       cwd: root,
       env: {
         ...process.env,
-        DEVCLOUD_CONTROL_PORT: String(ports.control),
-        DEVCLOUD_ROBOT_PORT: String(ports.robotServer),
-        DEVCLOUD_CLOUD_PORT: String(ports.cloudServer),
-        DEVCLOUD_TEST_PORT: String(ports.testServer),
-        DEVCLOUD_MQTT_PORT: String(ports.mqttTcp),
-        DEVCLOUD_MQTT_WS_PORT: String(ports.mqttWs),
-        DEVCLOUD_WEB_PORT: String(ports.web),
+        ...Object.fromEntries(
+          Object.entries(PORT_ENV).map(([name, env]) => [env, String(ports[name as PortName])]),
+        ),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

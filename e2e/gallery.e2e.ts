@@ -249,4 +249,31 @@ export const journeys: Journey[] = [
       await page.getByTestId('gallery').waitFor({ state: 'visible' });
     },
   },
+  {
+    name: 'a kept-alive tab page keeps its taps and scroll position while the other tab is shown',
+    async run({ page, baseUrl, shot }) {
+      await openGallery(page, baseUrl);
+      const taps = (name: string) => page.getByTestId(`keep-alive-${name}-taps`);
+      const list = page.getByTestId('keep-alive-kept-list');
+      const scrollTop = () => list.evaluate((e) => Math.round(e.scrollTop));
+      await tap(page, 'Tap kept');
+      await tap(page, 'Tap kept');
+      await list.evaluate((e) => {
+        e.scrollTop = 300;
+      });
+      await page.waitForTimeout(100);
+      if ((await scrollTop()) !== 300)
+        throw new Error(`the kept list did not scroll: ${await scrollTop()}`);
+      await tap(page, 'Plain tab');
+      await tap(page, 'Tap plain');
+      await taps('plain').filter({ hasText: 'plain: 1 taps' }).waitFor();
+      await shot('keep-alive-plain');
+      await tap(page, 'Kept tab');
+      await taps('kept').filter({ hasText: 'kept: 2 taps' }).waitFor();
+      if ((await scrollTop()) !== 300) throw new Error(`scroll offset lost: ${await scrollTop()}`);
+      await shot('keep-alive-kept');
+      await tap(page, 'Plain tab');
+      await taps('plain').filter({ hasText: 'plain: 0 taps' }).waitFor();
+    },
+  },
 ];

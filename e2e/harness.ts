@@ -69,3 +69,20 @@ export function artifactsDir(suite: string): string {
 export async function seeText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'visible', timeout });
 }
+
+/**
+ * Passes the splash page of a development build: picks the environment when it asks, or waits for
+ * it to go on by itself when an earlier choice was kept in this browser context.
+ */
+export async function passSplash(page: Page, env: 'test' | 'release' = 'test'): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="splash-test-env"]') !== null ||
+      (document.querySelector('[data-testid]') !== null &&
+        document.querySelector('[data-testid="splash-page"]') === null),
+    undefined,
+    { timeout: 15000 },
+  );
+  const button = page.getByTestId(env === 'test' ? 'splash-test-env' : 'splash-release-env');
+  if (await button.count()) await button.click();
+}

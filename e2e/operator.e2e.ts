@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import type { Journey, JourneyContext } from './harness';
+import { passSplash, type Journey, type JourneyContext } from './harness';
 
 /** Waits until the text is visible on any shown page (hidden pages below may carry it too). */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
@@ -107,7 +107,7 @@ export async function login(
   await page.goto(baseUrl);
   await page.evaluate(() => localStorage.setItem('halvec.isUserAgreeKey', 'b1'));
   await page.reload();
-  await tap(page, 'splash-release-env');
+  await passSplash(page, 'release');
   await loginOnPage(page, account, channel, password);
 }
 

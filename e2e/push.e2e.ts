@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
-import { seeText, type Journey } from './harness';
+import { passSplash, seeText, type Journey } from './harness';
 
 /** Splash, agreement and login as the service-robot demo account, up to its home page. */
 async function logInDemo(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByText('测试环境').click();
+  await passSplash(page);
   await page.getByText('Agree', { exact: true }).click();
   await page.getByTestId('login-account').fill('demo');
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);

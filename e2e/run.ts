@@ -1,20 +1,34 @@
 import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
 import { DevcloudProcess } from '../devcloud/testing';
-import { Ports } from '../devcloud/ports';
 import { artifactsDir, launchBrowser, phone, type Journey } from './harness';
 
-/** Runs every journey of e2e/*.e2e.ts (or those named on the command line) against the web export in dist/. */
+/** Makes dist/ a development web export unless it is one (a release build asks nothing on the splash page). */
+function ensureDevBuild(root: string): void {
+  const tool = join(root, 'scripts', 'export_web.mjs');
+  const check = `import(${JSON.stringify(tool)}).then((m) => process.exit(m.isDevBuild('dist') ? 0 : 1))`;
+  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return;
+  console.log('dist/ is no development web export: exporting one');
+  const built = spawnSync(process.execPath, [tool], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the web export failed');
+}
+
+/**
+ * Runs every journey of e2e/*.e2e.ts (or those named on the command line) against the development
+ * web export in dist/, with devcloud on free ports: the app and the tests can run side by side.
+ */
 async function main(): Promise<void> {
   const filter = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => filter.length === 0 || filter.some((x) => f.includes(x)))
     .sort();
-  const dist = resolve(__dirname, '..', 'dist');
-  const dc = await DevcloudProcess.start({ webDir: dist, ports: { ...Ports } });
+  const root = resolve(__dirname, '..');
+  ensureDevBuild(root);
+  const dc = await DevcloudProcess.start({ webDir: join(root, 'dist') });
   const browser = await launchBrowser();
-  const baseUrl = `http://127.0.0.1:${Ports.web}/`;
+  const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   let failed = 0;
   let passed = 0;
   try {

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import { seeText, type Journey } from './harness';
+import { passSplash, seeText, type Journey } from './harness';
 
 const EXPIRED = 'Login expired. Please log in again';
 
 /** Splash (test servers), then the launch page (which a stored session leaves at once). */
 async function start(page: Page, baseUrl: string, waitForLaunch = true): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByText('测试环境').click();
+  await passSplash(page);
   if (waitForLaunch) await page.getByTestId('launch-page').waitFor({ state: 'visible' });
 }
 
@@ -99,7 +99,7 @@ export const journeys: Journey[] = [
       await seeText(page, '应用已退出');
       await shot('closed');
       await page.reload();
-      await page.getByText('测试环境').click();
+      await passSplash(page);
       await seeText(page, 'User Privacy Policy');
     },
   },

@@ -5,6 +5,7 @@ import { Registry } from '../platform/state';
 import { App } from './app';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
+import { followLocaleInPage } from './states/page_language';
 import { SPUtils } from './utils/sp_utils';
 
 /** Screen measurement, then the preferences store, then the locale service. */
@@ -18,7 +19,8 @@ let started: Promise<void> | undefined;
 
 /** Starts `init` without waiting for it; the root shows the app once it completes. */
 export function start(): Promise<void> {
-  return (started ??= init());
+  // The page's language follows the locale from the start.
+  return (started ??= init().then(() => void followLocaleInPage(LocaleService.to)));
 }
 
 /** The root: the status bar at once, the app once `init` has completed. */

@@ -1,9 +1,11 @@
 import { Buffer } from 'buffer';
 import type { IClientOptions, MqttClient } from 'mqtt';
+import { clock } from '../platform/clock';
+import { settings } from '../platform/settings';
 import { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
 import { parseMessage } from './mqtt/parse_message';
 import { encodePayload } from './mqtt/payload_codec';
-import { fullTopic, isSafeRawTopic, isSafeSegment } from './mqtt/topic';
+import { fullTopic, isSafeRawTopic, isSafeSegment, isValidMqttTopic } from './mqtt/topic';
 import { createPlatformClient } from './mqtt/transport';
 
 export type MqttConnectionState = 'disconnected' | 'connecting' | 'connected' | 'disconnecting';
@@ -32,19 +34,58 @@ export class MqttConnectError extends Error {
 /** Receives every publish of the connection with its topic. */
 export type MqttMessageListener = (topic: string, payload: Uint8Array) => void;
 
-/** Return codes after which retrying with the same credentials is pointless. */
+/**
+ * Return codes after which retrying with the same credentials is pointless: protocol, client id,
+ * and both answers brokers give for bad credentials (4 from some, 5 "not authorized" from others).
+ * Any other refusal is retried.
+ */
 const REFUSED_FOR_GOOD = new Set([1, 2, 4, 5]);
+
+/** How long a new connection waits at most for an older one with the same client id to close. */
+const CLOSE_WAIT_MS = 3000;
+
+/** Connections still closing, by client id: a broker drops the older of two with the same id. */
+const closing = new Map<string, Promise<void>>();
+
+type Closable = { closed?: boolean; once(event: 'close', cb: () => void): unknown };
+
+function whenClosed(client: MqttClient): Promise<void> {
+  const stream = client.stream as unknown as Closable | undefined;
+  if (!stream || stream.closed === true) return Promise.resolve();
+  return new Promise((resolve) => {
+    const cancel = clock.setTimeout(resolve, CLOSE_WAIT_MS);
+    stream.once('close', () => {
+      cancel();
+      resolve();
+    });
+  });
+}
+
+/** The topics a SUBACK refused; none when the link went before the broker answered. */
+function refusedBySuback(topics: string[], err: unknown): Set<string> {
+  const granted = (err as { packet?: { granted?: unknown } } | null | undefined)?.packet?.granted;
+  const out = new Set<string>();
+  if (!Array.isArray(granted)) return out;
+  topics.forEach((t, i) => {
+    const code: unknown = granted[i];
+    if (typeof code === 'number' && (code & 0x80) !== 0) out.add(t);
+  });
+  return out;
+}
 
 /** The app's MQTT client: one connection, its subscriptions, one message listener. */
 export class HalvecMqttClient {
   /** Trace lines of subscribe and publish on the console. */
   static trace = true;
 
-  readonly port = 1883;
   /** The client id of the last `connect`. */
   clientId: string | undefined;
 
   private client: MqttClient | undefined;
+  /** Between `connect` and `disconnect`: topics asked for are held until a connection takes them. */
+  private active = false;
+  /** Changes with every dropped client, so that a connect still waiting can tell. */
+  private generation = 0;
   private status: MqttClientConnectionStatus = {
     state: 'disconnected',
     returnCode: undefined,
@@ -67,6 +108,11 @@ export class HalvecMqttClient {
 
   static withPort(server: string): HalvecMqttClient {
     return new HalvecMqttClient(server);
+  }
+
+  /** The broker's TCP port, from the settings. */
+  get port(): number {
+    return settings.mqttPort;
   }
 
   /** The library's own logging; mqtt.js logs nothing unless asked, so only off is kept. */
@@ -100,15 +146,21 @@ export class HalvecMqttClient {
     return this.status.state === 'connected';
   }
 
+  /** Between `connect` and `disconnect`: subscribes are held, and made once connected. */
+  get isStarted(): boolean {
+    return this.active;
+  }
+
   /** Topics this client holds (subscribed, or to be subscribed at the next connection). */
   get heldTopics(): string[] {
     return [...this.held];
   }
 
   /**
-   * Connects with these credentials, dropping any earlier connection. Completes once the broker
-   * accepts, or fails with its refusal; after a lost connection the client reconnects by itself
-   * and subscribes again to every topic it holds.
+   * Connects with these credentials, dropping any earlier connection; a connection with the same
+   * client id that is still closing is waited for. Completes once the broker accepts, or fails
+   * with its refusal; after a lost connection the client reconnects by itself and subscribes
+   * again to every topic it holds.
    */
   connect(
     id: string,
@@ -117,9 +169,12 @@ export class HalvecMqttClient {
     userName: string,
   ): Promise<MqttClientConnectionStatus> {
     this.dropClient();
-    this.clientId = MqttEncryptionTool.makeClientId(gid, id);
+    const clientId = MqttEncryptionTool.makeClientId(gid, id);
+    this.clientId = clientId;
+    this.active = true;
+    const generation = this.generation;
     const options: IClientOptions = {
-      clientId: this.clientId,
+      clientId,
       username: userName,
       password,
       protocolId: 'MQTT',
@@ -130,11 +185,10 @@ export class HalvecMqttClient {
       connectTimeout: 15000,
       resubscribe: false,
       queueQoSZero: false,
+      // Which refusals end the retries is decided here (REFUSED_FOR_GOOD), not by the library.
+      reconnectOnConnackError: true,
     };
     this.setStatus('connecting', undefined, 'none');
-    const client = createPlatformClient(this.server, options);
-    this.client = client;
-    const mine = () => this.owns(client);
 
     return new Promise((resolve, reject) => {
       let settled = false;
@@ -147,45 +201,55 @@ export class HalvecMqttClient {
       };
       const abandon = () => settle(new MqttConnectError('connect given up'));
       this.abandon = abandon;
-      client.on('connect', () => {
-        if (!mine()) return;
-        this.setStatus('connected', 0, 'none');
-        this.resubscribeHeld(client);
-        this._onConnected?.();
-        settle();
+      void (closing.get(clientId) ?? Promise.resolve()).then(() => {
+        if (this.generation === generation) this.open(options, settle);
       });
-      client.on('reconnect', () => {
-        if (mine())
-          this.setStatus('connecting', this.status.returnCode, this.status.disconnectionOrigin);
-      });
-      client.on('close', () => {
-        if (!mine()) return;
-        const wasConnected = this.status.state === 'connected';
-        this.setStatus('disconnected', this.status.returnCode, 'unsolicited');
-        if (wasConnected) this._onDisconnected?.();
-        settle(new MqttConnectError('connection closed before the broker accepted'));
-      });
-      client.on('error', (e: Error & { code?: string | number }) => {
-        if (!mine()) return;
-        const code = typeof e.code === 'number' ? e.code : undefined;
-        settle(new MqttConnectError(e.message, code));
-        if (code !== undefined && REFUSED_FOR_GOOD.has(code)) {
-          this.dropClient();
-          this.setStatus('disconnected', code, 'unsolicited');
-        }
-      });
-      client.on('packetreceive', (packet) => {
-        if (mine() && packet.cmd === 'pingresp') this._onPong?.();
-      });
-      client.on('message', (topic, payload) => {
-        if (mine()) this.listener?.(topic, payload);
-      });
+    });
+  }
+
+  private open(options: IClientOptions, settle: (e?: Error) => void): void {
+    const client = createPlatformClient(this.server, this.port, options);
+    this.client = client;
+    const mine = () => this.owns(client);
+    client.on('connect', () => {
+      if (!mine()) return;
+      this.setStatus('connected', 0, 'none');
+      this.resubscribeHeld(client);
+      this._onConnected?.();
+      settle();
+    });
+    client.on('reconnect', () => {
+      if (mine())
+        this.setStatus('connecting', this.status.returnCode, this.status.disconnectionOrigin);
+    });
+    client.on('close', () => {
+      if (!mine()) return;
+      const wasConnected = this.status.state === 'connected';
+      this.setStatus('disconnected', this.status.returnCode, 'unsolicited');
+      if (wasConnected) this._onDisconnected?.();
+      settle(new MqttConnectError('connection closed before the broker accepted'));
+    });
+    client.on('error', (e: Error & { code?: string | number }) => {
+      if (!mine()) return;
+      const code = typeof e.code === 'number' ? e.code : undefined;
+      settle(new MqttConnectError(e.message, code));
+      if (code !== undefined && REFUSED_FOR_GOOD.has(code)) {
+        this.dropClient();
+        this.setStatus('disconnected', code, 'unsolicited');
+      }
+    });
+    client.on('packetreceive', (packet) => {
+      if (mine() && packet.cmd === 'pingresp') this._onPong?.();
+    });
+    client.on('message', (topic, payload) => {
+      if (mine()) this.listener?.(topic, payload);
     });
   }
 
   /** Closes the connection; no reconnect follows, and the held topics are forgotten. */
   disconnect(): void {
     this.held.clear();
+    this.active = false;
     const had = this.client !== undefined && this.status.state === 'connected';
     this.dropClient();
     this.setStatus('disconnected', this.status.returnCode, 'solicited');
@@ -194,8 +258,9 @@ export class HalvecMqttClient {
 
   /**
    * Subscribes (quality of service 0) to the raw topic, or to root/gid@@@id (own client id when
-   * id is absent). Sends nothing when the topic is already held. Gives the topic, or undefined
-   * when a segment would break it or no connection is up.
+   * id is absent). Sends nothing when the topic is already held; while the connection is being
+   * made or is lost, the topic is held and subscribed once a connection stands. Gives the topic,
+   * or undefined when it is not a valid topic or `connect` has not been called.
    */
   subscribe(
     id: string | undefined,
@@ -203,23 +268,14 @@ export class HalvecMqttClient {
     rawTopic: boolean,
     topic: string,
   ): string | undefined {
-    const client = this.client;
-    if (!client || !this.isConnected) return undefined;
+    if (!this.active) return undefined;
     const t = this.buildTopic(id, gid, rawTopic, topic);
     if (t === undefined) return undefined;
     if (HalvecMqttClient.trace) console.log(`mqtt start subscribe topic:${t} \n`);
     if (this.held.has(t)) return t;
     this.held.add(t);
-    client.subscribe(t, { qos: 0 }, (err, granted) => {
-      if (!this.owns(client)) return;
-      const failed = err !== null && err !== undefined ? true : granted?.some((g) => g.qos === 128);
-      if (failed) {
-        this.held.delete(t);
-        this._onSubscribeFail?.(t);
-      } else {
-        this._onSubscribed?.(t);
-      }
-    });
+    const client = this.client;
+    if (client && this.isConnected) this.sendSubscribe(client, [t]);
     return t;
   }
 
@@ -228,7 +284,19 @@ export class HalvecMqttClient {
     this.held.delete(topic);
     const client = this.client;
     if (!client || !this.isConnected) return Promise.resolve();
-    return new Promise((resolve) => client.unsubscribe(topic, () => resolve()));
+    return new Promise((resolve) => {
+      try {
+        client.unsubscribe(topic, () => resolve());
+      } catch (e) {
+        console.warn(`mqtt unsubscribe of ${topic} failed`, e);
+        resolve();
+      }
+    });
+  }
+
+  /** Forgets every held topic without a word to the broker (a new account's session). */
+  forgetTopics(): void {
+    this.held.clear();
   }
 
   /** Publishes the encoded map (quality of service 0, no retain) to root/gid@@@id. */
@@ -242,7 +310,12 @@ export class HalvecMqttClient {
     if (!client || !this.isConnected) return false;
     const t = this.buildTopic(id, gid, false, topic);
     if (t === undefined) return false;
-    client.publish(t, Buffer.from(encodePayload(map)) as never, { qos: 0, retain: false });
+    try {
+      client.publish(t, Buffer.from(encodePayload(map)) as never, { qos: 0, retain: false });
+    } catch (e) {
+      console.warn(`mqtt publish to ${t} failed`, e);
+      return false;
+    }
     this.published++;
     if (HalvecMqttClient.trace) {
       console.log(`mqtt start publish ${this.published}  topic:${t}\n data:${JSON.stringify(map)}`);
@@ -260,8 +333,18 @@ export class HalvecMqttClient {
     for (const t of other.held) this.held.add(t);
   }
 
-  /** The full topic, or undefined when a segment is refused. */
+  /** The full topic, or undefined when a segment is refused or MQTT cannot carry it. */
   buildTopic(
+    id: string | undefined,
+    gid: string,
+    rawTopic: boolean,
+    topic: string,
+  ): string | undefined {
+    const t = this.topicOf(id, gid, rawTopic, topic);
+    return t !== undefined && isValidMqttTopic(t) ? t : undefined;
+  }
+
+  private topicOf(
     id: string | undefined,
     gid: string,
     rawTopic: boolean,
@@ -284,29 +367,50 @@ export class HalvecMqttClient {
   }
 
   private resubscribeHeld(client: MqttClient): void {
-    if (this.held.size === 0) return;
-    const topics = [...this.held];
-    client.subscribe(topics, { qos: 0 }, (err, granted) => {
-      if (!this.owns(client)) return;
-      for (const t of topics) {
-        const g = granted?.find((x) => x.topic === t);
-        if (err || !g || g.qos === 128) {
-          this.held.delete(t);
-          this._onSubscribeFail?.(t);
-        } else {
-          this._onSubscribed?.(t);
+    if (this.held.size > 0) this.sendSubscribe(client, [...this.held]);
+  }
+
+  /**
+   * Only a refusal in the broker's SUBACK drops a topic. A subscribe failed because the link
+   * went before the answer stays held, and the next connection subscribes it again.
+   */
+  private sendSubscribe(client: MqttClient, topics: string[]): void {
+    try {
+      client.subscribe(topics, { qos: 0 }, (err) => {
+        if (!this.owns(client)) return;
+        const refused = refusedBySuback(topics, err);
+        for (const t of topics) {
+          if (!this.held.has(t)) continue;
+          if (refused.has(t)) {
+            this.held.delete(t);
+            this._onSubscribeFail?.(t);
+          } else if (!err) {
+            this._onSubscribed?.(t);
+          }
         }
-      }
-    });
+      });
+    } catch (e) {
+      console.warn('mqtt subscribe failed', e);
+    }
   }
 
   private dropClient(): void {
+    this.generation++;
     const c = this.client;
     this.client = undefined;
     this.abandon?.();
+    if (!c) return;
+    const id = c.options.clientId;
+    if (id !== undefined) {
+      const gone = whenClosed(c);
+      closing.set(id, gone);
+      void gone.then(() => {
+        if (closing.get(id) === gone) closing.delete(id);
+      });
+    }
     // The listeners stay: they ignore a client that is not ours, and mqtt.js's own "close"
     // listener clears its connect timer, which would otherwise keep the process alive.
-    c?.end(true);
+    c.end(true);
   }
 
   private setStatus(

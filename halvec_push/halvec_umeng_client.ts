@@ -3,6 +3,17 @@ import { parseMessage } from './mqtt/parse_message';
 
 export type PushMapCallback = (map: Record<string, unknown>) => void;
 
+/** A handler whose failure is logged instead of reaching the push service. */
+function guarded<A>(name: string, handler: (arg: A) => void): (arg: A) => void {
+  return (arg) => {
+    try {
+      handler(arg);
+    } catch (e) {
+      console.warn(`push ${name} handler failed`, e);
+    }
+  };
+}
+
 /** The push service wrapper; one per process. */
 export class HalvecUmengClient {
   private static instance: HalvecUmengClient | undefined;
@@ -16,20 +27,22 @@ export class HalvecUmengClient {
    * A message that is not JSON, or whose "extra" is not an object, is dropped.
    */
   setMessageCallback(callback: PushMapCallback): void {
-    pushService.setMessageHandler((text) => {
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch (e) {
-        console.warn('push message is not JSON', e);
-        return;
-      }
-      const extra =
-        typeof value === 'object' && value !== null
-          ? (value as { extra?: unknown }).extra
-          : undefined;
-      parseMessage(extra, callback);
-    });
+    pushService.setMessageHandler(
+      guarded('message', (text: string) => {
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch (e) {
+          console.warn('push message is not JSON', e);
+          return;
+        }
+        const extra =
+          typeof value === 'object' && value !== null
+            ? (value as { extra?: unknown }).extra
+            : undefined;
+        parseMessage(extra, callback);
+      }),
+    );
   }
 
   /** The one pair of notification callbacks, each given the notification's payload text. */
@@ -37,6 +50,9 @@ export class HalvecUmengClient {
     onReceived: (payload: string) => void,
     onOpened: (payload: string) => void,
   ): void {
-    pushService.setNotificationHandlers(onReceived, onOpened);
+    pushService.setNotificationHandlers(
+      guarded('notification', onReceived),
+      guarded('notification', onOpened),
+    );
   }
 }

@@ -27,3 +27,9 @@ jest.mock('../platform/back_button/backend', () =>
 jest.mock('../platform/permissions/backend', () =>
   jest.requireActual('../platform/permissions/backend.fake'),
 );
+jest.mock('../platform/image_codec/backend', () =>
+  jest.requireActual('../platform/image_codec/backend.fake'),
+);
+jest.mock('../platform/page_language/backend', () =>
+  jest.requireActual('../platform/page_language/backend.fake'),
+);

@@ -1,11 +1,31 @@
-// Builds the web app and serves it with devcloud: open the printed address in a browser.
-import { spawnSync, spawn } from 'node:child_process';
+// Starts devcloud, builds the web app and serves it: open the printed address in a browser.
+// `npm start -- --fresh` forgets what earlier runs changed in devcloud.
+import { spawn } from 'node:child_process';
+import { exportWeb } from './export_web.mjs';
 
-const run = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-};
-run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
-const dc = spawn('npx', ['tsx', 'devcloud/main.ts', '--web', 'dist'], { stdio: 'inherit' });
-dc.on('exit', (code) => process.exit(code ?? 0));
+const DATA_FILE = 'devcloud/data/state.json';
+const args = ['tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
+if (process.argv.includes('--fresh')) args.push('--fresh');
+
+const dc = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+let told = '';
+dc.stdout.on('data', (d) => {
+  process.stdout.write(d);
+  if (told === undefined) return;
+  told += String(d);
+  const ports = /devcloud ports (\{.*\})/.exec(told);
+  if (!ports || !told.includes('devcloud up')) return;
+  told = undefined;
+  // devcloud holds its ports before the build starts, so a busy port is told at once.
+  void exportWeb('dist').then((ok) => {
+    if (!ok) {
+      process.exitCode = 1;
+      dc.kill('SIGINT');
+      return;
+    }
+    const web = JSON.parse(ports[1]).web;
+    console.log(`\nHalvec is ready: open http://127.0.0.1:${web}/ (Ctrl-C stops it)`);
+  });
+});
+dc.on('exit', (code) => process.exit(process.exitCode || (code ?? 0)));
 process.on('SIGINT', () => dc.kill('SIGINT'));

@@ -8,7 +8,7 @@ step "lint";         npx eslint . --max-warnings=0
 step "format";       npx prettier --check . --log-level warn
 step "catalogues";   npx tsx scripts/check_catalogues.ts
 step "jest";         npx jest --ci
-step "web export";   npx expo export --platform web --output-dir dist --clear > /tmp/halvec-web-export.log 2>&1 || { cat /tmp/halvec-web-export.log; exit 1; }
+step "web export";   node scripts/export_web.mjs --clear > /tmp/halvec-web-export.log 2>&1 || { cat /tmp/halvec-web-export.log; exit 1; }
 step "android bundle"; npx expo export --platform android --output-dir dist-android > /tmp/halvec-android-export.log 2>&1 || { cat /tmp/halvec-android-export.log; exit 1; }
 step "journeys";     npx tsx e2e/run.ts
 step "all green"

@@ -31,7 +31,8 @@ function acceptCredentials(
 ): boolean {
   if (!clientId || userName === undefined || password === undefined) return false;
   if (userName === ISSUED_USER) return password === issuedCredentials(clientId).password;
-  if (userName === signatureUserName(devSettings.mqttAccessKeyId, devSettings.mqttInstanceId)) {
+  // The reception road's instance id is the broker's host name: here, devcloud's.
+  if (userName === signatureUserName(devSettings.mqttAccessKeyId, DEVCLOUD_HOST)) {
     return password === signMqttPassword(devSettings.mqttAccessKeySecret, clientId);
   }
   return false;

@@ -22,6 +22,7 @@ import {
   ThemeDivider,
 } from '../src/widget/theme_widgets';
 import { AppColors } from '../theme_data';
+import { KeepAliveDemo } from './keep_alive_demo';
 import { MyAlertButton, MyAlertDialog } from '../widgets/my_alert_dialog';
 
 class CounterModel extends ViewStateModel {
@@ -326,6 +327,10 @@ export default function GalleryPage() {
               </Row>
             )}
           />
+        </Section>
+
+        <Section title="KeepAliveWrapper">
+          <KeepAliveDemo />
         </Section>
       </ScrollView>
       <Pressable testID="touch-probe" style={styles.probe} onPress={() => setProbe((n) => n + 1)}>

@@ -3296,8 +3296,16 @@ export class S {
     return message('Skip Point', 'skip_point');
   }
 
+  get splashReleaseEnvironment(): string {
+    return message('Production environment', 'splashReleaseEnvironment');
+  }
+
   get splashSkip(): string {
     return message('Skip', 'splashSkip');
+  }
+
+  get splashTestEnvironment(): string {
+    return message('Test environment', 'splashTestEnvironment');
   }
 
   get start_moving(): string {

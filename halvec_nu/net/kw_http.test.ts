@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { device } from '../../platform/device';
 import { fakeDevice } from '../../platform/device/backend.fake';
 import { fakePreferencesSeed } from '../../platform/preferences/backend.fake';
 import { settings } from '../../platform/settings';
@@ -74,6 +75,7 @@ beforeEach(async () => {
   await SPUtils._getInstance().initSP();
   Registry.reset();
   fakeDevice.locale = { languageCode: 'en', countryCode: 'US' };
+  fakeDevice.timeZone = 'Asia/Shanghai';
   seen = [];
   reply = json({ code: 200, msg: 'ok', data: {} });
   logins = 0;
@@ -103,12 +105,16 @@ describe('base URL', () => {
     expect(Api.getBaseUrl(path)).toBe(`${base}${server}`);
   });
 
-  it('gives the same URL with and without a leading slash', async () => {
-    await KWHttp.post('/halvec/appApi/saveUserCfg', {});
-    await KWHttp.post('halvec/appApi/saveUserCfg', {});
-    expect(seen.map((s) => s.url)).toEqual([
-      '/robot/halvec/appApi/saveUserCfg',
-      '/robot/halvec/appApi/saveUserCfg',
+  it('gives the same URL, sent and traced, with and without a leading slash', async () => {
+    await KWHttp.request('/halvec/common/getMqttInfo', {}, { method: 'post', log: true });
+    await KWHttp.post('halvec/common/getMqttInfo', {}, { log: true });
+    settings.robotServer = `${base}robot`;
+    await KWHttp.get('/halvec/common/getMqttInfo', {}, { log: true });
+    expect(seen.map((s) => s.url)).toEqual(Array(3).fill('/robot/halvec/common/getMqttInfo'));
+    expect(lines.filter((l) => l.startsWith('链接：'))).toEqual([
+      `链接：${base}robot/halvec/common/getMqttInfo : KWHTTPMethod.post`,
+      `链接：${base}robot/halvec/common/getMqttInfo : POST`,
+      `链接：${base}robot/halvec/common/getMqttInfo : GET`,
     ]);
   });
 });
@@ -140,11 +146,28 @@ describe('headers', () => {
     expect(seen[0].headers.userlanguage).toBe(expected);
   });
 
-  it('uses the device locale without a locale service, and "null" before the time zone is known', async () => {
+  it('uses the device locale without a locale service, and the device zone before the set-up has stored one', async () => {
     Global.timeZone = undefined;
+    fakeDevice.timeZone = 'Europe/Paris';
     await KWHttp.get('a', {});
     expect(seen[0].headers.userlanguage).toBe('en_US');
-    expect(seen[0].headers.timezone).toBe('null');
+    expect(seen[0].headers.timezone).toBe('Europe/Paris');
+  });
+
+  it.each<[string, () => void]>([
+    ['tells none', () => (fakeDevice.timeZone = undefined)],
+    [
+      'fails to tell',
+      () =>
+        jest.spyOn(device, 'timeZone').mockImplementation(() => {
+          throw new Error('no zone');
+        }),
+    ],
+  ])('sends no timeZone (never "null") while none is stored and the device %s', async (_, set) => {
+    Global.timeZone = undefined;
+    set();
+    await KWHttp.get('a', {});
+    expect(seen[0].headers).not.toHaveProperty('timezone');
   });
 
   it('restores the stored locale at start', async () => {
@@ -268,6 +291,17 @@ describe('result table', () => {
     expect(logins).toBe(0);
   });
 
+  it.each<[string, Reply]>([
+    ['an HTML page', (r) => void r.end('<html><body>502 Bad Gateway</body></html>')],
+    ['a truncated body', json('{"mapPngBase":"iVBOR')],
+    ['a truncated body without a type', (r) => void r.end('[{"id":1},')],
+    ['an empty body', json('')],
+  ])('get with noCode fails on %s', async (_, r) => {
+    reply = r;
+    const res = await KWHttp.get('m', {}, { noCode: true });
+    expect([res.code, res.msg, res.data]).toEqual([0, NET(), {}]);
+  });
+
   it('fails with the network-error text when nothing listens', async () => {
     settings.robotServer = 'http://127.0.0.1:9/';
     const res = await KWHttp.post('p', {});
@@ -342,6 +376,22 @@ describe('trace log', () => {
     expect(text).toContain('响应结果(request path)：login');
     expect(text).toContain('响应结果(post)：{code: 200, msg: ok');
     expect(lines.filter((l) => l === '------------ request end ---------')).toHaveLength(2);
+  });
+
+  it('masks phone numbers at any depth', async () => {
+    const body = {
+      phone: '13912345678',
+      order: { createPhone: '13812345678', receivers: [{ toPhone: '+86 137 1234 5678' }] },
+      user: { mobile: '13612345678' },
+      phoneCode: '+86',
+    };
+    reply = json({ code: 200, msg: 'ok', data: body });
+    await KWHttp.request('order', body, { method: 'post', log: true });
+    await KWHttp.post('order', body, { log: true });
+    await KWHttp.get('order', { phone: '13912345678' }, { log: true });
+    const text = lines.join('\n');
+    expect(text).not.toMatch(/1\d{10}|137 1234/);
+    expect(text).toContain('+86');
   });
 
   it('masks every credential key at any depth', () => {

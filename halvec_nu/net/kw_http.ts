@@ -1,7 +1,8 @@
 import { clock } from '../../platform/clock';
+import { device } from '../../platform/device';
 import { isJsonMap, textForm, type JsonMap } from '../generated/json/base/json_field';
 import { S } from '../generated/l10n';
-import { Global } from '../src/common/global';
+import { GlobalState } from '../src/common/global_state';
 import { LoginException } from '../src/event/events';
 import { currentCountryCode, currentLanguageCode, currentLocale } from '../states/locale_codes';
 import { Log } from '../utils/log';
@@ -71,7 +72,8 @@ export interface GetOptions {
 type Road = 'request' | 'post' | 'get';
 
 const DEFAULT_TIMEOUT = 60000;
-const MASK = '******';
+/** What the logs show in place of a secret. */
+export const LOG_MASK = '******';
 const SECRET_KEYS = new Set([
   'authorization',
   'password',
@@ -82,16 +84,22 @@ const SECRET_KEYS = new Set([
   'username',
   'devicetoken',
   'umengdevicecode',
+  'phone',
+  'createphone',
+  'tophone',
+  'mobile',
 ]);
 
-/** A copy of a value with every credential (at any depth) replaced by the mask. */
+/** A copy of a value with every credential and phone number (at any depth) replaced by the mask. */
 export function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (isJsonMap(value)) {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
       out[k] =
-        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? MASK : maskSecrets(v);
+        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined
+          ? LOG_MASK
+          : maskSecrets(v);
     }
     return out;
   }
@@ -107,6 +115,15 @@ export function userLanguage(locale = currentLocale()): string {
 
 /** An error of the HTTP layer (no answer, time-out, status, abort), as opposed to a malformed envelope. */
 class TransportError extends Error {}
+
+/** The device's zone, for calls made before the session set-up has stored it. */
+function deviceTimeZone(): string | undefined {
+  try {
+    return device.timeZone();
+  } catch {
+    return undefined;
+  }
+}
 
 function print(line: string): void {
   console.log(line);
@@ -173,7 +190,8 @@ export class KWHttp {
     if (SPUtils._getInstance().isOpen && SessionData.isLogin())
       headers.Authorization = SessionData.getToken() ?? '';
     headers.userLanguage = userLanguage();
-    headers.timeZone = textForm(Global.timeZone ?? null);
+    const zone = GlobalState.timeZone ?? deviceTimeZone();
+    if (zone) headers.timeZone = zone;
     return headers;
   }
 
@@ -230,7 +248,7 @@ export class KWHttp {
         print('------------ request start ---------');
         const label =
           road === 'request' ? KWHTTPMethod.text(method) : road === 'post' ? 'POST' : 'GET';
-        print(`链接：${base}${path} : ${label}`);
+        print(`链接：${joinUrl(base, path)} : ${label}`);
         print(`请求头：${show(headers)}`);
         print(`参数：${show(params)}`);
       }
@@ -295,13 +313,13 @@ export class KWHttp {
     }
     const text = await withTimeout(res.text(), timeout, client, 'receive');
     let body: unknown = text;
-    let decoded = text === '';
+    let decoded = false;
     if (text !== '') {
       try {
         body = JSON.parse(text);
         decoded = true;
       } catch {
-        decoded = false;
+        // Not JSON: a failure once the status has been read.
       }
     }
     if (log) {
@@ -315,14 +333,9 @@ export class KWHttp {
     }
     const statusText = res.statusText ?? '';
     if (res.status !== 200) return new KWHttpResponse(res.status, statusText, {});
-    if (road === 'get' && opts.noCode) {
-      if (!decoded && /json/i.test(res.headers.get('content-type') ?? '')) {
-        throw new Error('FormatException: the answer is not JSON');
-      }
-      return new KWHttpResponse(200, statusText, body);
-    }
-    if (!decoded || !isJsonMap(body))
-      throw new Error('FormatException: the answer is not a JSON object');
+    if (!decoded) throw new Error('FormatException: the answer is not JSON');
+    if (road === 'get' && opts.noCode) return new KWHttpResponse(200, statusText, body);
+    if (!isJsonMap(body)) throw new Error('FormatException: the answer is not a JSON object');
     const code = body.code;
     if (typeof code !== 'number' || !Number.isInteger(code))
       throw new Error(`code is not an integer: ${textForm(code)}`);
@@ -330,7 +343,7 @@ export class KWHttp {
     if (road === 'request' && (msg === undefined || msg === null)) msg = '';
     if (typeof msg !== 'string') throw new Error(`msg is not a text: ${textForm(msg)}`);
     if (code === 402 || (road === 'request' && (code === 4002 || code === 4005))) {
-      Global.eventBus.fire(new LoginException());
+      GlobalState.eventBus.fire(new LoginException());
     }
     return new KWHttpResponse(code, msg, body.data === undefined ? null : body.data);
   }

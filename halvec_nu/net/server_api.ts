@@ -1,12 +1,12 @@
 import { settings } from '../../platform/settings';
-import { Global } from '../src/common/global';
+import { GlobalState } from '../src/common/global_state';
 import { SessionData } from '../utils/user/session_data';
 
 /** Server addresses by role, and the MQTT group id. */
 export class Api {
   /** The test server outside production; in production the cloud server for "museum/" paths, else the robot server. */
   static getBaseUrl(path: string): string {
-    if (Global.isRelease !== true) return settings.testServer;
+    if (GlobalState.isRelease !== true) return settings.testServer;
     if (path.includes('museum/')) return settings.cloudServer;
     return settings.robotServer;
   }
@@ -16,9 +16,9 @@ export class Api {
   }
 }
 
-/** The base URL followed by the path; doubled slashes after the scheme collapse to one. */
+/** The base URL and the path joined by one "/"; doubled slashes after the scheme collapse to one. */
 export function joinUrl(base: string, path: string): string {
-  const joined = base + path;
+  const joined = `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   const scheme = joined.indexOf('://');
   const start = scheme >= 0 ? scheme + 3 : 0;
   const q = joined.indexOf('?', start);
@@ -28,12 +28,16 @@ export function joinUrl(base: string, path: string): string {
   );
 }
 
-/** One outside value (an id, a uuid, a message id) as a path segment; none when it is missing or empty. */
+/**
+ * One outside value (an id, a uuid, a message id) as a path segment; none when it is missing or
+ * empty, or "." or "..", which would name another path.
+ */
 export function pathSegment(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number' && !Number.isFinite(value)) return undefined;
   const text = String(value);
   if (text === '' || text === 'null' || text === 'undefined') return undefined;
+  if (text === '.' || text === '..') return undefined;
   return encodeURIComponent(text);
 }
 

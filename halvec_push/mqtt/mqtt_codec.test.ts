@@ -3,8 +3,14 @@ import { settings } from '../../platform/settings';
 import { MqttEncryptionTool } from './mqtt_encryption_tool';
 import { $MqttInfoEntityFromJson, $MqttInfoEntityToJson } from './mqtt_info_entity';
 import { md5Hex, signMqttPassword } from './mqtt_signature';
-import { decodePayload, decodeUtf8, encodePayload } from './payload_codec';
-import { fullTopic, isSafeRawTopic } from './topic';
+import {
+  decodePayload,
+  decodeUtf8,
+  decodeUtf8ByRule,
+  encodePayload,
+  pickDecoder,
+} from './payload_codec';
+import { fullTopic, isSafeRawTopic, isValidMqttTopic } from './topic';
 
 const bytes = (u: Uint8Array) => Array.from(u);
 const ascii = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
@@ -69,6 +75,53 @@ describe('received payloads are strict UTF-8 then JSON', () => {
   });
 });
 
+describe('the decoder in use reads as the hand-written rule', () => {
+  const outcome = (decode: (b: Uint8Array) => string, input: number[]) => {
+    try {
+      return decode(Uint8Array.from(input));
+    } catch {
+      return 'refused';
+    }
+  };
+
+  it.each([
+    ['é', [0xc3, 0xa9], 'é'],
+    ['中', [0xe4, 0xb8, 0xad], '中'],
+    ['an emoji', [0xf0, 0x9f, 0x98, 0x80], '😀'],
+    ['a byte order mark, kept', [0xef, 0xbb, 0xbf, 0x7b, 0x7d], '\ufeff{}'],
+    ['a malformed sequence', [0x61, 0xe4, 0x62], 'refused'],
+    ['a sequence above U+10FFFF', [0xf4, 0x90, 0x80, 0x80], 'refused'],
+  ])('%s', (_n, input, expected) => {
+    expect(outcome(decodeUtf8, input)).toBe(expected);
+    expect(outcome(decodeUtf8ByRule, input)).toBe(expected);
+  });
+
+  it("takes the engine's TextDecoder here, and keeps the rule where a decoder reads otherwise", () => {
+    expect(pickDecoder(TextDecoder)).not.toBe(decodeUtf8ByRule);
+    class DropsMark extends TextDecoder {
+      constructor(label: string) {
+        super(label, { fatal: true });
+      }
+    }
+    class Lenient extends TextDecoder {
+      constructor(label: string) {
+        super(label, { ignoreBOM: true });
+      }
+    }
+    class Unsupported {
+      constructor() {
+        throw new RangeError('no options');
+      }
+      decode(): string {
+        return '';
+      }
+    }
+    for (const d of [DropsMark, Lenient, Unsupported, undefined]) {
+      expect(pickDecoder(d)).toBe(decodeUtf8ByRule);
+    }
+  });
+});
+
 describe('topic rule', () => {
   it.each([
     ['robot/heart', 'GID_ROBOT', 'U1', 'robot/heart/GID_ROBOT@@@U1'],
@@ -91,6 +144,20 @@ describe('topic rule', () => {
     ['', false],
   ])('raw topic %s allowed: %s', (topic, allowed) => {
     expect(isSafeRawTopic(topic)).toBe(allowed);
+  });
+
+  it.each([
+    ['65,535 ASCII bytes', true, 'a'.repeat(65535)],
+    ['65,536 ASCII bytes', false, 'a'.repeat(65536)],
+    ['21,845 three-byte characters (65,535 bytes)', true, '中'.repeat(21845)],
+    ['21,846 three-byte characters', false, '中'.repeat(21846)],
+    ['an emoji pair', true, 'robot/😀'],
+    ['a NUL', false, 'robot/a\u0000b'],
+    ['a lone high surrogate', false, 'robot/\ud83d'],
+    ['a lone low surrogate', false, 'robot/\ude00x'],
+    ['nothing', false, ''],
+  ])('a topic with %s is valid MQTT: %s', (_n, valid, topic) => {
+    expect(isValidMqttTopic(topic)).toBe(valid);
   });
 });
 

@@ -32,8 +32,8 @@ function continuationCount(b: number): number {
   return -1;
 }
 
-/** Strict UTF-8: malformed input throws. */
-export function decodeUtf8(bytes: Uint8Array): string {
+/** Strict UTF-8 by hand: malformed input throws, a byte order mark stays in the text. */
+export function decodeUtf8ByRule(bytes: Uint8Array): string {
   const parts: string[] = [];
   let units: number[] = [];
   const bad = (i: number) => new Error(`malformed UTF-8 at byte ${i}`);
@@ -63,6 +63,61 @@ export function decodeUtf8(bytes: Uint8Array): string {
   parts.push(String.fromCharCode(...units));
   return parts.join('');
 }
+
+type Decode = (bytes: Uint8Array) => string;
+
+type DecoderClass = new (
+  label: string,
+  options: { fatal: boolean; ignoreBOM: boolean },
+) => {
+  decode(bytes: Uint8Array): string;
+};
+
+const hex = (s: string) => Uint8Array.from(s.match(/../g) ?? [], (h) => parseInt(h, 16));
+
+/** Inputs on which an engine's decoder must read exactly as the rule does. */
+const PROBES = [
+  '7b2261223a317d', // {"a":1}
+  'c3a9', // é
+  'e4b8ad', // 中
+  'f09f9880', // 😀
+  'efbbbf7b7d', // a byte order mark, kept
+  '80', // lone continuation byte
+  'e4b8', // truncated
+  'c0af', // overlong
+  'eda080', // encoded surrogate
+  'f4908080', // above U+10FFFF
+  'e9', // Latin-1 é
+].map(hex);
+
+function sameAsRule(decode: Decode): boolean {
+  const run = (f: Decode, b: Uint8Array) => {
+    try {
+      return f(b);
+    } catch {
+      return undefined;
+    }
+  };
+  return PROBES.every((b) => run(decode, b) === run(decodeUtf8ByRule, b));
+}
+
+/** The engine's TextDecoder when it reads every probe as the rule does; the rule otherwise. */
+export function pickDecoder(Decoder: DecoderClass | undefined): Decode {
+  if (typeof Decoder !== 'function') return decodeUtf8ByRule;
+  let native: Decode;
+  try {
+    const d = new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+    native = (bytes) => d.decode(bytes);
+  } catch {
+    return decodeUtf8ByRule;
+  }
+  return sameAsRule(native) ? native : decodeUtf8ByRule;
+}
+
+/** Strict UTF-8: malformed input throws. */
+export const decodeUtf8: Decode = pickDecoder(
+  (globalThis as { TextDecoder?: DecoderClass }).TextDecoder,
+);
 
 /** UTF-8 bytes, then JSON. */
 export function decodePayload(bytes: Uint8Array): unknown {

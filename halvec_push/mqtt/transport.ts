@@ -1,8 +1,11 @@
 import { createConnection } from 'node:net';
 import { MqttClient, type IClientOptions } from 'mqtt';
-import { settings } from '../../platform/settings';
 
 /** Node (tests, benchmarks): plain TCP to the broker. */
-export function createPlatformClient(host: string, options: IClientOptions): MqttClient {
-  return new MqttClient(() => createConnection({ host, port: settings.mqttPort }), options);
+export function createPlatformClient(
+  host: string,
+  port: number,
+  options: IClientOptions,
+): MqttClient {
+  return new MqttClient(() => createConnection({ host, port }), options);
 }

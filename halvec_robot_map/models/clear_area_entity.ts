@@ -1,4 +1,4 @@
-import { jsonConvert } from '../json/json_convert';
+import { jsonConvert } from '../json/json_convert_base';
 import { MapVectorPoint, $MapVectorPointToJson } from './map_vector_point';
 
 /** One cleaning area of a map. `paths` and `holes` stay raw JSON until painted. */
@@ -74,3 +74,9 @@ export function $ClearAreaEntityToJson(entity: ClearAreaEntity): Record<string, 
     contourMaxY: entity.contourMaxY,
   };
 }
+
+jsonConvert.register(
+  'ClearAreaEntity',
+  $ClearAreaEntityFromJson,
+  (v) => v instanceof ClearAreaEntity,
+);

@@ -1,4 +1,4 @@
-import { jsonConvert } from '../json/json_convert';
+import { jsonConvert } from '../json/json_convert_base';
 
 export interface Offset {
   readonly dx: number;
@@ -57,3 +57,5 @@ export function $MapVectorPointToJson(entity: MapVectorPoint): Record<string, un
     pixel_theta: entity.pixelTheta,
   };
 }
+
+jsonConvert.register('MapVectorPoint', $MapVectorPointFromJson, (v) => v instanceof MapVectorPoint);

@@ -1,9 +1,11 @@
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
+import { showClosedScreen } from './closed_screen';
 import type { AppExit } from './types';
 
-/** Phone: the system ends the app (Android; iOS offers no such call and stays). */
+/** Phone: Android ends the app; iOS offers no such call, so the app gives way to a closed screen. */
 export const appExit: AppExit = {
-  exit() {
-    BackHandler.exitApp();
+  exit(_code, options = {}) {
+    if (Platform.OS === 'android') BackHandler.exitApp();
+    else showClosedScreen(options.closedText ?? '');
   },
 };

@@ -1,2 +1,3 @@
 export type { AppExit, AppExitOptions } from './types';
 export { appExit } from './backend';
+export { AppExitBoundary } from './closed_screen';

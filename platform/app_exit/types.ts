@@ -1,5 +1,5 @@
 export interface AppExitOptions {
-  /** Shown where the app cannot end its own process (the web build). */
+  /** Shown where the app cannot end its own process (iOS, the web build). */
   closedText?: string;
 }
 

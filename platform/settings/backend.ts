@@ -1,6 +1,1 @@
-import Constants from 'expo-constants';
-import { devSettings, type AppSettings } from './types';
-
-const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Partial<AppSettings> };
-
-export const settings: AppSettings = { ...devSettings, ...extra.settings };
+export { builtSettings as settings } from './built';

@@ -7,7 +7,6 @@ export interface AppSettings {
   mqttInstanceId: string;
   mqttAccessKeyId: string;
   mqttAccessKeySecret: string;
-  mqttReceptionHost: string;
   pushIosAppKey: string;
   pushWsUrl: string;
   videoAppId: number;
@@ -26,10 +25,9 @@ export const devSettings: AppSettings = {
   testServer: 'http://127.0.0.1:7103/',
   mqttWsUrl: 'ws://127.0.0.1:7884',
   mqttPort: 7883,
-  mqttInstanceId: 'dev-instance',
+  mqttInstanceId: '127.0.0.1',
   mqttAccessKeyId: 'dev-access-key',
   mqttAccessKeySecret: 'dev-access-secret',
-  mqttReceptionHost: '127.0.0.1',
   pushIosAppKey: 'dev-push-ios-key',
   pushWsUrl: 'ws://127.0.0.1:7100/push',
   videoAppId: 1,

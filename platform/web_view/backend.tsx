@@ -1,22 +1,16 @@
-import { WebView, type WebViewNavigation } from 'react-native-webview';
-import { isInertAddress, type PlatformWebViewProps } from './types';
+import { WebView } from 'react-native-webview';
+import { allowsLoad, type PlatformWebViewProps } from './types';
 
-/** Phone: the system web view, JavaScript on; links leading elsewhere go to `onOpenOutside`. */
-export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: PlatformWebViewProps) {
-  const decide = (req: WebViewNavigation & { isTopFrame?: boolean }): boolean => {
-    if (req.isTopFrame === false || isInertAddress(req.url) || req.url === url) return true;
-    if (opensInside(req.url)) return true;
-    onOpenOutside(req.url);
-    return false;
-  };
+/** Phone: the system web view, JavaScript on; every frame's loads go through the address filter. */
+export function PlatformWebView(props: PlatformWebViewProps) {
   return (
     <WebView
-      testID={testID}
-      source={{ uri: url }}
+      testID={props.testID}
+      source={{ uri: props.url }}
       javaScriptEnabled
       originWhitelist={['http://*', 'https://*']}
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={decide}
+      onShouldStartLoadWithRequest={(req) => allowsLoad(req, props)}
       style={{ flex: 1, alignSelf: 'stretch' }}
     />
   );

@@ -4,6 +4,12 @@ import { isInertAddress, type PlatformWebViewProps } from './types';
 
 const LINK_MESSAGE = 'kw-web-view-link';
 
+/**
+ * Every frame is sandboxed: scripts run, but in an origin of their own, with no pop-ups, no forms
+ * and no way to move the app's window. Link taps come back to the app through messages.
+ */
+export const FRAME_SANDBOX = 'allow-scripts';
+
 /** Sent into the page: every link tap is handed to the app, which decides where it opens. */
 const LINK_SCRIPT = `<script>(function(){document.addEventListener('click',function(e){
 var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
@@ -27,9 +33,9 @@ interface Loaded {
 }
 
 /**
- * Web build: a frame. The page is fetched and shown with a script that hands link taps to the
- * app, so addresses are filtered as on the phone; when the page cannot be fetched (no CORS), it
- * is framed by address and its links stay inside the frame.
+ * Web build: a sandboxed frame. The page is fetched and shown with a script that hands link taps
+ * to the app, so addresses are filtered as on the phone; when the page cannot be fetched (no
+ * CORS), it is framed by address, and its links stay inside the sandbox.
  */
 export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: PlatformWebViewProps) {
   const [shown, setShown] = useState(url);
@@ -72,12 +78,8 @@ export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: Pla
             'data-testid': 'web-view-frame',
             'data-url': shown,
             style,
-            ...(doc === null
-              ? { src: shown }
-              : {
-                  srcDoc: doc,
-                  sandbox: 'allow-scripts allow-popups allow-popups-to-escape-sandbox',
-                }),
+            sandbox: FRAME_SANDBOX,
+            ...(doc === null ? { src: shown } : { srcDoc: doc }),
           })}
     </View>
   );

@@ -89,16 +89,6 @@ describe('request table', () => {
       ['post', 'halvec/appApi/logout', { userId: '0', deviceToken: 'dev-tok' }, { log: true }],
     ],
     [
-      'getMqttInfo without a login',
-      () => HVHttp.getMqttInfo('c-1'),
-      [
-        'request',
-        '/halvec/common/getMqttInfo',
-        { projectId: 'null', type: 'OTHER', clientId: 'c-1' },
-        { method: 'post', log: true },
-      ],
-    ],
-    [
       'getRobotList',
       () => HVHttp.getRobotList(),
       ['post', 'halvec/appApi/getRobotList', {}, { log: true }],
@@ -296,6 +286,13 @@ describe('request table', () => {
     ]);
   });
 
+  it('asks for no MQTT credentials without a stored project', async () => {
+    await UserCenter.clearLoginInfo();
+    const res = await HVHttp.getMqttInfo('c');
+    expect(res.code).toBe(0);
+    expect(calls).toEqual([]);
+  });
+
   it('sends "" as the device token when the push service has none', async () => {
     jest.spyOn(PeLunUserCenter, 'getDeviceToken').mockResolvedValue(undefined);
     await HVHttp.login('a', 'b');
@@ -322,6 +319,9 @@ describe('request table', () => {
     ['a missing task id', () => HVHttp.getRobotTaskDetails(Number.NaN)],
     ['a missing project id', () => HVHttp.getCleanTasks(undefined as unknown as number)],
     ['a missing map id', () => HVHttp.getPointByMapId(undefined)],
+    ['a ".." uuid', () => HVHttp.getRobotDetailData('..')],
+    ['a "." map uuid', () => HVHttp.getMapByUuid('.')],
+    ['a ".." message id', () => HVHttp.getValueByMessageId('..')],
   ])('fails locally and sends nothing for %s', async (_, run) => {
     const res = await run();
     expect([res.code, res.msg, res.data]).toEqual([

@@ -1,11 +1,12 @@
 import { delay } from '../../../platform/clock';
 import { isJsonMap, textForm, type JsonMap } from '../../generated/json/base/json_field';
 import type { TaskDataRequestParam } from '../../page/robot_manage/task_data_request_param';
-import { Global } from '../../src/common/global';
+import { GlobalState } from '../../src/common/global_state';
 import { FixedTexts } from '../../src/common/res/fixed_texts';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { KWHttp, KWHttpResponse, type KWHttpClient } from '../kw_http';
 import { Api, apiPath, pathSegment } from '../server_api';
+import { missingValue, present } from './hv_http_args';
 import { HVHttpDisinfect } from './hv_http_disinfect';
 
 type ClientCallBack = (client: KWHttpClient) => void;
@@ -37,7 +38,7 @@ function robotControl(
 
 /** Maps paths live under halvec_test/ in the test environment. */
 function mapsPath(): string {
-  return Global.isRelease === true ? 'halvec/maps' : 'halvec_test/maps';
+  return GlobalState.isRelease === true ? 'halvec/maps' : 'halvec_test/maps';
 }
 
 /** The service-robot channel's cloud calls; each completes with the wrapper's response unchanged. */
@@ -61,10 +62,16 @@ export class HVHttp extends HVHttpDisinfect {
     return KWHttp.post('halvec/appApi/logout', body, { log: true });
   }
 
+  /** Nothing is sent without a stored project. A set-up call: it gives up after 10 s. */
   static getMqttInfo(clientId: string): Promise<KWHttpResponse> {
     const info = PeLunUserCenter.getLoginInfo();
-    const body = { projectId: textForm(info.projectId ?? null), type: 'OTHER', clientId };
-    return KWHttp.request('/halvec/common/getMqttInfo', body, { method: 'post', log: true });
+    if (!present(info.projectId)) return Promise.resolve(missingValue('projectId'));
+    const body = { projectId: textForm(info.projectId), type: 'OTHER', clientId };
+    return KWHttp.request('/halvec/common/getMqttInfo', body, {
+      method: 'post',
+      timeout: 10000,
+      log: true,
+    });
   }
 
   // Fleet and robot data.

@@ -1,5 +1,5 @@
 import { FakeClock, useClock } from '../../../platform/clock';
-import { toastStore } from '../../src/utils/toast_util';
+import { ToastUtil, toastStore } from '../../src/utils/toast_util';
 import { HVHttp } from './hv_http';
 import { HVHttpDisinfect as H } from './hv_http_disinfect';
 import {
@@ -229,12 +229,23 @@ describe('values the cloud cannot go without', () => {
   afterEach(() => restore());
 
   it.each([
-    ['SET_STRENGTH', 'strength: Cannot be empty'],
-    ['SET_UVSTRENGTH', 'uvStrength: Cannot be empty'],
-  ])('%s without a strength is not sent', async (type, msg) => {
-    const res = await notSent(cloud.dc, () => H.controlDisinfect(type, { robotId: '11' }));
-    expect(res).toEqual(new KWHttpResponse(0, msg, {}));
-    expect(toastStore.state.toast?.text).toBe(msg);
+    ['SET_STRENGTH', 'strength 字段不能为空'],
+    ['SET_UVSTRENGTH', 'uvStrength 字段不能为空'],
+  ])('%s without a strength is not sent and its text is shown once', async (type, msg) => {
+    const shown = jest.spyOn(ToastUtil, 'showError');
+    try {
+      // The caller shows a failed answer's text, as every disinfection page does.
+      const res = await notSent(cloud.dc, async () => {
+        const r = await H.controlDisinfect(type, { robotId: '11' });
+        if (r.code !== 200) ToastUtil.showError(r.msg);
+        return r;
+      });
+      expect(res).toEqual(new KWHttpResponse(0, msg, {}));
+      expect(shown.mock.calls).toEqual([[msg]]);
+      expect(toastStore.state.toast?.text).toBe(msg);
+    } finally {
+      shown.mockRestore();
+    }
   });
 
   it.each<[string, () => Promise<KWHttpResponse>, string]>([

@@ -1,9 +1,8 @@
 import type { JsonMap } from '../../generated/json/base/json_field';
-import { ToastUtil } from '../../src/utils/toast_util';
-import { KWHttp, type KWHttpResponse } from '../kw_http';
+import { KWHttp, KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
 import { filterQuery } from './filter_query';
-import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_order';
+import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_args';
 import { HVHttpSetting } from './hv_http_setting';
 
 const api = 'halvec/appApi';
@@ -57,7 +56,8 @@ const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 export class HVHttpDisinfect extends HVHttpSetting {
   /**
    * A disinfection command; its answer's "messageId" confirms it. The two strength commands
-   * cannot go without their value: without one nothing is sent and the result says why.
+   * cannot go without their value: without one nothing is sent and the result's text says why,
+   * for the caller's error toast (shown there, so only once).
    */
   static controlDisinfect(
     type: string,
@@ -74,9 +74,7 @@ export class HVHttpDisinfect extends HVHttpSetting {
     const strengthKey = STRENGTH_KEY[type];
     if (strengthKey !== undefined) {
       if (!present(opts.strength)) {
-        const res = missingValue(strengthKey);
-        ToastUtil.showError(res.msg);
-        return Promise.resolve(res);
+        return Promise.resolve(new KWHttpResponse(0, `${strengthKey} 字段不能为空`, {}));
       }
       body[strengthKey] = opts.strength;
     }

@@ -1,41 +1,9 @@
 import type { JsonMap } from '../../generated/json/base/json_field';
 import type { TakeSendCreateBean } from '../../src/business/take_send/take_send_create_bean';
-import { S } from '../../generated/l10n';
 import { DateUtil } from '../../src/utils/date_util';
-import { PeLunUserCenter } from '../../utils/user/pelun_user';
-import { KWHttp, KWHttpResponse } from '../kw_http';
+import { KWHttp, type KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
-
-/** An id or other outside value as callers hold it. */
-export type OutsideValue = string | number | null | undefined;
-
-/** The result of a call that cannot go without `field`: nothing is sent. */
-export function missingValue(field: string): KWHttpResponse {
-  return new KWHttpResponse(0, `${field}: ${S.current.fieldNotNull}`, {});
-}
-
-/** Whether a required value is there: not null, not empty, not the text "null". */
-export function present(v: unknown): boolean {
-  if (v === undefined || v === null) return false;
-  if (typeof v === 'number') return Number.isFinite(v);
-  const t = String(v);
-  return t !== '' && t !== 'null' && t !== 'undefined';
-}
-
-/** Sends when the path could be built (every outside segment present); else fails on `field`. */
-export function sendTo(
-  path: string | undefined,
-  field: string,
-  call: (path: string) => Promise<KWHttpResponse>,
-): Promise<KWHttpResponse> {
-  return path === undefined ? Promise.resolve(missingValue(field)) : call(path);
-}
-
-/** The stored login record's tenant and project, as stored (null when absent). */
-export function storedTenant(): { tenantId: number | null; projectId: number | null } {
-  const info = PeLunUserCenter.getLoginInfo();
-  return { tenantId: info.tenantId ?? null, projectId: info.projectId ?? null };
-}
+import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_args';
 
 function dayStart(d: Date): string {
   const day = DateUtil.formatDate(d, 'yyyy-MM-dd');

@@ -3,14 +3,8 @@ import type { PlanDetailBean } from '../../src/model/plan/plan_detail_bean';
 import type { PlanRecordFilterParam } from '../../src/model/plan/plan_record_filter_param';
 import { KWHttp, type KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
-import {
-  HVHttpOrder,
-  missingValue,
-  present,
-  sendTo,
-  storedTenant,
-  type OutsideValue,
-} from './hv_http_order';
+import { missingValue, present, sendTo, storedTenant, type OutsideValue } from './hv_http_args';
+import { HVHttpOrder } from './hv_http_order';
 
 const api = 'halvec/appApi';
 

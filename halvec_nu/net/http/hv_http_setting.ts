@@ -2,7 +2,7 @@ import { isJsonMap, type JsonMap } from '../../generated/json/base/json_field';
 import { KWHttp, KWHttpResponse } from '../kw_http';
 import { apiPath } from '../server_api';
 import { HVHttpPlan } from './hv_http_plan';
-import { sendTo, type OutsideValue } from './hv_http_order';
+import { sendTo, type OutsideValue } from './hv_http_args';
 
 /** Codes and keys of the settings the app reads; every value is a text. */
 export const ProjectCfgCode = Object.freeze({

@@ -1,6 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/core';
 import { device } from '../../../platform/device';
-import { settings } from '../../../platform/settings';
 import { VideoCall } from '../../../video_call_plugin/video_call';
 import { VideoCallManager } from '../../../video_call_plugin/video_call_manager';
 import { S } from '../../generated/l10n';
@@ -8,13 +6,11 @@ import { Log } from '../../utils/log';
 import { InitThirdPartySDKPlugin } from '../plugin/init_third_party_sdk_plugin';
 import { LogUtil } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
-import { EventBus } from './event_bus';
+import type { EventBus } from './event_bus';
+import { GlobalState } from './global_state';
 import type { PushClient } from './push_client';
 
-export type RouteParams = Record<string, any>;
-
-let bus: EventBus | undefined;
-let nav: ReturnType<typeof createNavigationContainerRef<RouteParams>> | undefined;
+export type { RouteParams } from './global_state';
 
 /** The push client, loaded on first use: the live connection is needed only with a session. */
 async function pushClient(): Promise<PushClient> {
@@ -36,16 +32,29 @@ async function step(name: string, work: () => unknown): Promise<boolean> {
 /** Process-wide values every part of the app reaches. */
 export class Global {
   /** true: production servers; false: the test server. Set only by the splash page. */
-  static isRelease: boolean = settings.startRelease;
+  static get isRelease(): boolean {
+    return GlobalState.isRelease;
+  }
+
+  static set isRelease(value: boolean) {
+    GlobalState.isRelease = value;
+  }
+
   /** The device's time-zone name, stored by `Global.init`. */
-  static timeZone: string | undefined = undefined;
+  static get timeZone(): string | undefined {
+    return GlobalState.timeZone;
+  }
+
+  static set timeZone(value: string | undefined) {
+    GlobalState.timeZone = value;
+  }
 
   static get eventBus(): EventBus {
-    return (bus ??= new EventBus());
+    return GlobalState.eventBus;
   }
 
   static get navKey() {
-    return (nav ??= createNavigationContainerRef<RouteParams>());
+    return GlobalState.navKey;
   }
 
   static get calling(): boolean {

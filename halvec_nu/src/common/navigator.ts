@@ -1,6 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
 import type { ReactNode } from 'react';
-import { Global, type RouteParams } from './global';
+import { GlobalState, type RouteParams } from './global_state';
 
 /** Route that shows a pushed page object. */
 export const PAGE_ROUTE = '/page';
@@ -22,7 +22,7 @@ let ready = false;
 let waiters: (() => void)[] = [];
 
 function nav() {
-  return Global.navKey;
+  return GlobalState.navKey;
 }
 
 function whenReady(): Promise<void> {

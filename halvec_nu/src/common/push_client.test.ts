@@ -136,6 +136,37 @@ describe('silent messages', () => {
     else expect(toast).not.toHaveBeenCalled();
   });
 
+  it('takes a message nested 5,000 levels deep without throwing', () => {
+    const depth = 5000;
+    const deep = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    const text = `{"extra":{"extra":{"command":"APP_WORK_PLAN_PUSH","more":${deep}}}}`;
+    expect(text.length).toBeGreaterThan(10000);
+    const lines: string[] = [];
+    const off = Log.addListener((l) => lines.push(l));
+    try {
+      expect(() => fakePush.message(text)).not.toThrow();
+      expect(() => fakePush.message(`{"extra":{"extra":${deep}}}`)).not.toThrow();
+    } finally {
+      off();
+    }
+    expect(openPlans).toHaveBeenCalledTimes(1);
+    expect(lines.filter((l) => l.startsWith('mqtt push ::'))).toHaveLength(2);
+  });
+
+  it('keeps a failing handler from reaching the push service', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fail = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    const umeng = PushClient._getInstance().umengClient!;
+    umeng.setNotificationCallback(fail, fail);
+    expect(() => fakePush.notification('{}')).not.toThrow();
+    expect(() => fakePush.notification('{}', true)).not.toThrow();
+    umeng.setMessageCallback(fail);
+    expect(() => fakePush.message(silent({}))).not.toThrow();
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
   it('logs the message for the log listeners', () => {
     const lines: string[] = [];
     const off = Log.addListener((l) => lines.push(l));

@@ -15,7 +15,7 @@ import { HVHttp } from '../../net/http/hv_http';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
-import { UserCenter } from '../../utils/user/user_center';
+import { SessionData } from '../../utils/user/session_data';
 import { UserType } from '../../utils/user/user_type';
 import { ToastUtil } from '../utils/toast_util';
 import { RoutePlaceholder } from '../widget/route_placeholder';
@@ -84,9 +84,9 @@ export class PushClient {
     if (!token) throw new Error('no push device token');
     const id = md5Hex(token);
     const clientId = MqttEncryptionTool.makeClientId(gid, id);
-    if (UserCenter.getUserType() === UserType.reception) {
+    if (SessionData.getUserType() === UserType.reception) {
       const e = new MqttInfoEntity();
-      e.broker = settings.mqttReceptionHost || settings.mqttInstanceId;
+      e.broker = settings.mqttInstanceId;
       e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);
       e.password = MqttEncryptionTool.makePassword(gid, id);
       return e;
@@ -108,10 +108,18 @@ export class PushClient {
     }
   }
 
-  /** The object under a silent message's "extra". */
+  /** The object under a silent message's "extra". Never throws, whatever arrives. */
   handleSilentMessage(map: Record<string, unknown>): void {
+    try {
+      this.openSilentMessage(map);
+    } catch (e) {
+      Log.i(`mqtt push failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private openSilentMessage(map: Record<string, unknown>): void {
     console.log('mqtt push-------');
-    Log.i(`mqtt push ::${JSON.stringify(map)}`);
+    Log.i(`mqtt push ::${logText(map)}`);
     const inner = isJsonMap(map.extra) ? map.extra : {};
     const command = typeof inner.command === 'string' ? inner.command : '';
     if (command === 'APP_ORDER_PUSH') {
@@ -125,6 +133,15 @@ export class PushClient {
       return;
     }
     ToastUtil.showText(`其他消息处理::${command}`);
+  }
+}
+
+/** The JSON text of a message for the log; a value too deep to write is named, not thrown. */
+function logText(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '(not printable)';
   }
 }
 

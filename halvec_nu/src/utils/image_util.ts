@@ -1,4 +1,5 @@
 import { Buffer } from 'buffer';
+import { imageCodec } from '../../../platform/image_codec';
 
 /** A decoded image, ready to be drawn (as an image source or an SVG `<Image href>`). */
 export interface UiImage {
@@ -97,10 +98,15 @@ export function probeImage(bytes: Uint8Array): Size | undefined {
 }
 
 export const ImageUtil = {
-  /** Decodes image bytes (PNG, JPEG, GIF, WebP, BMP) at their own size; rejects bytes that are none. */
+  /** Decodes image bytes (PNG, JPEG, GIF, WebP, BMP) at their own size; rejects bytes that do not decode. */
   async loadUiImageByUint8List(bytes: Uint8Array): Promise<UiImage> {
     const size = probeImage(bytes);
     if (!size) throw new ImageDecodeError('Invalid image data');
+    try {
+      await imageCodec.decode(bytes, size.mimeType);
+    } catch (e) {
+      throw new ImageDecodeError(e instanceof Error ? e.message : String(e));
+    }
     const base64 = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength).toString('base64');
     return { ...size, uri: `data:${size.mimeType};base64,${base64}` };
   },

@@ -1,8 +1,9 @@
 import { pushService } from '../../../platform/push';
+import { LOG_MASK } from '../../net/kw_http';
 import { Log } from '../log';
 import { SPKeys, SPUtils } from '../sp_utils';
 import { settings } from '../../../platform/settings';
-import { Global } from '../../src/common/global';
+import { GlobalState } from '../../src/common/global_state';
 import { $LoginUserInfoFromJson, type LoginUserInfo } from '../../src/model/login_user_info';
 import { SessionData, type JsonMap } from './session_data';
 
@@ -14,7 +15,7 @@ export class PeLunUserCenter {
 
   static async getDeviceToken(): Promise<string | undefined> {
     const id = await pushService.getDeviceToken();
-    Log.i(`deviceToken :::  ${id}`);
+    Log.i(`deviceToken :::  ${id ? LOG_MASK : 'none'}`);
     return id;
   }
 
@@ -27,7 +28,7 @@ export class PeLunUserCenter {
   static async isTest(): Promise<boolean> {
     const userId = PeLunUserCenter.getLoginInfo().userId;
     return (
-      Global.isRelease === true &&
+      GlobalState.isRelease === true &&
       userId !== undefined &&
       String(userId) === settings.testAccountUserId
     );

@@ -1,40 +1,33 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../../../platform/clock';
-import { Global } from '../../common/global';
-import { Nav } from '../../common/navigator';
-import { FixedTexts } from '../../common/res/fixed_texts';
-
-/** Sets the environment, then replaces itself by the launch page. Pressing twice leads to one launch page. */
-export function nextPage(isTest: boolean): Promise<void> {
-  Global.isRelease = !isTest;
-  return Nav.replaceNamed('/launch');
-}
+import { S } from '../../../generated/l10n';
+import { chooseEnvironment, environmentAtStart, nextPage } from './splash_logic';
 
 export function SplashPage() {
-  const release = Global.isRelease;
+  const [release] = useState(environmentAtStart);
   useEffect(() => {
-    if (!release) return;
-    return clock.setTimeout(() => void nextPage(false), 0);
+    if (release === undefined) return;
+    return clock.setTimeout(() => void nextPage(!release), 0);
   }, [release]);
 
   return (
     <View style={styles.page} testID="splash-page">
-      {release ? null : (
+      {release !== undefined ? null : (
         <View>
           <Pressable
             style={styles.button}
-            onPress={() => void nextPage(true)}
+            onPress={() => void chooseEnvironment(true)}
             testID="splash-test-env"
           >
-            <Text style={styles.label}>{FixedTexts.splashTestEnvironment}</Text>
+            <Text style={styles.label}>{S.current.splashTestEnvironment}</Text>
           </Pressable>
           <Pressable
             style={styles.button}
-            onPress={() => void nextPage(false)}
+            onPress={() => void chooseEnvironment(false)}
             testID="splash-release-env"
           >
-            <Text style={styles.label}>{FixedTexts.splashReleaseEnvironment}</Text>
+            <Text style={styles.label}>{S.current.splashReleaseEnvironment}</Text>
           </Pressable>
         </View>
       )}

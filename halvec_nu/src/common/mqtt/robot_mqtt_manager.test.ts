@@ -1,11 +1,12 @@
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../../../devcloud/testing';
-import { HalvecMqttClient, md5Hex } from '../../../../halvec_push';
-import { connectDevcloudClient } from '../../../../halvec_push/mqtt/devcloud_client';
+import { HalvecMqttClient, MqttInfoEntity, md5Hex } from '../../../../halvec_push';
+import { connectDevcloudClient } from '../../../../devcloud/testing_mqtt';
 import { fakePush } from '../../../../platform/push/backend.fake';
 import { settings } from '../../../../platform/settings';
 import { Log } from '../../../utils/log';
 import { SPUtils } from '../../../utils/sp_utils';
+import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { UserCenter } from '../../../utils/user/user_center';
 import { Global } from '../global';
 import { PushClient } from '../push_client';
@@ -57,12 +58,11 @@ function pointAt(d: DevcloudProcess): void {
   settings.robotServer = d.url('robot');
   settings.testServer = d.url('test');
   settings.mqttPort = d.ports.mqttTcp;
-  settings.mqttReceptionHost = '127.0.0.1';
 }
 
-async function login(userType: string): Promise<void> {
+async function login(userType: string, token = 'tok'): Promise<void> {
   await UserCenter.setUserType(userType);
-  await UserCenter.setLoginInfo({ projectId: 5, token: 'tok' }, userType);
+  await UserCenter.setLoginInfo({ projectId: 5, token }, userType);
 }
 
 const subscribed = (topic: string) =>
@@ -119,6 +119,7 @@ describe('credentials and connect', () => {
     const info = PushClient._getInstance().mqttInfo!;
     expect(info.userName).toBe(`Signature|${settings.mqttAccessKeyId}|${settings.mqttInstanceId}`);
     expect(info.password).toHaveLength(28);
+    expect(info.broker).toBe(settings.mqttInstanceId);
     const m = RobotMqttManager._getInstance();
     expect((await m.connect()).state).toBe('connected');
     expect(m.mqttClient?.clientId).toBe(`GID_MUSEUM@@@${ownId}`);
@@ -332,6 +333,8 @@ describe('subscribing and receiving', () => {
     await waitFor(() => !m.isConnected);
     m.sendMessage(heart('R5'), { command: 'lost' });
     expect(logs.some((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toBe(true);
+    await m.subscribe(heart('R6'));
+    held.push('robot/heart/GID_ROBOT@@@R6');
     dc = await DevcloudProcess.start({ ports });
     await waitFor(() => m.isConnected, 15000);
     await waitFor(() => held.every((t) => subscribed(t) === 1));
@@ -353,6 +356,123 @@ describe('subscribing and receiving', () => {
       disconnectionOrigin: 'solicited',
     });
     expect(m.mqttClient!.heldTopics).toEqual([]);
+  });
+});
+
+describe('a session and its topics', () => {
+  let m: RobotMqttManager;
+  const unhandled: unknown[] = [];
+  const onUnhandled = (e: unknown) => unhandled.push(e);
+
+  beforeAll(() => process.on('unhandledRejection', onUnhandled));
+  afterAll(() => process.off('unhandledRejection', onUnhandled));
+  beforeEach(async () => {
+    RobotMqttManager._resetForTests();
+    await login('pelun');
+    await PushClient._getInstance().init();
+    m = RobotMqttManager._getInstance();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    RobotMqttManager._resetForTests();
+  });
+
+  it('keeps subscribes asked for before and during connect, and makes each once connected', async () => {
+    const got: unknown[] = [];
+    await m.subscribe(heart('marker'));
+    await m.subscribe(heart('early'), { messageCallback: (map) => got.push(map) });
+    const connecting = m.connect();
+    await m.subscribe(heart('during'));
+    await m.subscribe(heart('early'));
+    await connecting;
+    const topics = ['marker', 'early', 'during'].map((u) => `robot/heart/GID_ROBOT@@@${u}`);
+    await waitFor(() => topics.every((t) => subscribed(t) === 1));
+    await publishAndSettle(topics[1], { command: 'HEART_CHECK' });
+    expect(got).toEqual([{ command: 'HEART_CHECK' }]);
+    expect(events).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(topics.map(subscribed)).toEqual([1, 1, 1]);
+  });
+
+  it.each([
+    [
+      'the credentials',
+      async () => {
+        PushClient._getInstance().mqttInfo = new MqttInfoEntity();
+        await dc.script('halvec/common/getMqttInfo', [{ delayMs: 400 }]);
+        return () => {};
+      },
+    ],
+    [
+      'the device token',
+      async () => {
+        let release!: (t: string) => void;
+        jest
+          .spyOn(PeLunUserCenter, 'getDeviceToken')
+          .mockReturnValueOnce(new Promise((r) => (release = r)));
+        return () => release(token);
+      },
+    ],
+  ])('a logout while connect waits for %s leaves it unconnected', async (_what, arrange) => {
+    const release = await arrange();
+    await m.subscribe(heart('gone'));
+    const connecting = m.connect();
+    await new Promise((r) => setTimeout(r, 50));
+    m.disconnect();
+    release();
+    await expect(connecting).rejects.toThrow('connect given up');
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(m.isConnected).toBe(false);
+    expect(m.mqttClient?.heldTopics ?? []).toEqual([]);
+    expect(logs).not.toContain('mqtt onConnected');
+  });
+
+  it("starts a new login without the previous login's topics, also when no logout came between", async () => {
+    const stale: unknown[] = [];
+    await login('pelun', 'tok-a');
+    await m.connect();
+    await m.subscribe(heart('of-a'), { messageCallback: (map) => stale.push(map) });
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@of-a') === 1);
+
+    await login('pelun', 'tok-b');
+    await PushClient._getInstance().init();
+    await m.subscribe(heart('marker'));
+    await m.connect();
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
+    expect(m.mqttClient!.heldTopics).toEqual(['robot/heart/GID_ROBOT@@@marker']);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@of-a', { command: 'HEART_CHECK' });
+    expect(events).toHaveLength(0);
+    expect(stale).toEqual([]);
+    expect(subscribed('robot/heart/GID_ROBOT@@@of-a')).toBe(1);
+  });
+
+  it('refuses a topic MQTT cannot carry before holding it, and never throws', async () => {
+    const long = 'u'.repeat(70000);
+    const bad = [
+      heart(long),
+      new RobotMqttSubscribeBean(long, 'robot/heart', 'R1'),
+      new RobotMqttSubscribeBean('GID_APP', 'robot/roapi/callback/1\u0000'),
+    ];
+    await m.subscribe(bad[0]);
+    await m.connect();
+    for (const b of bad) {
+      await expect(m.subscribe(b, { rawTopic: b.gid === 'GID_APP' })).resolves.toBeUndefined();
+      expect(() => m.sendMessage(b, { command: 'X' })).not.toThrow();
+    }
+    expect(logs.filter((l) => l.startsWith('mqtt topic refused'))).toHaveLength(7);
+    expect(m.mqttClient!.heldTopics).toEqual([]);
+
+    await m.subscribe(heart('marker'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
+    const seen: Buffer[] = [];
+    const raw = await rawClient(['robot/GID_ROBOT@@@after']);
+    raw.on('message', (_t, p) => seen.push(p));
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'after'), { command: 'Y' });
+    await waitFor(() => seen.length === 1);
+    raw.end(true);
+    m.disconnect();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(unhandled).toEqual([]);
   });
 });
 

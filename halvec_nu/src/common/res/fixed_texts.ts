@@ -1,10 +1,5 @@
 /** The app's own fixed texts, shown as they stand in every language. */
 export const FixedTexts = Object.freeze({
-  /** Splash page: keeps the test servers. */
-  splashTestEnvironment: '测试环境',
-  /** Splash page: switches to the production servers. */
-  splashReleaseEnvironment: '正式环境',
-
   /** User agreement dialog: the paragraph around the two links, in its pieces. */
   userAgreeParagraphStart:
     '我们非常重视您的个人信息和隐私保护。为了更好地保证您的个人利益，在您使用我们产品前，请您阅读',

@@ -1,5 +1,5 @@
 import { connect, type MqttClient } from 'mqtt';
-import type { DevcloudProcess } from '../../devcloud/testing';
+import type { DevcloudProcess } from './testing';
 
 /** Tests and benchmarks: a bare mqtt.js client on devcloud's broker, connected with issued credentials. */
 export async function connectDevcloudClient(

@@ -1,0 +1,51 @@
+import type { Journey } from './harness';
+import { openOperatorPage, seeText, tap } from './operator.e2e';
+
+/** An agreement page whose script tries to leave the frame and to reach the app's storage. */
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Terms</title></head><body>
+<h1>Halvec User Agreement</h1><p id="probe">script did not run</p>
+<script>
+var opened = null;
+try { opened = window.open('https://outside.test/'); } catch (e) {}
+try { top.location.href = '/escaped'; } catch (e) {}
+var storage = 'closed';
+try { localStorage.length; storage = 'open'; } catch (e) {}
+document.getElementById('probe').textContent =
+  'script ran; window ' + (opened ? 'opened' : 'blocked') + '; storage ' + storage;
+</script></body></html>`;
+
+const cases = [
+  { how: 'an agreement site without CORS headers', readable: false },
+  { how: 'an agreement page the app has read', readable: true },
+];
+
+export const journeys: Journey[] = cases.map(({ how, readable }) => ({
+  name: `${how} shows in a sandboxed frame that cannot leave it`,
+  async run({ page, context, baseUrl, shot }) {
+    await openOperatorPage(page, baseUrl);
+    await context.route('**/agrees/*.html', (route) =>
+      // The app's own read fails as a CORS refusal does; the frame's load gets the page.
+      !readable && route.request().resourceType() === 'fetch'
+        ? route.abort('accessdenied')
+        : route.fulfill({ status: 200, contentType: 'text/html', body: PAGE }),
+    );
+    const appUrl = page.url();
+    await tap(page, 'dev-about');
+    await tap(page, 'about-user-agreement');
+    await seeText(page, 'HalvecUser Agreement');
+    const frame = page.locator('[data-testid=web-view-frame]');
+    await frame.waitFor({ state: 'attached' });
+    const sandbox = await frame.getAttribute('sandbox');
+    if (sandbox !== 'allow-scripts') throw new Error(`frame sandbox is ${sandbox}`);
+    const byAddress = (await frame.getAttribute('src')) !== null;
+    if (byAddress === readable) throw new Error(`framed by address: ${byAddress}`);
+    await page
+      .frameLocator('[data-testid=web-view-frame]')
+      .getByText('script ran; window blocked; storage closed')
+      .waitFor({ timeout: 10000 });
+    await shot(readable ? 'sandboxed-read' : 'sandboxed-no-cors');
+    await page.waitForTimeout(300);
+    if (context.pages().length !== 1) throw new Error('the framed page opened a window');
+    if (page.url() !== appUrl) throw new Error(`the framed page moved the app to ${page.url()}`);
+  },
+}));

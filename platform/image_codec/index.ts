@@ -1,0 +1,2 @@
+export type { ImageCodec } from './types';
+export { imageCodec } from './backend';

@@ -1,0 +1,2 @@
+export type { PageLanguage } from './types';
+export { pageLanguage } from './backend';

@@ -1,0 +1,64 @@
+import { RUNTIME_KEYS, runtimeAddresses } from './runtime';
+import { devSettings } from './types';
+
+const mockConfig: { expoConfig: unknown } = { expoConfig: null };
+jest.mock('expo-constants', () => ({ __esModule: true, default: mockConfig }));
+
+describe('the settings a build carries', () => {
+  beforeEach(() => jest.resetModules());
+
+  it.each([
+    ['a build without settings is a release build', null, true, false],
+    [
+      'a build made for devcloud keeps its flags',
+      { extra: { settings: { startRelease: false, devPages: true } } },
+      false,
+      true,
+    ],
+  ])('%s', (_, expoConfig, startRelease, devPages) => {
+    mockConfig.expoConfig = expoConfig;
+    const { builtSettings } = jest.requireActual('./built') as typeof import('./built');
+    expect(builtSettings).toMatchObject({ startRelease, devPages });
+    expect(builtSettings.robotServer).toBe(devSettings.robotServer);
+  });
+});
+
+describe('addresses given by the page that serves the web build', () => {
+  const given = {
+    robotServer: 'http://127.0.0.1:41001/',
+    cloudServer: 'http://127.0.0.1:41002/',
+    testServer: 'https://test.example/',
+    mqttWsUrl: 'ws://127.0.0.1:41004',
+    mqttPort: 41003,
+    mqttInstanceId: '127.0.0.1',
+    pushWsUrl: 'wss://127.0.0.1:41000/push',
+    agreementSite: 'http://127.0.0.1:41000/',
+  };
+
+  it('takes every address devcloud gives', () => {
+    expect(runtimeAddresses(given)).toEqual(given);
+    expect(Object.keys(given).sort()).toEqual([...RUNTIME_KEYS].sort());
+  });
+
+  it.each([
+    ['nothing', undefined, {}],
+    ['a text', 'http://x/', {}],
+    ['a secret or a flag', { mqttAccessKeySecret: 'x', startRelease: false, devPages: true }, {}],
+    [
+      'an address of the wrong kind',
+      { robotServer: 'javascript:alert(1)', mqttWsUrl: 'http://x/' },
+      {},
+    ],
+    ['a port out of range or not whole', { mqttPort: 70000 }, {}],
+    ['a port as text', { mqttPort: '7883' }, {}],
+    ['a host with a path', { mqttInstanceId: 'evil/x' }, {}],
+    ['an empty address', { cloudServer: '' }, {}],
+    [
+      'one good among bad',
+      { cloudServer: 'http://c/', mqttPort: 1.5 },
+      { cloudServer: 'http://c/' },
+    ],
+  ])('leaves out %s', (_, raw, want) => {
+    expect(runtimeAddresses(raw)).toEqual(want);
+  });
+});
