@@ -33,3 +33,6 @@ jest.mock('../platform/image_codec/backend', () =>
 jest.mock('../platform/page_language/backend', () =>
   jest.requireActual('../platform/page_language/backend.fake'),
 );
+jest.mock('../platform/clipboard/backend', () =>
+  jest.requireActual('../platform/clipboard/backend.fake'),
+);

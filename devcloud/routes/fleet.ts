@@ -47,7 +47,6 @@ interface FleetState {
   next: CommandPlan[];
   defaultPlan: CommandPlan;
   seq: number;
-  records: Json[];
   cleanTasks: Json[];
 }
 
@@ -197,9 +196,10 @@ export function registerFleet(dc: Devcloud): void {
     next: [],
     defaultPlan: { readyAfterAsks: 0 },
     seq: 0,
-    records: demoTaskRecords(),
     cleanTasks: clone(demoCleanTasks) as Json[],
   }));
+  // Times relative to now: a slot of its own, made afresh at every start rather than kept.
+  const records = dc.state.slot('fleet.records', () => demoTaskRecords());
   const robotByUuid = (uuid: string) => state().robots.find((r) => r.robot.uuid === uuid);
   const robotById = (id: unknown) => state().robots.find((r) => String(r.robot.id) === String(id));
 
@@ -331,7 +331,7 @@ export function registerFleet(dc: Devcloud): void {
     const states = texts(b.taskStateList);
     const from = typeof b.startTime === 'string' ? b.startTime : undefined;
     const to = typeof b.endTime === 'string' ? b.endTime : undefined;
-    return state().records.filter(
+    return records().filter(
       (r) =>
         (robots.length === 0 || robots.includes(String(r.robotId))) &&
         (kinds.length === 0 || kinds.includes(String(r.taskType))) &&
@@ -373,7 +373,7 @@ export function registerFleet(dc: Devcloud): void {
     );
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
-    const r = state().records.find((x) => String(x.id) === ctx.params.id);
+    const r = records().find((x) => String(x.id) === ctx.params.id);
     return r ? ok(r) : fail(1003, 'Task record not found');
   });
 }

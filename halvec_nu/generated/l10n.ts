@@ -808,6 +808,10 @@ export class S {
     return message('Continue to use', 'continue_use');
   }
 
+  get copy_failed(): string {
+    return message('Copy failed', 'copy_failed');
+  }
+
   get copy_link(): string {
     return message('Copy Link', 'copy_link');
   }
