@@ -40,6 +40,8 @@ describe('WheelSnap', () => {
     snap.scrolled(-30, 5);
     snap.dispose();
     clock.advance(WHEEL_SETTLE_MS);
+    snap.scrolled(0, 5);
+    clock.advance(WHEEL_SETTLE_MS);
     expect(stops).toEqual([
       [2, 80],
       [4, 160],

@@ -10,6 +10,7 @@ export const WHEEL_SETTLE_MS = 120;
  */
 export class WheelSnap {
   private timer: Cancel | undefined;
+  private disposed = false;
 
   constructor(
     private readonly rowHeight: number,
@@ -24,6 +25,7 @@ export class WheelSnap {
 
   /** Every scroll position seen; the last one, once still, decides. */
   scrolled(offset: number, count: number): void {
+    if (this.disposed) return;
     this.timer?.();
     this.timer = clock.setTimeout(() => {
       this.timer = undefined;
@@ -32,7 +34,9 @@ export class WheelSnap {
     }, WHEEL_SETTLE_MS);
   }
 
+  /** Stops for good: scroll events of a wheel on its way out choose nothing. */
   dispose(): void {
+    this.disposed = true;
     this.timer?.();
     this.timer = undefined;
   }

@@ -1,0 +1,6 @@
+import { lazyPage } from '../../../src/common/lazy_page';
+
+/** The task detail page, loaded on first use. */
+export const TaskDetailPageLazy = lazyPage(() =>
+  import('./task_detail_page').then((m) => m.TaskDetailPage),
+);
