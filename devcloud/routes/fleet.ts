@@ -200,6 +200,17 @@ export function registerFleet(dc: Devcloud): void {
   }));
   // Times relative to now: a slot of its own, made afresh at every start rather than kept.
   const records = dc.state.slot('fleet.records', () => demoTaskRecords());
+  // A test's own number of records, all within the last six days (until the next reset).
+  dc.onControl('taskRecords', (b) => {
+    const count = Math.max(0, Math.min(100_000, Math.trunc(Number((b as Json)?.count) || 0)));
+    const list = records();
+    list.splice(
+      0,
+      list.length,
+      ...demoTaskRecords(count, Date.now(), (6 * 86_400_000) / Math.max(1, count)),
+    );
+    return { records: count };
+  });
   const robotByUuid = (uuid: string) => state().robots.find((r) => r.robot.uuid === uuid);
   const robotById = (id: unknown) => state().robots.find((r) => String(r.robot.id) === String(id));
 

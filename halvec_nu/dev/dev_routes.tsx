@@ -22,6 +22,7 @@ export const devRoutes: NamedRoute[] = [
   { name: '/dev/gallery', page: loadOnVisit(() => import('./gallery_page')) },
   { name: '/dev/map', page: loadOnVisit(() => import('./map_demo_page')) },
   { name: '/dev/operator', page: loadOnVisit(() => import('./operator_dev_page')) },
+  { name: '/dev/task_list', page: loadOnVisit(() => import('./task_list_baseline_page')) },
 ];
 
 /**
