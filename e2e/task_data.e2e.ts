@@ -59,7 +59,10 @@ export const journeys: Journey[] = [
       expect(first.page, 0);
       expect(first.startTime, `${ymd(new Date(Date.now() - 7 * 86_400_000))} 00:00:00`);
       expect(first.endTime, `${ymd(new Date())} 23:59:59`);
-      expect(await page.locator('[data-testid^="task-card-"]').count(), 20);
+      await until(
+        'twenty cards',
+        async () => (await page.locator('[data-testid^="task-card-"]').count()) === 20,
+      );
       await page.locator('[data-testid^="task-status-tag-FAILED"]').first().waitFor();
       await page.locator('[data-testid^="task-status-tag-FINISHED"]').first().waitFor();
       await seeText(page, '无');
@@ -154,8 +157,14 @@ export const journeys: Journey[] = [
       });
       await openManagement(page, baseUrl);
       await openTaskData(page, dc);
+      // A tap outside closes the dialog; every press asks the cloud for a new link.
       await tap(page, 'task-data-export');
       await page.getByTestId('export-dialog').waitFor();
+      await page.mouse.click(20, 700);
+      await page.getByTestId('export-dialog').waitFor({ state: 'detached' });
+      await tap(page, 'task-data-export');
+      await page.getByTestId('export-dialog').waitFor();
+      expect((await dc.requests('halvec/appApi/getRobotTaskExportUrl')).length, 2);
       await seeText(page, 'Export task data');
       await seeText(page, 'Copy the link to the browser to download');
       await shot('export-dialog');
