@@ -58,39 +58,47 @@ function timeUntil(
 /** The id of the last record of 0-based page `p`. */
 const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
 
-async function appSide(browser: Browser, baseUrl: string): Promise<number[]> {
-  const ctx = await browser.newContext(phone);
-  const page = await ctx.newPage();
-  try {
-    await login(page, baseUrl, 'demo', 'pelun');
+interface Side {
+  /** From a fresh login to the first page on screen. */
+  open(page: Page): Promise<void>;
+  start: 'scroll-list' | 'press-more';
+  /** The test id of a record's row. */
+  rowId(id: number): string;
+}
+
+const taskDataPage: Side = {
+  async open(page) {
     await page.getByText('Management', { exact: true }).last().click();
     await tap(page, 'manager-task-data');
     await page.getByTestId(`task-card-${lastIdOf(0)}`).waitFor({ timeout: 15000 });
-    const out: number[] = [];
-    for (let p = 1; p < RECORDS / 20; p++) {
-      const ms = await timeUntil(page, 'scroll-list', `task-card-${lastIdOf(p)}`);
-      if (MEASURED.includes(p)) out.push(ms);
-    }
-    return out;
-  } finally {
-    await ctx.close();
-  }
-}
+  },
+  start: 'scroll-list',
+  rowId: (id) => `task-card-${id}`,
+};
 
-async function baselineSide(browser: Browser, baseUrl: string): Promise<number[]> {
-  const ctx = await browser.newContext(phone);
-  const page = await ctx.newPage();
-  try {
-    await login(page, baseUrl, 'demo', 'pelun');
+const plainRows: Side = {
+  async open(page) {
     await page.evaluate((us) => localStorage.setItem('bench.rowCostUs', String(us)), ROW_US);
     await page.evaluate(() => {
       location.hash = '/dev/task_list';
     });
     await page.getByTestId('task-list-baseline').waitFor({ timeout: 15000 });
     await timeUntil(page, 'press-more', `baseline-row-${lastIdOf(0)}`);
+  },
+  start: 'press-more',
+  rowId: (id) => `baseline-row-${id}`,
+};
+
+/** One side in a context of its own: every page after the first, the measured ones kept. */
+async function run(browser: Browser, baseUrl: string, side: Side): Promise<number[]> {
+  const ctx = await browser.newContext(phone);
+  const page = await ctx.newPage();
+  try {
+    await login(page, baseUrl, 'demo', 'pelun');
+    await side.open(page);
     const out: number[] = [];
     for (let p = 1; p < RECORDS / 20; p++) {
-      const ms = await timeUntil(page, 'press-more', `baseline-row-${lastIdOf(p)}`);
+      const ms = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
     }
     return out;
@@ -111,8 +119,8 @@ async function main(): Promise<void> {
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const sides = [
-        async () => (await appSide(browser, baseUrl)).forEach((ms, i) => app[i].push(ms)),
-        async () => (await baselineSide(browser, baseUrl)).forEach((ms, i) => base[i].push(ms)),
+        async () => (await run(browser, baseUrl, taskDataPage)).forEach((ms, i) => app[i].push(ms)),
+        async () => (await run(browser, baseUrl, plainRows)).forEach((ms, i) => base[i].push(ms)),
       ];
       if (round % 2) sides.reverse();
       for (const side of sides) {
