@@ -19,6 +19,7 @@ import { Global, type RouteParams } from './src/common/global';
 import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
+import { OverlayLayer } from './src/widget/overlay_layer';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 
@@ -127,6 +128,7 @@ export function App() {
                 />
               </Stack.Navigator>
             </NavigationContainer>
+            <OverlayLayer />
           </ToastLayer>
         </SafeAreaProvider>
       </RootView>

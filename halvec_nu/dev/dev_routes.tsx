@@ -49,6 +49,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/task_list',
+    page: lazyPage(
+      () => import('./task_list_baseline_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

@@ -22,4 +22,7 @@ export const FixedTexts = Object.freeze({
 
   /** Web build: what stays on screen after the agreement was declined. */
   appClosed: '应用已退出',
+
+  /** A task record without a remark. */
+  noRemark: '无',
 });
