@@ -1,20 +1,57 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 /** A page whose module loads on first use; `preload` starts that load ahead of time. */
 export type LazyPage = ComponentType & { preload(): Promise<void> };
 
+/** A component whose module loads when it is first drawn; `fallback` stands in meanwhile. */
+export type LazyComponent<P> = ComponentType<P & { fallback?: ReactNode }> & {
+  preload(): Promise<void>;
+};
+
 /**
- * Wraps a page module's loader: the web build puts the module in a chunk of its own, the phone
- * build runs the module's body only when the page is first shown.
+ * Wraps a component module's loader: the web build puts the module in a chunk of its own, the
+ * phone build runs the module's body only when the component is first drawn. Once loaded, it
+ * draws at once. It does not suspend: React holds back a suspended tree's reveal for up to 300 ms,
+ * which a start-up cannot afford.
  */
-export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyPage {
-  let loading: Promise<{ default: ComponentType }> | undefined;
-  const start = () => (loading ??= load().then((m) => ({ default: pick(m) })));
-  const Page = lazy(start);
-  const OnFirstUse = () => (
-    <Suspense fallback={null}>
-      <Page />
-    </Suspense>
-  );
+export function lazyComponent<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (m: M) => ComponentType<P>,
+): LazyComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let failed: { error: unknown } | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (m) => (loaded = pick(m)),
+      (error: unknown) => {
+        failed = { error };
+        throw error;
+      },
+    ));
+
+  function OnFirstUse({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
+    const [, redraw] = useState(0);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      const done = () => live && redraw((n) => n + 1);
+      start().then(done, done);
+      return () => {
+        live = false;
+      };
+    }, []);
+    // A module that failed to load fails the render, as a lazy component does.
+    if (failed) throw failed.error;
+    if (!loaded) return <>{fallback}</>;
+    const Loaded = loaded;
+    return <Loaded {...(props as P)} />;
+  }
   return Object.assign(OnFirstUse, { preload: () => start().then(() => undefined) });
+}
+
+/** A page of the route table, loaded on first use (or on `preload`). */
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): LazyPage {
+  const Page = lazyComponent(load, pick);
+  return Object.assign(() => <Page />, { preload: Page.preload });
 }
