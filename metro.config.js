@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withoutCommonChunk } = require('./metro/no_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,6 +22,8 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
+
+withoutCommonChunk();
 
 // Modules run when first used rather than all at start.
 config.transformer.getTransformOptions = async () => ({
