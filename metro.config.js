@@ -25,6 +25,14 @@ config.resolver.resolveRequest = (context, name, platform) => {
 
 withoutCommonChunk();
 
+// The build settings are inlined into transformed modules (app.config.ts reads them from the
+// environment), so a build with other settings must not reuse cached transforms.
+const buildEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('HALVEC_') || k.startsWith('EXPO_PUBLIC_') || k === 'DEVCLOUD_HOST')
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...buildEnv].join('\n');
+
 // Modules run when first used rather than all at start.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

@@ -11,7 +11,8 @@ function chunksFetched(page: Page): string[] {
   return names;
 }
 
-const START = ['__expo-metro-runtime', '__common', 'index'];
+// The entry alone: lazy chunks carry their own copies of shared modules.
+const START = ['index'];
 
 export const journeys: Journey[] = [
   {
