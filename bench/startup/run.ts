@@ -190,23 +190,28 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 interface Bytes {
   entryBytes: number;
   entryGzip: number;
-  /** Every script the page loads before it runs: the entry plus the chunks the export makes eager. */
+  /** Every script the page had fetched when its first text came: the entry plus any chunk. */
   startBytes: number;
   startGzip: number;
+  startScripts: string[];
 }
 
-function bundleBytes(dist: string): Bytes {
+function bundleBytes(dist: string, fetched: string[]): Bytes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  const files = scripts.map((s) => readFileSync(join(dist, s.replace(/^\//, ''))));
-  const entry = files[scripts.findIndex((s) => /\/index-[^/]*\.js$/.test(s))];
+  const entry = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .find((s) => /\/index-[^/]*\.js$/.test(s));
   if (!entry) throw new Error(`no entry chunk in ${dist}/index.html`);
+  const read = (s: string) => readFileSync(join(dist, s.replace(/^\//, '')));
+  const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length;
+  const files = fetched.map(read);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return {
-    entryBytes: entry.length,
-    entryGzip: gzipSync(entry, { level: 9 }).length,
+    entryBytes: read(entry).length,
+    entryGzip: gz(read(entry)),
     startBytes: sum(files.map((f) => f.length)),
-    startGzip: sum(files.map((f) => gzipSync(f, { level: 9 }).length)),
+    startGzip: sum(files.map(gz)),
+    startScripts: fetched.map((s) => s.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '')),
   };
 }
 
@@ -217,6 +222,10 @@ const FIRST_TEXT_OBSERVER = `(() => {
   w.__firstText = undefined;
   const seen = (n, t) => {
     w.__firstText = t;
+    w.__scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
     w.__firstTextWhat = (n.textContent || '').trim().slice(0, 80);
   };
   const hasText = (n) => {
@@ -258,6 +267,8 @@ interface Load {
   paint: number;
   /** The start of the text that came first. */
   what: string;
+  /** The scripts fetched by then. */
+  scripts: string[];
 }
 
 async function coldStart(browser: Browser, url: string, throttle: number): Promise<Load> {
@@ -273,10 +284,16 @@ async function coldStart(browser: Browser, url: string, throttle: number): Promi
         const w = window as unknown as {
           __firstText?: number;
           __firstTextWhat?: string;
+          __scripts?: string[];
           __fcp?: number;
         };
         return w.__firstText !== undefined && w.__fcp !== undefined
-          ? { text: w.__firstText, paint: w.__fcp, what: w.__firstTextWhat ?? '' }
+          ? {
+              text: w.__firstText,
+              paint: w.__fcp,
+              what: w.__firstTextWhat ?? '',
+              scripts: w.__scripts ?? [],
+            }
           : undefined;
       },
       undefined,
@@ -311,21 +328,25 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const appDist = appBuild();
   const blankDist = blankBuild();
-  const bytes = { app: bundleBytes(appDist), blank: bundleBytes(blankDist) };
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launchBrowser();
-  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS, bytes };
+  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS };
+  let bytes: Record<'app' | 'blank', Bytes> | undefined;
   try {
     // One warm-up load of each, not counted: the first browser start pays for its own caches. It
     // also proves that the app's first text is the first screen's and not something drawn earlier.
     const first = await coldStart(browser, app.url, 1);
     if (!first.what.startsWith(APP_FIRST_TEXT))
       throw new Error(`the app's first text is "${first.what}", not "${APP_FIRST_TEXT}"`);
+    const firstBlank = await coldStart(browser, blank.url, 1);
     console.log(`first text: app "${first.what.slice(0, 40)}"`);
-    console.log(
-      `            blank "${(await coldStart(browser, blank.url, 1)).what.slice(0, 40)}"`,
-    );
+    console.log(`            blank "${firstBlank.what.slice(0, 40)}"`);
+    bytes = {
+      app: bundleBytes(appDist, first.scripts),
+      blank: bundleBytes(blankDist, firstBlank.scripts),
+    };
+    result.bytes = bytes;
     for (const throttle of THROTTLES) {
       const ours: Load[] = [];
       const theirs: Load[] = [];
@@ -368,10 +389,10 @@ async function main(): Promise<void> {
     app.server.close();
     blank.server.close();
   }
-  console.log('\nbundles (entry chunk; all scripts loaded at start):');
-  for (const [name, b] of Object.entries(bytes)) {
+  console.log('\nbundles (entry chunk; every script fetched before the first text):');
+  for (const [name, b] of Object.entries(bytes ?? {})) {
     console.log(
-      `  ${name.padEnd(10)} entry ${kb(b.entryBytes)} (${kb(b.entryGzip)} gzip); start ${kb(b.startBytes)} (${kb(b.startGzip)} gzip)`,
+      `  ${name.padEnd(10)} entry ${kb(b.entryBytes)} (${kb(b.entryGzip)} gzip); start ${kb(b.startBytes)} (${kb(b.startGzip)} gzip): ${b.startScripts.join(', ')}`,
     );
   }
   if (process.env.BENCH_OUT) {
