@@ -11,8 +11,8 @@ function chunksFetched(page: Page): string[] {
   return names;
 }
 
-// The entry alone: lazy chunks carry their own copies of shared modules.
-const START = ['index'];
+// The entry and the app's shell (navigator, layers); lazy chunks carry their own modules.
+const START = ['index', 'app'];
 
 export const journeys: Journey[] = [
   {
