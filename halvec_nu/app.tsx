@@ -14,7 +14,8 @@ import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
 import { AppLocalizationDelegate, S, appLocaleName, resolveLocale } from './generated/l10n';
-import { getPages, type NamedRoute } from './router_manger';
+import { getPages, preloadRoute, Routes, type NamedRoute } from './router_manger';
+import { environmentAtStart } from './src/business/splash/splash_logic';
 import { Global, type RouteParams } from './src/common/global';
 import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
@@ -86,6 +87,11 @@ function initialRoute(): string {
   if (!settings.devPages) return '/';
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
   return devRoutes.some((r) => r.name === hash) ? hash : '/';
+}
+
+/** When the splash page will go on by itself, the launch page loads while the app first draws. */
+export function preloadNextPage(): void {
+  if (environmentAtStart() !== undefined) preloadRoute(Routes.launch);
 }
 
 export function App() {

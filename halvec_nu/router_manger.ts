@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes } from './route_names';
 import { SplashPage } from './src/business/splash/splash_page';
 
@@ -11,6 +11,12 @@ export interface NamedRoute {
 }
 
 let pages: NamedRoute[] | undefined;
+
+/** Starts loading a lazy route's page ahead of its first use. */
+export function preloadRoute(name: string): void {
+  const page = getPages().find((r) => r.name === name)?.page as Partial<LazyPage> | undefined;
+  page?.preload?.().catch(() => undefined);
+}
 
 /** The 14 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
 export function getPages(): NamedRoute[] {
