@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 import { ChangeNotifier } from './change_notifier';
 import { Controller } from './controller';
@@ -110,5 +110,37 @@ describe('useController', () => {
     view.unmount();
     expect(below.calls).toEqual(['init', 'close']);
     expect(Registry.find(PageLogic)).toBeUndefined();
+  });
+
+  it('a first render that React throws away leaves no controller of its own behind', async () => {
+    let ready = false;
+    let wake!: () => void;
+    const asleep = new Promise<void>((r) => (wake = r));
+    function Sleeper() {
+      if (!ready) throw asleep;
+      return null;
+    }
+    function Sleepy() {
+      useController(PageLogic, () => new PageLogic());
+      return <Sleeper />;
+    }
+    render(
+      <Suspense fallback={<Text>wait</Text>}>
+        <Sleepy />
+      </Suspense>,
+    );
+    await act(async () => {
+      ready = true;
+      wake();
+      await asleep;
+    });
+    await act(async () => {});
+    const shown = PageLogic.made.at(-1)!;
+    expect(Registry.find(PageLogic)).toBe(shown);
+    expect(shown.calls).toEqual(['init']);
+    // The others were closed, or never started.
+    const others = PageLogic.made.slice(0, -1).map((c) => c.calls.join());
+    expect(others.every((calls) => calls === '' || calls === 'init,close')).toBe(true);
+    expect(others).toContain('init,close');
   });
 });

@@ -16,9 +16,16 @@ function useVersion(source: { version: number; addListener(l: () => void): () =>
 /** Controllers a mounted page made and started itself, because its slot was already taken. */
 const ownStarted = new WeakSet<Controller>();
 
+/** Controllers registered by a render that has not reached the screen yet. */
+const claimedInRender = new WeakSet<Controller>();
+
 /** Registers a new controller when the slot is free; otherwise makes one the page keeps to itself. */
 function claim<T extends Controller>(type: Ctor<T>, create: () => T, tag: string): T {
-  if (Registry.find(type, tag) === undefined) return Registry.put(type, create(), tag);
+  if (Registry.find(type, tag) === undefined) {
+    const c = Registry.put(type, create(), tag);
+    claimedInRender.add(c);
+    return c;
+  }
   return create();
 }
 
@@ -34,6 +41,14 @@ export function useController<T extends Controller>(type: Ctor<T>, create: () =>
   useEffect(() => {
     // A remount (development double effects) finds the controller closed: make a fresh one.
     const live = controller.isClosed ? claim(type, make.current, tag) : controller;
+    // React may throw a first render away (a child suspended) and render again with fresh state:
+    // the controller that render registered never reaches the screen, so this one takes its slot.
+    const found = Registry.find(type, tag);
+    if (found !== undefined && found !== live && claimedInRender.has(found)) {
+      Registry.delete(type, tag);
+      Registry.put(type, live, tag);
+    }
+    claimedInRender.delete(live);
     const registered = Registry.find(type, tag) === live;
     if (!registered && !ownStarted.has(live)) {
       ownStarted.add(live);
