@@ -83,7 +83,7 @@ function BestRow({ best, value }: { best: Best; value: string }) {
   const s = useS();
   return (
     <View>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' }}>
         <AppImage
           path="assets/svg/work_report_champion.svg"
           style={{ width: AppDimens.width(16), height: AppDimens.width(16) }}
@@ -243,7 +243,9 @@ export function HalvecReportPieCharts({
         <View
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
         >
-          <BestRow best={card.best} value={card.bestText} />
+          <View style={{ flex: 1, marginRight: 8 }}>
+            <BestRow best={card.best} value={card.bestText} />
+          </View>
           <RingChartView
             testID="work-report-ring"
             sections={card.sections.map((x) => ({

@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useController } from '../../../../platform/state';
 import { HVData } from '../../../net/robot_data';
@@ -60,6 +60,7 @@ function ReportCard({
 export function WorkReportPage() {
   const s = useS();
   const c = useController(WorkReportPageController, () => new WorkReportPageController());
+  useEffect(() => c.open(), [c]);
   const words = useMemo<TaskVocabulary>(() => {
     const data = new HVData();
     return {

@@ -95,8 +95,10 @@ describe.each<[string, number]>([
 
 describe('WorkReportPageController', () => {
   let restore: () => void;
+  let fake: FakeClock;
   beforeEach(() => {
-    restore = useClock(new FakeClock(new Date(2024, 2, 5, 9).getTime()));
+    fake = new FakeClock(new Date(2024, 2, 5, 9).getTime());
+    restore = useClock(fake);
   });
   afterEach(() => {
     Registry.reset();
@@ -106,6 +108,10 @@ describe('WorkReportPageController', () => {
   it('starts both loads together and fills the three maps, updating after each answer', async () => {
     const { api, calls, log } = fakeApi();
     const c = Registry.put(WorkReportPageController, new WorkReportPageController(api));
+    fake.advance(0);
+    expect(log).toEqual([]);
+    c.open();
+    c.open();
     await flush();
     expect(log).toEqual([
       'loading',
@@ -171,6 +177,7 @@ describe('WorkReportPageController', () => {
   it('an answer after the page closed changes nothing and asks nothing more', async () => {
     const { api, calls, log } = fakeApi();
     const c = Registry.put(WorkReportPageController, new WorkReportPageController(api));
+    c.open();
     await flush();
     Registry.delete(WorkReportPageController);
     calls[0].answer(ok(summary));

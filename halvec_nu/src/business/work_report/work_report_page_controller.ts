@@ -43,7 +43,14 @@ export class WorkReportPageController extends Controller {
     super();
   }
 
-  override onInit(): void {
+  private opened = false;
+
+  /**
+   * Starts both loads, once, when the page is on screen (not from a render React may throw away).
+   */
+  open(): void {
+    if (this.opened || this.isClosed) return;
+    this.opened = true;
     void this.loadData();
     void this.loadTwoWeek();
   }
