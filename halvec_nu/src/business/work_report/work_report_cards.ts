@@ -162,16 +162,16 @@ export interface RingSection {
   radius: number;
 }
 
-export type ServiceTimeCard =
-  | { empty: true }
-  | {
-      empty: false;
-      comparison: Comparison;
-      diffText: string;
-      best: Best;
-      bestText: string;
-      sections: RingSection[];
-    };
+/** A card that compares the weeks and names the week's best task type. */
+interface BestOfWeek {
+  empty: false;
+  comparison: Comparison;
+  diffText: string;
+  best: Best;
+  bestText: string;
+}
+
+export type ServiceTimeCard = { empty: true } | (BestOfWeek & { sections: RingSection[] });
 
 /** Service time: the nine keys as a ring whose best section stands out. */
 export function serviceTimeCard(
@@ -210,16 +210,7 @@ export interface MileageRow {
   color: string;
 }
 
-export type MileageCard =
-  | { empty: true }
-  | {
-      empty: false;
-      comparison: Comparison;
-      diffText: string;
-      best: Best;
-      bestText: string;
-      rows: MileageRow[];
-    };
+export type MileageCard = { empty: true } | (BestOfWeek & { rows: MileageRow[] });
 
 /** Mileage: a bar per task type that moved, the longest first. */
 export function mileageCard(

@@ -109,6 +109,22 @@ function Section({ children }: { children: ReactNode }) {
   return <View style={{ paddingTop: 10 }}>{children}</View>;
 }
 
+/** The recent week and the week before, date text → (task key → number). */
+interface Weeks {
+  thisWeek: DayTable;
+  lastWeek: DayTable;
+}
+
+/** The card's "increase" or "decrease" sentence with the difference. */
+function sentence<T>(
+  comparison: Comparison,
+  increase: (x: T) => string,
+  decrease: (x: T) => string,
+  difference: T,
+): string {
+  return comparison.up ? increase(difference) : decrease(difference);
+}
+
 /** Task times: the comparison, and the daily totals as a line against the daily-average block. */
 export function HalvecReportLineCharts({
   thisWeek,
@@ -122,9 +138,12 @@ export function HalvecReportLineCharts({
   const card = timesCard(thisWeek, lastWeek);
   if (card.empty) return <WorkReportPageEmptyItemWidget />;
   const { comparison } = card;
-  const text = comparison.up
-    ? s.work_report_page_times_widget_increase(comparison.diff)
-    : s.work_report_page_times_widget_decrease(comparison.diff);
+  const text = sentence(
+    comparison,
+    s.work_report_page_times_widget_increase,
+    s.work_report_page_times_widget_decrease,
+    comparison.diff,
+  );
   const block = AppDimens.width(100);
   const half = block / 2;
   const inset = AppDimens.width(70);
@@ -224,21 +243,19 @@ export function HalvecReportPieCharts({
   thisWeek,
   lastWeek,
   words,
-}: {
-  thisWeek: DayTable;
-  lastWeek: DayTable;
-  words: TaskVocabulary;
-}) {
+}: Weeks & { words: TaskVocabulary }) {
   const s = useS();
   const card = serviceTimeCard(thisWeek, lastWeek, words);
   if (card.empty) return <WorkReportPageEmptyItemWidget />;
-  const { comparison } = card;
-  const text = comparison.up
-    ? s.work_report_page_time_widget_increase(card.diffText)
-    : s.work_report_page_time_widget_decrease(card.diffText);
+  const text = sentence(
+    card.comparison,
+    s.work_report_page_time_widget_increase,
+    s.work_report_page_time_widget_decrease,
+    card.diffText,
+  );
   return (
     <View>
-      <ComparisonRow comparison={comparison} text={text} />
+      <ComparisonRow comparison={card.comparison} text={text} />
       <Section>
         <View
           style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
@@ -267,21 +284,19 @@ export function HalvecReportHoriBarCharts({
   thisWeek,
   lastWeek,
   words,
-}: {
-  thisWeek: DayTable;
-  lastWeek: DayTable;
-  words: TaskVocabulary;
-}) {
+}: Weeks & { words: TaskVocabulary }) {
   const s = useS();
   const card = mileageCard(thisWeek, lastWeek, words);
   if (card.empty) return <WorkReportPageEmptyItemWidget />;
-  const { comparison } = card;
-  const text = comparison.up
-    ? s.work_report_page_mileage_widget_increase(card.diffText)
-    : s.work_report_page_mileage_widget_decrease(card.diffText);
+  const text = sentence(
+    card.comparison,
+    s.work_report_page_mileage_widget_increase,
+    s.work_report_page_mileage_widget_decrease,
+    card.diffText,
+  );
   return (
     <View>
-      <ComparisonRow comparison={comparison} text={text} />
+      <ComparisonRow comparison={card.comparison} text={text} />
       <Section>
         <BestRow best={card.best} value={card.bestText} />
         <View style={{ marginTop: 12, marginHorizontal: AppDimens.width(95) }}>

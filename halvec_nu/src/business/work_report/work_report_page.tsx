@@ -20,6 +20,13 @@ import {
 } from './work_report_charts';
 import { WorkReportPageController } from './work_report_page_controller';
 
+const ICONS: Record<RobotStatisticType, string> = {
+  times: 'assets/svg/work_report_times.svg',
+  activity: 'assets/svg/work_report_activity.svg',
+  time: 'assets/svg/work_report_time.svg',
+  mileage: 'assets/svg/work_report_mileage.svg',
+};
+
 function ReportCard({
   kind,
   title,
@@ -70,50 +77,41 @@ export function WorkReportPage() {
     // The tables are in the language of the moment they are made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [s]);
-  const part = (map: Record<string, unknown>, key: string) => ({ ...MapExt.mapValue(map, key) });
+  const weeks = (key: string) => ({
+    thisWeek: { ...MapExt.mapValue(c.thisWeekData, key) },
+    lastWeek: { ...MapExt.mapValue(c.lastWeekData, key) },
+  });
+  const cards: [RobotStatisticType, string, ReactNode][] = [
+    [
+      RobotStatisticType.times,
+      s.work_report_page_times_widget_title,
+      <HalvecReportLineCharts key="chart" {...weeks('task')} />,
+    ],
+    [
+      RobotStatisticType.activity,
+      s.work_report_page_activity_widget_title,
+      <HalvecReportBarCharts key="chart" hours={getActivityOfAllDay(c.thisWeekByDate)} />,
+    ],
+    [
+      RobotStatisticType.time,
+      s.work_report_page_time_widget_title,
+      <HalvecReportPieCharts key="chart" {...weeks('time')} words={words} />,
+    ],
+    [
+      RobotStatisticType.mileage,
+      s.work_report_page_mileage_widget_title,
+      <HalvecReportHoriBarCharts key="chart" {...weeks('distance')} words={words} />,
+    ],
+  ];
   return (
     <View testID="work-report-page" style={{ flex: 1, backgroundColor: AppColors.background }}>
       <MyAppBar title={s.work_report_page_title} />
       <ScrollView contentContainerStyle={{ paddingTop: AppDimens.width(15) }}>
-        <ReportCard
-          kind={RobotStatisticType.times}
-          title={s.work_report_page_times_widget_title}
-          icon="assets/svg/work_report_times.svg"
-        >
-          <HalvecReportLineCharts
-            thisWeek={part(c.thisWeekData, 'task')}
-            lastWeek={part(c.lastWeekData, 'task')}
-          />
-        </ReportCard>
-        <ReportCard
-          kind={RobotStatisticType.activity}
-          title={s.work_report_page_activity_widget_title}
-          icon="assets/svg/work_report_activity.svg"
-        >
-          <HalvecReportBarCharts hours={getActivityOfAllDay(c.thisWeekByDate)} />
-        </ReportCard>
-        <ReportCard
-          kind={RobotStatisticType.time}
-          title={s.work_report_page_time_widget_title}
-          icon="assets/svg/work_report_time.svg"
-        >
-          <HalvecReportPieCharts
-            thisWeek={part(c.thisWeekData, 'time')}
-            lastWeek={part(c.lastWeekData, 'time')}
-            words={words}
-          />
-        </ReportCard>
-        <ReportCard
-          kind={RobotStatisticType.mileage}
-          title={s.work_report_page_mileage_widget_title}
-          icon="assets/svg/work_report_mileage.svg"
-        >
-          <HalvecReportHoriBarCharts
-            thisWeek={part(c.thisWeekData, 'distance')}
-            lastWeek={part(c.lastWeekData, 'distance')}
-            words={words}
-          />
-        </ReportCard>
+        {cards.map(([kind, title, chart]) => (
+          <ReportCard key={kind} kind={kind} title={title} icon={ICONS[kind]}>
+            {chart}
+          </ReportCard>
+        ))}
       </ScrollView>
     </View>
   );
