@@ -18,7 +18,7 @@ export function preloadRoute(name: string): void {
   page?.preload?.().catch(() => undefined);
 }
 
-/** The 14 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
+/** The 15 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
 export function getPages(): NamedRoute[] {
   return (pages ??= [
     { name: Routes.splash, page: SplashPage },
@@ -111,6 +111,13 @@ export function getPages(): NamedRoute[] {
       page: lazyPage(
         () => import('./page/settings/notification_page'),
         (m) => m.NotificationPage,
+      ),
+    },
+    {
+      name: Routes.workReport,
+      page: lazyPage(
+        () => import('./src/business/work_report/work_report_page'),
+        (m) => m.WorkReportPage,
       ),
     },
   ]);
