@@ -86,3 +86,20 @@ export async function passSplash(page: Page, env: 'test' | 'release' = 'test'): 
   const button = page.getByTestId(env === 'test' ? 'splash-test-env' : 'splash-release-env');
   if (await button.count()) await button.click();
 }
+
+/** A home with a tab bar shows the user and the logout on its last tab, the user's page. */
+export async function openUserPage(page: Page): Promise<void> {
+  if (await page.getByTestId('home-logout').count()) return;
+  await page.getByTestId('bottom-bar').locator('[data-testid^="bottom-bar-item-"]').last().click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+}
+
+/** Logs out from the home: its own button, or the user's page after a confirmation. */
+export async function logOut(page: Page): Promise<void> {
+  if (await page.getByTestId('home-logout').count()) {
+    await page.getByTestId('home-logout').click();
+    return;
+  }
+  await page.getByTestId('mine-logout').click();
+  await page.getByTestId('alert-ok').click();
+}

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import type { Journey } from './harness';
+import { logOut, openUserPage, type Journey } from './harness';
 import { openOperatorPage, seeText, tap } from './operator.e2e';
 
 const LOGIN = 'halvec/appApi/login';
@@ -59,7 +59,8 @@ export const journeys: Journey[] = [
         throw new Error(`no saved account: ${accounts}`);
       if (accounts.includes(token)) throw new Error('the saved account keeps the token');
 
-      await page.getByTestId('home-logout').last().click();
+      await openUserPage(page);
+      await logOut(page);
       await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
       if ((await stored(page, 'token')) !== null) throw new Error('logout kept the token');
       if ((await stored(page, 'accountPwdKey'))?.includes(token))

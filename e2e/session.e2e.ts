@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import { passSplash, seeText, type Journey } from './harness';
+import { logOut, openUserPage, passSplash, seeText, type Journey } from './harness';
 
 const EXPIRED = 'Login expired. Please log in again';
 
@@ -32,21 +32,6 @@ async function logIn(
   await page.getByTestId(`login-channel-${channel}`).click();
 }
 
-/** A home with a tab bar shows the user and the logout on its last tab, the user's page. */
-async function openUserPage(page: Page): Promise<void> {
-  if (await page.getByTestId('home-logout').count()) return;
-  await page.getByTestId('bottom-bar').locator('[data-testid^="bottom-bar-item-"]').last().click();
-  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
-}
-
-async function logOut(page: Page): Promise<void> {
-  if (await page.getByTestId('home-logout').count()) {
-    await page.getByTestId('home-logout').click();
-    return;
-  }
-  await page.getByTestId('mine-logout').click();
-  await page.getByTestId('alert-ok').click();
-}
 
 const channels = [
   ['pelun', 'demo', 'demo', '/pelunHome'],

@@ -1,6 +1,7 @@
 import { clock, type Cancel } from '../../../../platform/clock';
 import { Controller, Registry, Rx } from '../../../../platform/state';
 import {
+  $WheelChairRobotInfoEntityFromJson,
   WheelChairMqttResultEntity,
   WheelChairNavExpectEntity,
   WheelChairOrderEntity,
@@ -9,7 +10,6 @@ import {
   WheelChairStateEntity,
   WheelChairUnfinishedOrderEntity,
 } from '../../../entity/wheel_chair_entity';
-import { jsonConvert } from '../../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import type { KWHttpResponse } from '../../../net/kw_http';
@@ -281,10 +281,9 @@ export class WheelChairRobotLogic extends Controller {
     if (this.isClosed || r.code !== 200) return;
     let list: WheelChairRobotInfoEntity[] | undefined;
     try {
-      list = jsonConvert.fromJsonAsT<WheelChairRobotInfoEntity[]>(
-        r.data,
-        'List<WheelChairRobotInfoEntity>',
-      );
+      // The reader itself, not its registered name: with inline requires the records' module
+      // (which registers the names) loads only when one of its bindings is first used.
+      list = Array.isArray(r.data) ? r.data.map($WheelChairRobotInfoEntityFromJson) : undefined;
     } catch {
       list = undefined;
     }
