@@ -90,8 +90,22 @@ export async function passSplash(page: Page, env: 'test' | 'release' = 'test'): 
 /** A home with a tab bar shows the user and the logout on its last tab, the user's page. */
 export async function openUserPage(page: Page): Promise<void> {
   if (await page.getByTestId('home-logout').count()) return;
-  await page.getByTestId('bottom-bar').locator('[data-testid^="bottom-bar-item-"]').last().click();
-  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+  // The bar can still gain a tab when the fleet arrives: tap the last one until the page shows.
+  const mine = page.getByTestId('mine-page');
+  for (let i = 0; i < 5; i++) {
+    await page
+      .getByTestId('bottom-bar')
+      .locator('[data-testid^="bottom-bar-item-"]')
+      .last()
+      .click();
+    try {
+      await mine.waitFor({ state: 'visible', timeout: 3000 });
+      return;
+    } catch {
+      // tapped before the bar settled
+    }
+  }
+  await mine.waitFor({ state: 'visible' });
 }
 
 /** Logs out from the home: its own button, or the user's page after a confirmation. */

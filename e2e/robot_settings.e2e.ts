@@ -100,6 +100,8 @@ export const journeys: Journey[] = [
       await tap(page, 'dev-open-timbre');
       await page.getByTestId('timbre-tabs').waitFor({ state: 'visible', timeout: 10000 });
       await page.getByTestId('timbre-voice-1-xm').getByTestId('timbre-ring-chosen').waitFor();
+      // The page moves to the chosen voice's tab just after it loads; tap once it has.
+      await page.waitForTimeout(500);
       await tap(page, 'timbre-tab-1');
       await tap(page, 'timbre-voice-2-emma');
       await seeText(page, '音色修改成功');
