@@ -18,6 +18,7 @@ import {
   MAP_RETRY_MS,
   RobotCleanController,
   RobotCleanStateBloc,
+  SheetDrag,
   dragOffset,
   renameArea,
   sheetHeight,
@@ -421,6 +422,21 @@ describe('pure pieces', () => {
     expect(dragOffset(50, 300, 100, 0, 100)).toBe(100);
     expect(dragOffset(50, 300, 900, 0, 100)).toBe(0);
     expect(dragOffset(50, 300, 290, 0, 100)).toBe(60);
+  });
+
+  it('the page sheet starts open and a drag released exactly half-way rests closed', () => {
+    const { c } = bare();
+    c.refreshMaxOffsetAndHeight();
+    const min = c.computeMinOffset();
+    const sheet = new SheetDrag(c);
+    expect(sheet.offset).toBe(c.maxOffset);
+    sheet.move(10);
+    expect(sheet.offset).toBe(c.maxOffset);
+    sheet.start(500);
+    sheet.move(500 + (c.maxOffset - min) / 2);
+    sheet.autoUpdateOffset();
+    expect(sheet.offset).toBe(min);
+    expect(sheet.dragStartY).toBeUndefined();
   });
 
   it('ClearTaskState maps the cloud states', () => {

@@ -748,3 +748,44 @@ export class RobotCleanController extends Controller {
     }));
   }
 }
+
+/** The task sheet's position while the page is shown: it rests at its lowest or highest place. */
+export class SheetDrag {
+  offset: number;
+  dragStartY: number | undefined;
+  dragStartOffset: number;
+
+  constructor(private readonly controller: RobotCleanController) {
+    this.offset = controller.maxOffset;
+    this.dragStartOffset = this.offset;
+  }
+
+  /** The page opened: the sheet starts fully open. */
+  open(): void {
+    this.offset = this.controller.maxOffset;
+    this.dragStartOffset = this.offset;
+    this.dragStartY = undefined;
+  }
+
+  start(y: number): void {
+    this.dragStartY = y;
+    this.dragStartOffset = this.offset;
+  }
+
+  move(y: number): void {
+    if (this.dragStartY === undefined) return;
+    const c = this.controller;
+    this.offset = dragOffset(this.dragStartOffset, this.dragStartY, y, c.minOffset, c.maxOffset);
+    c.update();
+  }
+
+  /** The drag ended or was cancelled: snap to the nearer end (half-way counts as closed). */
+  autoUpdateOffset(): void {
+    if (this.dragStartY === undefined) return;
+    const c = this.controller;
+    this.offset = snapOffset(this.offset, c.minOffset, c.maxOffset);
+    this.dragStartY = undefined;
+    this.dragStartOffset = this.offset;
+    c.update();
+  }
+}
