@@ -132,9 +132,15 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
       };
       const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
       const other = parsedOtherInfo(robot.heart.otherInfo);
+      const finished = state === 'FINISHED';
+      const taskId = (robot.robot.cleanTask as Json).taskId;
+      robot.heart.taskStatus = finished ? 'idle' : 'autoCleanTask';
       robot.heart.otherInfo = JSON.stringify({
         ...other,
-        cleanTaskStatus: state === 'FINISHED' ? 'none' : 'autoCleanTask',
+        cleanTaskStatus: finished ? 'none' : 'autoCleanTask',
+        autoCleanTaskState: finished
+          ? null
+          : { ...parsedOtherInfo(other.autoCleanTaskState), taskId },
         cleanTaskCurrentTaskStatus: taskStatus,
       });
       break;
