@@ -1,5 +1,6 @@
 import { connect } from 'mqtt';
 import { DevcloudProcess } from '../testing';
+import { connectDevcloudClient } from '../testing_mqtt';
 
 jest.setTimeout(60000);
 
@@ -78,16 +79,7 @@ describe('moving a simulated robot to another map', () => {
 describe("a cleaning robot's heartbeats over MQTT", () => {
   const CLEANER = 'raskold-0001';
   it("carry the fleet state: a confirmed pause and a patched estop show, on the heartbeat's map", async () => {
-    const clientId = 'GID_ROBOT@@@test-clean-heart';
-    const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', {
-      clientId,
-    });
-    const client = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
-      clientId,
-      username: cred.userName,
-      password: cred.password,
-      reconnectPeriod: 0,
-    });
+    const client = await connectDevcloudClient(dc, 'GID_ROBOT@@@test-clean-heart');
     const got: { topic: string; content: Record<string, unknown> }[] = [];
     client.on('message', (topic, payload) => {
       const content = JSON.parse(JSON.parse(payload.toString()).content as string);

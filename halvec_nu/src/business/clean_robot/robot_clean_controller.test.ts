@@ -579,6 +579,11 @@ describe('command chains', () => {
     return { c, ...m };
   };
 
+  const running501 = {
+    taskStatus: 'autoCleanTask',
+    otherInfo: other({ cleanTaskStatus: 'autoCleanTask', autoCleanTaskState: { taskId: 501 } }),
+  };
+
   it('going to charge: start sends stop-charge and, once confirmed, the start', async () => {
     const { c, seen } = await prepared({ taskStatus: 'toCharge', otherInfo: {} });
     c.selectedTaskId = 502;
@@ -594,13 +599,7 @@ describe('command chains', () => {
   });
 
   it('a finish that fails sends no charge and runs no onSuccess', async () => {
-    const { c, seen } = await prepared(
-      {
-        taskStatus: 'autoCleanTask',
-        otherInfo: other({ cleanTaskStatus: 'autoCleanTask', autoCleanTaskState: { taskId: 501 } }),
-      },
-      [true],
-    );
+    const { c, seen } = await prepared(running501, [true]);
     await cloud.dc.control('commands', { next: { refuse: true } });
     const onSuccess = jest.fn();
     await c.showRechargeDialog(onSuccess);
@@ -611,13 +610,7 @@ describe('command chains', () => {
   });
 
   it('choosing another task while one runs asks to finish it and keeps the choice', async () => {
-    const { c, seen } = await prepared(
-      {
-        taskStatus: 'autoCleanTask',
-        otherInfo: other({ cleanTaskStatus: 'autoCleanTask', autoCleanTaskState: { taskId: 501 } }),
-      },
-      [true],
-    );
+    const { c, seen } = await prepared(running501, [true]);
     const chosen = c.selectedTaskId;
     const other502 = c.cleanTasks.findIndex((t) => t.id === 502);
     expect(c.cleanTasks[0].id).toBe(501);
