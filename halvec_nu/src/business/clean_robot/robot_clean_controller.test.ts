@@ -584,6 +584,24 @@ describe('command chains', () => {
     otherInfo: other({ cleanTaskStatus: 'autoCleanTask', autoCleanTaskState: { taskId: 501 } }),
   };
 
+  it.each([
+    ['a running task pauses', 'doing', 'PAUSE_CLEAN_TASK 501'],
+    ['a paused task continues', 'pause', 'CONTINUE_CLEAN_TASK 501'],
+  ])('the centre button: %s', async (_n, current, sent) => {
+    const { c, seen } = await prepared({
+      taskStatus: 'autoCleanTask',
+      otherInfo: other({
+        cleanTaskStatus: 'autoCleanTask',
+        autoCleanTaskState: { taskId: 501 },
+        cleanTaskCurrentTaskStatus: current,
+      }),
+    });
+    await c.centreTap();
+    expect(await commandLog()).toEqual([sent]);
+    expect(seen.errors).toEqual([]);
+    c.detailPageDispose();
+  });
+
   it('going to charge: start sends stop-charge and, once confirmed, the start', async () => {
     const { c, seen } = await prepared({ taskStatus: 'toCharge', otherInfo: {} });
     c.selectedTaskId = 502;
