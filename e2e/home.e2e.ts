@@ -184,7 +184,7 @@ export const journeys: Journey[] = [
         throw new Error('an untapped notice opened a page');
       await dc.control('push', { notification: notice, opened: true });
       await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
-      await seeText(page, 'raskold-0001');
+      await seeText(page, 'RK-01');
       await shot('clean-robot-page');
     },
   },

@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+import { circle, poly, ring } from './png_draw';
 
 type RGBA = [number, number, number, number];
 type Inside = (x: number, y: number) => boolean;
@@ -104,26 +105,6 @@ const rrect =
     const cx = Math.min(Math.max(px, x + r), x + w - r);
     const cy = Math.min(Math.max(py, y + r), y + h - r);
     return (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-  };
-const circle =
-  (cx: number, cy: number, r: number): Inside =>
-  (px, py) =>
-    (px - cx) ** 2 + (py - cy) ** 2 <= r * r;
-const ring = (cx: number, cy: number, r: number, t: number): Inside => {
-  const o = circle(cx, cy, r);
-  const i = circle(cx, cy, r - t);
-  return (x, y) => o(x, y) && !i(x, y);
-};
-const poly =
-  (pts: [number, number][]): Inside =>
-  (px, py) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
   };
 const line = (x1: number, y1: number, x2: number, y2: number, t: number): Inside => {
   const dx = x2 - x1;

@@ -130,18 +130,16 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
         status: state,
       };
       const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
-      let other: Json = {};
-      try {
-        other =
-          typeof robot.heart.otherInfo === 'string'
-            ? (JSON.parse(robot.heart.otherInfo) as Json)
-            : {};
-      } catch {
-        other = {};
-      }
+      const other = parsedOtherInfo(robot.heart.otherInfo);
+      const finished = state === 'FINISHED';
+      const taskId = (robot.robot.cleanTask as Json).taskId;
+      robot.heart.taskStatus = finished ? 'idle' : 'autoCleanTask';
       robot.heart.otherInfo = JSON.stringify({
         ...other,
-        cleanTaskStatus: state === 'FINISHED' ? 'none' : 'autoCleanTask',
+        cleanTaskStatus: finished ? 'none' : 'autoCleanTask',
+        autoCleanTaskState: finished
+          ? null
+          : { ...parsedOtherInfo(other.autoCleanTaskState), taskId },
         cleanTaskCurrentTaskStatus: taskStatus,
       });
       break;
@@ -186,6 +184,23 @@ export function issueRobotCommand(
   const s = dc.state.slots.get('fleet') as FleetState | undefined;
   const robot = s?.robots.find((r) => r.robot.uuid === robotUuid);
   return s && robot ? record(s, type, robot, body) : undefined;
+}
+
+/** A demo robot's heartbeat as the fleet holds it now (commands and patches change it); none when unknown. */
+export function fleetHeart(dc: Devcloud, robotUuid: string): Json | undefined {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  return s?.robots.find((r) => r.robot.uuid === robotUuid)?.heart;
+}
+
+function parsedOtherInfo(v: unknown): Json {
+  if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Json;
+  if (typeof v !== 'string') return {};
+  try {
+    const o: unknown = JSON.parse(v);
+    return typeof o === 'object' && o !== null && !Array.isArray(o) ? (o as Json) : {};
+  } catch {
+    return {};
+  }
 }
 
 /** The demo fleet: robot list and data, robot commands with answers a test can script, cleaning tasks and task records. */
@@ -300,6 +315,26 @@ export function registerFleet(dc: Devcloud): void {
       c.plan = plan as CommandPlan;
     }
     return { queued: s.next.length };
+  });
+  // Patches a demo robot: {uuid, heart?: fields, otherInfo?: fields merged into it, robot?: fields}.
+  dc.onControl('fleet/robot', (b) => {
+    const body = (b ?? {}) as {
+      uuid?: unknown;
+      heart?: Json;
+      otherInfo?: Json | null;
+      robot?: Json;
+    };
+    const r = robotByUuid(String(body.uuid));
+    if (!r) throw new Error(`no demo robot ${String(body.uuid)}`);
+    if (body.heart) Object.assign(r.heart, body.heart);
+    if (body.otherInfo === null) r.heart.otherInfo = null;
+    else if (body.otherInfo)
+      r.heart.otherInfo = JSON.stringify({
+        ...parsedOtherInfo(r.heart.otherInfo),
+        ...body.otherInfo,
+      });
+    if (body.robot) Object.assign(r.robot, body.robot);
+    return { uuid: r.robot.uuid, heart: r.heart };
   });
   dc.onControl('commands/log', () =>
     [...state().commands.values()].map((c) => ({

@@ -1,5 +1,6 @@
 import { connect } from 'mqtt';
 import { DevcloudProcess } from '../testing';
+import { connectDevcloudClient } from '../testing_mqtt';
 
 jest.setTimeout(60000);
 
@@ -72,5 +73,76 @@ describe('moving a simulated robot to another map', () => {
     ['an unknown map', { uuid: ROBOT, mapUuid: 'map-none' }],
   ])('refuses %s', async (_n, body) => {
     await expect(dc.control('mqtt/robot/map', body)).rejects.toThrow(/500/);
+  });
+});
+
+describe("a cleaning robot's heartbeats over MQTT", () => {
+  const CLEANER = 'raskold-0001';
+  it("carry the fleet state: a confirmed pause and a patched estop show, on the heartbeat's map", async () => {
+    const client = await connectDevcloudClient(dc, 'GID_ROBOT@@@test-clean-heart');
+    const got: { topic: string; content: Record<string, unknown> }[] = [];
+    client.on('message', (topic, payload) => {
+      const content = JSON.parse(JSON.parse(payload.toString()).content as string);
+      got.push({ topic: topic.split('/')[1], content });
+    });
+    await client.subscribeAsync([
+      `robot/positionUpload/GID_ROBOT@@@${CLEANER}`,
+      `robot/heart/GID_ROBOT@@@${CLEANER}`,
+    ]);
+    const next = async () => {
+      got.length = 0;
+      await client.publishAsync(
+        `robot/GID_ROBOT@@@${CLEANER}`,
+        JSON.stringify({ command: 'PELUN_SUBSCRIBE', content: ['HEART_CHECK', 'UPDATE_POSITION'] }),
+      );
+      await until(
+        () =>
+          got.some((g) => g.topic === 'heart') && got.some((g) => g.topic === 'positionUpload')
+            ? got
+            : undefined,
+        'a heartbeat and a position',
+      );
+      const heart = got.find((g) => g.topic === 'heart')!.content;
+      const position = got.find((g) => g.topic === 'positionUpload')!.content;
+      return { heart, other: JSON.parse(String(heart.otherInfo)), position };
+    };
+    const post = async (path: string, body: unknown) => {
+      const res = await fetch(`${dc.url('robot')}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return (await res.json()) as { data: { messageId: string } };
+    };
+    try {
+      expect((await next()).other.cleanTaskCurrentTaskStatus).toBe('doing');
+      const sent = await post('halvec/appApi/robotCleanTask', {
+        robotUuid: CLEANER,
+        command: 'PAUSE_CLEAN_TASK',
+        taskId: 501,
+      });
+      await post(`halvec/appApi/getByMessageId/${sent.data.messageId}`, {});
+      expect((await next()).other.cleanTaskCurrentTaskStatus).toBe('pause');
+
+      await dc.control('fleet/robot', {
+        uuid: CLEANER,
+        heart: { estoped: true, mapUuid: 'map-lobby-1f' },
+        otherInfo: { cleanTaskStatus: 'navSewagePosition' },
+      });
+      const patched = await next();
+      expect(patched.heart.estoped).toBe(true);
+      expect(patched.other).toMatchObject({
+        cleanTaskStatus: 'navSewagePosition',
+        wifiIp: '192.168.1.41',
+      });
+      expect(patched.heart.mapUuid).toBe('map-lobby-1f');
+      expect(patched.position.mapUuid).toBe('map-lobby-1f');
+    } finally {
+      client.end(true);
+    }
+  });
+
+  it('refuses to patch an unknown robot', async () => {
+    await expect(dc.control('fleet/robot', { uuid: 'nobody', heart: {} })).rejects.toThrow(/500/);
   });
 });

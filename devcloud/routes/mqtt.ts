@@ -8,6 +8,7 @@ import { devSettings } from '../../platform/settings/types';
 import { demoRobots } from '../fixtures/fleet';
 import { demoMaps, poseAt, type DemoMap } from '../fixtures/maps';
 import { fail, ok } from '../http';
+import { fleetHeart } from './fleet';
 import { DEVCLOUD_HOST } from '../ports';
 import type { Devcloud } from '../server';
 
@@ -63,6 +64,7 @@ interface SimRobot {
   mapUuid: string;
   /** Where on its path the robot starts, so that two robots do not drive on top of each other. */
   pathOffsetMs: number;
+  /** The heartbeat of the fixture; the fleet's own, which commands change, is used when there. */
   heartbeat: () => Record<string, unknown>;
 }
 
@@ -134,20 +136,29 @@ export function registerMqtt(dc: Devcloud): void {
     const target = mapUuid === undefined || mapUuid === null ? home : String(mapUuid);
     if (!demoMaps.some((m) => m.uuid === target)) throw new Error(`no demo map ${target}`);
     robot.mapUuid = target;
+    const heart = fleetHeart(dc, robot.uuid);
+    if (heart) heart.mapUuid = target;
     return { uuid: robot.uuid, mapUuid: robot.mapUuid };
   });
 
   const publish = (topic: string, message: Record<string, unknown>) =>
     publishJson(dc.broker, topic, message);
 
-  const mapOf = (r: SimRobot): DemoMap => demoMaps.find((m) => m.uuid === r.mapUuid) ?? demoMaps[0];
+  const heartOf = (r: SimRobot): Record<string, unknown> => fleetHeart(dc, r.uuid) ?? r.heartbeat();
+  // The robot reports positions on its heartbeat's map.
+  const mapUuidOf = (r: SimRobot): string => {
+    const m = heartOf(r).mapUuid;
+    return typeof m === 'string' && m !== '' ? m : r.mapUuid;
+  };
+  const mapOf = (r: SimRobot): DemoMap =>
+    demoMaps.find((m) => m.uuid === mapUuidOf(r)) ?? demoMaps[0];
 
   const report = (r: SimRobot, f: Fresh, now: number) => {
     const id = joinClientId('GID_ROBOT', r.uuid);
     if (f.heart) {
       publish(`robot/heart/${id}`, {
         command: 'HEART_CHECK',
-        content: JSON.stringify({ ...r.heartbeat(), mapUuid: r.mapUuid }),
+        content: JSON.stringify({ ...heartOf(r), mapUuid: mapOf(r).uuid }),
         data: null,
         type: null,
       });

@@ -1,3 +1,5 @@
+import { S } from '../generated/l10n';
+
 export type CleanType = 'sweep' | 'washFloor' | 'dustPush' | 'dustCollection';
 
 const members: readonly CleanType[] = Object.freeze([
@@ -20,4 +22,23 @@ export const CleanType = Object.freeze({
   parser(text: unknown): CleanType | undefined {
     return members.find((m) => m === text);
   },
+  /** The member's text in the current language. */
+  intlName(member: CleanType): string {
+    return cleanTypeIntlName(member);
+  },
 });
+
+/** A member's text in the current language. */
+export function cleanTypeIntlName(member: CleanType): string {
+  const s = S.current;
+  switch (member) {
+    case 'sweep':
+      return s.sweep;
+    case 'washFloor':
+      return s.washFloor;
+    case 'dustPush':
+      return s.dustPush;
+    case 'dustCollection':
+      return s.dust_collection;
+  }
+}

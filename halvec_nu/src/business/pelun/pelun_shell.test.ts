@@ -3,6 +3,7 @@ import { Registry } from '../../../../platform/state';
 import { $RobotEntityFromJson } from '../../../entity/robot_entity';
 import { HVData } from '../../../net/robot_data';
 import { Global } from '../../common/global';
+import { SessionControllers } from '../../common/session_controllers';
 import { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
 import {
   LocaleChangeEvent,
@@ -116,6 +117,15 @@ describe('shell tabs', () => {
     Global.eventBus.fire(new TabItemRefreshEvent());
     await flush();
     expect(s.items.map((e) => e.kind)).toContain('delivery');
+  });
+
+  it("closing deletes the session's robot controllers, so another account never sees them", () => {
+    const { s } = shell();
+    Registry.put(PeLunShell, s);
+    const robot = SessionControllers.put(PeLunShell, 'robot-1', () => shell().s);
+    Registry.delete(PeLunShell);
+    expect(robot.isClosed).toBe(true);
+    expect(Registry.find(PeLunShell, 'robot-1')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import { appExit } from '../../../../platform/app_exit';
+import { SessionControllers } from '../../common/session_controllers';
 import { clock } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/state';
 import { S } from '../../../generated/l10n';
@@ -85,6 +86,7 @@ export class PeLunShell extends Controller {
 
   override onClose(): void {
     this.life.close();
+    SessionControllers.deleteAll();
   }
 
   async updateItems(): Promise<void> {

@@ -20,6 +20,10 @@ export const FixedTexts = Object.freeze({
   /** The robot took the voice that was chosen. */
   timbreChanged: '音色修改成功',
 
+  /** A cleaning robot whose sewage tank is full, and one short of clean water. */
+  cleanSewageFull: '污水箱已满，快到排污点帮我清理污水吧',
+  cleanWaterLow: '净水不足，快到补水点帮我补充净水吧',
+
   /** Web build: what stays on screen after the agreement was declined. */
   appClosed: '应用已退出',
 

@@ -1,0 +1,83 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { clock } from '../../../platform/clock';
+
+export interface HalvecCarouselProps {
+  itemCount: number;
+  /** The width of one page; a page narrower than the strip shows the next one beside it. */
+  itemWidth: number;
+  height: number;
+  renderItem: (index: number) => ReactNode;
+  /** Moves to the next page by itself and loops; only with two or more pages. */
+  autoPlay?: boolean;
+  intervalMs?: number;
+  durationMs?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The page shown after `index` in a looping strip of `count` pages. */
+export function nextCarouselIndex(index: number, count: number): number {
+  return count <= 0 ? 0 : (index + 1) % count;
+}
+
+/**
+ * A horizontal strip of pages. With `autoPlay` and more than one page it moves one page every
+ * `intervalMs` in `durationMs`, and after the last page comes the first again.
+ */
+export function HalvecCarousel({
+  itemCount,
+  itemWidth,
+  height,
+  renderItem,
+  autoPlay = false,
+  intervalMs = 3000,
+  durationMs = 800,
+  style,
+  testID,
+}: HalvecCarouselProps) {
+  const [index, setIndex] = useState(0);
+  const x = useSharedValue(0);
+  const moving = autoPlay && itemCount > 1;
+  const shown = index < itemCount ? index : 0;
+
+  useEffect(() => {
+    x.value = -shown * itemWidth;
+    if (!moving) return;
+    let at = shown;
+    let settle: (() => void) | undefined;
+    const stop = clock.setInterval(() => {
+      // The copy of the first page after the last one makes the loop seamless.
+      at += 1;
+      x.value = withTiming(-at * itemWidth, { duration: durationMs });
+      if (at === itemCount) {
+        settle = clock.setTimeout(() => {
+          at = 0;
+          x.value = 0;
+          setIndex(0);
+        }, durationMs);
+      } else setIndex(at);
+    }, intervalMs);
+    return () => {
+      stop();
+      settle?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [moving, itemCount, itemWidth, intervalMs, durationMs]);
+
+  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  if (itemCount <= 0) return null;
+  const pages = moving ? [...Array(itemCount).keys(), 0] : [...Array(itemCount).keys()];
+  return (
+    <View testID={testID} style={[{ height, overflow: 'hidden' }, style]}>
+      <Animated.View style={[{ flexDirection: 'row', height }, rowStyle]}>
+        {pages.map((i, k) => (
+          <View key={k} style={{ width: itemWidth, height }}>
+            {renderItem(i)}
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
