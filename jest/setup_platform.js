@@ -36,3 +36,4 @@ jest.mock('../platform/back_button/backend', () =>
 jest.mock('../platform/permissions/backend', () =>
   jest.requireActual('../platform/permissions/backend.fake'),
 );
+jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/audio/backend.fake'));
