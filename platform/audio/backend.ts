@@ -1,13 +1,6 @@
 import { createAudioPlayer, type AudioPlayer as NativePlayer } from 'expo-audio';
 import { Buffer } from 'buffer';
-import {
-  AudioStateListeners,
-  registeredAsset,
-  type AudioPlayer,
-  type AudioService,
-  type AudioSource,
-  type AudioStateListener,
-} from './types';
+import { OnePlayPlayer, registeredAsset, type AudioService, type AudioSource } from './types';
 
 function nativeSource(source: AudioSource): string | number | { uri: string } {
   if (source.kind === 'asset') return source.ref;
@@ -15,44 +8,32 @@ function nativeSource(source: AudioSource): string | number | { uri: string } {
   return `data:${source.mimeType};base64,${Buffer.from(source.bytes).toString('base64')}`;
 }
 
-/** Phone: one expo-audio player per play, let go when released. */
-class PhonePlayer implements AudioPlayer {
-  private readonly listeners = new AudioStateListeners();
-  private native: NativePlayer | undefined;
-  private statusSub: { remove(): void } | undefined;
+interface Held {
+  native: NativePlayer;
+  status: { remove(): void };
+}
 
-  async play(source: AudioSource): Promise<void> {
-    this.letGo();
+/** Phone: one expo-audio player per play. */
+class PhonePlayer extends OnePlayPlayer<Held> {
+  protected open(source: AudioSource, ended: () => void): Held {
     const native = createAudioPlayer(nativeSource(source));
-    this.native = native;
-    this.statusSub = native.addListener('playbackStatusUpdate', (status) => {
-      if (this.native === native && status.didJustFinish) this.listeners.emit('completed');
+    const status = native.addListener('playbackStatusUpdate', (s) => {
+      if (s.didJustFinish) ended();
     });
-    native.play();
-    this.listeners.emit('playing');
+    return { native, status };
   }
 
-  async stop(): Promise<void> {
-    if (!this.native) return;
-    this.native.pause();
-    this.listeners.emit('stopped');
+  protected async start(held: Held): Promise<void> {
+    held.native.play();
   }
 
-  async release(): Promise<void> {
-    if (!this.native) return;
-    this.letGo();
-    this.listeners.emit('released');
+  protected pause(held: Held): void {
+    held.native.pause();
   }
 
-  onStateChanged(listener: AudioStateListener): () => void {
-    return this.listeners.add(listener);
-  }
-
-  private letGo(): void {
-    this.statusSub?.remove();
-    this.statusSub = undefined;
-    this.native?.remove();
-    this.native = undefined;
+  protected close(held: Held): void {
+    held.status.remove();
+    held.native.remove();
   }
 }
 

@@ -67,3 +67,47 @@ export class AudioStateListeners {
     for (const l of [...this.listeners]) l(state);
   }
 }
+
+/** A player that makes one platform object per play and lets it go when released. */
+export abstract class OnePlayPlayer<H> implements AudioPlayer {
+  private readonly listeners = new AudioStateListeners();
+  private held: H | undefined;
+
+  /** The platform object for a source; `ended` when it has played to its end. */
+  protected abstract open(source: AudioSource, ended: () => void): H;
+  protected abstract start(held: H): Promise<void>;
+  protected abstract pause(held: H): void;
+  protected abstract close(held: H): void;
+
+  async play(source: AudioSource): Promise<void> {
+    this.letGo();
+    const held: H = this.open(source, () => {
+      if (this.held === held) this.listeners.emit('completed');
+    });
+    this.held = held;
+    this.listeners.emit('playing');
+    await this.start(held);
+  }
+
+  async stop(): Promise<void> {
+    if (this.held === undefined) return;
+    this.pause(this.held);
+    this.listeners.emit('stopped');
+  }
+
+  async release(): Promise<void> {
+    if (this.held === undefined) return;
+    this.letGo();
+    this.listeners.emit('released');
+  }
+
+  onStateChanged(listener: AudioStateListener): () => void {
+    return this.listeners.add(listener);
+  }
+
+  private letGo(): void {
+    const held = this.held;
+    this.held = undefined;
+    if (held !== undefined) this.close(held);
+  }
+}
