@@ -32,7 +32,6 @@ async function logIn(
   await page.getByTestId(`login-channel-${channel}`).click();
 }
 
-
 const channels = [
   ['pelun', 'demo', 'demo', '/pelunHome'],
   ['reception', 'reception', 'reception', '/receptionHome'],

@@ -10,6 +10,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { mapLocalizationDelegate } from '../halvec_robot_map/l10n/map_localization_delegate';
+import { videoCallLocalizationsDelegate } from '../video_call_plugin/src/video_call_localizations';
 import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
@@ -46,6 +47,7 @@ export function loadLocale(locale: Locale): string {
   const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
   void S.load(resolved).catch(() => undefined);
   mapLocalizationDelegate.setLanguageCode(resolved.languageCode);
+  void videoCallLocalizationsDelegate.load(resolved);
   return appLocaleName(resolved);
 }
 

@@ -116,8 +116,8 @@ export class VideoCallCoreController extends ChangeNotifier {
     );
   }
 
-  /** Own preview and stream, then the peer's stream. */
-  startPublish(): void {
+  /** Own preview and stream, then the peer's stream; a camera turned off stays off. */
+  startPublish(cameraOn = true): void {
     log('videocallbloc---------->电话接通开始推流');
     videoEngine.setVideoConfig({
       captureWidth: 540,
@@ -140,7 +140,7 @@ export class VideoCallCoreController extends ChangeNotifier {
       });
     });
     if (preview) this.selfViewStream.add(preview);
-    videoEngine.enableCamera(true);
+    videoEngine.enableCamera(cameraOn);
     videoEngine.startPublishingStream(this.publishStreamId);
     videoEngine.mutePublishStreamAudio(false);
     const peer = videoEngine.createCanvasView((viewID) => {
