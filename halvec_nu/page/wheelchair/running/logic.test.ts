@@ -119,7 +119,7 @@ function setup(opts: { state?: Record<string, unknown>; source?: Source | null }
     showArrived: () => log.push('arrived'),
     showLowPower: () => log.push('low power'),
     loadMap: async (url) => (log.push(`map ${url}`), IMAGE),
-    offerReturn: () => () => log.push('return withdrawn'),
+    register: () => () => log.push('unregistered'),
   };
   const logic = Registry.put(WheelChairRunningLogic, new WheelChairRunningLogic(deps));
   return {
@@ -276,7 +276,7 @@ describe('WheelChairRunningLogic', () => {
     Registry.delete(WheelChairRunningLogic);
     await pass(2000);
     expect(s.logic.elapsedSeconds.value).toBe(5);
-    expect(s.log).toContain('return withdrawn');
+    expect(s.log).toContain('unregistered');
   });
 
   it('without the chair, its map or the order it goes back home', async () => {

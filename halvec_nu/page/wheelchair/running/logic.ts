@@ -59,8 +59,8 @@ export interface WheelChairRunningDeps {
   showLowPower(): void;
   /** Fetches and decodes the floor's map picture; none when it cannot be had. */
   loadMap(url: string | undefined): Promise<MapImage | undefined>;
-  /** Registers the ride's return for the arrived dialog; gives the removal. */
-  offerReturn(ride: WheelChairRunningLogic): () => void;
+  /** Makes the ride heard by the robot logic and its return found by the arrived dialog; gives the removal. */
+  register(ride: WheelChairRunningLogic): () => void;
 }
 
 export const LOW_BATTERY = 10;
@@ -82,7 +82,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
 
   private _timer: Cancel | undefined;
   private _robotStatesSubscription: (() => void) | undefined;
-  private removeReturn: (() => void) | undefined;
+  private unregister: (() => void) | undefined;
 
   constructor(private readonly deps: WheelChairRunningDeps) {
     super();
@@ -97,7 +97,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   }
 
   override onInit(): void {
-    this.removeReturn = this.deps.offerReturn(this);
+    this.unregister = this.deps.register(this);
   }
 
   override onReady(): void {
@@ -130,8 +130,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   override onClose(): void {
     this._timer?.();
     this._robotStatesSubscription?.();
-    this.removeReturn?.();
-    this._timer = this._robotStatesSubscription = this.removeReturn = undefined;
+    this.unregister?.();
+    this._timer = this._robotStatesSubscription = this.unregister = undefined;
   }
 
   private onRobotState(state: WheelChairStateEntity | undefined): void {
