@@ -9,7 +9,6 @@ import {
   WheelChairStateEntity,
   WheelChairUnfinishedOrderEntity,
 } from '../../../entity/wheel_chair_entity';
-import { jsonConvert } from '../../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import type { KWHttpResponse } from '../../../net/kw_http';
@@ -295,16 +294,7 @@ export class WheelChairRobotLogic extends Controller {
     if (projectId === undefined) return;
     const r = await this.deps.api.findRobotByProject(projectId);
     if (this.isClosed || r.code !== 200) return;
-    let list: WheelChairRobotInfoEntity[] | undefined;
-    try {
-      list = jsonConvert.fromJsonAsT<WheelChairRobotInfoEntity[]>(
-        r.data,
-        'List<WheelChairRobotInfoEntity>',
-      );
-    } catch {
-      list = undefined;
-    }
-    this.robotList = Array.isArray(list) ? list : [];
+    this.robotList = readList(r.data, WheelChairRobotInfoEntity.fromJson);
     if (this.robotList.length === 0) {
       this.update();
       return;
@@ -456,6 +446,19 @@ function isRideRobot(e: WheelChairRobotEntity | undefined): e is WheelChairRobot
   return (
     e?.robotInfo?.uuid !== undefined && e.robotInfo.id !== undefined && e.mapRobotInfo !== undefined
   );
+}
+
+/**
+ * A list of records read by the record's own reader (the converter's registry learns the
+ * wheelchair records only once their module runs); empty unless every element reads.
+ */
+function readList<T>(data: unknown, reader: (json: unknown) => T): T[] {
+  if (!Array.isArray(data) || !data.every(isJsonMap)) return [];
+  try {
+    return data.map((e) => reader({ ...e }));
+  } catch {
+    return [];
+  }
 }
 
 function readRecord<T>(r: KWHttpResponse, reader: (json: unknown) => T): T | undefined {
