@@ -18,6 +18,7 @@ import {
   type WheelChairRideSource,
   type WheelChairRunningDeps,
 } from './logic';
+import { flush, passTime, rideOrderJson } from '../wheel_chair_testing';
 
 const ok = (data: unknown) => new KWHttpResponse(200, 'success', data);
 const confirmed = ok({ calledBack: true, callbackData: '{"state":"0"}' });
@@ -45,17 +46,7 @@ const pose = { pixel_x: 1, pixel_y: 2, pixel_theta: 0 };
 let fake: FakeClock;
 let restoreClock: () => void;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-async function pass(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await flush();
-    fake.advance(Math.min(100, ms - t));
-    await flush();
-  }
-}
+const pass = (ms: number) => passTime(fake, ms);
 
 class Source implements WheelChairRideSource {
   robotEntity = WheelChairRobotEntity.fromJson({
@@ -63,15 +54,7 @@ class Source implements WheelChairRideSource {
     floorList: [],
     mapRobotInfo: { mapId: 3, mapUuid: 'm3', mapPngUrl: 'http://x/m.png', floorId: 3 },
   });
-  currentOrderEntity = WheelChairOrderEntity.fromJson({
-    id: 9,
-    orderNum: 'R9',
-    userId: 1,
-    projectId: 7,
-    robotId: 1,
-    state: 'IN_USE',
-    startTime: 't',
-  });
+  currentOrderEntity = WheelChairOrderEntity.fromJson(rideOrderJson);
   robotState = new Rx<WheelChairStateEntity | undefined>(undefined);
   sent: WheelChairMqttMessage[] = [];
   sendMessage(m: WheelChairMqttMessage | undefined): void {

@@ -10,6 +10,7 @@ import {
 import { renderRoutes, settle } from '../../../src/business/login/session_testing';
 import { Nav } from '../../../src/common/navigator';
 import { WheelChairRobotLogic } from '../robot/wheel_chair_robot_logic';
+import { rideOrderJson } from '../wheel_chair_testing';
 import { WheelChairRunningLogic, WheelChairRunningType } from './logic';
 import { WheelChairRunningPage } from './running';
 
@@ -25,15 +26,7 @@ function fakeRobotLogic(state: Record<string, unknown>) {
       ],
       mapRobotInfo: { mapId: 3, mapUuid: 'm3', mapPngUrl: '', floorId: 3 },
     }),
-    currentOrderEntity: WheelChairOrderEntity.fromJson({
-      id: 9,
-      orderNum: 'R9',
-      userId: 1,
-      projectId: 7,
-      robotId: 1,
-      state: 'IN_USE',
-      startTime: 't',
-    }),
+    currentOrderEntity: WheelChairOrderEntity.fromJson(rideOrderJson),
     robotState: new Rx<WheelChairStateEntity | undefined>(WheelChairStateEntity.fromJson(state)),
     sendMessage: () => undefined,
   };
