@@ -154,6 +154,7 @@ async function into(type: T): Promise<Setup> {
   if (type === T.autoRunning) return s;
   s.logic.onParkingChange(true);
   expect(s.logic.runningType).toBe(T.autoRunningStop);
+  s.logic.onParkingChange(false); // brake off again: stopped until the rider resumes
   return s;
 }
 
@@ -378,6 +379,23 @@ describe('WheelChairRunningLogic', () => {
     s.choose(point('P2'));
     await s.logic.selectLocation();
     expect(s.logic.navExpect).toBeUndefined();
+  });
+
+  it('the brake event counts until the next state message', async () => {
+    const s = await into(T.readyAutoRunning);
+    s.source.state({ ...idle, estoped: true });
+    s.logic.onParkingChange(false);
+    await pass(1000);
+    expect(s.logic.runningType).toBe(T.autoRunning);
+    s.logic.onParkingChange(true);
+    s.source.state({ ...idle, globalPlanInfos: [pose] });
+    s.log.length = 0;
+    const run = s.logic.startNavigation();
+    await pass(1000);
+    expect(await run).toBe(true);
+    s.logic.onRockerChange(true);
+    expect(await s.logic.startNavigation()).toBe(false);
+    expect(s.log).toContain('parking');
   });
 
   it('a released brake starts only through the Go of the driving-ready dialog', async () => {

@@ -80,6 +80,9 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   /** A return command is on its way. */
   returning = false;
 
+  /** The brake and joystick as their last events told, until the next state message. */
+  private heardEstop: boolean | undefined;
+  private heardRocker: boolean | undefined;
   private _timer: Cancel | undefined;
   private _robotStatesSubscription: (() => void) | undefined;
   private unregister: (() => void) | undefined;
@@ -135,6 +138,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   }
 
   private onRobotState(state: WheelChairStateEntity | undefined): void {
+    this.heardEstop = this.heardRocker = undefined;
     if (this.isClosed || !state) return;
     if (state.globalPlanInfos !== undefined) {
       this._changeRobotState(WheelChairRunningType.autoRunning);
@@ -185,11 +189,13 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   async startNavigation(): Promise<boolean> {
     if (this.navigating || this.isClosed) return false;
     const state = this.robotState;
-    if (state?.estoped === undefined || state.rockerControl === undefined) {
+    const estop = this.heardEstop ?? state?.estoped;
+    const rocker = this.heardRocker ?? state?.rockerControl;
+    if (!state || estop === undefined || rocker === undefined) {
       this.deps.toast(S.current.common_robot_offline_late_operate);
       return false;
     }
-    if (state.estoped || state.rockerControl) {
+    if (estop || rocker) {
       await this.deps.showParking();
       return false;
     }
@@ -264,6 +270,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   }
 
   onParkingChange(estop: boolean): void {
+    this.heardEstop = estop;
     if (estop) {
       if (this.runningType === WheelChairRunningType.autoRunning)
         this._changeRobotState(WheelChairRunningType.autoRunningStop);
@@ -277,6 +284,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   }
 
   onRockerChange(rockerControl: boolean): void {
+    this.heardRocker = rockerControl;
     if (rockerControl && this.runningType === WheelChairRunningType.autoRunning)
       this._changeRobotState(WheelChairRunningType.autoRunningStop);
   }
