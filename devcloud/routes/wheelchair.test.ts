@@ -95,7 +95,7 @@ describe('devcloud wheelchair ride', () => {
     expect([no.state, no.msg, no.data]).toEqual([false, 'Blocked', null]);
   });
 
-  it('drives a confirmed autopilot, stops on the brake with the plan kept, and arrives', async () => {
+  it('drives a confirmed autopilot, stops on the brake, resumes the kept plan and arrives', async () => {
     await send('MINIAPP_GET_STATE_START', '{}');
     const id = await control('ROBOT_AUTOPILOT', 'pt-3f-301');
     await until(() => (lastState()?.globalPlanInfos ? true : undefined));
@@ -106,7 +106,7 @@ describe('devcloud wheelchair ride', () => {
     await until(() => (states().length >= stopped + 2 ? true : undefined));
     const a = states()[stopped];
     const b = lastState();
-    expect(b.globalPlanInfos?.length).toBeGreaterThan(0);
+    expect(b.globalPlanInfos).toBeUndefined();
     expect(b.lastPoint).toBe(a.lastPoint);
     await dc.control('wheelchair/rider', { estop: false });
     await control('ROBOT_AUTOPILOT');

@@ -54,7 +54,7 @@ interface Ride {
   pose: Pose;
   estoped: boolean;
   rockerControl: boolean;
-  /** The poses still to drive; none when the chair has no plan. */
+  /** The poses still to drive; none when the chair has no plan. Kept while stopped. */
   plan?: Pose[];
   /** Whether the chair drives its plan now (the brake and the joystick pause it). */
   driving: boolean;
@@ -174,7 +174,8 @@ export function registerWheelchair(dc: Devcloud): void {
       taskStatus: r.taskStatus ?? (c.orderId === undefined ? 'IDLE' : 'USING'),
       uuid: c.uuid,
     };
-    if (r.plan)
+    // A stopped chair keeps its plan for a resume, but reports one only while it drives it.
+    if (r.plan && r.driving)
       json.globalPlanInfos = r.plan.map((p) => ({
         pixel_x: p.x,
         pixel_y: p.y,

@@ -35,6 +35,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/wheelchair_map',
+    page: lazyPage(
+      () => import('./wheelchair_map_bench_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**
