@@ -50,7 +50,7 @@ export const journeys: Journey[] = [
 
       await page.getByTestId('wc-ride-choose').click();
       await page.getByTestId('route-/selectLocation').waitFor({ state: 'visible' });
-      await seeText(page, 'Search for Location');
+      await page.getByPlaceholder('Search for Location').waitFor();
       await choose(page, 'Room 30', 'pt-3f-302');
       await page.getByTestId('wc-ride-destination').getByText('Room 302').waitFor();
       await seeText(page, /Estimated travel time throughout the journey06second，expect\d\d:\d\d/);
@@ -72,6 +72,7 @@ export const journeys: Journey[] = [
       if (sent.length !== 1 || sent[0].pointUuid !== 'pt-3f-302')
         throw new Error(`autopilots: ${JSON.stringify(sent)}`);
       await shot('ride-driving');
+      await page.waitForTimeout(1500); // the confirmation's last pause
 
       await rider(dc, { estop: true });
       await seeText(page, 'Automatic driving has stopped');

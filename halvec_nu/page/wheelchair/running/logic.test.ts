@@ -320,6 +320,17 @@ describe('WheelChairRunningLogic', () => {
     expect(s.log.filter((l) => l.startsWith('load'))).toEqual(['loading', 'loaded']);
   });
 
+  it('a brake pressed while the autopilot is being confirmed keeps the chair stopped', async () => {
+    const s = await into(T.readyAutoRunning);
+    const run = s.logic.startNavigation();
+    await flush();
+    s.source.state({ ...idle, globalPlanInfos: [pose] });
+    s.logic.onParkingChange(true);
+    await pass(1000);
+    expect(await run).toBe(false);
+    expect(s.logic.runningType).toBe(T.autoRunningStop);
+  });
+
   it('a refused or unconfirmed autopilot leaves the state', async () => {
     const s = await into(T.readyAutoRunning);
     s.api.robotControl.mockResolvedValueOnce(new KWHttpResponse(500, 'busy', {}));

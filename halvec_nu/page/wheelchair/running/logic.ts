@@ -83,6 +83,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   /** The brake and joystick as their last events told, until the next state message. */
   private heardEstop: boolean | undefined;
   private heardRocker: boolean | undefined;
+  /** Counts the brake presses and joystick takes, so a confirmation that comes after one starts nothing. */
+  private stops = 0;
   private _timer: Cancel | undefined;
   private _robotStatesSubscription: (() => void) | undefined;
   private unregister: (() => void) | undefined;
@@ -203,6 +205,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
     const order = this.currentOrderEntity;
     if (uuid === undefined || !order?.has('id')) return false;
     this.navigating = true;
+    const stopsBefore = this.stops;
     this.update();
     const closeLoading = this.deps.showLoading();
     try {
@@ -214,7 +217,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
         this.deps.toast(r.msg);
         return false;
       }
-      const confirmed = await this.confirm(r.data);
+      const confirmed = (await this.confirm(r.data)) && this.stops === stopsBefore;
       if (confirmed && !this.isClosed) this._changeRobotState(WheelChairRunningType.autoRunning);
       return confirmed;
     } finally {
@@ -272,6 +275,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   onParkingChange(estop: boolean): void {
     this.heardEstop = estop;
     if (estop) {
+      this.stops++;
       if (this.runningType === WheelChairRunningType.autoRunning)
         this._changeRobotState(WheelChairRunningType.autoRunningStop);
       return;
@@ -285,6 +289,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
 
   onRockerChange(rockerControl: boolean): void {
     this.heardRocker = rockerControl;
+    if (rockerControl) this.stops++;
     if (rockerControl && this.runningType === WheelChairRunningType.autoRunning)
       this._changeRobotState(WheelChairRunningType.autoRunningStop);
   }
