@@ -106,7 +106,11 @@ export async function plainGet(url: unknown, opts: PlainGetOptions = {}): Promis
     }
     return { ok: true, status: res.status, bytes };
   } catch {
-    const reason: PlainGetFailure = timedOut ? 'timeout' : abort.signal.aborted ? 'closed' : 'network';
+    const reason: PlainGetFailure = timedOut
+      ? 'timeout'
+      : abort.signal.aborted
+        ? 'closed'
+        : 'network';
     Log.i(`GET ${shown}: ${reason}`);
     return { ok: false, reason };
   } finally {
