@@ -8,7 +8,7 @@
  *                                       [--add-cost <µs per message>]
  *
  * --add-cost adds busy time to every message on the ride's side, to show the ratio follows.
- * Without --web the app is exported to bench/wheelchair_map/out/web first. BENCH_OUT names a file
+ * Without --web the development build is exported to dist/ first. BENCH_OUT names a file
  * for the figures as one JSON object.
  */
 import { execFileSync } from 'node:child_process';
@@ -31,13 +31,13 @@ const COST = Number(opt('--add-cost') ?? 0);
 function webDir(): string {
   const given = opt('--web');
   if (given) return resolve(given);
-  const out = join(root, 'bench', 'wheelchair_map', 'out', 'web');
-  console.log('exporting the web build ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  console.log('exporting the development web build ...');
+  // Its development pages hold the benchmark's page; --clear, so the build takes its settings.
+  execFileSync(process.execPath, [join(root, 'scripts', 'export_web.mjs'), '--clear'], {
     cwd: root,
     stdio: 'ignore',
   });
-  return out;
+  return join(root, 'dist');
 }
 
 /** One message: main-thread time until its rebuild is committed, and until its painted frame. */
@@ -57,8 +57,15 @@ const quantile = (xs: number[], q: number) => {
   return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
 };
 
-async function open(url: string, newPage: () => Promise<Page>): Promise<Page> {
+async function open(
+  url: string,
+  params: { side: string; poses: number; cost: number },
+  newPage: () => Promise<Page>,
+): Promise<Page> {
   const page = await newPage();
+  await page.addInitScript((p) => {
+    (globalThis as { __mapBenchParams?: unknown }).__mapBenchParams = p;
+  }, params);
   await page.goto(url);
   await page.getByTestId('wheelchair-map-bench').waitFor({ state: 'visible', timeout: 60000 });
   await page.waitForFunction('window.__mapBench && window.__mapBench.ready()', undefined, {
@@ -76,9 +83,15 @@ async function main(): Promise<void> {
   const frames = { ride: [] as number[], map: [] as number[] };
   try {
     const newPage = async () => (await browser.newContext(phone)).newPage();
-    const base = `http://127.0.0.1:${dc.ports.web}/?poses=${POSES}`;
-    const ride = await open(`${base}&side=ride&cost=${COST}#/dev/wheelchair_map`, newPage);
-    const map = await open(`${base}&side=map#/dev/wheelchair_map`, newPage);
+    const url = `http://127.0.0.1:${dc.ports.web}/#/dev/wheelchair_map`;
+    const ride = await open(url, { side: 'ride', poses: POSES, cost: COST }, newPage);
+    const map = await open(url, { side: 'map', poses: POSES, cost: 0 }, newPage);
+    for (const [page, side] of [
+      [ride, 'ride'],
+      [map, 'map'],
+    ] as const) {
+      if ((await page.evaluate('window.__mapBench.side')) !== side) throw new Error(`not ${side}`);
+    }
     for (let t = -5; t < TICKS; t++) {
       const order = t % 2 ? (['ride', 'map'] as const) : (['map', 'ride'] as const);
       for (const side of order) {

@@ -1,4 +1,4 @@
-// The ride map under a controlled clock, for the benchmark: "?side=ride|map&poses=10000&cost=µs".
+// The ride map under a controlled clock, for the benchmark: { side: ride|map, poses, cost (µs) }.
 // ride: the ride page's map fed whole state messages (a new plan each time) and its 1 s clock;
 // map: the map component given the same plan once and only a new pose after that.
 // cost: busy time added to each message on the ride's side.
@@ -23,10 +23,13 @@ import { MyTimeUtils } from '../src/utils/time_utils';
 const fake = new FakeClock(Date.now());
 replaceClock(fake);
 
-const q = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
-const SIDE = q.get('side') ?? 'ride';
-const POSES = Number(q.get('poses') ?? 10000);
-const COST = Number(q.get('cost') ?? 0);
+// The runner sets these before the app loads (the app rewrites the address as it starts).
+const given =
+  (globalThis as { __mapBenchParams?: { side?: string; poses?: number; cost?: number } })
+    .__mapBenchParams ?? {};
+const SIDE = given.side ?? 'ride';
+const POSES = Number(given.poses ?? 10000);
+const COST = Number(given.cost ?? 0);
 const SIZE = 4000;
 // A blank picture: the benchmark measures the path and pose, not the image decoder.
 const IMAGE = {
@@ -142,6 +145,7 @@ function MapSide() {
 }
 
 (globalThis as { __mapBench?: unknown }).__mapBench = {
+  side: SIDE,
   ready: () => SIDE !== 'ride' || Registry.find(WheelChairRunningLogic)?.mapImage !== undefined,
   /** One state message; every fifth also a second of the ride's clock. */
   tick: () => {
