@@ -18,14 +18,14 @@ async function logIn(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('login-channel-wheelchair').click();
 }
 
-async function home(page: Page, baseUrl: string): Promise<void> {
+export async function home(page: Page, baseUrl: string): Promise<void> {
   await logIn(page, baseUrl);
   await page.getByTestId('route-/wheelChairHome').waitFor({ state: 'visible' });
 }
 
 const status = (page: Page) => page.getByTestId('wc-robot-status');
 
-async function statusIs(page: Page, text: string, timeout = 15000): Promise<void> {
+export async function statusIs(page: Page, text: string, timeout = 15000): Promise<void> {
   await page.waitForFunction(
     (t) => document.querySelector('[data-testid="wc-robot-status"]')?.textContent === t,
     text,

@@ -88,14 +88,14 @@ export function getPages(): NamedRoute[] {
     {
       name: Routes.selectLocation,
       page: lazyPage(
-        () => import('./page/wheelchair/select_location_page'),
+        () => import('./page/wheelchair/select_location/select_location'),
         (m) => m.SelectLocationPage,
       ),
     },
     {
       name: Routes.wheelChairRunning,
       page: lazyPage(
-        () => import('./page/wheelchair/wheel_chair_running_page'),
+        () => import('./page/wheelchair/running/running'),
         (m) => m.WheelChairRunningPage,
       ),
     },

@@ -16,6 +16,7 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { quantile, tickScript } from '../tick_timing';
 
 const root = resolve(__dirname, '..', '..');
 const args = process.argv.slice(2);
@@ -39,25 +40,7 @@ function webDir(): string {
   return out;
 }
 
-/**
- * One tick of the page's clock: the main-thread time until its rebuild is committed (a message
- * round, then a timer, runs after React's render task), and until the frame that paints it.
- */
-const TICK = `new Promise((done) => {
-  const t0 = performance.now();
-  window.__homeBench.tick();
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => setTimeout(() => {
-    const work = performance.now() - t0;
-    requestAnimationFrame(() => setTimeout(() => done([work, performance.now() - t0]), 0));
-  }, 0);
-  ch.port2.postMessage(0);
-})`;
-
-const quantile = (xs: number[], q: number) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor(q * (s.length - 1)))];
-};
+const TICK = tickScript('__homeBench');
 
 async function open(url: string, newPage: () => Promise<Page>): Promise<Page> {
   const page = await newPage();

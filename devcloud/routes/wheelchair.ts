@@ -25,6 +25,10 @@ const CALLBACK_MS = 1000;
 const STATE_EVERY_MS = 1000;
 /** Battery percent a chair loses per state message. */
 const DRAIN = 0.02;
+/** Pixels between the poses of a planned path, and poses driven per state message. */
+const PLAN_STEP = 4;
+const POSES_PER_TICK = 10;
+const START_POSE = { x: 120, y: 80, theta: 0 };
 
 type ConfirmMode = 'normal' | 'never' | 'refuse';
 
@@ -39,13 +43,52 @@ interface WcOrder {
   startTime: string;
 }
 
+interface Pose {
+  x: number;
+  y: number;
+  theta: number;
+}
+
+/** What a chair is doing on its floor. */
+interface Ride {
+  pose: Pose;
+  estoped: boolean;
+  rockerControl: boolean;
+  /** The poses still to drive; none when the chair has no plan. Kept while stopped. */
+  plan?: Pose[];
+  /** Whether the chair drives its plan now (the brake and the joystick pause it). */
+  driving: boolean;
+  target?: string;
+  taskStatus?: string;
+}
+
 interface WcState {
   chairs: DemoChair[];
   orders: WcOrder[];
   /** Sent commands by message id. */
-  records: Record<string, { uuid: string; command: string; at: number }>;
+  records: Record<string, { uuid: string; command: string; at: number; mode: ConfirmMode }>;
   confirm: ConfirmMode;
+  /** How the next command alone is answered. */
+  next?: ConfirmMode;
+  /** The msg of a refusal of the next preview. */
+  refuseExpect?: string;
+  rides: Record<string, Ride>;
   seq: number;
+}
+
+/** A path from one pose to a point: along x, then along y, one pose every few pixels. */
+export function planPath(from: Pose, to: { x: number; y: number }): Pose[] {
+  const out: Pose[] = [];
+  const leg = (ax: number, ay: number, bx: number, by: number) => {
+    const len = Math.hypot(bx - ax, by - ay);
+    const n = Math.max(1, Math.ceil(len / PLAN_STEP));
+    const theta = Math.round((Math.atan2(ay - by, bx - ax) * 180) / Math.PI);
+    for (let i = 1; i <= n; i++)
+      out.push({ x: ax + ((bx - ax) * i) / n, y: ay + ((by - ay) * i) / n, theta });
+  };
+  if (to.x !== from.x) leg(from.x, from.y, to.x, from.y);
+  if (to.y !== from.y) leg(to.x, from.y, to.x, to.y);
+  return out;
 }
 
 interface BrokerLogEntry {
@@ -78,6 +121,7 @@ export function registerWheelchair(dc: Devcloud): void {
     orders: [],
     records: {},
     confirm: 'normal',
+    rides: {},
     seq: 0,
   }));
   /** Where each chair streams its state: the fromTopic of its last START. */
@@ -107,19 +151,84 @@ export function registerWheelchair(dc: Devcloud): void {
     ...extra,
   });
 
-  const stateOf = (c: DemoChair): Json => ({
-    batteryPower: Math.round(c.battery * 100) / 100,
-    batteryState: false,
-    estoped: false,
-    expectTime: 0,
-    isStatic: true,
-    lastPoint: '120,80,0',
-    lockState: c.orderId === undefined,
-    mapUuid: WHEEL_CHAIR_MAP.uuid,
-    rockerControl: false,
-    taskStatus: c.orderId === undefined ? 'IDLE' : 'USING',
-    uuid: c.uuid,
-  });
+  const rideOf = (c: DemoChair): Ride =>
+    (state().rides[c.uuid] ??= {
+      pose: { ...START_POSE },
+      estoped: false,
+      rockerControl: false,
+      driving: false,
+    });
+
+  const stateOf = (c: DemoChair): Json => {
+    const r = rideOf(c);
+    const json: Json = {
+      batteryPower: Math.round(c.battery * 100) / 100,
+      batteryState: false,
+      estoped: r.estoped,
+      expectTime: r.plan ? Math.ceil(r.plan.length / POSES_PER_TICK) : 0,
+      isStatic: !r.driving,
+      lastPoint: `${r.pose.x},${r.pose.y},${r.pose.theta}`,
+      lockState: c.orderId === undefined,
+      mapUuid: WHEEL_CHAIR_MAP.uuid,
+      rockerControl: r.rockerControl,
+      taskStatus: r.taskStatus ?? (c.orderId === undefined ? 'IDLE' : 'USING'),
+      uuid: c.uuid,
+    };
+    // A stopped chair keeps its plan for a resume, but reports one only while it drives it.
+    if (r.plan && r.driving)
+      json.globalPlanInfos = r.plan.map((p) => ({
+        pixel_x: p.x,
+        pixel_y: p.y,
+        pixel_theta: p.theta,
+      }));
+    return json;
+  };
+
+  /** Where a chair talks to the app: where it streams, else the demo user's topic. */
+  const appTopicOf = (c: DemoChair, phone?: string) =>
+    streams.get(c.uuid) ??
+    `auxrobot/miniapp/${GID}@@@${phone ?? demoAccounts.find((a) => a.channel === 'wheelchair')!.record('').phone}`;
+
+  const tell = (c: DemoChair, command: string, data: Json | null, extra: Json = {}) =>
+    publish(appTopicOf(c), message(command, data, extra));
+
+  const pointOf = (uuid: unknown) => WHEEL_CHAIR_MAP.points.find((p) => p.uuid === uuid);
+
+  /** What a confirmed command does to its chair. */
+  const apply = (c: DemoChair, command: string, pointUuid: unknown) => {
+    const r = rideOf(c);
+    if (command === 'ROBOT_AUTOPILOT') {
+      if (r.estoped || r.rockerControl) return;
+      const p = pointOf(pointUuid);
+      if (p) {
+        r.target = p.uuid;
+        r.plan = planPath(r.pose, { x: p.indexX, y: p.indexY });
+      }
+      if (r.plan) r.driving = true;
+    } else if (command === 'RETURN_CAR') {
+      finishOrder(c);
+      r.plan = undefined;
+      r.driving = false;
+      r.target = undefined;
+      r.taskStatus = 'CHARGE';
+    } else if (command === 'ROBOT_UNLOCK') {
+      r.taskStatus = undefined;
+    }
+  };
+
+  /** One step of a driving chair; at the end of its plan it reports the arrival. */
+  const drive = (c: DemoChair) => {
+    const r = rideOf(c);
+    if (!r.plan || !r.driving) return;
+    const step = r.plan.splice(0, POSES_PER_TICK);
+    if (step.length > 0) r.pose = { ...step[step.length - 1] };
+    if (r.plan.length === 0) {
+      r.plan = undefined;
+      r.driving = false;
+      r.target = undefined;
+      tell(c, 'MINIAPP_NAV_FINISH', null);
+    }
+  };
 
   const finishOrder = (c: DemoChair) => {
     const o = state().orders.find((x) => x.id === c.orderId);
@@ -170,14 +279,25 @@ export function registerWheelchair(dc: Devcloud): void {
     if (!c.online) return fail(500, 'The vehicle is offline');
     const s = state();
     const messageId = `wc-${c.uuid}-${++s.seq}`;
-    s.records[messageId] = { uuid: c.uuid, command: b.command, at: Date.now() };
+    const mode = s.next ?? s.confirm;
+    s.next = undefined;
+    s.records[messageId] = { uuid: c.uuid, command: b.command, at: Date.now(), mode };
+    if (mode === 'normal') {
+      const command = b.command;
+      const uuid = c.uuid;
+      const pointUuid = b.pointUuid;
+      setTimeout(() => {
+        const now = chair(uuid);
+        if (now?.online) apply(now, command, pointUuid);
+      }, CALLBACK_MS).unref();
+    }
     return ok({ messageId });
   });
 
   dc.router.post('aux/wxApi/getMqttRecord/:messageId', (ctx) => {
     const r = state().records[ctx.params.messageId];
     if (!r) return fail(500, 'No such message');
-    const mode = state().confirm;
+    const mode = r.mode;
     const calledBack = mode !== 'never' && Date.now() - r.at >= CALLBACK_MS;
     return ok({
       messageId: ctx.params.messageId,
@@ -233,6 +353,44 @@ export function registerWheelchair(dc: Devcloud): void {
     if (!c.online) streams.delete(c.uuid);
     return c;
   });
+  /** How the next command alone is answered: "refuse" or "never" (confirmed). */
+  dc.onControl('wheelchair/nextCommand', (b) => {
+    const mode = (b as { mode?: ConfirmMode } | undefined)?.mode;
+    if (mode !== 'normal' && mode !== 'never' && mode !== 'refuse') throw new Error('bad mode');
+    state().next = mode;
+    return { next: mode };
+  });
+  /** The next "MINIAPP_NAV_EXPECT" is answered with state false and this msg. */
+  dc.onControl('wheelchair/refuseNavExpect', (b) => {
+    const msg = (b as { msg?: string } | undefined)?.msg ?? 'The destination cannot be reached';
+    state().refuseExpect = msg;
+    return { msg };
+  });
+  /**
+   * The rider at the chair: `estop` presses (true) or releases (false) the brake key, `rocker`
+   * takes (true) or gives up (false) the joystick. Either stops automatic driving, plan kept.
+   */
+  dc.onControl('wheelchair/rider', (b) => {
+    const { uuid, estop, rocker } = (b ?? {}) as {
+      uuid?: string;
+      estop?: boolean;
+      rocker?: boolean;
+    };
+    const c = chair(uuid ?? 'wc-0001');
+    if (!c) throw new Error(`no chair ${uuid}`);
+    const r = rideOf(c);
+    if (typeof estop === 'boolean') {
+      r.estoped = estop;
+      if (estop) r.driving = false;
+      tell(c, 'MINIAPP_PART_CHANGE', { estop });
+    }
+    if (typeof rocker === 'boolean') {
+      r.rockerControl = rocker;
+      if (rocker) r.driving = false;
+      tell(c, 'MINIAPP_ROCKER_CHANGE', { rockerControl: rocker });
+    }
+    return { ...r, plan: r.plan?.length };
+  });
   dc.onControl('wheelchair/confirm', (b) => {
     const mode = (b as { mode?: ConfirmMode } | undefined)?.mode;
     if (mode !== 'normal' && mode !== 'never' && mode !== 'refuse') throw new Error('bad mode');
@@ -273,10 +431,7 @@ export function registerWheelchair(dc: Devcloud): void {
     };
     const c = chair(uuid ?? 'wc-0001');
     if (!c || typeof command !== 'string') throw new Error('uuid and command are required');
-    const to =
-      topic ??
-      streams.get(c.uuid) ??
-      `auxrobot/miniapp/${GID}@@@${phone ?? demoAccounts.find((a) => a.channel === 'wheelchair')!.record('').phone}`;
+    const to = topic ?? appTopicOf(c, phone);
     if (!APP_TOPIC.test(to)) throw new Error(`not an app topic: ${to}`);
     if (command === 'FINISH_ORDER_TO_NIMIAPP') finishOrder(c);
     publish(to, message(command, data ?? null));
@@ -305,7 +460,51 @@ export function registerWheelchair(dc: Devcloud): void {
       publish(fromTopic, message('MINIAPP_GET_STATE_RESULT', stateOf(c)));
     } else if (command === 'MINIAPP_GET_STATE_END') {
       streams.delete(c.uuid);
+    } else if (command === 'MINIAPP_NAV_EXPECT' && fromTopic && APP_TOPIC.test(fromTopic)) {
+      answerNavExpect(c, fromTopic, typeof msg.data === 'string' ? msg.data : '');
     }
+  };
+
+  /** The preview of a trip to the point named in "{location_uuid: X}". */
+  const answerNavExpect = (c: DemoChair, to: string, data: string) => {
+    const uuid = /location_uuid:\s*([^,}]+)/.exec(data)?.[1]?.trim();
+    const p = pointOf(uuid);
+    const refusal = state().refuseExpect;
+    if (refusal !== undefined || !p) {
+      state().refuseExpect = undefined;
+      publish(
+        to,
+        message('MINIAPP_NAV_EXPECT_RESULT', null, {
+          state: false,
+          msg: refusal ?? 'The destination cannot be reached',
+        }),
+      );
+      return;
+    }
+    const path = planPath(rideOf(c).pose, { x: p.indexX, y: p.indexY });
+    const expectDistance =
+      Math.round(path.length * PLAN_STEP * WHEEL_CHAIR_MAP.resolution * 100) / 100;
+    publish(
+      to,
+      message('MINIAPP_NAV_EXPECT_RESULT', {
+        expectDistance,
+        expectPower: 1,
+        expectTime: Math.max(1, Math.ceil(path.length / POSES_PER_TICK)),
+        targetPoint: {
+          building_id: '1',
+          floor_id: '3',
+          location_group: p.pointGroupType,
+          location_name: p.name,
+          location_uuid: p.uuid,
+          map_uuid: WHEEL_CHAIR_MAP.uuid,
+          robot_image_pose: { pixel_x: p.indexX, pixel_y: p.indexY, pixel_theta: p.rotate },
+          area_name: null,
+          area_uuid: null,
+          group_name: null,
+          sortWordTransportBuildName: null,
+        },
+      }),
+    );
   };
 
   const tick = () => {
@@ -316,6 +515,7 @@ export function registerWheelchair(dc: Devcloud): void {
         continue;
       }
       c.battery = Math.max(0, c.battery - DRAIN);
+      drive(c);
       publish(topic, message('MINIAPP_GET_STATE_RESULT', stateOf(c)));
     }
   };

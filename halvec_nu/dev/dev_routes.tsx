@@ -50,6 +50,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/wheelchair_map',
+    page: lazyPage(
+      () => import('./wheelchair_map_bench_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/task_list',
     page: lazyPage(
       () => import('./task_list_baseline_page'),

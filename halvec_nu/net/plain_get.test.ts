@@ -1,79 +1,74 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FakeClock, useClock } from '../../platform/clock';
 import { Log } from '../utils/log';
-import { addressForLog, plainGet } from './plain_get';
+import { plainGet, urlForLog } from './plain_get';
 
 let server: Server;
-let base = '';
-let lastHeaders: IncomingHttpHeaders = {};
+let base: string;
+let seen: IncomingHttpHeaders[] = [];
+
 beforeAll(async () => {
   server = createServer((req, res) => {
-    lastHeaders = req.headers;
+    seen.push(req.headers);
     if (req.url?.startsWith('/big')) {
-      res.writeHead(200);
-      res.end('x'.repeat(5000));
-    } else if (req.url?.startsWith('/chunked')) {
-      res.writeHead(200, { 'transfer-encoding': 'chunked' });
-      for (let i = 0; i < 10; i++) res.write('y'.repeat(1000));
-      res.end();
+      res.writeHead(200); // no length: the bound is found while reading
+      res.write(Buffer.alloc(600));
+      res.end(Buffer.alloc(600));
     } else if (req.url?.startsWith('/slow')) {
-      setTimeout(() => res.end('late'), 300);
+      setTimeout(() => res.end('late'), 500);
     } else if (req.url?.startsWith('/missing')) {
-      res.writeHead(404);
-      res.end();
-    } else res.end('[1,2]');
+      res.writeHead(404).end('no');
+    } else {
+      res.end(Buffer.from([1, 2, 3]));
+    }
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
-afterAll(() => server.close());
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => {
+  seen = [];
+});
 
 describe('plainGet', () => {
-  it('reads http with no cloud headers and logs the address without its query', async () => {
+  it('reads the body without any of the cloud headers', async () => {
+    const r = await plainGet(`${base}/map.png?sig=secret`);
+    expect(r).toEqual({ ok: true, status: 200, bytes: new Uint8Array([1, 2, 3]) });
+    const headers = Object.keys(seen[0]);
+    for (const h of ['authorization', 'token', 'cookie', 'language', 'timezone'])
+      expect(headers).not.toContain(h);
+  });
+
+  it.each([
+    ['ftp://host/map.png'],
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['not a url'],
+    [''],
+    [undefined],
+    [42],
+  ])('refuses %p without a request', async (url) => {
+    expect(await plainGet(url)).toEqual({ ok: false, reason: 'badUrl' });
+    expect(seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['/missing', {}, 'status'],
+    ['/big', { maxBytes: 1000 }, 'tooLarge'],
+    ['/slow', { timeoutMs: 50 }, 'timeout'],
+  ] as const)('%s fails with %p', async (path, opts, reason) => {
+    const r = await plainGet(`${base}${path}`, opts);
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.reason).toBe(reason);
+  });
+
+  it('keeps the query out of the log', async () => {
     const lines: string[] = [];
-    const off = Log.addListener((m) => lines.push(m));
-    const res = await plainGet(`${base}/areas?sig=secret#x`);
-    off();
-    expect(res).toEqual({ ok: true, status: 200, text: '[1,2]' });
-    for (const cloudHeader of ['authorization', 'userlanguage', 'timezone'])
-      expect(lastHeaders[cloudHeader]).toBeUndefined();
-    expect(lines.join('\n')).not.toContain('secret');
-    expect(addressForLog('https://h/p?q=1')).toBe('https://h/p');
-  });
-
-  it.each([
-    ['file address', 'file:///etc/passwd', 'address'],
-    ['javascript address', 'javascript:alert(1)', 'address'],
-    ['no address', '', 'address'],
-  ])('refuses a %s', async (_n, url, reason) => {
-    expect(await plainGet(url)).toEqual({ ok: false, reason });
-  });
-
-  it.each([
-    ['declared too large', '/big', 'size'],
-    ['streamed too large', '/chunked', 'size'],
-    ['an error status', '/missing', 'status'],
-  ])('fails a body %s', async (_n, path, reason) => {
-    expect(await plainGet(`${base}${path}`, { maxBytes: 4096 })).toMatchObject({
-      ok: false,
-      reason,
-    });
-  });
-
-  it('gives up at its time-out on the app clock, and on an outer abort', async () => {
-    const clock = new FakeClock();
-    const restore = useClock(clock);
-    try {
-      const pending = plainGet(`${base}/slow`, { timeoutMs: 50 });
-      clock.advance(50);
-      expect(await pending).toEqual({ ok: false, reason: 'timeout' });
-      const abort = new AbortController();
-      const outer = plainGet(`${base}/slow`, { signal: abort.signal });
-      abort.abort();
-      expect(await outer).toEqual({ ok: false, reason: 'aborted' });
-    } finally {
-      restore();
-    }
+    const remove = Log.addListener((m) => lines.push(m));
+    await plainGet(`${base}/missing?token=abc#x`);
+    remove();
+    expect(lines.join('\n')).toContain('/missing');
+    expect(lines.join('\n')).not.toContain('abc');
+    expect(urlForLog('https://h/p?a=1#f')).toBe('https://h/p');
   });
 });

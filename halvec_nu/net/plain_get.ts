@@ -1,46 +1,83 @@
-// A plain GET of an address the cloud handed out: none of the cloud's headers, bounded in time and size.
 import { clock } from '../../platform/clock';
 import { Log } from '../utils/log';
 
-export interface PlainGetOptions {
-  timeoutMs?: number;
-  maxBytes?: number;
-  /** Aborts the read when the caller goes away. */
-  signal?: AbortSignal;
-}
-
+/** What a plain GET of a cloud-given address gives: the body, or why there is none. */
 export type PlainGetResult =
-  | { ok: true; status: number; text: string }
-  | {
-      ok: false;
-      reason: 'address' | 'network' | 'timeout' | 'status' | 'size' | 'aborted';
-      status?: number;
-    };
+  | { readonly ok: true; readonly status: number; readonly bytes: Uint8Array }
+  | { readonly ok: false; readonly reason: PlainGetFailure; readonly status?: number };
 
-/** The address without its query string and fragment, for the log (it may be a signed link). */
-export function addressForLog(url: string): string {
-  return url.replace(/[?#].*$/, '');
+export type PlainGetFailure = 'badUrl' | 'status' | 'tooLarge' | 'timeout' | 'network' | 'closed';
+
+export interface PlainGetOptions {
+  /** Gives up after this long. */
+  timeoutMs?: number;
+  /** Refuses a body longer than this. */
+  maxBytes?: number;
+  /** Aborts the request when it fires. */
+  signal?: AbortSignal;
+  /** The fetch to use (tests). */
+  fetchImpl?: typeof fetch;
 }
 
-/** Only http and https addresses are read. */
-export function plainAddress(url: unknown): URL | undefined {
-  if (typeof url !== 'string' || url === '') return undefined;
+export const PLAIN_GET_TIMEOUT_MS = 30_000;
+export const PLAIN_GET_MAX_BYTES = 32 * 1024 * 1024;
+
+/** The address without its query and fragment, for the log. */
+export function urlForLog(url: string): string {
+  const cut = url.search(/[?#]/);
+  return cut < 0 ? url : url.slice(0, cut);
+}
+
+function httpUrl(url: unknown): URL | undefined {
+  if (typeof url !== 'string' || url.trim() === '') return undefined;
   try {
-    const u = new URL(url);
+    const u = new URL(url.trim());
     return u.protocol === 'http:' || u.protocol === 'https:' ? u : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Reads the address; the outcome is a value, never a thrown error. */
-export async function plainGet(
-  url: string,
-  { timeoutMs = 10_000, maxBytes = 4 * 1024 * 1024, signal }: PlainGetOptions = {},
-): Promise<PlainGetResult> {
-  const address = plainAddress(url);
-  if (!address) return { ok: false, reason: 'address' };
-  Log.i(`plain GET ${addressForLog(url)}`);
+async function readBounded(res: Response, max: number): Promise<Uint8Array | undefined> {
+  const declared = Number(res.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > max) return undefined;
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const all = new Uint8Array(await res.arrayBuffer());
+    return all.byteLength > max ? undefined : all;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > max) {
+      void reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
+/**
+ * GET of an address the cloud handed over (map pictures, point lists, recorded paths): http or
+ * https only, with none of the cloud API's headers, a time-out and a bound on the body. Never
+ * throws.
+ */
+export async function plainGet(url: unknown, opts: PlainGetOptions = {}): Promise<PlainGetResult> {
+  const u = httpUrl(url);
+  if (!u) return { ok: false, reason: 'badUrl' };
+  const shown = urlForLog(u.toString());
+  const timeoutMs = opts.timeoutMs ?? PLAIN_GET_TIMEOUT_MS;
+  const maxBytes = opts.maxBytes ?? PLAIN_GET_MAX_BYTES;
   const abort = new AbortController();
   let timedOut = false;
   const cancelTimer = clock.setTimeout(() => {
@@ -48,60 +85,36 @@ export async function plainGet(
     abort.abort();
   }, timeoutMs);
   const onOuterAbort = () => abort.abort();
-  if (signal?.aborted) abort.abort();
-  signal?.addEventListener('abort', onOuterAbort);
-  const failed = (): PlainGetResult => ({
-    ok: false,
-    reason: timedOut ? 'timeout' : signal?.aborted ? 'aborted' : 'network',
-  });
+  if (opts.signal?.aborted) abort.abort();
+  opts.signal?.addEventListener('abort', onOuterAbort);
   try {
-    const res = await fetch(address.toString(), { method: 'GET', signal: abort.signal });
+    const res = await (opts.fetchImpl ?? fetch)(u.toString(), {
+      method: 'GET',
+      signal: abort.signal,
+      credentials: 'omit',
+      redirect: 'follow',
+    });
     if (!res.ok) {
-      abort.abort();
+      Log.i(`GET ${shown}: ${res.status}`);
       return { ok: false, reason: 'status', status: res.status };
     }
-    const declared = Number(res.headers.get('content-length'));
-    if (Number.isFinite(declared) && declared > maxBytes) {
-      abort.abort();
-      return { ok: false, reason: 'size', status: res.status };
-    }
     const bytes = await readBounded(res, maxBytes);
-    if (bytes === undefined) {
+    if (!bytes) {
+      Log.i(`GET ${shown}: larger than ${maxBytes} bytes`);
       abort.abort();
-      return { ok: false, reason: 'size', status: res.status };
+      return { ok: false, reason: 'tooLarge', status: res.status };
     }
-    return { ok: true, status: res.status, text: new TextDecoder().decode(bytes) };
+    return { ok: true, status: res.status, bytes };
   } catch {
-    return failed();
+    const reason: PlainGetFailure = timedOut
+      ? 'timeout'
+      : abort.signal.aborted
+        ? 'closed'
+        : 'network';
+    Log.i(`GET ${shown}: ${reason}`);
+    return { ok: false, reason };
   } finally {
     cancelTimer();
-    signal?.removeEventListener('abort', onOuterAbort);
+    opts.signal?.removeEventListener('abort', onOuterAbort);
   }
-}
-
-async function readBounded(res: Response, maxBytes: number): Promise<Uint8Array | undefined> {
-  const reader = res.body?.getReader();
-  if (!reader) {
-    const buf = new Uint8Array(await res.arrayBuffer());
-    return buf.byteLength > maxBytes ? undefined : buf;
-  }
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      void reader.cancel();
-      return undefined;
-    }
-    parts.push(value);
-  }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.byteLength;
-  }
-  return out;
 }

@@ -34,13 +34,15 @@ function open(content: ReactNode): Promise<unknown> {
 }
 
 /** Closes the dialog this is shown in, and no other route. */
-function useCloseSelf(): () => void {
+function useCloseSelf(): (result?: unknown) => void {
   const navigation = useNavigation();
-  return () => {
-    if (navigation.isFocused()) Nav.back();
+  return (result?: unknown) => {
+    if (navigation.isFocused()) Nav.back(result);
     else navigation.dispatch(StackActions.pop());
   };
 }
+
+const GO = 'go';
 
 const textStyle = { fontSize: sp(15), lineHeight: sp(22), color: BLACK } as const;
 const padded = { paddingHorizontal: w(20), paddingBottom: w(20) } as const;
@@ -89,7 +91,7 @@ function RunningDialog() {
         <MyAlertButton
           key="go"
           text={s.take_send_page_send}
-          onTap={close}
+          onTap={() => close(GO)}
           testID="wc-running-go"
         />,
       ]}
@@ -197,9 +199,9 @@ export async function showParkingDialog(): Promise<void> {
   await shown;
 }
 
-/** Ready to drive by itself; shown also above another dialog. Completes when it closes. */
-export async function showRunningDialog(): Promise<void> {
-  await open(<RunningDialog />);
+/** Ready to drive by itself; shown also above another dialog. Gives whether the rider tapped Go. */
+export async function showRunningDialog(): Promise<boolean> {
+  return (await open(<RunningDialog />)) === GO;
 }
 
 /** The chair left its area. Nothing while another dialog is open. */

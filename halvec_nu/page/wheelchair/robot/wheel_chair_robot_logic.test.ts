@@ -12,6 +12,7 @@ import {
   isConfirmed,
   type WheelChairRobotDeps,
 } from './wheel_chair_robot_logic';
+import { flush, passTime } from '../wheel_chair_testing';
 
 const PHONE = '13800000003';
 const ok = (data: unknown) => new KWHttpResponse(200, 'success', data);
@@ -38,18 +39,7 @@ const order = {
 let fake: FakeClock;
 let restoreClock: () => void;
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-}
-
-/** Moves fake time in 100 ms steps, letting answers settle between them. */
-async function pass(ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += 100) {
-    await flush();
-    fake.advance(Math.min(100, ms - t));
-    await flush();
-  }
-}
+const pass = (ms: number) => passTime(fake, ms);
 
 class FakeMqtt {
   isConnected = true;

@@ -1,7 +1,6 @@
 import { clock, type Cancel } from '../../../../platform/clock';
 import { Controller, Registry, Rx } from '../../../../platform/state';
 import {
-  $WheelChairRobotInfoEntityFromJson,
   WheelChairMqttResultEntity,
   WheelChairNavExpectEntity,
   WheelChairOrderEntity,
@@ -117,6 +116,37 @@ export function isConfirmed(data: unknown): boolean {
   return true;
 }
 
+/**
+ * The command confirmation: up to five asks of `getMqttRecord`, each followed by a 1 s wait,
+ * stopping at the first confirmation; a failed ask shows its msg and counts as not confirmed.
+ */
+export async function checkCommandResult(
+  api: Pick<typeof WheelChairApi, 'getMqttRecord'>,
+  messageId: string,
+  toast: (text: string) => void,
+  isClosed: () => boolean,
+): Promise<boolean> {
+  let result = false;
+  for (let asked = 0; asked < CONFIRM_ASKS;) {
+    const r = await api.getMqttRecord(messageId);
+    if (r.code === 200) result = isConfirmed(r.data);
+    else {
+      toast(r.msg);
+      result = false;
+    }
+    await wait(CONFIRM_WAIT_MS);
+    asked++;
+    if (result || isClosed()) break;
+  }
+  return result;
+}
+
+/** The message id of an accepted command; none for a missing, empty or "null" one. */
+export function commandMessageId(data: unknown): string | undefined {
+  const id = isJsonMap(data) ? data.messageId : undefined;
+  return typeof id === 'string' && id !== '' && id !== 'null' ? id : undefined;
+}
+
 function parseObject(text: string | undefined): Record<string, unknown> | undefined {
   if (text === undefined) return undefined;
   try {
@@ -208,20 +238,8 @@ export class WheelChairRobotLogic extends Controller {
   }
 
   /** The command confirmation: up to five asks, each followed by a 1 s wait. */
-  async checkUnlockResult(messageId: string): Promise<boolean> {
-    let result = false;
-    for (let asked = 0; asked < CONFIRM_ASKS;) {
-      const r = await this.deps.api.getMqttRecord(messageId);
-      if (r.code === 200) result = isConfirmed(r.data);
-      else {
-        this.deps.toast(r.msg);
-        result = false;
-      }
-      await wait(CONFIRM_WAIT_MS);
-      asked++;
-      if (result || this.isClosed) break;
-    }
-    return result;
+  checkUnlockResult(messageId: string): Promise<boolean> {
+    return checkCommandResult(this.deps.api, messageId, this.deps.toast, () => this.isClosed);
   }
 
   /** Creates the ride order for the chosen chair; true when it was made. */
@@ -261,11 +279,8 @@ export class WheelChairRobotLogic extends Controller {
       this.deps.toast(control.msg);
       return false;
     }
-    const messageId = isJsonMap(control.data) ? control.data.messageId : undefined;
-    const confirmed =
-      typeof messageId === 'string' && messageId !== '' && messageId !== 'null'
-        ? await this.checkUnlockResult(messageId)
-        : false;
+    const messageId = commandMessageId(control.data);
+    const confirmed = messageId !== undefined ? await this.checkUnlockResult(messageId) : false;
     if (this.isClosed) return false;
     if (!confirmed) {
       this.deps.toast(FixedTexts.unlockFailed);
@@ -279,15 +294,7 @@ export class WheelChairRobotLogic extends Controller {
     if (projectId === undefined) return;
     const r = await this.deps.api.findRobotByProject(projectId);
     if (this.isClosed || r.code !== 200) return;
-    let list: WheelChairRobotInfoEntity[] | undefined;
-    try {
-      // The reader itself, not its registered name: with inline requires the records' module
-      // (which registers the names) loads only when one of its bindings is first used.
-      list = Array.isArray(r.data) ? r.data.map($WheelChairRobotInfoEntityFromJson) : undefined;
-    } catch {
-      list = undefined;
-    }
-    this.robotList = Array.isArray(list) ? list : [];
+    this.robotList = readList(r.data, WheelChairRobotInfoEntity.fromJson);
     if (this.robotList.length === 0) {
       this.update();
       return;
@@ -439,6 +446,19 @@ function isRideRobot(e: WheelChairRobotEntity | undefined): e is WheelChairRobot
   return (
     e?.robotInfo?.uuid !== undefined && e.robotInfo.id !== undefined && e.mapRobotInfo !== undefined
   );
+}
+
+/**
+ * A list of records read by the record's own reader (the converter's registry learns the
+ * wheelchair records only once their module runs); empty unless every element reads.
+ */
+function readList<T>(data: unknown, reader: (json: unknown) => T): T[] {
+  if (!Array.isArray(data) || !data.every(isJsonMap)) return [];
+  try {
+    return data.map((e) => reader({ ...e }));
+  } catch {
+    return [];
+  }
 }
 
 function readRecord<T>(r: KWHttpResponse, reader: (json: unknown) => T): T | undefined {

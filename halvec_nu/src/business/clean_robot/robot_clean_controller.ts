@@ -524,7 +524,7 @@ export class RobotCleanController extends Controller {
     if (!this.current(life) || generation !== this.mapGeneration || !res.ok) return;
     let list: unknown;
     try {
-      list = JSON.parse(res.text);
+      list = JSON.parse(new TextDecoder().decode(res.bytes));
     } catch {
       return;
     }

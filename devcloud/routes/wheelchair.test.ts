@@ -1,0 +1,128 @@
+import type { MqttClient } from 'mqtt';
+import { DevcloudProcess } from '../testing';
+import { connectDevcloudClient } from '../testing_mqtt';
+import { planPath } from './wheelchair';
+
+jest.setTimeout(60000);
+
+const APP = 'auxrobot/miniapp/GID_ROBOT_AUX@@@13800000003';
+const CHAIR = 'auxrobot/GID_ROBOT_AUX@@@wc-0001';
+
+let dc: DevcloudProcess;
+let client: MqttClient;
+let heard: { command: string; data: unknown; state?: boolean; msg?: unknown }[] = [];
+
+beforeAll(async () => {
+  dc = await DevcloudProcess.start();
+  client = await connectDevcloudClient(dc, 'GID_ROBOT_AUX@@@13800000003');
+  client.on('message', (_t, payload) => {
+    const m = JSON.parse(payload.toString()) as { command: string; data: string | null };
+    heard.push({ ...m, data: m.data === null ? null : JSON.parse(m.data) });
+  });
+  await client.subscribeAsync(APP);
+});
+afterAll(async () => {
+  await client.endAsync();
+  await dc.stop();
+});
+beforeEach(async () => {
+  await dc.reset();
+  heard = [];
+});
+
+const send = (command: string, data: string) =>
+  client.publishAsync(CHAIR, JSON.stringify({ command, data, fromTopic: APP, messageId: 'x' }));
+
+async function control(command: string, pointUuid?: string) {
+  const res = await fetch(`${dc.url('robot')}aux/wxApi/robotControl`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ robotUuid: 'wc-0001', command, orderId: '1', pointUuid }),
+  });
+  return ((await res.json()) as { data: { messageId: string } }).data.messageId;
+}
+
+async function record(messageId: string) {
+  const res = await fetch(`${dc.url('robot')}aux/wxApi/getMqttRecord/${messageId}`, {
+    method: 'POST',
+  });
+  return ((await res.json()) as { data: { calledBack: boolean; callbackData: string } }).data;
+}
+
+async function until<T>(find: () => T | undefined, ms = 8000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = find();
+    if (v !== undefined) return v;
+    if (Date.now() > end) throw new Error('not heard in time');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+type StateData = {
+  globalPlanInfos?: unknown[];
+  lastPoint: string;
+  expectTime: number;
+  taskStatus: string;
+};
+const states = () =>
+  heard.filter((m) => m.command === 'MINIAPP_GET_STATE_RESULT').map((m) => m.data as StateData);
+const lastState = () => states()[states().length - 1];
+
+describe('devcloud wheelchair ride', () => {
+  it('plans along x, then y', () => {
+    const p = planPath({ x: 0, y: 0, theta: 0 }, { x: 8, y: 8 });
+    expect(p.map((q) => [q.x, q.y])).toEqual([
+      [4, 0],
+      [8, 0],
+      [8, 4],
+      [8, 8],
+    ]);
+  });
+
+  it('previews a trip, or refuses it when told', async () => {
+    await send('MINIAPP_NAV_EXPECT', '{location_uuid: pt-3f-302}');
+    const ok = await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_EXPECT_RESULT'));
+    expect(ok.state).toBe(true);
+    expect(ok.data).toMatchObject({
+      expectTime: 6,
+      targetPoint: { location_uuid: 'pt-3f-302', location_name: 'Room 302' },
+    });
+    heard = [];
+    await dc.control('wheelchair/refuseNavExpect', { msg: 'Blocked' });
+    await send('MINIAPP_NAV_EXPECT', '{location_uuid: pt-3f-302}');
+    const no = await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_EXPECT_RESULT'));
+    expect([no.state, no.msg, no.data]).toEqual([false, 'Blocked', null]);
+  });
+
+  it('drives a confirmed autopilot, stops on the brake, resumes the kept plan and arrives', async () => {
+    await send('MINIAPP_GET_STATE_START', '{}');
+    const id = await control('ROBOT_AUTOPILOT', 'pt-3f-301');
+    await until(() => (lastState()?.globalPlanInfos ? true : undefined));
+    expect((await record(id)).calledBack).toBe(true);
+    await dc.control('wheelchair/rider', { estop: true });
+    await until(() => heard.find((m) => m.command === 'MINIAPP_PART_CHANGE'));
+    const stopped = states().length;
+    await until(() => (states().length >= stopped + 2 ? true : undefined));
+    const a = states()[stopped];
+    const b = lastState();
+    expect(b.globalPlanInfos).toBeUndefined();
+    expect(b.lastPoint).toBe(a.lastPoint);
+    await dc.control('wheelchair/rider', { estop: false });
+    await control('ROBOT_AUTOPILOT');
+    await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_FINISH'));
+    await until(() => (lastState().globalPlanInfos === undefined ? true : undefined));
+    expect(lastState().lastPoint).toBe('134,120,-90');
+  });
+
+  it('returns the chair to charge; a refused next command does nothing', async () => {
+    await send('MINIAPP_GET_STATE_START', '{}');
+    await dc.control('wheelchair/nextCommand', { mode: 'refuse' });
+    const refused = await control('RETURN_CAR');
+    await new Promise((r) => setTimeout(r, 1500));
+    expect(JSON.parse((await record(refused)).callbackData)).toEqual({ state: '1' });
+    expect(lastState().taskStatus).not.toBe('CHARGE');
+    await control('RETURN_CAR');
+    await until(() => (lastState()?.taskStatus === 'CHARGE' ? true : undefined));
+  });
+});

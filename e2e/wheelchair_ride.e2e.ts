@@ -1,0 +1,116 @@
+import type { Page } from 'playwright-core';
+import type { DevcloudProcess } from '../devcloud/testing';
+import { seeText, type Journey } from './harness';
+import { home, statusIs } from './wheelchair.e2e';
+
+const CHAIR = 'wc-0001';
+
+async function ride(page: Page, baseUrl: string): Promise<void> {
+  await home(page, baseUrl);
+  await statusIs(page, 'Idle');
+  await page.getByTestId('wc-go').click();
+  await page.getByTestId('route-/wheelChairRunning').waitFor({ state: 'visible' });
+}
+
+/** Chooses a destination on the chooser: search, pick, "Start moving". */
+async function choose(page: Page, search: string, uuid: string): Promise<void> {
+  await page.getByTestId('route-/selectLocation').waitFor({ state: 'visible' });
+  await page.getByTestId('wc-location-search').fill(search);
+  await page.getByTestId(`wc-point-${uuid}`).click();
+  await page.getByTestId('wc-location-start').click();
+  await page.getByTestId('route-/selectLocation').waitFor({ state: 'detached' });
+}
+
+async function autopilots(dc: DevcloudProcess): Promise<{ pointUuid?: string | null }[]> {
+  return (await dc.requests('aux/wxApi/robotControl'))
+    .map((r) => r.body as { command?: string; pointUuid?: string | null })
+    .filter((b) => b.command === 'ROBOT_AUTOPILOT');
+}
+
+async function rider(dc: DevcloudProcess, change: { estop?: boolean; rocker?: boolean }) {
+  await dc.control('wheelchair/rider', { uuid: CHAIR, ...change });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'a ride: destination, estimate, brake, driving, stop and recovery, arrival and return',
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      await page.getByTestId('wc-ride-map').waitFor({ state: 'visible' });
+      await page
+        .getByTestId('wc-ride-battery')
+        .getByText(/^\d+%$/)
+        .waitFor();
+      await page
+        .getByTestId('wc-ride-elapsed')
+        .getByText(/^00:00:0[1-9]$/)
+        .waitFor();
+      await seeText(page, 'Navigation in progress');
+      await shot('ride-open');
+
+      await page.getByTestId('wc-ride-choose').click();
+      await page.getByTestId('route-/selectLocation').waitFor({ state: 'visible' });
+      await page.getByPlaceholder('Search for Location').waitFor();
+      await choose(page, 'Room 30', 'pt-3f-302');
+      await page.getByTestId('wc-ride-destination').getByText('Room 302').waitFor();
+      await seeText(page, /Estimated travel time throughout the journey06second，expect\d\d:\d\d/);
+      await page.getByTestId('wc-preview-confirm').waitFor();
+      await shot('ride-estimate');
+
+      await rider(dc, { estop: true });
+      await page.waitForTimeout(1500); // the next state carries the brake
+      await page.getByTestId('wc-preview-confirm').click();
+      await page.getByTestId('wc-parking-ok').waitFor();
+      if ((await autopilots(dc)).length !== 0) throw new Error('autopilot sent with the brake on');
+      await shot('ride-parking');
+      await rider(dc, { estop: false });
+      await page.getByTestId('wc-parking-ok').waitFor({ state: 'detached' });
+      await page.getByTestId('wc-running-go').click();
+      await seeText(page, 'Automatic driving, please press P key to stop');
+      await page.getByTestId('wc-ride-change').waitFor();
+      const sent = await autopilots(dc);
+      if (sent.length !== 1 || sent[0].pointUuid !== 'pt-3f-302')
+        throw new Error(`autopilots: ${JSON.stringify(sent)}`);
+      await shot('ride-driving');
+      await page.waitForTimeout(1500); // the confirmation's last pause
+
+      await rider(dc, { estop: true });
+      await seeText(page, 'Automatic driving has stopped');
+      await shot('ride-stopped');
+      await rider(dc, { estop: false });
+      await page.getByTestId('wc-ride-recover').click();
+      await seeText(page, 'Automatic driving, please press P key to stop');
+
+      await seeText(page, 'The destination has arrived', 20000);
+      await shot('ride-arrived');
+      await page.getByText('I need to return the car').last().click();
+      await page.getByTestId('route-/wheelChairHome').waitFor({ state: 'visible', timeout: 15000 });
+      await page.getByTestId('route-/wheelChairRunning').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'a ride changes its destination while driving; a low battery warns',
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room', 'pt-3f-304');
+      await page.getByTestId('wc-preview-confirm').click();
+      await page.getByTestId('wc-ride-change').waitFor({ timeout: 10000 });
+      await page.getByTestId('wc-ride-change').click();
+      await choose(page, '301', 'pt-3f-301');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="wc-ride-change"]') !== null,
+      );
+      for (let i = 0; ; i++) {
+        const sent = await autopilots(dc);
+        if (sent.length === 2 && sent[1].pointUuid === 'pt-3f-301') break;
+        if (i > 40) throw new Error(`autopilots: ${JSON.stringify(sent)}`);
+        await page.waitForTimeout(250);
+      }
+      await dc.control('wheelchair/chair', { uuid: CHAIR, battery: 9.5 });
+      await seeText(page, 'Less than 5 minutes of driving time', 5000);
+      await shot('ride-low-battery');
+      await page.getByTestId('wc-low-ok').click();
+    },
+  },
+];

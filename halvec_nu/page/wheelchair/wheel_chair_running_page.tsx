@@ -1,5 +1,0 @@
-import { RoutePlaceholder } from '../../src/widget/route_placeholder';
-
-export function WheelChairRunningPage() {
-  return <RoutePlaceholder route="/wheelChairRunning" />;
-}

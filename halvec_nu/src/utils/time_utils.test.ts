@@ -1,0 +1,33 @@
+import { MyTimeUtils } from './time_utils';
+
+describe('MyTimeUtils', () => {
+  it.each([
+    [3725, true, '01hr02min05second'],
+    [3600, true, '01hr00second'],
+    [45, true, '45second'],
+    [0, true, '00second'],
+    [3725, false, '01hr02min'],
+    [59, false, ''],
+    [0, false, ''],
+  ])('formatTime(%p, showSecond %p) is %p', (seconds, showSecond, text) => {
+    expect(MyTimeUtils.formatTime(seconds, { showSecond })).toBe(text);
+  });
+
+  it('formats with seconds by default', () => {
+    expect(MyTimeUtils.formatTime(61)).toBe('01min01second');
+  });
+
+  it.each([
+    [0, '00:00:00'],
+    [3599, '00:59:59'],
+    [360000, '100:00:00'],
+  ])('clockText(%p) is %p', (seconds, text) => {
+    expect(MyTimeUtils.clockText(seconds)).toBe(text);
+  });
+
+  it('gives the arrival past midnight', () => {
+    const at2355 = new Date(2026, 11, 26, 23, 55, 0).getTime();
+    expect(MyTimeUtils.timeOfDayAfter(at2355, 600)).toBe('00:05');
+    expect(MyTimeUtils.timeOfDayAfter(at2355, 0)).toBe('23:55');
+  });
+});
