@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withoutCommonChunk } = require('./metro/no_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,6 +22,16 @@ config.resolver.resolveRequest = (context, name, platform) => {
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
+
+withoutCommonChunk();
+
+// The build settings are inlined into transformed modules (app.config.ts reads them from the
+// environment), so a build with other settings must not reuse cached transforms.
+const buildEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('HALVEC_') || k.startsWith('EXPO_PUBLIC_') || k === 'DEVCLOUD_HOST')
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...buildEnv].join('\n');
 
 // Modules run when first used rather than all at start.
 config.transformer.getTransformOptions = async () => ({

@@ -22,6 +22,16 @@ export interface Script {
   answers: ScriptedAnswer[];
   /** Keep answering with the last answer instead of running out. */
   sticky?: boolean;
+  /** Only for requests whose JSON body holds these values at its top level. */
+  match?: Record<string, unknown>;
+}
+
+/** Whether a request body holds every value of `match` (compared as JSON). */
+function bodyMatches(body: unknown, match: Record<string, unknown> | undefined): boolean {
+  if (!match) return true;
+  if (typeof body !== 'object' || body === null) return false;
+  const b = body as Record<string, unknown>;
+  return Object.entries(match).every(([k, v]) => JSON.stringify(b[k]) === JSON.stringify(v));
 }
 
 export interface LoggedRequest {
@@ -39,11 +49,12 @@ export class Control {
   log: LoggedRequest[] = [];
 
   /** The next scripted answer for a request, if any. */
-  take(method: string, path: string): ScriptedAnswer | undefined {
+  take(method: string, path: string, body?: unknown): ScriptedAnswer | undefined {
     const s = this.scripts.find(
       (x) =>
         (!x.method || x.method.toUpperCase() === method) &&
-        (x.path === path || (x.path.endsWith('*') && path.startsWith(x.path.slice(0, -1)))),
+        (x.path === path || (x.path.endsWith('*') && path.startsWith(x.path.slice(0, -1)))) &&
+        bodyMatches(body, x.match),
     );
     if (!s || s.answers.length === 0) return undefined;
     const answer = s.answers.length === 1 && s.sticky ? s.answers[0] : s.answers.shift();

@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { WebSocketServer, createWebSocketStream } from 'ws';
-import { Control, type ScriptedAnswer } from './control';
+import { Control, type Script, type ScriptedAnswer } from './control';
 import { Router, type Answer, type Ctx, type ServerRole } from './http';
 import { PortBusyError, Ports } from './ports';
 import { DevState } from './state';
@@ -43,7 +43,7 @@ export class Devcloud {
       return { reset: true };
     });
     this.onControl('script', (b) => {
-      const s = b as { method?: string; path: string; answers: ScriptedAnswer[]; sticky?: boolean };
+      const s = b as Script;
       this.control.scripts.push({ ...s, path: s.path.replace(/^\/+/, '') });
       return { scripted: s.answers.length };
     });
@@ -198,7 +198,7 @@ export class Devcloud {
       headers: req.headers,
       body: body ?? (rawBody || undefined),
     });
-    const scripted = this.control.take(method, path);
+    const scripted = this.control.take(method, path, body);
     if (scripted?.delayMs) await new Promise((r) => setTimeout(r, scripted.delayMs));
     if (scripted?.hangUp) {
       req.socket.destroy();
@@ -252,7 +252,10 @@ export class Devcloud {
       }
     }
     if (answer.kind === 'raw') {
-      const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+      const text =
+        typeof answer.body === 'string' || answer.body instanceof Uint8Array
+          ? answer.body
+          : JSON.stringify(answer.body);
       return end(res, answer.status, text, answer.contentType ?? 'application/json');
     }
     end(
@@ -303,7 +306,7 @@ function cors(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
 }
 
-function end(res: ServerResponse, status: number, body: string, type?: string): void {
+function end(res: ServerResponse, status: number, body: string | Uint8Array, type?: string): void {
   if (type) res.setHeader('Content-Type', type);
   res.statusCode = status;
   res.end(body);

@@ -90,8 +90,14 @@ export class DevcloudProcess {
     return this.control('reset');
   }
 
-  script(path: string, answers: ScriptedAnswer[], method?: string): Promise<unknown> {
-    return this.control('script', { path, answers, method });
+  /** Scripts the next answers of a path; with `match`, only of requests whose body holds those values. */
+  script(
+    path: string,
+    answers: ScriptedAnswer[],
+    method?: string,
+    match?: Record<string, unknown>,
+  ): Promise<unknown> {
+    return this.control('script', { path, answers, method, match });
   }
 
   requests(path?: string): Promise<

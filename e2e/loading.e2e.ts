@@ -11,7 +11,8 @@ function chunksFetched(page: Page): string[] {
   return names;
 }
 
-const START = ['__expo-metro-runtime', '__common', 'index'];
+// The entry and the app's shell (navigator, layers); lazy chunks carry their own modules.
+const START = ['index', 'app'];
 
 export const journeys: Journey[] = [
   {

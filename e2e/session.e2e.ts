@@ -32,6 +32,22 @@ async function logIn(
   await page.getByTestId(`login-channel-${channel}`).click();
 }
 
+/** A home with a tab bar shows the user and the logout on its last tab, the user's page. */
+async function openUserPage(page: Page): Promise<void> {
+  if (await page.getByTestId('home-logout').count()) return;
+  await page.getByTestId('bottom-bar').locator('[data-testid^="bottom-bar-item-"]').last().click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+}
+
+async function logOut(page: Page): Promise<void> {
+  if (await page.getByTestId('home-logout').count()) {
+    await page.getByTestId('home-logout').click();
+    return;
+  }
+  await page.getByTestId('mine-logout').click();
+  await page.getByTestId('alert-ok').click();
+}
+
 const channels = [
   ['pelun', 'demo', 'demo', '/pelunHome'],
   ['reception', 'reception', 'reception', '/receptionHome'],
@@ -51,8 +67,7 @@ export const journeys: Journey[] = [
           throw new Error('login enabled while empty');
         await logIn(page, account, DEMO_PASSWORD, channel);
         await page.getByTestId(`route-${route}`).waitFor({ state: 'visible' });
-        // The service-robot shell shows the operator's name on its My tab.
-        if (channel === 'pelun') await page.getByTestId('bottom-bar-item-4').click();
+        await openUserPage(page);
         await seeText(page, name);
         await shot(`home-${channel}`);
         const sent = await dc.requests();
@@ -60,13 +75,7 @@ export const journeys: Journey[] = [
         if (login.length !== 1)
           throw new Error(`expected one login call, got ${login.map((r) => r.path)}`);
         await dc.control('requests/clear');
-        if (channel === 'pelun') {
-          // ...and logs out from there, after a confirmation.
-          await page.getByTestId('mine-logout').click();
-          await page.getByTestId('alert-ok').click();
-        } else {
-          await page.getByTestId('home-logout').click();
-        }
+        await logOut(page);
         await loginPage(page);
         if ((await dc.requests('halvec/appApi/logout')).length !== 1)
           throw new Error('no logout call');

@@ -15,11 +15,13 @@ import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
 import { AppLocalizationDelegate, S, appLocaleName, resolveLocale } from './generated/l10n';
-import { getPages, type NamedRoute } from './router_manger';
+import { getPages, preloadRoute, Routes, type NamedRoute } from './router_manger';
+import { environmentAtStart } from './src/business/splash/splash_logic';
 import { Global, type RouteParams } from './src/common/global';
 import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
+import { OverlayLayer } from './src/widget/overlay_layer';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 
@@ -89,6 +91,11 @@ function initialRoute(): string {
   return devRoutes.some((r) => r.name === hash) ? hash : '/';
 }
 
+/** When the splash page will go on by itself, the launch page loads while the app first draws. */
+export function preloadNextPage(): void {
+  if (environmentAtStart() !== undefined) preloadRoute(Routes.launch);
+}
+
 export function App() {
   const service = LocaleService.to;
   const [localeName, setLocaleName] = useState(() => loadLocale(service.locale));
@@ -129,6 +136,7 @@ export function App() {
                 />
               </Stack.Navigator>
             </NavigationContainer>
+            <OverlayLayer />
           </ToastLayer>
         </SafeAreaProvider>
       </RootView>

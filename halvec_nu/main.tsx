@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions } from 'react-native';
 import { Registry } from '../platform/state';
-import { App } from './app';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
 import { followLocaleInPage } from './states/page_language';
@@ -17,19 +16,32 @@ export async function init(): Promise<void> {
 }
 
 let started: Promise<void> | undefined;
+let app: Promise<typeof import('./app')> | undefined;
+
+/** The navigator and what it shows, in a chunk of its own that loads alongside `init`. */
+function loadApp(): Promise<typeof import('./app')> {
+  return (app ??= import('./app'));
+}
 
 /** Starts `init` without waiting for it; the root shows the app once it completes. */
 export function start(): Promise<void> {
+  // Not while the entry still runs: a chunk import from a module body is not routed to its file.
+  void Promise.resolve()
+    .then(loadApp)
+    .catch(() => undefined);
   // The page's language follows the locale from the start.
   return (started ??= init().then(() => void followLocaleInPage(LocaleService.to)));
 }
 
-/** The root: the status bar at once, the app once `init` has completed. */
+/** The root: the status bar at once, the app once `init` has completed and its chunk is in. */
 export function Main() {
-  const [ready, setReady] = useState(false);
+  const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    start().then(() => live && setReady(true));
+    void Promise.all([loadApp(), start()]).then(([m]) => {
+      m.preloadNextPage();
+      if (live) setApp(() => m.App);
+    });
     return () => {
       live = false;
     };
@@ -37,7 +49,7 @@ export function Main() {
   return (
     <>
       <StatusBar style="light" />
-      {ready ? <App /> : null}
+      {App ? <App /> : null}
     </>
   );
 }

@@ -1,4 +1,4 @@
-/** The names of the app's 14 named routes. Pages import these, never the route table itself. */
+/** The names of the app's 15 named routes. Pages import these, never the route table itself. */
 export const Routes = {
   splash: '/',
   launch: '/launch',
@@ -14,6 +14,7 @@ export const Routes = {
   wheelChairRunning: '/wheelChairRunning',
   settings: '/settings',
   notification: '/notification',
+  workReport: '/workReport',
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];

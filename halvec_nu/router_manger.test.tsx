@@ -13,7 +13,7 @@ jest.mock('./page/settings/settings_page', () => {
 });
 
 describe('the route table', () => {
-  it('has the 14 named routes in order, built once', () => {
+  it('has the 15 named routes in order, built once', () => {
     expect(getPages().map((r) => r.name)).toEqual(Object.values(Routes));
     expect(getPages()).toBe(getPages());
   });

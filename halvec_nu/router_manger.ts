@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type LazyPage } from './lazy_page';
 import { Routes } from './route_names';
 import { SplashPage } from './src/business/splash/splash_page';
 
@@ -12,7 +12,13 @@ export interface NamedRoute {
 
 let pages: NamedRoute[] | undefined;
 
-/** The 14 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
+/** Starts loading a lazy route's page ahead of its first use. */
+export function preloadRoute(name: string): void {
+  const page = getPages().find((r) => r.name === name)?.page as Partial<LazyPage> | undefined;
+  page?.preload?.().catch(() => undefined);
+}
+
+/** The 15 named routes, built once. The first screen is part of the start bundle; every other page loads on first use. */
 export function getPages(): NamedRoute[] {
   return (pages ??= [
     { name: Routes.splash, page: SplashPage },
@@ -75,7 +81,7 @@ export function getPages(): NamedRoute[] {
     {
       name: Routes.wheelChairHome,
       page: lazyPage(
-        () => import('./page/wheelchair/wheel_chair_home_page'),
+        () => import('./page/wheelchair/home/wheel_chair_home_page'),
         (m) => m.WheelChairHomePage,
       ),
     },
@@ -105,6 +111,13 @@ export function getPages(): NamedRoute[] {
       page: lazyPage(
         () => import('./page/settings/notification_page'),
         (m) => m.NotificationPage,
+      ),
+    },
+    {
+      name: Routes.workReport,
+      page: lazyPage(
+        () => import('./src/business/work_report/work_report_page'),
+        (m) => m.WorkReportPage,
       ),
     },
   ]);

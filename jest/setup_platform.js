@@ -36,4 +36,6 @@ jest.mock('../platform/back_button/backend', () =>
 jest.mock('../platform/permissions/backend', () =>
   jest.requireActual('../platform/permissions/backend.fake'),
 );
-jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/audio/backend.fake'));
+jest.mock('../platform/clipboard/backend', () =>
+  jest.requireActual('../platform/clipboard/backend.fake'),
+);

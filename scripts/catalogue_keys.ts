@@ -179,6 +179,7 @@ export const CATALOGUE_KEYS: readonly string[] = [
   'completion_status',
   'consigneesPhone',
   'continue_use',
+  'copy_failed',
   'copy_link',
   'copy_link_tip',
   'copy_success',

@@ -15,10 +15,13 @@ import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { getMessages } from '../../halvec_nu/generated/intl/messages_en';
 
 // Cold start of the web build in headless Chromium, from navigation start to the first text on
-// screen (and to the first contentful paint), side by side with the SDK's blank TypeScript template. Both apps are rebuilt whenever
-// their sources change. BENCH_RUNS sets the runs per side and throttle (30);
+// screen (and to the first contentful paint), side by side with the SDK's blank TypeScript template.
+// The app is the release build a user gets (no build settings): its first text is the agreement
+// dialog over the launch page, which a fresh browser shows. Both apps are rebuilt whenever their
+// sources change. BENCH_RUNS sets the runs per side and throttle (30);
 // BENCH_APP_BUSY_MS builds the app with a busy loop of that many ms in its entry, to show that
 // the bench sees an added cost. BENCH_OUT names a JSON file for every figure.
 
@@ -65,6 +68,17 @@ function hashPaths(base: string, paths: string[], extra: string): string {
   return h.digest('hex');
 }
 
+/** The first text a release user sees: the agreement dialog's title on a fresh start. */
+const APP_FIRST_TEXT = getMessages().messages.user_agree_alert_title as string;
+
+/** The environment of a build without build settings of ours: a release build. */
+function releaseEnv(): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const k of Object.keys(env))
+    if (k.startsWith('HALVEC_') || k === 'DEVCLOUD_HOST') delete env[k];
+  return env;
+}
+
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   rmSync(outDir, { recursive: true, force: true });
   const r = spawnSync(
@@ -73,7 +87,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
+      env: { ...releaseEnv(), CI: '1', ...env },
     },
   );
   if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
@@ -98,7 +112,7 @@ function buildIfChanged(name: string, hash: string, build: () => void, dist: str
 
 function appBuild(): string {
   const dist = join(out, 'app');
-  const extra = `busy=${BUSY_MS}`;
+  const extra = `release busy=${BUSY_MS}`;
   buildIfChanged(
     'app',
     hashPaths(root, APP_SOURCES, extra),
@@ -176,23 +190,28 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 interface Bytes {
   entryBytes: number;
   entryGzip: number;
-  /** Every script the page loads before it runs: the entry plus the chunks the export makes eager. */
+  /** Every script the page had fetched when its first text came: the entry plus any chunk. */
   startBytes: number;
   startGzip: number;
+  startScripts: string[];
 }
 
-function bundleBytes(dist: string): Bytes {
+function bundleBytes(dist: string, fetched: string[]): Bytes {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]);
-  const files = scripts.map((s) => readFileSync(join(dist, s.replace(/^\//, ''))));
-  const entry = files[scripts.findIndex((s) => /\/index-[^/]*\.js$/.test(s))];
+  const entry = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .find((s) => /\/index-[^/]*\.js$/.test(s));
   if (!entry) throw new Error(`no entry chunk in ${dist}/index.html`);
+  const read = (s: string) => readFileSync(join(dist, s.replace(/^\//, '')));
+  const gz = (b: Buffer) => gzipSync(b, { level: 9 }).length;
+  const files = fetched.map(read);
   const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
   return {
-    entryBytes: entry.length,
-    entryGzip: gzipSync(entry, { level: 9 }).length,
+    entryBytes: read(entry).length,
+    entryGzip: gz(read(entry)),
     startBytes: sum(files.map((f) => f.length)),
-    startGzip: sum(files.map((f) => gzipSync(f, { level: 9 }).length)),
+    startGzip: sum(files.map(gz)),
+    startScripts: fetched.map((s) => s.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '')),
   };
 }
 
@@ -201,6 +220,14 @@ function bundleBytes(dist: string): Bytes {
 const FIRST_TEXT_OBSERVER = `(() => {
   const w = window;
   w.__firstText = undefined;
+  const seen = (n, t) => {
+    w.__firstText = t;
+    w.__scripts = performance
+      .getEntriesByType('resource')
+      .map((e) => new URL(e.name).pathname)
+      .filter((p) => p.endsWith('.js'));
+    w.__firstTextWhat = (n.textContent || '').trim().slice(0, 80);
+  };
   const hasText = (n) => {
     if (n.nodeType === 3) return n.data.trim() !== '';
     if (n.nodeType !== 1 || n.tagName === 'STYLE' || n.tagName === 'SCRIPT') return false;
@@ -214,13 +241,13 @@ const FIRST_TEXT_OBSERVER = `(() => {
     for (const r of records) {
       for (const n of r.addedNodes) {
         if (inRoot(n) && hasText(n)) {
-          w.__firstText = performance.now();
+          seen(n, performance.now());
           obs.disconnect();
           return;
         }
       }
       if (r.type === 'characterData' && inRoot(r.target) && hasText(r.target)) {
-        w.__firstText = performance.now();
+        seen(r.target, performance.now());
         obs.disconnect();
         return;
       }
@@ -238,6 +265,10 @@ interface Load {
   text: number;
   /** The first contentful paint. */
   paint: number;
+  /** The start of the text that came first. */
+  what: string;
+  /** The scripts fetched by then. */
+  scripts: string[];
 }
 
 async function coldStart(browser: Browser, url: string, throttle: number): Promise<Load> {
@@ -250,9 +281,19 @@ async function coldStart(browser: Browser, url: string, throttle: number): Promi
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => {
-        const w = window as unknown as { __firstText?: number; __fcp?: number };
+        const w = window as unknown as {
+          __firstText?: number;
+          __firstTextWhat?: string;
+          __scripts?: string[];
+          __fcp?: number;
+        };
         return w.__firstText !== undefined && w.__fcp !== undefined
-          ? { text: w.__firstText, paint: w.__fcp }
+          ? {
+              text: w.__firstText,
+              paint: w.__fcp,
+              what: w.__firstTextWhat ?? '',
+              scripts: w.__scripts ?? [],
+            }
           : undefined;
       },
       undefined,
@@ -287,15 +328,25 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const appDist = appBuild();
   const blankDist = blankBuild();
-  const bytes = { app: bundleBytes(appDist), blank: bundleBytes(blankDist) };
   const app = await serve(appDist);
   const blank = await serve(blankDist);
   const browser = await launchBrowser();
-  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS, bytes };
+  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS };
+  let bytes: Record<'app' | 'blank', Bytes> | undefined;
   try {
-    // One warm-up load of each, not counted: the first browser start pays for its own caches.
-    await coldStart(browser, app.url, 1);
-    await coldStart(browser, blank.url, 1);
+    // One warm-up load of each, not counted: the first browser start pays for its own caches. It
+    // also proves that the app's first text is the first screen's and not something drawn earlier.
+    const first = await coldStart(browser, app.url, 1);
+    if (!first.what.startsWith(APP_FIRST_TEXT))
+      throw new Error(`the app's first text is "${first.what}", not "${APP_FIRST_TEXT}"`);
+    const firstBlank = await coldStart(browser, blank.url, 1);
+    console.log(`first text: app "${first.what.slice(0, 40)}"`);
+    console.log(`            blank "${firstBlank.what.slice(0, 40)}"`);
+    bytes = {
+      app: bundleBytes(appDist, first.scripts),
+      blank: bundleBytes(blankDist, firstBlank.scripts),
+    };
+    result.bytes = bytes;
     for (const throttle of THROTTLES) {
       const ours: Load[] = [];
       const theirs: Load[] = [];
@@ -338,10 +389,10 @@ async function main(): Promise<void> {
     app.server.close();
     blank.server.close();
   }
-  console.log('\nbundles (entry chunk; all scripts loaded at start):');
-  for (const [name, b] of Object.entries(bytes)) {
+  console.log('\nbundles (entry chunk; every script fetched before the first text):');
+  for (const [name, b] of Object.entries(bytes ?? {})) {
     console.log(
-      `  ${name.padEnd(10)} entry ${kb(b.entryBytes)} (${kb(b.entryGzip)} gzip); start ${kb(b.startBytes)} (${kb(b.startGzip)} gzip)`,
+      `  ${name.padEnd(10)} entry ${kb(b.entryBytes)} (${kb(b.entryGzip)} gzip); start ${kb(b.startBytes)} (${kb(b.startGzip)} gzip): ${b.startScripts.join(', ')}`,
     );
   }
   if (process.env.BENCH_OUT) {

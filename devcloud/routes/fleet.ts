@@ -6,7 +6,7 @@ import {
   type DemoRobot,
   type Json,
 } from '../fixtures/fleet';
-import { demoMaps } from '../fixtures/maps';
+import { busMapPointList } from '../fixtures/bus_points';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 
@@ -47,7 +47,6 @@ interface FleetState {
   next: CommandPlan[];
   defaultPlan: CommandPlan;
   seq: number;
-  records: Json[];
   cleanTasks: Json[];
 }
 
@@ -197,9 +196,21 @@ export function registerFleet(dc: Devcloud): void {
     next: [],
     defaultPlan: { readyAfterAsks: 0 },
     seq: 0,
-    records: demoTaskRecords(),
     cleanTasks: clone(demoCleanTasks) as Json[],
   }));
+  // Times relative to now: a slot of its own, made afresh at every start rather than kept.
+  const records = dc.state.slot('fleet.records', () => demoTaskRecords());
+  // A test's own number of records, all within the last six days (until the next reset).
+  dc.onControl('taskRecords', (b) => {
+    const count = Math.max(0, Math.min(100_000, Math.trunc(Number((b as Json)?.count) || 0)));
+    const list = records();
+    list.splice(
+      0,
+      list.length,
+      ...demoTaskRecords(count, Date.now(), (6 * 86_400_000) / Math.max(1, count)),
+    );
+    return { records: count };
+  });
   const robotByUuid = (uuid: string) => state().robots.find((r) => r.robot.uuid === uuid);
   const robotById = (id: unknown) => state().robots.find((r) => String(r.robot.id) === String(id));
 
@@ -301,26 +312,7 @@ export function registerFleet(dc: Devcloud): void {
   );
 
   // Business points of the location lists.
-  dc.router.post('halvec/appApi/getBusMapPointList', () => {
-    const floors = demoMaps.map((m) => {
-      const floorNum = /(\d+)F/i.exec(m.name)?.[1] ?? '1';
-      return {
-        floorId: m.id,
-        floorNum,
-        mapPointList: m.points.map((p) => ({
-          pointId: p.id,
-          floorId: m.id,
-          buildingNum: '1',
-          pointName: p.name,
-          pointGroupType: p.pointGroupType,
-          pointUuid: p.uuid,
-          floorNum,
-          buildingId: 1,
-        })),
-      };
-    });
-    return ok([{ buildingNum: '1', floorList: floors }]);
-  });
+  dc.router.post('halvec/appApi/getBusMapPointList', () => ok(busMapPointList()));
 
   // Cleaning tasks and task records.
   dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));
@@ -331,7 +323,7 @@ export function registerFleet(dc: Devcloud): void {
     const states = texts(b.taskStateList);
     const from = typeof b.startTime === 'string' ? b.startTime : undefined;
     const to = typeof b.endTime === 'string' ? b.endTime : undefined;
-    return state().records.filter(
+    return records().filter(
       (r) =>
         (robots.length === 0 || robots.includes(String(r.robotId))) &&
         (kinds.length === 0 || kinds.includes(String(r.taskType))) &&
@@ -373,7 +365,7 @@ export function registerFleet(dc: Devcloud): void {
     );
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
-    const r = state().records.find((x) => String(x.id) === ctx.params.id);
+    const r = records().find((x) => String(x.id) === ctx.params.id);
     return r ? ok(r) : fail(1003, 'Task record not found');
   });
 }

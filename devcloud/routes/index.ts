@@ -10,6 +10,7 @@ import { registerPlans } from './plans';
 import { registerSettings } from './settings';
 import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
+import { registerWheelchair } from './wheelchair';
 import { registerVideoCall } from './video_call';
 
 /** Every route module; each issue of the app adds its own. */
@@ -25,5 +26,6 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerPlans,
   registerOrders,
   registerSession,
+  registerWheelchair,
   registerVideoCall,
 ];

@@ -87,6 +87,21 @@ interface Fresh {
   position: boolean;
 }
 
+/** Publishes one JSON message from devcloud itself (quality of service 0). */
+export function publishJson(broker: Aedes, topic: string, message: Record<string, unknown>): void {
+  broker.publish(
+    {
+      cmd: 'publish',
+      topic,
+      payload: Buffer.from(JSON.stringify(message)),
+      qos: 0,
+      retain: false,
+      dup: false,
+    },
+    () => {},
+  );
+}
+
 /** The simulated robots on the broker and the credential call. */
 export function registerMqtt(dc: Devcloud): void {
   const fresh = dc.state.slot('mqtt.fresh', () => new Map<string, Fresh>());
@@ -110,18 +125,20 @@ export function registerMqtt(dc: Devcloud): void {
     robots().map((r) => ({ uuid: r.uuid, online: r.online, mapUuid: r.mapUuid })),
   );
 
+  // Moves a simulated robot to another map ({uuid, mapUuid}) and, without mapUuid, back to its own.
+  dc.onControl('mqtt/robot/map', (b) => {
+    const { uuid, mapUuid } = (b ?? {}) as { uuid?: unknown; mapUuid?: unknown };
+    const robot = robots().find((r) => r.uuid === uuid);
+    if (!robot) throw new Error(`no simulated robot ${String(uuid)}`);
+    const home = simRobots().find((r) => r.uuid === robot.uuid)?.mapUuid ?? demoMaps[0].uuid;
+    const target = mapUuid === undefined || mapUuid === null ? home : String(mapUuid);
+    if (!demoMaps.some((m) => m.uuid === target)) throw new Error(`no demo map ${target}`);
+    robot.mapUuid = target;
+    return { uuid: robot.uuid, mapUuid: robot.mapUuid };
+  });
+
   const publish = (topic: string, message: Record<string, unknown>) =>
-    dc.broker.publish(
-      {
-        cmd: 'publish',
-        topic,
-        payload: Buffer.from(JSON.stringify(message)),
-        qos: 0,
-        retain: false,
-        dup: false,
-      },
-      () => {},
-    );
+    publishJson(dc.broker, topic, message);
 
   const mapOf = (r: SimRobot): DemoMap => demoMaps.find((m) => m.uuid === r.mapUuid) ?? demoMaps[0];
 
@@ -130,7 +147,7 @@ export function registerMqtt(dc: Devcloud): void {
     if (f.heart) {
       publish(`robot/heart/${id}`, {
         command: 'HEART_CHECK',
-        content: JSON.stringify(r.heartbeat()),
+        content: JSON.stringify({ ...r.heartbeat(), mapUuid: r.mapUuid }),
         data: null,
         type: null,
       });

@@ -1,14 +1,11 @@
 import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
-import {
-  daySummary,
-  hourTable,
-  makeOrdersState,
-  stepOf,
-  type OrdersState,
-} from '../fixtures/orders';
+import { makeOrdersState, stepOf, type OrdersState } from '../fixtures/orders';
+import { IDLE_ACCOUNT } from '../fixtures/accounts';
+import { daySummary, hourTable, localDay, type StatisticQuery } from '../fixtures/statistics';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
+import { sessionOf } from './session';
 
 const END_STATES = new Set(['DELIVERED', 'CANCELLED', 'PEOPLE_DELIVERY', 'EXCEPTION', 'INVALID']);
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
@@ -120,8 +117,8 @@ export function registerOrders(dc: Devcloud): void {
     }),
   );
 
-  // Statistics.
-  const range = (ctx: Ctx) => {
+  // Statistics, answered for the window the body asks.
+  const query = (ctx: Ctx): StatisticQuery => {
     const b = bodyOf(ctx);
     const uuids = Array.isArray(b.robotUuids)
       ? b.robotUuids.filter((u) => robots.some((r) => r.uuid === u))
@@ -129,18 +126,20 @@ export function registerOrders(dc: Devcloud): void {
     return {
       from: String(b.startTime ?? ''),
       to: String(b.endTime ?? ''),
-      robots: uuids ? uuids.length : robots.length,
+      share: uuids ? uuids.length / Math.max(robots.length, 1) : 1,
+      today: localDay(Date.now()),
+      idle: sessionOf(dc, ctx)?.account === IDLE_ACCOUNT,
     };
   };
   dc.router.post(`${api}robotTaskStatistic`, (ctx) => {
-    const r = range(ctx);
-    if (!r.from || !r.to) return fail(500, 'startTime and endTime are required');
-    return ok(daySummary(r.from, r.to, r.robots));
+    const q = query(ctx);
+    if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
+    return ok(daySummary(q));
   });
   dc.router.post(`${api}robotTaskStatisticByDate`, (ctx) => {
-    const r = range(ctx);
-    if (!r.from || !r.to) return fail(500, 'startTime and endTime are required');
-    return ok(hourTable(r.from, r.to, r.robots));
+    const q = query(ctx);
+    if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
+    return ok(hourTable(q));
   });
   dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
     if (ctx.params.tenantId !== String(DEMO_TENANT_ID))

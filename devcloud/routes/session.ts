@@ -28,6 +28,12 @@ function chinese(ctx: Ctx): boolean {
   return typeof lang === 'string' && lang.startsWith('zh');
 }
 
+/** The logged-in account a request's token belongs to, if any. */
+export function sessionOf(dc: Devcloud, ctx: Ctx): Session | undefined {
+  const state = dc.state.slots.get('session') as SessionState | undefined;
+  return ctx.token ? state?.sessions.get(ctx.token) : undefined;
+}
+
 export function registerSession(dc: Devcloud): void {
   const state = dc.state.slot<SessionState>('session', () => ({
     sessions: new Map(),

@@ -35,6 +35,27 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/robot',
+    page: lazyPage(
+      () => import('./robot_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/choosers',
+    page: lazyPage(
+      () => import('./choosers_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/task_list',
+    page: lazyPage(
+      () => import('./task_list_baseline_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

@@ -32,6 +32,7 @@ export default function OperatorDevPage() {
             ['dev-about', s.about_page_title, Routes.about],
             ['dev-settings', s.setting, Routes.settings],
             ['dev-login', s.login_login, Routes.login],
+            ['dev-work-report', s.work_report_page_title, Routes.workReport],
           ] as const
         ).map(([testID, label, route]) => (
           <Entry

@@ -257,6 +257,7 @@ export interface S {
   readonly completion_status: string;
   readonly consigneesPhone: string;
   readonly continue_use: string;
+  readonly copy_failed: string;
   readonly copy_link: string;
   readonly copy_link_tip: string;
   readonly copy_success: string;

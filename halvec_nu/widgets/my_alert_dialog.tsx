@@ -17,7 +17,7 @@ export interface MyAlertDialogProps {
 /** A dialog with a bold title, free content, a row of buttons and an optional close icon. */
 export function MyAlertDialog({ title, actions, content, showClose = false }: MyAlertDialogProps) {
   return (
-    <View style={{ flex: 1, justifyContent: 'center' }}>
+    <View style={{ flex: 1, justifyContent: 'center' }} pointerEvents="box-none">
       {showClose ? (
         <Pressable
           testID="my-alert-close"

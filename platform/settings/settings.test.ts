@@ -32,6 +32,7 @@ describe('addresses given by the page that serves the web build', () => {
     mqttPort: 41003,
     mqttInstanceId: '127.0.0.1',
     pushWsUrl: 'wss://127.0.0.1:41000/push',
+    videoRoomWsUrl: 'ws://127.0.0.1:41000/videoCall/room',
     agreementSite: 'http://127.0.0.1:41000/',
   };
 

@@ -142,8 +142,8 @@ describe('useController', () => {
       ready = true;
       release();
       await waiting;
-      jest.runOnlyPendingTimers();
     });
+    await act(async () => jest.runOnlyPendingTimers());
     expect(view.toJSON()).toMatchObject({ children: ['page ', '0'] });
     expect(PageLogic.made).toHaveLength(1);
     expect(PageLogic.made[0].calls).toEqual(['init']);

@@ -208,6 +208,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     completion_status: 'Completion status',
     consigneesPhone: 'Consignee\'s phone',
     continue_use: 'Continue to use',
+    copy_failed: 'Copy failed',
     copy_link: 'Copy Link',
     copy_link_tip: 'Copy the link to the browser to download',
     copy_success: 'Copy succeeded',

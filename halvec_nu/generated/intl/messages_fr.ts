@@ -209,6 +209,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     completion_status: "État d'avancement",
     consigneesPhone: 'Téléphone du destinataire',
     continue_use: 'Continuer à utiliser',
+    copy_failed: 'Échec de la copie',
     copy_link: 'Copier le lien',
     copy_link_tip: 'Copiez le lien dans le navigateur pour télécharger',
     copy_success: 'Copié',

@@ -200,6 +200,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     completion_status: '完了状況',
     consigneesPhone: '受取人の電話番号',
     continue_use: '引き続き利用する',
+    copy_failed: 'コピーできませんでした',
     copy_link: 'リンクをコピー',
     copy_link_tip: 'リンクをコピーしてブラウザでダウンロードしてください',
     copy_success: 'コピーしました',

@@ -201,6 +201,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     completion_status: '완료 상태',
     consigneesPhone: '수취인 전화번호',
     continue_use: '계속 사용',
+    copy_failed: '복사하지 못했습니다',
     copy_link: '링크 복사',
     copy_link_tip: '링크를 복사해 브라우저에서 다운로드하세요',
     copy_success: '복사되었습니다',

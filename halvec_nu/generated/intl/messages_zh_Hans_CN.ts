@@ -199,6 +199,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     completion_status: '完成情况',
     consigneesPhone: '收货人电话',
     continue_use: '继续使用',
+    copy_failed: '复制失败',
     copy_link: '复制链接',
     copy_link_tip: '复制链接到浏览器即可下载',
     copy_success: '复制成功',

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../generated/json/base/json_field';
 import { DateUtil } from '../../src/utils/date_util';
+import type { TaskFilterParam } from '../../widgets/task_filter/task_filter_param';
 
 const day = (d: Date): string => DateUtil.formatDate(d, 'yyyy-MM-dd');
 
@@ -14,6 +15,18 @@ export class TaskDataRequestParam {
 
   constructor(init: Partial<TaskDataRequestParam> = {}) {
     Object.assign(this, init);
+  }
+
+  /** The query at page 0 for the filter's choice; the lists are copied, the filter changes its own. */
+  static fromValue(value: TaskFilterParam): TaskDataRequestParam {
+    return new TaskDataRequestParam({
+      page: 0,
+      robotIdList: [...value.robotIdList],
+      taskTypeList: [...value.taskTypeList],
+      taskStateList: [...value.taskStateList],
+      startTime: value.startTime,
+      endTime: value.endTime,
+    });
   }
 
   /** The request body; the day range only when both days are set. */

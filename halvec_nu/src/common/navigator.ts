@@ -131,6 +131,26 @@ export const Nav = {
     nav().dispatch(StackActions.pop());
   },
 
+  /** Whether a dialog or sheet is open anywhere in the stack. */
+  isDialogOpen(): boolean {
+    if (!nav().isReady()) return false;
+    const routes = (nav().getRootState() as { routes?: { name: string }[] } | undefined)?.routes;
+    return routes?.some((r) => r.name === DIALOG_ROUTE) ?? false;
+  },
+
+  /** Whether a route of that name is in the stack. */
+  hasRoute(name: string): boolean {
+    if (!nav().isReady()) return false;
+    const routes = (nav().getRootState() as { routes?: { name: string }[] } | undefined)?.routes;
+    return routes?.some((r) => r.name === name) ?? false;
+  },
+
+  /** Closes every route above the named one, which then shows; nothing when it is not in the stack. */
+  backTo(name: string): void {
+    if (!Nav.hasRoute(name)) return;
+    nav().dispatch(StackActions.popTo(name));
+  },
+
   currentRouteName(): string | undefined {
     return currentName();
   },

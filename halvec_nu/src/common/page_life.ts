@@ -47,9 +47,13 @@ export class PageLife {
 
   /**
    * Subscribes the topics now when the connection is up, or as soon as it comes back; they are
-   * unsubscribed when the page closes.
+   * unsubscribed when the page closes, unless `keepOnClose`.
    */
-  holdTopics(link: TopicLink, beans: RobotMqttSubscribeBean[]): void {
+  holdTopics(
+    link: TopicLink,
+    beans: RobotMqttSubscribeBean[],
+    { keepOnClose = false }: { keepOnClose?: boolean } = {},
+  ): void {
     if (this._closed || beans.length === 0) return;
     let made = false;
     let waiting: Cancel | undefined;
@@ -63,7 +67,7 @@ export class PageLife {
     if (!made) waiting = this.every(TOPIC_RETRY_MS, make);
     this.hold(() => {
       waiting?.();
-      if (made) void link.unsubscribes(beans);
+      if (made && !keepOnClose) void link.unsubscribes(beans);
     });
   }
 

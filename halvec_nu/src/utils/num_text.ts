@@ -40,6 +40,14 @@ export const NumText = {
     return typeof text === 'string' ? parseReal(text) : undefined;
   },
 
+  /**
+   * Parses a number text the way a value "read as text" is taken: an integer text gives an
+   * integer, any other number text a real; undefined for anything else.
+   */
+  parseNum(text: string | null | undefined): number | undefined {
+    return NumText.parseInt(text) ?? NumText.parseDouble(text);
+  },
+
   /** Parses a whole number (decimal, or hexadecimal after "0x"); undefined for anything else. */
   parseInt(text: string | null | undefined): number | undefined {
     if (typeof text !== 'string') return undefined;

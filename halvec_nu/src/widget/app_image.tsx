@@ -1,6 +1,6 @@
 import type { ImageContentFit, ImageStyle } from 'expo-image';
-import { Suspense, lazy } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { lazyComponent } from '../../lazy_page';
 import type { AppImageViewProps } from './app_image_view';
 import { AssetRegistry, isVectorPath } from './asset_registry';
 import './common_assets';
@@ -14,7 +14,10 @@ export interface AppImageProps {
 }
 
 // The image library loads with the first image drawn, not with the app.
-const AppImageView = lazy(() => import('./app_image_view'));
+const AppImageView = lazyComponent(
+  () => import('./app_image_view'),
+  (m) => m.default,
+);
 
 /** An image of the app by its asset path; vector for paths ending in "svg", raster otherwise. */
 export function AppImage({ path, style, contentFit = 'contain', testID }: AppImageProps) {
@@ -23,13 +26,12 @@ export function AppImage({ path, style, contentFit = 'contain', testID }: AppIma
   const kind = isVectorPath(path) ? 'vector' : 'raster';
   const id = testID ?? `app-image-${kind}`;
   return (
-    <Suspense fallback={<View style={style as StyleProp<ViewStyle>} testID={id} />}>
-      <AppImageView
-        source={(source ?? null) as AppImageViewProps['source']}
-        style={style}
-        contentFit={contentFit}
-        testID={id}
-      />
-    </Suspense>
+    <AppImageView
+      source={(source ?? null) as AppImageViewProps['source']}
+      style={style}
+      contentFit={contentFit}
+      testID={id}
+      fallback={<View style={style as StyleProp<ViewStyle>} testID={id} />}
+    />
   );
 }

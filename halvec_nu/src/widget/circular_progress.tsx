@@ -1,9 +1,13 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
+import { lazyComponent } from '../../lazy_page';
 import { AppColors } from '../../theme_data';
 
 // The drawing library loads with the first spinner shown, not with the app.
-const Ring = lazy(() => import('./circular_progress_ring'));
+const Ring = lazyComponent(
+  () => import('./circular_progress_ring'),
+  (m) => m.default,
+);
 
 export interface CircularProgressProps {
   size?: number;
@@ -39,9 +43,7 @@ export function CircularProgress({
       testID="circular-progress"
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
-      <Suspense fallback={null}>
-        <Ring size={size} strokeWidth={strokeWidth} color={color} trackColor={trackColor} />
-      </Suspense>
+      <Ring size={size} strokeWidth={strokeWidth} color={color} trackColor={trackColor} />
     </Animated.View>
   );
 }

@@ -4,7 +4,7 @@ import { isJsonMap } from '../../generated/json/base/json_field';
 import { KWHttp, KWHttpResponse } from '../../net/kw_http';
 import { HVHttp } from '../../net/http/hv_http';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
-import { WheelChairApi } from '../../page/wheelchair/wheel_chair_api';
+import { WheelChairApi } from '../../net/http/wheel_chair_api';
 import { Global } from '../../src/common/global';
 import type { RobotMqttManager } from '../../src/common/mqtt/robot_mqtt_manager';
 import { Nav } from '../../src/common/navigator';

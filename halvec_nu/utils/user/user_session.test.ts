@@ -8,7 +8,7 @@ import { S } from '../../generated/l10n';
 import { KWHttpResponse } from '../../net/kw_http';
 import { HVHttp } from '../../net/http/hv_http';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
-import { WheelChairApi } from '../../page/wheelchair/wheel_chair_api';
+import { WheelChairApi } from '../../net/http/wheel_chair_api';
 import { Global } from '../../src/common/global';
 import { Nav } from '../../src/common/navigator';
 import { LogUtil } from '../../src/utils/log_util';

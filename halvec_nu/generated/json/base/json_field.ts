@@ -196,7 +196,8 @@ export type FieldKind =
 /** A record's fields in JSON order; each field is named after its JSON key. */
 export type FieldSpec<T> = readonly (readonly [keyof T & string, FieldKind])[];
 
-function readField(kind: FieldKind, v: unknown): unknown {
+/** One field's value by its kind; none when it does not convert. */
+export function readField(kind: FieldKind, v: unknown): unknown {
   switch (kind) {
     case 'int':
       return JF.int(v);

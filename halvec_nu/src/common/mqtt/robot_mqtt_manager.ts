@@ -189,6 +189,12 @@ export class RobotMqttManager {
     }
   }
 
+  /** Drops one message callback of the bean's topic; the subscription stays. */
+  removeMessageCallback(bean: RobotMqttSubscribeBean, callback: MqttMessageCallback): void {
+    const topic = this.mqttClient?.buildTopic(bean.uuid, bean.gid, false, bean.topic);
+    if (topic !== undefined) this.callbacks.get(topic)?.delete(callback);
+  }
+
   /** Unsubscribes each bean's full topic and drops its callbacks. */
   async unsubscribes(beans: RobotMqttSubscribeBean[]): Promise<void> {
     this.wanted = this.wanted.filter(

@@ -11,6 +11,18 @@ export const FixedTexts = Object.freeze({
   /** A set-value robot command that the robot never answered. */
   robotOfflineCheckNetwork: '机器人当前已离线，请检查机器人网络',
 
+  /** A wheelchair unlock that the chair never confirmed. */
+  unlockFailed: '解锁失败',
+  /** A field or a robot's answer that has no value. */
+  none: '无',
+  /** A command whose robot answer has not arrived yet. */
+  noData: '无数据',
+  /** The robot took the voice that was chosen. */
+  timbreChanged: '音色修改成功',
+
   /** Web build: what stays on screen after the agreement was declined. */
   appClosed: '应用已退出',
+
+  /** A task record without a remark. */
+  noRemark: '无',
 });

@@ -1,0 +1,129 @@
+import { jsonConvert } from '../generated/json/base/json_convert_content';
+import {
+  MissingFieldError,
+  RobotImagePose,
+  WheelChairNavExpectEntity,
+  WheelChairOrderEntity,
+  WheelChairRobotEntity,
+  WheelChairRobotInfoEntity,
+  WheelChairRobotMapRobotInfo,
+  WheelChairStateEntity,
+  WheelChairStateEntityExt,
+  WheelChairUnfinishedOrderEntity,
+} from './wheel_chair_entity';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('wheelchair records', () => {
+  it.each<[string, () => unknown, unknown]>([
+    ['a text id converts', () => WheelChairRobotMapRobotInfo.fromJson({ mapId: '12' }).mapId, 12],
+    [
+      'null stays absent',
+      () => 'mapId' in WheelChairRobotMapRobotInfo.fromJson({ mapId: null }),
+      false,
+    ],
+    [
+      'an absent field is written as null',
+      () => WheelChairRobotMapRobotInfo.fromJson({ mapId: null }).toJson().mapId,
+      null,
+    ],
+    [
+      'a value that does not convert stays absent',
+      () => WheelChairStateEntity.fromJson({ batteryPower: 'full' }).batteryPower,
+      undefined,
+    ],
+    [
+      'any is kept raw and written back',
+      () => WheelChairRobotInfoEntity.fromJson({ description: { a: [1] } }).toJson().description,
+      { a: [1] },
+    ],
+    [
+      'a nested record that is not an object is absent',
+      () => WheelChairRobotEntity.fromJson({ robotInfo: 'W-01' }).robotInfo,
+      undefined,
+    ],
+    [
+      'an empty open order has neither part',
+      () => {
+        const o = WheelChairUnfinishedOrderEntity.fromJson({});
+        return [o.orderInfo, o.robotMapInfoParam];
+      },
+      [undefined, undefined],
+    ],
+    [
+      'text lists read element by element',
+      () => WheelChairRobotMapRobotInfo.fromJson({ robotIndexList: ['a', 3] }).robotIndexList,
+      ['a', '3'],
+    ],
+  ])('%s', (_, read, expected) => {
+    expect(read()).toEqual(expected);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['a null plan element', () => WheelChairStateEntity.fromJson({ globalPlanInfos: [null] })],
+    ['a plan that is no list', () => WheelChairStateEntity.fromJson({ globalPlanInfos: {} })],
+    ['a floor that is text', () => WheelChairRobotEntity.fromJson({ floorList: [{ id: 1 }, 'x'] })],
+    [
+      'an index that is an object',
+      () => WheelChairRobotMapRobotInfo.fromJson({ robotIndexList: [{}] }),
+    ],
+  ])('fails the whole reading for %s', (_, read) => {
+    expect(read).toThrow();
+  });
+
+  it('accepts a record without its required fields, and fails on their use', () => {
+    const order = WheelChairOrderEntity.fromJson({ id: '5' });
+    expect(order.id).toBe(5);
+    expect(order.has('orderNum')).toBe(false);
+    expect(() => order.orderNum).toThrow(MissingFieldError);
+    expect(() => order.toJson()).toThrow(MissingFieldError);
+    const preview = WheelChairNavExpectEntity.fromJson({ expectTime: 60 });
+    expect(() => preview.targetPoint).toThrow(MissingFieldError);
+  });
+
+  it('writes a full record back in the order of its keys', () => {
+    const json = {
+      id: 9,
+      orderNum: 'R-9',
+      userId: 301,
+      projectId: 7,
+      robotId: 2,
+      state: 'IN_USE',
+      startTime: '2026-12-26 10:00:00',
+    };
+    const written = WheelChairOrderEntity.fromJson(json).toJson();
+    expect(written).toEqual(json);
+    expect(Object.keys(written)).toEqual(Object.keys(json));
+  });
+
+  it('reads the robot list through JsonConvert, and fails on an element that is no object', () => {
+    const list = jsonConvert.fromJsonAsT<WheelChairRobotInfoEntity[]>(
+      [{ uuid: 'w1', number: 'W-01', runData: { orderCount: '4' } }],
+      'List<WheelChairRobotInfoEntity>',
+    );
+    expect(list?.[0]).toBeInstanceOf(WheelChairRobotInfoEntity);
+    expect(list?.[0].runData?.orderCount).toBe(4);
+    expect(() =>
+      jsonConvert.fromJsonAsT([{ uuid: 'w1' }, 3], 'List<WheelChairRobotInfoEntity>'),
+    ).toThrow();
+  });
+
+  it('maps a planned path to map points, and an empty one to none', () => {
+    const state = WheelChairStateEntity.fromJson({
+      globalPlanInfos: [
+        { pixel_x: 1, pixel_y: 2, pixel_theta: 0.5 },
+        { pixel_x: 3, pixel_y: 4, pixel_theta: 1 },
+      ],
+    });
+    const points = WheelChairStateEntityExt.mapGlobalPlan(state.globalPlanInfos ?? []);
+    expect(points.map((p) => [p.pixelX, p.pixelY, p.pixelTheta])).toEqual([
+      [1, 2, 0.5],
+      [3, 4, 1],
+    ]);
+    expect(WheelChairStateEntityExt.mapGlobalPlan([])).toEqual([]);
+    expect(() => WheelChairStateEntityExt.mapGlobalPlan([RobotImagePose.fromJson({})])).toThrow(
+      MissingFieldError,
+    );
+  });
+});

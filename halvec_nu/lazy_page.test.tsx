@@ -1,0 +1,59 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Text } from 'react-native';
+import { lazyComponent } from './lazy_page';
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+class Catch extends Component<{ children: ReactNode }, { error?: string }> {
+  state: { error?: string } = {};
+  static getDerivedStateFromError(e: unknown) {
+    return { error: String(e) };
+  }
+  render() {
+    return this.state.error ? <Text>failed: {this.state.error}</Text> : this.props.children;
+  }
+}
+
+describe('a component loaded on first use', () => {
+  it('shows its fallback until the module is in, then draws at once on every later use', async () => {
+    const load = deferred<{ Hello: (p: { name: string }) => ReactNode }>();
+    const loader = jest.fn(() => load.promise);
+    const Hello = lazyComponent(loader, (m) => m.Hello);
+    const first = render(<Hello name="Ada" fallback={<Text>waiting</Text>} />);
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => load.resolve({ Hello: ({ name }) => <Text>hello {name}</Text> }));
+    expect(screen.getByText('hello Ada')).toBeTruthy();
+    first.unmount();
+
+    render(<Hello name="Bo" fallback={<Text>waiting</Text>} />);
+    expect(screen.getByText('hello Bo')).toBeTruthy();
+    expect(screen.queryByText('waiting')).toBeNull();
+    await Hello.preload();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the render when its module cannot load', async () => {
+    const load = deferred<{ X: () => ReactNode }>();
+    const Broken = lazyComponent(
+      () => load.promise,
+      (m) => m.X,
+    );
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Catch>
+        <Broken />
+      </Catch>,
+    );
+    await act(async () => load.reject(new Error('chunk gone')));
+    expect(screen.getByText('failed: Error: chunk gone')).toBeTruthy();
+  });
+});

@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FakeClock, useClock } from '../../../../platform/clock';
+import { Registry } from '../../../../platform/state';
+import { KWHttpResponse } from '../../../net/kw_http';
+import { realTaskDataApi, TaskDataLogic } from './task_data_logic';
+import { TaskDataPage } from './task_data_page';
+
+jest.mock('../../../src/common/navigator', () => ({
+  Nav: { back: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), showDialog: jest.fn() },
+}));
+
+const records = [
+  {
+    id: 7,
+    taskType: 'CRUISE',
+    robotNumber: 'QB-02',
+    comments: 'Lobby',
+    updateTime: '2026-12-26 09:00:00',
+    state: 'FAILED',
+  },
+  { id: 8, taskType: 'WEDDING', state: 'SUCCESS' },
+  { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
+];
+
+let clock: FakeClock;
+let restore: () => void;
+let asked: unknown[];
+let opened: number[];
+beforeEach(() => {
+  jest.useFakeTimers();
+  clock = new FakeClock(new Date(2026, 11, 26, 12).getTime());
+  restore = useClock(clock);
+  asked = [];
+  opened = [];
+  Registry.delete(TaskDataLogic);
+  Registry.putIfAbsent(
+    TaskDataLogic,
+    () =>
+      new TaskDataLogic({
+        ...realTaskDataApi,
+        findPage: async (p) => {
+          asked.push(p.toJson());
+          return new KWHttpResponse(200, 'ok', { page: 0, total: 3, items: records });
+        },
+        openDetail: (id) => opened.push(id),
+      }),
+  );
+});
+afterEach(() => {
+  restore();
+  Registry.delete(TaskDataLogic);
+  jest.useRealTimers();
+});
+
+describe('TaskDataPage', () => {
+  it('loads one second after it is shown and draws each card, with "无" and "--" for what is missing', async () => {
+    render(<TaskDataPage />);
+    expect(screen.getByTestId('task-data-range').props.children).toBe('');
+    await act(async () => {
+      clock.advance(1000);
+    });
+    expect(asked).toHaveLength(1);
+    expect(screen.getByTestId('task-data-range').props.children).toBe('2026.12.19 - 2026.12.26');
+    expect(screen.getByText('Cruise Show QB-02')).toBeTruthy();
+    expect(screen.getByText('task\nfail')).toBeTruthy();
+    // An unknown kind has no name, an unknown state takes the grey stamp.
+    const bare = within(screen.getByTestId('task-card-8'));
+    expect(bare.getAllByText('--')).toHaveLength(2);
+    expect(bare.getByText('无')).toBeTruthy();
+    expect(bare.getByText('task\nfinish')).toBeTruthy();
+    expect(bare.getByTestId('task-status-tag-none')).toBeTruthy();
+    expect(screen.getByTestId('task-data-footer-noMore')).toBeTruthy();
+  });
+
+  it('a card opens its record by id; a record without one opens nothing', async () => {
+    render(<TaskDataPage />);
+    await act(async () => {
+      clock.advance(1000);
+    });
+    fireEvent.press(screen.getByText('Cruise Show QB-02'));
+    fireEvent.press(screen.getByText('Room Delivery QB-01'));
+    expect(opened).toEqual([7]);
+  });
+});

@@ -1,0 +1,202 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Path, Rect } from 'react-native-svg';
+import { useController } from '../../../../platform/state';
+import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
+import { useS } from '../../../src/common/locale_context';
+import { FixedTexts } from '../../../src/common/res/fixed_texts';
+import { sp, w } from '../../../src/common/res/app_dimens';
+import { Nav } from '../../../src/common/navigator';
+import { StandardDialogFrame } from '../../../src/utils/dialog_util';
+import { CardContainer } from '../../../src/widget/card_container';
+import { MyAppBar } from '../../../src/widget/theme_widgets';
+import { VectorImage, VectorRegistry } from '../../../src/widget/vector_image';
+import { MyAlertButton, MyAlertDialog } from '../../../widgets/my_alert_dialog';
+import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/task_status';
+import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
+import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
+import type { TaskDataDetailEntity } from '../task_data_entity';
+import { TaskDataLogic } from './task_data_logic';
+
+export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
+
+VectorRegistry.register({
+  [EXPORT_PICTURE]: {
+    viewBox: '0 0 84 84',
+    paint: (c) => (
+      <>
+        <Rect x={4} y={4} width={76} height={76} rx={22} fill={c} opacity={0.14} />
+        <Rect
+          x={24}
+          y={18}
+          width={36}
+          height={46}
+          rx={5}
+          fill="none"
+          stroke={c}
+          strokeWidth={3.5}
+        />
+        <Path d="M42 30 V50 M34 43 L42 51 L50 43" stroke={c} strokeWidth={3.5} fill="none" />
+        <Path d="M32 58 H52" stroke={c} strokeWidth={3.5} strokeLinecap="round" />
+      </>
+    ),
+  },
+});
+
+const MISSING = '--';
+
+/** One record's card: kind and robot on its status colour, remark, time, and the stamp. */
+function _TaskDataItem({ record, onTap }: { record: TaskDataDetailEntity; onTap: () => void }) {
+  const look = taskStatusLook(TaskStatus.parse(record.state));
+  const kind = TaskTypeExt.intlName(RobotTaskType.parse(record.taskType));
+  return (
+    <CardContainer radius={12} testID={`task-card-${record.id ?? 'none'}`}>
+      <Pressable onPress={onTap} accessibilityRole="button" disabled={record.id === undefined}>
+        <LinearGradient
+          colors={[look.stampColor, '#FFFFFF']}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.strip}
+        >
+          <Text style={styles.stripText} numberOfLines={1}>
+            {`${kind} ${record.robotNumber ? record.robotNumber : MISSING}`}
+          </Text>
+        </LinearGradient>
+        <View style={styles.lines}>
+          <Text style={styles.line} numberOfLines={2}>
+            {record.comments ? record.comments : FixedTexts.noRemark}
+          </Text>
+          <Text style={styles.line}>{record.updateTime ? record.updateTime : MISSING}</Text>
+        </View>
+        <View style={styles.tag} pointerEvents="none">
+          <TaskStatusTagWidget status={TaskStatus.parse(record.state)} />
+        </View>
+      </Pressable>
+    </CardContainer>
+  );
+}
+
+function ExportDialog({ url, logic }: { url: string; logic: TaskDataLogic }) {
+  const s = useS();
+  return (
+    <StandardDialogFrame>
+      <View style={{ alignSelf: 'stretch', flex: 1 }} pointerEvents="box-none">
+        <MyAlertDialog
+          showClose
+          title={s.export_task_data}
+          content={
+            <View style={styles.exportBody} testID="export-dialog">
+              <VectorImage path={EXPORT_PICTURE} color="#708FE9" width={w(84)} height={w(84)} />
+              <Text style={[styles.exportText, { fontSize: sp(14), marginTop: 10 }]}>
+                {logic.dataTimeRangeStr}
+              </Text>
+              <Text style={[styles.exportText, { fontSize: sp(16), marginTop: 6 }]}>
+                {s.copy_link_tip}
+              </Text>
+            </View>
+          }
+          actions={[
+            <MyAlertButton
+              key="copy"
+              testID="export-copy"
+              text={s.copy_link}
+              onTap={() => {
+                void logic.copyLink(url).then((done) => {
+                  if (done) Nav.back();
+                });
+              }}
+            />,
+          ]}
+        />
+      </View>
+    </StandardDialogFrame>
+  );
+}
+
+/** The task records under the filter bar, twenty at a time, with their export link. */
+export function TaskDataPage() {
+  const s = useS();
+  const logic = useController(TaskDataLogic, () => new TaskDataLogic());
+  const list = useRef<FlatList<TaskDataDetailEntity>>(null);
+  const tick = logic.scrollToTopTick;
+  useEffect(() => {
+    if (tick > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [tick]);
+
+  const showExport = async () => {
+    const url = await logic.getExportUrl();
+    if (url === undefined) return;
+    void Nav.showDialog(<ExportDialog url={url} logic={logic} />);
+  };
+
+  const footer = logic.footer;
+  return (
+    <View style={styles.page} testID="task-data-page">
+      <MyAppBar
+        title={s.task_data}
+        right={
+          <Pressable
+            testID="task-data-export"
+            accessibilityRole="button"
+            onPress={() => void showExport()}
+            style={{ paddingHorizontal: 14, paddingVertical: 10 }}
+          >
+            <Text style={{ color: '#FFFFFF', fontSize: 15 }}>{s.export}</Text>
+          </Pressable>
+        }
+      />
+      <TaskFilterWidget onFilterChanged={(v) => logic.onFilterChanged(v)} />
+      <Text style={styles.range} testID="task-data-range">
+        {logic.dataTimeRangeStr}
+      </Text>
+      <FlatList
+        ref={list}
+        testID="task-data-list"
+        data={logic.records as TaskDataDetailEntity[]}
+        keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
+        renderItem={({ item }) => <_TaskDataItem record={item} onTap={() => logic.open(item)} />}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.listContent}
+        refreshControl={
+          <RefreshControl refreshing={logic.refreshing} onRefresh={() => void logic.onRefresh()} />
+        }
+        onEndReached={() => {
+          if (logic.records.length > 0) void logic.onLoad();
+        }}
+        onEndReachedThreshold={0.2}
+        ListFooterComponent={
+          <View style={styles.footer} testID={`task-data-footer-${footer}`}>
+            {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: w(15) }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F6FB' },
+  range: { color: '#999999', fontSize: 14, paddingHorizontal: w(15), paddingVertical: 10 },
+  listContent: { paddingHorizontal: w(15), paddingBottom: 20 },
+  strip: { paddingHorizontal: w(15), paddingVertical: w(12), paddingRight: w(100) },
+  stripText: { fontSize: 18, fontWeight: '700', color: '#333333' },
+  lines: { paddingHorizontal: w(15), paddingVertical: w(10), paddingRight: w(90) },
+  line: { fontSize: 14, color: '#666666', marginBottom: 4 },
+  tag: { position: 'absolute', top: w(11), right: 0 },
+  footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
+  exportBody: { alignItems: 'center', paddingHorizontal: w(20), paddingBottom: w(22) },
+  exportText: { color: '#333333', textAlign: 'center' },
+});

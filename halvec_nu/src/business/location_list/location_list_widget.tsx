@@ -1,0 +1,173 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import type { JsonMap } from '../../../generated/json/base/json_field';
+import { AppDimens } from '../../common/res/app_dimens';
+import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { ViewStateBusyWidget } from '../../provider/view_state_busy_widget';
+import { MapExt } from '../../utils/map_ext';
+import { CHOOSER_ACCENT } from '../common/map_location_item_widget';
+import { MapFloorListWidget } from '../common/map_floor_list_widget';
+import {
+  MapPointListSearchWidget,
+  TextEditingController,
+} from '../common/map_point_list_search_widget';
+import { locationListCloud } from './location_list_cloud';
+import { DEFAULT_POINT_TYPES, LocationListModel, type FloorFilter } from './location_list_model';
+
+export interface LocationListWidgetProps {
+  pointTypes?: readonly string[];
+  floorFilter?: FloorFilter;
+  canSelectAll: boolean;
+  headerWidget?: ReactNode;
+  onSelect: (points: RobotMapPointListBean[]) => void;
+  /** The current choice as JSON; only its "pointUuid" is read, once. */
+  selectPoint?: JsonMap;
+}
+
+const SWIPE_DISTANCE = 60;
+
+function BuildingTabs({ model }: { model: LocationListModel }) {
+  const names = model.buildingNames;
+  const index = Math.min(model.tabIndex, names.length - 1);
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="building-tabs">
+      {names.map((name, i) => (
+        <Pressable
+          key={`${name}-${i}`}
+          testID={`building-tab-${name}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          onPress={() => model.showTab(i)}
+          style={{
+            paddingHorizontal: AppDimens.width(12),
+            paddingVertical: AppDimens.width(10),
+            borderBottomWidth: 2,
+            borderBottomColor: i === index ? CHOOSER_ACCENT : 'transparent',
+          }}
+        >
+          <Text
+            style={{
+              color: i === index ? CHOOSER_ACCENT : '#666666',
+              fontSize: AppDimens.font(15),
+              fontWeight: i === index ? '600' : '400',
+            }}
+          >
+            {name}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+function Body({
+  model,
+  text,
+  props,
+}: {
+  model: LocationListModel;
+  text: TextEditingController;
+  props: LocationListWidgetProps;
+}) {
+  const buildings = model.showBuildings;
+  const index = Math.max(0, Math.min(model.tabIndex, buildings.length - 1));
+  const shown = buildings[index];
+  // A sideways swipe over the building's page turns to the next or previous building.
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-30, 30])
+    .failOffsetY([-20, 20])
+    .onEnd((e) => {
+      if (Math.abs(e.translationX) >= SWIPE_DISTANCE) model.swipeTab(e.translationX < 0 ? 1 : -1);
+    });
+  const select = (points: RobotMapPointListBean[]) => {
+    model.selectAction(points);
+    Keyboard.dismiss();
+    props.onSelect(points);
+  };
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      {props.headerWidget ?? null}
+      <ScrollView
+        style={{ flex: 1 }}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ paddingBottom: AppDimens.width(20) }}
+      >
+        <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
+          <View
+            style={{
+              backgroundColor: '#FFFFFF',
+              borderTopLeftRadius: AppDimens.width(12),
+              borderTopRightRadius: AppDimens.width(12),
+              padding: AppDimens.width(12),
+            }}
+          >
+            <MapPointListSearchWidget controller={text} />
+            {buildings.length >= 2 ? <BuildingTabs model={model} /> : null}
+          </View>
+          {shown ? (
+            <GestureDetector gesture={swipe}>
+              <View
+                testID={`building-page-${shown.buildingNum}`}
+                style={{ paddingHorizontal: AppDimens.width(12) }}
+              >
+                <MapFloorListWidget
+                  floorList={shown.floorList}
+                  selectUuid={model.selectUuid}
+                  canSelectAll={props.canSelectAll}
+                  onSelect={select}
+                />
+              </View>
+            </GestureDetector>
+          ) : null}
+        </Pressable>
+      </ScrollView>
+      {model.loading ? (
+        <View
+          style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }}
+          pointerEvents="none"
+        >
+          <ViewStateBusyWidget />
+        </View>
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * The point chooser: one page per building (a tab bar from two buildings on), floor sections of
+ * chips under a "Recommended Location" section, a search by name.
+ */
+export function LocationListWidget(props: LocationListWidgetProps) {
+  const [own] = useState(() => {
+    const model = new LocationListModel(locationListCloud);
+    model.floorFilter = props.floorFilter;
+    model.pointTypes = props.pointTypes ?? DEFAULT_POINT_TYPES;
+    return { model, text: new TextEditingController(), selectPoint: props.selectPoint ?? {} };
+  });
+  const { model, text } = own;
+  // Every build of the chooser itself takes the choice it was made with; one made inside stays
+  // highlighted until then.
+  model.takeChoice(MapExt.stringValue(own.selectPoint, 'pointUuid'));
+  useEffect(() => {
+    const off = text.addListener(() => {
+      model.searchText = text.text;
+      model.searchData();
+    });
+    return () => {
+      off();
+      model.dispose();
+      text.dispose();
+      Keyboard.dismiss();
+    };
+  }, [model, text]);
+  return (
+    <ProviderWidget
+      model={model}
+      onModelReady={(m) => void m.loadData()}
+      builder={(m) => <Body model={m} text={text} props={props} />}
+    />
+  );
+}

@@ -1,0 +1,13 @@
+// The monitor page's real cloud calls, toasts and MQTT connection.
+import { HVHttp } from '../../../net/http/hv_http';
+import { RobotMqttManager } from '../../common/mqtt/robot_mqtt_manager';
+import { ToastUtil } from '../../utils/toast_util';
+import type { RobotMonitorApi } from './robot_monitor_model';
+
+export const monitorAppApi: RobotMonitorApi = {
+  getMapByUuid: (uuid) => HVHttp.getMapByUuid(uuid),
+  getPointByMapId: (id) => HVHttp.getPointByMapId(id),
+  showError: (t) => ToastUtil.showError(t),
+  showText: (t) => ToastUtil.showText(t),
+  link: () => RobotMqttManager._getInstance(),
+};

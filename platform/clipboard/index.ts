@@ -1,0 +1,2 @@
+export type { ClipboardService } from './types';
+export { clipboard } from './backend';
