@@ -39,3 +39,6 @@ jest.mock('../platform/permissions/backend', () =>
 jest.mock('../platform/clipboard/backend', () =>
   jest.requireActual('../platform/clipboard/backend.fake'),
 );
+jest.mock('../platform/keep_awake/backend', () =>
+  jest.requireActual('../platform/keep_awake/backend.fake'),
+);
