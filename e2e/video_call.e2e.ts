@@ -37,7 +37,8 @@ export const journeys: Journey[] = [
       await grant(context, baseUrl);
       const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
       await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 3 });
-      await openDevPage(page, `${baseUrl}?robot=${robot.robotId}#/dev/call`);
+      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
       await page.getByTestId('call-dev-call').click();
 
       await seeText(page, `Calling\n${robot.name}`);
@@ -106,10 +107,8 @@ export const journeys: Journey[] = [
       const incoming = await dc.control<{ roomId: string; robotName: string }>(
         'videoCall/incoming',
       );
-      await openDevPage(
-        page,
-        `${baseUrl}?incoming=${encodeURIComponent(JSON.stringify(incoming))}#/dev/call`,
-      );
+      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await page.getByTestId('call-dev-incoming').fill(JSON.stringify(incoming));
       await page.getByTestId('call-dev-answer').click();
       await seeText(page, `invites you to a video call\n${incoming.robotName}`);
       await visible(page, 'call-hang-up').waitFor();

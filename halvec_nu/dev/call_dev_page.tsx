@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { settings } from '../../platform/settings';
 import { VideoCallAudio } from '../../video_call_plugin/src/audio/video_call_audio';
 import { VideoCallPage } from '../../video_call_plugin/src/video_call/video_call_page';
@@ -13,7 +13,6 @@ import { VideoCallRepository } from '../net/video_call_repository';
 import { Global } from '../src/common/global';
 import { MyVideoCallViewAdapter } from '../src/video_call/my_video_call_view_adapter';
 
-/** The robot's call that devcloud made, handed in the address: "?incoming=<its JSON>". */
 interface IncomingCall {
   roomId: string;
   callerStreamId: string;
@@ -22,14 +21,10 @@ interface IncomingCall {
   robotPicPath: string;
 }
 
-function query(name: string): string | null {
-  if (Platform.OS !== 'web' || typeof location === 'undefined') return null;
-  return new URLSearchParams(location.search).get(name);
-}
-
-function incomingFromAddress(): IncomingCall | undefined {
+/** The robot's call as devcloud's "videoCall/incoming" control gives it. */
+function parseIncoming(text: string): IncomingCall | undefined {
   try {
-    const v: unknown = JSON.parse(query('incoming') ?? 'null');
+    const v: unknown = JSON.parse(text);
     if (!isJsonMap(v) || typeof v.roomId !== 'string') return undefined;
     return {
       roomId: v.roomId,
@@ -50,13 +45,14 @@ function screenSize() {
 
 /**
  * Opens the call page against devcloud before the app's entries use it: as caller of a robot
- * (the cloud makes the call), or as callee of the robot's call handed in the address.
+ * (the cloud makes the call), or as callee of a robot's call that devcloud made.
  */
 export default function CallDevPage() {
-  const [robotId, setRobotId] = useState(query('robot') ?? '');
+  const [robotId, setRobotId] = useState('');
+  const [incomingText, setIncomingText] = useState('');
   const [line, setLine] = useState('');
   const [open, setOpen] = useState(false);
-  const incoming = incomingFromAddress();
+  const incoming = parseIncoming(incomingText);
   const repository = new VideoCallRepository();
   const closed = (state: VideoCallState) => setLine(`closed ${state}`);
 
@@ -130,6 +126,13 @@ export default function CallDevPage() {
       <Pressable testID="call-dev-call" style={styles.button} onPress={() => void call()}>
         <Text>Call the robot</Text>
       </Pressable>
+      <TextInput
+        testID="call-dev-incoming"
+        value={incomingText}
+        onChangeText={setIncomingText}
+        placeholder="a robot's call from devcloud (JSON)"
+        style={styles.input}
+      />
       {incoming ? (
         <Pressable
           testID="call-dev-answer"
