@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import type { ScreenSize } from '../../../video_call_plugin/src/video_call/video_call_core_controller';
 import { VideoCallBaseViewAdapter } from '../../../video_call_plugin/src/video_call/adapter/video_call_view_adapter';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const FALLBACK = require('../../../assets/images/home_robot_reception_small.png') as number;
 
 /** Pictures load only from the web; anything else (empty, file:, javascript:) is the fallback. */

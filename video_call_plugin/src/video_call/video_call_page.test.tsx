@@ -19,10 +19,6 @@ import { VideoCallStateChangeCallback } from './video_call_state_change_callback
 import { VideoCallBloc } from './video_call_bloc';
 import { VideoCallCoreController } from './video_call_core_controller';
 
-jest.mock('../../../platform/audio/backend', () =>
-  jest.requireActual('../../../platform/audio/backend.fake'),
-);
-
 const SCREEN = { width: 400, height: 800 };
 const clockHolder = callTestSetup();
 
