@@ -54,7 +54,24 @@ export default function CallDevPage() {
   const [open, setOpen] = useState(false);
   const incoming = parseIncoming(incomingText);
   const repository = new VideoCallRepository();
-  const closed = (state: VideoCallState) => setLine(`closed ${state}`);
+  const openCall = async (
+    adapter: MyVideoCallViewAdapter,
+    parameter: JoinVideoCallParameter,
+    fitPeerVideo: boolean,
+  ) => {
+    setOpen(true);
+    await VideoCallPage.navTo(
+      adapter,
+      parameter,
+      undefined,
+      repository,
+      Global.navKey,
+      fitPeerVideo,
+      new VideoCallStateChangeCallback(new VideoCallAudio()),
+      (state: VideoCallState) => setLine(`closed ${state}`),
+    );
+    setOpen(false);
+  };
 
   const call = async () => {
     const res = await repository.requestVideoCall(Number(robotId));
@@ -73,24 +90,12 @@ export default function CallDevPage() {
       screenSize: screenSize(),
       isCaller: true,
     });
-    setOpen(true);
-    await VideoCallPage.navTo(
-      adapter,
-      parameter,
-      undefined,
-      repository,
-      Global.navKey,
-      false,
-      new VideoCallStateChangeCallback(new VideoCallAudio()),
-      closed,
-    );
-    setOpen(false);
+    await openCall(adapter, parameter, false);
   };
 
   const answer = async (c: IncomingCall) => {
     const base = settings.testServer.replace(/\/$/, '');
-    setOpen(true);
-    await VideoCallPage.navTo(
+    await openCall(
       new MyVideoCallViewAdapter({
         callerHeadPic: c.robotPicPath ? `${base}${c.robotPicPath}` : '',
         callerName: c.robotName,
@@ -103,14 +108,8 @@ export default function CallDevPage() {
         callerStreamId: c.callerStreamId,
         calleeStreamId: c.calleeStreamId,
       }),
-      undefined,
-      repository,
-      Global.navKey,
       true,
-      new VideoCallStateChangeCallback(new VideoCallAudio()),
-      closed,
     );
-    setOpen(false);
   };
 
   return (

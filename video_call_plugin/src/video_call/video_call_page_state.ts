@@ -207,22 +207,23 @@ export class VideoCallPageState extends ChangeNotifier {
   }
 
   _switchCamera(): void {
-    this.bloc.switchCamera();
-    this._startHideBusinessLayerTimer();
+    this._thenRestartHide(() => this.bloc.switchCamera());
   }
 
   _setMicrophoneEnable(): void {
-    this.bloc.setMicrophoneEnable();
-    this._startHideBusinessLayerTimer();
+    this._thenRestartHide(() => this.bloc.setMicrophoneEnable());
   }
 
   _setCameraEnable(): void {
-    this.bloc.setCameraEnable();
-    this._startHideBusinessLayerTimer();
+    this._thenRestartHide(() => this.bloc.setCameraEnable());
   }
 
   _setBeautifyEnable(): void {
-    this.bloc.setBeautifyEnable();
+    this._thenRestartHide(() => this.bloc.setBeautifyEnable());
+  }
+
+  private _thenRestartHide(toggle: () => void): void {
+    toggle();
     this._startHideBusinessLayerTimer();
   }
 
