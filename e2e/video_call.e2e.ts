@@ -114,6 +114,10 @@ export const journeys: Journey[] = [
       await visible(page, 'call-hang-up').waitFor();
       await visible(page, 'call-accept').waitFor();
       await shot('callee-ringing');
+      // The browser's back walks the app's stack; the call's route refuses to go.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      await visible(page, 'call-accept').waitFor({ timeout: 2000 });
 
       await visible(page, 'call-accept').click();
       await seeText(page, '请打开摄像头权限');
