@@ -55,6 +55,8 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-quic',
       '--disable-component-update',
       '--disable-sync',
+      // A camera and a microphone that give test patterns; a context still has to be granted them.
+      '--use-fake-device-for-media-stream',
     ],
   });
 }

@@ -42,3 +42,4 @@ jest.mock('../platform/clipboard/backend', () =>
 jest.mock('../platform/keep_awake/backend', () =>
   jest.requireActual('../platform/keep_awake/backend.fake'),
 );
+jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/audio/backend.fake'));

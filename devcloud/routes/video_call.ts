@@ -596,6 +596,45 @@ export function registerVideoCall(dc: Devcloud): void {
     return { roomId: room.roomId, state: room.state };
   });
 
+  const onlineReception = (): DemoRobot[] => {
+    const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
+    return (fleet?.robots ?? []).filter(
+      (r) => r.robot.type === 'RECEPTION' && r.robot.online === true,
+    );
+  };
+
+  /** The reception robots that can take or place a call: [{robotId, name}]. */
+  dc.onControl('videoCall/robots', () =>
+    onlineReception().map((r) => ({
+      robotId: r.robot.id,
+      name: String(r.config?.nickname ?? r.robot.number ?? ''),
+    })),
+  );
+
+  /**
+   * A robot calls the app: {robotId?} (the first online reception robot when none). The room is
+   * made with the robot in it, publishing, and the cloud's state "CONNECTING".
+   */
+  dc.onControl('videoCall/incoming', (b) => {
+    const wanted = (b as { robotId?: unknown } | undefined)?.robotId;
+    const robot =
+      wanted === undefined
+        ? onlineReception()[0]
+        : onlineReception().find((r) => r.robot.id === wanted);
+    if (!robot) throw new Error(`no online reception robot ${String(wanted ?? '')}`);
+    const room = makeRoom(robot);
+    note(room, 'robot calls the app');
+    return {
+      roomId: room.roomId,
+      callerStreamId: room.robotStreamId,
+      calleeStreamId: room.appStreamId,
+      robotId: room.robotId,
+      robotName: room.robotName,
+      robotPicPath: `/museum/videoCall/robotPic/${room.robotId}`,
+      state: room.state,
+    };
+  });
+
   /** A room's cloud state, members and log: {roomId?}. */
   dc.onControl('videoCall/log', (b) => {
     const room = controlRoom(b);

@@ -57,6 +57,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/call',
+    page: lazyPage(
+      () => import('./call_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/task_list',
     page: lazyPage(
       () => import('./task_list_baseline_page'),

@@ -1,0 +1,141 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DevcloudProcess } from '../devcloud/testing';
+import { seeText, type Journey } from './harness';
+
+interface RoomLog {
+  state: string;
+  log: string[];
+}
+
+const roomLog = (dc: DevcloudProcess, roomId?: string) =>
+  dc.control<RoomLog>('videoCall/log', roomId ? { roomId } : {});
+
+async function until(what: string, check: () => Promise<boolean>, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+
+async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
+  await context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin });
+}
+
+async function openDevPage(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('call-dev').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'caller: ringing, accepted, controls, own window, cameras, hang-up',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await grant(context, baseUrl);
+      const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
+      await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 3 });
+      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
+      await page.getByTestId('call-dev-call').click();
+
+      await seeText(page, `Calling\n${robot.name}`);
+      if ((await page.getByTestId('call-accept').count()) !== 0)
+        throw new Error('a caller has no accept');
+      await visible(page, 'call-hang-up').waitFor();
+      await shot('caller-ringing');
+
+      await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+      const duration = page.getByTestId('call-duration');
+      await until('a ticking duration', async () => /^00:0[2-9]$/.test(await duration.innerText()));
+      await shot('caller-connected');
+
+      // The own window dragged far into the bottom-right corner stays on screen.
+      const self = page.getByTestId('video-call-self');
+      const from = (await self.boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await page.mouse.move(from.x + from.width / 2 + i * 60, from.y + from.height / 2 + i * 120);
+      }
+      await page.mouse.up();
+      const to = (await self.boundingBox())!;
+      const view = page.viewportSize()!;
+      if (!(to.x > from.x && to.y > from.y))
+        throw new Error(`the own window did not move: ${JSON.stringify(to)}`);
+      if (to.x + to.width > view.width + 1 || to.y + to.height > view.height + 1) {
+        throw new Error(`the own window left the screen: ${JSON.stringify(to)}`);
+      }
+      await shot('caller-own-window-dragged');
+
+      // The controls hide 10 s after the last touch; a tap brings them back.
+      await page
+        .getByTestId('video-call-calling-layer-hidden')
+        .waitFor({ state: 'attached', timeout: 13000 });
+      await shot('caller-controls-hidden');
+      await page.mouse.click(view.width / 2, view.height / 2);
+      await visible(page, 'video-call-calling-layer').waitFor();
+
+      // Own camera off: the robot is told, the own window shows its placeholder.
+      await visible(page, 'call-camera').click();
+      await visible(page, 'call-local-placeholder').waitFor();
+      await until('the robot told of the camera', async () =>
+        (await roomLog(dc)).log.some((l) => /camera off/.test(l)),
+      );
+      await shot('caller-own-camera-off');
+
+      // The robot's camera off: the dark placeholder with its name.
+      await dc.control('videoCall/robot', { action: 'cameraOff' });
+      await seeText(page, 'camera is off');
+      await seeText(page, robot.name);
+      await shot('caller-robot-camera-off');
+
+      await visible(page, 'call-hang-up').click();
+      await seeText(page, 'closed COMPLETE');
+      const after = await roomLog(dc);
+      if (!after.log.some((l) => l.startsWith('hangUp'))) {
+        throw new Error(`no hangUp in the room log: ${after.log.join(' | ')}`);
+      }
+      await shot('caller-closed');
+    },
+  },
+  {
+    name: 'callee: two buttons, camera withheld then granted, the robot hangs up',
+    async run({ page, context, dc, baseUrl, shot }) {
+      const incoming = await dc.control<{ roomId: string; robotName: string }>(
+        'videoCall/incoming',
+      );
+      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await page.getByTestId('call-dev-incoming').fill(JSON.stringify(incoming));
+      await page.getByTestId('call-dev-answer').click();
+      await seeText(page, `invites you to a video call\n${incoming.robotName}`);
+      await visible(page, 'call-hang-up').waitFor();
+      await visible(page, 'call-accept').waitFor();
+      await shot('callee-ringing');
+      // The browser's back walks the app's stack; the call's route refuses to go.
+      await page.goBack().catch(() => undefined);
+      await page.waitForTimeout(500);
+      await visible(page, 'call-accept').waitFor({ timeout: 2000 });
+
+      await visible(page, 'call-accept').click();
+      await seeText(page, '请打开摄像头权限');
+      await shot('callee-camera-withheld');
+      await visible(page, 'call-accept').waitFor();
+
+      await grant(context, baseUrl);
+      await visible(page, 'call-accept').click();
+      await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+      await until('the cloud told of the answer', async () =>
+        (await roomLog(dc, incoming.roomId)).log.includes('accept'),
+      );
+      await shot('callee-connected');
+
+      await dc.control('videoCall/robot', { roomId: incoming.roomId, action: 'hangUp' });
+      await seeText(page, 'The other party has hung up');
+      await shot('callee-robot-hung-up');
+      await seeText(page, 'closed COMPLETE');
+    },
+  },
+];
