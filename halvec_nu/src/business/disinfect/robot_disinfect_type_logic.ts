@@ -17,8 +17,15 @@ export interface TypeProps {
  */
 export class DisinfectTypeSwitch {
   private pending: Cancel | undefined;
+  private held: TypeProps | undefined;
 
-  constructor(private props: () => TypeProps) {}
+  /** Reads the props through `props`, or those last given to `follow`. */
+  constructor(private props: () => TypeProps = () => this.held!) {}
+
+  /** The props the widget was last drawn with. */
+  follow(props: TypeProps): void {
+    this.held = props;
+  }
 
   spray(): void {
     const p = this.props();
