@@ -50,6 +50,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/disinfect',
+    page: lazyPage(
+      () => import('./disinfect_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/task_list',
     page: lazyPage(
       () => import('./task_list_baseline_page'),
