@@ -236,6 +236,7 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
                   }}
                   style={{
                     flex: 1,
+                    minWidth: 0,
                     textAlign: 'center',
                     fontWeight: '700',
                     fontSize: AppDimens.font(18),
