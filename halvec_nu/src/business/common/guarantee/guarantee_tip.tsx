@@ -12,7 +12,12 @@ export function showGuaranteeTip(text: string, acknowledge: () => Promise<void>)
       body: (
         <Text
           testID="guarantee-tip"
-          style={{ fontSize: AppDimens.font(15), color: '#333333', textAlign: 'center' }}
+          style={{
+            fontSize: AppDimens.font(15),
+            color: '#333333',
+            textAlign: 'center',
+            paddingHorizontal: AppDimens.width(20),
+          }}
         >
           {text}
         </Text>
