@@ -9,13 +9,15 @@ export enum RobotDisinfectRoutePointType {
 /** One chip of the chain: label, kind and whether the stop stays. */
 export type RobotDisinfectRouteItem = readonly [string, RobotDisinfectRoutePointType, boolean];
 
+const textForm = (v: string | undefined): string => v ?? 'null';
+
 /** The chips of a stop list; an unset name shows as "null". */
 export function routeItemsOf(
   stops: readonly DisinfectSolutionDetails[],
 ): RobotDisinfectRouteItem[] {
   return stops.map((s) =>
     s.toType === 'POINT'
-      ? [String(s.toPointName), RobotDisinfectRoutePointType.point, !!s.stayTime]
-      : [String(s.toSolutionName), RobotDisinfectRoutePointType.line, s.stayCfgEnabled === true],
+      ? [textForm(s.toPointName), RobotDisinfectRoutePointType.point, !!s.stayTime]
+      : [textForm(s.toSolutionName), RobotDisinfectRoutePointType.line, s.stayCfgEnabled === true],
   );
 }
