@@ -72,6 +72,21 @@ export function RobotDisinfectConfigPageRouteWidget({
   );
 }
 
+/** The setting's stops in a box as high as the controller measured them, or the placeholder. */
+export function RobotDisinfectRouteBox({
+  controller,
+}: {
+  controller: RobotDisinfectConfigController;
+}) {
+  const stops = controller.stops;
+  if (stops.length === 0) return <RobotDisinfectConfigPageRouteEmptyWidget />;
+  return (
+    <View style={{ maxHeight: controller.routeEditHeight }}>
+      <RobotDisinfectConfigPageRouteWidget controller={controller} details={stops} />
+    </View>
+  );
+}
+
 /** A text button that lets one tap through in every 500 ms. */
 export function KWButton({
   child,

@@ -16,8 +16,7 @@ import { CommonWidget } from '../../common/common_widget';
 import { HVGuarantee } from '../../common/guarantee/guarantee';
 import {
   RobotDisinfectConfigPageItemWidget,
-  RobotDisinfectConfigPageRouteEmptyWidget,
-  RobotDisinfectConfigPageRouteWidget,
+  RobotDisinfectRouteBox,
   RobotDisinfectTypeWidget,
 } from '../robot_disinfect_common_widget';
 import { codeOf, RobotDisinfectConfigController } from './robot_disinfect_config_controller';
@@ -177,13 +176,7 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
               </Pressable>
             }
           >
-            {stops.length > 0 ? (
-              <View style={{ maxHeight: c.routeEditHeight }}>
-                <RobotDisinfectConfigPageRouteWidget controller={c} details={stops} />
-              </View>
-            ) : (
-              <RobotDisinfectConfigPageRouteEmptyWidget />
-            )}
+            <RobotDisinfectRouteBox controller={c} />
           </RobotDisinfectConfigPageItemWidget>
           <ThemeDivider />
           <RobotDisinfectConfigPageItemWidget title={s.disinfect_config_page_strength}>

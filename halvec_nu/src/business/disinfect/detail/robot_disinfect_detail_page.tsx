@@ -10,8 +10,7 @@ import {
 } from '../config/robot_disinfect_config_controller';
 import {
   RobotDisinfectConfigPageItemWidget,
-  RobotDisinfectConfigPageRouteEmptyWidget,
-  RobotDisinfectConfigPageRouteWidget,
+  RobotDisinfectRouteBox,
   RobotDisinfectTypeWidget,
 } from '../robot_disinfect_common_widget';
 import { changeLevel } from './robot_disinfect_detail_logic';
@@ -42,19 +41,12 @@ export function RobotDisinfectDetailPage({
     void c.getDetail(robotId);
   }, [c, robotId, robotNum, uuid]);
 
-  const stops = c.stops;
   return (
     <View testID="disinfect-detail-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <MyAppBar title={s.home_disinfect_widget_detail} />
       <ScrollView>
         <RobotDisinfectConfigPageItemWidget title={s.disinfect_route_eidt_page_line}>
-          {stops.length > 0 ? (
-            <View style={{ maxHeight: c.routeEditHeight }}>
-              <RobotDisinfectConfigPageRouteWidget controller={c} details={stops} />
-            </View>
-          ) : (
-            <RobotDisinfectConfigPageRouteEmptyWidget />
-          )}
+          <RobotDisinfectRouteBox controller={c} />
         </RobotDisinfectConfigPageItemWidget>
         <ThemeDivider />
         <RobotDisinfectConfigPageItemWidget title={s.disinfect_config_page_strength}>
