@@ -57,6 +57,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/route_chain',
+    page: lazyPage(
+      () => import('./route_chain_bench_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/task_list',
     page: lazyPage(
       () => import('./task_list_baseline_page'),
