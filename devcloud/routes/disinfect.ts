@@ -9,7 +9,9 @@ import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
 
-const isText = (v: unknown): v is string => typeof v === 'string' && v !== '';
+/** A set value: JSON null and the text "null" both count as unset. */
+const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
+const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 'null';
 
 function findRobot(
   robots: readonly RobotRef[],
@@ -50,11 +52,14 @@ export function registerDisinfect(dc: Devcloud): void {
       if (b.type === 'SET_STRENGTH') setting.strength = b.strength;
       if (b.type === 'SET_UVSTRENGTH') setting.uvStrength = b.uvStrength;
     }
-    return ok({ messageId: issueCommand(dc, robot, b.type, b) });
+    // The fleet entry follows a start only once the robot confirms it.
+    const body = b.type === 'START_DISINFECT' ? { ...b, setting: { ...setting } } : b;
+    return ok({ messageId: issueCommand(dc, robot, b.type, body) });
   });
 
   dc.router.put(`${api}updateDisinfectCfg`, (ctx) => {
     const b = bodyOf(ctx);
+    if (!isSet(b.id)) return fail(400, 'id 字段不能为空');
     for (const setting of state().settings.values()) {
       const item = (setting.disinfectCfgList as Json[] | undefined)?.find(
         (c) => String(c.id) === String(b.id),
@@ -69,10 +74,7 @@ export function registerDisinfect(dc: Devcloud): void {
 
   dc.router.post(`${api}createOrUpdateDisinfectRoute`, (ctx) => {
     const b = bodyOf(ctx);
-    const robot = findRobot(
-      robots,
-      b.robotId === undefined || b.robotId === null ? undefined : String(b.robotId),
-    );
+    const robot = findRobot(robots, isSet(b.robotId) ? String(b.robotId) : undefined);
     if (!robot) return fail(400, 'robot not found');
     const s = state();
     const old = s.settings.get(robot.id) ?? {};

@@ -95,6 +95,24 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
   const b = c.body;
   const ext = (b.extParam ?? {}) as Json;
   switch (c.type) {
+    case 'START_DISINFECT': {
+      const setting = (b.setting ?? {}) as Json;
+      robot.robot.state = 'DELIVERING';
+      robot.robot.taskType = 'DISINFECT';
+      robot.robot.disinfectTask = {
+        id: setting.id ?? null,
+        state: 'RUNNING',
+        startTime: now(),
+        strength: setting.strength ?? null,
+        uvStrength: setting.uvStrength ?? null,
+        workType: setting.workType ?? null,
+        totalRound: setting.totalRound ?? null,
+        duration: setting.duration ?? null,
+        taskProgressDesc:
+          setting.workType === 'BY_ROUND' ? `0/${String(setting.totalRound)}` : null,
+      };
+      break;
+    }
     case 'SET_ROBOT_CFG':
       for (const key of ['nickname', 'volume', 'speakingRate', 'timbre']) {
         const v = ext[key];

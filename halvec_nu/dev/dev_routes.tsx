@@ -64,6 +64,20 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/disinfect',
+    page: lazyPage(
+      () => import('./disinfect_dev_page'),
+      (m) => m.default,
+    ),
+  },
+  {
+    name: '/dev/route_chain',
+    page: lazyPage(
+      () => import('./route_chain_bench_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/task_list',
     page: lazyPage(
       () => import('./task_list_baseline_page'),

@@ -356,6 +356,27 @@ describe('disinfection answers', () => {
     expect((await H.disinfectRouteByRobotId('11')).data).toMatchObject({ state: 'PAUSE' });
   });
 
+  it('a confirmed start puts the robot to work; "null" ids are unset', async () => {
+    const robot12 = async () =>
+      (
+        (await HVHttp.getRobotList()).data as {
+          id: number;
+          state: string;
+          disinfectTask?: object;
+        }[]
+      ).find((r) => r.id === 12);
+    expect((await robot12())?.state).not.toBe('DELIVERING');
+    const res = await H.controlDisinfect('START_DISINFECT', { id: '202' });
+    const messageId = (res.data as { messageId: string }).messageId;
+    await HVHttp.getValueByMessageId(messageId);
+    expect(await robot12()).toMatchObject({
+      state: 'DELIVERING',
+      disinfectTask: { id: 202, state: 'RUNNING', workType: 'BY_ROUND' },
+    });
+    expect((await H.updateDisinfectCfg('true', 'null')).code).not.toBe(200);
+    expect((await H.controlDisinfect('START_DISINFECT', { id: 'null' })).code).not.toBe(200);
+  });
+
   it('the warranty reminder is due until it is read', async () => {
     expect((await H.getRobotWarrantyRemind('spolvin-0001')).data).toBe('2025-12-31');
     await H.warrantyRemindRead('spolvin-0001');

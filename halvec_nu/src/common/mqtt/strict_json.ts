@@ -20,6 +20,15 @@ export function strictInt(m: JsonObject, key: string): number | undefined {
   return v;
 }
 
+/** Any JSON number: 12 and 12.0 arrive alike once parsed. */
+export function strictReal(m: JsonObject, key: string): number | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'number' || !Number.isFinite(v))
+    throw new MessageKindError(`"${key}" is not a number`);
+  return v;
+}
+
 export function strictBool(m: JsonObject, key: string): boolean | undefined {
   const v = m[key];
   if (v === undefined || v === null) return undefined;
@@ -32,8 +41,8 @@ export function requireObject(v: unknown): JsonObject {
   return v;
 }
 
-/** How one field reads: a JSON string, integer or truth value (or null), or any value as it is. */
-export type StrictKind = 'text' | 'int' | 'bool' | 'any';
+/** How one field reads: a JSON string, integer, number or truth value (or null), or any value as it is. */
+export type StrictKind = 'text' | 'int' | 'real' | 'bool' | 'any';
 
 /** A record's fields in JSON order; each field is named after its JSON key. */
 export type StrictSpec<T> = readonly (readonly [keyof T & string, StrictKind])[];
@@ -41,6 +50,7 @@ export type StrictSpec<T> = readonly (readonly [keyof T & string, StrictKind])[]
 const READERS: Record<StrictKind, (m: JsonObject, key: string) => unknown> = {
   text: strictText,
   int: strictInt,
+  real: strictReal,
   bool: strictBool,
   any: (m, key) => m[key] ?? undefined,
 };
@@ -59,4 +69,16 @@ export function writeStrict<T extends object>(source: T, spec: StrictSpec<T>): J
   const out: JsonObject = {};
   for (const [key] of spec) out[key] = s[key] ?? null;
   return out;
+}
+
+/** A list of records, one read from each element; unset when the key is missing or null. */
+export function strictList<T>(
+  m: JsonObject,
+  key: string,
+  read: (e: unknown) => T,
+): T[] | undefined {
+  const v = m[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Array.isArray(v)) throw new MessageKindError(`"${key}" is not a list`);
+  return v.map(read);
 }

@@ -1,0 +1,45 @@
+// The editable route chain of many stops, for the benchmark: "?n=1000". `__routeBench.render()`
+// draws the whole chain anew; a drag over it (pointer events) re-renders it for each move.
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  RobotDisinfectRoutePointType,
+  RobotDisinfectRouteWidget,
+  type RobotDisinfectRouteItem,
+} from '../src/business/disinfect/robot_disinfect_route_widget';
+
+function count(): number {
+  const q = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+  return Number(q.get('n') ?? 1000);
+}
+
+const items: RobotDisinfectRouteItem[] = Array.from({ length: count() }, (_, i) => [
+  `Room ${i}`,
+  i % 7 ? RobotDisinfectRoutePointType.point : RobotDisinfectRoutePointType.line,
+  i % 5 === 0,
+]);
+
+export default function RouteChainBenchPage() {
+  const [round, setRound] = useState(0);
+  useEffect(() => {
+    (globalThis as { __routeBench?: unknown }).__routeBench = {
+      ready: true,
+      render: () => setRound((r) => r + 1),
+    };
+  }, []);
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <ScrollView testID="route-chain-bench" scrollEnabled={false}>
+        <View style={{ padding: 8 }}>
+          <RobotDisinfectRouteWidget
+            key={round}
+            canEdit
+            items={items}
+            onReplace={() => undefined}
+          />
+        </View>
+      </ScrollView>
+    </GestureHandlerRootView>
+  );
+}

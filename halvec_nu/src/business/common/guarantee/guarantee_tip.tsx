@@ -1,0 +1,30 @@
+import { Text } from 'react-native';
+import { AppDimens } from '../../../common/res/app_dimens';
+import { Nav } from '../../../common/navigator';
+import { DialogUtil } from '../../../utils/dialog_util';
+import { CommonWidget } from '../common_widget';
+
+/** The reminder's tip with its single acknowledgement; it closes once the read mark is sent. */
+export function showGuaranteeTip(text: string, acknowledge: () => Promise<void>): void {
+  void DialogUtil.showWidget(
+    CommonWidget.alertWidget({
+      isTip: true,
+      body: (
+        <Text
+          testID="guarantee-tip"
+          style={{
+            fontSize: AppDimens.font(15),
+            color: '#333333',
+            textAlign: 'center',
+            paddingHorizontal: AppDimens.width(20),
+          }}
+        >
+          {text}
+        </Text>
+      ),
+      okOnTap: () => {
+        void acknowledge().finally(() => Nav.back());
+      },
+    }),
+  );
+}
