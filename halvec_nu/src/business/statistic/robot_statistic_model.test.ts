@@ -6,6 +6,7 @@ import { RobotStatisticType } from '../robot_statistic/robot_statistic_type';
 import { StatisticPageLogic, statisticWindow } from '../robot_statistic/statistic_page_controller';
 import {
   RobotStatisticContentModel,
+  openContent,
   statisticContent,
   type StatisticApi,
 } from './robot_statistic_model';
@@ -40,18 +41,8 @@ function openPage(kind: RobotStatisticType, now: Date) {
   let rebuilds = 0;
   const page = new StatisticPageLogic(kind, () => rebuilds++, now, robots);
   const model = new RobotStatisticContentModel();
-  model.startTime = page.content.startTime;
-  model.endTime = page.content.endTime;
-  const isActivity = kind === RobotStatisticType.activity;
-  let last: Promise<void> = Promise.resolve();
-  page.content.onReload = () => {
-    model.startTime = page.content.startTime;
-    model.endTime = page.content.endTime;
-    model.robotUuids = page.content.robotUuids;
-    last = model.loadData({ isActivity });
-  };
-  last = model.loadData({ isActivity }).then(() => model.initSelectedKeys(kind));
-  return { page, model, settled: () => last, rebuilds: () => rebuilds };
+  openContent(kind, page.content, model);
+  return { page, model, settled: () => model.loading, rebuilds: () => rebuilds };
 }
 
 describe('the statistic page against devcloud', () => {

@@ -87,7 +87,15 @@ export class RobotStatisticContentModel extends ViewStateModel {
    * Loads for the current window and robots. Loads are numbered: an answer that a newer load has
    * overtaken is dropped.
    */
-  async loadData({ isActivity }: { isActivity: boolean }): Promise<void> {
+  loadData({ isActivity }: { isActivity: boolean }): Promise<void> {
+    this.loading = this.load(isActivity);
+    return this.loading;
+  }
+
+  /** The last load started, for whoever waits for the data. */
+  loading: Promise<void> = Promise.resolve();
+
+  private async load(isActivity: boolean): Promise<void> {
     const ticket = ++this.loads;
     const opts: Opts = this.robotUuids ? { robotUuids: [...this.robotUuids] } : {};
     this.api.showLoading();
@@ -113,6 +121,34 @@ export class RobotStatisticContentModel extends ViewStateModel {
     }
     this.api.closeAllLoading();
   }
+}
+
+/**
+ * Wires the content to the page: its reload copies the window and robots into the model and loads;
+ * the first load follows at once. The returned function undoes it.
+ */
+export function openContent(
+  kind: RobotStatisticType,
+  controller: { startTime: Date; endTime: Date; robotUuids?: string[]; onReload?: () => void },
+  model: RobotStatisticContentModel,
+): () => void {
+  const isActivity = kind === RobotStatisticType.activity;
+  model.startTime = controller.startTime;
+  model.endTime = controller.endTime;
+  controller.onReload = () => {
+    model.startTime = controller.startTime;
+    model.endTime = controller.endTime;
+    model.robotUuids = controller.robotUuids;
+    void model.loadData({ isActivity });
+  };
+  model.loading = model.loadData({ isActivity }).then(() => {
+    model.initSelectedKeys(kind);
+    model.notifyListeners();
+  });
+  return () => {
+    controller.onReload = undefined;
+    model.dispose();
+  };
 }
 
 /** What the content shows for a kind: the placeholder, or a chart with its inputs. */
