@@ -21,7 +21,7 @@ function daysAgo(n: number): string {
  * Logs in and opens the work report from the Management tab's statistics card; while the home
  * page has no Management tab, from the operator's development page.
  */
-async function openWorkReport(page: Page, baseUrl: string, account: string): Promise<void> {
+export async function openWorkReport(page: Page, baseUrl: string, account: string): Promise<void> {
   await login(page, baseUrl, account, 'pelun');
   const management = page.getByText('Management', { exact: true });
   if ((await management.count()) > 0) {

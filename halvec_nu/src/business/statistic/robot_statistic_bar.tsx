@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
 import { BarChartView, ProportionalBars } from '../../widget/chart_kit/chart_kit';
@@ -28,6 +28,7 @@ import {
   usableWidth,
   useTaskVocabulary,
   useWidth,
+  TapArea,
 } from './statistic_widgets';
 
 export interface HalvecStatisticBarChartsProps {
@@ -104,7 +105,7 @@ export function HalvecStatisticBarCharts(props: HalvecStatisticBarChartsProps) {
   return (
     <View testID="statistic-bar-chart">
       <StatisticBarChartTopWidget {...props} c={c} />
-      <Pressable onPress={() => c.clear()} onLayout={onLayout} testID="statistic-bar-block">
+      <TapArea onTap={() => c.clear()} onLayout={onLayout} testID="statistic-bar-block">
         <View style={{ marginTop: 20, flexDirection: 'row', alignItems: 'flex-start' }}>
           <View style={{ borderWidth: 0.5, borderColor: BORDER }}>
             <BarChartView
@@ -123,7 +124,7 @@ export function HalvecStatisticBarCharts(props: HalvecStatisticBarChartsProps) {
           <RightLabels maxY={maxY} height={chartH} />
         </View>
         <Marker c={c} width={2} bottom={33} />
-      </Pressable>
+      </TapArea>
     </View>
   );
 }

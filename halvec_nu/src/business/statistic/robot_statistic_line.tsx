@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
 import Svg, { Path } from 'react-native-svg';
@@ -28,6 +28,7 @@ import {
   usableWidth,
   useTaskVocabulary,
   useWidth,
+  TapArea,
 } from './statistic_widgets';
 
 export interface HalvecStatisticLineChartsProps {
@@ -145,7 +146,7 @@ export function HalvecStatisticLineCharts({
         c={c}
         data={data}
       />
-      <Pressable onPress={() => c.clear()} onLayout={onLayout} testID="statistic-line-block">
+      <TapArea onTap={() => c.clear()} onLayout={onLayout} testID="statistic-line-block">
         <View style={{ marginTop: 26, flexDirection: 'row' }}>
           <View style={{ borderWidth: 0.5, borderColor: BORDER, backgroundColor: '#FFFFFF' }}>
             <LinesChartView
@@ -181,7 +182,7 @@ export function HalvecStatisticLineCharts({
           ))}
         </View>
         <Marker c={c} width={1} bottom={28} />
-      </Pressable>
+      </TapArea>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { useChangeNotifier } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
@@ -11,6 +11,7 @@ import { HalvecStatisticLineCharts } from './robot_statistic_line';
 import { RobotStatisticContentModel, openContent, statisticContent } from './robot_statistic_model';
 import { HalvecStatisticPieCharts } from './robot_statistic_pie';
 import { HalvecStatisticLineChartsController } from './statistic_chart_logic';
+import { TapArea } from './statistic_widgets';
 
 export interface RobotStatisticContentPageProps {
   kind: RobotStatisticType;
@@ -92,7 +93,7 @@ export function RobotStatisticContentPage({
   }
   return (
     <ScrollView testID={`statistic-content-${content.chart}`}>
-      <Pressable onPress={() => line.clear()} testID="statistic-list">
+      <TapArea onTap={() => line.clear()} testID="statistic-list">
         <View
           style={{
             margin: AppDimens.width(10),
@@ -103,7 +104,7 @@ export function RobotStatisticContentPage({
         >
           {chart}
         </View>
-      </Pressable>
+      </TapArea>
     </ScrollView>
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
 import { RingChartView } from '../../widget/chart_kit/chart_kit';
 import type { DayTable } from '../robot_statistic/statistic_data';
 import { WorkReportPageEmptyItemWidget } from '../work_report/work_report_charts';
 import { pieNumbers, windowText } from './statistic_chart_logic';
-import { DARK, GREY, keyColor, useTaskVocabulary } from './statistic_widgets';
+import { DARK, GREY, TapArea, keyColor, useTaskVocabulary } from './statistic_widgets';
 
 export interface HalvecStatisticPieChartsProps {
   startTime: Date;
@@ -34,7 +34,7 @@ export function HalvecStatisticPieCharts({
   const hole = AppDimens.width(100);
   const chosen = n.centre.key;
   return (
-    <Pressable onPress={() => setSelected(-1)} testID="statistic-pie-chart">
+    <TapArea onTap={() => setSelected(-1)} testID="statistic-pie-chart">
       <Text style={{ fontSize: AppDimens.font(28), fontWeight: '500', color: '#000000' }}>
         {n.totalHours}
       </Text>
@@ -123,6 +123,6 @@ export function HalvecStatisticPieCharts({
         ))}
       </View>
       <View style={{ height: 43 }} />
-    </Pressable>
+    </TapArea>
   );
 }

@@ -133,3 +133,30 @@ export function Watching({
   useControllerUpdates(c);
   return <>{children()}</>;
 }
+
+/**
+ * A tap target around charts: it takes the touches that the charts inside leave, so a touch on a
+ * chart never counts as a tap here too (a press of the web would also see the chart's click).
+ */
+export function TapArea({
+  onTap,
+  testID,
+  children,
+  onLayout,
+}: {
+  onTap: () => void;
+  testID?: string;
+  children: ReactNode;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}) {
+  return (
+    <View
+      testID={testID}
+      onLayout={onLayout}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onTap}
+    >
+      {children}
+    </View>
+  );
+}

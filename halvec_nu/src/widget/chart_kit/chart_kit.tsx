@@ -58,7 +58,10 @@ export function useTween(target: readonly number[]): readonly number[] {
   return target.map(() => 0);
 }
 
-/** Responder props that report touches, none when nobody listens. */
+/**
+ * Responder props that report touches, none when nobody listens. The drawing inside lets touches
+ * through, so that positions are the view's own (on the web they are the target element's).
+ */
 function touchProps(
   onTouch: ChartTouchListener | undefined,
   hit: (x: number, y: number) => number,
@@ -138,20 +141,22 @@ export function LinesChartView({
   };
   return (
     <View testID={testID} style={{ width, height }} {...touchProps(onTouch, hit)}>
-      <Svg width={width} height={height} style={{ overflow: 'visible' }}>
-        {grid ? <GridLines width={width} height={height} {...grid} /> : null}
-        {lines.map((at, i) =>
-          at.length > 1 ? (
-            <Path
-              key={i}
-              d={linePath(at)}
-              stroke={series[i].color}
-              strokeWidth={strokeWidth}
-              fill="none"
-            />
-          ) : null,
-        )}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={width} height={height} style={{ overflow: 'visible' }}>
+          {grid ? <GridLines width={width} height={height} {...grid} /> : null}
+          {lines.map((at, i) =>
+            at.length > 1 ? (
+              <Path
+                key={i}
+                d={linePath(at)}
+                stroke={series[i].color}
+                strokeWidth={strokeWidth}
+                fill="none"
+              />
+            ) : null,
+          )}
+        </Svg>
+      </View>
     </View>
   );
 }
@@ -247,32 +252,34 @@ export function BarChartView({
   const labelWidth = 40;
   return (
     <View testID={testID} style={{ width }} {...touchProps(onTouch, hit)}>
-      <Svg width={width} height={height}>
-        {grid ? <GridLines width={width} height={height} {...grid} /> : null}
-        {boxes.map((b, i) => (
-          <Path key={i} d={topRoundedBar(b, topRadius)} fill={bars[i].color} />
-        ))}
-        {borderColor ? (
-          <>
-            <Line
-              x1={0}
-              y1={borderWidth / 2}
-              x2={width}
-              y2={borderWidth / 2}
-              stroke={borderColor}
-              strokeWidth={borderWidth}
-            />
-            <Line
-              x1={0}
-              y1={height - borderWidth / 2}
-              x2={width}
-              y2={height - borderWidth / 2}
-              stroke={borderColor}
-              strokeWidth={borderWidth}
-            />
-          </>
-        ) : null}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={width} height={height}>
+          {grid ? <GridLines width={width} height={height} {...grid} /> : null}
+          {boxes.map((b, i) => (
+            <Path key={i} d={topRoundedBar(b, topRadius)} fill={bars[i].color} />
+          ))}
+          {borderColor ? (
+            <>
+              <Line
+                x1={0}
+                y1={borderWidth / 2}
+                x2={width}
+                y2={borderWidth / 2}
+                stroke={borderColor}
+                strokeWidth={borderWidth}
+              />
+              <Line
+                x1={0}
+                y1={height - borderWidth / 2}
+                x2={width}
+                y2={height - borderWidth / 2}
+                stroke={borderColor}
+                strokeWidth={borderWidth}
+              />
+            </>
+          ) : null}
+        </Svg>
+      </View>
       <View style={{ height: labelSize * 1.6 }}>
         {boxes.map((b, i) =>
           bars[i].label ? (
@@ -334,12 +341,14 @@ export function RingChartView({
   const hit = (x: number, y: number) => ringHit(arcs, c, c, x, y);
   return (
     <View testID={testID} style={{ width: size, height: size }} {...touchProps(onTouch, hit)}>
-      <Svg width={size} height={size}>
-        {arcs.map((a, i) => {
-          const d = arcPath(a, c, c);
-          return d ? <Path key={i} d={d} fill={sections[i].color} /> : null;
-        })}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={size} height={size}>
+          {arcs.map((a, i) => {
+            const d = arcPath(a, c, c);
+            return d ? <Path key={i} d={d} fill={sections[i].color} /> : null;
+          })}
+        </Svg>
+      </View>
     </View>
   );
 }

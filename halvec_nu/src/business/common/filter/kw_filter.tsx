@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HVData } from '../../../../net/robot_data';
 import {
@@ -141,6 +141,7 @@ function ChoiceList({
       testID={`statistic-filter-row-${r.value}`}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isChosen(r.value) }}
+      aria-checked={isChosen(r.value)}
       onPress={() => onTap(r.value)}
       style={[styles.choice, { height: row }]}
     >
@@ -340,7 +341,6 @@ function FilterTimeWidget({
     s.common_saturday,
     s.common_sunday,
   ];
-  const list = useRef<FlatList<(typeof months)[number]>>(null);
   return (
     <PlanRecordFilterAlertContentWidget
       title={s.statistic_page_choose_time_range}
@@ -352,7 +352,7 @@ function FilterTimeWidget({
       }}
     >
       <View
-        style={{ height: AppDimens.width(332), backgroundColor: '#FFFFFF' }}
+        style={{ height: AppDimens.width(332), backgroundColor: '#FFFFFF', overflow: 'hidden' }}
         testID="statistic-calendar"
       >
         <View style={{ flexDirection: 'row' }}>
@@ -363,7 +363,7 @@ function FilterTimeWidget({
           ))}
         </View>
         <FlatList
-          ref={list}
+          style={{ flex: 1 }}
           data={months}
           extraData={version}
           keyExtractor={(m) => `${m.month.getFullYear()}-${m.month.getMonth()}`}
