@@ -3,6 +3,7 @@ import { cloudForTests } from '../../../net/http/hv_http_testing';
 import { toastStore } from '../../utils/toast_util';
 import { FilterAlertWidgetType } from '../common/filter/kw_filter_logic';
 import { RobotStatisticType } from '../robot_statistic/robot_statistic_type';
+import { StatisticData } from '../robot_statistic/statistic_data';
 import { StatisticPageLogic, statisticWindow } from '../robot_statistic/statistic_page_controller';
 import {
   RobotStatisticContentModel,
@@ -12,17 +13,7 @@ import {
 } from './robot_statistic_model';
 
 const cloud = cloudForTests();
-const NINE = [
-  'DELIVER',
-  'CRUISE',
-  'EXPLAIN',
-  'GUIDE',
-  'RECEPTION',
-  'TAKE_SEND',
-  'DELIVER_MEAL',
-  'DISINFECT',
-  'CLEAN_TASK',
-];
+const NINE = StatisticData.getItemsWithRobotType();
 const robots = (u: string) => (u === 'quorbel-0001' ? { type: 'QUORBEL' } : undefined) as never;
 
 interface Asked {

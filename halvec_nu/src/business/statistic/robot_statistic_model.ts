@@ -26,22 +26,6 @@ const appApi: StatisticApi = {
   showError: (t) => ToastUtil.showError(t),
 };
 
-/** The statistic keys without CLEAN_TASK. */
-const TASK_ITEM_KEYS: readonly string[] = [
-  'DELIVER',
-  'CONTAINER',
-  'TAKE_SEND',
-  'RECEPTION',
-  'GUIDE',
-  'EXPLAIN',
-  'TAKE_PHOTO',
-  'DELIVER_MEAL',
-  'DISINFECT',
-  'DUI_CHAT',
-  'CRUISE',
-  'CALL',
-];
-
 /** The data of the statistic page's content: the window, the robots and the last answers. */
 export class RobotStatisticContentModel extends ViewStateModel {
   selectedKeys: string[] = [];
@@ -58,8 +42,9 @@ export class RobotStatisticContentModel extends ViewStateModel {
     super();
   }
 
+  /** The statistic keys without CLEAN_TASK. */
   getTasksItemsKey(): string[] {
-    return [...TASK_ITEM_KEYS];
+    return StatisticData.getStatisticKeys().filter((k) => k !== 'CLEAN_TASK');
   }
 
   initSelectedKeys(kind: RobotStatisticType): void {
