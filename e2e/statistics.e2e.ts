@@ -118,6 +118,8 @@ export const journeys: Journey[] = [
         .last()
         .waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, /Cumulative travel\((k?m)\)/);
+      // The bars grow over 150 ms.
+      await page.waitForTimeout(400);
       await shot('statistic-mileage');
     },
   },

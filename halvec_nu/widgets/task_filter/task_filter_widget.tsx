@@ -12,13 +12,31 @@ import { useChangeNotifier } from '../../../platform/state';
 import { useS } from '../../src/common/locale_context';
 import { AppDimens, w } from '../../src/common/res/app_dimens';
 import { AppImage } from '../../src/widget/app_image';
+import { AssetRegistry } from '../../src/widget/asset_registry';
 import type { DateWheel } from '../../src/widget/date_wheels';
 import { Overlay, type OverlayEntry } from '../../src/widget/overlay_layer';
 import { WheelPicker } from '../../src/widget/wheel_picker';
 import { AppColors } from '../../theme_data';
-import { FILTER_ITEMS, TaskFilterController, type FilterAlertType } from './task_filter_logic';
-import { SELECTED, UNSELECTED } from './filter_assets';
+import {
+  ARROW_DOWN_BLUE,
+  ARROW_DOWN_GREY,
+  ARROW_UP,
+  FILTER_ITEMS,
+  TaskFilterController,
+  type FilterAlertType,
+} from './task_filter_logic';
 import type { TaskFilterParam } from './task_filter_param';
+
+const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
+const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
+
+AssetRegistry.register({
+  [ARROW_UP]: require('../../../assets/images/plan_record_filter_blue_arrow_up.png'),
+  [ARROW_DOWN_BLUE]: require('../../../assets/images/plan_record_filter_blue_arrow_down.png'),
+  [ARROW_DOWN_GREY]: require('../../../assets/images/plan_record_filter_gray_arrow_down.png'),
+  [SELECTED]: require('../../../assets/images/disinfect_route_manager_sele.png'),
+  [UNSELECTED]: require('../../../assets/images/disinfect_route_manager_sele_no.png'),
+});
 
 const BLUE = '#708FE9';
 const ROW = 44;

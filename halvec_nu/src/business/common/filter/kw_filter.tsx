@@ -1,12 +1,17 @@
 import { useEffect, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { HVData } from '../../../../net/robot_data';
-import { SELECTED, UNSELECTED } from '../../../../widgets/task_filter/filter_assets';
-import { robotRowText } from '../../../../widgets/task_filter/task_filter_logic';
+import {
+  ARROW_DOWN_BLUE,
+  ARROW_DOWN_GREY,
+  ARROW_UP,
+  robotRowText,
+} from '../../../../widgets/task_filter/task_filter_logic';
 import { useS } from '../../../common/locale_context';
 import { AppDimens, ScreenUtil } from '../../../common/res/app_dimens';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppImage } from '../../../widget/app_image';
+import { AssetRegistry } from '../../../widget/asset_registry';
 import { useTaskVocabulary } from '../../statistic/statistic_widgets';
 import {
   FILTER_BAR_ITEMS,
@@ -20,6 +25,16 @@ import {
   type FilterAlertWidgetController,
   type FilterDayItem,
 } from './kw_filter_logic';
+
+const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
+const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
+AssetRegistry.register({
+  [ARROW_UP]: require('../../../../../assets/images/plan_record_filter_blue_arrow_up.png'),
+  [ARROW_DOWN_BLUE]: require('../../../../../assets/images/plan_record_filter_blue_arrow_down.png'),
+  [ARROW_DOWN_GREY]: require('../../../../../assets/images/plan_record_filter_gray_arrow_down.png'),
+  [SELECTED]: require('../../../../../assets/images/disinfect_route_manager_sele.png'),
+  [UNSELECTED]: require('../../../../../assets/images/disinfect_route_manager_sele_no.png'),
+});
 
 const BLUE = '#708FE9';
 const GREY_TEXT = '#666666';
