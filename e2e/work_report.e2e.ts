@@ -21,7 +21,7 @@ function daysAgo(n: number): string {
  * Logs in and opens the work report from the Management tab's statistics card; while the home
  * page has no Management tab, from the operator's development page.
  */
-async function openWorkReport(page: Page, baseUrl: string, account: string): Promise<void> {
+export async function openWorkReport(page: Page, baseUrl: string, account: string): Promise<void> {
   await login(page, baseUrl, account, 'pelun');
   const management = page.getByText('Management', { exact: true });
   if ((await management.count()) > 0) {
@@ -110,10 +110,16 @@ export const journeys: Journey[] = [
         .last()
         .waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, 'Operation mileage');
+      // The statistic page asks for its own data; once it shows, only the report could ask more.
+      await page
+        .getByTestId('statistic-hori-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await dc.control('requests/clear');
       await back(page);
       // Back on the report, nothing is asked again.
       await page.getByTestId('work-report-page').last().waitFor({ state: 'visible' });
-      if ((await statisticWindows(dc)).length !== 3) throw new Error('the report loaded again');
+      if ((await statisticWindows(dc)).length !== 0) throw new Error('the report loaded again');
     },
   },
   {

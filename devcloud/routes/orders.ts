@@ -1,7 +1,13 @@
 import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
 import { makeOrdersState, stepOf, type OrdersState } from '../fixtures/orders';
 import { IDLE_ACCOUNT } from '../fixtures/accounts';
-import { daySummary, hourTable, localDay, type StatisticQuery } from '../fixtures/statistics';
+import {
+  daySummary,
+  hourTable,
+  keyShareOf,
+  localDay,
+  type StatisticQuery,
+} from '../fixtures/statistics';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
@@ -126,17 +132,34 @@ export function registerOrders(dc: Devcloud): void {
     return {
       from: String(b.startTime ?? ''),
       to: String(b.endTime ?? ''),
-      share: uuids ? uuids.length / Math.max(robots.length, 1) : 1,
+      keyShare: uuids
+        ? keyShareOf(uuids.map((u) => robots.find((r) => r.uuid === u)?.type ?? ''))
+        : undefined,
       today: localDay(Date.now()),
       idle: sessionOf(dc, ctx)?.account === IDLE_ACCOUNT,
     };
   };
-  dc.router.post(`${api}robotTaskStatistic`, (ctx) => {
+  // A test may hold the next statistic answer back: POST /control/statistic/delay {"ms": n}.
+  let delayNext = 0;
+  dc.onReset(() => (delayNext = 0));
+  dc.onControl('statistic/delay', (b) => {
+    const ms = Number((b as { ms?: unknown } | null)?.ms);
+    delayNext = Number.isFinite(ms) ? Math.max(0, Math.min(ms, 30000)) : 0;
+    return { delayMs: delayNext };
+  });
+  const held = async () => {
+    const ms = delayNext;
+    delayNext = 0;
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+  };
+  dc.router.post(`${api}robotTaskStatistic`, async (ctx) => {
+    await held();
     const q = query(ctx);
     if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
     return ok(daySummary(q));
   });
-  dc.router.post(`${api}robotTaskStatisticByDate`, (ctx) => {
+  dc.router.post(`${api}robotTaskStatisticByDate`, async (ctx) => {
+    await held();
     const q = query(ctx);
     if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
     return ok(hourTable(q));

@@ -72,6 +72,11 @@ export class StatisticData {
     return [...(keys ?? NINE_KEYS)];
   }
 
+  /** The statistic key order; a new list every call. */
+  static getStatisticKeys(): string[] {
+    return [...STATISTIC_KEYS];
+  }
+
   /** The statistic key order, kept for the keys that the table's first day holds. */
   static getItems(table: DayTable): string[] {
     const first = entries(table)[0];

@@ -58,7 +58,10 @@ export function useTween(target: readonly number[]): readonly number[] {
   return target.map(() => 0);
 }
 
-/** Responder props that report touches, none when nobody listens. */
+/**
+ * Responder props that report touches, none when nobody listens. The drawing inside lets touches
+ * through, so that positions are the view's own (on the web they are the target element's).
+ */
 function touchProps(
   onTouch: ChartTouchListener | undefined,
   hit: (x: number, y: number) => number,
@@ -77,6 +80,11 @@ function touchProps(
   };
 }
 
+export interface LineSeriesDatum {
+  points: readonly XY[];
+  color: string;
+}
+
 export interface LineChartViewProps {
   points: readonly XY[];
   width: number;
@@ -90,36 +98,107 @@ export interface LineChartViewProps {
 }
 
 /** One line of straight segments, no dots, fill, grid or axes. */
-export function LineChartView({
-  points,
+export function LineChartView({ points, color, ...rest }: LineChartViewProps) {
+  return <LinesChartView series={[{ points, color }]} {...rest} />;
+}
+
+export interface LinesChartViewProps extends Omit<LineChartViewProps, 'points' | 'color'> {
+  /** Lines over the same x values. */
+  series: readonly LineSeriesDatum[];
+  /** A touch farther than this along x from every point touches none (−1); any distance without. */
+  hitRadius?: number;
+  /** Horizontal grid lines, evenly from the bottom to the top, both included. */
+  grid?: GridStyle;
+}
+
+/** Lines of straight segments sharing their x values, with an optional horizontal grid. */
+export function LinesChartView({
+  series,
   width,
   height,
   yMax,
-  color,
   strokeWidth = 2,
+  hitRadius,
+  grid,
   onTouch,
   testID,
-}: LineChartViewProps) {
-  const ys = useTween(points.map((p) => p.y));
-  const at = linePoints(
-    points.map((p, i) => ({ x: p.x, y: ys[i] })),
-    width,
-    height,
-    yMax,
-  );
-  const hit = (x: number) =>
-    nearestIndex(
-      at.map((p) => p.x),
-      x,
+}: LinesChartViewProps) {
+  const flat = useTween(series.flatMap((l) => l.points.map((p) => p.y)));
+  const starts = series.map((_, i) => series.slice(0, i).reduce((n, l) => n + l.points.length, 0));
+  const lines = series.map((l, li) => {
+    const ys = flat.slice(starts[li], starts[li] + l.points.length);
+    return linePoints(
+      l.points.map((p, i) => ({ x: p.x, y: ys[i] ?? 0 })),
+      width,
+      height,
+      yMax,
     );
+  });
+  const xs = (lines[0] ?? []).map((p) => p.x);
+  const hit = (x: number) => {
+    const i = nearestIndex(xs, x);
+    return hitRadius !== undefined && i >= 0 && Math.abs(xs[i] - x) > hitRadius ? -1 : i;
+  };
   return (
     <View testID={testID} style={{ width, height }} {...touchProps(onTouch, hit)}>
-      <Svg width={width} height={height} style={{ overflow: 'visible' }}>
-        {at.length > 1 ? (
-          <Path d={linePath(at)} stroke={color} strokeWidth={strokeWidth} fill="none" />
-        ) : null}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={width} height={height} style={{ overflow: 'visible' }}>
+          {grid ? <GridLines width={width} height={height} {...grid} /> : null}
+          {lines.map((at, i) =>
+            at.length > 1 ? (
+              <Path
+                key={i}
+                d={linePath(at)}
+                stroke={series[i].color}
+                strokeWidth={strokeWidth}
+                fill="none"
+              />
+            ) : null,
+          )}
+        </Svg>
+      </View>
     </View>
+  );
+}
+
+export interface GridStyle {
+  /** Spaces between lines. */
+  count: number;
+  color: string;
+  strokeWidth: number;
+  opacity?: number;
+}
+
+/** Horizontal lines inside an Svg, `count` spaces from the top to the bottom. */
+export function GridLines({
+  width,
+  height,
+  count,
+  color,
+  strokeWidth,
+  opacity = 1,
+}: GridStyle & { width: number; height: number }) {
+  return (
+    <>
+      {Array.from({ length: count + 1 }, (_, i) => {
+        const y = Math.min(
+          height - strokeWidth / 2,
+          Math.max(strokeWidth / 2, (height * i) / count),
+        );
+        return (
+          <Line
+            key={i}
+            x1={0}
+            y1={y}
+            x2={width}
+            y2={y}
+            stroke={color}
+            strokeOpacity={opacity}
+            strokeWidth={strokeWidth}
+          />
+        );
+      })}
+    </>
   );
 }
 
@@ -142,6 +221,7 @@ export interface BarChartViewProps {
   borderWidth?: number;
   labelColor?: string;
   labelSize?: number;
+  grid?: GridStyle;
   onTouch?: ChartTouchListener;
   testID?: string;
 }
@@ -158,6 +238,7 @@ export function BarChartView({
   borderWidth = 0.5,
   labelColor = '#999999',
   labelSize = 12,
+  grid,
   onTouch,
   testID,
 }: BarChartViewProps) {
@@ -171,31 +252,34 @@ export function BarChartView({
   const labelWidth = 40;
   return (
     <View testID={testID} style={{ width }} {...touchProps(onTouch, hit)}>
-      <Svg width={width} height={height}>
-        {boxes.map((b, i) => (
-          <Path key={i} d={topRoundedBar(b, topRadius)} fill={bars[i].color} />
-        ))}
-        {borderColor ? (
-          <>
-            <Line
-              x1={0}
-              y1={borderWidth / 2}
-              x2={width}
-              y2={borderWidth / 2}
-              stroke={borderColor}
-              strokeWidth={borderWidth}
-            />
-            <Line
-              x1={0}
-              y1={height - borderWidth / 2}
-              x2={width}
-              y2={height - borderWidth / 2}
-              stroke={borderColor}
-              strokeWidth={borderWidth}
-            />
-          </>
-        ) : null}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={width} height={height}>
+          {grid ? <GridLines width={width} height={height} {...grid} /> : null}
+          {boxes.map((b, i) => (
+            <Path key={i} d={topRoundedBar(b, topRadius)} fill={bars[i].color} />
+          ))}
+          {borderColor ? (
+            <>
+              <Line
+                x1={0}
+                y1={borderWidth / 2}
+                x2={width}
+                y2={borderWidth / 2}
+                stroke={borderColor}
+                strokeWidth={borderWidth}
+              />
+              <Line
+                x1={0}
+                y1={height - borderWidth / 2}
+                x2={width}
+                y2={height - borderWidth / 2}
+                stroke={borderColor}
+                strokeWidth={borderWidth}
+              />
+            </>
+          ) : null}
+        </Svg>
+      </View>
       <View style={{ height: labelSize * 1.6 }}>
         {boxes.map((b, i) =>
           bars[i].label ? (
@@ -257,12 +341,14 @@ export function RingChartView({
   const hit = (x: number, y: number) => ringHit(arcs, c, c, x, y);
   return (
     <View testID={testID} style={{ width: size, height: size }} {...touchProps(onTouch, hit)}>
-      <Svg width={size} height={size}>
-        {arcs.map((a, i) => {
-          const d = arcPath(a, c, c);
-          return d ? <Path key={i} d={d} fill={sections[i].color} /> : null;
-        })}
-      </Svg>
+      <View pointerEvents="none">
+        <Svg width={size} height={size}>
+          {arcs.map((a, i) => {
+            const d = arcPath(a, c, c);
+            return d ? <Path key={i} d={d} fill={sections[i].color} /> : null;
+          })}
+        </Svg>
+      </View>
     </View>
   );
 }

@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from './harness';
+import { back, seeText, tap, until } from './operator.e2e';
+import { openWorkReport } from './work_report.e2e';
+
+type Dc = JourneyContext['dc'];
+
+interface Body {
+  startTime: string;
+  endTime: string;
+  robotUuids?: string[];
+}
+
+async function statisticBodies(dc: Dc): Promise<Body[]> {
+  return (await dc.requests())
+    .filter((r) => r.method === 'POST' && r.path.includes('robotTaskStatistic'))
+    .map((r) => r.body as Body);
+}
+
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+async function openKind(page: Page, kind: string): Promise<void> {
+  await tap(page, `work-report-card-${kind}`);
+  await page
+    .getByTestId(`statistic-page-${kind}`)
+    .last()
+    .waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function visible(page: Page, testId: string): Promise<boolean> {
+  return (await page.getByTestId(testId).filter({ visible: true }).count()) > 0;
+}
+
+async function rowsOfSheet(page: Page): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid^="statistic-filter-row-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('statistic-filter-row-', ''));
+}
+
+async function checked(page: Page, key: string): Promise<boolean> {
+  const el = page.getByTestId(`statistic-filter-row-${key}`).last();
+  return (await el.getAttribute('aria-checked')) === 'true';
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the four statistic pages from their cards: lines, activity bars with a drag, the ring touched, mileage bars',
+    async run({ page, baseUrl, shot }) {
+      await openWorkReport(page, baseUrl, 'demo');
+
+      await openKind(page, 'times');
+      await page
+        .getByTestId('statistic-line-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'All tasks(Times)');
+      const line = page.getByTestId('statistic-line-touch').last();
+      const lb = (await line.boundingBox())!;
+      await page.mouse.move(lb.x + 20, lb.y + 100);
+      await page.mouse.down();
+      await page.mouse.move(lb.x + lb.width / 2, lb.y + 100, { steps: 5 });
+      await page.mouse.up();
+      await until('the line bubble', () => visible(page, 'statistic-bubble'));
+      await shot('statistic-times');
+      await back(page);
+
+      await openKind(page, 'activity');
+      const bars = page.getByTestId('statistic-bar-touch').last();
+      await bars.waitFor({ state: 'visible', timeout: 15000 });
+      const bb = (await bars.boundingBox())!;
+      // The usable width is the screen less 85: hour 9 lies from 108.75 to 120.8.
+      await page.mouse.move(bb.x + 30, bb.y + 90);
+      await page.mouse.down();
+      await page.mouse.move(bb.x + 114, bb.y + 90, { steps: 6 });
+      await page.mouse.up();
+      await until('the marker', () => visible(page, 'statistic-marker'));
+      await seeText(page, '9:00-10:00');
+      await shot('statistic-activity');
+      await page
+        .getByTestId('statistic-list')
+        .last()
+        .click({ position: { x: 5, y: 5 } });
+      await until(
+        'marker and bubble gone',
+        async () =>
+          !(await visible(page, 'statistic-marker')) && !(await visible(page, 'statistic-bubble')),
+      );
+      await back(page);
+
+      await openKind(page, 'time');
+      const ring = page.getByTestId('statistic-pie-ring').last();
+      await ring.waitFor({ state: 'visible', timeout: 15000 });
+      const rb = (await ring.boundingBox())!;
+      const cx = rb.x + rb.width / 2;
+      const cy = rb.y + rb.height / 2;
+      const r = rb.width / 2 - 7;
+      // DELIVER, the first section, takes 1800 of 10200 service seconds from twelve o'clock on.
+      const t = (-70 * Math.PI) / 180;
+      await page.touchscreen.tap(cx + r * Math.cos(t), cy + r * Math.sin(t));
+      await until(
+        'the share of DELIVER',
+        async () => (await page.getByTestId('statistic-pie-percent').last().innerText()) === '18%',
+      );
+      await shot('statistic-time');
+      await page.touchscreen.tap(cx, cy);
+      await until(
+        'the totals again',
+        async () => (await page.getByTestId('statistic-pie-percent').last().innerText()) === '100%',
+      );
+      await back(page);
+
+      await openKind(page, 'mileage');
+      await page
+        .getByTestId('statistic-hori-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, /Cumulative travel\((k?m)\)/);
+      // The bars grow over 150 ms.
+      await page.waitForTimeout(400);
+      await shot('statistic-mileage');
+    },
+  },
+  {
+    name: 'the filter sheet: a QUORBEL robot, "All", a range by two taps in reverse, OK after one tap, Cancel keeps the choice',
+    async run({ page, baseUrl, dc, shot }) {
+      await openWorkReport(page, baseUrl, 'demo');
+      await openKind(page, 'times');
+      await page
+        .getByTestId('statistic-line-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await dc.control('requests/clear');
+
+      await tap(page, 'statistic-filter-robotNum');
+      await tap(page, 'statistic-filter-row-quorbel-0001');
+      await shot('statistic-filter-robot');
+      await tap(page, 'statistic-filter-ok');
+      await until('a request for the QUORBEL robot', async () =>
+        (await statisticBodies(dc)).some(
+          (b) => JSON.stringify(b.robotUuids) === '["quorbel-0001"]',
+        ),
+      );
+      await tap(page, 'statistic-filter-taskType');
+      const six = ['ALL', 'DELIVER', 'CRUISE', 'EXPLAIN', 'GUIDE', 'RECEPTION', 'TAKE_SEND'];
+      await until(
+        'the six QUORBEL rows',
+        async () => (await rowsOfSheet(page)).join() === six.join(),
+      );
+      await tap(page, 'statistic-filter-cancel');
+
+      await tap(page, 'statistic-filter-robotNum');
+      await tap(page, 'statistic-filter-row--1');
+      await tap(page, 'statistic-filter-ok');
+      await until('a request without robots', async () => {
+        const b = await statisticBodies(dc);
+        return b.length === 2 && b[1].robotUuids === undefined;
+      });
+      await tap(page, 'statistic-filter-taskType');
+      await until('the nine keys', async () => (await rowsOfSheet(page)).length === 10);
+      await tap(page, 'statistic-filter-cancel');
+
+      const today = new Date();
+      const day = (back: number) =>
+        new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
+      await tap(page, 'statistic-filter-time');
+      await page.getByTestId('statistic-calendar').last().waitFor({ state: 'visible' });
+      await tap(page, `statistic-day-${ymd(day(2))}`);
+      await tap(page, 'statistic-filter-ok');
+      await seeText(page, '请设置时间');
+      await shot('statistic-filter-time-one-tap');
+      await page
+        .getByTestId(`statistic-day-${ymd(day(4))}`)
+        .last()
+        .click();
+      await shot('statistic-filter-time');
+      await tap(page, 'statistic-filter-ok');
+      const p = (n: number) => String(n).padStart(2, '0');
+      const text = (d: Date) => `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+      await until('a reload with the new window', async () =>
+        (await statisticBodies(dc)).some(
+          (b) =>
+            b.startTime === `${text(day(4))} 00:00:00` && b.endTime === `${text(day(2))} 23:59:59`,
+        ),
+      );
+      await back(page);
+
+      await openKind(page, 'mileage');
+      await page
+        .getByTestId('statistic-hori-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await tap(page, 'statistic-filter-taskType');
+      await tap(page, 'statistic-filter-row-DELIVER');
+      await tap(page, 'statistic-filter-row-GUIDE');
+      if (await checked(page, 'DELIVER')) throw new Error('the tap did not take DELIVER off');
+      await tap(page, 'statistic-filter-cancel');
+      await tap(page, 'statistic-filter-taskType');
+      if (!(await checked(page, 'DELIVER')) || !(await checked(page, 'GUIDE')))
+        throw new Error('Cancel should keep the choice');
+      await tap(page, 'statistic-filter-dimmed');
+    },
+  },
+];
