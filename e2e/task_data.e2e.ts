@@ -61,7 +61,8 @@ export const journeys: Journey[] = [
       expect(first.endTime, `${ymd(new Date())} 23:59:59`);
       await until(
         'twenty cards',
-        async () => (await page.locator('[data-testid^="task-card-"]').count()) === 20,
+        // The list may ask for the next page by itself once the first fills the screen.
+        async () => (await page.locator('[data-testid^="task-card-"]').count()) >= 20,
       );
       await page.locator('[data-testid^="task-status-tag-FAILED"]').first().waitFor();
       await page.locator('[data-testid^="task-status-tag-FINISHED"]').first().waitFor();
@@ -76,7 +77,7 @@ export const journeys: Journey[] = [
       });
       await until(
         'the second page',
-        async () => (await page.locator('[data-testid^="task-card-"]').count()) === 40,
+        async () => (await page.locator('[data-testid^="task-card-"]').count()) >= 40,
       );
     },
   },
