@@ -32,7 +32,12 @@ describe('the task and route lines', () => {
   const info = (taskType: string, taskInfo?: object, more: object = {}) =>
     planInfoLines(PlanBean.fromJson({ taskType, taskInfo, ...more }));
   it.each([
-    ['DISINFECT by time', info('DISINFECT', { duration: 45, disinfectPointList: ['A', 'B'] }), '45min', 'A-B'],
+    [
+      'DISINFECT by time',
+      info('DISINFECT', { duration: 45, disinfectPointList: ['A', 'B'] }),
+      '45min',
+      'A-B',
+    ],
     ['DISINFECT by rounds', info('DISINFECT', { workType: 'BY_ROUND', totalRound: 3 }), '3R', '--'],
     ['DISINFECT rounds unset', info('DISINFECT', { workType: 'BY_ROUND' }), '0R', '--'],
     ['DISINFECT without summary', info('DISINFECT'), '--', '--'],
@@ -42,11 +47,20 @@ describe('the task and route lines', () => {
     ['CRUISE 90', info('CRUISE', { duration: 90 }), '90min', '--'],
     [
       'HOSPITAL_DELIVERY',
-      info('HOSPITAL_DELIVERY', undefined, { planTime: '08:00:00', endTime: '10:30:00', sourceName: 'Ward 3' }),
+      info('HOSPITAL_DELIVERY', undefined, {
+        planTime: '08:00:00',
+        endTime: '10:30:00',
+        sourceName: 'Ward 3',
+      }),
       '08:00-10:30 Ward 3',
       undefined,
     ],
-    ['HOSPITAL_DELIVERY no end', info('HOSPITAL_DELIVERY', undefined, { planTime: '08:00:00' }), '--', undefined],
+    [
+      'HOSPITAL_DELIVERY no end',
+      info('HOSPITAL_DELIVERY', undefined, { planTime: '08:00:00' }),
+      '--',
+      undefined,
+    ],
     [
       'HOSPITAL_DELIVERY bad time',
       info('HOSPITAL_DELIVERY', undefined, { planTime: 'soon', endTime: '10:30:00' }),
@@ -63,7 +77,12 @@ describe('the task and route lines', () => {
       '11:30-13:00',
       'R1--R3',
     ],
-    ['DELIVER_MEAL no points', info('DELIVER_MEAL', undefined, { planTime: '11:30:00', endTime: '13:00:00' }), '11:30-13:00', ''],
+    [
+      'DELIVER_MEAL no points',
+      info('DELIVER_MEAL', undefined, { planTime: '11:30:00', endTime: '13:00:00' }),
+      '11:30-13:00',
+      '',
+    ],
     ['CLEAN', info('CLEAN', { cleanTaskName: 'Daily sweep' }), 'Daily sweep', undefined],
     ['CLEAN unnamed', info('CLEAN', {}), '--', undefined],
     ['unknown type', info('FLY', {}), '--', undefined],

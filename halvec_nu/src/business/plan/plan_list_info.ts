@@ -46,7 +46,8 @@ function taskAndRoute(p: PlanBean): { task: string; route: string } {
   const info = p.taskInfo;
   let task = MISSING;
   let route = MISSING;
-  const joined = (list: string[] | undefined) => (list && list.length > 0 ? list.join('-') : MISSING);
+  const joined = (list: string[] | undefined) =>
+    list && list.length > 0 ? list.join('-') : MISSING;
   switch (p.taskType) {
     case 'DISINFECT':
       if (info) {
@@ -95,7 +96,14 @@ export function planInfoLines(p: PlanBean, data: HVData = new HVData()): PlanInf
 }
 
 /** The types that take plans: the add button shows while the fleet has one of them. */
-export const PLAN_ROBOT_TYPES = ['SPOLVIN', 'VINTRAX', 'GORVAL', 'QUORBEL', 'RASKOLD', 'MINI_RASKOLD'];
+export const PLAN_ROBOT_TYPES = [
+  'SPOLVIN',
+  'VINTRAX',
+  'GORVAL',
+  'QUORBEL',
+  'RASKOLD',
+  'MINI_RASKOLD',
+];
 
 export function canAddPlan(data: HVData = HVData.shared): boolean {
   return data.getRobotsByTypes(PLAN_ROBOT_TYPES).length > 0;

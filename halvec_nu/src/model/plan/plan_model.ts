@@ -11,7 +11,11 @@ import { PlanDetailMapPointList } from './plan_detail_bean';
 // The list records are read strictly: a value of the wrong JSON kind fails the whole read.
 
 /** A list under `key`, each element read by `read`; none when the key is missing or null. */
-export function strictList<T>(json: JsonMap, key: string, read: (e: unknown) => T): T[] | undefined {
+export function strictList<T>(
+  json: JsonMap,
+  key: string,
+  read: (e: unknown) => T,
+): T[] | undefined {
   const v: unknown = json[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new MessageKindError(`"${key}" is not a list`);

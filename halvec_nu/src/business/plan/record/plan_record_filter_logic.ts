@@ -68,6 +68,10 @@ export class PlanRecordFilterAlertWidgetController extends ChangeNotifier {
   draftStatus?: string;
   time: _PlanRecordFilterTimeWidgetController | undefined;
 
+  setOnConfirm(action: () => void): void {
+    this.onConfirm = action;
+  }
+
   /** The values OK hands to the list. */
   get values(): PlanRecordFilterValues {
     return {
