@@ -20,4 +20,18 @@ describe('SwipeReveal', () => {
     expect(r.offset).toBe(settled);
     expect(r.isOpen).toBe(settled !== 0);
   });
+
+  it('a tap goes through only on a closed row that was not dragged', () => {
+    const r = new SwipeReveal(100);
+    expect(r.takeTap()).toBe(true);
+    r.begin();
+    r.end(-20);
+    expect([r.takeTap(), r.takeTap()]).toEqual([false, true]);
+    r.begin();
+    r.end(-80);
+    expect(r.takeTap()).toBe(false);
+    expect(r.isOpen).toBe(true);
+    // That tap was the drag's own; the next one closes the row.
+    expect([r.takeTap(), r.isOpen, r.takeTap()]).toEqual([false, false, true]);
+  });
 });

@@ -1,10 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SwipeReveal } from './swipe_reveal';
 
 export interface SwipeRowProps {
   children: ReactNode;
+  /** A tap on the row; a tap that ends a drag, or that lands on the open row, only closes it. */
+  onPress: () => void;
+  pressTestID?: string;
+  /** Controls that move with the row but take their own taps (a switch on the card). */
+  controls?: ReactNode;
   /** The action uncovered at the trailing end; it gets `close` to shut the row. */
   action: (close: () => void) => ReactNode;
   /** The action's share of the row's width. */
@@ -21,6 +26,9 @@ export interface SwipeRowProps {
  */
 export function SwipeRow({
   children,
+  onPress,
+  pressTestID,
+  controls,
   action,
   actionShare = 0.2,
   accessibilityAction,
@@ -39,7 +47,7 @@ export function SwipeRow({
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
-    .onBegin(() => reveal.begin(actionWidth))
+    .onBegin(() => reveal.begin())
     .onUpdate((e) => {
       reveal.move(e.translationX);
       setOffset(reveal.offset);
@@ -51,7 +59,11 @@ export function SwipeRow({
   return (
     <View
       style={[styles.row, style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        const rowWidth = e.nativeEvent.layout.width;
+        reveal.resize(rowWidth * actionShare);
+        setWidth(rowWidth);
+      }}
       testID={testID}
       accessibilityActions={[{ name: 'swipeAction', label: accessibilityAction.label }]}
       onAccessibilityAction={(e) => {
@@ -62,12 +74,19 @@ export function SwipeRow({
         <View style={[styles.action, { width: actionWidth }]}>{action(close)}</View>
       ) : null}
       <GestureDetector gesture={pan}>
-        <View
-          style={{ transform: [{ translateX: offset }] }}
-          testID={testID ? `${testID}-content` : undefined}
-          accessibilityState={{ expanded: offset !== 0 }}
-        >
-          {children}
+        <View style={{ transform: [{ translateX: offset }] }}>
+          <Pressable
+            testID={pressTestID}
+            accessibilityRole="button"
+            accessibilityState={{ expanded: offset !== 0 }}
+            onPress={() => {
+              if (reveal.takeTap()) onPress();
+              else setOffset(reveal.offset);
+            }}
+          >
+            {children}
+          </Pressable>
+          {controls}
         </View>
       </GestureDetector>
     </View>

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Switch, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { usePullRefresh } from '../../../../platform/pull_refresh';
 import { useController } from '../../../../platform/state';
 import { HVData } from '../../../net/robot_data';
 import { useS } from '../../common/locale_context';
@@ -40,6 +41,19 @@ function PlanListPageItemWidget({
   return (
     <SwipeRow
       testID={`plan-row-${id}`}
+      pressTestID={`plan-card-${id}`}
+      onPress={onOpen}
+      controls={
+        <View style={styles.switch}>
+          <Switch
+            testID={`plan-switch-${id}`}
+            value={plan.enabled ?? false}
+            onValueChange={onSwitch}
+            trackColor={{ true: BLUE, false: '#DDDDDD' }}
+            thumbColor="#FFFFFF"
+          />
+        </View>
+      }
       style={styles.rowGap}
       accessibilityAction={{ label: s.plan_add_edit_page_delete, run: onDelete }}
       action={(close) => (
@@ -57,12 +71,7 @@ function PlanListPageItemWidget({
         </Pressable>
       )}
     >
-      <Pressable
-        testID={`plan-card-${id}`}
-        accessibilityRole="button"
-        onPress={onOpen}
-        style={styles.card}
-      >
+      <View style={styles.card}>
         <View style={styles.titleRow}>
           {icon ? <PlanImage path={icon} size={w(22)} style={{ marginRight: 6 }} /> : null}
           <Text style={styles.title}>{data.planTypeNames[type] ?? MISSING}</Text>
@@ -72,16 +81,7 @@ function PlanListPageItemWidget({
           {robotNum ? ` ${robotNum}` : ''}
         </Text>
         <PlanListInfiWidget plan={plan} />
-        <View style={styles.switch}>
-          <Switch
-            testID={`plan-switch-${id}`}
-            value={plan.enabled ?? false}
-            onValueChange={onSwitch}
-            trackColor={{ true: BLUE, false: '#DDDDDD' }}
-            thumbColor="#FFFFFF"
-          />
-        </View>
-      </Pressable>
+      </View>
     </SwipeRow>
   );
 }
@@ -121,6 +121,7 @@ export function PlanListPage() {
   const s = useS();
   const c = useController(PlanListController, () => new PlanListController(realPlanListApi));
   const plans = c.plans;
+  const pull = usePullRefresh(() => void c.refresh());
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <View style={styles.page} testID="plan-list-page">
@@ -131,7 +132,7 @@ export function PlanListPage() {
         />
         <PlanListPageNaviWidget onRecord={() => c.openRecords()} />
         {canAddPlan() ? <PlanListPageAddWidget onTap={() => void c.openEditor()} /> : null}
-        <View style={{ flex: 1 }}>
+        <View style={{ flex: 1 }} {...pull.containerProps}>
           {plans.length === 0 ? (
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <EmptyWidget text={s.plan_home_empty_tip} image={PlanImages.empty} />
@@ -151,9 +152,9 @@ export function PlanListPage() {
               />
             )}
             contentContainerStyle={styles.listContent}
-            refreshControl={
-              <RefreshControl refreshing={c.refreshing} onRefresh={() => void c.refresh(true)} />
-            }
+            refreshControl={pull.refreshControl}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={32}
             onEndReached={() => {
               if (plans.length > 0) void c.loadMore();
             }}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { usePullRefresh } from '../../../../../platform/pull_refresh';
 import { useChangeNotifier, useController } from '../../../../../platform/state';
 import { HVHttp } from '../../../../net/http/hv_http';
 import { HVData } from '../../../../net/robot_data';
@@ -83,13 +84,14 @@ export function PlanRecordListPage() {
     <PlanRecordFilterAlertWidget controller={filter} top={top} />
   ));
   const records = list.records;
+  const pull = usePullRefresh(() => void list.refresh());
   return (
     <View style={styles.page} testID="plan-record-page">
       <MyAppBar title={s.plan_record_page_title} />
       <View ref={bar} collapsable={false}>
         <PlanRecordFilterWidget filter={filter} />
       </View>
-      <View style={{ flex: 1 }}>
+      <View style={{ flex: 1 }} {...pull.containerProps}>
         {records.length === 0 ? (
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <EmptyWidget text={s.plan_record_page_empty} image={PlanImages.empty} />
@@ -102,12 +104,9 @@ export function PlanRecordListPage() {
           keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
           renderItem={({ item }) => <PlanRecordItemWidget record={item} />}
           contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={() => void list.refresh(true)}
-            />
-          }
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={32}
           onEndReached={() => {
             if (records.length > 0) void list.loadMore();
           }}
