@@ -48,7 +48,6 @@ export function readPage<T>(
 /** The work plans of the plan tab, page by page, with their switches and deletes. */
 export class PlanListController extends Controller {
   readonly list: PagedList<PlanBean>;
-  refreshing = false;
   private stopListening: (() => void) | undefined;
 
   constructor(readonly api: PlanListApi) {
@@ -78,15 +77,9 @@ export class PlanListController extends Controller {
   }
 
   /** Page 0 again: the first display, a tab event, a pull, an editor that saved. */
-  async refresh(pulled = false): Promise<void> {
-    if (pulled) {
-      this.refreshing = true;
-      this.update();
-    }
+  async refresh(): Promise<void> {
     const outcome = await this.list.refresh();
-    if (outcome === 'overtaken') return;
-    this.refreshing = false;
-    this.update();
+    if (outcome !== 'overtaken') this.update();
   }
 
   async loadMore(): Promise<void> {

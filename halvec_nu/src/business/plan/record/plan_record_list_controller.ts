@@ -36,7 +36,6 @@ function copyParam(p: PlanRecordFilterParam, page: number): PlanRecordFilterPara
 export class PlanRecordListController extends Controller {
   readonly param = new PlanRecordFilterParam();
   readonly list: PagedList<PlanRecordBean>;
-  refreshing = false;
 
   constructor(readonly api: PlanRecordListApi) {
     super();
@@ -57,16 +56,10 @@ export class PlanRecordListController extends Controller {
     return bean;
   }
 
-  async refresh(pulled = false): Promise<void> {
-    if (pulled) {
-      this.refreshing = true;
-      this.update();
-    }
+  async refresh(): Promise<void> {
     this.param.page = 0;
     const outcome = await this.list.refresh();
-    if (outcome === 'overtaken') return;
-    this.refreshing = false;
-    this.update();
+    if (outcome !== 'overtaken') this.update();
   }
 
   async loadMore(): Promise<void> {
