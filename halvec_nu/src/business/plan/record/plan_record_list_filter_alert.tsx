@@ -4,8 +4,7 @@ import { useChangeNotifier } from '../../../../../platform/state';
 import { useS } from '../../../common/locale_context';
 import { AppDimens, sp, w } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
-import type { DateWheel } from '../../../widget/date_wheels';
-import { WheelPicker } from '../../../widget/wheel_picker';
+import { DateRangeWheels } from '../../../widget/date_range_wheels';
 import { AppColors } from '../../../../theme_data';
 import {
   PLAN_FILTER_ITEMS,
@@ -117,50 +116,16 @@ function ChoiceRows({ filter, type }: { filter: C; type: Exclude<PlanFilterPanel
   );
 }
 
-function DayBox({ filter, index }: { filter: C; index: 0 | 1 }) {
-  const t = filter.time!;
-  const on = t.pickIndex === index;
-  return (
-    <Pressable
-      testID={`plan-filter-time-${index === 0 ? 'start' : 'end'}`}
-      accessibilityState={{ selected: on }}
-      onPress={() => filter.editTime(index)}
-      style={[styles.dayBox, { borderColor: on ? BLUE : '#D2D2D2' }]}
-    >
-      <Text style={styles.dayText}>{t.text(index === 0 ? 'start' : 'end')}</Text>
-    </Pressable>
-  );
-}
-
-/** The period panel's boxes and its year, month and day wheels. */
+/** The period panel: the two days and the wheels of the one being edited. */
 function PlanRecordFilterTimeWidget({ filter }: { filter: C }) {
-  const s = useS();
-  const t = filter.time!;
-  const wheels = t.wheels;
-  const label: Record<DateWheel, (v: number) => string> = {
-    year: (v) => `${v}${s.plan_add_edit_page_picker_year}`,
-    month: (v) => `${v}${s.plan_add_edit_page_picker_month}`,
-    day: (v) => `${v}${s.plan_add_edit_page_picker_day}`,
-  };
   return (
-    <View>
-      <View style={styles.dayRow}>
-        <DayBox filter={filter} index={0} />
-        <View style={styles.dash} />
-        <DayBox filter={filter} index={1} />
-      </View>
-      <View style={styles.wheels} key={t.pickIndex}>
-        {(['year', 'month', 'day'] as const).map((wheel) => (
-          <WheelPicker
-            key={wheel}
-            testID={`plan-filter-wheel-${wheel}`}
-            items={wheels.values(wheel).map(label[wheel])}
-            index={wheels.indexOf(wheel)}
-            onSelected={(i) => filter.wheelStopped(wheel, i)}
-          />
-        ))}
-      </View>
-    </View>
+    <DateRangeWheels
+      draft={filter.time!}
+      onEdit={(which) => filter.editTime(which === 'start' ? 0 : 1)}
+      onWheel={(wheel, i) => filter.wheelStopped(wheel, i)}
+      idleBorder="#D2D2D2"
+      testIDPrefix="plan-filter"
+    />
   );
 }
 
@@ -257,11 +222,6 @@ const styles = StyleSheet.create({
   choice: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   choiceText: { flex: 1, fontSize: sp(15), color: '#333333' },
   tick: { width: 18, height: 18 },
-  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dayBox: { borderWidth: 1, borderRadius: 6, paddingVertical: 7, paddingHorizontal: 16 },
-  dayText: { fontSize: sp(14), color: '#333333' },
-  dash: { width: 14, height: 1, backgroundColor: '#CCCCCC', marginHorizontal: 10 },
-  wheels: { flexDirection: 'row', marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 14 },
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { width: 110, backgroundColor: '#F7F7F7', marginRight: 12 },
