@@ -85,7 +85,7 @@ export class PagedList<T> {
     if (!answer) return 'failed';
     const items = answer.items ?? [];
     const replaced = answer.page === 0;
-    this._items = replaced ? [...items] : [...this._items, ...items];
+    this._items = replaced ? [...items] : this._items.concat(items);
     if (answer.total !== undefined && this._items.length >= answer.total) this._noMore = true;
     return replaced ? 'replaced' : 'appended';
   }

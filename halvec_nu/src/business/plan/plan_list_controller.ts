@@ -1,6 +1,7 @@
 import { Controller } from '../../../../platform/state';
 import { isJsonMap } from '../../../generated/json/base/json_field';
-import { KWHttp, type KWHttpResponse } from '../../../net/kw_http';
+import { S } from '../../../generated/l10n';
+import type { KWHttpResponse } from '../../../net/kw_http';
 import { PagedList, type PageAnswer } from '../../common/paged_list';
 import { PlanBean, PlanListBean } from '../../model/plan/plan_model';
 
@@ -23,11 +24,12 @@ export interface PlanListApi {
   onTabChanged(listener: () => void): () => void;
 }
 
-async function settle(call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
+/** The cloud calls answer with a value; a call that throws all the same reads as a network error. */
+export async function settle(call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
   try {
     return await call();
   } catch {
-    return KWHttp.networkError();
+    return { code: 0, msg: S.current.viewStateMessageNetworkError, data: null };
   }
 }
 

@@ -1,10 +1,10 @@
 import { Controller } from '../../../../../platform/state';
-import { KWHttp, type KWHttpResponse } from '../../../../net/kw_http';
+import type { KWHttpResponse } from '../../../../net/kw_http';
 import type { PageAnswer } from '../../../common/paged_list';
 import { PagedList } from '../../../common/paged_list';
 import { PlanRecordFilterParam } from '../../../model/plan/plan_record_filter_param';
 import { PlanRecordBean, PlanRecordListBean } from '../../../model/plan/plan_record_bean';
-import { readPage } from '../plan_list_controller';
+import { readPage, settle } from '../plan_list_controller';
 
 export interface PlanRecordListApi {
   findPage(param: PlanRecordFilterParam): Promise<KWHttpResponse>;
@@ -82,14 +82,8 @@ export class PlanRecordListController extends Controller {
 
   private async fetch(page: number): Promise<PageAnswer<PlanRecordBean> | undefined> {
     const hide = this.api.showLoading();
-    let res: KWHttpResponse;
-    try {
-      res = await this.api.findPage(copyParam(this.param, page));
-    } catch {
-      res = KWHttp.networkError();
-    } finally {
-      hide();
-    }
+    const res = await settle(() => this.api.findPage(copyParam(this.param, page)));
+    hide();
     return readPage(res, (d) => PlanRecordListBean.fromJson(d));
   }
 }
