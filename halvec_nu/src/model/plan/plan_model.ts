@@ -133,22 +133,58 @@ export class PlanBean {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = writeStrict(this, PLAN_SCALARS);
-    if (this.taskInfo) out.taskInfo = this.taskInfo.toJson();
-    if (this.mapPointList) out.mapPointList = this.mapPointList.map((p) => p.toJson());
-    return out;
+    return writeNested(writeStrict(this, PLAN_SCALARS), this.taskInfo, this.mapPointList);
   }
 }
 
-const ENVELOPE: StrictSpec<PlanListBean> = [
+/** The page envelope of the paged plan lists. */
+export interface PageEnvelope<T> {
+  total?: number;
+  page?: number;
+  pageSize?: number;
+  orderBy?: string;
+  items?: T[];
+}
+
+const ENVELOPE: StrictSpec<PageEnvelope<unknown>> = [
   ['total', 'int'],
   ['page', 'int'],
   ['pageSize', 'int'],
   ['orderBy', 'text'],
 ];
 
+/** Fills an envelope; "items" only when the key holds a value. */
+export function readEnvelope<E extends PageEnvelope<T>, T>(
+  target: E,
+  json: unknown,
+  readItem: (e: unknown) => T,
+): E {
+  const j = requireObject(json);
+  readStrict(target as PageEnvelope<unknown>, j, ENVELOPE);
+  target.items = strictList(j, 'items', readItem);
+  return target;
+}
+
+/** The four scalars always, "items" only when set. */
+export function writeEnvelope<T extends { toJson(): JsonMap }>(e: PageEnvelope<T>): JsonMap {
+  const out: JsonMap = writeStrict(e as PageEnvelope<unknown>, ENVELOPE);
+  if (e.items) out.items = e.items.map((p) => p.toJson());
+  return out;
+}
+
+/** The nested parts of a plan or record: the task summary and the meal points, each when set. */
+export function writeNested(
+  out: JsonMap,
+  taskInfo: PlanTaskInfo | undefined,
+  mapPointList: PlanDetailMapPointList[] | undefined,
+): JsonMap {
+  if (taskInfo) out.taskInfo = taskInfo.toJson();
+  if (mapPointList) out.mapPointList = mapPointList.map((p) => p.toJson());
+  return out;
+}
+
 /** One page of plans as the cloud answers it. */
-export class PlanListBean {
+export class PlanListBean implements PageEnvelope<PlanBean> {
   total?: number;
   page?: number;
   pageSize?: number;
@@ -156,15 +192,10 @@ export class PlanListBean {
   items?: PlanBean[];
 
   static fromJson(json: unknown): PlanListBean {
-    const j = requireObject(json);
-    const r = readStrict(new PlanListBean(), j, ENVELOPE);
-    r.items = strictList(j, 'items', (e) => PlanBean.fromJson(e));
-    return r;
+    return readEnvelope(new PlanListBean(), json, (e) => PlanBean.fromJson(e));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = writeStrict(this, ENVELOPE);
-    if (this.items) out.items = this.items.map((p) => p.toJson());
-    return out;
+    return writeEnvelope(this);
   }
 }

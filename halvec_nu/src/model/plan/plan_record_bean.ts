@@ -6,7 +6,15 @@ import {
   type StrictSpec,
 } from '../../common/mqtt/strict_json';
 import { PlanDetailMapPointList } from './plan_detail_bean';
-import { PlanTaskInfo, readTaskInfo, strictList } from './plan_model';
+import {
+  PlanTaskInfo,
+  readEnvelope,
+  readTaskInfo,
+  strictList,
+  writeEnvelope,
+  writeNested,
+  type PageEnvelope,
+} from './plan_model';
 
 /** The task summary of a plan record: the same fields as a plan's. */
 export class PlanRecordTaskInfo extends PlanTaskInfo {
@@ -65,22 +73,12 @@ export class PlanRecordBean {
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = writeStrict(this, RECORD_SCALARS);
-    if (this.taskInfo) out.taskInfo = this.taskInfo.toJson();
-    if (this.mapPointList) out.mapPointList = this.mapPointList.map((p) => p.toJson());
-    return out;
+    return writeNested(writeStrict(this, RECORD_SCALARS), this.taskInfo, this.mapPointList);
   }
 }
 
-const ENVELOPE: StrictSpec<PlanRecordListBean> = [
-  ['total', 'int'],
-  ['page', 'int'],
-  ['pageSize', 'int'],
-  ['orderBy', 'text'],
-];
-
 /** One page of plan records. */
-export class PlanRecordListBean {
+export class PlanRecordListBean implements PageEnvelope<PlanRecordBean> {
   total?: number;
   page?: number;
   pageSize?: number;
@@ -88,15 +86,10 @@ export class PlanRecordListBean {
   items?: PlanRecordBean[];
 
   static fromJson(json: unknown): PlanRecordListBean {
-    const j = requireObject(json);
-    const r = readStrict(new PlanRecordListBean(), j, ENVELOPE);
-    r.items = strictList(j, 'items', (e) => PlanRecordBean.fromJson(e));
-    return r;
+    return readEnvelope(new PlanRecordListBean(), json, (e) => PlanRecordBean.fromJson(e));
   }
 
   toJson(): JsonMap {
-    const out: JsonMap = writeStrict(this, ENVELOPE);
-    if (this.items) out.items = this.items.map((p) => p.toJson());
-    return out;
+    return writeEnvelope(this);
   }
 }
