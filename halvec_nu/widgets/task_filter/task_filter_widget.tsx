@@ -12,30 +12,12 @@ import { useChangeNotifier } from '../../../platform/state';
 import { useS } from '../../src/common/locale_context';
 import { AppDimens, w } from '../../src/common/res/app_dimens';
 import { AppImage } from '../../src/widget/app_image';
-import { AssetRegistry } from '../../src/widget/asset_registry';
 import { Overlay, type OverlayEntry } from '../../src/widget/overlay_layer';
 import { DateRangeWheels } from '../../src/widget/date_range_wheels';
 import { AppColors } from '../../theme_data';
-import {
-  ARROW_DOWN_BLUE,
-  ARROW_DOWN_GREY,
-  ARROW_UP,
-  FILTER_ITEMS,
-  TaskFilterController,
-  type FilterAlertType,
-} from './task_filter_logic';
+import { FILTER_ITEMS, TaskFilterController, type FilterAlertType } from './task_filter_logic';
+import { SELECTED, UNSELECTED } from './filter_assets';
 import type { TaskFilterParam } from './task_filter_param';
-
-const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
-const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
-
-AssetRegistry.register({
-  [ARROW_UP]: require('../../../assets/images/plan_record_filter_blue_arrow_up.png'),
-  [ARROW_DOWN_BLUE]: require('../../../assets/images/plan_record_filter_blue_arrow_down.png'),
-  [ARROW_DOWN_GREY]: require('../../../assets/images/plan_record_filter_gray_arrow_down.png'),
-  [SELECTED]: require('../../../assets/images/disinfect_route_manager_sele.png'),
-  [UNSELECTED]: require('../../../assets/images/disinfect_route_manager_sele_no.png'),
-});
 
 const BLUE = '#708FE9';
 const ROW = 44;

@@ -13,23 +13,8 @@ import {
   type PlanRecordFilterAlertWidgetController,
 } from './plan_record_filter_logic';
 
-import { AssetRegistry } from '../../../widget/asset_registry';
-import {
-  ARROW_DOWN_BLUE,
-  ARROW_DOWN_GREY,
-  ARROW_UP,
-} from '../../../../widgets/task_filter/task_filter_logic';
+import { SELECTED, UNSELECTED } from '../../../../widgets/task_filter/filter_assets';
 
-const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
-const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
-
-AssetRegistry.register({
-  [ARROW_UP]: require('../../../../../assets/images/plan_record_filter_blue_arrow_up.png'),
-  [ARROW_DOWN_BLUE]: require('../../../../../assets/images/plan_record_filter_blue_arrow_down.png'),
-  [ARROW_DOWN_GREY]: require('../../../../../assets/images/plan_record_filter_gray_arrow_down.png'),
-  [SELECTED]: require('../../../../../assets/images/disinfect_route_manager_sele.png'),
-  [UNSELECTED]: require('../../../../../assets/images/disinfect_route_manager_sele_no.png'),
-});
 const BLUE = '#708FE9';
 const ROW = 44;
 
