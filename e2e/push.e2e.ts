@@ -36,7 +36,7 @@ export const journeys: Journey[] = [
       await logInDemo(page, baseUrl);
       await pushConnected(dc);
       await dc.control('push', silent('APP_WORK_PLAN_PUSH'));
-      await page.getByTestId('route-PlanRecordListPage').waitFor({ state: 'visible' });
+      await page.getByTestId('plan-record-page').waitFor({ state: 'visible', timeout: 15000 });
       await shot('plan-records');
       await dc.control('push', silent('APP_ORDER_PUSH', JSON.stringify({ orderId: 42 })));
       await page.getByTestId('route-OrderDetailPage').waitFor({ state: 'visible' });

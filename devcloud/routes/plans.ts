@@ -4,6 +4,7 @@ import {
   guidePointInfo,
   makePlansState,
   planListItem,
+  planRecord,
   pointInfo,
   type PlansState,
 } from '../fixtures/plans';
@@ -13,7 +14,12 @@ import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+/** The local time as the cloud writes it, "yyyy-MM-dd HH:mm:ss". */
+const now = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
 
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
 export function registerPlans(dc: Devcloud): void {
@@ -93,6 +99,26 @@ export function registerPlans(dc: Devcloud): void {
       )
       .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)));
     return ok(pageEnvelope(items, num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'));
+  });
+
+  // Runs a plan now: a record on top and the work-plan notice to every web push client.
+  dc.onControl('plans/run', (b) => {
+    const body = (b ?? {}) as { planId?: unknown; status?: unknown; comments?: unknown };
+    const plan = state().plans.get(Number(body.planId));
+    if (!plan) throw new Error(`no plan ${String(body.planId)}`);
+    const status = body.status === 'FAIL' ? 'FAIL' : 'SUCCESS';
+    const comments = typeof body.comments === 'string' ? body.comments : 'Robot offline';
+    const s = state();
+    const record = planRecord(plan, robots, s.nextId++, status, now(), comments);
+    s.records.push(record);
+    const push = dc.controlRoutes.get('push');
+    const delivered = push
+      ? push(
+          { message: { extra: { extra: { command: 'APP_WORK_PLAN_PUSH' } } } },
+          undefined as never,
+        )
+      : undefined;
+    return { record, delivered };
   });
 
   // Guide explanations and lead lines share their shape: a named, ordered list of points.

@@ -44,6 +44,14 @@ export class PagedList<T> {
     return this.loadingMore;
   }
 
+  /** Takes one item out of the items shown (a delete the cloud confirmed); false when absent. */
+  remove(item: T): boolean {
+    const at = this._items.indexOf(item);
+    if (at < 0) return false;
+    this._items = this._items.filter((_, i) => i !== at);
+    return true;
+  }
+
   /** Page 0 again; clears the no-more state and overtakes every load under way. */
   refresh(): Promise<PageOutcome> {
     this._noMore = false;
@@ -77,7 +85,7 @@ export class PagedList<T> {
     if (!answer) return 'failed';
     const items = answer.items ?? [];
     const replaced = answer.page === 0;
-    this._items = replaced ? [...items] : [...this._items, ...items];
+    this._items = replaced ? [...items] : this._items.concat(items);
     if (answer.total !== undefined && this._items.length >= answer.total) this._noMore = true;
     return replaced ? 'replaced' : 'appended';
   }

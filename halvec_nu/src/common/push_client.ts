@@ -19,6 +19,7 @@ import { SessionData } from '../../utils/user/session_data';
 import { UserType } from '../../utils/user/user_type';
 import { ToastUtil } from '../utils/toast_util';
 import { RoutePlaceholder } from '../widget/route_placeholder';
+import { PlanRecordListPageLazy } from '../business/plan/record/plan_record_lazy';
 import { Nav } from './navigator';
 import { readStrict, writeStrict, type StrictSpec } from './mqtt/strict_json';
 
@@ -30,7 +31,7 @@ export const PushTargets = {
     void Nav.pushPage(createElement(RoutePlaceholder, { route: 'OrderDetailPage', key: orderId }));
   },
   openPlanRecords(): void {
-    void Nav.pushPage(createElement(RoutePlaceholder, { route: 'PlanRecordListPage' }));
+    void Nav.pushPage(createElement(PlanRecordListPageLazy));
   },
 };
 

@@ -12,31 +12,12 @@ import { useChangeNotifier } from '../../../platform/state';
 import { useS } from '../../src/common/locale_context';
 import { AppDimens, w } from '../../src/common/res/app_dimens';
 import { AppImage } from '../../src/widget/app_image';
-import { AssetRegistry } from '../../src/widget/asset_registry';
-import type { DateWheel } from '../../src/widget/date_wheels';
 import { Overlay, type OverlayEntry } from '../../src/widget/overlay_layer';
-import { WheelPicker } from '../../src/widget/wheel_picker';
+import { DateRangeWheels } from '../../src/widget/date_range_wheels';
 import { AppColors } from '../../theme_data';
-import {
-  ARROW_DOWN_BLUE,
-  ARROW_DOWN_GREY,
-  ARROW_UP,
-  FILTER_ITEMS,
-  TaskFilterController,
-  type FilterAlertType,
-} from './task_filter_logic';
+import { FILTER_ITEMS, TaskFilterController, type FilterAlertType } from './task_filter_logic';
+import { SELECTED, UNSELECTED } from './filter_assets';
 import type { TaskFilterParam } from './task_filter_param';
-
-const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
-const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
-
-AssetRegistry.register({
-  [ARROW_UP]: require('../../../assets/images/plan_record_filter_blue_arrow_up.png'),
-  [ARROW_DOWN_BLUE]: require('../../../assets/images/plan_record_filter_blue_arrow_down.png'),
-  [ARROW_DOWN_GREY]: require('../../../assets/images/plan_record_filter_gray_arrow_down.png'),
-  [SELECTED]: require('../../../assets/images/disinfect_route_manager_sele.png'),
-  [UNSELECTED]: require('../../../assets/images/disinfect_route_manager_sele_no.png'),
-});
 
 const BLUE = '#708FE9';
 const ROW = 44;
@@ -96,49 +77,15 @@ function ChoiceRows({
   );
 }
 
-function DayBox({ c, which }: { c: TaskFilterController; which: 'start' | 'end' }) {
-  const t = c.time!;
-  const on = t.editing === which;
-  return (
-    <Pressable
-      testID={`filter-time-${which}`}
-      accessibilityState={{ selected: on }}
-      onPress={() => c.editTime(which)}
-      style={[styles.dayBox, { borderColor: on ? BLUE : '#E5E5E5' }]}
-    >
-      <Text style={styles.dayText}>{t.text(which)}</Text>
-    </Pressable>
-  );
-}
-
 function TimeWheels({ c }: { c: TaskFilterController }) {
-  const s = useS();
-  const t = c.time!;
-  const wheels = t.wheels;
-  const label: Record<DateWheel, (v: number) => string> = {
-    year: (v) => `${v}${s.plan_add_edit_page_picker_year}`,
-    month: (v) => `${v}${s.plan_add_edit_page_picker_month}`,
-    day: (v) => `${v}${s.plan_add_edit_page_picker_day}`,
-  };
   return (
-    <View>
-      <View style={styles.dayRow}>
-        <DayBox c={c} which="start" />
-        <View style={styles.dash} />
-        <DayBox c={c} which="end" />
-      </View>
-      <View style={styles.wheels} key={t.editing}>
-        {(['year', 'month', 'day'] as const).map((wheel) => (
-          <WheelPicker
-            key={wheel}
-            testID={`filter-wheel-${wheel}`}
-            items={wheels.values(wheel).map(label[wheel])}
-            index={wheels.indexOf(wheel)}
-            onSelected={(i) => c.wheelStopped(wheel, i)}
-          />
-        ))}
-      </View>
-    </View>
+    <DateRangeWheels
+      draft={c.time!}
+      onEdit={(which) => c.editTime(which)}
+      onWheel={(wheel, i) => c.wheelStopped(wheel, i)}
+      idleBorder="#E5E5E5"
+      testIDPrefix="filter"
+    />
   );
 }
 
@@ -287,16 +234,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#F0F0F0',
   },
   thumb: { position: 'absolute', left: 0, right: 0, borderRadius: 2, backgroundColor: '#C8C8C8' },
-  dayRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  dayBox: {
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingVertical: 7,
-    paddingHorizontal: 16,
-  },
-  dayText: { fontSize: 14, color: '#333333' },
-  dash: { width: 14, height: 1, backgroundColor: '#CCCCCC', marginHorizontal: 10 },
-  wheels: { flexDirection: 'row', marginTop: 8 },
   buttons: { flexDirection: 'row', marginTop: 14 },
   button: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   cancel: { width: 110, backgroundColor: '#F2F3F5', marginRight: 12 },

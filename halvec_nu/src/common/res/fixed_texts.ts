@@ -29,4 +29,9 @@ export const FixedTexts = Object.freeze({
 
   /** A task record without a remark. */
   noRemark: '无',
+
+  /** A cruise plan that runs its route once. */
+  onlyOnce: '仅一次',
+  /** Minutes after a plan's duration. */
+  minuteUnit: 'min',
 });
