@@ -84,23 +84,15 @@ function webLinking(routes: NamedRoute[]): LinkingOptions<RouteParams> | undefin
   };
 }
 
-/**
- * A development page named in the address, else the launch page when the environment is known at
- * start (the splash page would show nothing and go on to it at once), else the splash page.
- */
 function initialRoute(): string {
-  const hash =
-    settings.devPages && typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
-  if (hash && devRoutes.some((r) => r.name === hash)) return hash;
-  const release = environmentAtStart();
-  if (release === undefined) return Routes.splash;
-  Global.isRelease = release;
-  return Routes.launch;
+  if (!settings.devPages) return '/';
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : '';
+  return devRoutes.some((r) => r.name === hash) ? hash : '/';
 }
 
 /**
- * When the app will open on the launch page, its chunk loads alongside start-up. A release build
- * knows so at once; a development build once the preferences are open.
+ * When the splash page will go on by itself, the launch page's chunk loads alongside start-up. A
+ * release build knows so at once; a development build once the preferences are open.
  */
 export function preloadNextPage(): void {
   if (!Global.isRelease && !SPUtils._getInstance().isOpen) return;
