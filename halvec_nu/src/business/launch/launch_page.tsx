@@ -7,9 +7,6 @@ import { UserAgreeAlertPage } from '../user_agree_alert/user_agree_alert_page';
 import { jumpToApp } from './launch_logic';
 import './launch_assets';
 
-// The artwork's image view loads with this page, not once the page first draws.
-void import('../../widget/app_image_view').catch(() => undefined);
-
 /** The product artwork while the agreement and the session routing run. */
 export function LaunchPage() {
   const started = useRef(false);
