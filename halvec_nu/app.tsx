@@ -24,6 +24,7 @@ import { ToastLayer } from './src/utils/toast_layer';
 import { OverlayLayer } from './src/widget/overlay_layer';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
+import { SPUtils } from './utils/sp_utils';
 
 const Stack = createNativeStackNavigator();
 const navigationRef = Global.navKey;
@@ -91,8 +92,12 @@ function initialRoute(): string {
   return devRoutes.some((r) => r.name === hash) ? hash : '/';
 }
 
-/** When the splash page will go on by itself, the launch page loads while the app first draws. */
+/**
+ * When the splash page will go on by itself, the launch page's chunk loads alongside start-up. A
+ * release build knows so at once; a development build once the preferences are open.
+ */
 export function preloadNextPage(): void {
+  if (!Global.isRelease && !SPUtils._getInstance().isOpen) return;
   if (environmentAtStart() !== undefined) preloadRoute(Routes.launch);
 }
 

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { lazyComponent } from './lazy_page';
 
@@ -24,6 +24,32 @@ class Catch extends Component<{ children: ReactNode }, { error?: string }> {
 }
 
 describe('a component loaded on first use', () => {
+  it('draws the component when its module comes in between the first draw and its effect', async () => {
+    // A loader that completes when told, synchronously: here in a layout effect, which runs
+    // after the draw and before the passive effects.
+    let arrive = () => {};
+    const module = { Hello: () => <Text>hello</Text> };
+    const load = () =>
+      ({
+        then: (ok: (m: typeof module) => unknown) =>
+          new Promise<unknown>((resolve) => (arrive = () => resolve(ok(module)))),
+      }) as unknown as Promise<typeof module>;
+    const Hello = lazyComponent(load, (m) => m.Hello);
+    void Hello.preload();
+    function Arrive() {
+      useLayoutEffect(() => arrive(), []);
+      return null;
+    }
+    render(
+      <>
+        <Hello fallback={<Text>waiting</Text>} />
+        <Arrive />
+      </>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('hello')).toBeTruthy();
+  });
+
   it('shows its fallback until the module is in, then draws at once on every later use', async () => {
     const load = deferred<{ Hello: (p: { name: string }) => ReactNode }>();
     const loader = jest.fn(() => load.promise);

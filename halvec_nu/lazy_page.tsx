@@ -32,15 +32,20 @@ export function lazyComponent<M, P extends object>(
 
   function OnFirstUse({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
     const [, redraw] = useState(0);
+    const drawn = loaded;
     useEffect(() => {
-      if (loaded) return;
+      // The module may have come in between this draw and its effect.
+      if (loaded) {
+        if (!drawn) redraw((n) => n + 1);
+        return;
+      }
       let live = true;
       const done = () => live && redraw((n) => n + 1);
       start().then(done, done);
       return () => {
         live = false;
       };
-    }, []);
+    }, [drawn]);
     // A module that failed to load fails the render, as a lazy component does.
     if (failed) throw failed.error;
     if (!loaded) return <>{fallback}</>;

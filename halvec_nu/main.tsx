@@ -28,6 +28,7 @@ export function start(): Promise<void> {
   // Not while the entry still runs: a chunk import from a module body is not routed to its file.
   void Promise.resolve()
     .then(loadApp)
+    .then((m) => m.preloadNextPage())
     .catch(() => undefined);
   // The page's language follows the locale from the start.
   return (started ??= init().then(() => void followLocaleInPage(LocaleService.to)));

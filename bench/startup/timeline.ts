@@ -1,0 +1,178 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { extname, join } from 'node:path';
+import { launchBrowser, phone } from '../../e2e/harness';
+
+// Where a cold start of the built app (bench/startup/out/app, built by run.ts) spends its time:
+// each script's request and arrival, the main thread's long tasks, and the first text.
+// BENCH_THROTTLE sets the CPU throttle (1); BENCH_RUNS the loads whose medians are printed (5);
+// BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions.
+
+const dist = join(__dirname, 'out', 'app');
+const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const PROFILE = process.env.BENCH_PROFILE === '1';
+// Another build, loaded interleaved with this one, to compare first texts (an A/B of a change).
+const AGAINST = process.env.BENCH_AGAINST;
+
+interface Profile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by function (and by script), summed over the profiled loads, in ms. */
+const selfTime = new Map<string, number>();
+const scriptTime = new Map<string, number>();
+function addProfile(p: Profile): void {
+  const byId = new Map(p.nodes.map((n) => [n.id, n.callFrame]));
+  p.samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    const file = f.url.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '') || '(native)';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+    selfTime.set(key, (selfTime.get(key) ?? 0) + dt);
+    scriptTime.set(file, (scriptTime.get(file) ?? 0) + dt);
+  });
+}
+
+const OBSERVER = `(() => {
+  const w = window;
+  w.__tasks = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) w.__tasks.push([e.startTime, e.duration]); })
+    .observe({ type: 'longtask', buffered: true });
+  const obs = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (root && root.textContent.trim() !== '') { w.__firstText = performance.now(); obs.disconnect(); }
+  });
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+function serve(dist: string) {
+  return createServer(async (req, res) => {
+    const p = new URL(req.url ?? '/', 'http://x').pathname;
+    const file = join(dist, p === '/' ? 'index.html' : p);
+    try {
+      const data = await readFile(file);
+      res.setHeader(
+        'Content-Type',
+        extname(file) === '.js' ? 'application/javascript' : 'text/html',
+      );
+      res.end(data);
+    } catch {
+      res.setHeader('Content-Type', 'text/html');
+      res.end(await readFile(join(dist, 'index.html')));
+    }
+  });
+}
+
+async function listen(dist: string): Promise<{ server: Server; url: string }> {
+  const server = serve(dist);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+  return { server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` };
+}
+
+async function main(): Promise<void> {
+  const { server, url } = await listen(dist);
+  const other = AGAINST ? await listen(AGAINST) : undefined;
+  const browser = await launchBrowser();
+  const rows: Record<string, number[][]> = {};
+  const theirs: number[] = [];
+  const firstText = async (u: string) => {
+    const ctx = await browser.newContext(phone);
+    await ctx.addInitScript(OBSERVER);
+    const page = await ctx.newPage();
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(u, { waitUntil: 'commit' });
+    const t = await page.waitForFunction(() => (window as { __firstText?: number }).__firstText);
+    const at = (await t.jsonValue()) as number;
+    await ctx.close();
+    return at;
+  };
+  try {
+    for (let i = 0; i <= RUNS; i++) {
+      if (other && i % 2 === 1) theirs.push(await firstText(other.url));
+      const ctx = await browser.newContext(phone);
+      await ctx.addInitScript(OBSERVER);
+      const page = await ctx.newPage();
+      const cdp = await ctx.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      if (PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+        await cdp.send('Profiler.start');
+      }
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(
+        () => (window as { __firstText?: number }).__firstText,
+        undefined,
+        {
+          timeout: 60000,
+        },
+      );
+      if (PROFILE) addProfile((await cdp.send('Profiler.stop')).profile as Profile);
+      await page.waitForTimeout(100);
+      const t = await page.evaluate(() => {
+        const w = window as unknown as { __firstText: number; __tasks: number[][] };
+        const out: Record<string, number[]> = { 'first text': [w.__firstText, w.__firstText] };
+        for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+          const name = new URL(e.name).pathname.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, '');
+          if (e.name.endsWith('.js')) out[`script ${name}`] = [e.startTime, e.responseEnd];
+        }
+        w.__tasks.forEach(([s, d], n) => (out[`long task ${n}`] = [s, s + d]));
+        return out;
+      });
+      await ctx.close();
+      if (other && i % 2 === 0) theirs.push(await firstText(other.url));
+      if (i === 0) {
+        theirs.length = 0;
+        continue; // warm-up
+      }
+      for (const [k, v] of Object.entries(t)) (rows[k] ??= []).push(v);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    other?.server.close();
+  }
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  console.log(`${THROTTLE}x throttle, medians of ${RUNS} loads (ms from navigation start):`);
+  for (const [k, v] of Object.entries(rows).sort(
+    (a, b) => med(a[1].map((x) => x[0])) - med(b[1].map((x) => x[0])),
+  )) {
+    console.log(
+      `  ${k.padEnd(28)} ${med(v.map((x) => x[0]))
+        .toFixed(0)
+        .padStart(5)} -> ${med(v.map((x) => x[1]))
+        .toFixed(0)
+        .padStart(5)}  (${v.length}/${RUNS})`,
+    );
+  }
+  if (other) {
+    const a = med(rows['first text'].map((x) => x[0]));
+    const b = med(theirs);
+    console.log(
+      `first text ${a.toFixed(0)} ms against ${b.toFixed(0)} ms (${AGAINST}): ${(a / b).toFixed(2)}x`,
+    );
+  }
+  if (PROFILE) {
+    const top = (m: Map<string, number>, n: number) =>
+      [...m.entries()]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, n)
+        .forEach(([k, v]) => console.log(`  ${(v / RUNS).toFixed(1).padStart(6)} ms  ${k}`));
+    console.log('self time by script, per load:');
+    top(scriptTime, 12);
+    console.log('self time by function, per load:');
+    top(selfTime, 25);
+  }
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
