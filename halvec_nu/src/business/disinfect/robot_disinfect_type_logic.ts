@@ -18,9 +18,13 @@ export interface TypeProps {
 export class DisinfectTypeSwitch {
   private pending: Cancel | undefined;
   private held: TypeProps | undefined;
+  private readonly props: () => TypeProps;
 
   /** Reads the props through `props`, or those last given to `follow`. */
-  constructor(private props: () => TypeProps = () => this.held!) {}
+  constructor(props?: () => TypeProps) {
+    // Not a default parameter: Hermes's compiler crashes on `this` inside one.
+    this.props = props ?? (() => this.held!);
+  }
 
   /** The props the widget was last drawn with. */
   follow(props: TypeProps): void {
