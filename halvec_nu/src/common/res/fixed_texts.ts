@@ -25,4 +25,7 @@ export const FixedTexts = Object.freeze({
 
   /** A task record without a remark. */
   noRemark: '无',
+
+  /** The currency sign before an order's amounts. */
+  yuan: '¥',
 });
