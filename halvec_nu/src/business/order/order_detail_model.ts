@@ -1,8 +1,7 @@
-import { isJsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { MapExt } from '../../utils/map_ext';
-import { realOrderApi, settle, type OrderApi } from './order_list_model';
+import { loadRecord, realOrderApi, settle, type OrderApi } from './order_list_model';
 import type { OrderRecord } from './order_record';
 
 /** One order, read again by id, and its cancellation. */
@@ -19,13 +18,9 @@ export class OrderDetailModel extends ViewStateModel {
   }
 
   async loadNewData(): Promise<void> {
-    const close = this.api.showLoading();
-    const res = await settle(() => this.api.getOrderDetail(this.orderId));
-    if (res.code !== 200) this.api.showError(res.msg ?? '');
-    else if (!isJsonMap(res.data)) this.api.showError(S.current.common_net_unknow);
-    else this.order = res.data;
+    const order = await loadRecord(this.api, () => this.api.getOrderDetail(this.orderId));
+    if (order) this.order = order;
     this.notifyListeners();
-    close();
   }
 
   /**

@@ -1,4 +1,4 @@
-import { isJsonMap } from '../../../generated/json/base/json_field';
+import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import { HVHttp } from '../../../net/http/hv_http';
 import { KWHttp, type KWHttpResponse } from '../../../net/kw_http';
@@ -47,6 +47,26 @@ export async function settle(call: () => Promise<KWHttpResponse>): Promise<KWHtt
     return await call();
   } catch {
     return KWHttp.networkError();
+  }
+}
+
+/**
+ * Loads one record under the loading overlay: its data when it is an object, else none after an
+ * error toast (the caller keeps what it shows).
+ */
+export async function loadRecord(
+  api: OrderApi,
+  call: () => Promise<KWHttpResponse>,
+): Promise<JsonMap | undefined> {
+  const close = api.showLoading();
+  try {
+    const res = await settle(call);
+    if (res.code !== 200) api.showError(res.msg ?? '');
+    else if (!isJsonMap(res.data)) api.showError(S.current.common_net_unknow);
+    else return res.data;
+    return undefined;
+  } finally {
+    close();
   }
 }
 

@@ -1,8 +1,7 @@
-import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
-import { S } from '../../../generated/l10n';
+import type { JsonMap } from '../../../generated/json/base/json_field';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { MapExt } from '../../utils/map_ext';
-import { realOrderApi, settle, type OrderApi } from './order_list_model';
+import { loadRecord, realOrderApi, type OrderApi } from './order_list_model';
 import { timeline, statusAddress, type TimelineStep } from './order_record';
 
 /** The full status history of one order. */
@@ -21,13 +20,9 @@ export class OrderStatePageModel extends ViewStateModel {
   }
 
   async loadData(): Promise<void> {
-    const close = this.api.showLoading();
-    const res = await settle(() => this.api.getOrderStatus(this.orderId));
-    if (res.code !== 200) this.api.showError(res.msg ?? '');
-    else if (!isJsonMap(res.data)) this.api.showError(S.current.common_net_unknow);
-    else this.statusInfo = res.data;
+    const info = await loadRecord(this.api, () => this.api.getOrderStatus(this.orderId));
+    if (info) this.statusInfo = info;
     this.notifyListeners();
-    close();
   }
 
   /** Made anew at each call from the loaded list, so the closing step is there exactly once. */

@@ -15,16 +15,6 @@ import { CountryCodePicker } from './country_code_picker';
 import { TakeSendImages } from './take_send_assets';
 import { PHONE_MAX, TakeSendInfoSettingController } from './take_send_info_setting_controller';
 
-const POINT_TYPES = [
-  'CUSTOMIZE',
-  'ROOM',
-  'RECEPTION',
-  'PICK_UP_POINT',
-  'RLOBBY',
-  'PROOM',
-  'CONTAINER',
-] as const;
-
 export interface TakeSendInfoSettingPageProps {
   title: string;
   positionTitle: string;
@@ -139,8 +129,8 @@ export function TakeSendInfoSettingPage(props: TakeSendInfoSettingPageProps) {
           <Text style={styles.title}>{props.title}</Text>
         </View>
         <View style={{ flex: 1, marginTop: 17 }}>
+          {/* The chooser's default point kinds are the seven this page offers. */}
           <LocationListWidgetLazy
-            pointTypes={POINT_TYPES}
             canSelectAll={false}
             selectPoint={props.point?.pointUuid ? { pointUuid: props.point.pointUuid } : undefined}
             headerWidget={<FormCard c={c} props={props} />}
