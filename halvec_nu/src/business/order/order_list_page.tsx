@@ -117,7 +117,7 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
-function OrderListView({ model }: { model: OrderListModel }) {
+export function OrderListView({ model }: { model: OrderListModel }) {
   const pull = usePullRefresh(() => void model.loadNewData());
   return (
     <View style={{ flex: 1 }} {...pull.containerProps} testID={`order-list-${model.type || 'ALL'}`}>
