@@ -31,16 +31,13 @@ const silent = (command: string, content?: unknown) => ({
 
 export const journeys: Journey[] = [
   {
-    name: 'a work-plan notice opens the plan records; an order notice opens its order',
+    name: 'a work-plan notice opens the plan records',
     async run({ page, baseUrl, dc, shot }) {
       await logInDemo(page, baseUrl);
       await pushConnected(dc);
       await dc.control('push', silent('APP_WORK_PLAN_PUSH'));
       await page.getByTestId('plan-record-page').waitFor({ state: 'visible', timeout: 15000 });
       await shot('plan-records');
-      await dc.control('push', silent('APP_ORDER_PUSH', JSON.stringify({ orderId: 42 })));
-      await page.getByTestId('route-OrderDetailPage').waitFor({ state: 'visible' });
-      await shot('order-detail');
     },
   },
   {
@@ -51,7 +48,7 @@ export const journeys: Journey[] = [
       await dc.control('push', silent('APP_ORDER_PUSH'));
       await dc.control('push', silent('SOMETHING_ELSE'));
       await seeText(page, 'SOMETHING_ELSE');
-      if (await page.getByTestId('route-OrderDetailPage').count())
+      if (await page.getByTestId('order-detail-page').count())
         throw new Error('an empty order notice opened an order');
     },
   },

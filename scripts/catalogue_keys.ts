@@ -183,6 +183,7 @@ export const CATALOGUE_KEYS: readonly string[] = [
   'copy_link',
   'copy_link_tip',
   'copy_success',
+  'country_code_search',
   'deliveryLocation',
   'deliveryPhone',
   'delivery_robot',

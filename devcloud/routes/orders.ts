@@ -1,5 +1,11 @@
 import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
-import { makeOrdersState, stepOf, type OrdersState } from '../fixtures/orders';
+import {
+  makeOrdersState,
+  PRODUCT_PICTURE_PATH,
+  productPicture,
+  stepOf,
+  type OrdersState,
+} from '../fixtures/orders';
 import { IDLE_ACCOUNT } from '../fixtures/accounts';
 import {
   daySummary,
@@ -8,7 +14,7 @@ import {
   localDay,
   type StatisticQuery,
 } from '../fixtures/statistics';
-import { fail, ok, type Ctx } from '../http';
+import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
@@ -21,7 +27,36 @@ export function registerOrders(dc: Devcloud): void {
   const robots = demoRobotRefs();
   const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(robots));
   const api = 'halvec/appApi/';
-  const orderOf = (ctx: Ctx) => state().orders.get(Number(ctx.params.id));
+  /** Cancellations waiting for the robot's confirmation, by message id. */
+  const cancels = dc.state.slot('orders.cancels', () => new Map<string, number>());
+  /** Applies the cancellations whose robot has confirmed them since the last read. */
+  const settleCancels = () => {
+    const fleet = dc.state.slots.get('fleet') as
+      { commands: Map<string, { applied: boolean }> } | undefined;
+    for (const [messageId, id] of cancels()) {
+      if (fleet?.commands.get(messageId)?.applied !== true) continue;
+      cancels().delete(messageId);
+      const order = state().orders.get(id);
+      if (order && !END_STATES.has(String(order.state))) setState(order, 'CANCELLED');
+    }
+  };
+  const orderOf = (ctx: Ctx) => {
+    settleCancels();
+    return state().orders.get(Number(ctx.params.id));
+  };
+  /** Product pictures as full addresses of the server that was asked. */
+  const withPictures = (ctx: Ctx, order: Json): Json => {
+    const details = Array.isArray(order.orderDetails) ? (order.orderDetails as Json[]) : [];
+    const host = `http://${ctx.headers.host ?? '127.0.0.1'}`;
+    return {
+      ...order,
+      orderDetails: details.map((p) =>
+        typeof p.productImages === 'string' && p.productImages.startsWith('/')
+          ? { ...p, productImages: `${host}${p.productImages}` }
+          : p,
+      ),
+    };
+  };
   const setState = (order: Json, next: string) => {
     const step = stepOf(next, now());
     order.state = next;
@@ -30,11 +65,13 @@ export function registerOrders(dc: Devcloud): void {
   };
 
   dc.router.post(`${api}simpleOrderList`, (ctx) => {
+    settleCancels();
     const b = bodyOf(ctx);
     const status = typeof b.status === 'string' && b.status !== '' ? b.status : undefined;
     const items = [...state().orders.values()]
       .filter((o) => !status || o.state === status)
-      .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)));
+      .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)))
+      .map((o) => withPictures(ctx, o));
     return ok(
       pageEnvelope(items, Number(b.page ?? 0), Number(b.pageSize ?? 20), 'createTime:DESC'),
     );
@@ -42,7 +79,13 @@ export function registerOrders(dc: Devcloud): void {
 
   dc.router.get(`${api}simpleOrder/:id`, (ctx) => {
     const order = orderOf(ctx);
-    return order ? ok(order) : fail(500, '订单不存在');
+    return order ? ok(withPictures(ctx, order)) : fail(500, '订单不存在');
+  });
+
+  dc.router.get(`${PRODUCT_PICTURE_PATH.slice(1)}:name`, (ctx) => {
+    const n = /^(\d+)\.svg$/.exec(ctx.params.name);
+    if (!n) return raw('not found', 404, 'text/plain');
+    return raw(productPicture(Number(n[1])), 200, 'image/svg+xml');
   });
 
   dc.router.get(`${api}simpleOrderStatus/:id`, (ctx) => {
@@ -56,14 +99,21 @@ export function registerOrders(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}modifyOrderState`, (ctx) => {
+    settleCancels();
     const b = bodyOf(ctx);
     const order = state().orders.get(Number(b.id));
     if (!order) return fail(500, '订单不存在');
     if (b.state !== 'CANCELLED') return fail(500, '不支持的状态');
     if (END_STATES.has(String(order.state))) return fail(500, '订单已结束，无法取消');
-    setState(order, 'CANCELLED');
-    const robot = robots.find((r) => r.number === order.deliveryPerson) ?? robots[0];
-    return ok({ messageId: issueCommand(dc, robot, 'CANCEL_ORDER', b) });
+    // An order without its robot is cancelled at once; otherwise once the robot confirms.
+    const robot = robots.find((r) => r.number === order.deliveryPerson);
+    if (!robot) {
+      setState(order, 'CANCELLED');
+      return ok(null);
+    }
+    const messageId = issueCommand(dc, robot, 'CANCEL_ORDER', b);
+    cancels().set(messageId, Number(order.id));
+    return ok({ messageId });
   });
 
   const priority = (on: boolean) => (ctx: Ctx) => {

@@ -1,4 +1,5 @@
 import { makeSettingsState, type SettingsState } from '../fixtures/settings';
+import type { Json } from '../fixtures/disinfect';
 import { fail, ok } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs } from './feature_common';
@@ -9,6 +10,16 @@ export function registerSettings(dc: Devcloud): void {
   const state = dc.state.slot<SettingsState>('settings', () => makeSettingsState(robots));
 
   dc.router.post('halvec/appApi/getProjectCfg', () => ok(state().project));
+
+  // Who picks a help-deliver robot: "SYSTEM_ONLY", "SYSTEM_CUSTOM" or any other value.
+  dc.onControl('deliverType', (b) => {
+    const value = (b as Json | undefined)?.value;
+    if (typeof value !== 'string' || value === '') throw new Error('value must be a text');
+    const entry = state().project.find((e) => e.cfgCode === 'COMMON_DPT');
+    if (!entry) throw new Error('no COMMON_DPT entry');
+    entry.cfgValue = value;
+    return { deliverType: value };
+  });
 
   dc.router.post('halvec/appApi/getRobotCfg/:robot', (ctx) => {
     const robot = robots.find(

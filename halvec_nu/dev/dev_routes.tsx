@@ -84,6 +84,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/order_list',
+    page: lazyPage(
+      () => import('./order_list_bench_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

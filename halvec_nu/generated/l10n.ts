@@ -261,6 +261,7 @@ export interface S {
   readonly copy_link: string;
   readonly copy_link_tip: string;
   readonly copy_success: string;
+  readonly country_code_search: string;
   readonly deliveryLocation: string;
   readonly deliveryPhone: string;
   readonly delivery_robot: string;

@@ -212,6 +212,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     copy_link: 'Copy Link',
     copy_link_tip: 'Copy the link to the browser to download',
     copy_success: 'Copy succeeded',
+    country_code_search: 'Search for a country or code',
     deliveryLocation: 'Delivery location',
     deliveryPhone: 'Delivery phone',
     delivery_robot: 'Delivery robot',

@@ -213,6 +213,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     copy_link: 'Copier le lien',
     copy_link_tip: 'Copiez le lien dans le navigateur pour télécharger',
     copy_success: 'Copié',
+    country_code_search: 'Rechercher un pays ou un indicatif',
     deliveryLocation: 'Lieu de livraison',
     deliveryPhone: 'Téléphone de livraison',
     delivery_robot: 'Robot de livraison',

@@ -204,6 +204,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     copy_link: 'リンクをコピー',
     copy_link_tip: 'リンクをコピーしてブラウザでダウンロードしてください',
     copy_success: 'コピーしました',
+    country_code_search: '国名または国番号で検索',
     deliveryLocation: '配送先',
     deliveryPhone: '配送の電話番号',
     delivery_robot: '配送ロボット',

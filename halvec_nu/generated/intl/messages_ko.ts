@@ -205,6 +205,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     copy_link: '링크 복사',
     copy_link_tip: '링크를 복사해 브라우저에서 다운로드하세요',
     copy_success: '복사되었습니다',
+    country_code_search: '국가 또는 국가 번호 검색',
     deliveryLocation: '배송 위치',
     deliveryPhone: '배송 전화번호',
     delivery_robot: '배송 로봇',

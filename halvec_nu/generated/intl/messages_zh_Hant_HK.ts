@@ -203,6 +203,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     copy_link: '复制链接',
     copy_link_tip: '复制链接到浏览器即可下载',
     copy_success: '复制成功',
+    country_code_search: '搜尋國家或區號',
     deliveryLocation: '配送地點',
     deliveryPhone: '配送電話',
     delivery_robot: '配送機器人',

@@ -18,8 +18,8 @@ import { PeLunUserCenter } from '../../utils/user/pelun_user';
 import { SessionData } from '../../utils/user/session_data';
 import { UserType } from '../../utils/user/user_type';
 import { ToastUtil } from '../utils/toast_util';
-import { RoutePlaceholder } from '../widget/route_placeholder';
 import { PlanRecordListPageLazy } from '../business/plan/record/plan_record_lazy';
+import { OrderDetailPageLazy } from '../business/order/order_detail_lazy';
 import { Nav } from './navigator';
 import { readStrict, writeStrict, type StrictSpec } from './mqtt/strict_json';
 
@@ -28,7 +28,7 @@ jsonConvert.register('MqttInfoEntity', $MqttInfoEntityFromJson);
 /** Where the silent messages lead. */
 export const PushTargets = {
   openOrderDetail(orderId: string): void {
-    void Nav.pushPage(createElement(RoutePlaceholder, { route: 'OrderDetailPage', key: orderId }));
+    void Nav.pushPage(createElement(OrderDetailPageLazy, { args: { orderId }, key: orderId }));
   },
   openPlanRecords(): void {
     void Nav.pushPage(createElement(PlanRecordListPageLazy));

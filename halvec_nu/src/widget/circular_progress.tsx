@@ -32,6 +32,8 @@ export function CircularProgress({
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: false,
+        // A spinner that never ends must not hold back work queued until interactions end.
+        isInteraction: false,
       }),
     );
     loop.start();

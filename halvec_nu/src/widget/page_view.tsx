@@ -42,9 +42,11 @@ export function PageView({ pages, index, onPageShown, resetKey, testID }: PageVi
       horizontal
       pagingEnabled
       showsHorizontalScrollIndicator={false}
-      onLayout={(e) =>
-        setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })
-      }
+      onLayout={(e) => {
+        // A screen hidden under a pushed page lays out at 0: keep the pages (and their state).
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w > 0 && h > 0) setSize({ width: w, height: h });
+      }}
       onScroll={onScroll}
       scrollEventThrottle={32}
       style={{ flex: 1 }}

@@ -26,12 +26,6 @@ export const PlanListPageLazy = lazyPage(
   PageLoading,
 );
 
-export const TakeSendPageLazy = lazyPage(
-  () => import('../take_send/take_send_page'),
-  (m) => m.TakeSendPage,
-  PageLoading,
-);
-
 export const ManagerTabPageLazy = lazyPage(
   () => import('../manager/manager_tab_page'),
   (m) => m.ManagerTabPage,

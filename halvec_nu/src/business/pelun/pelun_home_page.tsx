@@ -8,12 +8,8 @@ import { Nav } from '../../common/navigator';
 import { MyBottomBar, bottomBarItem } from '../../widget/my_bottom_bar';
 import { PageView } from '../../widget/page_view';
 import { HomeTab } from '../home/home_tab';
-import {
-  ManagerTabPageLazy,
-  MinePageLazy,
-  PlanListPageLazy,
-  TakeSendPageLazy,
-} from '../home/lazy_pages';
+import { ManagerTabPageLazy, MinePageLazy, PlanListPageLazy } from '../home/lazy_pages';
+import { TakeSendPageLazy } from '../take_send/take_send_lazy';
 import { useLoginExpiredTip } from '../login/login_expired_tip';
 import { PeLunLogic } from './logic';
 import { PeLunShell, type TabKind } from './pelun_shell';

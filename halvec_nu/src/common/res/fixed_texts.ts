@@ -34,4 +34,6 @@ export const FixedTexts = Object.freeze({
   onlyOnce: '仅一次',
   /** Minutes after a plan's duration. */
   minuteUnit: 'min',
+  /** The currency sign before an order's amounts. */
+  yuan: '¥',
 });
