@@ -55,7 +55,7 @@ const READERS: Record<StrictKind, (m: JsonObject, key: string) => unknown> = {
   any: (m, key) => m[key] ?? undefined,
 };
 
-/** Sets every field of the spec from a JSON object; throws on the first value of the wrong kind. */
+/** Sets every field of the field table from a JSON object; throws on the first value of the wrong kind. */
 export function readStrict<T extends object>(target: T, json: unknown, spec: StrictSpec<T>): T {
   const m = requireObject(json);
   const t = target as JsonObject;
@@ -63,7 +63,7 @@ export function readStrict<T extends object>(target: T, json: unknown, spec: Str
   return target;
 }
 
-/** Every key of the spec in its order, unset fields as null. */
+/** Every key of the field table in its order, unset fields as null. */
 export function writeStrict<T extends object>(source: T, spec: StrictSpec<T>): JsonObject {
   const s = source as JsonObject;
   const out: JsonObject = {};
