@@ -88,7 +88,7 @@ export const journeys: Journey[] = [
         throw new Error('an offline robot opened monitoring');
       await tap(page, 'home-card-quorbel-0001');
       await page.getByTestId('route-RobotMonitorPage').waitFor({ state: 'visible' });
-      await seeText(page, 'Loading...');
+      // Its opening texts last until the first heartbeat, which may already have come.
       await seeText(page, 'QB-01');
       await shot('monitoring');
     },
