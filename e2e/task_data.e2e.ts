@@ -59,10 +59,10 @@ export const journeys: Journey[] = [
       expect(first.page, 0);
       expect(first.startTime, `${ymd(new Date(Date.now() - 7 * 86_400_000))} 00:00:00`);
       expect(first.endTime, `${ymd(new Date())} 23:59:59`);
+      // The list is virtualised: it draws the cards of its first page in batches.
       await until(
-        'twenty cards',
-        // The list may ask for the next page by itself once the first fills the screen.
-        async () => (await page.locator('[data-testid^="task-card-"]').count()) >= 20,
+        'the first cards',
+        async () => (await page.locator('[data-testid^="task-card-"]').count()) >= 8,
       );
       await page.locator('[data-testid^="task-status-tag-FAILED"]').first().waitFor();
       await page.locator('[data-testid^="task-status-tag-FINISHED"]').first().waitFor();
@@ -75,10 +75,7 @@ export const journeys: Journey[] = [
         (scroller as HTMLElement).scrollTop = 100000;
         el.scrollTop = 100000;
       });
-      await until(
-        'the second page',
-        async () => (await page.locator('[data-testid^="task-card-"]').count()) >= 40,
-      );
+      await until('the second page', async () => (await queries(dc)).some((q) => q.page === 1));
     },
   },
   {
