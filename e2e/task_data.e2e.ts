@@ -69,12 +69,13 @@ export const journeys: Journey[] = [
       await seeText(page, '无');
       await seeText(page, /^task\nfail$/);
       await shot('task-data');
-      // Scrolling to the end loads the next twenty.
-      await page.getByTestId('task-data-list').evaluate((el) => {
-        const scroller = el.querySelector('div') ?? el;
-        (scroller as HTMLElement).scrollTop = 100000;
-        el.scrollTop = 100000;
-      });
+      // Scrolling to the end loads the next twenty; a person keeps scrolling while cards are drawn.
+      const list = page.getByTestId('task-data-list');
+      await list.hover();
+      for (let i = 0; i < 30 && !(await queries(dc)).some((q) => q.page === 1); i++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(200);
+      }
       await until('the second page', async () => (await queries(dc)).some((q) => q.page === 1));
     },
   },
