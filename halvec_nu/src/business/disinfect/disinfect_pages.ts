@@ -11,3 +11,14 @@ export const RobotDisinfectDetailPageLazy = lazyPage(
   () => import('./detail/robot_disinfect_detail_page'),
   (m) => m.RobotDisinfectDetailPage,
 );
+
+export const RobotDisinfectMorePageLazy = lazyPage(
+  () => import('./more/robot_disinfect_more_page'),
+  (m) => m.RobotDisinfectMorePage,
+);
+
+/** Resolves with the chosen `DisinfectRouterListItemBean` in the choosing modes, else nothing. */
+export const RobotDisinfectRouteManagerPageLazy = lazyPage(
+  () => import('./route_manager/robot_disinfect_route_manager_page'),
+  (m) => m.RobotDisinfectRouteManagerPage,
+);
