@@ -1,11 +1,11 @@
 import { device } from '../../../platform/device';
-import { VideoCall } from '../../../video_call_plugin/video_call';
 import { VideoCallManager } from '../../../video_call_plugin/video_call_manager';
 import { S } from '../../generated/l10n';
 import { Log } from '../../utils/log';
 import { InitThirdPartySDKPlugin } from '../plugin/init_third_party_sdk_plugin';
 import { LogUtil } from '../utils/log_util';
 import { ToastUtil } from '../utils/toast_util';
+import { VideoCall } from '../video_call/video_call';
 import type { EventBus } from './event_bus';
 import { GlobalState } from './global_state';
 import type { PushClient } from './push_client';

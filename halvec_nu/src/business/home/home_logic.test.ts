@@ -21,7 +21,9 @@ function setUp() {
     openCleanPage: (uuid) => opened.push(uuid),
     log: (l) => logs.push(l),
   });
-  logic._applyVideoCall = (res: RobotMqttSubscribeRes) => calls.push(res.type ?? res.command);
+  logic._applyVideoCall = async (res: RobotMqttSubscribeRes) => {
+    calls.push(res.type ?? res.command);
+  };
   return {
     logic,
     opened,

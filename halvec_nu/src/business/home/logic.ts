@@ -5,6 +5,7 @@ import { isJsonMap } from '../../../generated/json/base/json_field';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { Nav } from '../../common/navigator';
 import { LogUtil } from '../../utils/log_util';
+import { applyVideoCall, isDiscardRepeatMsg } from '../../video_call/incoming_video_call';
 import { RobotCleanPageLazy } from './lazy_pages';
 
 /** The push service's pair of notification callbacks, each given the payload text. */
@@ -82,9 +83,16 @@ export class HomeLogic extends Controller {
       this.deps.openCleanPage($RobotEntityFromJson(data).uuid ?? '');
       return;
     }
-    this._applyVideoCall(res);
+    void this._applyVideoCall(res);
   }
 
-  /** Incoming calls: taken by the video call logic once it is built. */
-  _applyVideoCall(_res: RobotMqttSubscribeRes): void {}
+  /** A robot's call offer: its page opens once the cloud says the room still rings. */
+  _applyVideoCall(res: RobotMqttSubscribeRes): Promise<void> {
+    return applyVideoCall(res, (r) => this._isDiscardRepeatMsg(r));
+  }
+
+  /** true when the message is no offer to take now. */
+  _isDiscardRepeatMsg(res: RobotMqttSubscribeRes): Promise<boolean> {
+    return isDiscardRepeatMsg(res);
+  }
 }
