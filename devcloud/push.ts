@@ -5,7 +5,7 @@ import type { Devcloud } from './server';
 /** The path of the web build's push channel on the control port. */
 const PUSH_PATH = '/push';
 
-interface PushBody {
+export interface PushBody {
   /** A silent message: the object (or its JSON text) as the vendor delivers it. */
   message?: unknown;
   /** A visible notification's payload. */
@@ -14,6 +14,15 @@ interface PushBody {
   opened?: boolean;
   /** Only to the phone with this device token. */
   token?: string;
+}
+
+const senders = new WeakMap<Devcloud, (body: PushBody) => { delivered: number }>();
+
+/** Delivers a push from devcloud's own simulations, as control `push` does. */
+export function sendPush(dc: Devcloud, body: PushBody): { delivered: number } {
+  const send = senders.get(dc);
+  if (!send) throw new Error('the push channel is not registered');
+  return send(body);
 }
 
 /** The push channel of web builds, and control `push` to deliver one. */
@@ -28,8 +37,7 @@ export function registerPush(dc: Devcloud): void {
     ws.on('error', () => clients.delete(ws));
   });
 
-  dc.onControl('push', (b) => {
-    const body = (b ?? {}) as PushBody;
+  const deliver = (body: PushBody) => {
     const text = (v: unknown) => (typeof v === 'string' ? v : JSON.stringify(v));
     const frames: string[] = [];
     if (body.message !== undefined)
@@ -52,7 +60,9 @@ export function registerPush(dc: Devcloud): void {
       delivered++;
     }
     return { delivered };
-  });
+  };
+  senders.set(dc, deliver);
+  dc.onControl('push', (b) => deliver((b ?? {}) as PushBody));
 
   dc.onControl('push/clients', () => ({ tokens: [...clients.values()] }));
 }

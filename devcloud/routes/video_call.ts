@@ -4,6 +4,7 @@ import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { DemoRobot, Json } from '../fixtures/fleet';
 import { fail, ok, raw } from '../http';
+import { sendPush } from '../push';
 import type { Devcloud } from '../server';
 import { bodyOf } from './fleet';
 
@@ -17,6 +18,8 @@ export interface RobotPlan {
 }
 
 const DEFAULT_PLAN: RobotPlan = { answer: 'accept', afterSeconds: 3 };
+/** How long a robot's call rings before the robot gives up. */
+const ROBOT_RING_SECONDS = 60;
 const QUALITY_MS = 1000;
 const ROBOT_KBPS = 1200;
 const APP_KBPS = 1200;
@@ -472,6 +475,7 @@ export function registerVideoCall(dc: Devcloud): void {
   dc.router.post('museum/videoCall/checkStatus', (ctx) => {
     const roomId = bodyOf(ctx).roomId;
     const found = stepOf(typeof roomId === 'string' ? roomId : undefined);
+    if (found.room) note(found.room, 'checkStatus');
     return found.room ? ok(found.room.state) : found.answer;
   });
 
@@ -611,12 +615,33 @@ export function registerVideoCall(dc: Devcloud): void {
     })),
   );
 
+  /** The offer of a robot's call as the push service carries it: its data is a JSON text. */
+  const offerPush = (room: CallRoom) => ({
+    extra: {
+      type: 'VIDEO_CALL_APPLY',
+      data: JSON.stringify({
+        targetClientType: 'ROBOT',
+        targetName: room.robotName,
+        targetId: room.robotId,
+        targetStreamId: room.robotStreamId,
+        myselfStreamId: room.appStreamId,
+        roomId: room.roomId,
+        targetPic: `http://127.0.0.1:${dc.ports.cloudServer}/museum/videoCall/robotPic/${room.robotId}`,
+        myPic: null,
+        source: 'ROBOT',
+      }),
+    },
+  });
+
   /**
-   * A robot calls the app: {robotId?} (the first online reception robot when none). The room is
-   * made with the robot in it, publishing, and the cloud's state "CONNECTING".
+   * A robot calls the app: {robotId?, push?, ringSeconds?} (the first online reception robot when
+   * none). The room is made with the robot in it, publishing, and the cloud's state "CONNECTING";
+   * the offer goes out as a push notification unless `push` is false. Unanswered, the robot gives
+   * up after `ringSeconds` (60).
    */
   dc.onControl('videoCall/incoming', (b) => {
-    const wanted = (b as { robotId?: unknown } | undefined)?.robotId;
+    const body = (b ?? {}) as { robotId?: unknown; push?: unknown; ringSeconds?: unknown };
+    const wanted = body.robotId;
     const robot =
       wanted === undefined
         ? onlineReception()[0]
@@ -624,6 +649,17 @@ export function registerVideoCall(dc: Devcloud): void {
     if (!robot) throw new Error(`no online reception robot ${String(wanted ?? '')}`);
     const room = makeRoom(robot);
     note(room, 'robot calls the app');
+    const ring =
+      typeof body.ringSeconds === 'number' && body.ringSeconds > 0
+        ? body.ringSeconds
+        : ROBOT_RING_SECONDS;
+    later(room, ring * 1000, () => {
+      if (room.state !== 'CONNECTING') return;
+      robotSays(room, { type: 'VIDEO_CALL_TIMEOUT' });
+      end(room, 'TIME_OUT');
+    });
+    const pushed =
+      body.push === false ? 0 : sendPush(dc, { notification: offerPush(room) }).delivered;
     return {
       roomId: room.roomId,
       callerStreamId: room.robotStreamId,
@@ -632,7 +668,16 @@ export function registerVideoCall(dc: Devcloud): void {
       robotName: room.robotName,
       robotPicPath: `/museum/videoCall/robotPic/${room.robotId}`,
       state: room.state,
+      pushed,
     };
+  });
+
+  /** The offer of a robot's call once more, by default as the operator's tap: {roomId?, opened?}. */
+  dc.onControl('videoCall/offer', (b) => {
+    const room = controlRoom(b);
+    const opened = (b as { opened?: unknown } | undefined)?.opened !== false;
+    note(room, `offer pushed again${opened ? ' as a tap' : ''}`);
+    return sendPush(dc, { notification: offerPush(room), opened });
   });
 
   /** A room's cloud state, members and log: {roomId?}. */

@@ -1,6 +1,9 @@
 // devcloud's robot placing a call to the app: the room the call page then answers.
 import { cloudForTests } from '../../halvec_nu/net/http/hv_http_testing';
+import { WebSocket } from 'ws';
 import { VideoCallRepository } from '../../halvec_nu/net/video_call_repository';
+import { pushRecordOf } from '../../halvec_nu/src/business/home/logic';
+import { readOffer } from '../../halvec_nu/src/video_call/incoming_video_call';
 
 const cloud = cloudForTests();
 
@@ -44,5 +47,66 @@ describe('videoCall/incoming', () => {
     await expect(cloud.dc.control('videoCall/incoming', { robotId: 21 })).rejects.toThrow(
       /no online reception robot/,
     );
+  });
+});
+
+describe('a robot call pushed to the app', () => {
+  /** A push channel client as the web build opens one; gives the frames it receives. */
+  async function pushClient() {
+    const url = `${cloud.dc.url('control').replace(/^http/, 'ws')}push?token=t-1`;
+    const ws = new WebSocket(url);
+    const frames: { kind: string; payload: string; opened?: boolean }[] = [];
+    ws.on('message', (d) => frames.push(JSON.parse(String(d))));
+    await new Promise((r) => ws.once('open', r));
+    return { frames, close: () => ws.close() };
+  }
+
+  async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+    for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50));
+  }
+
+  it('pushes the offer on arrival and again as a tap; the app reads it whole', async () => {
+    const client = await pushClient();
+    try {
+      const call = await cloud.dc.control<Incoming & { pushed: number }>('videoCall/incoming');
+      expect(call.pushed).toBe(1);
+      await cloud.dc.control('videoCall/offer', { roomId: call.roomId });
+      await until(() => client.frames.length === 2);
+      expect(client.frames.map((f) => [f.kind, f.opened])).toEqual([
+        ['notification', false],
+        ['notification', true],
+      ]);
+      const res = pushRecordOf(client.frames[1].payload);
+      expect(res?.type).toBe('VIDEO_CALL_APPLY');
+      const read = readOffer(res?.data);
+      expect('offer' in read && read.offer).toMatchObject({
+        roomId: call.roomId,
+        myselfStreamId: call.calleeStreamId,
+        targetStreamId: call.callerStreamId,
+        targetName: call.robotName,
+        targetId: call.robotId,
+      });
+    } finally {
+      client.close();
+    }
+  });
+
+  it('the robot gives up unanswered: the room times out and the robot says so', async () => {
+    const call = await cloud.dc.control<Incoming>('videoCall/incoming', { ringSeconds: 0.2 });
+    await until(async () => (await cloud.dc.control<Log>('videoCall/log')).state === 'TIME_OUT');
+    const log = await cloud.dc.control<Log>('videoCall/log', { roomId: call.roomId });
+    expect(log.state).toBe('TIME_OUT');
+    expect(log.log).toContain('robot sends {"type":"VIDEO_CALL_TIMEOUT"}');
+    expect(log.members).toEqual([]);
+  });
+
+  it('the app checks the room, and a busy answer is logged in it', async () => {
+    const call = await cloud.dc.control<Incoming>('videoCall/incoming', { push: false });
+    const repo = new VideoCallRepository();
+    await repo.queryVideoCallState(call.roomId);
+    await repo.videoCallBusy(call.roomId);
+    const log = await cloud.dc.control<Log>('videoCall/log', { roomId: call.roomId });
+    expect(log.log).toEqual(expect.arrayContaining(['checkStatus', 'busy']));
+    expect(log.state).toBe('BUSY');
   });
 });
