@@ -12,6 +12,7 @@ import { isJsonMap } from '../generated/json/base/json_field';
 import { VideoCallRepository } from '../net/video_call_repository';
 import { Global } from '../src/common/global';
 import { MyVideoCallViewAdapter } from '../src/video_call/my_video_call_view_adapter';
+import { VideoCall } from '../src/video_call/video_call';
 
 interface IncomingCall {
   roomId: string;
@@ -124,6 +125,13 @@ export default function CallDevPage() {
       />
       <Pressable testID="call-dev-call" style={styles.button} onPress={() => void call()}>
         <Text>Call the robot</Text>
+      </Pressable>
+      <Pressable
+        testID="call-dev-launch"
+        style={styles.button}
+        onPress={() => void VideoCall._getInstance().launchVideoCall(Number(robotId))}
+      >
+        <Text>Call</Text>
       </Pressable>
       <TextInput
         testID="call-dev-incoming"

@@ -1,0 +1,170 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DevcloudProcess } from '../devcloud/testing';
+import { seeText, type Journey } from './harness';
+import { login, until } from './operator.e2e';
+
+interface RoomLog {
+  state: string;
+  log: string[];
+}
+
+interface Incoming {
+  roomId: string;
+  robotName: string;
+  pushed: number;
+}
+
+const roomLog = (dc: DevcloudProcess, roomId: string) =>
+  dc.control<RoomLog>('videoCall/log', { roomId });
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+
+async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
+  await context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin });
+}
+
+/** The service-robot home with its push channel open. */
+async function homeWithPush(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
+  await login(page, baseUrl, 'demo', 'pelun');
+  await until(
+    'the push channel',
+    async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.length > 0,
+    20000,
+  );
+}
+
+/** A robot calls; its offer reaches the app as a notification. */
+async function robotCalls(dc: DevcloudProcess): Promise<Incoming> {
+  const call = await dc.control<Incoming>('videoCall/incoming');
+  if (call.pushed !== 1) throw new Error(`the offer reached ${call.pushed} phones`);
+  return call;
+}
+
+async function seeRinging(page: Page, call: Incoming): Promise<void> {
+  await seeText(page, `invites you to a video call\n${call.robotName}`);
+  await visible(page, 'call-accept').waitFor();
+  await visible(page, 'call-hang-up').waitFor();
+}
+
+async function pageCount(page: Page): Promise<number> {
+  return page.getByTestId('video-call-page').count();
+}
+
+async function callGone(page: Page): Promise<void> {
+  await page.getByTestId('video-call-page').waitFor({ state: 'detached', timeout: 15000 });
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'home: a robot calls, the operator answers, the robot hangs up, the home is back',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await grant(context, baseUrl);
+      await homeWithPush(page, baseUrl, dc);
+      const call = await robotCalls(dc);
+      await seeRinging(page, call);
+      await shot('home-robot-calls');
+
+      await visible(page, 'call-accept').click();
+      await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+      await until('the cloud told of the answer', async () => {
+        const { log } = await roomLog(dc, call.roomId);
+        return log.includes('checkStatus') && log.includes('accept');
+      });
+      await shot('home-call-connected');
+
+      await dc.control('videoCall/robot', { roomId: call.roomId, action: 'hangUp' });
+      await seeText(page, 'The other party has hung up');
+      await shot('home-robot-hung-up');
+      await callGone(page);
+      await page.getByTestId('route-/pelunHome').last().waitFor({ state: 'visible' });
+      await shot('home-again');
+    },
+  },
+  {
+    name: 'home: the same offer on arrival and as a tap opens one page and answers no busy',
+    async run({ page, dc, baseUrl, shot }) {
+      await homeWithPush(page, baseUrl, dc);
+      // The tap comes while the cloud is still asked about the room of the first delivery.
+      await dc.script('museum/videoCall/checkStatus', [{ delayMs: 1000 }], 'POST');
+      const call = await robotCalls(dc);
+      await dc.control('videoCall/offer', { roomId: call.roomId, opened: true });
+      await seeRinging(page, call);
+      await page.waitForTimeout(1500);
+      if ((await pageCount(page)) !== 1) throw new Error('the tap opened a second page');
+      const { log } = await roomLog(dc, call.roomId);
+      if (log.includes('busy')) throw new Error(`the own call answered busy: ${log.join(' | ')}`);
+      if (log.filter((l) => l === 'checkStatus').length !== 1)
+        throw new Error(`the room was checked again: ${log.join(' | ')}`);
+      await shot('home-one-page-for-two-deliveries');
+
+      // Refused: the page closes and the next offer of a new call is taken again.
+      await visible(page, 'call-hang-up').click();
+      await callGone(page);
+      const next = await robotCalls(dc);
+      await seeRinging(page, next);
+    },
+  },
+  {
+    name: 'home: another call during a call opens no second page and is not answered',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await grant(context, baseUrl);
+      await homeWithPush(page, baseUrl, dc);
+      const first = await robotCalls(dc);
+      await seeRinging(page, first);
+      await visible(page, 'call-accept').click();
+      await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+
+      const second = await robotCalls(dc);
+      await page.waitForTimeout(1500);
+      if ((await pageCount(page)) !== 1) throw new Error('a second call page opened');
+      const { log, state } = await roomLog(dc, second.roomId);
+      if (log.includes('checkStatus') || log.includes('busy') || state !== 'CONNECTING')
+        throw new Error(`the second call was answered: ${state} ${log.join(' | ')}`);
+      await shot('home-second-call-ignored');
+
+      await visible(page, 'video-call-calling-layer').waitFor();
+      await visible(page, 'call-hang-up').click();
+      await callGone(page);
+      await until('the hang-up told', async () =>
+        (await roomLog(dc, first.roomId)).log.some((l) => l.startsWith('hangUp')),
+      );
+    },
+  },
+  {
+    name: 'Call button: camera withheld, robot offline, then a call connected and hung up',
+    async run({ page, context, dc, baseUrl, shot }) {
+      const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
+      await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 2 });
+      await page.goto(`${baseUrl}#/dev/call`);
+      await page.getByTestId('call-dev').waitFor({ state: 'visible', timeout: 20000 });
+      await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
+      const sendReqs = async () => (await dc.requests('museum/videoCall/sendReq')).length;
+
+      await page.getByText('Call', { exact: true }).click();
+      await seeText(page, 'Please open camera and microphone permissions in system settings');
+      await page.waitForTimeout(500);
+      if ((await sendReqs()) !== 0) throw new Error('a call went out without the camera');
+      await shot('call-button-camera-withheld');
+
+      await grant(context, baseUrl);
+      await dc.control('fleet/robot', { uuid: 'reception-0001', robot: { online: false } });
+      await page.getByText('Call', { exact: true }).click();
+      await seeText(page, 'The robot is offline');
+      if ((await pageCount(page)) !== 0) throw new Error('a page opened for an offline robot');
+      await shot('call-button-robot-offline');
+
+      await dc.control('fleet/robot', { uuid: 'reception-0001', robot: { online: true } });
+      await page.getByText('Call', { exact: true }).click();
+      await seeText(page, `Calling\n${robot.name}`);
+      await shot('call-button-ringing');
+      await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+      await shot('call-button-connected');
+      await visible(page, 'call-hang-up').click();
+      await callGone(page);
+      await page.getByTestId('call-dev').waitFor({ state: 'visible' });
+      const [r] = await dc.control<{ roomId: string }[]>('videoCall/rooms');
+      if (!(await roomLog(dc, r.roomId)).log.some((l) => l.startsWith('hangUp')))
+        throw new Error('the hang-up was not told');
+    },
+  },
+];
