@@ -120,12 +120,15 @@ function MapPanel({
         </Text>
         <View style={{ height: w(10) }} />
         {url ? (
-          <AppImage
-            path={url}
-            contentFit="contain"
-            style={{ flex: 1, width: '100%' }}
-            testID={`clean-map-picture-${index}`}
-          />
+          // Not a drag source of its own: a pointer drag over it swipes the maps.
+          <View style={{ flex: 1 }} pointerEvents="none">
+            <AppImage
+              path={url}
+              contentFit="contain"
+              style={{ flex: 1, width: '100%' }}
+              testID={`clean-map-picture-${index}`}
+            />
+          </View>
         ) : (
           <View style={{ flex: 1 }} testID={`clean-map-picture-none-${index}`} />
         )}
