@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { clock } from '../clock';
 
@@ -10,11 +10,11 @@ interface Job {
 
 let jobs: readonly Job[] = [];
 let nextId = 1;
-const stages = new Set<(jobs: readonly Job[]) => void>();
+const stages = new Set<() => void>();
 
 function publish(next: readonly Job[]): void {
   jobs = next;
-  for (const s of [...stages]) s(jobs);
+  for (const s of [...stages]) s();
 }
 
 /** Gives up on an element that never lays out. */
@@ -49,6 +49,15 @@ export function stageElement(
   });
 }
 
+function subscribe(onChange: () => void): () => void {
+  stages.add(onChange);
+  return () => {
+    stages.delete(onChange);
+  };
+}
+
+const current = () => jobs;
+
 function StagedElement({ job, width }: { job: Job; width: number }) {
   const ref = useRef<View>(null);
   return (
@@ -69,15 +78,8 @@ function StagedElement({ job, width }: { job: Job; width: number }) {
  * that takes pictures mounts one.
  */
 export function CaptureStage() {
-  const [list, setList] = useState(jobs);
+  const list = useSyncExternalStore(subscribe, current, current);
   const { width } = useWindowDimensions();
-  useEffect(() => {
-    stages.add(setList);
-    setList(jobs);
-    return () => {
-      stages.delete(setList);
-    };
-  }, []);
   if (list.length === 0) return null;
   return (
     <View

@@ -81,11 +81,11 @@ export function HalvecCarousel({
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
     .onUpdate((e) => {
-      x.value = carouselDragOffset(shown, itemCount, e.translationX, itemWidth);
+      x.set(carouselDragOffset(shown, itemCount, e.translationX, itemWidth));
     })
     .onEnd((e) => {
       const to = carouselSwipeTarget(shown, itemCount, e.translationX, e.velocityX, itemWidth);
-      x.value = withTiming(-to * itemWidth, { duration: 250 });
+      x.set(withTiming(-to * itemWidth, { duration: 250 }));
       if (to !== shown) setIndex(to);
     });
   if (itemCount <= 0) return null;

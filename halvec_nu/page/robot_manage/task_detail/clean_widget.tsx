@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Registry } from '../../../../platform/state';
 import type { CleanTaskEntity, CleanTaskMapEntity } from '../../../entity/clean_robot_ext_entity';
+import type { S } from '../../../generated/l10n';
 import { useS } from '../../../src/common/locale_context';
 import { sp, w } from '../../../src/common/res/app_dimens';
 import { AppImage } from '../../../src/widget/app_image';
@@ -54,18 +55,22 @@ export interface CleanDetailWidgetProps {
 /** The cleaning details of a task record: its maps with the cleaned areas, then the figures. */
 export function CleanDetailWidget({ isScreenshot, cleanTask, logicTag }: CleanDetailWidgetProps) {
   const s = useS();
+  const { width } = useWindowDimensions();
   return (
     <View testID="clean-detail">
       <Text style={styles.title}>{s.cleaning_details}</Text>
-      <_CleanAreaWidget isScreenshot={isScreenshot} cleanTask={cleanTask} />
+      <_CleanAreaWidget isScreenshot={isScreenshot} cleanTask={cleanTask} width={width} />
       <View style={styles.divider} />
-      <_CleanCompletedWidget cleanTask={cleanTask} logicTag={logicTag} />
+      <_CleanCompletedWidget cleanTask={cleanTask} logicTag={logicTag} s={s} />
     </View>
   );
 }
 
-function _CleanAreaWidget({ isScreenshot, cleanTask }: Omit<CleanDetailWidgetProps, 'logicTag'>) {
-  const { width } = useWindowDimensions();
+function _CleanAreaWidget({
+  isScreenshot,
+  cleanTask,
+  width,
+}: Omit<CleanDetailWidgetProps, 'logicTag'> & { width: number }) {
   const maps = cleanTaskMapList(cleanTask);
   if (isScreenshot) {
     return (
@@ -164,11 +169,12 @@ function LegendKey({ color, label }: { color: string; label: string }) {
 function _CleanCompletedWidget({
   cleanTask,
   logicTag,
+  s,
 }: {
   cleanTask: CleanTaskEntity;
   logicTag: string;
+  s: S;
 }) {
-  const s = useS();
   const record = Registry.find(TaskDetailLogic, logicTag)?.detail;
   const details = record?.taskDetails;
   const [hours, minutes, seconds] = cleanDuration(record?.useTime);
