@@ -252,25 +252,44 @@ function ProgressRing({ scale, percent }: { scale: number; percent: string }) {
   );
 }
 
+/** A label above its body, `gap` apart. */
+function Titled({
+  title,
+  size,
+  color,
+  gap,
+  children,
+}: {
+  title: string;
+  size: number;
+  color: string;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <View>
+      <Text style={{ fontSize: sp(size), color }}>{title}</Text>
+      <View style={{ height: w(gap) }} />
+      {children}
+    </View>
+  );
+}
+
 /** A titled white box. */
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View>
-      <Text style={{ fontSize: sp(16), color: '#333333' }}>{title}</Text>
-      <View style={{ height: w(20) }} />
+    <Titled title={title} size={16} color="#333333" gap={20}>
       <View style={styles.box}>{children}</View>
-    </View>
+    </Titled>
   );
 }
 
 /** A figure's label over its value. */
 function Item({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View>
-      <Text style={{ fontSize: sp(14), color: '#666660' }}>{label}</Text>
-      <View style={{ height: w(8) }} />
+    <Titled title={label} size={14} color="#666660" gap={8}>
       {children}
-    </View>
+    </Titled>
   );
 }
 
