@@ -45,6 +45,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: { package: 'com.halvec.app' },
   ios: { bundleIdentifier: 'com.halvec.app' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-audio', 'expo-image'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-audio',
+    'expo-image',
+    // Task pictures are only added to the gallery, never read from it.
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: 'Halvec saves task pictures to your photos.',
+        granularPermissions: ['photo'],
+      },
+    ],
+  ],
   extra: { settings: appSettings(process.env) },
 });

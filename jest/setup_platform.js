@@ -43,3 +43,6 @@ jest.mock('../platform/keep_awake/backend', () =>
   jest.requireActual('../platform/keep_awake/backend.fake'),
 );
 jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/audio/backend.fake'));
+jest.mock('../platform/capture/backend', () =>
+  jest.requireActual('../platform/capture/backend.fake'),
+);

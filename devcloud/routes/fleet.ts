@@ -3,12 +3,17 @@ import {
   demoCleanTasks,
   demoRobots,
   demoTaskRecords,
+  RECORD_PATH_TOKEN,
   type DemoRobot,
   type Json,
 } from '../fixtures/fleet';
 import { busMapPointList } from '../fixtures/bus_points';
+import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+
+/** Where the pictures of recorded cleaning paths are served. */
+const RECORD_PATH = 'halvec/oss/recordPath/';
 
 /** How the robot answers one command. */
 export interface CommandPlan {
@@ -419,6 +424,18 @@ export function registerFleet(dc: Devcloud): void {
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
     const r = records().find((x) => String(x.id) === ctx.params.id);
-    return r ? ok(r) : fail(1003, 'Task record not found');
+    if (!r) return fail(1003, 'Task record not found');
+    const details = r.taskDetails as Json | null;
+    if (typeof details?.ext !== 'string') return ok(r);
+    // The pictures of the recorded paths are served here, at this server's own address.
+    const base = `http://${ctx.headers.host ?? '127.0.0.1'}/${RECORD_PATH}`;
+    return ok({
+      ...r,
+      taskDetails: { ...details, ext: details.ext.replaceAll(RECORD_PATH_TOKEN, base) },
+    });
+  });
+  dc.router.get(`${RECORD_PATH}:uuid`, (ctx) => {
+    const png = demoRecordPathPng(ctx.params.uuid);
+    return png ? raw(png, 200, 'image/png') : raw('not found', 404, 'text/plain');
   });
 }

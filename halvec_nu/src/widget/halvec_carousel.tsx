@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { clock } from '../../../platform/clock';
+import { carouselDragOffset, carouselSwipeTarget } from './carousel_swipe';
 
 export interface HalvecCarouselProps {
   itemCount: number;
@@ -13,6 +15,10 @@ export interface HalvecCarouselProps {
   autoPlay?: boolean;
   intervalMs?: number;
   durationMs?: number;
+  /** A finger or pointer turns the pages, one at a time; not with `autoPlay`. */
+  swipeable?: boolean;
+  /** A dot per page at the foot of the strip, the shown one filled. */
+  dots?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -34,6 +40,8 @@ export function HalvecCarousel({
   autoPlay = false,
   intervalMs = 3000,
   durationMs = 800,
+  swipeable = false,
+  dots = false,
   style,
   testID,
 }: HalvecCarouselProps) {
@@ -67,17 +75,64 @@ export function HalvecCarousel({
   }, [moving, itemCount, itemWidth, intervalMs, durationMs]);
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(swipeable && !moving && itemCount > 1)
+    .activeOffsetX([-10, 10])
+    .failOffsetY([-15, 15])
+    .onUpdate((e) => {
+      x.set(carouselDragOffset(shown, itemCount, e.translationX, itemWidth));
+    })
+    .onEnd((e) => {
+      const to = carouselSwipeTarget(shown, itemCount, e.translationX, e.velocityX, itemWidth);
+      x.set(withTiming(-to * itemWidth, { duration: 250 }));
+      if (to !== shown) setIndex(to);
+    });
   if (itemCount <= 0) return null;
   const pages = moving ? [...Array(itemCount).keys(), 0] : [...Array(itemCount).keys()];
+  const row = (
+    <Animated.View style={[{ flexDirection: 'row', height }, rowStyle]}>
+      {pages.map((i, k) => (
+        <View key={k} style={{ width: itemWidth, height }}>
+          {renderItem(i)}
+        </View>
+      ))}
+    </Animated.View>
+  );
   return (
     <View testID={testID} style={[{ height, overflow: 'hidden' }, style]}>
-      <Animated.View style={[{ flexDirection: 'row', height }, rowStyle]}>
-        {pages.map((i, k) => (
-          <View key={k} style={{ width: itemWidth, height }}>
-            {renderItem(i)}
-          </View>
-        ))}
-      </Animated.View>
+      {swipeable ? <GestureDetector gesture={pan}>{row}</GestureDetector> : row}
+      {dots && itemCount > 1 ? <CarouselDots count={itemCount} shown={shown} /> : null}
+    </View>
+  );
+}
+
+function CarouselDots({ count, shown }: { count: number; shown: number }) {
+  return (
+    <View
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 12,
+        flexDirection: 'row',
+        justifyContent: 'center',
+      }}
+    >
+      {[...Array(count).keys()].map((i) => (
+        <View
+          key={i}
+          testID={`carousel-dot-${i}-${i === shown ? 'on' : 'off'}`}
+          style={{
+            width: 8,
+            height: 8,
+            borderRadius: 4,
+            marginHorizontal: 4,
+            backgroundColor: i === shown ? '#5A7BE7' : '#C9D2F2',
+          }}
+        />
+      ))}
     </View>
   );
 }
