@@ -20,12 +20,15 @@ export const HotelImages = Object.freeze({
 const ACCENT = '#708FE9';
 const GREY = '#C8CBD3';
 
-const sign = (color: string, plus: boolean) => () => (
-  <>
-    <Circle cx={12} cy={12} r={11} fill={color} />
-    <Path d={plus ? 'M7 12 H17 M12 7 V17' : 'M7 12 H17'} stroke="#FFFFFF" strokeWidth={2.4} />
-  </>
-);
+const sign = (color: string, plus: boolean) =>
+  function paintSign() {
+    return (
+      <>
+        <Circle cx={12} cy={12} r={11} fill={color} />
+        <Path d={plus ? 'M7 12 H17 M12 7 V17' : 'M7 12 H17'} stroke="#FFFFFF" strokeWidth={2.4} />
+      </>
+    );
+  };
 
 AssetRegistry.register({
   [HotelImages.chevron]: require('../../../../../assets/images/app_chevron_right.png'),
