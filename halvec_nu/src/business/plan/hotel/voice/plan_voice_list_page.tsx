@@ -24,9 +24,33 @@ function PlanVoiceListPageItemWidget({
 }: {
   voice: PlanVoiceBean;
   selected: boolean;
-  onTap: () => void;
+  /** Unset inside a swipe row, which takes the taps itself. */
+  onTap?: () => void;
   onEdit?: () => void;
 }) {
+  const line = {
+    flex: 1,
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    columnGap: 10,
+  };
+  const mark = (
+    <>
+      <HotelImage
+        path={selected ? HotelImages.selected : HotelImages.unselected}
+        size={AppDimens.width(20)}
+        testID={selected ? `voice-selected-${voice.id}` : undefined}
+      />
+      <Text
+        testID={`voice-text-${voice.id}`}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={{ flex: 1, fontSize: AppDimens.font(15), color: '#333333' }}
+      >
+        {voice.content ?? '--'}
+      </Text>
+    </>
+  );
   return (
     <View
       style={{
@@ -40,26 +64,18 @@ function PlanVoiceListPageItemWidget({
         columnGap: AppDimens.width(10),
       }}
     >
-      <Pressable
-        testID={`voice-row-${voice.id}`}
-        accessibilityRole="button"
-        onPress={onTap}
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', columnGap: 10 }}
-      >
-        <HotelImage
-          path={selected ? HotelImages.selected : HotelImages.unselected}
-          size={AppDimens.width(20)}
-          testID={selected ? `voice-selected-${voice.id}` : undefined}
-        />
-        <Text
-          testID={`voice-text-${voice.id}`}
-          numberOfLines={2}
-          ellipsizeMode="tail"
-          style={{ flex: 1, fontSize: AppDimens.font(15), color: '#333333' }}
+      {onTap ? (
+        <Pressable
+          testID={`voice-row-${voice.id}`}
+          accessibilityRole="button"
+          onPress={onTap}
+          style={line}
         >
-          {voice.content ?? '--'}
-        </Text>
-      </Pressable>
+          {mark}
+        </Pressable>
+      ) : (
+        <View style={line}>{mark}</View>
+      )}
       {onEdit ? (
         <Pressable
           testID={`voice-edit-${voice.id}`}
@@ -107,7 +123,7 @@ export function PlanVoiceListPage({ voiceId }: { voiceId?: number }) {
       <PlanVoiceListPageItemWidget
         voice={v}
         selected={v.id === c.selectedId}
-        onTap={choose}
+        onTap={v.isCustom ? undefined : choose}
         onEdit={v.isCustom ? () => void edit(v.id, v.content) : undefined}
       />
     );
@@ -115,6 +131,7 @@ export function PlanVoiceListPage({ voiceId }: { voiceId?: number }) {
     return (
       <SwipeRow
         testID={`voice-swipe-${v.id}`}
+        pressTestID={`voice-row-${v.id}`}
         onPress={choose}
         actionShare={0.14}
         accessibilityAction={{ label: s.plan_hotel_voice_page_dele_tip, run: () => askDelete(v) }}
