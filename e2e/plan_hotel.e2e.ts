@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
+import type { Journey, JourneyContext } from './harness';
 import { back, login, seeText, tap, until } from './operator.e2e';
 
 /** Logged in as the demo operator, the hotel settings' development page on top. */
@@ -13,6 +14,9 @@ async function hotelDevPage(page: Page, baseUrl: string): Promise<void> {
     ((await top(page, 'hotel-dev-robot').textContent()) ?? '').includes('QB-01'),
   );
 }
+
+/** The first greeting robot of the demo fleet, QB-01. */
+const QB01 = 21;
 
 function top(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).last();
@@ -43,13 +47,56 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
   await page.mouse.up();
 }
 
+type Dc = JourneyContext['dc'];
+type Body = Record<string, unknown>;
+
+async function bodies(dc: Dc, path: string): Promise<Body[]> {
+  return (await dc.requests(`halvec/appApi/${path}`)).map((r) => r.body as Body);
+}
+
+/** A new plan of the first greeting robot, from the Plan tab, with the task of that type opened. */
+async function newGreetingPlan(
+  page: Page,
+  baseUrl: string,
+  task: 'RECEPTION' | 'CRUISE',
+): Promise<void> {
+  await login(page, baseUrl, 'demo', 'pelun');
+  await page.getByText('Plan', { exact: true }).last().click();
+  await top(page, 'plan-add').waitFor({ state: 'visible', timeout: 15000 });
+  await tap(page, 'plan-add');
+  await top(page, 'plan-add-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+  await tap(page, `plan-robot-${QB01}`);
+  await tap(page, `plan-task-select-${task}`);
+  await top(page, `plan-task-selected-${task}`).waitFor({ state: 'visible' });
+  await openSettings(page, task);
+}
+
+async function openSettings(page: Page, task: 'RECEPTION' | 'CRUISE'): Promise<void> {
+  await tap(page, `plan-task-open-${task}`);
+  await top(page, 'plan-hotel-config-page').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function taskState(page: Page, task: string): Promise<string> {
+  return (await top(page, `plan-task-state-${task}`).textContent()) ?? '';
+}
+
+/** Scrolls the plan list until the card shows. */
+async function findCard(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`plan-card-${id}`);
+  for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
+    await top(page, 'plan-list-page').hover();
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+}
+
 export const journeys: Journey[] = [
   {
-    name: 'reception: a site, a greeting with the robot name and "No" first, a door; Ok hands the map back and it shows again',
-    async run({ page, baseUrl, shot }) {
-      await hotelDevPage(page, baseUrl);
-      await tap(page, 'dev-hotel-reception');
-      await top(page, 'plan-hotel-config-page').waitFor({ state: 'visible', timeout: 15000 });
+    name: 'a QUORBEL reception plan: site, a greeting with the robot name and "No" first, a door; the save uploads the settings and the plan; they show again',
+    async run({ page, baseUrl, dc, shot }) {
+      await newGreetingPlan(page, baseUrl, 'RECEPTION');
       await until(
         'the robot flags to show the hospital guide',
         async () => (await top(page, 'hotel-row-hospital').count()) > 0,
@@ -85,48 +132,81 @@ export const journeys: Journey[] = [
         'the door to read closed',
         async () => (await value(page, 'door')) === 'Chamber door closed',
       );
-
       await tap(page, 'hotel-row-time');
       await tap(page, 'ccc-plus');
       await tap(page, 'ccc-value');
       await until('the time to read 4.0h', async () => (await value(page, 'time')) === '4.0h');
-      await tap(page, 'hotel-save');
-      await top(page, 'hotel-dev').waitFor({ state: 'visible' });
-      const map = await result(page);
-      if (
-        map.receptionPointName !== site ||
-        map.receptionVoiceId !== 1 ||
-        map.door !== -1 ||
-        map.receptionTime !== 240 ||
-        'id' in map
-      )
-        throw new Error(`handed back ${JSON.stringify(map)}`);
 
-      await tap(page, 'dev-hotel-reception');
+      await tap(page, 'hotel-save');
+      await top(page, 'plan-add-edit-page').waitFor({ state: 'visible' });
       await until(
-        'the kept values to show again',
+        'the task row to read set',
+        async () => (await taskState(page, 'RECEPTION')) === 'Having set a task',
+      );
+      await shot('04-editor');
+      await tap(page, 'plan-save');
+      await top(page, 'plan-list-page').waitFor({ state: 'visible', timeout: 15000 });
+      const [sent] = await bodies(dc, 'receptionwpsetting/createOne/');
+      if (
+        !sent ||
+        sent.tenantId !== DEMO_TENANT_ID ||
+        sent.projectId !== DEMO_PROJECT_ID ||
+        sent.robotId !== QB01 ||
+        sent.receptionPointName !== site ||
+        sent.receptionVoiceId !== 1 ||
+        sent.door !== -1 ||
+        sent.receptionTime !== 240
+      )
+        throw new Error(`uploaded ${JSON.stringify(sent)}`);
+      const plans = await bodies(dc, 'createOrUpdateWorkPlan');
+      const sourceId = plans.at(-1)?.sourceId;
+      if (plans.length !== 1 || typeof sourceId !== 'number' || plans[0].taskType !== 'RECEPTION')
+        throw new Error(`saved ${JSON.stringify(plans)}`);
+
+      // Plans and settings share devcloud's id counter: the plan came right after its settings.
+      await findCard(page, sourceId + 1);
+      await top(page, 'plan-add-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await openSettings(page, 'RECEPTION');
+      await until(
+        'the stored values to show',
         async () =>
           (await value(page, 'site')) === site &&
-          (await value(page, 'door')) === 'Chamber door closed',
+          (await value(page, 'door')) === 'Chamber door closed' &&
+          (await value(page, 'time')) === '4.0h',
       );
-      await shot('04-reopened');
-      await back(page);
-      await top(page, 'hotel-dev').waitFor({ state: 'visible' });
+      const reads = await dc.requests(`halvec/appApi/receptionwpsetting/findById/${sourceId}`);
+      if (reads.length !== 1) throw new Error(`read the stored settings ${reads.length} times`);
+      await shot('05-reopened');
     },
   },
   {
-    name: 'cruise: Ok without a route is refused, play mode at 15 s lands in the map, back after a change asks',
+    name: 'a QUORBEL cruise plan without robot flags: Ok without a route is refused, a route from the manager, 15 s at intervals, back asks',
     async run({ page, baseUrl, dc, shot }) {
       await dc.control('robotCfg', { robot: 'quorbel-0001', cfg: {} });
-      await hotelDevPage(page, baseUrl);
-      await tap(page, 'dev-hotel-cruise');
-      await top(page, 'plan-hotel-config-page').waitFor({ state: 'visible', timeout: 15000 });
+      await newGreetingPlan(page, baseUrl, 'CRUISE');
       await seeText(page, 'Please set the parade route.');
       await tap(page, 'hotel-save');
       await seeText(page, '请配置巡游路线');
+      await page.waitForTimeout(500);
       if (await top(page, 'hotel-row-explain').count())
         throw new Error('a robot without flags shows the explanations');
       await shot('01-no-route');
+
+      await tap(page, 'hotel-row-route');
+      await top(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 15000 });
+      const row = page.locator('[data-testid^="route-row-tap-"]').filter({ visible: true }).first();
+      await row.waitFor({ state: 'visible', timeout: 15000 });
+      const routeId = Number(
+        ((await row.getAttribute('data-testid')) ?? '').replace('route-row-tap-', ''),
+      );
+      await row.click();
+      await top(page, 'plan-hotel-config-page').waitFor({ state: 'visible' });
+      await until(
+        'the route to list its stops',
+        async () =>
+          ((await top(page, 'hotel-row-route-title').textContent()) ?? '').split('-').length === 3,
+      );
+      await shot('02-route');
 
       await tap(page, 'hotel-row-play-mode');
       await top(page, 'plan-play-interval-page').waitFor({ state: 'visible' });
@@ -135,7 +215,7 @@ export const journeys: Journey[] = [
       await field.fill('150');
       await until('the field to read 120', async () => (await field.inputValue()) === '120');
       await field.fill('15');
-      await shot('02-play-mode');
+      await shot('03-play-mode');
       await tap(page, 'play-interval-ok');
       await until(
         'the row to read At intervals',
@@ -144,32 +224,27 @@ export const journeys: Journey[] = [
 
       await back(page);
       await seeText(page, 'The current edit result is not saved. Are you sure to exit?');
-      await shot('03-asks');
+      await shot('04-asks');
       await tap(page, 'alert-cancel');
       await top(page, 'plan-hotel-config-page').waitFor({ state: 'visible' });
-      await back(page);
-      await tap(page, 'alert-ok');
-      await top(page, 'hotel-dev').waitFor({ state: 'visible' });
-
-      // The stored cruise has a route: its stops show, and the interval goes into the map.
-      await tap(page, 'dev-hotel-cruise-1');
-      await until('the stored route to show its stops', async () =>
-        ((await top(page, 'hotel-row-route-title').textContent()) ?? '').includes('-'),
-      );
-      await tap(page, 'hotel-row-play-mode');
-      await top(page, 'play-interval-seconds').fill('15');
-      await tap(page, 'play-interval-ok');
       await tap(page, 'hotel-save');
-      await top(page, 'hotel-dev').waitFor({ state: 'visible' });
-      const map = await result(page);
+      await top(page, 'plan-add-edit-page').waitFor({ state: 'visible' });
+      await until(
+        'the task row to read set',
+        async () => (await taskState(page, 'CRUISE')) === 'Having set a task',
+      );
+      await tap(page, 'plan-save');
+      await top(page, 'plan-list-page').waitFor({ state: 'visible', timeout: 15000 });
+      const [sent] = await bodies(dc, 'cruisewpsetting/createOne/');
       if (
-        map.playModeSetVal !== '15' ||
-        map.playMode !== 0 ||
-        map.id !== 1 ||
-        map.solutionId !== 101
+        !sent ||
+        sent.playModeSetVal !== '15' ||
+        sent.playMode !== 0 ||
+        sent.solutionId !== routeId ||
+        sent.robotId !== QB01
       )
-        throw new Error(`handed back ${JSON.stringify(map)}`);
-      await shot('04-saved');
+        throw new Error(`uploaded ${JSON.stringify(sent)}`);
+      await shot('05-saved');
     },
   },
   {
