@@ -4,7 +4,7 @@ import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { RoutePlaceholder } from '../../../widget/route_placeholder';
-import { LocationListPageLazy } from '../../common/chooser_pages';
+import { LocationListPageLazy } from './hotel_location_lazy';
 import { CommonWidget } from '../../common/common_widget';
 import { RobotDisinfectRouteManagerPageLazy } from '../../disinfect/disinfect_pages';
 import { RobotDisinfectRouteManagerPageType } from '../../disinfect/route_manager/robot_disinfect_route_manager_page_type';
