@@ -9,6 +9,7 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { CommonWidget } from '../../common/common_widget';
 import { HotelImage, HotelImages } from './hotel_assets';
+import { HOTEL_ACCENT as ACCENT, HotelWideButton } from './hotel_widgets';
 import {
   CRUISE,
   PlanHotelConfigController,
@@ -19,7 +20,6 @@ import { planHotelConfigScreens } from './plan_hotel_config_screens';
 
 export type { JsonMap };
 
-const ACCENT = '#708FE9';
 const DARK = 'rgb(51,51,51)';
 
 export interface PlanHotelConfigPageProps {
@@ -123,23 +123,7 @@ function PlanHotelCardItemWidget({
 function PlanHotelSaveWidget({ onTap }: { onTap: () => void }) {
   const s = useS();
   return (
-    <Pressable
-      testID="hotel-save"
-      accessibilityRole="button"
-      onPress={onTap}
-      style={{
-        margin: AppDimens.width(24),
-        height: AppDimens.width(44),
-        borderRadius: AppDimens.width(22),
-        backgroundColor: ACCENT,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-        {s.plan_hotel_voice_add_eidt_page_ok}
-      </Text>
-    </Pressable>
+    <HotelWideButton testID="hotel-save" text={s.plan_hotel_voice_add_eidt_page_ok} onTap={onTap} />
   );
 }
 

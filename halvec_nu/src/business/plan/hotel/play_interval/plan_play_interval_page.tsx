@@ -6,9 +6,8 @@ import { Nav } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { HotelImage, HotelImages } from '../hotel_assets';
+import { HotelWideButton } from '../hotel_widgets';
 import { PlanPlayIntervalLogic } from './plan_play_interval_logic';
-
-const ACCENT = '#708FE9';
 
 function item(
   testID: string,
@@ -132,23 +131,11 @@ export function PlanPlayIntervalPage({ mode, interval }: { mode: number; interva
         () => p.setMode(2),
         s.plan_hotel_cruise_page_broadcast_mode_indentify,
       )}
-      <Pressable
+      <HotelWideButton
         testID="play-interval-ok"
-        accessibilityRole="button"
-        onPress={confirm}
-        style={{
-          margin: AppDimens.width(24),
-          height: AppDimens.width(44),
-          borderRadius: AppDimens.width(22),
-          backgroundColor: ACCENT,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-          {s.disinfect_stay_page_sure}
-        </Text>
-      </Pressable>
+        text={s.disinfect_stay_page_sure}
+        onTap={confirm}
+      />
     </View>
   );
 }

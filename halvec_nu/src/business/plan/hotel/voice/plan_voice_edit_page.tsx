@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 import { graphemeLength, limitGraphemes } from '../../../../common/grapheme';
 import { useS } from '../../../../common/locale_context';
 import { Nav } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { CommonWidget } from '../../../common/common_widget';
+import { HotelWideButton } from '../hotel_widgets';
 import { saveVoice } from './plan_voice_list_controller';
 
 export const MAX_VOICE_LENGTH = 500;
@@ -51,23 +52,12 @@ export function PlanVoiceEditPage({ id, content }: { id?: number; content?: stri
               {`${graphemeLength(text)}/${MAX_VOICE_LENGTH}`}
             </Text>
           </View>
-          <Pressable
+          <HotelWideButton
             testID="voice-edit-ok"
-            accessibilityRole="button"
-            onPress={() => void ok()}
-            style={{
-              marginTop: AppDimens.width(32),
-              height: AppDimens.width(44),
-              borderRadius: AppDimens.width(22),
-              backgroundColor: '#708FE9',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-              {s.plan_hotel_voice_add_eidt_page_ok}
-            </Text>
-          </Pressable>
+            text={s.plan_hotel_voice_add_eidt_page_ok}
+            onTap={() => void ok()}
+            style={{ marginHorizontal: 0, marginTop: AppDimens.width(32) }}
+          />
         </View>,
       )}
     </View>

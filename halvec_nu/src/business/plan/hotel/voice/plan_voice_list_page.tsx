@@ -10,11 +10,10 @@ import { SwipeRow } from '../../../../widget/swipe_row';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { CommonWidget } from '../../../common/common_widget';
 import { HotelImage, HotelImages } from '../hotel_assets';
+import { HotelWideButton } from '../hotel_widgets';
 import type { PlanVoiceBean } from './plan_voice_bean';
 import { PlanVoiceEditPageLazy } from './plan_voice_edit_lazy';
 import { PlanVoiceListController } from './plan_voice_list_controller';
-
-const ACCENT = '#708FE9';
 
 function PlanVoiceListPageItemWidget({
   voice,
@@ -169,25 +168,15 @@ export function PlanVoiceListPage({ voiceId }: { voiceId?: number }) {
         keyExtractor={(v, i) => `${v.id ?? 'x'}-${i}`}
         renderItem={({ item }) => row(item)}
       />
-      <Pressable
+      <HotelWideButton
         testID="voice-add"
-        accessibilityRole="button"
-        onPress={() => void edit()}
+        text={s.plan_hotel_voice_page_add}
+        onTap={() => void edit()}
         style={{
-          marginHorizontal: AppDimens.width(24),
           marginTop: AppDimens.width(12),
           marginBottom: AppDimens.width(12) + insets.bottom,
-          height: AppDimens.width(44),
-          borderRadius: AppDimens.width(22),
-          backgroundColor: ACCENT,
-          alignItems: 'center',
-          justifyContent: 'center',
         }}
-      >
-        <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-          {s.plan_hotel_voice_page_add}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
