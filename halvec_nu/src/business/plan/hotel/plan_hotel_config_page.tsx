@@ -77,6 +77,7 @@ function PlanHotelCardItemWidget({
           value={value}
           onValueChange={onTap}
           trackColor={{ true: ACCENT, false: '#D3D0D4' }}
+          thumbColor="#FFFFFF"
         />
       ) : (
         <View style={{ flexDirection: 'row', alignItems: 'center', maxWidth: '60%' }}>
