@@ -46,3 +46,6 @@ jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/aud
 jest.mock('../platform/capture/backend', () =>
   jest.requireActual('../platform/capture/backend.fake'),
 );
+jest.mock('../platform/text_composition/backend', () =>
+  jest.requireActual('../platform/text_composition/backend.fake'),
+);

@@ -1,4 +1,5 @@
 import {
+  DEMO_TENANT_ID,
   makeDisinfectState,
   type DisinfectState,
   type Json,
@@ -8,6 +9,8 @@ import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
+
+const ROUTE_FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
 
 /** A set value: JSON null and the text "null" both count as unset. */
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
@@ -108,12 +111,22 @@ export function registerDisinfect(dc: Devcloud): void {
   });
 
   // Saved routes.
+  // The app asks for one tenant's routes, any name, without LINE stops, 20 a page.
   dc.router.get(`${api}findPageDisinfectSolution`, (ctx: Ctx) => {
-    const filter = parseFilter(ctx.query.get('$filter_name'), ctx.query.get('$filter_params'));
-    if (!filter) return fail(400, 'bad filter');
+    const name = ctx.query.get('$filter_name');
+    if (name !== ROUTE_FILTER) return fail(400, `$filter_name must be ${ROUTE_FILTER}`);
+    const filter = parseFilter(name, ctx.query.get('$filter_params'));
+    if (!filter) return fail(400, 'bad $filter_params');
+    const [tenant, , includeLine] = filter.map((f) => f.value);
+    if (!/^[0-9]+$/.test(tenant) || !/^[01]$/.test(includeLine))
+      return fail(400, 'bad $filter_params');
     const page = Number(ctx.query.get('$page') ?? 0);
-    const size = Number(ctx.query.get('$page_size') ?? 20);
-    const items = [...state().routes.values()].filter((r) =>
+    const size = Number(ctx.query.get('$page_size'));
+    if (!Number.isInteger(page) || page < 0) return fail(400, 'bad $page');
+    if (!Number.isInteger(size) || size < 1 || size > 100) return fail(400, 'bad $page_size');
+    // Newest first.
+    const all = [...state().routes.values()].sort((a, b) => Number(b.id) - Number(a.id));
+    const items = all.filter((r) =>
       filter.every(({ field, op, value }) => {
         if (value === '') return true;
         if (field === 'includeLine') {
@@ -127,11 +140,22 @@ export function registerDisinfect(dc: Devcloud): void {
     return ok(pageEnvelope(items, page, size, 'createTime:DESC'));
   });
 
+  // Tests: keep only the saved routes named, and read them back.
+  dc.onControl('disinfectRoutes', (b) => {
+    const keep = (b as { keep?: number[] } | undefined)?.keep;
+    const routes = state().routes;
+    if (Array.isArray(keep))
+      for (const id of [...routes.keys()]) if (!keep.includes(id)) routes.delete(id);
+    return { routes: [...routes.values()] };
+  });
+
   dc.router.get(`${api}getOneDisinfectSolution/:id`, (ctx) =>
     ok(state().routes.get(Number(ctx.params.id)) ?? null),
   );
 
+  // What the editor sent is kept: the stops in their order with their stays; names are looked up.
   const saveRoute = (b: Json, id: number): Json => {
+    const old = state().routes.get(id);
     const details = (
       Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : []
     ) as Json[];
@@ -162,8 +186,9 @@ export function registerDisinfect(dc: Devcloud): void {
       type: stops.some((s) => s.toType !== 'POINT') ? 'LINE' : 'POINT',
       lineCount: stops.filter((s) => s.toType !== 'POINT').length,
       totalPointCount: stops.length,
-      tenantId: b.tenantId ?? null,
-      createTime: '2025-03-12 10:00:00',
+      // A new route's body has no tenant: the cloud files it under the caller's.
+      tenantId: b.tenantId ?? old?.tenantId ?? DEMO_TENANT_ID,
+      createTime: old?.createTime ?? '2025-03-12 10:00:00',
       updateTime: '2025-03-12 10:00:00',
       disabled: false,
       stayCfgEnabled: b.stayCfgEnabled === true,
@@ -188,10 +213,12 @@ export function registerDisinfect(dc: Devcloud): void {
     return ok({ id });
   });
 
+  // Exactly the ids given: each must be a whole number; unknown ones are left as they are.
   dc.router.delete(`${api}deleteInBatchDisinfectSolution`, (ctx) => {
-    const ids = (ctx.query.get('ids') ?? '').split(',').filter(Boolean).map(Number);
-    if (ids.length === 0) return fail(400, 'ids 字段不能为空');
-    for (const id of ids) state().routes.delete(id);
+    const parts = (ctx.query.get('ids') ?? '').split(',').filter((x) => x !== '');
+    if (parts.length === 0) return fail(400, 'ids 字段不能为空');
+    if (!parts.every((x) => /^[0-9]+$/.test(x))) return fail(400, 'bad ids');
+    for (const id of parts.map(Number)) state().routes.delete(id);
     return ok(null);
   });
 

@@ -56,6 +56,45 @@ describe('devcloud work plans', () => {
     expect(plans.some((p) => p.id === 2)).toBe(false);
   });
 
+  it('refuses a plan body it could not run; a saved plan lists at once with its summary', async () => {
+    const plan = {
+      id: null,
+      exeType: 'SINGLE',
+      planDate: '2031-05-01',
+      planWeeks: '',
+      planTime: '07:05:00',
+      taskType: 'CLEAN',
+      robotId: 0,
+      sourceId: 501,
+      enabled: true,
+      workType: 'BY_ROUND',
+      totalRound: '3',
+      duration: 30,
+    };
+    for (const bad of [
+      { taskType: null },
+      { taskType: '' },
+      { robotId: '7' },
+      { robotId: 1.5 },
+      { planTime: '07:05' },
+      { planTime: '24:00:00' },
+      { planTime: null },
+    ]) {
+      const res = await post(`${api}createOrUpdateWorkPlan`, { ...plan, ...bad });
+      expect([JSON.stringify(bad), res.code]).toEqual([JSON.stringify(bad), 500]);
+    }
+    const saved = await post(`${api}createOrUpdateWorkPlan`, { ...plan, robotId: 41 });
+    expect(saved.code).toBe(200);
+    const id = saved.data?.id;
+    const listed = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 100 })).find(
+      (p) => p.id === id,
+    );
+    expect(listed).toMatchObject({ planTime: '07:05:00', taskType: 'CLEAN' });
+    expect(listed?.taskInfo).toMatchObject({ cleanTaskName: 'Morning sweep', totalRound: 3 });
+    const tasks = await post(`${api}findCleanTask/1`);
+    expect((tasks.data as unknown as Item[]).map((t) => t.id)).toContain(501);
+  });
+
   it('running a plan puts its record on top, with the reason of a failure', async () => {
     const run = await dc.control<{ record: Item }>('plans/run', {
       planId: 6,

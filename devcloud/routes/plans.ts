@@ -21,6 +21,20 @@ const now = () => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
 
+const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+/** A plan body the cloud can run: a task type, a numeric robot id and a start "HH:mm:ss". */
+export function runnable(b: Json): boolean {
+  return (
+    typeof b.taskType === 'string' &&
+    b.taskType !== '' &&
+    typeof b.robotId === 'number' &&
+    Number.isInteger(b.robotId) &&
+    typeof b.planTime === 'string' &&
+    PLAN_TIME.test(b.planTime)
+  );
+}
+
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
 export function registerPlans(dc: Devcloud): void {
   const robots = demoRobotRefs();
@@ -55,8 +69,7 @@ export function registerPlans(dc: Devcloud): void {
 
   dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
     const b = bodyOf(ctx);
-    if (typeof b.taskType !== 'string' || typeof b.robotId !== 'number')
-      return fail(500, '参数错误');
+    if (!runnable(b)) return fail(500, '参数错误');
     const s = state();
     if (b.id === null || b.id === undefined) {
       const id = s.nextId++;

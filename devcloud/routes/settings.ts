@@ -1,4 +1,8 @@
-import { makeSettingsState, type SettingsState } from '../fixtures/settings';
+import {
+  makeSettingsState,
+  settingsEntry as entry,
+  type SettingsState,
+} from '../fixtures/settings';
 import type { Json } from '../fixtures/disinfect';
 import { fail, ok } from '../http';
 import type { Devcloud } from '../server';
@@ -26,6 +30,25 @@ export function registerSettings(dc: Devcloud): void {
       (r) => String(r.id) === ctx.params.robot || r.uuid === ctx.params.robot,
     );
     return ok(robot ? (state().robots.get(robot.id) ?? []) : []);
+  });
+
+  // Sets one robot's settings list, {robot: id or uuid, cfg: {code: value}}; {} leaves it none.
+  dc.onControl('robotCfg', (b) => {
+    const body = (b ?? {}) as { robot?: unknown; cfg?: unknown };
+    const robot = robots.find(
+      (r) => String(r.id) === String(body.robot) || r.uuid === String(body.robot),
+    );
+    if (!robot) throw new Error(`no robot ${String(body.robot)}`);
+    const cfg = body.cfg;
+    if (typeof cfg !== 'object' || cfg === null || Array.isArray(cfg))
+      throw new Error('cfg must be a map of codes to texts');
+    const s = state();
+    const entries = Object.entries(cfg as Record<string, unknown>).map(([code, value]) => {
+      if (typeof value !== 'string') throw new Error(`the value of ${code} must be a text`);
+      return { ...entry(s.nextId++, code, `robot.${code}`, value), robotId: robot.id };
+    });
+    s.robots.set(robot.id, entries);
+    return { robotId: robot.id, cfg: entries };
   });
 
   dc.router.get('halvec/appApi/getUserCfg', (ctx) => {

@@ -91,6 +91,13 @@ export const devRoutes: NamedRoute[] = [
       (m) => m.default,
     ),
   },
+  {
+    name: '/dev/hotel',
+    page: lazyPage(
+      () => import('./hotel_dev_page'),
+      (m) => m.default,
+    ),
+  },
 ];
 
 /**

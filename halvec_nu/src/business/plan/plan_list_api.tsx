@@ -6,8 +6,8 @@ import { Nav } from '../../common/navigator';
 import { TabChangedEvent } from '../../event/events';
 import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
-import { RoutePlaceholder } from '../../widget/route_placeholder';
 import { CommonWidget } from '../common/common_widget';
+import { PlanAddEditPageLazy } from './plan_edit_pages';
 import type { PlanListApi } from './plan_list_controller';
 import { PlanRecordListPageLazy } from './record/plan_record_lazy';
 
@@ -23,9 +23,7 @@ export const realPlanListApi: PlanListApi = {
       CommonWidget.alertWidget({ title: S.current.plan_home_delete_tip, okOnTap: ok }),
     ),
   closeDialog: () => Nav.back(),
-  // The plan editor is not built yet; its placeholder never reports a save.
-  openEditor: (id) =>
-    Nav.pushPage(createElement(RoutePlaceholder, { route: 'PlanAddEditPage', detail: id })),
+  openEditor: (id) => Nav.pushPage(createElement(PlanAddEditPageLazy, { planId: id })),
   openRecords: () => void Nav.pushPage(createElement(PlanRecordListPageLazy)),
   onTabChanged: (listener) => {
     const sub = Global.eventBus.on(TabChangedEvent, () => listener());

@@ -1,0 +1,128 @@
+import { Weeks, WeeksExt, WeeksOrder } from '../../../model/plan/plan_detail_bean';
+
+/** The robot types that take work plans. */
+export const PLAN_ROBOT_TYPES: readonly string[] = [
+  'SPOLVIN',
+  'GORVAL',
+  'VINTRAX',
+  'QUORBEL',
+  'RASKOLD',
+  'MINI_RASKOLD',
+];
+
+const TASK_TYPE_OF: Readonly<Record<string, string>> = {
+  SPOLVIN: 'DISINFECT',
+  RASKOLD: 'CLEAN',
+  MINI_RASKOLD: 'CLEAN',
+  GORVAL: 'HOSPITAL_DELIVERY',
+  BRANOK: 'RECEPTION',
+  QUORBEL: 'CRUISE',
+  VINTRAX: 'DELIVER_MEAL',
+};
+
+/** The task type a robot type performs; none for a type without plans. */
+export function taskTypeOfRobotType(type: string | undefined): string | undefined {
+  return type === undefined ? undefined : TASK_TYPE_OF[type];
+}
+
+/** Task types whose plans have an end time. */
+export function hasEndTime(taskType: string | undefined): boolean {
+  return taskType === 'HOSPITAL_DELIVERY' || taskType === 'DELIVER_MEAL';
+}
+
+/** The weekdays of a planWeeks text; the empty or absent text is the empty set. */
+export function weeksOf(planWeeks: string | undefined): Set<Weeks> {
+  if (planWeeks === undefined || planWeeks === '') return new Set();
+  return new Set(planWeeks.split(',').map((w) => WeeksExt.getWeek(w)));
+}
+
+/** planWeeks with one weekday toggled, rewritten in weekday order. */
+export function toggleWeek(planWeeks: string | undefined, week: Weeks): string {
+  const set = weeksOf(planWeeks);
+  if (set.has(week)) set.delete(week);
+  else set.add(week);
+  return WeeksOrder.filter((w) => set.has(w)).join(',');
+}
+
+export const ALL_WEEKS = WeeksOrder.join(',');
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+export function ymd(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+export function hms(d: Date): string {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+export interface Ymd {
+  y: number;
+  m: number;
+  d: number;
+}
+
+/** A "yyyy-MM-dd" date that exists; none otherwise. */
+export function parseDate(text: string | undefined): Ymd | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(y, mo - 1, d);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
+    return undefined;
+  return { y, m: mo, d };
+}
+
+export interface Hms {
+  h: number;
+  min: number;
+  s: number;
+}
+
+/** An "HH:mm:ss" time of day; none otherwise. */
+export function parseTime(text: string | undefined): Hms | undefined {
+  const m = /^(\d{2}):(\d{2}):(\d{2})$/.exec(text ?? '');
+  if (!m) return undefined;
+  const [h, min, s] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (h > 23 || min > 59 || s > 59) return undefined;
+  return { h, min, s };
+}
+
+/** "MM-dd" of a stored date, for the date box; none when it does not read. */
+export function monthDay(planDate: string | undefined): string | undefined {
+  const d = parseDate(planDate);
+  return d ? `${pad(d.m)}-${pad(d.d)}` : undefined;
+}
+
+/** "HH:mm" of a stored time, for the time boxes; none when it does not read. */
+export function hourMinute(time: string | undefined): string | undefined {
+  const t = parseTime(time);
+  return t ? `${pad(t.h)}:${pad(t.min)}` : undefined;
+}
+
+export type DateRuleResult = { planDate: string } | { error: 'date' | 'time' };
+
+/**
+ * The date a plan is saved with: a date and time already past moves to the same month and day of
+ * the following year (29 February to 1 March), since the picker offers month and day only.
+ */
+export function applyDateRule(
+  planDate: string | undefined,
+  planTime: string | undefined,
+  now: Date,
+): DateRuleResult {
+  const d = parseDate(planDate);
+  if (!d) return { error: 'date' };
+  const t = parseTime(planTime);
+  if (!t) return { error: 'time' };
+  const at = new Date(d.y, d.m - 1, d.d, t.h, t.min, t.s);
+  if (at.getTime() >= now.getTime()) return { planDate: planDate! };
+  const next = d.m === 2 && d.d === 29 ? { y: d.y + 1, m: 3, d: 1 } : { ...d, y: d.y + 1 };
+  return { planDate: `${next.y}-${pad(next.m)}-${pad(next.d)}` };
+}
+
+/** The start value of the rounds counter: the whole number of the text, else 1. */
+export function roundsStart(totalRound: string | undefined): number {
+  if (totalRound === undefined || !/^\d+$/.test(totalRound.trim())) return 1;
+  return Number(totalRound.trim());
+}

@@ -1,0 +1,283 @@
+import { S } from '../../generated/l10n';
+import {
+  readStrict,
+  requireObject,
+  strictList,
+  writeStrict,
+  type JsonObject,
+  type StrictSpec,
+} from '../common/mqtt/strict_json';
+
+/** The map point behind a lead-line point; its last eight keys keep whatever JSON they held. */
+export class ReceptionPointInfo {
+  id?: number;
+  pointUuid?: string;
+  name?: string;
+  mapId?: number;
+  buildingNum?: string;
+  floorNum?: string;
+  pointGroupType?: string;
+  indexX?: number;
+  indexY?: number;
+  rotate?: number;
+  createTime?: string;
+  updateTime?: string;
+  disabled?: boolean;
+  robotId?: unknown;
+  robotUuid?: unknown;
+  mapUuid?: unknown;
+  buildingId?: unknown;
+  floorId?: unknown;
+  roomMobile?: unknown;
+  rotationSpeed?: unknown;
+  stayTime?: unknown;
+
+  static readonly spec: StrictSpec<ReceptionPointInfo> = [
+    ['id', 'int'],
+    ['pointUuid', 'text'],
+    ['name', 'text'],
+    ['mapId', 'int'],
+    ['buildingNum', 'text'],
+    ['floorNum', 'text'],
+    ['pointGroupType', 'text'],
+    ['indexX', 'real'],
+    ['indexY', 'real'],
+    ['rotate', 'real'],
+    ['createTime', 'text'],
+    ['updateTime', 'text'],
+    ['disabled', 'bool'],
+    ['robotId', 'any'],
+    ['robotUuid', 'any'],
+    ['mapUuid', 'any'],
+    ['buildingId', 'any'],
+    ['floorId', 'any'],
+    ['roomMobile', 'any'],
+    ['rotationSpeed', 'any'],
+    ['stayTime', 'any'],
+  ];
+
+  static fromJson(json: unknown): ReceptionPointInfo {
+    return readStrict(new ReceptionPointInfo(), json, ReceptionPointInfo.spec);
+  }
+
+  toJson(): JsonObject {
+    return writeStrict(this, ReceptionPointInfo.spec);
+  }
+}
+
+/** One point of the chosen lead line. */
+export class ReceptionDetailsList {
+  guideId?: number;
+  pointUuid?: string;
+  pointName?: string;
+  pointInfo?: ReceptionPointInfo;
+  sortNum?: number;
+
+  static readonly spec: StrictSpec<ReceptionDetailsList> = [
+    ['guideId', 'int'],
+    ['pointUuid', 'text'],
+    ['pointName', 'text'],
+    ['sortNum', 'int'],
+  ];
+
+  static fromJson(json: unknown): ReceptionDetailsList {
+    const m = requireObject(json);
+    const r = readStrict(new ReceptionDetailsList(), m, ReceptionDetailsList.spec);
+    r.pointInfo = nested(m, 'pointInfo', ReceptionPointInfo.fromJson);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      guideId: this.guideId ?? null,
+      pointUuid: this.pointUuid ?? null,
+      pointName: this.pointName ?? null,
+    };
+    if (this.pointInfo) out.pointInfo = this.pointInfo.toJson();
+    out.sortNum = this.sortNum ?? null;
+    return out;
+  }
+}
+
+/** The summary of the chosen lead line that both settings records carry. */
+export class ReceptionDetailGuideInfoBean {
+  id?: number;
+  projectId?: number;
+  tenantId?: number;
+  name?: string;
+  description?: string;
+  pointCount?: number;
+  detailsList?: ReceptionDetailsList[];
+
+  static readonly spec: StrictSpec<ReceptionDetailGuideInfoBean> = [
+    ['id', 'int'],
+    ['projectId', 'int'],
+    ['tenantId', 'int'],
+    ['name', 'text'],
+    ['description', 'text'],
+    ['pointCount', 'int'],
+  ];
+
+  /** The summary that stands for every venue (lead line 0). */
+  static allVenues(): ReceptionDetailGuideInfoBean {
+    const g = new ReceptionDetailGuideInfoBean();
+    g.name = S.current.plan_hotel_recep_page_guide_list_all;
+    return g;
+  }
+
+  static fromJson(json: unknown): ReceptionDetailGuideInfoBean {
+    const m = requireObject(json);
+    const r = readStrict(new ReceptionDetailGuideInfoBean(), m, ReceptionDetailGuideInfoBean.spec);
+    r.detailsList = strictList(m, 'detailsList', ReceptionDetailsList.fromJson);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out = writeStrict(this, ReceptionDetailGuideInfoBean.spec);
+    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
+    return out;
+  }
+}
+
+function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
+  const v = m[key];
+  return v === undefined || v === null ? undefined : read(v);
+}
+
+/** Writes the fields in table order, unset ones as null; the nested summary only when set. */
+export function writeSettingsFields<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
+  source: T,
+  keys: readonly (keyof T & string)[],
+  skip: readonly string[] = [],
+): JsonObject {
+  const s = source as unknown as JsonObject;
+  const out: JsonObject = {};
+  for (const key of keys) {
+    if (skip.includes(key)) continue;
+    if (key === 'guideInfo') {
+      if (source.guideInfo) out.guideInfo = source.guideInfo.toJson();
+    } else {
+      out[key] = s[key] ?? null;
+    }
+  }
+  return out;
+}
+
+/** Reads the fields of a spec, and the nested summary. */
+export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
+  target: T,
+  json: unknown,
+  spec: StrictSpec<T>,
+): T {
+  const m = requireObject(json);
+  readStrict(target, m, spec);
+  target.guideInfo = nested(m, 'guideInfo', ReceptionDetailGuideInfoBean.fromJson);
+  return target;
+}
+
+/** A map with "id" first, and only when it is set. */
+export function idFirst(id: number | undefined, rest: JsonObject): JsonObject {
+  return id === undefined ? rest : { id, ...rest };
+}
+
+/** The reception settings of a RECEPTION plan (the cloud's "receptionwpsetting"). */
+export class ReceptionDetailBean {
+  id?: number;
+  robotId?: number;
+  receptionTime?: number;
+  receptionPointUuid?: string;
+  receptionPointName?: string;
+  receptionPointInfo?: string;
+  voiceMode?: number;
+  receptionVoiceId?: number;
+  receptionVoiceInfo?: string;
+  door?: number;
+  guideExplainId?: number;
+  guideExplainInfo?: string;
+  askWayEnabled?: boolean;
+  guideId?: number;
+  guideInfo?: ReceptionDetailGuideInfoBean;
+  takePhotoEnabled?: boolean;
+  deliveryEnabled?: boolean;
+  hospitalGuideEnabled?: boolean;
+  projectId?: number;
+  tenantId?: number;
+
+  static readonly spec: StrictSpec<ReceptionDetailBean> = [
+    ['id', 'int'],
+    ['robotId', 'int'],
+    ['receptionTime', 'int'],
+    ['receptionPointUuid', 'text'],
+    ['receptionPointName', 'text'],
+    ['receptionPointInfo', 'text'],
+    ['voiceMode', 'int'],
+    ['receptionVoiceId', 'int'],
+    ['receptionVoiceInfo', 'text'],
+    ['door', 'int'],
+    ['guideExplainId', 'int'],
+    ['guideExplainInfo', 'text'],
+    ['askWayEnabled', 'bool'],
+    ['guideId', 'int'],
+    ['takePhotoEnabled', 'bool'],
+    ['deliveryEnabled', 'bool'],
+    ['hospitalGuideEnabled', 'bool'],
+    ['projectId', 'int'],
+    ['tenantId', 'int'],
+  ];
+
+  private static readonly keys: readonly (keyof ReceptionDetailBean & string)[] = [
+    'id',
+    'robotId',
+    'receptionTime',
+    'receptionPointUuid',
+    'receptionPointName',
+    'receptionPointInfo',
+    'voiceMode',
+    'receptionVoiceId',
+    'receptionVoiceInfo',
+    'door',
+    'guideExplainId',
+    'guideExplainInfo',
+    'askWayEnabled',
+    'guideId',
+    'guideInfo',
+    'takePhotoEnabled',
+    'deliveryEnabled',
+    'hospitalGuideEnabled',
+    'projectId',
+    'tenantId',
+  ];
+
+  static fromJson(json: unknown): ReceptionDetailBean {
+    return readSettingsFields(new ReceptionDetailBean(), json, ReceptionDetailBean.spec);
+  }
+
+  /** Writes the defaults of new settings into this record. */
+  setDefaults(): void {
+    this.receptionTime = 180;
+    this.voiceMode = 0;
+    this.door = 0;
+    this.receptionVoiceId = -1;
+    this.guideExplainId = -1;
+    this.askWayEnabled = true;
+    this.guideId = 0;
+    this.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
+    this.takePhotoEnabled = true;
+    this.deliveryEnabled = true;
+    this.hospitalGuideEnabled = true;
+  }
+
+  toJson(): JsonObject {
+    return writeSettingsFields(this, ReceptionDetailBean.keys);
+  }
+
+  /** The map handed back to the plan editor and uploaded with the plan. */
+  toParam(): JsonObject {
+    const { id: _id, ...rest } = writeSettingsFields(this, ReceptionDetailBean.keys, [
+      'receptionPointInfo',
+      'receptionVoiceInfo',
+      'guideExplainInfo',
+    ]);
+    return idFirst(this.id, rest);
+  }
+}
