@@ -8,7 +8,9 @@ import { HVData } from '../net/robot_data';
 import {
   RobotDisinfectConfigPageLazy,
   RobotDisinfectDetailPageLazy,
+  RobotDisinfectRouteManagerPageLazy,
 } from '../src/business/disinfect/disinfect_pages';
+import { RobotDisinfectRouteManagerPageType } from '../src/business/disinfect/route_manager/robot_disinfect_route_manager_page_type';
 import { Nav } from '../src/common/navigator';
 import { ToastUtil } from '../src/utils/toast_util';
 import { MyAppBar } from '../src/widget/theme_widgets';
@@ -56,6 +58,14 @@ export default function DisinfectDevPage() {
       }),
     );
 
+  const openRoutes = (r: RobotEntity) =>
+    void Nav.pushPage(
+      createElement(RobotDisinfectRouteManagerPageLazy, {
+        robotUuid: r.uuid ?? '',
+        pageType: RobotDisinfectRouteManagerPageType.manager,
+      }),
+    );
+
   return (
     <View testID="disinfect-dev" style={{ flex: 1, backgroundColor: AppColors.background }}>
       <MyAppBar title="Disinfection robots" />
@@ -82,6 +92,14 @@ export default function DisinfectDevPage() {
                 style={styles.button}
               >
                 <Text style={styles.buttonText}>Details</Text>
+              </Pressable>
+              <Pressable
+                testID={`dev-disinfect-routes-${r.number}`}
+                accessibilityRole="button"
+                onPress={() => openRoutes(r)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>Routes</Text>
               </Pressable>
             </View>
           </View>
