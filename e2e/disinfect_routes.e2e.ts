@@ -76,7 +76,8 @@ async function composeRoute(page: Page): Promise<number> {
   await chips.nth(0).click();
   await chips.nth(1).click();
   await until('two stops', async () => (await chipCount(page)) === 2);
-  const floor = topStartingWith(page, 'select-all-').first();
+  // The first floor after the recommended points.
+  const floor = topStartingWith(page, 'select-all-').nth(1);
   const floorId = (await floor.getAttribute('data-testid'))!.replace('select-all-', '');
   const onFloor = await visible(page, `floor-${floorId}`)
     .locator('[data-testid^="point-chip-"]')
@@ -209,6 +210,11 @@ export const journeys: Journey[] = [
         'the sheet to show the LINE stop',
         async () => (await chipCount(page)) === sheetChips + 1,
       );
+      await until('the LINE stop to lie inside the route box', async () => {
+        const box = await visible(page, 'disinfect-route-box').boundingBox();
+        const chip = await visible(page, `route-chip-${sheetChips}`).boundingBox();
+        return !!box && !!chip && chip.y + chip.height <= box.y + box.height + 1;
+      });
       const lineText = (await visible(page, `route-chip-${sheetChips}`).textContent()) ?? '';
       if (!lineText.includes('Stairs route 24')) throw new Error(`the LINE stop reads ${lineText}`);
       await shot('02-sheet');
