@@ -1,33 +1,23 @@
 import type { CDPSession, Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
-import { back, login, seeText, tap, until } from './operator.e2e';
+import { disinfectDevPage, visible } from './disinfect.e2e';
+import { openHub } from './disinfect_hub.e2e';
+import { back, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
 type Json = Record<string, unknown>;
 
 const ROBOT = 'XG-02';
 
-function visible(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true }).last();
-}
-
 /** The element with that test id on the top-most page, found by the start of its id. */
 function topStartingWith(page: Page, prefix: string) {
   return page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true });
 }
 
-async function devPage(page: Page, baseUrl: string): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun');
-  await page.evaluate(() => {
-    location.hash = '/dev/disinfect';
-  });
-  await page.getByTestId('disinfect-dev').last().waitFor({ state: 'visible', timeout: 20000 });
-}
-
-/** The route manager of a disinfection robot, in its managing mode. */
+/** Hub, Route Mngmt: the route manager of a disinfection robot, in its managing mode. */
 async function openManager(page: Page, baseUrl: string): Promise<void> {
-  await devPage(page, baseUrl);
-  await tap(page, `dev-disinfect-routes-${ROBOT}`);
+  await openHub(page, baseUrl, ROBOT);
+  await tap(page, 'disinfect-more-route');
   await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 15000 });
 }
 
@@ -187,7 +177,7 @@ export const journeys: Journey[] = [
   {
     name: 'From the sheet: Edit Route, "Add a route", a saved route: a LINE stop; OK shows it on the sheet; back leaves it unchanged',
     async run({ page, baseUrl, shot }) {
-      await devPage(page, baseUrl);
+      await disinfectDevPage(page, baseUrl);
       await tap(page, `dev-disinfect-start-${ROBOT}`);
       await visible(page, 'disinfect-config-page').waitFor({ state: 'visible', timeout: 15000 });
       await visible(page, 'route-chip-1').waitFor({ state: 'visible', timeout: 10000 });

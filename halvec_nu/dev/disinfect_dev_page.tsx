@@ -8,9 +8,8 @@ import { HVData } from '../net/robot_data';
 import {
   RobotDisinfectConfigPageLazy,
   RobotDisinfectDetailPageLazy,
-  RobotDisinfectRouteManagerPageLazy,
+  RobotDisinfectMorePageLazy,
 } from '../src/business/disinfect/disinfect_pages';
-import { RobotDisinfectRouteManagerPageType } from '../src/business/disinfect/route_manager/robot_disinfect_route_manager_page_type';
 import { Nav } from '../src/common/navigator';
 import { ToastUtil } from '../src/utils/toast_util';
 import { MyAppBar } from '../src/widget/theme_widgets';
@@ -57,12 +56,13 @@ export default function DisinfectDevPage() {
         uuid: r.uuid ?? '',
       }),
     );
-
-  const openRoutes = (r: RobotEntity) =>
+  const openMore = (r: RobotEntity) =>
     void Nav.pushPage(
-      createElement(RobotDisinfectRouteManagerPageLazy, {
-        robotUuid: r.uuid ?? '',
-        pageType: RobotDisinfectRouteManagerPageType.manager,
+      createElement(RobotDisinfectMorePageLazy, {
+        robot: r,
+        robotId: String(r.id),
+        robotNum: String(r.number),
+        uuid: r.uuid ?? '',
       }),
     );
 
@@ -94,12 +94,12 @@ export default function DisinfectDevPage() {
                 <Text style={styles.buttonText}>Details</Text>
               </Pressable>
               <Pressable
-                testID={`dev-disinfect-routes-${r.number}`}
+                testID={`dev-disinfect-more-${r.number}`}
                 accessibilityRole="button"
-                onPress={() => openRoutes(r)}
+                onPress={() => openMore(r)}
                 style={styles.button}
               >
-                <Text style={styles.buttonText}>Routes</Text>
+                <Text style={styles.buttonText}>More</Text>
               </Pressable>
             </View>
           </View>

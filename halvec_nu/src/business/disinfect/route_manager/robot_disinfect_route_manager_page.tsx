@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
   count: { marginTop: 4, fontSize: AppDimens.font(13), color: '#999999' },
   deleteAction: {
     flex: 1,
-    backgroundColor: '#F5533D',
+    backgroundColor: '#FDE6E6',
     alignItems: 'center',
     justifyContent: 'center',
   },
