@@ -1,8 +1,9 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
+import { swipeLeft } from './plans.e2e';
 
 type Dc = JourneyContext['dc'];
 type Json = Record<string, unknown>;
@@ -34,23 +35,6 @@ async function bodies(dc: Dc, path: string): Promise<Json[]> {
 
 async function routes(dc: Dc): Promise<Json[]> {
   return (await dc.control<{ routes: Json[] }>('disinfectRoutes', {})).routes;
-}
-
-/** Slides a row toward its leading edge with a finger through the DevTools protocol. */
-async function swipeLeft(page: Page, testId: string, cdp: CDPSession): Promise<void> {
-  const row = visible(page, testId);
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const xs = [0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
-    });
-  await touch('touchStart', xs[0]!);
-  for (const x of xs.slice(1)) await touch('touchMove', x);
-  await touch('touchEnd', xs.at(-1)!);
 }
 
 async function chipCount(page: Page): Promise<number> {
