@@ -83,6 +83,19 @@ export const journeys: Journey[] = [
       const stops = await composeRoute(page);
       await shot('02-composed');
       await tap(page, 'route-edit-ok');
+      // While an input method composes the text may run past 30; it is cut when composition ends.
+      const field = visible(page, 'route-name-field');
+      await field.waitFor({ state: 'visible', timeout: 10000 });
+      await field.dispatchEvent('compositionstart');
+      await field.fill('路'.repeat(31));
+      await until(
+        'the composing text to pass whole',
+        async () => (await field.inputValue()).length === 31,
+      );
+      await field.dispatchEvent('compositionend');
+      await until('the text to be cut to 30', async () => (await field.inputValue()).length === 30);
+      await seeText(page, '30/30');
+      await shot('03-name-cut');
       await nameAndConfirm(page, 'Night round');
       await seeText(page, 'Submission successfully');
       await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 10000 });
@@ -97,7 +110,7 @@ export const journeys: Journey[] = [
           (await page.locator('[data-testid^="route-row-tap-"]').first().textContent()) ?? '';
         return text.includes('Night round') && text.includes(`${stops} location(s)`);
       });
-      await shot('03-listed');
+      await shot('03-listed-new');
 
       // Edit that route: stays on two of its points, then a new name.
       const id = (await rowIds(page))[0];
