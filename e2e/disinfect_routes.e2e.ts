@@ -70,11 +70,24 @@ async function nameAndConfirm(page: Page, name: string): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'Hub, Route Mngmt, Add: two points and a floor, a name: created and listed; edited: 40 s stays on two points, Yes, stay marks, renamed: the update is sent',
+    name: 'Hub, Route Mngmt: page 1 appended on scroll; Add: two points and a floor, a name: created and listed; edited: 40 s stays on two points, Yes, stay marks, renamed: the update is sent',
     async run({ page, baseUrl, dc, shot }) {
       await openManager(page, baseUrl);
       await visible(page, 'route-row-126').waitFor({ state: 'visible', timeout: 15000 });
       await shot('01-manager');
+      // Scrolled to its end, the list asks for page 1 and appends it below the first 20.
+      const pages = async () =>
+        (await dc.requests())
+          .filter((r) => r.path.includes('findPageDisinfectSolution'))
+          .map((r) => new URLSearchParams(r.path.split('?')[1] ?? '').get('$page'));
+      await visible(page, 'route-list').hover();
+      for (let i = 0; i < 30 && !(await pages()).includes('1'); i++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(200);
+      }
+      await until('the second page to be appended', async () => (await rowIds(page)).includes(101));
+      const shown = await rowIds(page);
+      if (shown.length !== 26 || shown[0] !== 126) throw new Error(`rows ${shown.join()}`);
       await tap(page, 'route-add');
       await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, 'Add a route');
