@@ -8,7 +8,17 @@ import {
 import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+import { setManualLevel } from './disinfect_direct';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
+import { fleetRobot, planCommand } from './fleet';
+
+const QR_SCANS = new Set(['START_QR_SCAN', 'RETRY_QR_SCAN', 'STOP_QR_SCAN']);
+
+/** The cloud keeps ids as integers, whatever form they came in. */
+const intOrNull = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
+  return Number.isInteger(n) ? n : null;
+};
 
 const ROUTE_FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
 
@@ -55,9 +65,38 @@ export function registerDisinfect(dc: Devcloud): void {
       if (b.type === 'SET_STRENGTH') setting.strength = b.strength;
       if (b.type === 'SET_UVSTRENGTH') setting.uvStrength = b.uvStrength;
     }
+    if (b.type === 'SET_STRENGTH' || b.type === 'SET_UVSTRENGTH') {
+      setManualLevel(dc, robot.uuid, b.type, Number(b.strength ?? b.uvStrength));
+    }
+    if (QR_SCANS.has(b.type)) return ok({ messageId: qrScan(robot, b.type, b) });
     // The fleet entry follows a start only once the robot confirms it.
     const body = b.type === 'START_DISINFECT' ? { ...b, setting: { ...setting } } : b;
     return ok({ messageId: issueCommand(dc, robot, b.type, body) });
+  });
+
+  // Map change by QR code: a scan is read after a few asks, unless a test made scans fail.
+  const qr = dc.state.slot('disinfect.qr', () => ({
+    failing: false,
+    scans: new Map<number, string>(),
+  }));
+  const qrScan = (robot: RobotRef, type: string, b: Json): string => {
+    const q = qr();
+    const open = q.scans.get(robot.id);
+    if (type === 'STOP_QR_SCAN') {
+      if (open) planCommand(dc, open, { never: true });
+      q.scans.delete(robot.id);
+      return issueCommand(dc, robot, type, b);
+    }
+    if (open) planCommand(dc, open, { never: true });
+    const usual = q.failing ? { never: true } : { readyAfterAsks: 3, des: 'Map switched' };
+    const id = issueCommand(dc, robot, type, b, usual);
+    q.scans.set(robot.id, id);
+    return id;
+  };
+  // {fail: true}: every later scan is never read; {fail: false} undoes it.
+  dc.onControl('disinfect/qrScan', (b) => {
+    qr().failing = (b as Json | undefined)?.fail === true;
+    return { failing: qr().failing };
   });
 
   dc.router.put(`${api}updateDisinfectCfg`, (ctx) => {
@@ -107,7 +146,15 @@ export function registerDisinfect(dc: Devcloud): void {
 
   dc.router.get(`${api}getDisinfectRouteByRobot/:robotId`, (ctx) => {
     const robot = findRobot(robots, ctx.params.robotId);
-    return ok(robot ? (state().settings.get(robot.id) ?? null) : null);
+    const setting = robot ? state().settings.get(robot.id) : undefined;
+    if (!robot || !setting) return ok(null);
+    // The setting is on the map the robot is on now.
+    const entry = fleetRobot(dc, robot.uuid);
+    return ok({
+      ...setting,
+      buildingNum: entry?.buildingNum ?? setting.buildingNum,
+      floorNum: entry?.floorNum ?? setting.floorNum,
+    });
   });
 
   // Saved routes.
@@ -227,8 +274,8 @@ export function registerDisinfect(dc: Devcloud): void {
     id,
     time: b.time,
     weeks: b.weeks,
-    routeId: b.routeId,
-    robotId: b.robotId,
+    routeId: intOrNull(b.routeId),
+    robotId: intOrNull(b.robotId),
     enabled: b.enabled === true,
     disabled: false,
     createTime: '2025-03-12 10:00:00',
