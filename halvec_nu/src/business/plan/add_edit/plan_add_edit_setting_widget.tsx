@@ -60,6 +60,7 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
       testID={`plan-exe-${exeType}`}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => c.setExeType(exeType)}
       style={[styles.frequent, on ? { backgroundColor: ACCENT } : null]}
     >
@@ -76,6 +77,7 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
         testID={`plan-week-${w}`}
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => c.onTapWeek(w)}
         style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
       >
