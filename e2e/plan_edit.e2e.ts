@@ -154,4 +154,161 @@ export const journeys: Journey[] = [
       await shot('plan-edit-saved');
     },
   },
+  {
+    name: 'a cleaning plan: the task from the chooser, three rounds on the counter',
+    async run({ page, baseUrl, dc, shot }) {
+      await openPlans(page, baseUrl);
+      await addPlan(page);
+      await tap(page, 'plan-robot-41');
+      await seeText(page, 'Cleaning');
+      expect(await shown(page, 'clean-duration-field').inputValue(), '30');
+      await tap(page, 'plan-task-open-CLEAN');
+      await shown(page, 'plan-clean-list-page').waitFor({ timeout: 15000 });
+      await seeText(page, 'Choose the cleaning task');
+      await shot('plan-edit-clean-list');
+      await tap(page, 'clean-task-501');
+      await shown(page, 'plan-add-edit-page').waitFor();
+      await until(
+        'the task to be set',
+        async () =>
+          (await shown(page, 'plan-task-state-CLEAN').innerText()) === 'Having set a task',
+      );
+      await tap(page, 'clean-tab-1');
+      expect(await shown(page, 'clean-rounds-field').inputValue(), '1');
+      await tap(page, 'clean-rounds-minus');
+      expect(await shown(page, 'clean-rounds-field').inputValue(), '1');
+      await tap(page, 'clean-rounds-plus');
+      await tap(page, 'clean-rounds-plus');
+      expect(await shown(page, 'clean-rounds-field').inputValue(), '3');
+      await shot('plan-edit-clean-rounds');
+      await dc.control('requests/clear');
+      await tap(page, 'plan-save');
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      const [saved] = await bodies(dc, 'createOrUpdateWorkPlan');
+      expect(
+        [
+          saved?.id,
+          saved?.taskType,
+          saved?.robotId,
+          saved?.sourceId,
+          saved?.workType,
+          saved?.totalRound,
+        ],
+        [null, 'CLEAN', 41, 501, 'BY_ROUND', '3'],
+      );
+      expect('endTime' in (saved ?? {}), false);
+    },
+  },
+  {
+    name: 'standby plans: a site for a hospital plan with its end time; at most five meal sites, none refused',
+    async run({ page, baseUrl, dc, shot }) {
+      await openPlans(page, baseUrl);
+      await addPlan(page);
+      expect(await shown(page, 'plan-end-time').count(), 0);
+      await tap(page, 'plan-robot-81');
+      await shown(page, 'plan-end-time').waitFor();
+      await pickTime(page, 'plan-end-time', 23, 30);
+      await tap(page, 'plan-task-open-HOSPITAL_DELIVERY');
+      await shown(page, 'plan-hospital-page').waitFor({ timeout: 15000 });
+      await seeText(page, 'Please choose a standby site');
+      await tap(page, 'plan-hospital-ok');
+      await seeText(page, 'Please choose a standby site');
+      await tap(page, 'building-tab-tower b');
+      await tap(page, 'point-chip-pt-b10-hall');
+      await until(
+        'the site',
+        async () => (await shown(page, 'plan-standby-point').innerText()) === 'Main Hall',
+      );
+      await shot('plan-edit-standby-site');
+      await tap(page, 'plan-hospital-ok');
+      await shown(page, 'plan-add-edit-page').waitFor();
+      await seeText(page, 'Stand by');
+      await until(
+        'the task to be set',
+        async () =>
+          (await shown(page, 'plan-task-state-HOSPITAL_DELIVERY').innerText()) ===
+          'Having set a task',
+      );
+      await dc.control('requests/clear');
+      await tap(page, 'plan-save');
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      const [saved] = await bodies(dc, 'createOrUpdateWorkPlan');
+      expect(
+        [saved?.taskType, saved?.robotId, saved?.sourceId, saved?.sourceName, saved?.endTime],
+        ['HOSPITAL_DELIVERY', 81, 301, 'Main Hall', '23:30:00'],
+      );
+
+      await addPlan(page);
+      await tap(page, 'plan-robot-31');
+      await shown(page, 'plan-end-time').waitFor();
+      await tap(page, 'plan-task-open-DELIVER_MEAL');
+      await seeText(page, 'Set a standby task');
+      await tap(page, 'meal-explanation');
+      await seeText(
+        page,
+        'More than one wait point can be set. If the first wait point is inaccessible, it will go to the next one.',
+      );
+      await shot('plan-edit-meal-tip');
+      await tap(page, 'alert-know');
+      await tap(page, 'building-tab-tower b');
+      await tap(page, 'select-all-2');
+      await until('five sites', async () => (await shown(page, 'route-chip-name').count()) === 5);
+      await tap(page, 'point-chip-pt-b10-hall');
+      await seeText(page, 'At most 5 points can be added.');
+      for (let i = 4; i >= 0; i--) {
+        await shown(page, `route-chip-${i}`).getByTestId('route-chip-delete').click();
+      }
+      await until('no sites', async () => (await shown(page, 'route-chip-name').count()) === 0);
+      await tap(page, 'route-ok');
+      await seeText(page, 'Please choose a standby site');
+      await shown(page, 'route-card').waitFor();
+      await tap(page, 'point-chip-pt-b10-hall');
+      await tap(page, 'route-ok');
+      await shown(page, 'plan-add-edit-page').waitFor({ timeout: 10000 });
+      await until(
+        'the sites to be set',
+        async () =>
+          (await shown(page, 'plan-task-state-DELIVER_MEAL').innerText()) === 'Having set a task',
+      );
+      await dc.control('requests/clear');
+      await tap(page, 'plan-save');
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      const [meal] = await bodies(dc, 'createOrUpdateWorkPlan');
+      expect(
+        [meal?.taskType, meal?.mapPointList],
+        ['DELIVER_MEAL', [{ pointId: 301, pointName: 'Main Hall' }]],
+      );
+    },
+  },
+  {
+    name: 'an existing plan: back without a change leaves at once; Delete asks, then the plan is gone',
+    async run({ page, baseUrl, dc, shot }) {
+      await openPlans(page, baseUrl);
+      await tap(page, 'plan-card-6');
+      await seeText(page, 'Edit plan');
+      await until(
+        'the plan to load',
+        async () => (await shown(page, 'plan-task-state-HOSPITAL_DELIVERY').count()) === 1,
+      );
+      // The robot of an edited plan can be neither shown in a list nor changed.
+      await tap(page, 'plan-robots-header');
+      expect(await shown(page, 'plan-robot-list').count(), 0);
+      await back(page);
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      expect(await shown(page, 'alert-card').count(), 0);
+
+      await tap(page, 'plan-card-6');
+      await until(
+        'the plan to load',
+        async () => (await shown(page, 'plan-task-state-HOSPITAL_DELIVERY').count()) === 1,
+      );
+      await shot('plan-edit-existing');
+      await tap(page, 'plan-delete');
+      await seeText(page, 'Are you sure to delete this work plan?');
+      await tap(page, 'alert-ok');
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      expect((await dc.requests(`${api}deleteWorkPlan/6`)).length, 1);
+      await until('the card to go', async () => (await shown(page, 'plan-card-6').count()) === 0);
+    },
+  },
 ];
