@@ -1,30 +1,14 @@
 import type { Page } from 'playwright-core';
 import type { Journey, JourneyContext } from './harness';
-import { back, login, seeText, tap, until } from './operator.e2e';
+import { back, seeText, tap, until } from './operator.e2e';
+import { bodies, expect, openPlans } from './plans.e2e';
 
 type Dc = JourneyContext['dc'];
 type Body = Record<string, unknown>;
 
 const api = 'halvec/appApi/';
 
-async function bodies(dc: Dc, path: string): Promise<Body[]> {
-  return (await dc.requests(`${api}${path}`)).map((r) => r.body as Body);
-}
-
-function expect(got: unknown, want: unknown): void {
-  if (JSON.stringify(got) !== JSON.stringify(want))
-    throw new Error(`expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`);
-}
-
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-/** Logs in as the demo operator and opens the Plan tab once its first page shows. */
-async function openPlans(page: Page, baseUrl: string): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun');
-  await page.getByText('Plan', { exact: true }).last().click();
-  await page.getByTestId('plan-list-page').waitFor({ state: 'visible', timeout: 15000 });
-  await page.getByTestId('plan-card-1').waitFor({ state: 'visible', timeout: 15000 });
-}
 
 async function addPlan(page: Page): Promise<void> {
   await tap(page, 'plan-add');
