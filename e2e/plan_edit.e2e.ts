@@ -16,29 +16,32 @@ async function addPlan(page: Page): Promise<void> {
   await seeText(page, 'Add a plan');
 }
 
-/** Turns a wheel of the open picker to the row of that index. */
-async function turnWheel(page: Page, wheel: string, row: number): Promise<void> {
+/** Turns a wheel of the open picker to the row of that index, whose label starts so. */
+async function turnWheel(page: Page, wheel: string, row: number, label: string): Promise<void> {
   const scroll = shown(page, `plan-picker-${wheel}-scroll`);
   await scroll.evaluate((el, y) => {
     el.scrollTop = y;
     el.dispatchEvent(new Event('scroll'));
   }, row * 40);
-  await until(`the ${wheel} wheel at ${row}`, async () => {
-    const chosen = await shown(page, `plan-picker-${wheel}-chosen`)
-      .innerText()
-      .catch(() => '');
-    return chosen.startsWith(String(row).padStart(2, '0'));
-  });
+  await until(`the ${wheel} wheel at ${label}`, async () =>
+    (
+      await shown(page, `plan-picker-${wheel}-chosen`)
+        .innerText()
+        .catch(() => '')
+    ).startsWith(label),
+  );
 }
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** Picks a start time in the picker of the time box. */
 async function pickTime(page: Page, box: string, hour: number, minute: number): Promise<void> {
   await tap(page, box);
   await seeText(page, 'Choose the time');
-  await turnWheel(page, 'hour', hour);
-  await turnWheel(page, 'minute', minute);
+  await turnWheel(page, 'hour', hour, pad2(hour));
+  await turnWheel(page, 'minute', minute, pad2(minute));
   await tap(page, 'alert-ok');
-  const want = `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
+  const want = `${pad2(hour)}:${pad2(minute)}`;
   await until(`${box} at ${want}`, async () => (await shown(page, box).innerText()) === want);
 }
 
@@ -145,6 +148,14 @@ export const journeys: Journey[] = [
       await addPlan(page);
       await tap(page, 'plan-robot-41');
       await seeText(page, 'Cleaning');
+      // Month and day on the wheels; the year stays.
+      await tap(page, 'plan-date');
+      await seeText(page, 'Choose the date');
+      await turnWheel(page, 'month', 11, '12Month');
+      await turnWheel(page, 'day', 30, '31Date');
+      await shot('plan-edit-date-picker');
+      await tap(page, 'alert-ok');
+      await until('the date', async () => (await shown(page, 'plan-date').innerText()) === '12-31');
       expect(await shown(page, 'clean-duration-field').inputValue(), '30');
       await tap(page, 'plan-task-open-CLEAN');
       await shown(page, 'plan-clean-list-page').waitFor({ timeout: 15000 });
@@ -180,6 +191,7 @@ export const journeys: Journey[] = [
         ],
         [null, 'CLEAN', 41, 501, 'BY_ROUND', '3'],
       );
+      expect(String(saved?.planDate).slice(4), '-12-31');
       expect('endTime' in (saved ?? {}), false);
     },
   },
