@@ -183,6 +183,17 @@ describe('loading a plan', () => {
     expect(c.planId).toBe('7');
   });
 
+  it('an editor left while its plan loads closes nothing more', async () => {
+    let answer: (r: KWHttpResponse) => void = () => undefined;
+    const f = fakeApi({ getWorkPlanInfoById: () => new Promise((r) => (answer = r)) });
+    const c = new PlanAddEditController(f.api);
+    const opening = c.open('7');
+    c._markClosed();
+    answer(bad('gone'));
+    await opening;
+    expect([f.log, f.closed]).toEqual([[], []]);
+  });
+
   it('a CLEAN plan moves the tabs to its work type; a record without id keeps the opened id', async () => {
     const { TwoTabController } = await import('./two_tab_controller');
     const f = fakeApi({
