@@ -7,11 +7,11 @@ type Body = Record<string, unknown>;
 
 const api = 'halvec/appApi/';
 
-async function bodies(dc: Dc, path: string): Promise<Body[]> {
+export async function bodies(dc: Dc, path: string): Promise<Body[]> {
   return (await dc.requests(`${api}${path}`)).map((r) => r.body as Body);
 }
 
-function expect(got: unknown, want: unknown): void {
+export function expect(got: unknown, want: unknown): void {
   if (JSON.stringify(got) !== JSON.stringify(want))
     throw new Error(`expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`);
 }
@@ -25,7 +25,7 @@ const count = (page: Page, prefix: string) =>
   page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).count();
 
 /** Logs in as the demo operator and opens the Plan tab once its first page shows. */
-async function openPlans(page: Page, baseUrl: string): Promise<void> {
+export async function openPlans(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun');
   await page.getByText('Plan', { exact: true }).last().click();
   await page.getByTestId('plan-list-page').waitFor({ state: 'visible', timeout: 15000 });

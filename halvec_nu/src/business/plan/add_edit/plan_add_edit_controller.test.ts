@@ -28,6 +28,10 @@ function fakeApi(over: Partial<PlanAddEditApi> = {}) {
   const sent: { call: string; map: JsonMap }[] = [];
   const closed: (boolean | undefined)[] = [];
   let overlays = 0;
+  const record = (call: string, id: (map: JsonMap) => unknown) => (map: JsonMap) => {
+    sent.push({ call, map: { ...map } });
+    return Promise.resolve(ok({ id: id(map) }));
+  };
   const api: PlanAddEditApi = {
     getWorkPlanInfoById: () => Promise.resolve(bad('none')),
     createOrUpdateWorkPlan: (plan) => {
@@ -38,22 +42,10 @@ function fakeApi(over: Partial<PlanAddEditApi> = {}) {
       log.push(`delete ${id}`);
       return Promise.resolve(ok());
     },
-    createReception: (map) => {
-      sent.push({ call: 'createReception', map: { ...map } });
-      return Promise.resolve(ok({ id: 77 }));
-    },
-    updateReception: (map) => {
-      sent.push({ call: 'updateReception', map: { ...map } });
-      return Promise.resolve(ok({ id: map.id }));
-    },
-    createCruise: (map) => {
-      sent.push({ call: 'createCruise', map: { ...map } });
-      return Promise.resolve(ok({ id: 78 }));
-    },
-    updateCruise: (map) => {
-      sent.push({ call: 'updateCruise', map: { ...map } });
-      return Promise.resolve(ok({ id: map.id }));
-    },
+    createReception: record('createReception', () => 77),
+    updateReception: record('updateReception', (map) => map.id),
+    createCruise: record('createCruise', () => 78),
+    updateCruise: record('updateCruise', (map) => map.id),
     robotsByTypes: (types) => FLEET.filter((r) => types.includes(r.type!)),
     login: () => ({ projectId: 3, tenantId: 4 }),
     showLoading: () => {
@@ -189,6 +181,17 @@ describe('loading a plan', () => {
     expect(closed).toEqual([undefined]);
     expect(saved).toEqual([]);
     expect(c.planId).toBe('7');
+  });
+
+  it('an editor left while its plan loads closes nothing more', async () => {
+    let answer: (r: KWHttpResponse) => void = () => undefined;
+    const f = fakeApi({ getWorkPlanInfoById: () => new Promise((r) => (answer = r)) });
+    const c = new PlanAddEditController(f.api);
+    const opening = c.open('7');
+    c._markClosed();
+    answer(bad('gone'));
+    await opening;
+    expect([f.log, f.closed]).toEqual([[], []]);
   });
 
   it('a CLEAN plan moves the tabs to its work type; a record without id keeps the opened id', async () => {

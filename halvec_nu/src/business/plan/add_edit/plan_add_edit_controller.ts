@@ -104,6 +104,8 @@ export class PlanAddEditController extends Controller {
     const close = this.api.showLoading();
     const res = await settle(() => this.api.getWorkPlanInfoById(this.planId!));
     close();
+    // Left before the plan came: nothing more to close.
+    if (this.isClosed) return;
     const plan = res.code === 200 && isJsonMap(res.data) ? readPlan(res.data) : undefined;
     if (!plan) {
       // Nothing to edit: saving the blanks would make a second plan.
@@ -325,6 +327,7 @@ export class PlanAddEditController extends Controller {
     p.enabled = true;
     const res = await settle(() => this.api.createOrUpdateWorkPlan(p));
     close();
+    if (this.isClosed) return;
     if (res.code === 200) this.api.closePage(true);
     else refuse(res.msg);
   }

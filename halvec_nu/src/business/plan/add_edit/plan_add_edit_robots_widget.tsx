@@ -44,6 +44,7 @@ export function PlanAddEditRobotsItemWidget({
       testID={`plan-robot-${robot.id ?? 0}`}
       accessibilityRole="button"
       accessibilityState={{ selected: chosen }}
+      aria-selected={chosen}
       onPress={onTap}
       style={styles.item}
     >

@@ -60,6 +60,7 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
       testID={`plan-exe-${exeType}`}
       accessibilityRole="button"
       accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => c.setExeType(exeType)}
       style={[styles.frequent, on ? { backgroundColor: ACCENT } : null]}
     >
@@ -76,6 +77,7 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
         testID={`plan-week-${w}`}
         accessibilityRole="button"
         accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => c.onTapWeek(w)}
         style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
       >
@@ -85,6 +87,21 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
       </Pressable>
     );
   };
+  const timeRow = (
+    title: string,
+    testID: string,
+    time: string | undefined,
+    set: (d: Date) => void,
+  ) => (
+    <Row title={title}>
+      <TimeItem
+        testID={testID}
+        text={hourMinute(time)}
+        placeholder={s.plan_add_edit_page_please_choose_time}
+        onPress={() => RobotPlanDatePicker.show(timeOf(time), set, { isDate: false })}
+      />
+    </Row>
+  );
   return (
     <View style={{ paddingHorizontal: AppDimens.width(16) }} testID="plan-setting">
       <Row title={s.plan_add_edit_page_repeat_frequent}>
@@ -109,28 +126,12 @@ export function PlanAddEditSettingWidget({ c }: { c: PlanAddEditController }) {
           />
         </Row>
       )}
-      <Row title={s.plan_add_edit_page_start_time}>
-        <TimeItem
-          testID="plan-start-time"
-          text={hourMinute(p.planTime)}
-          placeholder={s.plan_add_edit_page_please_choose_time}
-          onPress={() =>
-            RobotPlanDatePicker.show(timeOf(p.planTime), (d) => c.setPlanTime(d), { isDate: false })
-          }
-        />
-      </Row>
-      {hasEndTime(c.getTaskType()) ? (
-        <Row title={s.statistic_page_end_time}>
-          <TimeItem
-            testID="plan-end-time"
-            text={hourMinute(p.endTime)}
-            placeholder={s.plan_add_edit_page_please_choose_time}
-            onPress={() =>
-              RobotPlanDatePicker.show(timeOf(p.endTime), (d) => c.setEndTime(d), { isDate: false })
-            }
-          />
-        </Row>
-      ) : null}
+      {timeRow(s.plan_add_edit_page_start_time, 'plan-start-time', p.planTime, (d) =>
+        c.setPlanTime(d),
+      )}
+      {hasEndTime(c.getTaskType())
+        ? timeRow(s.statistic_page_end_time, 'plan-end-time', p.endTime, (d) => c.setEndTime(d))
+        : null}
     </View>
   );
 }

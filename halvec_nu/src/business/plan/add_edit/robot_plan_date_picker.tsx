@@ -73,7 +73,10 @@ function PickerBody({
   return (
     <View style={{ flexDirection: 'row', paddingHorizontal: 12 }} testID="plan-picker">
       {columns.map((c, i) => (
-        <View key={c.id} style={{ flex: c.flex, overflow: 'hidden' }}>
+        <View
+          key={c.id}
+          style={{ flex: c.flex, height: 200, flexDirection: 'row', overflow: 'hidden' }}
+        >
           <WheelPicker
             items={c.items}
             index={rows[i] ?? 0}
