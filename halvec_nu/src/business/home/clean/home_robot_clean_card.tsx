@@ -14,12 +14,12 @@ import {
   cleanStateTitle,
   finishTask,
   openCleanPage,
-  registerCleanController,
   robotCleanTask,
   smallCleanButton,
   smallCleanTap,
   taskDesc,
 } from './home_robot_clean_logic';
+import { realCleanCardDeps as deps, registerCleanController } from './home_robot_clean_deps';
 
 function TaskLine({ text }: { text: string }) {
   return (
@@ -76,7 +76,7 @@ function BigBottom({ robot, refresh }: HomeRobotCardProps) {
           icon={buttons.begin.icon}
           width={AppDimens.width(130)}
           enable={robot.online === true}
-          onTap={() => openCleanPage(robot)}
+          onTap={() => openCleanPage(robot, deps)}
         />
       </View>
     );
@@ -87,14 +87,14 @@ function BigBottom({ robot, refresh }: HomeRobotCardProps) {
       <OutlinedButton
         testID="home-clean-finish"
         title={s.finish}
-        onPress={() => void finishTask(robot, refresh)}
+        onPress={() => void finishTask(robot, refresh, deps)}
       />
       <View style={{ width: AppDimens.width(10) }} />
       <OutlinedButton
         testID="home-clean-command"
         title={second?.title}
         onPress={() => {
-          if (second?.command) void robotCleanTask(robot, second.command, refresh);
+          if (second?.command) void robotCleanTask(robot, second.command, refresh, deps);
         }}
       />
     </View>
@@ -108,7 +108,7 @@ export function HomeRobotCleanBigWidget(props: HomeRobotCardProps & { height?: n
     <HomeRobotBigCard
       {...props}
       parts={{
-        cardOnTap: (p) => openCleanPage(p.robot),
+        cardOnTap: (p) => openCleanPage(p.robot, deps),
         stateTitle: (p) => cleanStateTitle(p.robot),
         middleWidget: (p) => <TaskLine text={taskDesc(p.robot)} />,
         bottomWidget: (p) => <BigBottom {...p} />,
@@ -124,7 +124,7 @@ export function HomeRobotCleanSmallWidget(props: HomeRobotSmallCardProps) {
     <HomeRobotSmallCard
       {...props}
       parts={{
-        cardOnTap: (p) => openCleanPage(p.robot),
+        cardOnTap: (p) => openCleanPage(p.robot, deps),
         middleWidget: (p) => (
           <View>
             <Text> </Text>
@@ -144,7 +144,7 @@ export function HomeRobotCleanSmallWidget(props: HomeRobotSmallCardProps) {
               height={AppDimens.width(26)}
               width={AppDimens.width(86)}
               enable={p.robot.online === true}
-              onTap={() => smallCleanTap(p.robot, p.refresh)}
+              onTap={() => smallCleanTap(p.robot, p.refresh, deps)}
             />
           );
         },

@@ -1,20 +1,9 @@
-import { createElement } from 'react';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
-import { HVHttp } from '../../../../net/http/hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { HVData } from '../../../../net/robot_data';
-import { Nav } from '../../../common/navigator';
-import {
-  commandUi,
-  SendGate,
-  sendRobotCommand,
-  type CommandUi,
-} from '../../../common/robot_command';
-import { ToastUtil } from '../../../utils/toast_util';
-import { cleanControllerFor } from '../../clean_robot/robot_clean_api';
+import { SendGate, sendRobotCommand, type CommandUi } from '../../../common/robot_command';
 import { ClearTaskState } from '../../clean_robot/clear_task_state';
-import { RobotCleanPageLazy } from '../lazy_pages';
 import { stateTitle } from '../card/home_robot_card_logic';
 
 export const CleanCardImages = Object.freeze({
@@ -34,20 +23,6 @@ export interface CleanCardDeps {
   /** The robot's registered controller (first put wins): its recharge dialog finishes a task. */
   showRechargeDialog(uuid: string, onSuccess: () => void, fallbackTaskId?: number): Promise<void>;
   ui: CommandUi;
-}
-
-export const realCleanCardDeps: CleanCardDeps = {
-  toast: (t) => ToastUtil.showText(t),
-  openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
-  robotCleanTask: (command, uuid, taskId) => HVHttp.robotCleanTask(command, uuid, taskId),
-  showRechargeDialog: (uuid, onSuccess, fallback) =>
-    cleanControllerFor(uuid).showRechargeDialog(onSuccess, fallback),
-  ui: commandUi,
-};
-
-/** Registers the robot's cleaning controller, as the card of a robot does when it is built. */
-export function registerCleanController(robot: RobotEntity): void {
-  if (robot.uuid) cleanControllerFor(robot.uuid);
 }
 
 /** A cleaning task is running or paused on the robot. */
@@ -125,7 +100,7 @@ export function bigCleanButtons(robot: RobotEntity): BigCleanButtons {
 const gate = new SendGate();
 
 /** The card tap and Begin: the offline toast, or the cleaning page. */
-export function openCleanPage(robot: RobotEntity, deps: CleanCardDeps = realCleanCardDeps): void {
+export function openCleanPage(robot: RobotEntity, deps: CleanCardDeps): void {
   if (robot.online !== true || !robot.uuid) {
     deps.toast(S.current.common_robot_offline_late_operate);
     return;
@@ -138,7 +113,7 @@ export async function robotCleanTask(
   robot: RobotEntity,
   command: string,
   refresh: (silent: boolean) => void,
-  deps: CleanCardDeps = realCleanCardDeps,
+  deps: CleanCardDeps,
 ): Promise<boolean> {
   const uuid = robot.uuid ?? '';
   const taskId = robot.cleanTask?.taskId ?? 0;
@@ -156,7 +131,7 @@ export async function robotCleanTask(
 export function smallCleanTap(
   robot: RobotEntity,
   refresh: (silent: boolean) => void,
-  deps: CleanCardDeps = realCleanCardDeps,
+  deps: CleanCardDeps,
 ): void {
   if (robot.online !== true) {
     deps.toast(S.current.common_robot_offline_late_operate);
@@ -171,7 +146,7 @@ export function smallCleanTap(
 export function finishTask(
   robot: RobotEntity,
   refresh: (silent: boolean) => void,
-  deps: CleanCardDeps = realCleanCardDeps,
+  deps: CleanCardDeps,
 ): Promise<void> {
   if (!robot.uuid) return Promise.resolve();
   return deps.showRechargeDialog(robot.uuid, () => refresh(false), robot.cleanTask?.taskId);

@@ -31,6 +31,7 @@ import {
   startTask,
   type CardSize,
 } from './home_robot_disinfect_logic';
+import { realDisinfectCardDeps as deps } from './home_robot_disinfect_deps';
 import '../card_assets';
 
 const BLUE = '#708FE9';
@@ -138,7 +139,7 @@ function DetailLink({ robot }: HomeRobotCardProps) {
   return (
     <Pressable
       testID="home-disinfect-detail"
-      onPress={() => openDetail(robot)}
+      onPress={() => openDetail(robot, deps)}
       style={{ flexDirection: 'row', alignItems: 'center' }}
     >
       <Icon path={on ? DisinfectCardImages.detail : DisinfectCardImages.detailGray} />
@@ -194,7 +195,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
               height: AppDimens.width(26),
               width: AppDimens.width(86),
             })}
-        onTap={() => startTask(robot, refresh)}
+        onTap={() => startTask(robot, refresh, deps)}
       />
     );
   }
@@ -208,7 +209,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
         title={s.home_disinfect_widget_finish}
         enable={on}
         {...sizes}
-        onTap={() => endTask(robot, size, refresh, askEnd)}
+        onTap={() => endTask(robot, size, refresh, askEnd, deps)}
       />
       <View style={{ width: AppDimens.width(15) }} />
       <HomeDisinfectCancelBtn
@@ -216,7 +217,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
         title={isPaused(robot) ? s.home_disinfect_widget_continue : s.home_disinfect_widget_pause}
         enable={on}
         {...sizes}
-        onTap={() => pauseOrContinue(robot, size, refresh)}
+        onTap={() => pauseOrContinue(robot, size, refresh, deps)}
       />
     </View>
   );
@@ -238,7 +239,7 @@ export function HomeRobotDisinfectBigWidget(props: HomeRobotCardProps & { height
           ) : undefined,
         bottomWidget: (p) => (
           <View style={{ alignItems: 'center' }}>
-            <HomeDisinfectMoreBtn onTap={() => openMore(p.robot)} />
+            <HomeDisinfectMoreBtn onTap={() => openMore(p.robot, deps)} />
             <View style={{ height: AppDimens.height(22) }} />
             <TaskButtons {...p} size="big" />
           </View>
@@ -277,7 +278,7 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
           ),
         bottomWidget: (p) => (
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <HomeDisinfectMoreBtn onTap={() => openMore(p.robot)} />
+            <HomeDisinfectMoreBtn onTap={() => openMore(p.robot, deps)} />
             <View style={{ width: AppDimens.width(8) }} />
             <TaskButtons {...p} size="small" />
           </View>

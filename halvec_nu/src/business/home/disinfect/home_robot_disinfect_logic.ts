@@ -1,23 +1,13 @@
-import { createElement } from 'react';
 import { clock } from '../../../../../platform/clock';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
-import { HVHttpDisinfect } from '../../../../net/http/hv_http_disinfect';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import { Nav } from '../../../common/navigator';
 import {
-  commandUi,
   SendGate,
   sendRobotCommand,
   type CommandUi,
 } from '../../../common/robot_command';
 import { DateUtil } from '../../../utils/date_util';
-import { ToastUtil } from '../../../utils/toast_util';
-import {
-  RobotDisinfectConfigPageLazy,
-  RobotDisinfectDetailPageLazy,
-  RobotDisinfectMorePageLazy,
-} from '../../disinfect/disinfect_pages';
 
 export const DisinfectCardImages = Object.freeze({
   more: 'assets/images/home_disinfect_more.png',
@@ -44,20 +34,6 @@ export interface DisinfectCardDeps {
   openMore(robot: RobotEntity, robotId: string, robotNum: string, uuid: string): void;
   ui: CommandUi;
 }
-
-export const realDisinfectCardDeps: DisinfectCardDeps = {
-  toast: (t) => ToastUtil.showText(t),
-  controlDisinfect: (type, id) => HVHttpDisinfect.controlDisinfect(type, { id, log: true }),
-  openConfig: (robotId, robotUuid, robotNum) =>
-    Nav.pushPage(createElement(RobotDisinfectConfigPageLazy, { robotId, robotUuid, robotNum })),
-  openDetail: (robotId, robotNum, uuid) =>
-    void Nav.pushPage(createElement(RobotDisinfectDetailPageLazy, { robotId, robotNum, uuid })),
-  openMore: (robot, robotId, robotNum, uuid) =>
-    void Nav.pushPage(
-      createElement(RobotDisinfectMorePageLazy, { robot, robotId, robotNum, uuid }),
-    ),
-  ui: commandUi,
-};
 
 /** A disinfection task is running or paused. */
 export function isDoing(robot: RobotEntity): boolean {
@@ -140,10 +116,7 @@ export async function control(
   command: string,
   size: CardSize,
   refresh: (silent: boolean) => void,
-  {
-    success,
-    deps = realDisinfectCardDeps,
-  }: { success?: () => void; deps?: DisinfectCardDeps } = {},
+  { success, deps }: { success?: () => void; deps: DisinfectCardDeps },
 ): Promise<boolean> {
   const id = robot.disinfectTask?.id;
   if (id === undefined) return false;
@@ -169,7 +142,7 @@ export function pauseOrContinue(
   robot: RobotEntity,
   size: CardSize,
   refresh: (silent: boolean) => void,
-  deps: DisinfectCardDeps = realDisinfectCardDeps,
+  deps: DisinfectCardDeps,
 ): void {
   online(robot, deps, () => {
     const command = isPaused(robot) ? 'CONTINUE_DISINFECT' : 'PAUSE_DISINFECT';
@@ -183,7 +156,7 @@ export function endTask(
   size: CardSize,
   refresh: (silent: boolean) => void,
   ask: (onOk: (close: () => void) => void) => void,
-  deps: DisinfectCardDeps = realDisinfectCardDeps,
+  deps: DisinfectCardDeps,
 ): void {
   online(robot, deps, () =>
     ask(
@@ -196,7 +169,7 @@ export function endTask(
 export function startTask(
   robot: RobotEntity,
   refresh: (silent: boolean) => void,
-  deps: DisinfectCardDeps = realDisinfectCardDeps,
+  deps: DisinfectCardDeps,
 ): void {
   online(robot, deps, () => {
     void deps.openConfig(text(robot.id), text(robot.uuid), text(robot.number)).then((result) => {
@@ -205,17 +178,11 @@ export function startTask(
   });
 }
 
-export function openDetail(
-  robot: RobotEntity,
-  deps: DisinfectCardDeps = realDisinfectCardDeps,
-): void {
+export function openDetail(robot: RobotEntity, deps: DisinfectCardDeps): void {
   online(robot, deps, () => deps.openDetail(text(robot.id), text(robot.number), text(robot.uuid)));
 }
 
-export function openMore(
-  robot: RobotEntity,
-  deps: DisinfectCardDeps = realDisinfectCardDeps,
-): void {
+export function openMore(robot: RobotEntity, deps: DisinfectCardDeps): void {
   online(robot, deps, () =>
     deps.openMore(robot, text(robot.id), text(robot.number), text(robot.uuid)),
   );

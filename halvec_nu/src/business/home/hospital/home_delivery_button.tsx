@@ -9,6 +9,7 @@ import {
   deliveryButtonTitle,
   endCall,
 } from './home_robot_delivery_logic';
+import { realDeliveryCardDeps as deps } from './home_delivery_deps';
 
 /** Call, or End Call while the robot is on a call task. */
 export function HomeDeliveryButton({
@@ -29,8 +30,8 @@ export function HomeDeliveryButton({
         ? { fontSize: AppDimens.font(12), height: AppDimens.width(26), width: AppDimens.width(86) }
         : {})}
       onTap={() => {
-        if (calling) void endCall(robot, refresh);
-        else void callRobot(robot, kind, refresh);
+        if (calling) void endCall(robot, refresh, deps);
+        else void callRobot(robot, kind, refresh, deps);
       }}
     />
   );

@@ -1,19 +1,12 @@
-import { createElement } from 'react';
 import { clock } from '../../../../../platform/clock';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
-import { HVHttp } from '../../../../net/http/hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import { Nav } from '../../../common/navigator';
 import {
-  commandUi,
   SendGate,
   sendRobotCommand,
   type CommandUi,
 } from '../../../common/robot_command';
-import { ToastUtil } from '../../../utils/toast_util';
-import { confirmDialog } from './confirm_dialog';
-import { HospitalRobotSummonPageLazy, VintraxRobotSummonPageLazy } from './summon_pages';
 import { isDelivery, isWaiting, type SummonKind, type SummonPageArgs } from './delivery_state';
 
 export { isDelivery, isWaiting };
@@ -36,20 +29,6 @@ export interface DeliveryCardDeps {
   ui: CommandUi;
 }
 
-export const realDeliveryCardDeps: DeliveryCardDeps = {
-  toast: (t) => ToastUtil.showText(t),
-  confirm: confirmDialog,
-  finishRobotCalls: (id) => HVHttp.finishRobotCalls(id),
-  openSummon: (kind, args) =>
-    Nav.pushPage(
-      createElement(
-        kind === 'VINTRAX' ? VintraxRobotSummonPageLazy : HospitalRobotSummonPageLazy,
-        args,
-      ),
-    ),
-  ui: commandUi,
-};
-
 /** The Call / End Call button's title. */
 export function deliveryButtonTitle(calling: boolean): string {
   return calling ? S.current.home_hospital_widget_finish_call : S.current.home_hospital_widget_call;
@@ -61,7 +40,7 @@ const gate = new SendGate();
 export async function endCall(
   robot: RobotEntity,
   refresh: (silent: boolean) => void,
-  deps: DeliveryCardDeps = realDeliveryCardDeps,
+  deps: DeliveryCardDeps,
 ): Promise<boolean> {
   if (!(await deps.confirm(S.current.hospital_sure_finish_call))) return false;
   const id = robot.id === undefined ? '' : String(robot.id);
@@ -81,7 +60,7 @@ export async function callRobot(
   robot: RobotEntity,
   kind: SummonKind,
   refresh: (silent: boolean) => void,
-  deps: DeliveryCardDeps = realDeliveryCardDeps,
+  deps: DeliveryCardDeps,
 ): Promise<void> {
   if (robot.online !== true) {
     deps.toast(S.current.common_robot_offline_late_operate);

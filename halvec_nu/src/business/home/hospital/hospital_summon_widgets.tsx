@@ -25,10 +25,10 @@ import { HomeCleanExceBtn } from '../clean/home_clean_exce_btn';
 import {
   PHONE_MAX,
   phoneInput,
-  realSummonDeps,
   type RobotSummonController,
   type SummonDeps,
 } from './robot_summon_controller';
+import { realSummonDeps } from './summon_deps';
 import '../card_assets';
 
 export const SummonImages = Object.freeze({

@@ -2,18 +2,10 @@ import { Controller } from '../../../../../platform/state';
 import { $RobotEntityFromJson, type RobotEntity } from '../../../../entity/robot_entity';
 import { isJsonMap, type JsonMap } from '../../../../generated/json/base/json_field';
 import { S } from '../../../../generated/l10n';
-import { HVHttp } from '../../../../net/http/hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import { HVGetValueByMessageId } from '../../../../net/request/hv_get_value_by_message_id';
 import { JsonUtils } from '../../../../utils/json_utils';
-import { SPUtils } from '../../../../utils/sp_utils';
-import { Nav } from '../../../common/navigator';
 import { RobotMapPointListBean } from '../../../model/robot_map_point_list_bean';
-import { ToastUtil } from '../../../utils/toast_util';
-import { LocationListPageLazy } from '../../common/chooser_pages';
-import { confirmDialog } from './confirm_dialog';
 import { isDelivery, isWaiting, type SummonPageArgs } from './delivery_state';
-import { createElement } from 'react';
 
 /** Usual points kept per call page. */
 export const USUAL_POINTS_MAX = 5;
@@ -57,22 +49,6 @@ export interface SummonDeps {
   close(): void;
 }
 
-export const realSummonDeps: SummonDeps = {
-  getRobotListByType: (t) => HVHttp.getRobotListByType(t),
-  robotCalls: (phone, pointId, robotId, opts) => HVHttp.robotCalls(phone, pointId, robotId, opts),
-  confirmCommand: (id) => HVGetValueByMessageId.request(id),
-  getString: (k) => SPUtils._getInstance().getString(k),
-  setString: (k, v) => SPUtils._getInstance().setString(k, v),
-  showError: (t) => ToastUtil.showError(t),
-  showSuccess: (t) => ToastUtil.showSuccess(t),
-  showLoading: () => void ToastUtil.showLoading(),
-  closeAllLoading: () => ToastUtil.closeAllLoading(),
-  confirm: confirmDialog,
-  chooseLocation: (selectPoint) =>
-    Nav.pushPage(createElement(LocationListPageLazy, { selectPoint })),
-  close: () => Nav.back(true),
-};
-
 /**
  * The state of a call page: the chosen robot and point, the usual points in the preferences
  * store, the two sections as an accordion, and the call.
@@ -93,7 +69,7 @@ export abstract class RobotSummonController extends Controller {
 
   constructor(
     readonly args: SummonPageArgs,
-    protected readonly deps: SummonDeps = realSummonDeps,
+    protected readonly deps: SummonDeps,
   ) {
     super();
     this.robot = $RobotEntityFromJson(args.robot);
