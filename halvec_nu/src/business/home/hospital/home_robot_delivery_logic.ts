@@ -2,11 +2,7 @@ import { clock } from '../../../../../platform/clock';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import {
-  SendGate,
-  sendRobotCommand,
-  type CommandUi,
-} from '../../../common/robot_command';
+import { SendGate, sendRobotCommand, type CommandUi } from '../../../common/robot_command';
 import { isDelivery, isWaiting, type SummonKind, type SummonPageArgs } from './delivery_state';
 
 export { isDelivery, isWaiting };
