@@ -10,7 +10,7 @@ import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { setManualLevel } from './disinfect_direct';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
-import { fleetRobot, planCommand } from './fleet';
+import { fleetRobot, fleetRobotOfDisinfectTask, planCommand } from './fleet';
 
 const QR_SCANS = new Set(['START_QR_SCAN', 'RETRY_QR_SCAN', 'STOP_QR_SCAN']);
 
@@ -51,6 +51,10 @@ export function registerDisinfect(dc: Devcloud): void {
       for (const [robotId, setting] of s.settings) {
         if (String(setting.id) === b.id) robot = robots.find((r) => r.id === robotId);
       }
+    }
+    if (!robot && isText(b.id)) {
+      const uuid = fleetRobotOfDisinfectTask(dc, b.id);
+      robot = robots.find((r) => r.uuid === uuid);
     }
     if (!robot) return fail(400, 'robot not found');
     const setting = s.settings.get(robot.id);
