@@ -23,9 +23,6 @@ afterEach(() => restore());
 
 const toast = () => toastStore.state.toast?.text;
 const loading = () => toastStore.state.loadings.length;
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function make(answers: KWHttpResponse[] = []) {
   const link = new FakeDirectLink();
