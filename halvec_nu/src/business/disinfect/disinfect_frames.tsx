@@ -83,29 +83,29 @@ FrameAnimations.register(DisinfectAnimations.pressEstop, {
   },
 });
 
-FrameAnimations.register(DisinfectAnimations.takeOff, {
-  frameCount: FRAMES,
-  fps: FPS,
-  draw: (i, size) => (
-    <Frame size={size}>
-      <Pile />
-      <Robot x={22 + (i / (FRAMES - 1)) * 56} estopDown />
-      <Path d="M96 50 h14 m-5 -5 l5 5 l-5 5" stroke={BLUE} strokeWidth={3} fill="none" />
-    </Frame>
-  ),
-});
+/** The robot rolled from `from` to `to` beside its pile, an arrow showing the way. */
+function rolling(from: number, to: number, arrow: string) {
+  return {
+    frameCount: FRAMES,
+    fps: FPS,
+    draw: (i: number, size: number) => (
+      <Frame size={size}>
+        <Pile />
+        <Robot x={from + (i / (FRAMES - 1)) * (to - from)} estopDown />
+        <Path d={arrow} stroke={BLUE} strokeWidth={3} fill="none" />
+      </Frame>
+    ),
+  };
+}
 
-FrameAnimations.register(DisinfectAnimations.takeOn, {
-  frameCount: FRAMES,
-  fps: FPS,
-  draw: (i, size) => (
-    <Frame size={size}>
-      <Pile />
-      <Robot x={78 - (i / (FRAMES - 1)) * 56} estopDown />
-      <Path d="M112 50 h-14 m5 -5 l-5 5 l5 5" stroke={BLUE} strokeWidth={3} fill="none" />
-    </Frame>
-  ),
-});
+FrameAnimations.register(
+  DisinfectAnimations.takeOff,
+  rolling(22, 78, 'M96 50 h14 m-5 -5 l5 5 l-5 5'),
+);
+FrameAnimations.register(
+  DisinfectAnimations.takeOn,
+  rolling(78, 22, 'M112 50 h-14 m5 -5 l-5 5 l5 5'),
+);
 
 FrameAnimations.register(DisinfectAnimations.aimTo, {
   frameCount: FRAMES,

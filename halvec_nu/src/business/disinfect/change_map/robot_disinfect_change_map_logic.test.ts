@@ -1,29 +1,21 @@
-import { FakeClock, useClock } from '../../../../../platform/clock';
 import { KWHttpResponse } from '../../../../net/kw_http';
 import { HVGetValueByMessageIdResData } from '../../../../net/request/hv_get_value_by_message_id';
-import { toastStore } from '../../../utils/toast_util';
+import { fakeTimeEachTest, shownToast } from '../manual/fake_direct_link';
 import {
   RobotDisinfectChangeMapLogic,
   type ChangeMapDeps,
 } from './robot_disinfect_change_map_logic';
 
-let time: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  time = new FakeClock(1_700_000_000_000);
-  restore = useClock(time);
-  toastStore.reset();
-});
-afterEach(() => restore());
+const fake = fakeTimeEachTest();
 
-const toast = () => toastStore.state.toast?.text;
+const toast = shownToast;
 const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 /** Moves the clock a second at a time, letting the awaited answers in between. */
 async function seconds(n: number): Promise<void> {
   for (let i = 0; i < n; i++) {
-    time.advance(1000);
+    fake.clock.advance(1000);
     await flush();
   }
 }
@@ -49,7 +41,7 @@ function make(
   let confirmOpen = false;
   const deps: ChangeMapDeps = {
     result: (id) => {
-      asked.push({ id, at: time.now() });
+      asked.push({ id, at: fake.clock.now() });
       return Promise.resolve(opts.results?.shift() ?? notYet());
     },
     controlDisinfect: (type) => {

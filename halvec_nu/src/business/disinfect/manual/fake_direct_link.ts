@@ -1,7 +1,10 @@
-// Tests: the MQTT manager as the direct messages see it, recording what they ask of it.
+// Tests: the MQTT manager as the direct messages see it, recording what they ask of it, and the
+// fake clock.
 import { fullTopic } from '../../../../../halvec_push/mqtt/topic';
+import { FakeClock, useClock } from '../../../../../platform/clock';
 import type { MqttSubscribeOptions } from '../../../common/mqtt/robot_mqtt_manager';
 import type { RobotMqttSubscribeBean } from '../../../common/mqtt/robot_mqtt_subscribe_bean';
+import { toastStore } from '../../../utils/toast_util';
 import type { DirectLink } from './robot_disinfect_direct';
 
 export class FakeDirectLink implements DirectLink {
@@ -46,3 +49,22 @@ export class FakeDirectLink implements DirectLink {
     return [...this.callbacks.keys()];
   }
 }
+
+/** Each test on a fake clock from a fixed time, with no toast left from the one before. */
+export function fakeTimeEachTest(): { readonly clock: FakeClock } {
+  const held = { clock: new FakeClock(START) };
+  let restore = () => {};
+  beforeEach(() => {
+    held.clock = new FakeClock(START);
+    restore = useClock(held.clock);
+    toastStore.reset();
+  });
+  afterEach(() => restore());
+  return held;
+}
+
+const START = 1_700_000_000_000;
+
+/** The toast on screen and the number of open overlays. */
+export const shownToast = (): string | undefined => toastStore.state.toast?.text;
+export const openOverlays = (): number => toastStore.state.loadings.length;

@@ -1,8 +1,6 @@
-import { FakeClock, useClock } from '../../../../../platform/clock';
 import { S } from '../../../../generated/l10n';
 import { KWHttpResponse } from '../../../../net/kw_http';
-import { toastStore } from '../../../utils/toast_util';
-import { FakeDirectLink } from './fake_direct_link';
+import { fakeTimeEachTest, FakeDirectLink, openOverlays, shownToast } from './fake_direct_link';
 import { newMessageId } from './robot_disinfect_direct';
 import {
   RobotDisinfectManualController,
@@ -12,17 +10,10 @@ import {
 const UUID = 'spolvin-0002';
 const ROBOT_TOPIC = `robot/GID_ROBOT@@@${UUID}`;
 
-let time: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  time = new FakeClock(1_700_000_000_000);
-  restore = useClock(time);
-  toastStore.reset();
-});
-afterEach(() => restore());
+const fake = fakeTimeEachTest();
 
-const toast = () => toastStore.state.toast?.text;
-const loading = () => toastStore.state.loadings.length;
+const toast = shownToast;
+const loading = openOverlays;
 
 function make(answers: KWHttpResponse[] = []) {
   const link = new FakeDirectLink();
@@ -78,9 +69,9 @@ describe('the messages to the robot', () => {
     const { c, link } = make();
     c.startOrEnd();
     expect(loading()).toBe(1);
-    time.advance(499);
+    fake.clock.advance(499);
     expect(link.published).toHaveLength(1);
-    time.advance(1);
+    fake.clock.advance(1);
     expect(link.published.map((m) => m.command)).toEqual([
       'ROAPI_ROMTE_COMMAND',
       'PULL_ROBOT_STATUS',
@@ -151,9 +142,9 @@ describe('the robot replies', () => {
   it('give up after 10 s with the timeout toast', () => {
     const { c } = make();
     c.getStatus('s1');
-    time.advance(9_999);
+    fake.clock.advance(9_999);
     expect(loading()).toBe(1);
-    time.advance(1);
+    fake.clock.advance(1);
     expect(loading()).toBe(0);
     expect(toast()).toBe('Robot timeout, no response');
   });
@@ -184,7 +175,7 @@ describe('spray and UV changes', () => {
     expect(cloud).toEqual([{ type: 'SET_STRENGTH', opts: { robotId: '12', strength: '2' } }]);
     expect(toast()).toBe('Spray volume switched to low');
     expect(c.statusData.strength).toBe(0);
-    time.advance(200);
+    fake.clock.advance(200);
     expect(link.published.map((m) => m.command)).toEqual(['PULL_ROBOT_STATUS']);
   });
 
@@ -193,7 +184,7 @@ describe('spray and UV changes', () => {
     c.manualed = true;
     await c.setUvStrength(0);
     expect(toast()).toBe('Refused');
-    time.advance(1000);
+    fake.clock.advance(1000);
     expect(link.published).toEqual([]);
   });
 });
@@ -206,7 +197,7 @@ describe('closing', () => {
     c.startOrEnd();
     c._markClosed();
     c.onClose();
-    time.advance(10_000);
+    fake.clock.advance(10_000);
     expect(link.published.map((m) => m.command)).toEqual(['ROAPI_ROMTE_COMMAND']);
     expect(link.held).toEqual([]);
     expect(loading()).toBe(0);

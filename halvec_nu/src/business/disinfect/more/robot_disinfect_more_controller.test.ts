@@ -1,9 +1,12 @@
-import { FakeClock, useClock } from '../../../../../platform/clock';
 import { $RobotEntityFromJson, type RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
 import { KWHttpResponse } from '../../../../net/kw_http';
-import { toastStore } from '../../../utils/toast_util';
-import { FakeDirectLink } from '../manual/fake_direct_link';
+import {
+  fakeTimeEachTest,
+  FakeDirectLink,
+  openOverlays,
+  shownToast,
+} from '../manual/fake_direct_link';
 import {
   RobotDisinfectMoreController,
   type DisinfectMoreDeps,
@@ -14,17 +17,10 @@ const ok = (data: unknown) => new KWHttpResponse(200, 'ok', data);
 const cfg = (code: string, value: unknown) => ({ cfgCode: code, cfgKey: code, cfgValue: value });
 const DETAIL = { id: 202, robotId: 12, buildingNum: '1', floorNum: '3' };
 
-let time: FakeClock;
-let restore: () => void;
-beforeEach(() => {
-  time = new FakeClock(1_700_000_000_000);
-  restore = useClock(time);
-  toastStore.reset();
-});
-afterEach(() => restore());
+const fake = fakeTimeEachTest();
 
-const toast = () => toastStore.state.toast?.text;
-const loading = () => toastStore.state.loadings.length;
+const toast = shownToast;
+const loading = openOverlays;
 
 type Answers = Partial<
   Record<keyof Omit<DisinfectMoreDeps, 'link' | 'robotById'>, KWHttpResponse[]>
@@ -98,7 +94,7 @@ describe('loading the hub', () => {
     const { c, link } = make();
     await c.refresh();
     expect(loading()).toBe(1);
-    time.advance(10_000);
+    fake.clock.advance(10_000);
     expect(loading()).toBe(0);
     expect(c.volume).toBe(0);
     link.reply({ code: 0, data: { uuid: UUID, volume: 35 } });
