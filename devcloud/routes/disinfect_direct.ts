@@ -4,7 +4,7 @@ import type { Client } from 'aedes';
 import { isSafeSegment } from '../../halvec_push/mqtt/topic';
 import type { Devcloud } from '../server';
 import { fleetRobot } from './fleet';
-import { publishJson } from './mqtt';
+import { publishJson, readCommand } from './mqtt';
 
 const ROBOT_TOPIC = /^robot\/GID_ROBOT@@@([^/]+)$/;
 const REPLY_DELAY_MS = 300;
@@ -91,18 +91,6 @@ function answer(dc: Devcloud, uuid: string, command: unknown, content: Json): Js
   }
 }
 
-/** Reads a published message: one byte per UTF-16 unit, so ASCII JSON reads as Latin-1. */
-function readMessage(payload: Buffer | string): Json | undefined {
-  try {
-    const v: unknown = JSON.parse(
-      typeof payload === 'string' ? payload : payload.toString('latin1'),
-    );
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function registerDisinfectDirect(dc: Devcloud): void {
   states(dc);
   dc.onControl('disinfect/direct', (b) => {
@@ -121,7 +109,7 @@ export function registerDisinfectDirect(dc: Devcloud): void {
     const robot = fleetRobot(dc, uuid);
     // Offline robots hear nothing.
     if (!robot || robot.online !== true || robot.type !== 'SPOLVIN') return;
-    const msg = readMessage(packet.payload);
+    const msg = readCommand(packet.payload);
     const id = msg?.messageId;
     if (!msg || typeof id !== 'string' || !isSafeSegment(id)) return;
     const content = (

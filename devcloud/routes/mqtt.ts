@@ -40,15 +40,13 @@ function acceptCredentials(
 }
 
 /** Reads a published command: the app writes one byte per UTF-16 unit, so ASCII JSON reads as Latin-1. */
-function readCommand(
-  payload: Buffer | string,
-): { command?: unknown; content?: unknown } | undefined {
+export function readCommand(payload: Buffer | string): Record<string, unknown> | undefined {
   try {
     const v: unknown = JSON.parse(
       typeof payload === 'string' ? payload : payload.toString('latin1'),
     );
     return typeof v === 'object' && v !== null && !Array.isArray(v)
-      ? (v as { command?: unknown })
+      ? (v as Record<string, unknown>)
       : undefined;
   } catch {
     return undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -21,6 +21,8 @@ export interface HalvecCarouselProps {
   dots?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Hears the page shown each time it changes. */
+  onIndexChanged?: (index: number) => void;
 }
 
 /** The page shown after `index` in a looping strip of `count` pages. */
@@ -44,11 +46,17 @@ export function HalvecCarousel({
   dots = false,
   style,
   testID,
+  onIndexChanged,
 }: HalvecCarouselProps) {
   const [index, setIndex] = useState(0);
   const x = useSharedValue(0);
   const moving = autoPlay && itemCount > 1;
   const shown = index < itemCount ? index : 0;
+  const heard = useRef(onIndexChanged);
+  useEffect(() => {
+    heard.current = onIndexChanged;
+  });
+  useEffect(() => heard.current?.(shown), [shown]);
 
   useEffect(() => {
     x.value = -shown * itemWidth;

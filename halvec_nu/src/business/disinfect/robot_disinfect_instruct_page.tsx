@@ -1,24 +1,9 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
-import { HVHttp } from '../../../net/http/hv_http';
 import { useS } from '../../common/locale_context';
 import { sp, w } from '../../common/res/app_dimens';
-import { ToastUtil } from '../../utils/toast_util';
 import { MyAppBar } from '../../widget/theme_widgets';
-
-/** The instructions text: the cloud's, or empty when the load failed or there is none. */
-export async function loadDisinfectNotice(
-  get: () => ReturnType<typeof HVHttp.getDisinfectNotice> = () => HVHttp.getDisinfectNotice(),
-): Promise<string> {
-  const close = ToastUtil.showLoading();
-  const res = await get();
-  close();
-  if (res.code !== 200) {
-    ToastUtil.showError(res.msg);
-    return '';
-  }
-  return typeof res.data === 'string' ? res.data : '';
-}
+import { loadDisinfectNotice } from './robot_disinfect_instruct_logic';
 
 /** The project's instructions for disinfection robots. */
 export function RobotDisinfectInstructPage() {

@@ -281,6 +281,38 @@ describe('subscribing and receiving', () => {
     expect(m.mqttClient!.heldTopics).not.toContain('robot/heart/GID_ROBOT@@@gone');
   });
 
+  it('a direct message: the raw reply topic hears the robot, the raw unsubscribe ends it', async () => {
+    const topic = 'robot/roapi/callback/0123456789abcdef0123456789abcdef';
+    const replies: Record<string, unknown>[] = [];
+    await m.subscribe(new RobotMqttSubscribeBean('GID_APP', topic), {
+      rawTopic: true,
+      messageCallback: (map) => replies.push(map),
+    });
+    await waitFor(() => subscribed(topic) === 1);
+    const robot = new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'spolvin-0002');
+    const ask = {
+      command: 'PULL_ROBOT_STATUS',
+      messageId: topic.split('/').pop(),
+      content: { uuid: 'spolvin-0002' },
+    };
+    expect(m.sendMessage(robot, ask)).toBe(true);
+    await waitFor(() => replies.length === 1);
+    expect(replies[0]).toMatchObject({ code: 0, data: { uuid: 'spolvin-0002', manualed: false } });
+    expect(events.at(-1)).toMatchObject({ topic, code: 0 });
+    await m.unsubscribeRaw(topic);
+    expect(m.mqttClient!.heldTopics).not.toContain(topic);
+    m.sendMessage(robot, ask);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@marker', { command: 'HEART_CHECK' });
+    await new Promise((r) => setTimeout(r, 600));
+    expect(replies).toHaveLength(1);
+  });
+
+  it('sendMessage says when it did not publish', () => {
+    const bean = new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'a/b');
+    expect(m.sendMessage(bean, { n: 1 })).toBe(false);
+    expect(new RobotMqttManager().sendMessage(heart('x'), { n: 1 })).toBe(false);
+  });
+
   it('hears a simulated robot report its heartbeat and position after "PELUN_SUBSCRIBE"', async () => {
     const [robot] = await dc.control<{ uuid: string; mapUuid: string }[]>('mqtt/robots');
     await m.subscribe(heart(robot.uuid));

@@ -16,11 +16,6 @@ export const RobotDisinfectTimeListPageLazy = lazyPage(
   (m) => m.RobotDisinfectTimeListPage,
 );
 
-export const RobotDisinfectTimeAddPageLazy = lazyPage(
-  () => import('../time/robot_disinfect_time_add_page'),
-  (m) => m.RobotDisinfectTimeAddPage,
-);
-
 // Its own entry: the one in disinfect_pages would close an import cycle through this hub.
 export const RouteManagerPageLazy = lazyPage(
   () => import('../route_manager/robot_disinfect_route_manager_page'),
