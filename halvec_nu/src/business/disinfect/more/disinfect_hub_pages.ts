@@ -16,12 +16,6 @@ export const RobotDisinfectTimeListPageLazy = lazyPage(
   (m) => m.RobotDisinfectTimeListPage,
 );
 
-// Its own entry: the one in disinfect_pages would close an import cycle through this hub.
-export const RouteManagerPageLazy = lazyPage(
-  () => import('../route_manager/robot_disinfect_route_manager_page'),
-  (m) => m.RobotDisinfectRouteManagerPage,
-);
-
 export const RobotConfigRateSettingAlertPageLazy = lazyPage(
   () => import('../../robot_config/robot_config_rate_setting_alert_page'),
   (m) => m.RobotConfigRateSettingAlertPage,

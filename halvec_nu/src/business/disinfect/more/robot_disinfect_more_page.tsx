@@ -1,3 +1,4 @@
+import { RobotDisinfectRouteManagerPageLazy } from '../route_manager/route_manager_lazy';
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { usePullRefresh } from '../../../../../platform/pull_refresh';
@@ -18,7 +19,6 @@ import {
   RobotDisinfectChangeMapPageLazy,
   RobotDisinfectManualPageLazy,
   RobotDisinfectTimeListPageLazy,
-  RouteManagerPageLazy,
 } from './disinfect_hub_pages';
 import {
   disinfectMoreDeps,
@@ -169,7 +169,7 @@ export function RobotDisinfectMorePage({
       image: HubImages.route,
       onTap: () =>
         void Nav.pushPage(
-          createElement(RouteManagerPageLazy, {
+          createElement(RobotDisinfectRouteManagerPageLazy, {
             robotUuid: uuid,
             pageType: RobotDisinfectRouteManagerPageType.manager,
           }),
