@@ -3,7 +3,7 @@ import type { Journey } from './harness';
 import { back, folded, login, seeText, tap, until } from './operator.e2e';
 
 /** Logged in as the demo operator, the disinfection development page on top. */
-async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
+export async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun');
   await page.evaluate(() => {
     location.hash = '/dev/disinfect';
@@ -11,7 +11,7 @@ async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
   await page.getByTestId('disinfect-dev').last().waitFor({ state: 'visible', timeout: 20000 });
 }
 
-function visible(page: Page, testId: string) {
+export function visible(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true }).last();
 }
 

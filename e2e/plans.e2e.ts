@@ -33,7 +33,7 @@ async function openPlans(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** Slides a card toward its leading edge: a finger through the DevTools protocol, or the mouse. */
-async function swipeLeft(page: Page, testId: string, cdp?: CDPSession): Promise<void> {
+export async function swipeLeft(page: Page, testId: string, cdp?: CDPSession): Promise<void> {
   const card = page.getByTestId(testId);
   await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;

@@ -43,3 +43,6 @@ jest.mock('../platform/keep_awake/backend', () =>
   jest.requireActual('../platform/keep_awake/backend.fake'),
 );
 jest.mock('../platform/audio/backend', () => jest.requireActual('../platform/audio/backend.fake'));
+jest.mock('../platform/text_composition/backend', () =>
+  jest.requireActual('../platform/text_composition/backend.fake'),
+);

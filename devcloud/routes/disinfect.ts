@@ -1,4 +1,5 @@
 import {
+  DEMO_TENANT_ID,
   makeDisinfectState,
   type DisinfectState,
   type Json,
@@ -7,8 +8,19 @@ import {
 import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+import { setManualLevel } from './disinfect_direct';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
-import { fleetRobotOfDisinfectTask } from './fleet';
+import { fleetRobot, fleetRobotOfDisinfectTask, planCommand } from './fleet';
+
+const QR_SCANS = new Set(['START_QR_SCAN', 'RETRY_QR_SCAN', 'STOP_QR_SCAN']);
+
+/** The cloud keeps ids as integers, whatever form they came in. */
+const intOrNull = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
+  return Number.isInteger(n) ? n : null;
+};
+
+const ROUTE_FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
 
 /** A set value: JSON null and the text "null" both count as unset. */
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
@@ -57,9 +69,38 @@ export function registerDisinfect(dc: Devcloud): void {
       if (b.type === 'SET_STRENGTH') setting.strength = b.strength;
       if (b.type === 'SET_UVSTRENGTH') setting.uvStrength = b.uvStrength;
     }
+    if (b.type === 'SET_STRENGTH' || b.type === 'SET_UVSTRENGTH') {
+      setManualLevel(dc, robot.uuid, b.type, Number(b.strength ?? b.uvStrength));
+    }
+    if (QR_SCANS.has(b.type)) return ok({ messageId: qrScan(robot, b.type, b) });
     // The fleet entry follows a start only once the robot confirms it.
     const body = b.type === 'START_DISINFECT' ? { ...b, setting: { ...setting } } : b;
     return ok({ messageId: issueCommand(dc, robot, b.type, body) });
+  });
+
+  // Map change by QR code: a scan is read after a few asks, unless a test made scans fail.
+  const qr = dc.state.slot('disinfect.qr', () => ({
+    failing: false,
+    scans: new Map<number, string>(),
+  }));
+  const qrScan = (robot: RobotRef, type: string, b: Json): string => {
+    const q = qr();
+    const open = q.scans.get(robot.id);
+    if (type === 'STOP_QR_SCAN') {
+      if (open) planCommand(dc, open, { never: true });
+      q.scans.delete(robot.id);
+      return issueCommand(dc, robot, type, b);
+    }
+    if (open) planCommand(dc, open, { never: true });
+    const usual = q.failing ? { never: true } : { readyAfterAsks: 3, des: 'Map switched' };
+    const id = issueCommand(dc, robot, type, b, usual);
+    q.scans.set(robot.id, id);
+    return id;
+  };
+  // {fail: true}: every later scan is never read; {fail: false} undoes it.
+  dc.onControl('disinfect/qrScan', (b) => {
+    qr().failing = (b as Json | undefined)?.fail === true;
+    return { failing: qr().failing };
   });
 
   dc.router.put(`${api}updateDisinfectCfg`, (ctx) => {
@@ -109,16 +150,34 @@ export function registerDisinfect(dc: Devcloud): void {
 
   dc.router.get(`${api}getDisinfectRouteByRobot/:robotId`, (ctx) => {
     const robot = findRobot(robots, ctx.params.robotId);
-    return ok(robot ? (state().settings.get(robot.id) ?? null) : null);
+    const setting = robot ? state().settings.get(robot.id) : undefined;
+    if (!robot || !setting) return ok(null);
+    // The setting is on the map the robot is on now.
+    const entry = fleetRobot(dc, robot.uuid);
+    return ok({
+      ...setting,
+      buildingNum: entry?.buildingNum ?? setting.buildingNum,
+      floorNum: entry?.floorNum ?? setting.floorNum,
+    });
   });
 
   // Saved routes.
+  // The app asks for one tenant's routes, any name, without LINE stops, 20 a page.
   dc.router.get(`${api}findPageDisinfectSolution`, (ctx: Ctx) => {
-    const filter = parseFilter(ctx.query.get('$filter_name'), ctx.query.get('$filter_params'));
-    if (!filter) return fail(400, 'bad filter');
+    const name = ctx.query.get('$filter_name');
+    if (name !== ROUTE_FILTER) return fail(400, `$filter_name must be ${ROUTE_FILTER}`);
+    const filter = parseFilter(name, ctx.query.get('$filter_params'));
+    if (!filter) return fail(400, 'bad $filter_params');
+    const [tenant, , includeLine] = filter.map((f) => f.value);
+    if (!/^[0-9]+$/.test(tenant) || !/^[01]$/.test(includeLine))
+      return fail(400, 'bad $filter_params');
     const page = Number(ctx.query.get('$page') ?? 0);
-    const size = Number(ctx.query.get('$page_size') ?? 20);
-    const items = [...state().routes.values()].filter((r) =>
+    const size = Number(ctx.query.get('$page_size'));
+    if (!Number.isInteger(page) || page < 0) return fail(400, 'bad $page');
+    if (!Number.isInteger(size) || size < 1 || size > 100) return fail(400, 'bad $page_size');
+    // Newest first.
+    const all = [...state().routes.values()].sort((a, b) => Number(b.id) - Number(a.id));
+    const items = all.filter((r) =>
       filter.every(({ field, op, value }) => {
         if (value === '') return true;
         if (field === 'includeLine') {
@@ -132,11 +191,22 @@ export function registerDisinfect(dc: Devcloud): void {
     return ok(pageEnvelope(items, page, size, 'createTime:DESC'));
   });
 
+  // Tests: keep only the saved routes named, and read them back.
+  dc.onControl('disinfectRoutes', (b) => {
+    const keep = (b as { keep?: number[] } | undefined)?.keep;
+    const routes = state().routes;
+    if (Array.isArray(keep))
+      for (const id of [...routes.keys()]) if (!keep.includes(id)) routes.delete(id);
+    return { routes: [...routes.values()] };
+  });
+
   dc.router.get(`${api}getOneDisinfectSolution/:id`, (ctx) =>
     ok(state().routes.get(Number(ctx.params.id)) ?? null),
   );
 
+  // What the editor sent is kept: the stops in their order with their stays; names are looked up.
   const saveRoute = (b: Json, id: number): Json => {
+    const old = state().routes.get(id);
     const details = (
       Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : []
     ) as Json[];
@@ -167,8 +237,9 @@ export function registerDisinfect(dc: Devcloud): void {
       type: stops.some((s) => s.toType !== 'POINT') ? 'LINE' : 'POINT',
       lineCount: stops.filter((s) => s.toType !== 'POINT').length,
       totalPointCount: stops.length,
-      tenantId: b.tenantId ?? null,
-      createTime: '2025-03-12 10:00:00',
+      // A new route's body has no tenant: the cloud files it under the caller's.
+      tenantId: b.tenantId ?? old?.tenantId ?? DEMO_TENANT_ID,
+      createTime: old?.createTime ?? '2025-03-12 10:00:00',
       updateTime: '2025-03-12 10:00:00',
       disabled: false,
       stayCfgEnabled: b.stayCfgEnabled === true,
@@ -193,10 +264,12 @@ export function registerDisinfect(dc: Devcloud): void {
     return ok({ id });
   });
 
+  // Exactly the ids given: each must be a whole number; unknown ones are left as they are.
   dc.router.delete(`${api}deleteInBatchDisinfectSolution`, (ctx) => {
-    const ids = (ctx.query.get('ids') ?? '').split(',').filter(Boolean).map(Number);
-    if (ids.length === 0) return fail(400, 'ids 字段不能为空');
-    for (const id of ids) state().routes.delete(id);
+    const parts = (ctx.query.get('ids') ?? '').split(',').filter((x) => x !== '');
+    if (parts.length === 0) return fail(400, 'ids 字段不能为空');
+    if (!parts.every((x) => /^[0-9]+$/.test(x))) return fail(400, 'bad ids');
+    for (const id of parts.map(Number)) state().routes.delete(id);
     return ok(null);
   });
 
@@ -205,8 +278,8 @@ export function registerDisinfect(dc: Devcloud): void {
     id,
     time: b.time,
     weeks: b.weeks,
-    routeId: b.routeId,
-    robotId: b.robotId,
+    routeId: intOrNull(b.routeId),
+    robotId: intOrNull(b.robotId),
     enabled: b.enabled === true,
     disabled: false,
     createTime: '2025-03-12 10:00:00',

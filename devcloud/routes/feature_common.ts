@@ -1,7 +1,7 @@
 // Helpers shared by the disinfection, settings, plan and order route modules.
 import type { Json, RobotRef } from '../fixtures/disinfect';
 import { demoRobots } from '../fixtures/fleet';
-import { issueRobotCommand } from './fleet';
+import { issueRobotCommand, type CommandPlan } from './fleet';
 import type { Devcloud } from '../server';
 
 export { bodyOf } from './fleet';
@@ -70,6 +70,12 @@ let seq = 0;
  * Passes a command on to a robot and gives the message id that the app then asks about; the
  * fleet module answers "getByMessageId" for it like for any other command.
  */
-export function issueCommand(dc: Devcloud, robot: RobotRef, type: string, body: Json = {}): string {
-  return issueRobotCommand(dc, robot.uuid, type, body) ?? `msg-${robot.uuid}-${++seq}`;
+export function issueCommand(
+  dc: Devcloud,
+  robot: RobotRef,
+  type: string,
+  body: Json = {},
+  usual?: CommandPlan,
+): string {
+  return issueRobotCommand(dc, robot.uuid, type, body, usual) ?? `msg-${robot.uuid}-${++seq}`;
 }

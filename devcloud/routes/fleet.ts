@@ -141,6 +141,15 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
         robot.config = { ...robot.config, [key]: v };
       }
       break;
+    case 'START_QR_SCAN':
+    case 'RETRY_QR_SCAN': {
+      // The code it read belongs to another building and floor.
+      const next = (v: unknown, n: number) =>
+        String(((Number.parseInt(String(v), 10) || 0) % n) + 1);
+      robot.robot.buildingNum = next(robot.robot.buildingNum, 3);
+      robot.robot.floorNum = next(robot.robot.floorNum, 5);
+      break;
+    }
     case 'ROBOT_OPEN_DOOR':
       robot.config = { ...robot.config, doorStatus: '4' };
       break;
@@ -189,12 +198,18 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
 }
 
 /** Books a command for the robot; asks for its message id are answered by the plan it gets. */
-function record(s: FleetState, type: string, robot: DemoRobot, body: Json): string {
+function record(
+  s: FleetState,
+  type: string,
+  robot: DemoRobot,
+  body: Json,
+  usual?: CommandPlan,
+): string {
   s.seq += 1;
   const messageId = `msg-${Date.now().toString(36)}-${s.seq}`;
   const queued = s.next.shift();
   const plan: CommandPlan =
-    queued ?? (robot.robot.online === false ? { never: true } : { ...s.defaultPlan });
+    queued ?? (robot.robot.online === false ? { never: true } : { ...(usual ?? s.defaultPlan) });
   s.commands.set(messageId, {
     id: s.seq,
     messageId,
@@ -219,10 +234,24 @@ export function issueRobotCommand(
   robotUuid: string,
   type: string,
   body: Json = {},
+  usual?: CommandPlan,
 ): string | undefined {
   const s = dc.state.slots.get('fleet') as FleetState | undefined;
   const robot = s?.robots.find((r) => r.robot.uuid === robotUuid);
-  return s && robot ? record(s, type, robot, body) : undefined;
+  return s && robot ? record(s, type, robot, body, usual) : undefined;
+}
+
+/** Changes how a booked command answers from its next ask on. */
+export function planCommand(dc: Devcloud, messageId: string, plan: CommandPlan): void {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  const c = s?.commands.get(messageId);
+  if (c) c.plan = plan;
+}
+
+/** A demo robot's fleet entry as the fleet holds it now; none when unknown. */
+export function fleetRobot(dc: Devcloud, robotUuid: string): Json | undefined {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  return s?.robots.find((r) => r.robot.uuid === robotUuid)?.robot;
 }
 
 /** The uuid of the demo robot whose listed disinfection task has that id; none when no robot has it. */

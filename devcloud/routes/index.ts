@@ -5,6 +5,7 @@ import { registerMaps } from './maps';
 import { registerMqtt } from './mqtt';
 import { registerPush } from '../push';
 import { registerDisinfect } from './disinfect';
+import { registerDisinfectDirect } from './disinfect_direct';
 import { registerOrders } from './orders';
 import { registerPlans } from './plans';
 import { registerSettings } from './settings';
@@ -22,6 +23,7 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerReceptionFleet,
   registerMaps,
   registerDisinfect,
+  registerDisinfectDirect,
   registerSettings,
   registerPlans,
   registerOrders,

@@ -8,6 +8,7 @@ import { HVData } from '../net/robot_data';
 import {
   RobotDisinfectConfigPageLazy,
   RobotDisinfectDetailPageLazy,
+  RobotDisinfectMorePageLazy,
 } from '../src/business/disinfect/disinfect_pages';
 import { Nav } from '../src/common/navigator';
 import { ToastUtil } from '../src/utils/toast_util';
@@ -55,6 +56,15 @@ export default function DisinfectDevPage() {
         uuid: r.uuid ?? '',
       }),
     );
+  const openMore = (r: RobotEntity) =>
+    void Nav.pushPage(
+      createElement(RobotDisinfectMorePageLazy, {
+        robot: r,
+        robotId: String(r.id),
+        robotNum: String(r.number),
+        uuid: r.uuid ?? '',
+      }),
+    );
 
   return (
     <View testID="disinfect-dev" style={{ flex: 1, backgroundColor: AppColors.background }}>
@@ -82,6 +92,14 @@ export default function DisinfectDevPage() {
                 style={styles.button}
               >
                 <Text style={styles.buttonText}>Details</Text>
+              </Pressable>
+              <Pressable
+                testID={`dev-disinfect-more-${r.number}`}
+                accessibilityRole="button"
+                onPress={() => openMore(r)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>More</Text>
               </Pressable>
             </View>
           </View>

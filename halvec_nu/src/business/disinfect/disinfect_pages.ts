@@ -18,7 +18,4 @@ export const RobotDisinfectMorePageLazy = lazyPage(
 );
 
 /** Resolves with the chosen `DisinfectRouterListItemBean` in the choosing modes, else nothing. */
-export const RobotDisinfectRouteManagerPageLazy = lazyPage(
-  () => import('./route_manager/robot_disinfect_route_manager_page'),
-  (m) => m.RobotDisinfectRouteManagerPage,
-);
+export { RobotDisinfectRouteManagerPageLazy } from './route_manager/route_manager_lazy';

@@ -216,20 +216,30 @@ export class RobotMqttManager {
     await Promise.all(done);
   }
 
-  /** Publishes the map to the bean's full topic when connected; nothing is queued. */
-  sendMessage(bean: RobotMqttSubscribeBean, map: Record<string, unknown>): void {
+  /** Unsubscribes a topic subscribed with `rawTopic`, by its exact text, and drops its callbacks. */
+  async unsubscribeRaw(topic: string): Promise<void> {
+    this.wanted = this.wanted.filter((w) => !(w.opts.rawTopic && w.bean.topic === topic));
+    this.callbacks.delete(topic);
+    await this.mqttClient?.unsubscribe(topic);
+  }
+
+  /**
+   * Publishes the map to the bean's full topic when connected; nothing is queued. Gives whether
+   * it was published.
+   */
+  sendMessage(bean: RobotMqttSubscribeBean, map: Record<string, unknown>): boolean {
     const client = this.mqttClient;
     if (!client?.isConnected) {
       Log.i(NOT_CONNECTED + statusText(client?.connectState));
-      return;
+      return false;
     }
     try {
-      if (!client.publishMessage(bean.uuid, map, bean.gid, bean.topic)) {
-        Log.i(`mqtt topic refused: ${bean.topic}`);
-      }
+      if (client.publishMessage(bean.uuid, map, bean.gid, bean.topic)) return true;
+      Log.i(`mqtt topic refused: ${bean.topic}`);
     } catch (e) {
       console.error('mqtt publish failed', e);
     }
+    return false;
   }
 
   private hold(

@@ -11,7 +11,6 @@ import type {
 } from '../../../model/disinfect_detail_bean';
 import { DisinfectWorkType } from '../../../model/disinfect_detail_bean';
 import { MyAppBar, ThemeDivider } from '../../../widget/theme_widgets';
-import { RoutePlaceholder } from '../../../widget/route_placeholder';
 import { CommonWidget } from '../../common/common_widget';
 import { HVGuarantee } from '../../common/guarantee/guarantee';
 import {
@@ -19,6 +18,10 @@ import {
   RobotDisinfectRouteBox,
   RobotDisinfectTypeWidget,
 } from '../robot_disinfect_common_widget';
+import { RobotDisinfectRouteEditPageLazy } from '../route_edit/route_edit_lazy';
+import { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
+import { RobotDisinfectRouteManagerPageType } from '../route_manager/robot_disinfect_route_manager_page_type';
+import { RobotDisinfectRouteManagerPageLazy } from '../route_manager/route_manager_lazy';
 import { codeOf, RobotDisinfectConfigController } from './robot_disinfect_config_controller';
 
 const ACCENT = '#708FE9';
@@ -40,10 +43,28 @@ export interface DisinfectRouteEditArgs {
   floorNum?: string;
 }
 
-/** Stands in for the route editor until it lands: it hands nothing back. */
+/** The route editor in return mode: it hands back the edited stops, or nothing after back. */
 function openRouteEditor(args: DisinfectRouteEditArgs): Promise<unknown> {
+  const { robotUuid, buildingNum, floorNum } = args;
   return Nav.pushPage(
-    <RoutePlaceholder route="RobotDisinfectRouteEditPage" detail={`${args.stops.length} stops`} />,
+    <RobotDisinfectRouteEditPageLazy
+      robotUuid={robotUuid}
+      datas={args.stops}
+      returnStops
+      fromConfig
+      buildingFloor={
+        buildingNum !== undefined && floorNum !== undefined ? [buildingNum, floorNum] : undefined
+      }
+      chooseRoute={async () => {
+        const chosen = await Nav.pushPage(
+          <RobotDisinfectRouteManagerPageLazy
+            robotUuid={robotUuid}
+            pageType={RobotDisinfectRouteManagerPageType.choose}
+          />,
+        );
+        return chosen instanceof DisinfectRouterListItemBean ? chosen : undefined;
+      }}
+    />,
   );
 }
 

@@ -1,0 +1,139 @@
+import { DEMO_PASSWORD } from '../fixtures/accounts';
+import { DEMO_TENANT_ID } from '../fixtures/disinfect';
+import { DevcloudProcess } from '../testing';
+
+jest.setTimeout(60000);
+
+let dc: DevcloudProcess;
+let token = '';
+
+beforeAll(async () => {
+  dc = await DevcloudProcess.start();
+});
+afterAll(() => dc.stop());
+beforeEach(async () => {
+  await dc.reset();
+  const login = await call('POST', 'halvec/appApi/login', {
+    loginType: 'ACCOUNT_PWD',
+    loginName: 'demo',
+    password: DEMO_PASSWORD,
+  });
+  token = String((login.data as { token?: string } | null)?.token);
+});
+
+type Answer = { code: number; msg: string; data: unknown };
+type Item = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown): Promise<Answer> {
+  const res = await fetch(dc.url('robot') + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+const api = 'halvec/appApi/';
+const FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
+const find = (page: number, q: Record<string, string> = {}) =>
+  call(
+    'GET',
+    `${api}findPageDisinfectSolution?${new URLSearchParams({
+      $filter_name: FILTER,
+      $filter_params: `${DEMO_TENANT_ID},,0`,
+      $page: String(page),
+      $page_size: '20',
+      ...q,
+    })}`,
+  );
+const items = (a: Answer) => ((a.data as { items?: Item[] } | null)?.items ?? []) as Item[];
+
+describe('devcloud saved disinfection routes', () => {
+  it('two pages of routes without LINE stops, some with stays; the route with a LINE stop is left out', async () => {
+    const first = items(await find(0));
+    const second = items(await find(1));
+    expect(first).toHaveLength(20);
+    expect(second.length).toBeGreaterThan(0);
+    const all = [...first, ...second];
+    expect(all.some((r) => r.stayCfgEnabled === true)).toBe(true);
+    expect(all.some((r) => r.type === 'LINE')).toBe(false);
+    const withLine = items(await find(0, { $filter_params: `${DEMO_TENANT_ID},,1` }));
+    expect(withLine.map((r) => r.type)).toEqual(['LINE']);
+  });
+
+  it.each([
+    [{ $filter_name: 'tenantId_eq' }],
+    [{ $filter_params: `${DEMO_TENANT_ID},0` }],
+    [{ $filter_params: 'x,,0' }],
+    [{ $page_size: '' }],
+    [{ $page_size: '-1' }],
+  ])('refuses the query %j', async (q) => {
+    expect((await find(0, q)).code).not.toBe(200);
+  });
+
+  it('a created route keeps its stops and stays, is listed first, and updates in place', async () => {
+    const stop = (uuid: string, sortNum: number, stayTime: number | null) => ({
+      toType: 'POINT',
+      toPointUuid: uuid,
+      toSolutionId: null,
+      sortNum,
+      rotationSpeed: stayTime ? 1 : null,
+      stayTime,
+    });
+    const line = {
+      toType: 'LINE',
+      toPointUuid: null,
+      toSolutionId: 101,
+      sortNum: 2,
+      rotationSpeed: null,
+      stayTime: null,
+    };
+    const made = await call('POST', `${api}createOneDisinfectSolution`, {
+      id: null,
+      name: 'Night',
+      tenantId: null,
+      stayCfgEnabled: true,
+      disinfectSolutionDetails: [stop('a', 0, 40), stop('b', 1, null), line],
+    });
+    const id = (made.data as { id: number }).id;
+    // It holds a LINE stop: listed first among the routes with one.
+    const lined = await find(0, { $filter_params: `${DEMO_TENANT_ID},,1` });
+    expect(items(lined)[0]).toMatchObject({ id, name: 'Night', tenantId: DEMO_TENANT_ID });
+    const got = (await call('GET', `${api}getOneDisinfectSolution/${id}`)).data as Item;
+    const stops = got.disinfectSolutionDetails as Item[];
+    expect(stops.map((s) => [s.toType, s.toPointUuid, s.stayTime, s.rotationSpeed])).toEqual([
+      ['POINT', 'a', 40, 1],
+      ['POINT', 'b', 0, -1],
+      ['LINE', null, 0, -1],
+    ]);
+    expect(stops[2]).toMatchObject({ toSolutionId: 101, toSolutionName: 'Office loop' });
+    await call('PUT', `${api}updateOneDisinfectSolution`, {
+      id,
+      name: 'Night 2',
+      tenantId: DEMO_TENANT_ID,
+      stayCfgEnabled: false,
+      disinfectSolutionDetails: [stop('b', 0, null), stop('a', 1, null)],
+    });
+    const again = (await call('GET', `${api}getOneDisinfectSolution/${id}`)).data as Item;
+    expect(again.name).toBe('Night 2');
+    expect((again.disinfectSolutionDetails as Item[]).map((s) => s.toPointUuid)).toEqual([
+      'b',
+      'a',
+    ]);
+  });
+
+  it('the batch delete removes exactly the ids given', async () => {
+    expect(
+      (await call('DELETE', `${api}deleteInBatchDisinfectSolution?ids=101,103`, { ids: '101,103' }))
+        .code,
+    ).toBe(200);
+    expect((await call('DELETE', `${api}deleteInBatchDisinfectSolution?ids=10x`)).code).not.toBe(
+      200,
+    );
+    const left = (await dc.control<{ routes: Item[] }>('disinfectRoutes')).routes.map((r) => r.id);
+    expect(left).toContain(102);
+    expect(left).toContain(110);
+    expect(left).not.toContain(101);
+    expect(left).not.toContain(103);
+  });
+});

@@ -1,0 +1,240 @@
+import type { Page } from 'playwright-core';
+import type { Journey, JourneyContext } from './harness';
+import { disinfectDevPage, visible } from './disinfect.e2e';
+import { openHub } from './disinfect_hub.e2e';
+import { back, seeText, tap, until } from './operator.e2e';
+import { swipeLeft } from './plans.e2e';
+
+type Dc = JourneyContext['dc'];
+type Json = Record<string, unknown>;
+
+const ROBOT = 'XG-02';
+
+/** The element with that test id on the top-most page, found by the start of its id. */
+function topStartingWith(page: Page, prefix: string) {
+  return page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true });
+}
+
+/** Hub, Route Mngmt: the route manager of a disinfection robot, in its managing mode. */
+async function openManager(page: Page, baseUrl: string): Promise<void> {
+  await openHub(page, baseUrl, ROBOT);
+  await tap(page, 'disinfect-more-route');
+  await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+async function rowIds(page: Page): Promise<number[]> {
+  const ids = await page
+    .locator('[data-testid^="route-row-tap-"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => Number(id.replace('route-row-tap-', '')));
+}
+
+async function bodies(dc: Dc, path: string): Promise<Json[]> {
+  return (await dc.requests()).filter((r) => r.path.endsWith(path)).map((r) => r.body as Json);
+}
+
+async function routes(dc: Dc): Promise<Json[]> {
+  return (await dc.control<{ routes: Json[] }>('disinfectRoutes', {})).routes;
+}
+
+async function chipCount(page: Page): Promise<number> {
+  return topStartingWith(page, 'route-chip-').evaluateAll(
+    (els) => els.filter((e) => /^route-chip-\d+$/.test(e.getAttribute('data-testid') ?? '')).length,
+  );
+}
+
+/** Adds two points and one floor's "Selete all" in the editor; gives the number of stops. */
+async function composeRoute(page: Page): Promise<number> {
+  const chips = topStartingWith(page, 'point-chip-');
+  await chips.first().waitFor({ state: 'visible', timeout: 15000 });
+  await chips.nth(0).click();
+  await chips.nth(1).click();
+  await until('two stops', async () => (await chipCount(page)) === 2);
+  // The first floor after the recommended points.
+  const floor = topStartingWith(page, 'select-all-').nth(1);
+  const floorId = (await floor.getAttribute('data-testid'))!.replace('select-all-', '');
+  const onFloor = await visible(page, `floor-${floorId}`)
+    .locator('[data-testid^="point-chip-"]')
+    .count();
+  await floor.click();
+  await until('the floor to be added', async () => (await chipCount(page)) === 2 + onFloor);
+  return 2 + onFloor;
+}
+
+async function nameAndConfirm(page: Page, name: string): Promise<void> {
+  const field = visible(page, 'route-name-field');
+  await field.waitFor({ state: 'visible', timeout: 10000 });
+  await field.fill(name);
+  await tap(page, 'alert-ok');
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'Route Mngmt, Add: two points and a floor, OK, a name: the route is created and listed first',
+    async run({ page, baseUrl, dc, shot }) {
+      await openManager(page, baseUrl);
+      await visible(page, 'route-row-126').waitFor({ state: 'visible', timeout: 15000 });
+      await shot('01-manager');
+      await tap(page, 'route-add');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'Add a route');
+      if (await page.getByTestId('route-edit-add-line').count())
+        throw new Error('"Add a route" is offered outside the sheet');
+      const stops = await composeRoute(page);
+      await shot('02-composed');
+      await tap(page, 'route-edit-ok');
+      await nameAndConfirm(page, 'Night round');
+      await seeText(page, 'Submission successfully');
+      await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 10000 });
+      const [created] = await bodies(dc, 'createOneDisinfectSolution');
+      const sent = created.disinfectSolutionDetails as Json[];
+      if (created.name !== 'Night round' || created.id !== null || sent.length !== stops)
+        throw new Error(`created ${JSON.stringify(created)}`);
+      if (sent.some((s, i) => s.sortNum !== i || s.toType !== 'POINT'))
+        throw new Error(`stops ${JSON.stringify(sent)}`);
+      await until('the list to show the new route first', async () => {
+        const text =
+          (await page.locator('[data-testid^="route-row-tap-"]').first().textContent()) ?? '';
+        return text.includes('Night round') && text.includes(`${stops} location(s)`);
+      });
+      await shot('03-listed');
+    },
+  },
+  {
+    name: 'Edit a route: Stay setting, 40 s on two points, Yes: their chips show the stay; OK, rename: the update is sent',
+    async run({ page, baseUrl, dc, shot }) {
+      await openManager(page, baseUrl);
+      await tap(page, 'route-edit-126');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'route-chip-2').waitFor({ state: 'visible', timeout: 15000 });
+      const staysBefore = await visible(page, 'route-edit-box')
+        .getByTestId('route-chip-stay')
+        .count();
+      await tap(page, 'route-edit-stay');
+      await visible(page, 'stay-config-page').waitFor({ state: 'visible', timeout: 15000 });
+      // The first opening on this device explains stays by itself.
+      await visible(page, 'stay-explanation-alert').waitFor({ state: 'visible', timeout: 10000 });
+      await shot('01-explanation');
+      await tap(page, 'alert-know');
+      await tap(page, 'stay-top-time-40');
+      await tap(page, 'stay-apply');
+      await visible(page, 'stay-choose-page').waitFor({ state: 'visible', timeout: 15000 });
+      await tap(page, 'stay-choose-yes');
+      await seeText(page, 'Please choose a point position.');
+      await visible(page, 'stay-choose-box').getByTestId('route-chip-0').click();
+      await visible(page, 'stay-choose-box').getByTestId('route-chip-2').click();
+      await shot('02-chosen');
+      await tap(page, 'stay-choose-yes');
+      await visible(page, 'stay-item-2').waitFor({ state: 'visible', timeout: 10000 });
+      await visible(page, 'stay-item-0').waitFor({ state: 'visible' });
+      await shot('03-stays');
+      await tap(page, 'stay-yes');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 10000 });
+      for (const i of [0, 2])
+        await visible(page, `route-chip-${i}`)
+          .getByTestId('route-chip-stay')
+          .waitFor({ timeout: 5000 });
+      const staysAfter = await visible(page, 'route-edit-box')
+        .getByTestId('route-chip-stay')
+        .count();
+      if (staysAfter < 2 || staysAfter < staysBefore)
+        throw new Error(`stay marks ${staysBefore} then ${staysAfter}`);
+      await shot('04-marked');
+      await tap(page, 'route-edit-ok');
+      await nameAndConfirm(page, 'Ward round');
+      await seeText(page, 'Successfully revised');
+      const [updated] = await bodies(dc, 'updateOneDisinfectSolution');
+      const sent = updated.disinfectSolutionDetails as Json[];
+      if (updated.id !== 126 || updated.name !== 'Ward round' || updated.stayCfgEnabled !== true)
+        throw new Error(`updated ${JSON.stringify(updated)}`);
+      if (sent[0].stayTime !== 40 || sent[2].stayTime !== 40 || sent[0].rotationSpeed !== -1)
+        throw new Error(`stays sent ${JSON.stringify(sent)}`);
+      // Reopened, the route shows what was saved.
+      await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 10000 });
+      await tap(page, 'route-edit-126');
+      await visible(page, 'route-chip-0')
+        .getByTestId('route-chip-stay')
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await shot('05-reopened');
+    },
+  },
+  {
+    name: 'From the sheet: Edit Route, "Add a route", a saved route: a LINE stop; OK shows it on the sheet; back leaves it unchanged',
+    async run({ page, baseUrl, shot }) {
+      await disinfectDevPage(page, baseUrl);
+      await tap(page, `dev-disinfect-start-${ROBOT}`);
+      await visible(page, 'disinfect-config-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'route-chip-1').waitFor({ state: 'visible', timeout: 10000 });
+      const sheetChips = await chipCount(page);
+      await tap(page, 'disinfect-edit-route');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await until('the sheet stops', async () => (await chipCount(page)) === sheetChips);
+      await tap(page, 'route-edit-add-line');
+      await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 15000 });
+      if (await page.locator('[data-testid^="route-edit-1"]').filter({ visible: true }).count())
+        throw new Error('edit icons in choose mode');
+      await tap(page, 'route-row-tap-126');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 10000 });
+      const line = visible(page, `route-chip-${sheetChips}`);
+      await line.getByTestId('route-chip-line').waitFor({ state: 'visible', timeout: 5000 });
+      await shot('01-line-added');
+      await tap(page, 'route-edit-ok');
+      await visible(page, 'disinfect-config-page').waitFor({ state: 'visible', timeout: 10000 });
+      await until(
+        'the sheet to show the LINE stop',
+        async () => (await chipCount(page)) === sheetChips + 1,
+      );
+      await until('the LINE stop to lie inside the route box', async () => {
+        const box = await visible(page, 'disinfect-route-box').boundingBox();
+        const chip = await visible(page, `route-chip-${sheetChips}`).boundingBox();
+        return !!box && !!chip && chip.y + chip.height <= box.y + box.height + 1;
+      });
+      const lineText = (await visible(page, `route-chip-${sheetChips}`).textContent()) ?? '';
+      if (!lineText.includes('Stairs route 24')) throw new Error(`the LINE stop reads ${lineText}`);
+      await shot('02-sheet');
+      // Edited and left by back: the sheet keeps its stops.
+      await tap(page, 'disinfect-edit-route');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await until('the stops', async () => (await chipCount(page)) === sheetChips + 1);
+      await tap(page, 'route-edit-clear');
+      await tap(page, 'alert-ok');
+      await visible(page, 'route-empty').waitFor({ state: 'visible', timeout: 5000 });
+      await back(page);
+      await visible(page, 'disinfect-config-page').waitFor({ state: 'visible', timeout: 10000 });
+      if ((await chipCount(page)) !== sheetChips + 1) throw new Error('back changed the sheet');
+      await shot('03-unchanged');
+    },
+  },
+  {
+    name: 'Manager: two chosen and deleted, "删除成功"; the last row swiped away: the empty view with Add',
+    async run({ page, context, baseUrl, dc, shot }) {
+      await dc.control('disinfectRoutes', { keep: [101, 102, 103] });
+      await openManager(page, baseUrl);
+      await visible(page, 'route-row-103').waitFor({ state: 'visible', timeout: 15000 });
+      await tap(page, 'route-batch-delete');
+      if (await page.getByTestId('alert-card').count())
+        throw new Error('Delete asked with no choice');
+      await tap(page, 'route-mark-103');
+      await tap(page, 'route-mark-101');
+      await shot('01-chosen');
+      await tap(page, 'route-batch-delete');
+      await seeText(page, "Deleted route can't be restored. Delete?");
+      await tap(page, 'alert-ok');
+      await seeText(page, '删除成功');
+      await until('two rows to go', async () => (await rowIds(page)).join() === '102');
+      const left = (await routes(dc)).map((r) => r.id);
+      if (left.join() !== '102') throw new Error(`the cloud kept ${left.join()}`);
+      await shot('02-deleted');
+      await swipeLeft(page, 'route-row-tap-102', await context.newCDPSession(page));
+      await tap(page, 'route-delete-102');
+      await tap(page, 'alert-ok');
+      await visible(page, 'route-empty-add').waitFor({ state: 'visible', timeout: 10000 });
+      await seeText(page, 'No route yet. Tap the Add button to set one up');
+      await shot('03-empty');
+      await tap(page, 'route-empty-add');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'No  route available; click the below to create one.');
+      await back(page);
+    },
+  },
+];

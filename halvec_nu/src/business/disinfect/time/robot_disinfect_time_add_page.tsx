@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../../../widget/route_placeholder';
+
+export function RobotDisinfectTimeAddPage() {
+  return <RoutePlaceholder route="RobotDisinfectTimeAddPage" />;
+}

@@ -1,0 +1,2 @@
+export type { CompositionHandlers, CompositionWatch } from './types';
+export { useComposition } from './backend';
