@@ -177,6 +177,8 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
         state,
         status: state,
       };
+      robot.robot.state = state === 'FINISHED' ? 'IDLING' : 'DELIVERING';
+      robot.robot.taskType = state === 'FINISHED' ? null : 'CLEAN_TASK';
       const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
       const other = parsedOtherInfo(robot.heart.otherInfo);
       const finished = state === 'FINISHED';

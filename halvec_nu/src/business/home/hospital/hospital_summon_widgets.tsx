@@ -22,12 +22,7 @@ import { MapPointGridWidget } from '../../common/map_point_grid_widget';
 import { HomeRobotSmallCard } from '../card/home_robot_card';
 import { stateTitle } from '../card/home_robot_card_logic';
 import { HomeCleanExceBtn } from '../clean/home_clean_exce_btn';
-import {
-  PHONE_MAX,
-  phoneInput,
-  type RobotSummonController,
-  type SummonDeps,
-} from './robot_summon_controller';
+import { phoneInput, type RobotSummonController, type SummonDeps } from './robot_summon_controller';
 import { realSummonDeps } from './summon_deps';
 import '../card_assets';
 
@@ -221,7 +216,6 @@ export function RobotSummonBody({
                   value={phone}
                   onChangeText={(t) => setPhone(phoneInput(t))}
                   keyboardType="phone-pad"
-                  maxLength={PHONE_MAX}
                   numberOfLines={1}
                   placeholder={s.hospital_page_choose_phone_option}
                   placeholderTextColor="#BBBBBB"
