@@ -30,9 +30,7 @@ function GoodsRow({ c, index }: { c: FamilyGoodsEditPageController; index: numbe
   const chosen = c.isChosen(entry);
   const name = entry.productName ?? '';
   const id = `goods-row-${name}`;
-  const icon = (path: string) => (
-    <AppImage path={path} style={{ width: w(22), height: w(22) }} />
-  );
+  const icon = (path: string) => <AppImage path={path} style={{ width: w(22), height: w(22) }} />;
   return (
     <SwipeRow
       testID={id}

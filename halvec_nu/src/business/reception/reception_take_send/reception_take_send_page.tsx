@@ -78,7 +78,11 @@ export function ReceptionTakeSendPage({ robotId }: ReceptionTakeSendPageProps) {
   const insets = useSafeAreaInsets();
   const c = useController(
     ReceptionTakeSendPageController,
-    () => new ReceptionTakeSendPageController(robotId, { ...realTakeSendCalls, back: () => Nav.back() }),
+    () =>
+      new ReceptionTakeSendPageController(robotId, {
+        ...realTakeSendCalls,
+        back: () => Nav.back(),
+      }),
   );
   const editGoods = async () => {
     const r = await Nav.pushPage(
@@ -114,7 +118,10 @@ export function ReceptionTakeSendPage({ robotId }: ReceptionTakeSendPageProps) {
         </View>
       </View>
       <View style={[styles.card, { flexDirection: 'row', alignItems: 'center' }]}>
-        <AppImage path={ReceptionImages.goods} style={{ width: w(36), height: w(36), marginLeft: w(12) }} />
+        <AppImage
+          path={ReceptionImages.goods}
+          style={{ width: w(36), height: w(36), marginLeft: w(12) }}
+        />
         <View style={{ flex: 1 }}>
           <TextRow testID="take-send-goods" text={c.goodsText} onPress={() => void editGoods()} />
         </View>
