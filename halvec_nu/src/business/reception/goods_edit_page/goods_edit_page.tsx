@@ -13,6 +13,7 @@ import { SwipeRow } from '../../../widget/swipe_row';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { HomeCleanExceBtn } from '../../home/clean/home_clean_exce_btn';
 import { ReceptionImages } from '../reception_assets';
+import { realFamilyGoodsApi } from '../reception_calls';
 import { FamilyGoodsEditPageController, GOODS_NAME_MAX } from './goods_edit_page_controller';
 
 export interface FamilyGoodsEditPageProps {
@@ -161,7 +162,7 @@ export function FamilyGoodsEditPage({ robotId, chosen }: FamilyGoodsEditPageProp
   const [initial] = useState(() => chosen);
   const c = useController(
     FamilyGoodsEditPageController,
-    () => new FamilyGoodsEditPageController(robotId, initial),
+    () => new FamilyGoodsEditPageController(robotId, initial, realFamilyGoodsApi),
   );
   const background = () => {
     Keyboard.dismiss();

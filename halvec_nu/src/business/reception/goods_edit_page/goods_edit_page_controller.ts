@@ -1,8 +1,7 @@
 import { Controller } from '../../../../../platform/state';
 import { FamilyTakeSendParamProductListBean as Product } from '../../../../entity/family_take_send_param_bean';
-import { ReceptionHVHttp } from '../../../../net/http/reception_hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import { realReceptionToasts, type ReceptionToasts } from '../reception_toasts';
+import type { ReceptionToasts } from '../reception_toasts';
 
 /** The longest goods name the add field takes, once composition ends. */
 export const GOODS_NAME_MAX = 100;
@@ -13,12 +12,6 @@ export interface FamilyGoodsApi extends ReceptionToasts {
   latestProducts(robotId: number): Promise<KWHttpResponse>;
   removeProducts(productName: string, robotId: number): Promise<KWHttpResponse>;
 }
-
-export const realFamilyGoodsApi: FamilyGoodsApi = {
-  ...realReceptionToasts,
-  latestProducts: (id) => ReceptionHVHttp.latestProducts(id),
-  removeProducts: (name, id) => ReceptionHVHttp.removeProducts(name, id),
-};
 
 const copyOf = (p: Product): Product => Product.fromJson(p.toJson());
 
@@ -36,7 +29,7 @@ export class FamilyGoodsEditPageController extends Controller {
   constructor(
     readonly robotId: number,
     chosen: Product[] | undefined,
-    private readonly api: FamilyGoodsApi = realFamilyGoodsApi,
+    private readonly api: FamilyGoodsApi,
   ) {
     super();
     this.chosen = chosen;

@@ -6,6 +6,7 @@ import { AppDimens } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { ReceptionImages } from '../reception_assets';
+import { realFamilyLocationApi } from '../reception_calls';
 import { FamilyLocationPageController, nowPlace } from './location_page_controller';
 import type { LocationRoom } from './location_room';
 
@@ -57,7 +58,7 @@ export function FamilyLocationPage({ title, robotId, current }: FamilyLocationPa
   const s = useS();
   const c = useController(
     FamilyLocationPageController,
-    () => new FamilyLocationPageController(robotId, current),
+    () => new FamilyLocationPageController(robotId, current, realFamilyLocationApi),
   );
   return (
     <View style={styles.page} testID="route-FamilyLocationPage">

@@ -1,9 +1,8 @@
 import { Controller } from '../../../../../platform/state';
 import { isJsonMap } from '../../../../generated/json/base/json_field';
 import { S } from '../../../../generated/l10n';
-import { ReceptionHVHttp } from '../../../../net/http/reception_hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
-import { realReceptionToasts, type ReceptionToasts } from '../reception_toasts';
+import type { ReceptionToasts } from '../reception_toasts';
 import { LocationFloor, LocationRoom, NOW_PLACE } from './location_room';
 
 /**
@@ -57,11 +56,6 @@ export interface FamilyLocationApi extends ReceptionToasts {
   getMapInfo(robotId: number): Promise<KWHttpResponse>;
 }
 
-export const realFamilyLocationApi: FamilyLocationApi = {
-  ...realReceptionToasts,
-  getMapInfo: (id) => ReceptionHVHttp.getMapInfo(id),
-};
-
 /** The location choice: the robot's points by floor, filtered by the search box. */
 export class FamilyLocationPageController extends Controller {
   keyword = '';
@@ -71,7 +65,7 @@ export class FamilyLocationPageController extends Controller {
   constructor(
     readonly robotId: number,
     readonly current: LocationRoom | undefined,
-    private readonly api: FamilyLocationApi = realFamilyLocationApi,
+    private readonly api: FamilyLocationApi,
   ) {
     super();
   }

@@ -12,9 +12,9 @@ import { MyAppBar } from '../../../widget/theme_widgets';
 import { HomeCleanExceBtn } from '../../home/clean/home_clean_exce_btn';
 import { LocationRoom } from '../location_page/location_room';
 import { ReceptionImages } from '../reception_assets';
+import { realTakeSendApi } from '../reception_calls';
 import {
   ReceptionTakeSendPageController,
-  realTakeSendCalls,
   type TakeSendRowText,
 } from './reception_take_send_page_controller';
 import { FamilyGoodsEditPageLazy, FamilyLocationPageLazy } from './take_send_pages';
@@ -79,10 +79,10 @@ export function ReceptionTakeSendPage({ robotId }: ReceptionTakeSendPageProps) {
   const c = useController(
     ReceptionTakeSendPageController,
     () =>
-      new ReceptionTakeSendPageController(robotId, {
-        ...realTakeSendCalls,
-        back: () => Nav.back(),
-      }),
+      new ReceptionTakeSendPageController(
+        robotId,
+        realTakeSendApi(() => Nav.back()),
+      ),
   );
   const editGoods = async () => {
     const r = await Nav.pushPage(

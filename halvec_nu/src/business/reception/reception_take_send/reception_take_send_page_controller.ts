@@ -4,10 +4,9 @@ import {
   FamilyTakeSendParamProductListBean as Product,
 } from '../../../../entity/family_take_send_param_bean';
 import { S } from '../../../../generated/l10n';
-import { ReceptionHVHttp } from '../../../../net/http/reception_hv_http';
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import type { LocationRoom } from '../location_page/location_room';
-import { realReceptionToasts, type ReceptionToasts } from '../reception_toasts';
+import type { ReceptionToasts } from '../reception_toasts';
 
 /** The full-width question mark after an unset row's title. */
 const ASK = '\uFF1F';
@@ -139,8 +138,3 @@ export class ReceptionTakeSendPageController extends Controller {
     }
   }
 }
-
-export const realTakeSendCalls = {
-  ...realReceptionToasts,
-  createDeliveryTask: (bean: FamilyTakeSendParamBean) => ReceptionHVHttp.createDeliveryTask(bean),
-};
