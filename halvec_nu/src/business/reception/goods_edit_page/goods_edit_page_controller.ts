@@ -36,7 +36,8 @@ export class FamilyGoodsEditPageController extends Controller {
     this.shown = chosen ? [...chosen] : [];
   }
 
-  override onInit(): void {
+  // After the first frame: the overlay is not shown while the page builds.
+  override onReady(): void {
     void this.loadGoods();
   }
 

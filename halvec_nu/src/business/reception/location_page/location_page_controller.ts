@@ -70,7 +70,8 @@ export class FamilyLocationPageController extends Controller {
     super();
   }
 
-  override onInit(): void {
+  // After the first frame: the overlay is not shown while the page builds.
+  override onReady(): void {
     void this.loadData();
   }
 
