@@ -70,11 +70,24 @@ async function nameAndConfirm(page: Page, name: string): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'Route Mngmt, Add: two points and a floor, OK, a name: the route is created and listed first',
+    name: 'Hub, Route Mngmt: page 1 appended on scroll; Add: two points and a floor, a name: created and listed; edited: 40 s stays on two points, Yes, stay marks, renamed: the update is sent',
     async run({ page, baseUrl, dc, shot }) {
       await openManager(page, baseUrl);
       await visible(page, 'route-row-126').waitFor({ state: 'visible', timeout: 15000 });
       await shot('01-manager');
+      // Scrolled to its end, the list asks for page 1 and appends it below the first 20.
+      const pages = async () =>
+        (await dc.requests())
+          .filter((r) => r.path.includes('findPageDisinfectSolution'))
+          .map((r) => new URLSearchParams(r.path.split('?')[1] ?? '').get('$page'));
+      await visible(page, 'route-list').hover();
+      for (let i = 0; i < 30 && !(await pages()).includes('1'); i++) {
+        await page.mouse.wheel(0, 2000);
+        await page.waitForTimeout(200);
+      }
+      await until('the second page to be appended', async () => (await rowIds(page)).includes(101));
+      const shown = await rowIds(page);
+      if (shown.length !== 26 || shown[0] !== 126) throw new Error(`rows ${shown.join()}`);
       await tap(page, 'route-add');
       await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, 'Add a route');
@@ -83,6 +96,19 @@ export const journeys: Journey[] = [
       const stops = await composeRoute(page);
       await shot('02-composed');
       await tap(page, 'route-edit-ok');
+      // While an input method composes the text may run past 30; it is cut when composition ends.
+      const field = visible(page, 'route-name-field');
+      await field.waitFor({ state: 'visible', timeout: 10000 });
+      await field.dispatchEvent('compositionstart');
+      await field.fill('路'.repeat(31));
+      await until(
+        'the composing text to pass whole',
+        async () => (await field.inputValue()).length === 31,
+      );
+      await field.dispatchEvent('compositionend');
+      await until('the text to be cut to 30', async () => (await field.inputValue()).length === 30);
+      await seeText(page, '30/30');
+      await shot('03-name-cut');
       await nameAndConfirm(page, 'Night round');
       await seeText(page, 'Submission successfully');
       await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 10000 });
@@ -97,14 +123,11 @@ export const journeys: Journey[] = [
           (await page.locator('[data-testid^="route-row-tap-"]').first().textContent()) ?? '';
         return text.includes('Night round') && text.includes(`${stops} location(s)`);
       });
-      await shot('03-listed');
-    },
-  },
-  {
-    name: 'Edit a route: Stay setting, 40 s on two points, Yes: their chips show the stay; OK, rename: the update is sent',
-    async run({ page, baseUrl, dc, shot }) {
-      await openManager(page, baseUrl);
-      await tap(page, 'route-edit-126');
+      await shot('03-listed-new');
+
+      // Edit that route: stays on two of its points, then a new name.
+      const id = (await rowIds(page))[0];
+      await tap(page, `route-edit-${id}`);
       await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
       await visible(page, 'route-chip-2').waitFor({ state: 'visible', timeout: 15000 });
       const staysBefore = await visible(page, 'route-edit-box')
@@ -114,7 +137,8 @@ export const journeys: Journey[] = [
       await visible(page, 'stay-config-page').waitFor({ state: 'visible', timeout: 15000 });
       // The first opening on this device explains stays by itself.
       await visible(page, 'stay-explanation-alert').waitFor({ state: 'visible', timeout: 10000 });
-      await shot('01-explanation');
+      await page.waitForTimeout(400);
+      await shot('04-explanation');
       await tap(page, 'alert-know');
       await tap(page, 'stay-top-time-40');
       await tap(page, 'stay-apply');
@@ -123,39 +147,38 @@ export const journeys: Journey[] = [
       await seeText(page, 'Please choose a point position.');
       await visible(page, 'stay-choose-box').getByTestId('route-chip-0').click();
       await visible(page, 'stay-choose-box').getByTestId('route-chip-2').click();
-      await shot('02-chosen');
+      await shot('05-chosen');
       await tap(page, 'stay-choose-yes');
       await visible(page, 'stay-item-2').waitFor({ state: 'visible', timeout: 10000 });
       await visible(page, 'stay-item-0').waitFor({ state: 'visible' });
-      await shot('03-stays');
+      await shot('06-stays');
       await tap(page, 'stay-yes');
       await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 10000 });
       for (const i of [0, 2])
         await visible(page, `route-chip-${i}`)
           .getByTestId('route-chip-stay')
           .waitFor({ timeout: 5000 });
-      const staysAfter = await visible(page, 'route-edit-box')
-        .getByTestId('route-chip-stay')
-        .count();
-      if (staysAfter < 2 || staysAfter < staysBefore)
-        throw new Error(`stay marks ${staysBefore} then ${staysAfter}`);
-      await shot('04-marked');
+      await until('two stay marks more than before', async () => {
+        const after = await visible(page, 'route-edit-box').getByTestId('route-chip-stay').count();
+        return after === staysBefore + 2;
+      });
+      await shot('07-marked');
       await tap(page, 'route-edit-ok');
       await nameAndConfirm(page, 'Ward round');
       await seeText(page, 'Successfully revised');
       const [updated] = await bodies(dc, 'updateOneDisinfectSolution');
-      const sent = updated.disinfectSolutionDetails as Json[];
-      if (updated.id !== 126 || updated.name !== 'Ward round' || updated.stayCfgEnabled !== true)
+      const resent = updated.disinfectSolutionDetails as Json[];
+      if (updated.id !== id || updated.name !== 'Ward round' || updated.stayCfgEnabled !== true)
         throw new Error(`updated ${JSON.stringify(updated)}`);
-      if (sent[0].stayTime !== 40 || sent[2].stayTime !== 40 || sent[0].rotationSpeed !== -1)
-        throw new Error(`stays sent ${JSON.stringify(sent)}`);
+      if (resent[0].stayTime !== 40 || resent[2].stayTime !== 40 || resent[1].stayTime)
+        throw new Error(`stays sent ${JSON.stringify(resent)}`);
       // Reopened, the route shows what was saved.
       await visible(page, 'route-manager-page').waitFor({ state: 'visible', timeout: 10000 });
-      await tap(page, 'route-edit-126');
+      await tap(page, `route-edit-${id}`);
       await visible(page, 'route-chip-0')
         .getByTestId('route-chip-stay')
         .waitFor({ state: 'visible', timeout: 15000 });
-      await shot('05-reopened');
+      await shot('08-reopened');
     },
   },
   {

@@ -1,7 +1,7 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useController } from '../../../../../platform/state';
+import { useController, useControllerUpdates } from '../../../../../platform/state';
 import { S } from '../../../../generated/l10n';
 import { HVHttp } from '../../../../net/http/hv_http';
 import { useS } from '../../../common/locale_context';
@@ -83,6 +83,8 @@ function RobotDisinfectRouteEditPageRouteWidget({
   onAddRoute: () => void;
 }) {
   const s = useS();
+  // The chooser draws its header itself: the card follows the route on its own.
+  useControllerUpdates(c);
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
     return c.onScrollToEnd(() => scroll.current?.scrollToEnd({ animated: true }));

@@ -86,7 +86,9 @@ describe('RobotDisinfectRouteManagerController', () => {
     const t = setup();
     t.find.push(page(0, range(1, 20)), page(1, [21, 22]), page(0, [7]));
     t.c.onInit();
+    expect(t.c.loaded).toBe(false);
     await t.flush();
+    expect(t.c.loaded).toBe(true);
     await t.c.loadMore();
     expect(t.ids()).toEqual(range(1, 22));
     await t.c.getDatas();

@@ -28,6 +28,8 @@ const isChooseMode = (t: RobotDisinfectRouteManagerPageType) =>
 export class RobotDisinfectRouteManagerController extends Controller {
   readonly list: PagedList<DisinfectRouterListItemBean>;
   selectIds: number[] = [];
+  /** The first load has answered (or failed): until then the list is not known to be empty. */
+  loaded = false;
   private deleting = false;
 
   constructor(
@@ -82,7 +84,9 @@ export class RobotDisinfectRouteManagerController extends Controller {
 
   private async after(load: Promise<PageOutcome>): Promise<void> {
     const outcome = await load;
-    if (outcome !== 'skipped' && outcome !== 'overtaken') this.update();
+    if (outcome === 'skipped' || outcome === 'overtaken') return;
+    this.loaded = true;
+    this.update();
   }
 
   // The cloud's total is not consulted: load-more keeps asking for the next page.

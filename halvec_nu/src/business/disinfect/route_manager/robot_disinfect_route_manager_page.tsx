@@ -170,7 +170,9 @@ export function RobotDisinfectRouteManagerPage({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <View testID="route-manager-page" style={styles.page}>
         <MyAppBar title={s.disinfect_route_page_title} />
-        {routes.length === 0 ? (
+        {!c.loaded && routes.length === 0 ? (
+          <View testID="route-list-loading" style={{ flex: 1 }} />
+        ) : routes.length === 0 ? (
           <EmptyWidget
             text={s.disinfect_route_page_empty}
             image={RouteManagerImages.empty}
