@@ -111,7 +111,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'reception delivery: Deliveries, the current position, a room found by "10", goods ticked, raised, added and deleted, set out',
-    async run({ page, baseUrl, dc, shot }) {
+    async run({ page, context, baseUrl, dc, shot }) {
       await login(page, baseUrl, 'reception', 'reception');
       await tap(page, 'home-reception-deliveries-reception-0001');
       await top(page, 'route-ReceptionTakeSendPage').waitFor({ state: 'visible', timeout: 15000 });
@@ -165,6 +165,15 @@ export const journeys: Journey[] = [
       await tap(page, 'goods-row-Water-chip');
       await tap(page, 'goods-row-Water-plus');
       await until('Water at 2', async () => (await textOf(page, 'goods-row-Water-count')) === '2');
+      // A finger uncovers a row's delete action; a tap on the open row only closes it.
+      await swipeLeft(page, 'goods-row-Water-tap', await context.newCDPSession(page));
+      await top(page, 'goods-row-Water-delete').waitFor({ state: 'visible', timeout: 5000 });
+      await tap(page, 'goods-row-Water-tap');
+      await until(
+        'the row to close',
+        async () => (await page.getByTestId('goods-row-Water-delete').count()) === 0,
+      );
+      await top(page, 'goods-row-Water-tick').waitFor({ state: 'visible' });
       // A pointer drag uncovers the delete action of a row nobody chose.
       await swipeLeft(page, 'goods-row-Juice-tap');
       await tap(page, 'goods-row-Juice-delete');
