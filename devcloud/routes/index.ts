@@ -9,6 +9,7 @@ import { registerDisinfectDirect } from './disinfect_direct';
 import { registerOrders } from './orders';
 import { registerPlans } from './plans';
 import { registerSettings } from './settings';
+import { registerReceptionDelivery } from './reception_delivery';
 import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
 import { registerWheelchair } from './wheelchair';
@@ -21,6 +22,7 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerPush,
   registerFleet,
   registerReceptionFleet,
+  registerReceptionDelivery,
   registerMaps,
   registerDisinfect,
   registerDisinfectDirect,

@@ -62,12 +62,15 @@ export function familyRobotOf(robot: Json): Json {
   return out;
 }
 
+/** The tenant's reception robots as the list gives them now. */
+export function tenantRobots(dc: Devcloud): Json[] {
+  const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
+  const own = (fleet?.robots ?? [])
+    .filter((r) => r.robot.type === 'RECEPTION')
+    .map((r) => familyRobotOf(r.robot));
+  return [...own, { ...deskRobot }, { ...lostRobot }];
+}
+
 export function registerReceptionFleet(dc: Devcloud): void {
-  dc.router.post('museum/robot/currentTenantList', () => {
-    const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
-    const own = (fleet?.robots ?? [])
-      .filter((r) => r.robot.type === 'RECEPTION')
-      .map((r) => familyRobotOf(r.robot));
-    return ok([...own, { ...deskRobot }, { ...lostRobot }]);
-  });
+  dc.router.post('museum/robot/currentTenantList', () => ok(tenantRobots(dc)));
 }

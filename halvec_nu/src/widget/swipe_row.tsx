@@ -1,5 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SwipeReveal } from './swipe_reveal';
 
@@ -73,6 +80,16 @@ export function SwipeRow({
       {offset !== 0 ? (
         <View style={[styles.action, { width: actionWidth }]}>{action(close)}</View>
       ) : null}
+      {/* The web has no custom accessibility actions: a screen reader finds a button instead. */}
+      {Platform.OS === 'web' ? (
+        <Pressable
+          testID={testID ? `${testID}-a11y-action` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityAction.label}
+          onPress={accessibilityAction.run}
+          style={styles.readerOnly}
+        />
+      ) : null}
       <GestureDetector gesture={pan}>
         <View style={{ transform: [{ translateX: offset }] }}>
           <Pressable
@@ -96,4 +113,5 @@ export function SwipeRow({
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
+  readerOnly: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

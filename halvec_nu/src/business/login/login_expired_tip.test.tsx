@@ -44,10 +44,16 @@ describe.each([
     await settle();
   });
 
-  it("shows the account's name and logs out from its button", async () => {
-    expect(screen.getByTestId('home-user-name')).toHaveTextContent(name);
-    expect(screen.getByTestId('home-robot-count')).toHaveTextContent('Robot List: 2');
-    fireEvent.press(screen.getByTestId('home-logout'));
+  it("shows the account's name on its My tab and logs out from there", async () => {
+    fireEvent(screen.getByTestId('tab-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    fireEvent.press(screen.getByTestId('bottom-bar-item-1'));
+    await settle();
+    expect(await screen.findByTestId('mine-user-name')).toHaveTextContent(name);
+    fireEvent.press(screen.getByTestId('mine-logout'));
+    await settle();
+    fireEvent.press(screen.getByTestId('alert-ok'));
     await settle();
     expect(logout).toHaveBeenCalledTimes(1);
   });

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { backButton } from '../../../../platform/back_button';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
-import { MyBottomBar, bottomBarItem } from '../../widget/my_bottom_bar';
+import { BottomBarStrip } from '../../widget/bottom_bar_strip';
 import { PageView } from '../../widget/page_view';
 import { HomeTab } from '../home/home_tab';
 import { ManagerTabPageLazy, MinePageLazy, PlanListPageLazy } from '../home/lazy_pages';
@@ -35,7 +34,6 @@ export function PeLunHomePage() {
   useController(PeLunLogic, () => new PeLunLogic());
   const shell = useController(PeLunShell, () => new PeLunShell());
   useLoginExpiredTip();
-  const insets = useSafeAreaInsets();
   const [shown, setShown] = useState<ReadonlySet<TabKind>>(() => new Set(['home']));
   const { items, currentIndex } = shell;
   const current = items[currentIndex]?.kind;
@@ -63,27 +61,11 @@ export function PeLunHomePage() {
           },
         }))}
       />
-      <View style={[styles.barStrip, { paddingBottom: insets.bottom }]}>
-        <MyBottomBar
-          items={items.map((e) => bottomBarItem(e.title, e.activeIcon, e.icon))}
-          currentIndex={currentIndex}
-          backgroundColor="#FFFFFF"
-          selectedColor="#6F8FEA"
-          onTap={(i) => shell.tapItem(i)}
-        />
-      </View>
+      <BottomBarStrip items={items} currentIndex={currentIndex} onTap={(i) => shell.tapItem(i)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
-  barStrip: {
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0x21 / 255,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: 0 },
-    elevation: 8,
-  },
 });

@@ -1,4 +1,4 @@
-// The reception edition's pages that the home cards open, each loaded on first use.
+// The reception edition's pages, each loaded on first use.
 import { lazyPage } from '../../../lazy_page';
 import { PageLoading } from '../../widget/page_loading';
 
@@ -9,7 +9,7 @@ export const FamilyRobotDetailPageLazy = lazyPage(
 );
 
 export const ReceptionTakeSendPageLazy = lazyPage(
-  () => import('./reception_take_send_page'),
+  () => import('./reception_take_send/reception_take_send_page'),
   (m) => m.ReceptionTakeSendPage,
   PageLoading,
 );

@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../../../platform/clock';
 import { S } from '../../../generated/l10n';
+import { ProviderWidget } from '../../provider/provider_widget';
+import { GiveAwayModel } from '../give_away/give_away_model';
 import { chooseEnvironment, environmentAtStart, nextPage } from './splash_logic';
 
 export function SplashPage() {
@@ -11,6 +13,16 @@ export function SplashPage() {
     return clock.setTimeout(() => void nextPage(!release), 0);
   }, [release]);
 
+  // The widget keeps the first model for the page's life and never disposes it.
+  return (
+    <ProviderWidget
+      model={new GiveAwayModel()}
+      builder={() => <SplashContent release={release} />}
+    />
+  );
+}
+
+function SplashContent({ release }: { release: boolean | undefined }) {
   return (
     <View style={styles.page} testID="splash-page">
       {release !== undefined ? null : (

@@ -1,0 +1,132 @@
+// Reception deliveries: each robot's latest goods names, its maps' points and created tasks.
+import { receptionLatestProducts, receptionPointInfo } from '../fixtures/reception';
+import type { Json } from '../fixtures/fleet';
+import { fail, ok } from '../http';
+import type { Devcloud } from '../server';
+import { bodyOf, fleetRobot } from './fleet';
+import { tenantRobots } from './reception_fleet';
+
+/** How long a created task keeps its robot on "TAKE_SEND". */
+export const DELIVERY_MS = 60_000;
+export const NOW_PLACE = 'NOW_PLACE';
+
+interface DeliveryState {
+  latest: Map<number, string[]>;
+  tasks: Json[];
+}
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
+
+/** Every point of the maps with the name of its map. */
+function points(): Json[] {
+  return Object.values(receptionPointInfo as Record<string, Record<string, Json[]>>).flatMap(
+    (floors) => Object.values(floors).flat(),
+  );
+}
+
+/** The point is the robot's current position or one of its maps', on the map named (if any). */
+function pointError(side: string, mapUuid: unknown, pointUuid: unknown): string | undefined {
+  if (typeof pointUuid !== 'string' || pointUuid === '') return `${side}PointUuid missing`;
+  if (pointUuid === NOW_PLACE) {
+    return mapUuid === undefined || mapUuid === null ? undefined : `${side}MapUuid with NOW_PLACE`;
+  }
+  const p = points().find((x) => x.pointUuid === pointUuid);
+  if (!p) return `${side}PointUuid unknown`;
+  if (mapUuid !== undefined && mapUuid !== p.mapUuid)
+    return `${side}MapUuid does not hold the point`;
+  return undefined;
+}
+
+function productError(list: unknown): string | undefined {
+  if (!Array.isArray(list) || list.length === 0) return 'productList missing';
+  for (const p of list as Json[]) {
+    if (typeof p !== 'object' || p === null) return 'bad product';
+    if (typeof p.productName !== 'string' || p.productName.trim() === '')
+      return 'productName missing';
+    if (!Number.isInteger(p.quantity) || (p.quantity as number) < 1) return 'bad quantity';
+  }
+  return undefined;
+}
+
+export function registerReceptionDelivery(dc: Devcloud): void {
+  const state = dc.state.slot<DeliveryState>('reception.delivery', () => ({
+    latest: new Map(
+      Object.entries(receptionLatestProducts).map(([id, names]) => [Number(id), [...names]]),
+    ),
+    tasks: [],
+  }));
+  const timers = new Set<NodeJS.Timeout>();
+  dc.onReset(() => {
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+  });
+
+  /** The tenant's robot of the body's robotId, or none. */
+  const robotOf = (b: Json): Json | undefined =>
+    Number.isInteger(b.robotId) ? tenantRobots(dc).find((r) => r.id === b.robotId) : undefined;
+  const latestOf = (id: number): string[] => {
+    const s = state();
+    if (!s.latest.has(id)) s.latest.set(id, []);
+    return s.latest.get(id)!;
+  };
+
+  const base = 'museum/deliveryTask/';
+  dc.router.post(`${base}latestProducts`, (ctx) => {
+    const robot = robotOf(bodyOf(ctx));
+    if (!robot) return fail(400, 'robotId unknown');
+    return ok([...latestOf(robot.id as number)]);
+  });
+
+  dc.router.post(`${base}removeLatestProducts`, (ctx) => {
+    const b = bodyOf(ctx);
+    const robot = robotOf(b);
+    if (!robot) return fail(400, 'robotId unknown');
+    if (typeof b.productName !== 'string') return fail(400, 'productName missing');
+    const names = latestOf(robot.id as number);
+    const at = names.indexOf(b.productName);
+    if (at >= 0) names.splice(at, 1);
+    return ok(null);
+  });
+
+  dc.router.post(`${base}getMapInfo`, (ctx) => {
+    if (!robotOf(bodyOf(ctx))) return fail(400, 'robotId unknown');
+    return ok({ pointInfo: clone(receptionPointInfo) });
+  });
+
+  dc.router.post(`${base}create`, (ctx) => {
+    const b = bodyOf(ctx);
+    const robot = robotOf(b);
+    if (!robot) return fail(400, 'robotId unknown');
+    const bad =
+      pointError('from', b.fromMapUuid, b.fromPointUuid) ??
+      pointError('to', b.toMapUuid, b.toPointUuid) ??
+      productError(b.productList);
+    if (bad) return fail(400, bad);
+    const s = state();
+    s.tasks.push(clone(b));
+    // The names used go first in the robot's latest names, once each.
+    const names = latestOf(robot.id as number);
+    for (const p of [...(b.productList as Json[])].reverse()) {
+      const name = p.productName as string;
+      const at = names.indexOf(name);
+      if (at >= 0) names.splice(at, 1);
+      names.unshift(name);
+    }
+    const entry = fleetRobot(dc, String(robot.uuid));
+    if (entry) {
+      const before = entry.state === 'TAKE_SEND' ? 'IDLE' : entry.state;
+      entry.state = 'TAKE_SEND';
+      const t = setTimeout(() => {
+        timers.delete(t);
+        if (entry.state === 'TAKE_SEND') entry.state = before;
+        dc.state.changed();
+      }, DELIVERY_MS);
+      t.unref();
+      timers.add(t);
+    }
+    return ok({ id: s.tasks.length });
+  });
+
+  // Tests: the task bodies received, oldest first.
+  dc.onControl('reception/deliveries', () => state().tasks);
+}

@@ -1,9 +1,0 @@
-import { RoutePlaceholder } from '../../widget/route_placeholder';
-
-export interface ReceptionTakeSendPageProps {
-  robotId: number;
-}
-
-export function ReceptionTakeSendPage({ robotId }: ReceptionTakeSendPageProps) {
-  return <RoutePlaceholder route="ReceptionTakeSendPage" detail={String(robotId)} />;
-}
