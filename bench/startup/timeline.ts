@@ -6,9 +6,10 @@ import { launchBrowser, phone } from '../../e2e/harness';
 // Where a cold start of the built app (bench/startup/out/app, built by run.ts) spends its time:
 // each script's request and arrival, the main thread's long tasks, and the first text.
 // BENCH_THROTTLE sets the CPU throttle (1); BENCH_RUNS the loads whose medians are printed (5);
-// BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions.
+// BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions; BENCH_DIST times another
+// build. Marks the page sets (performance.mark) are listed with the rest.
 
-const dist = join(__dirname, 'out', 'app');
+const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROFILE = process.env.BENCH_PROFILE === '1';
@@ -124,6 +125,8 @@ async function main(): Promise<void> {
           if (e.name.endsWith('.js')) out[`script ${name}`] = [e.startTime, e.responseEnd];
         }
         w.__tasks.forEach(([s, d], n) => (out[`long task ${n}`] = [s, s + d]));
+        for (const m of performance.getEntriesByType('mark'))
+          out[`mark ${m.name}`] ??= [m.startTime, m.startTime];
         return out;
       });
       await ctx.close();
