@@ -4,9 +4,11 @@ import { UmengPushSdk } from '../../../../halvec_push/umeng_push_sdk';
 import { currentLanguage } from '../../../states/locale_codes';
 import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
-import { UserCenter } from '../../../utils/user/user_center';
 import { Nav } from '../../common/navigator';
 import { FixedTexts } from '../../common/res/fixed_texts';
+
+// The session routing and its cloud calls load once the agreement is settled, not with the page.
+const userCenter = () => import('../../../utils/user/user_center').then((m) => m.UserCenter);
 
 /** What the agreement dialog closes with when the operator agrees. */
 export const AGREED = 'agree';
@@ -21,7 +23,7 @@ export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<
   UmengPushSdk.register().catch((e: unknown) => Log.i(`push register failed: ${String(e)}`));
   if (currentLanguage() === 'ko') await PeLunUserCenter.setIsUserAgree();
   if (await PeLunUserCenter.getIsUserAgree()) {
-    void UserCenter.handlerLoginNav();
+    void (await userCenter()).handlerLoginNav();
     return;
   }
   for (;;) {
@@ -30,11 +32,16 @@ export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<
   }
 }
 
+/** Loads what `agree` runs while the dialog is open, so that routing starts at once. */
+export function prepareAgree(): void {
+  userCenter().catch(() => undefined);
+}
+
 /** Agree: stores the acceptance, closes the dialog and routes. */
 export function agree(): void {
   void PeLunUserCenter.setIsUserAgree();
   Nav.back(AGREED);
-  void UserCenter.handlerLoginNav();
+  void userCenter().then((u) => u.handlerLoginNav());
 }
 
 /** Disagree: leaves the app at once, storing nothing. */
