@@ -7,7 +7,7 @@ import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { Nav } from '../../common/navigator';
 import { FixedTexts } from '../../common/res/fixed_texts';
 
-// The session routing and its cloud calls load once the agreement is settled, not with the page.
+// The session routing and its cloud calls load beside the page, not with it.
 const userCenter = () => import('../../../utils/user/user_center').then((m) => m.UserCenter);
 
 /** What the agreement dialog closes with when the operator agrees. */
@@ -19,22 +19,19 @@ export const AGREED = 'agree';
  * gives what it closed with; a dialog closed without a choice is shown again.
  */
 export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<void> {
+  const routing = userCenter();
+  routing.catch(() => undefined);
   HalvecUmengClient._getInstance();
   UmengPushSdk.register().catch((e: unknown) => Log.i(`push register failed: ${String(e)}`));
   if (currentLanguage() === 'ko') await PeLunUserCenter.setIsUserAgree();
   if (await PeLunUserCenter.getIsUserAgree()) {
-    void (await userCenter()).handlerLoginNav();
+    void (await routing).handlerLoginNav();
     return;
   }
   for (;;) {
     const result = await showAgreement();
     if (result === AGREED || Nav.currentRouteName() !== '/launch') return;
   }
-}
-
-/** Loads what `agree` runs while the dialog is open, so that routing starts at once. */
-export function prepareAgree(): void {
-  userCenter().catch(() => undefined);
 }
 
 /** Agree: stores the acceptance, closes the dialog and routes. */

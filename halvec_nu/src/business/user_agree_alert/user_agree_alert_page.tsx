@@ -1,8 +1,7 @@
-import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { FixedTexts } from '../../common/res/fixed_texts';
-import { agree, disagree, prepareAgree } from '../launch/launch_logic';
+import { agree, disagree } from '../launch/launch_logic';
 
 const LINK = '#D0021B';
 const PLAIN = '#2D2D2D';
@@ -39,7 +38,6 @@ function AlertButton(props: {
 /** The user agreement and privacy policy dialog of the first start. */
 export function UserAgreeAlertPage() {
   const s = useS();
-  useEffect(prepareAgree, []);
   const link = (title: string) =>
     `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
   return (
