@@ -138,10 +138,13 @@ function fixedArguments(): Record<string, string[]> {
 const FOOTER = (fixed: Record<string, string[]>) => `
 const FIXED_ARGUMENTS: Readonly<Record<string, readonly unknown[]>> = ${JSON.stringify(fixed)};
 
+// Defined on an object of their own that then goes below S's prototype: defining hundreds of
+// members on an object that already is a prototype costs many times as much.
+const members = {};
 for (const [key, entry] of Object.entries(english().messages)) {
   const fixed = FIXED_ARGUMENTS[key];
   Object.defineProperty(
-    S.prototype,
+    members,
     key,
     typeof entry === 'string'
       ? { get: () => message(entry, key) }
@@ -150,6 +153,7 @@ for (const [key, entry] of Object.entries(english().messages)) {
         : { value: (...args: unknown[]) => message(entry(...args), key, args) },
   );
 }
+Object.setPrototypeOf(S.prototype, members);
 `;
 
 export function renderAccessors(): string {

@@ -6,12 +6,15 @@ import { launchBrowser, phone } from '../../e2e/harness';
 // Where a cold start of the built app (bench/startup/out/app, built by run.ts) spends its time:
 // each script's request and arrival, the main thread's long tasks, and the first text.
 // BENCH_THROTTLE sets the CPU throttle (1); BENCH_RUNS the loads whose medians are printed (5);
-// BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions.
+// BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions; BENCH_DIST times another
+// build. Marks the page sets (performance.mark) are listed with the rest. BENCH_COVERAGE=1 adds,
+// from the warm-up load, how much of each script's code had run by the first text.
 
-const dist = join(__dirname, 'out', 'app');
+const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const COVERAGE = process.env.BENCH_COVERAGE === '1';
 // Another build, loaded interleaved with this one, to compare first texts (an A/B of a change).
 const AGAINST = process.env.BENCH_AGAINST;
 
@@ -37,6 +40,30 @@ function addProfile(p: Profile): void {
     selfTime.set(key, (selfTime.get(key) ?? 0) + dt);
     scriptTime.set(file, (scriptTime.get(file) ?? 0) + dt);
   });
+}
+
+interface ScriptCoverage {
+  url: string;
+  functions: { ranges: { startOffset: number; endOffset: number; count: number }[] }[];
+}
+
+/** Bytes of each script and of its functions that ran (a function's inner ranges override it). */
+async function codeRun(result: ScriptCoverage[]): Promise<[string, number, number][]> {
+  const rows: [string, number, number][] = [];
+  for (const s of result) {
+    if (!/^https?:.*\.js$/.test(s.url)) continue;
+    const path = new URL(s.url).pathname;
+    const size = (await readFile(join(dist, path), 'utf8')).length;
+    const ran = new Uint8Array(size);
+    for (const f of s.functions)
+      for (const r of f.ranges) ran.fill(r.count > 0 ? 1 : 0, r.startOffset, r.endOffset);
+    rows.push([
+      path.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''),
+      size,
+      ran.reduce((a, b) => a + b, 0),
+    ]);
+  }
+  return rows;
 }
 
 const OBSERVER = `(() => {
@@ -81,6 +108,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const rows: Record<string, number[][]> = {};
   const theirs: number[] = [];
+  let coverage: [string, number, number][] = [];
   const firstText = async (u: string) => {
     const ctx = await browser.newContext(phone);
     await ctx.addInitScript(OBSERVER);
@@ -106,6 +134,10 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
       }
+      if (COVERAGE && i === 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: false });
+      }
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(
         () => (window as { __firstText?: number }).__firstText,
@@ -114,6 +146,10 @@ async function main(): Promise<void> {
           timeout: 60000,
         },
       );
+      if (COVERAGE && i === 0) {
+        const taken = await cdp.send('Profiler.takePreciseCoverage');
+        coverage = await codeRun(taken.result as ScriptCoverage[]);
+      }
       if (PROFILE) addProfile((await cdp.send('Profiler.stop')).profile as Profile);
       await page.waitForTimeout(100);
       const t = await page.evaluate(() => {
@@ -124,6 +160,8 @@ async function main(): Promise<void> {
           if (e.name.endsWith('.js')) out[`script ${name}`] = [e.startTime, e.responseEnd];
         }
         w.__tasks.forEach(([s, d], n) => (out[`long task ${n}`] = [s, s + d]));
+        for (const m of performance.getEntriesByType('mark'))
+          out[`mark ${m.name}`] ??= [m.startTime, m.startTime];
         return out;
       });
       await ctx.close();
@@ -158,6 +196,13 @@ async function main(): Promise<void> {
     console.log(
       `first text ${a.toFixed(0)} ms against ${b.toFixed(0)} ms (${AGAINST}): ${(a / b).toFixed(2)}x`,
     );
+  }
+  if (COVERAGE) {
+    console.log('code run by the first text (warm-up load, by function):');
+    for (const [name, size, ran] of coverage)
+      console.log(
+        `  ${name.padEnd(28)} ${(ran / 1024).toFixed(0).padStart(5)} KB of ${(size / 1024).toFixed(0)} KB`,
+      );
   }
   if (PROFILE) {
     const top = (m: Map<string, number>, n: number) =>

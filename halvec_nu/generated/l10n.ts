@@ -975,10 +975,13 @@ const FIXED_ARGUMENTS: Readonly<Record<string, readonly unknown[]>> = {
   manage_page_accumu_time: ['h'],
 };
 
+// Defined on an object of their own that then goes below S's prototype: defining hundreds of
+// members on an object that already is a prototype costs many times as much.
+const members = {};
 for (const [key, entry] of Object.entries(english().messages)) {
   const fixed = FIXED_ARGUMENTS[key];
   Object.defineProperty(
-    S.prototype,
+    members,
     key,
     typeof entry === 'string'
       ? { get: () => message(entry, key) }
@@ -987,3 +990,4 @@ for (const [key, entry] of Object.entries(english().messages)) {
         : { value: (...args: unknown[]) => message(entry(...args), key, args) },
   );
 }
+Object.setPrototypeOf(S.prototype, members);

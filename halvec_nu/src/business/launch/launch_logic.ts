@@ -4,9 +4,11 @@ import { UmengPushSdk } from '../../../../halvec_push/umeng_push_sdk';
 import { currentLanguage } from '../../../states/locale_codes';
 import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
-import { UserCenter } from '../../../utils/user/user_center';
 import { Nav } from '../../common/navigator';
 import { FixedTexts } from '../../common/res/fixed_texts';
+
+// The session routing and its cloud calls load beside the page, not with it.
+const userCenter = () => import('../../../utils/user/user_center').then((m) => m.UserCenter);
 
 /** What the agreement dialog closes with when the operator agrees. */
 export const AGREED = 'agree';
@@ -17,11 +19,13 @@ export const AGREED = 'agree';
  * gives what it closed with; a dialog closed without a choice is shown again.
  */
 export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<void> {
+  const routing = userCenter();
+  routing.catch(() => undefined);
   HalvecUmengClient._getInstance();
   UmengPushSdk.register().catch((e: unknown) => Log.i(`push register failed: ${String(e)}`));
   if (currentLanguage() === 'ko') await PeLunUserCenter.setIsUserAgree();
   if (await PeLunUserCenter.getIsUserAgree()) {
-    void UserCenter.handlerLoginNav();
+    void (await routing).handlerLoginNav();
     return;
   }
   for (;;) {
@@ -34,7 +38,7 @@ export async function jumpToApp(showAgreement: () => Promise<unknown>): Promise<
 export function agree(): void {
   void PeLunUserCenter.setIsUserAgree();
   Nav.back(AGREED);
-  void UserCenter.handlerLoginNav();
+  void userCenter().then((u) => u.handlerLoginNav());
 }
 
 /** Disagree: leaves the app at once, storing nothing. */

@@ -2,10 +2,12 @@ import { Pressable, Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { FixedTexts } from '../../common/res/fixed_texts';
 import { agree, disagree } from '../launch/launch_logic';
-import { openPrivacyPolicy, openUserAgreement } from '../web_view/kw_web_view';
 
 const LINK = '#D0021B';
 const PLAIN = '#2D2D2D';
+
+// The web page and its app bar load when a link is tapped, not with the first screen.
+const webView = () => import('../web_view/kw_web_view');
 
 function AlertButton(props: {
   text: string;
@@ -60,7 +62,7 @@ export function UserAgreeAlertPage() {
           <Text
             testID="user-agree-link-user"
             style={{ color: LINK }}
-            onPress={() => void openUserAgreement()}
+            onPress={() => void webView().then((m) => m.openUserAgreement())}
           >
             {link(s.user_agree_user_title)}
           </Text>
@@ -68,7 +70,7 @@ export function UserAgreeAlertPage() {
           <Text
             testID="user-agree-link-privacy"
             style={{ color: LINK }}
-            onPress={() => void openPrivacyPolicy()}
+            onPress={() => void webView().then((m) => m.openPrivacyPolicy())}
           >
             {link(s.user_agree_provicy_title)}
           </Text>
