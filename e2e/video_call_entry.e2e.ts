@@ -23,9 +23,14 @@ async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
   await context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin });
 }
 
-/** The service-robot home with its push channel open. */
-async function homeWithPush(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun');
+/** The channel's home (the service-robot one unless told) with its push channel open. */
+async function homeWithPush(
+  page: Page,
+  baseUrl: string,
+  dc: DevcloudProcess,
+  channel: 'pelun' | 'reception' = 'pelun',
+): Promise<void> {
+  await login(page, baseUrl, channel === 'pelun' ? 'demo' : 'reception', channel);
   await until(
     'the push channel',
     async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.length > 0,
@@ -102,6 +107,24 @@ export const journeys: Journey[] = [
       await callGone(page);
       const next = await robotCalls(dc);
       await seeRinging(page, next);
+    },
+  },
+  {
+    name: 'reception home: the robot cancels before the answer, the page closes to the home',
+    async run({ page, dc, baseUrl, shot }) {
+      await homeWithPush(page, baseUrl, dc, 'reception');
+      const call = await robotCalls(dc);
+      await seeRinging(page, call);
+      await shot('reception-robot-calls');
+
+      await dc.control('videoCall/robot', { roomId: call.roomId, action: 'cancel' });
+      await seeText(page, 'The other party has hung up');
+      await callGone(page);
+      await page.getByTestId('route-/receptionHome').last().waitFor({ state: 'visible' });
+      const { state, log } = await roomLog(dc, call.roomId);
+      if (state !== 'CANCEL' || log.includes('accept') || log.includes('busy'))
+        throw new Error(`the cancelled call was answered: ${state} ${log.join(' | ')}`);
+      await shot('reception-home-again');
     },
   },
   {
