@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { usePullRefresh } from '../../../../../../platform/pull_refresh';
+import { useControllerUpdates } from '../../../../../../platform/state';
 import { useS } from '../../../../common/locale_context';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { EmptyWidget } from '../../../../widget/empty_widget';
@@ -111,6 +112,7 @@ export function HotelLineListView<T extends HotelLine>({
   onEdit,
 }: HotelLineListViewProps<T>) {
   const s = useS();
+  useControllerUpdates(c);
   useEffect(() => {
     void c.getDatas();
   }, [c]);
