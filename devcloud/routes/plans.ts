@@ -219,9 +219,7 @@ export function registerPlans(dc: Devcloud): void {
     dc.router.post(`${api}${resource}/findPage`, (ctx) => {
       const b = bodyOf(ctx);
       const tenant = callerTenant(dc, ctx);
-      const items = [...store().values()]
-        .filter((l) => l.tenantId === tenant)
-        .sort((a, z) => Number(z.id) - Number(a.id));
+      const items = [...store().values()].filter((l) => l.tenantId === tenant).reverse();
       return ok(
         pageEnvelope(items.map(listed), num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'),
       );
