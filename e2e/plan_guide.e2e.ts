@@ -34,17 +34,17 @@ async function receptionSettings(page: Page, baseUrl: string): Promise<void> {
   await top(page, 'hotel-row-explain').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-/** The names of the visible location chips, in the chooser's order. */
-function chip(page: Page, n: number) {
-  return page.locator('[data-testid^="point-chip-"]').filter({ visible: true }).nth(n);
-}
-
-async function chooseChip(page: Page, n: number): Promise<string> {
-  const c = chip(page, n);
-  await c.waitFor({ state: 'visible', timeout: 15000 });
-  const name = ((await c.textContent()) ?? '').trim();
-  await c.click();
-  return name;
+/** Taps the first visible location chip whose name is not taken yet; gives its name. */
+async function chooseChip(page: Page, taken: readonly string[] = []): Promise<string> {
+  const chips = page.locator('[data-testid^="point-chip-"]').filter({ visible: true });
+  await chips.first().waitFor({ state: 'visible', timeout: 15000 });
+  for (let i = 0; i < (await chips.count()); i++) {
+    const name = ((await chips.nth(i).textContent()) ?? '').trim();
+    if (taken.includes(name)) continue;
+    await chips.nth(i).click();
+    return name;
+  }
+  throw new Error(`no chip but ${taken.join(', ')}`);
 }
 
 async function rowTitles(page: Page): Promise<string[]> {
@@ -107,10 +107,10 @@ export const journeys: Journey[] = [
       await seeText(page, 'Click add to set the explanation route');
 
       await tap(page, 'guide-point-add');
-      const first = await chooseChip(page, 0);
+      const first = await chooseChip(page);
       await until('three rows', async () => (await rowTitles(page)).length === 3);
       await tap(page, 'guide-point-add');
-      const second = await chooseChip(page, 1);
+      const second = await chooseChip(page, [first]);
       await until('five rows', async () => (await rowTitles(page)).length === 5);
       const titles = await rowTitles(page);
       const want = ['Opening words', first, 'Transitional words', second, 'Conclusions'];
@@ -217,10 +217,10 @@ export const journeys: Journey[] = [
       await shot('01-list');
       await tap(page, 'lead-add');
       await top(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
-      const first = await chooseChip(page, 0);
+      const first = await chooseChip(page);
       await tap(page, 'route-ok');
       await seeText(page, 'At least 2 locations addible to the route');
-      const second = await chooseChip(page, 1);
+      const second = await chooseChip(page, [first]);
       await tap(page, 'lead-explanation');
       await seeText(
         page,
