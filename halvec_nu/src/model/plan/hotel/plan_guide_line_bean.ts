@@ -7,8 +7,8 @@ import {
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
 
-/** The fields a listed guide explanation and a listed lead line share, in JSON order. */
-export interface ListedLine {
+/** A guide explanation or lead line as a list shows it. */
+export class HotelListedLine {
   id?: number;
   projectId?: number;
   tenantId?: number;
@@ -17,34 +17,26 @@ export interface ListedLine {
   pointCount?: number;
   /** As the cloud sends it; the lists do not read it. */
   detailsList?: unknown;
-}
 
-export const LISTED_LINE_SPEC: StrictSpec<ListedLine> = [
-  ['id', 'int'],
-  ['projectId', 'int'],
-  ['tenantId', 'int'],
-  ['name', 'text'],
-  ['description', 'text'],
-  ['pointCount', 'int'],
-  ['detailsList', 'any'],
-];
-
-/** One guide explanation as the list shows it. */
-export class PlanGuideLineBean implements ListedLine {
-  id?: number;
-  projectId?: number;
-  tenantId?: number;
-  name?: string;
-  description?: string;
-  pointCount?: number;
-  detailsList?: unknown;
-
-  static fromJson(json: unknown): PlanGuideLineBean {
-    return readStrict(new PlanGuideLineBean(), json, LISTED_LINE_SPEC);
-  }
+  static readonly spec: StrictSpec<HotelListedLine> = [
+    ['id', 'int'],
+    ['projectId', 'int'],
+    ['tenantId', 'int'],
+    ['name', 'text'],
+    ['description', 'text'],
+    ['pointCount', 'int'],
+    ['detailsList', 'any'],
+  ];
 
   toJson(): JsonObject {
-    return writeStrict(this, LISTED_LINE_SPEC);
+    return writeStrict(this, HotelListedLine.spec);
+  }
+}
+
+/** One guide explanation as the list shows it. */
+export class PlanGuideLineBean extends HotelListedLine {
+  static fromJson(json: unknown): PlanGuideLineBean {
+    return readStrict(new PlanGuideLineBean(), json, HotelListedLine.spec);
   }
 }
 

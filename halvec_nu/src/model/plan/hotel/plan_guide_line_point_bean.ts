@@ -137,46 +137,51 @@ export class PlanGuideExplainDetailListBean {
   }
 }
 
-/** The head fields of a guide explanation or lead line with its points, in JSON order. */
-export interface DetailedLine {
+/** A guide explanation or lead line with its points, as read by id. */
+export class HotelDetailedLine<P extends { toJson(): JsonObject }> {
   id?: number;
   projectId?: number;
   tenantId?: number;
   name?: string;
   description?: string;
   pointCount?: number;
-}
+  detailsList?: P[];
 
-export const DETAILED_LINE_SPEC: StrictSpec<DetailedLine> = [
-  ['id', 'int'],
-  ['projectId', 'int'],
-  ['tenantId', 'int'],
-  ['name', 'text'],
-  ['description', 'text'],
-  ['pointCount', 'int'],
-];
+  static readonly spec: StrictSpec<HotelDetailedLine<never>> = [
+    ['id', 'int'],
+    ['projectId', 'int'],
+    ['tenantId', 'int'],
+    ['name', 'text'],
+    ['description', 'text'],
+    ['pointCount', 'int'],
+  ];
 
-/** One guide explanation with its points, as read by id and as the editor saves it. */
-export class PlanGuideExplainDetailBean implements DetailedLine {
-  id?: number;
-  projectId?: number;
-  tenantId?: number;
-  name?: string;
-  description?: string;
-  pointCount?: number;
-  detailsList?: PlanGuideExplainDetailListBean[];
-
-  static fromJson(json: unknown): PlanGuideExplainDetailBean {
+  protected static read<P extends { toJson(): JsonObject }, T extends HotelDetailedLine<P>>(
+    target: T,
+    json: unknown,
+    readPoint: (e: unknown) => P,
+  ): T {
     const m = requireObject(json);
-    const r = readStrict(new PlanGuideExplainDetailBean(), m, DETAILED_LINE_SPEC);
-    r.detailsList = strictList(m, 'detailsList', PlanGuideExplainDetailListBean.fromJson);
-    return r;
+    readStrict(target, m, HotelDetailedLine.spec as StrictSpec<T>);
+    target.detailsList = strictList(m, 'detailsList', readPoint);
+    return target;
   }
 
   toJson(): JsonObject {
-    const out = writeStrict(this, DETAILED_LINE_SPEC);
+    const out = writeStrict(this, HotelDetailedLine.spec as StrictSpec<this>);
     if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
     return out;
+  }
+}
+
+/** One guide explanation with its points, as read by id and as the editor saves it. */
+export class PlanGuideExplainDetailBean extends HotelDetailedLine<PlanGuideExplainDetailListBean> {
+  static fromJson(json: unknown): PlanGuideExplainDetailBean {
+    return HotelDetailedLine.read(
+      new PlanGuideExplainDetailBean(),
+      json,
+      PlanGuideExplainDetailListBean.fromJson,
+    );
   }
 
   /** The first point (from 0) that lacks its arriving or leaving words; none when all have both. */

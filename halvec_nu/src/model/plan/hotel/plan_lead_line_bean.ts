@@ -1,31 +1,18 @@
 import {
   readStrict,
   requireObject,
-  strictList,
   writeStrict,
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
 import { ReceptionPointInfo } from '../../reception_detail_bean';
-import { LISTED_LINE_SPEC, type ListedLine } from './plan_guide_line_bean';
-import { DETAILED_LINE_SPEC, type DetailedLine } from './plan_guide_line_point_bean';
+import { HotelListedLine } from './plan_guide_line_bean';
+import { HotelDetailedLine } from './plan_guide_line_point_bean';
 
 /** One lead line as the list shows it. */
-export class PlanLeadLineBean implements ListedLine {
-  id?: number;
-  projectId?: number;
-  tenantId?: number;
-  name?: string;
-  description?: string;
-  pointCount?: number;
-  detailsList?: unknown;
-
+export class PlanLeadLineBean extends HotelListedLine {
   static fromJson(json: unknown): PlanLeadLineBean {
-    return readStrict(new PlanLeadLineBean(), json, LISTED_LINE_SPEC);
-  }
-
-  toJson(): JsonObject {
-    return writeStrict(this, LISTED_LINE_SPEC);
+    return readStrict(new PlanLeadLineBean(), json, HotelListedLine.spec);
   }
 }
 
@@ -111,25 +98,8 @@ export class PlanLeadDetailsList {
 }
 
 /** One lead line with its points, as read by id. */
-export class PlanLeadDetailBean implements DetailedLine {
-  id?: number;
-  projectId?: number;
-  tenantId?: number;
-  name?: string;
-  description?: string;
-  pointCount?: number;
-  detailsList?: PlanLeadDetailsList[];
-
+export class PlanLeadDetailBean extends HotelDetailedLine<PlanLeadDetailsList> {
   static fromJson(json: unknown): PlanLeadDetailBean {
-    const m = requireObject(json);
-    const r = readStrict(new PlanLeadDetailBean(), m, DETAILED_LINE_SPEC);
-    r.detailsList = strictList(m, 'detailsList', PlanLeadDetailsList.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const out = writeStrict(this, DETAILED_LINE_SPEC);
-    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
-    return out;
+    return HotelDetailedLine.read(new PlanLeadDetailBean(), json, PlanLeadDetailsList.fromJson);
   }
 }
