@@ -107,3 +107,100 @@ describe('devcloud work plans', () => {
     await expect(dc.control('plans/run', { planId: 999 })).rejects.toThrow();
   });
 });
+
+describe('devcloud guide explanations and lead lines', () => {
+  const names = (a: Answer) => items(a).map((l) => l.name);
+
+  it("list the session tenant's, newest first, whatever tenant the body names", async () => {
+    const first = await post(`${api}guideExplain/findPage`, {
+      page: 0,
+      pageSize: 20,
+      tenantId: 99,
+    });
+    const second = await post(`${api}guideExplain/findPage`, {
+      page: 1,
+      pageSize: 20,
+      tenantId: 99,
+    });
+    expect(items(first)).toHaveLength(20);
+    expect(items(second).length).toBeGreaterThan(0);
+    expect([...names(first), ...names(second)]).not.toContain('Another hotel');
+    expect(items(first).every((l) => l.tenantId === 3)).toBe(true);
+    expect((await get(`${api}guideExplain/findById/23`)).code).not.toBe(200);
+    expect((await post(`${api}guideExplain/deleteOne/23`)).code).not.toBe(200);
+
+    const created = await post(`${api}guideExplain/createOne`, {
+      projectId: 7,
+      tenantId: 3,
+      name: 'Newest',
+      description: null,
+      detailsList: [],
+    });
+    expect(names(await post(`${api}guideExplain/findPage`, { page: 0 }))[0]).toBe('Newest');
+    expect(created.code).toBe(200);
+  });
+
+  it('an explanation reads back as sent, with the words of its points', async () => {
+    const [a, b] = ['pt-1f-shop', 'pt-1f-gate'];
+    const { data } = await post(`${api}guideExplain/createOne`, {
+      projectId: 7,
+      tenantId: 3,
+      name: 'Shop walk',
+      description: 'by the shop',
+      detailsList: [
+        { pointUuid: b, pointName: 'Gate', startWord: 2, endWord: 3, currentWord: 5, sortNum: 0 },
+        { pointUuid: a, pointName: 'Shop', startWord: 3, endWord: 4, currentWord: -1, sortNum: 1 },
+      ],
+    });
+    const read = await get(`${api}guideExplain/findById/${String(data?.id)}`);
+    expect(read.data).toMatchObject({
+      name: 'Shop walk',
+      description: 'by the shop',
+      pointCount: 2,
+      detailsList: [
+        {
+          pointName: 'Gate',
+          sortNum: 0,
+          startWordInfo: { id: 2, type: 'DEFAULT_2' },
+          currentWordInfo: { id: 5, type: 'CUSTOMIZE' },
+          endWordInfo: { id: 3, type: 'DEFAULT_3' },
+          pointInfo: { pointUuid: b },
+        },
+        { pointName: 'Shop', sortNum: 1, currentWord: -1, currentWordInfo: null },
+      ],
+    });
+  });
+
+  it('a lead line keeps its points in the order stored and its description on update', async () => {
+    const detailsList = [
+      { pointUuid: 'pt-1f-gate', pointName: 'Gate', sortNum: 1 },
+      { pointUuid: 'pt-1f-shop', pointName: 'Shop', sortNum: 0 },
+    ];
+    const { data } = await post(`${api}guideList/createOne`, {
+      projectId: 7,
+      tenantId: 3,
+      name: 'Back way',
+      description: 'kept by the cloud',
+      detailsList,
+    });
+    const id = Number(data?.id);
+    await post(`${api}guideList/updateOne`, {
+      projectId: 7,
+      tenantId: 3,
+      name: 'Back',
+      detailsList,
+      id,
+    });
+    const read = (await get(`${api}guideList/findById/${id}`)).data as Record<string, unknown>;
+    expect(read).toMatchObject({ name: 'Back', description: 'kept by the cloud', pointCount: 2 });
+    expect((read.detailsList as Item[]).map((d) => [d.pointName, d.sortNum])).toEqual([
+      ['Gate', 1],
+      ['Shop', 0],
+    ]);
+  });
+});
+
+async function get(path: string): Promise<Answer> {
+  const res = await fetch(dc.url('robot') + path, { headers: { Authorization: token } });
+  return (await res.json()) as Answer;
+}

@@ -8,9 +8,11 @@ import {
   pointInfo,
   type PlansState,
 } from '../fixtures/plans';
+import { findAccount } from '../fixtures/accounts';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
+import { sessionOf } from './session';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -20,6 +22,13 @@ const now = () => {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 };
+
+/** The tenant of the request's session; the demo tenant for a token devcloud did not issue. */
+function callerTenant(dc: Devcloud, ctx: Ctx): number {
+  const session = sessionOf(dc, ctx);
+  const record = session ? findAccount(session.channel, session.account)?.record('') : undefined;
+  return typeof record?.tenantId === 'number' ? record.tenantId : DEMO_TENANT_ID;
+}
 
 const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
@@ -134,23 +143,31 @@ export function registerPlans(dc: Devcloud): void {
     return { record, delivered };
   });
 
-  // Guide explanations and lead lines share their shape: a named, ordered list of points.
+  // Guide explanations and lead lines share their shape: a named, ordered list of points. They
+  // keep what the app sent, points in the order sent; the map point and the words are the cloud's.
   const voiceCopy = (id: unknown) => {
     const v = state().voices.get(Number(id));
     return v ? { ...v } : null;
   };
   const lineStore = (name: 'explains' | 'guides') => () => state()[name];
-  const withPoints = (b: Json, id: number, kind: 'explain' | 'guide'): Json => {
+  const withPoints = (
+    b: Json,
+    id: number,
+    kind: 'explain' | 'guide',
+    tenantId: number,
+    old?: Json,
+  ): Json => {
     const details = (Array.isArray(b.detailsList) ? b.detailsList : []) as Json[];
     const detailsList = details.map((d, i) => {
       const found = findPoint(d.pointUuid);
+      const sortNum = typeof d.sortNum === 'number' ? d.sortNum : i;
       if (kind === 'guide') {
         return {
           guideId: id,
           pointUuid: d.pointUuid ?? null,
           pointName: d.pointName ?? found?.point.name ?? null,
           ...(found ? { pointInfo: guidePointInfo(found.map, found.point) } : {}),
-          sortNum: i,
+          sortNum,
         };
       }
       const info = found ? pointInfo(found.map, found.point) : null;
@@ -159,7 +176,7 @@ export function registerPlans(dc: Devcloud): void {
         pointUuid: d.pointUuid ?? null,
         pointName: d.pointName ?? found?.point.name ?? null,
         ...(info ? { pointInfo: info } : {}),
-        sortNum: i,
+        sortNum,
         startWord: d.startWord ?? null,
         startWordInfo: voiceCopy(d.startWord),
         currentWord: d.currentWord ?? null,
@@ -171,9 +188,10 @@ export function registerPlans(dc: Devcloud): void {
     return {
       id,
       projectId: b.projectId ?? DEMO_PROJECT_ID,
-      tenantId: b.tenantId ?? DEMO_TENANT_ID,
+      tenantId: typeof b.tenantId === 'number' ? b.tenantId : tenantId,
       name: b.name ?? null,
-      description: b.description ?? null,
+      // A lead line's update sends no description: the stored one stays.
+      description: ('description' in b ? b.description : old?.description) ?? null,
       pointCount: detailsList.length,
       detailsList,
     };
@@ -192,35 +210,42 @@ export function registerPlans(dc: Devcloud): void {
     ['guideExplain', 'explain', lineStore('explains')],
     ['guideList', 'guide', lineStore('guides')],
   ] as const) {
+    /** The caller's own line; another tenant's is as good as missing. */
+    const own = (ctx: Ctx, id: number): Json | undefined => {
+      const line = store().get(id);
+      return line && line.tenantId === callerTenant(dc, ctx) ? line : undefined;
+    };
+    // The session's tenant decides, whatever "tenantId" the body names. Newest first.
     dc.router.post(`${api}${resource}/findPage`, (ctx) => {
       const b = bodyOf(ctx);
-      const items = [...store().values()].filter(
-        (l) => b.tenantId === undefined || b.tenantId === null || l.tenantId === b.tenantId,
-      );
+      const tenant = callerTenant(dc, ctx);
+      const items = [...store().values()].filter((l) => l.tenantId === tenant).reverse();
       return ok(
         pageEnvelope(items.map(listed), num(b.page, 0), num(b.pageSize, 20), 'createTime:DESC'),
       );
     });
     dc.router.get(`${api}${resource}/findById/:id`, (ctx) => {
-      const line = store().get(idParam(ctx));
+      const line = own(ctx, idParam(ctx));
       return line ? ok(line) : fail(500, '数据不存在');
     });
     dc.router.post(`${api}${resource}/createOne`, (ctx) => {
       const b = bodyOf(ctx);
       if (typeof b.name !== 'string' || b.name === '') return fail(500, 'name 字段不能为空');
       const id = state().nextId++;
-      store().set(id, withPoints(b, id, kind));
+      store().set(id, withPoints(b, id, kind, callerTenant(dc, ctx)));
       return ok({ id });
     });
     dc.router.post(`${api}${resource}/updateOne`, (ctx) => {
       const b = bodyOf(ctx);
       const id = Number(b.id);
-      if (!store().has(id)) return fail(500, '数据不存在');
-      store().set(id, withPoints(b, id, kind));
+      const old = own(ctx, id);
+      if (!old) return fail(500, '数据不存在');
+      if (typeof b.name !== 'string' || b.name === '') return fail(500, 'name 字段不能为空');
+      store().set(id, withPoints(b, id, kind, callerTenant(dc, ctx), old));
       return ok({ id });
     });
     dc.router.post(`${api}${resource}/deleteOne/:id`, (ctx) =>
-      store().delete(idParam(ctx)) ? ok(null) : fail(500, '数据不存在'),
+      own(ctx, idParam(ctx)) && store().delete(idParam(ctx)) ? ok(null) : fail(500, '数据不存在'),
     );
   }
 

@@ -3,12 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
-import { RoutePlaceholder } from '../../../widget/route_placeholder';
 import { LocationListPageLazy } from './hotel_location_lazy';
 import { CommonWidget } from '../../common/common_widget';
 import { RobotDisinfectRouteManagerPageLazy } from '../../disinfect/disinfect_pages';
 import { RobotDisinfectRouteManagerPageType } from '../../disinfect/route_manager/robot_disinfect_route_manager_page_type';
+import { PlanGuideListPageLazy } from './guide/plan_guide_list_lazy';
 import { HotelImage, HotelImages } from './hotel_assets';
+import { PlanLeadListPageLazy } from './lead/plan_lead_list_lazy';
 import type { PlanHotelConfigScreens } from './plan_hotel_config_controller';
 import { CCCState } from './plan_hotel_hours';
 import { PlanPlayIntervalPageLazy } from './play_interval/plan_play_interval_lazy';
@@ -77,11 +78,9 @@ export const planHotelConfigScreens: PlanHotelConfigScreens = {
   openLocationList: (pointUuid) =>
     Nav.pushPage(<LocationListPageLazy selectPoint={{ pointUuid }} />),
   openVoiceList: (voiceId) => Nav.pushPage(<PlanVoiceListPageLazy voiceId={voiceId} />),
-  // The guide explanations and lead lines are not built yet; their placeholders give nothing back.
   openGuideExplainList: (selectedId) =>
-    Nav.pushPage(<RoutePlaceholder route="PlanGuideListPage" detail={String(selectedId ?? '')} />),
-  openLeadLineList: (selectedId) =>
-    Nav.pushPage(<RoutePlaceholder route="PlanLeadListPage" detail={String(selectedId ?? '')} />),
+    Nav.pushPage(<PlanGuideListPageLazy selectedId={selectedId} />),
+  openLeadLineList: (selectedId) => Nav.pushPage(<PlanLeadListPageLazy selectedId={selectedId} />),
   openRouteManager: (robotUuid, chooseId) =>
     Nav.pushPage(
       <RobotDisinfectRouteManagerPageLazy

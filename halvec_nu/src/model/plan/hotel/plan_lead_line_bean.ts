@@ -1,0 +1,105 @@
+import {
+  readStrict,
+  requireObject,
+  writeStrict,
+  type JsonObject,
+  type StrictSpec,
+} from '../../../common/mqtt/strict_json';
+import { ReceptionPointInfo } from '../../reception_detail_bean';
+import { HotelListedLine } from './plan_guide_line_bean';
+import { HotelDetailedLine } from './plan_guide_line_point_bean';
+
+/** One lead line as the list shows it. */
+export class PlanLeadLineBean extends HotelListedLine {
+  static fromJson(json: unknown): PlanLeadLineBean {
+    return readStrict(new PlanLeadLineBean(), json, HotelListedLine.spec);
+  }
+}
+
+/** The map point behind a lead line point, every key of its own type. */
+export class PlanLeadDetailPointInfoBean {
+  id?: number;
+  pointUuid?: string;
+  name?: string;
+  mapId?: number;
+  buildingNum?: string;
+  floorNum?: string;
+  pointGroupType?: string;
+  indexX?: number;
+  indexY?: number;
+  rotate?: number;
+  createTime?: string;
+  updateTime?: string;
+  disabled?: boolean;
+  robotId?: number;
+  robotUuid?: string;
+  mapUuid?: string;
+  buildingId?: number;
+  floorId?: number;
+  roomMobile?: string;
+  rotationSpeed?: number;
+  stayTime?: number;
+
+  static readonly spec: StrictSpec<PlanLeadDetailPointInfoBean> = [
+    ...(ReceptionPointInfo.spec.slice(0, 13) as StrictSpec<PlanLeadDetailPointInfoBean>),
+    ['robotId', 'int'],
+    ['robotUuid', 'text'],
+    ['mapUuid', 'text'],
+    ['buildingId', 'int'],
+    ['floorId', 'int'],
+    ['roomMobile', 'text'],
+    ['rotationSpeed', 'int'],
+    ['stayTime', 'int'],
+  ];
+
+  static fromJson(json: unknown): PlanLeadDetailPointInfoBean {
+    return readStrict(new PlanLeadDetailPointInfoBean(), json, PlanLeadDetailPointInfoBean.spec);
+  }
+
+  toJson(): JsonObject {
+    return writeStrict(this, PlanLeadDetailPointInfoBean.spec);
+  }
+}
+
+/** One point of a lead line. */
+export class PlanLeadDetailsList {
+  guideId?: number;
+  pointUuid?: string;
+  pointName?: string;
+  pointInfo?: PlanLeadDetailPointInfoBean;
+  sortNum?: number;
+
+  static readonly spec: StrictSpec<PlanLeadDetailsList> = [
+    ['guideId', 'int'],
+    ['pointUuid', 'text'],
+    ['pointName', 'text'],
+    ['sortNum', 'int'],
+  ];
+
+  static fromJson(json: unknown): PlanLeadDetailsList {
+    const m = requireObject(json);
+    const r = readStrict(new PlanLeadDetailsList(), m, PlanLeadDetailsList.spec);
+    const info = m.pointInfo;
+    if (info !== undefined && info !== null)
+      r.pointInfo = PlanLeadDetailPointInfoBean.fromJson(info);
+    return r;
+  }
+
+  toJson(): JsonObject {
+    const out: JsonObject = {
+      guideId: this.guideId ?? null,
+      pointUuid: this.pointUuid ?? null,
+      pointName: this.pointName ?? null,
+    };
+    if (this.pointInfo) out.pointInfo = this.pointInfo.toJson();
+    out.sortNum = this.sortNum ?? null;
+    return out;
+  }
+}
+
+/** One lead line with its points, as read by id. */
+export class PlanLeadDetailBean extends HotelDetailedLine<PlanLeadDetailsList> {
+  static fromJson(json: unknown): PlanLeadDetailBean {
+    return HotelDetailedLine.read(new PlanLeadDetailBean(), json, PlanLeadDetailsList.fromJson);
+  }
+}
