@@ -8,6 +8,7 @@ import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
+import { fleetRobotOfDisinfectTask } from './fleet';
 
 /** A set value: JSON null and the text "null" both count as unset. */
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
@@ -38,6 +39,10 @@ export function registerDisinfect(dc: Devcloud): void {
       for (const [robotId, setting] of s.settings) {
         if (String(setting.id) === b.id) robot = robots.find((r) => r.id === robotId);
       }
+    }
+    if (!robot && isText(b.id)) {
+      const uuid = fleetRobotOfDisinfectTask(dc, b.id);
+      robot = robots.find((r) => r.uuid === uuid);
     }
     if (!robot) return fail(400, 'robot not found');
     const setting = s.settings.get(robot.id);

@@ -118,6 +118,27 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
       };
       break;
     }
+    case 'PAUSE_DISINFECT':
+    case 'CONTINUE_DISINFECT':
+    case 'FINISH_DISINFECT': {
+      const task = robot.robot.disinfectTask as Json | null | undefined;
+      if (!task) break;
+      const finished = c.type === 'FINISH_DISINFECT';
+      task.state = finished ? 'FINISH' : c.type === 'PAUSE_DISINFECT' ? 'PAUSE' : 'RUNNING';
+      if (finished) {
+        robot.robot.state = 'IDLING';
+        robot.robot.taskType = null;
+      }
+      break;
+    }
+    case 'ROBOT_CALL':
+      robot.robot.state = 'DELIVERING';
+      robot.robot.taskType = 'CALL';
+      break;
+    case 'FINISH_ROBOT_CALL':
+      robot.robot.state = 'IDLING';
+      robot.robot.taskType = null;
+      break;
     case 'SET_ROBOT_CFG':
       for (const key of ['nickname', 'volume', 'speakingRate', 'timbre']) {
         const v = ext[key];
@@ -152,6 +173,8 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
         state,
         status: state,
       };
+      robot.robot.state = state === 'FINISHED' ? 'IDLING' : 'DELIVERING';
+      robot.robot.taskType = state === 'FINISHED' ? null : 'CLEAN_TASK';
       const taskStatus = running ? 'doing' : c.type === 'PAUSE_CLEAN_TASK' ? 'pause' : 'none';
       const other = parsedOtherInfo(robot.heart.otherInfo);
       const finished = state === 'FINISHED';
@@ -207,6 +230,16 @@ export function issueRobotCommand(
   const s = dc.state.slots.get('fleet') as FleetState | undefined;
   const robot = s?.robots.find((r) => r.robot.uuid === robotUuid);
   return s && robot ? record(s, type, robot, body) : undefined;
+}
+
+/** The uuid of the demo robot whose listed disinfection task has that id; none when no robot has it. */
+export function fleetRobotOfDisinfectTask(dc: Devcloud, taskId: string): string | undefined {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  const found = s?.robots.find((r) => {
+    const task = r.robot.disinfectTask as Json | null | undefined;
+    return task !== null && task !== undefined && String(task.id) === taskId;
+  });
+  return found ? String(found.robot.uuid) : undefined;
 }
 
 /** A demo robot's heartbeat as the fleet holds it now (commands and patches change it); none when unknown. */
@@ -287,7 +320,20 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.post('halvec/appApi/robotCalls', (ctx) => {
     const b = bodyOf(ctx);
     const r = robotById(b.robotId);
-    return r ? issue('ROBOT_CALL', r, b) : fail(1001, 'Robot not found');
+    if (!r) return fail(1001, 'Robot not found');
+    const messageId = record(state(), 'ROBOT_CALL', r, b);
+    // The robot sets off as soon as it takes the call: the meal page never asks for its answer.
+    const c = state().commands.get(messageId);
+    if (
+      c &&
+      c.plan.never !== true &&
+      c.plan.refuse !== true &&
+      String(c.plan.state ?? '0') === '0'
+    ) {
+      c.applied = true;
+      apply(c, r);
+    }
+    return ok({ messageId });
   });
   dc.router.post('halvec/appApi/customerFinishRobotCall/:robotId', (ctx) => {
     const r = robotById(ctx.params.robotId);

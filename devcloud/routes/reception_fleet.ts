@@ -39,6 +39,19 @@ const deskRobot: Json = {
   online: false,
 };
 
+/** Online, but it has lost its location: the cards open nothing for it. */
+const lostRobot: Json = {
+  ...deskRobot,
+  id: 93,
+  sysCode: 'RC-03',
+  uuid: 'reception-0003',
+  mqttClientId: 'GID_MUSEUM@@@reception-0003',
+  electricity: '66',
+  networkStatus: true,
+  locationStatus: false,
+  online: true,
+};
+
 export function familyRobotOf(robot: Json): Json {
   const out: Json = {};
   for (const k of FAMILY_KEYS) out[k] = robot[k] ?? null;
@@ -55,6 +68,6 @@ export function registerReceptionFleet(dc: Devcloud): void {
     const own = (fleet?.robots ?? [])
       .filter((r) => r.robot.type === 'RECEPTION')
       .map((r) => familyRobotOf(r.robot));
-    return ok([...own, { ...deskRobot }]);
+    return ok([...own, { ...deskRobot }, { ...lostRobot }]);
   });
 }

@@ -29,8 +29,11 @@ export function PageView({ pages, index, onPageShown, resetKey, testID }: PageVi
     if (width > 0) ref.current?.scrollTo({ x: index * width, animated: false });
   }, [index, width, pages.length, resetKey]);
 
+  // Hidden under a pushed page, the web drops the scroll offset: scroll back before trusting one.
+  const hidden = useRef(false);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
+    if (width <= 0 || hidden.current) return;
     const x = e.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) < 1 && page !== index && page < pages.length) onPageShown(page);
@@ -45,7 +48,13 @@ export function PageView({ pages, index, onPageShown, resetKey, testID }: PageVi
       onLayout={(e) => {
         // A screen hidden under a pushed page lays out at 0: keep the pages (and their state).
         const { width: w, height: h } = e.nativeEvent.layout;
-        if (w > 0 && h > 0) setSize({ width: w, height: h });
+        if (w > 0 && h > 0) {
+          if (hidden.current) ref.current?.scrollTo({ x: index * w, animated: false });
+          hidden.current = false;
+          setSize({ width: w, height: h });
+        } else {
+          hidden.current = true;
+        }
       }}
       onScroll={onScroll}
       scrollEventThrottle={32}

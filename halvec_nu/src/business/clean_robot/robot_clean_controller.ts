@@ -623,8 +623,12 @@ export class RobotCleanController extends Controller {
   }
 
   /** A command for the running task; without one nothing is sent and the toast says so. */
-  private async forRunning(command: string, success?: () => void): Promise<boolean> {
-    const taskId = this.runningTaskId;
+  private async forRunning(
+    command: string,
+    success?: () => void,
+    fallbackTaskId?: number,
+  ): Promise<boolean> {
+    const taskId = this.runningTaskId ?? fallbackTaskId;
     if (taskId === undefined) {
       this.api.showError(S.current.common_net_unknow);
       return false;
@@ -698,11 +702,16 @@ export class RobotCleanController extends Controller {
     else await this.robotCleanTask('ROBOT_CHARGE');
   }
 
-  async showRechargeDialog(onSuccess?: () => void): Promise<void> {
+  /** `fallbackTaskId` is finished when the controller knows no running task (a home card's). */
+  async showRechargeDialog(onSuccess?: () => void, fallbackTaskId?: number): Promise<void> {
     if (!(await this.api.confirm(S.current.clean_page_charge_will_stop_task_tip))) return;
-    await this.forRunning('FINISH_CLEAN_TASK', () => {
-      void this.robotCleanTask('ROBOT_CHARGE', { success: onSuccess });
-    });
+    await this.forRunning(
+      'FINISH_CLEAN_TASK',
+      () => {
+        void this.robotCleanTask('ROBOT_CHARGE', { success: onSuccess });
+      },
+      fallbackTaskId,
+    );
   }
 
   async selectTask(index: number): Promise<void> {

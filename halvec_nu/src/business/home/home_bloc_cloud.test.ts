@@ -41,9 +41,10 @@ describe('HomeBloc against devcloud', () => {
     const robots = bloc.getRobotsByTypes(['RECEPTION']);
     expect(robots.map((r) => [r.number, r.online])).toEqual([
       ['RC-01', true],
+      ['RC-03', true],
       ['RC-02', false],
     ]);
-    expect(robots[1].heartParam?.power).toBe('12');
+    expect(robots[2].heartParam?.power).toBe('12');
     expect((await cloud.dc.requests('museum/robot/currentTenantList')).length).toBe(1);
     await UserCenter.setUserType('pelun');
   });

@@ -1,0 +1,72 @@
+import { DEMO_PASSWORD } from '../fixtures/accounts';
+import { DevcloudProcess } from '../testing';
+
+jest.setTimeout(60000);
+
+let dc: DevcloudProcess;
+let token = '';
+
+beforeAll(async () => {
+  dc = await DevcloudProcess.start();
+});
+afterAll(() => dc.stop());
+beforeEach(async () => {
+  await dc.reset();
+  const login = await post('halvec/appApi/login', {
+    loginType: 'ACCOUNT_PWD',
+    loginName: 'demo',
+    password: DEMO_PASSWORD,
+  });
+  token = String((login.data as { token?: string })?.token);
+});
+
+type Answer = { code: number; msg: string; data: unknown };
+type Robot = Record<string, unknown> & { disinfectTask?: Record<string, unknown> | null };
+
+async function post(path: string, body: unknown = {}): Promise<Answer> {
+  const res = await fetch(dc.url('robot') + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Answer;
+}
+
+const api = 'halvec/appApi/';
+const messageId = (a: Answer) => String((a.data as { messageId?: string }).messageId);
+const listed = async (uuid: string) =>
+  ((await post(`${api}getRobotList`)).data as Robot[]).find((r) => r.uuid === uuid)!;
+const confirmed = async (a: Answer) => {
+  const ask = await post(`${api}getByMessageId/${messageId(a)}`);
+  return (ask.data as { calledBack: boolean }).calledBack;
+};
+
+describe('devcloud: confirmed commands change the robot list', () => {
+  it.each([
+    ['PAUSE_DISINFECT', 'spolvin-0001', 'PAUSE', 'DELIVERING'],
+    ['CONTINUE_DISINFECT', 'spolvin-0003', 'RUNNING', 'DELIVERING'],
+    ['FINISH_DISINFECT', 'spolvin-0001', 'FINISH', 'IDLING'],
+  ])("%s by the listed task's id", async (type, uuid, taskState, robotState) => {
+    const id = String((await listed(uuid)).disinfectTask?.id);
+    const sent = await post(`${api}controlDisinfect`, { type, id });
+    expect(sent.code).toBe(200);
+    expect(await confirmed(sent)).toBe(true);
+    const r = await listed(uuid);
+    expect([r.disinfectTask?.state, r.state]).toEqual([taskState, robotState]);
+  });
+
+  it('a call makes the robot DELIVERING a CALL as it is taken; its end makes it IDLING', async () => {
+    const call = await post(`${api}robotCalls`, { robotId: '82', pointId: '1', phone: '' });
+    expect(call.code).toBe(200);
+    expect(await listed('gorval-0002')).toMatchObject({ state: 'DELIVERING', taskType: 'CALL' });
+    const end = await post(`${api}customerFinishRobotCall/82`, { robotId: '82' });
+    expect(await confirmed(end)).toBe(true);
+    expect(await listed('gorval-0002')).toMatchObject({ state: 'IDLING', taskType: null });
+  });
+
+  it('a robot that never answers a call stays as it was', async () => {
+    await dc.control('commands', { next: { never: true } });
+    await post(`${api}robotCalls`, { robotId: '82', pointId: '1' });
+    expect(await listed('gorval-0002')).toMatchObject({ state: 'IDLING', taskType: null });
+  });
+});
