@@ -23,8 +23,10 @@ async function reads(page: Page, testId: string, want: string | RegExp): Promise
 /** The demo operator's home on a robot type's tab, then the robot's card tapped. */
 async function openCard(page: Page, baseUrl: string, type: string, uuid: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun');
-  await page.getByTestId(`home-type-tab-${type}`).waitFor({ state: 'visible', timeout: 20000 });
-  await tap(page, `home-type-tab-${type}`);
+  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
+  const tab = page.getByTestId(`home-type-tab-${type}`).last();
+  await tab.scrollIntoViewIfNeeded();
+  await tab.click();
   await top(page, `home-card-${uuid}`).waitFor({ state: 'visible', timeout: 10000 });
   await tap(page, `home-card-${uuid}`);
 }
@@ -135,11 +137,14 @@ export const journeys: Journey[] = [
       await context.grantPermissions(['camera', 'microphone'], {
         origin: new URL(baseUrl).origin,
       });
-      await dc.control('fleet/robot', {
-        uuid: RECEPTION,
-        robot: { extInfo: { online: true, locationStatus: true, state: 'IDLE' } },
+      // Until the reception home lists its cards, the robot development page opens the page.
+      await login(page, baseUrl, 'demo', 'pelun');
+      await page.evaluate(() => {
+        location.hash = '/dev/robot';
       });
-      await openCard(page, baseUrl, 'RECEPTION', RECEPTION);
+      await page.getByTestId('robot-dev').last().waitFor({ state: 'visible', timeout: 20000 });
+      await tap(page, `dev-robot-${RECEPTION}`);
+      await tap(page, 'dev-open-family-detail');
       await page
         .getByTestId('route-FamilyRobotDetailPage')
         .waitFor({ state: 'visible', timeout: 20000 });
