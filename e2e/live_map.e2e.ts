@@ -166,12 +166,13 @@ export const journeys: Journey[] = [
       await tap(page, 'family-zoom-in');
       await until('the map to zoom in', async () => (await scale()) !== start);
       await tap(page, 'family-zoom-out');
-      await tap(page, 'family-follow-off');
+      await top(page, 'family-follow-monitor_page_locate_disable').waitFor();
+      await tap(page, 'family-follow');
       await seeText(page, 'Lock');
-      await top(page, 'family-follow-on').waitFor();
-      await tap(page, 'family-follow-on');
+      await top(page, 'family-follow-monitor_page_locate').waitFor();
+      await tap(page, 'family-follow');
       await seeText(page, 'Unlock');
-      await top(page, 'family-follow-off').waitFor();
+      await top(page, 'family-follow-monitor_page_locate_disable').waitFor();
 
       await dc.control('mqtt/robot/map', { uuid: RECEPTION, mapUuid: 'map-office-3f' });
       await reads(page, 'family-map', 'Office 3F');

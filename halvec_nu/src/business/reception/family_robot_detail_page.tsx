@@ -11,6 +11,7 @@ import { AppImage } from '../../widget/app_image';
 import { MyAppBar } from '../../widget/theme_widgets';
 import { PageLoading } from '../../widget/page_loading';
 import { lazyPage } from '../../../lazy_page';
+import { ControlButton } from '../robot_monitor/map_control_button';
 import './family_robot_detail_assets';
 import { FamilyMapWidget } from './family_map_widget';
 import { FamilyMapWidgetController } from './family_map_widget_controller';
@@ -57,19 +58,19 @@ export function FamilyRobotDetailPage({ robotNum, robotId, uuid }: FamilyRobotDe
               />
             </View>
             <View style={styles.buttons} pointerEvents="box-none">
-              <MapButton
+              <ControlButton
                 testID="family-zoom-in"
                 path="assets/images/monitor_page_add.png"
                 onPress={() => zoomBy(view, ZOOM_STEP)}
               />
-              <MapButton
+              <ControlButton
                 testID="family-zoom-out"
                 path="assets/images/monitor_page_delete.png"
                 onPress={() => zoomBy(view, -ZOOM_STEP)}
               />
               <View style={{ height: AppDimens.width(12) }} />
-              <MapButton
-                testID={feed.followingMode ? 'family-follow-on' : 'family-follow-off'}
+              <ControlButton
+                testID="family-follow"
                 path={
                   feed.followingMode
                     ? 'assets/images/monitor_page_locate.png'
@@ -102,22 +103,6 @@ function Item({ caption, value, id }: { caption: string; value: string; id: stri
         {value}
       </Text>
     </View>
-  );
-}
-
-function MapButton({
-  testID,
-  path,
-  onPress,
-}: {
-  testID: string;
-  path: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <AppImage path={path} style={styles.mapButton} />
-    </Pressable>
   );
 }
 
@@ -186,7 +171,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: AppDimens.font(12), color: '#999999' },
   value: { marginTop: AppDimens.width(6), fontSize: AppDimens.font(14), color: '#333333' },
   buttons: { marginLeft: AppDimens.width(12), alignSelf: 'flex-start' },
-  mapButton: { width: AppDimens.width(40), height: AppDimens.width(40) },
   bar: {
     margin: AppDimens.width(12),
     borderRadius: AppDimens.width(12),

@@ -1,9 +1,9 @@
+import { fakeMonitorLink } from './monitor_link_testing';
 import { encodeGrayPng, toBase64 } from '../../../../devcloud/fixtures/maps';
 import { FakeClock, useClock } from '../../../../platform/clock';
 import { KWHttpResponse } from '../../../net/kw_http';
 import { RobotMapWidgetController, type BranokMapApi } from '../branok/robot_map_widget_controller';
 import { Global } from '../../common/global';
-import type { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { TOPIC_RETRY_MS } from '../../common/page_life';
 import {
@@ -31,22 +31,7 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function fakeLink(connected = true) {
-  const log: string[] = [];
-  const link: MonitorLink & { isConnected: boolean } = {
-    isConnected: connected,
-    async subscribe(b: RobotMqttSubscribeBean) {
-      log.push(`sub ${b.topic}`);
-    },
-    async unsubscribes(bs: RobotMqttSubscribeBean[]) {
-      log.push(`unsub ${bs.map((b) => b.topic).join(',')}`);
-    },
-    sendMessage(b, map) {
-      log.push(`pub ${b.topic} ${JSON.stringify(map)}`);
-    },
-  };
-  return { link, log };
-}
+const fakeLink = fakeMonitorLink;
 
 type Answer = KWHttpResponse | (() => KWHttpResponse);
 

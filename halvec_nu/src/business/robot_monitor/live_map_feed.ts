@@ -4,16 +4,16 @@ import { decodeMapImage, type MapImage } from '../../../../halvec_robot_map/util
 import type { Cancel } from '../../../../platform/clock';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import type { KWHttpResponse } from '../../../net/kw_http';
-import { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
+import type { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { isOwnTopic, PageLife } from '../../common/page_life';
 import {
   hasPicture,
   MAP_READS,
   MAP_RETRY_MS,
-  MONITOR_GID,
   poseOf,
   REQUEST_EVERY_MS,
+  robotTopic,
   SUBSCRIBE_REQUEST,
   type MonitorLink,
 } from './robot_monitor_model';
@@ -75,23 +75,15 @@ export class LiveMapFeed {
     private readonly deps: LiveMapDeps,
     /** Runs after every change the views show. */
     private readonly changed: () => void,
-  ) {}
-
-  private bean(topic: string): RobotMqttSubscribeBean {
-    return new RobotMqttSubscribeBean(MONITOR_GID, topic, this.robotUuid);
+  ) {
+    this.heartBean = robotTopic('robot/heart', robotUuid);
+    this.positionBean = robotTopic('robot/positionUpload', robotUuid);
+    this.requestBean = robotTopic('robot/getRobotData', robotUuid);
   }
 
-  get heartBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/heart');
-  }
-
-  get positionBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/positionUpload');
-  }
-
-  get requestBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/getRobotData');
-  }
+  readonly heartBean: RobotMqttSubscribeBean;
+  readonly positionBean: RobotMqttSubscribeBean;
+  readonly requestBean: RobotMqttSubscribeBean;
 
   get closed(): boolean {
     return this.life.closed;

@@ -29,6 +29,14 @@ export const SUBSCRIBE_REQUEST = Object.freeze({
   content: ['HEART_CHECK', 'UPDATE_POSITION'],
 });
 
+/** One of a live robot's topics: its heartbeats, positions or the keep-reporting request. */
+export function robotTopic(
+  topic: 'robot/heart' | 'robot/positionUpload' | 'robot/getRobotData',
+  uuid: string,
+): RobotMqttSubscribeBean {
+  return new RobotMqttSubscribeBean(MONITOR_GID, topic, uuid);
+}
+
 /** What the page needs of the MQTT connection. */
 export interface MonitorLink extends TopicLink {
   sendMessage(bean: RobotMqttSubscribeBean, map: Record<string, unknown>): void;
@@ -139,20 +147,16 @@ export class RobotMonitorModel extends ViewStateModel {
     super();
   }
 
-  private bean(topic: string): RobotMqttSubscribeBean {
-    return new RobotMqttSubscribeBean(MONITOR_GID, topic, this.robotUuid);
-  }
-
   get heartBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/heart');
+    return robotTopic('robot/heart', this.robotUuid);
   }
 
   get positionBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/positionUpload');
+    return robotTopic('robot/positionUpload', this.robotUuid);
   }
 
   get requestBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/getRobotData');
+    return robotTopic('robot/getRobotData', this.robotUuid);
   }
 
   /**
