@@ -11,10 +11,5 @@ import type { RobotMapWidgetController } from './robot_map_widget_controller';
 export function RobotMapWidget({ controller }: { controller: RobotMapWidgetController }) {
   useControllerUpdates(controller);
   const [view] = useState(() => new HalvecMapController());
-  const [centred, setCentred] = useState<string | undefined>(undefined);
-  const feed = controller.feed;
-  const shown = feed.mapImage !== undefined && feed.robotPose !== undefined;
-  // One centring per map shown; a map change centres again.
-  if (shown && centred !== feed.mapUuid) queueMicrotask(() => setCentred(feed.mapUuid));
-  return <LiveMapView feed={feed} controller={view} follow={centred !== feed.mapUuid} />;
+  return <LiveMapView feed={controller.feed} controller={view} follow={controller.follow} />;
 }

@@ -57,6 +57,9 @@ export function branokTwin(api: BranokMapApi, deps: LiveMapDeps): LiveMapTwin {
 /** The live map feed of the BRANOK page. */
 export class RobotMapWidgetController extends Controller {
   readonly feed: LiveMapFeed;
+  /** Set for the rebuild that first shows the robot on a map, which centres it there. */
+  follow = false;
+  private centredOn: string | undefined;
 
   constructor(
     robotUuid: string,
@@ -64,7 +67,15 @@ export class RobotMapWidgetController extends Controller {
     deps: LiveMapDeps = liveMapAppDeps,
   ) {
     super();
-    this.feed = new LiveMapFeed(robotUuid, branokTwin(api, deps), deps, () => this.update());
+    this.feed = new LiveMapFeed(robotUuid, branokTwin(api, deps), deps, () => this.changed());
+  }
+
+  private changed(): void {
+    const f = this.feed;
+    const shown = f.mapImage !== undefined && f.robotPose !== undefined;
+    this.follow = shown && this.centredOn !== f.mapUuid;
+    if (shown) this.centredOn = f.mapUuid;
+    this.update();
   }
 
   onReady(): void {

@@ -228,6 +228,20 @@ describe('map reads', () => {
   });
 });
 
+describe('BRANOK view', () => {
+  it('centres on the robot at the first rebuild that shows it, then leaves the view alone', async () => {
+    const { c } = branok([branokRecord(OFFICE)]);
+    c.onReady();
+    deliver('UPDATE_POSITION', position());
+    await settle();
+    expect(c.follow).toBe(true);
+    deliver('UPDATE_POSITION', position({ indexX: 130 }));
+    await settle();
+    expect(c.follow).toBe(false);
+    c.onClose();
+  });
+});
+
 describe('points', () => {
   it('BRANOK: read once per map; a point without numbers is left out', async () => {
     const { c, pointReads } = branok([branokRecord(OFFICE)]);
