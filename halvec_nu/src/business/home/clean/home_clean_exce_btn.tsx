@@ -16,6 +16,11 @@ export interface HomeCleanExceBtnProps {
   testID?: string;
 }
 
+/** The sizes of the button on the small cards. */
+export function smallCardButtonSize(): { fontSize: number; height: number; width: number } {
+  return { fontSize: AppDimens.font(12), height: AppDimens.width(26), width: AppDimens.width(86) };
+}
+
 /** The rounded action button of the home cards and the call pages. */
 export function HomeCleanExceBtn({
   onTap,

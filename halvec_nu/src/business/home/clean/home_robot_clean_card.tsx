@@ -8,7 +8,7 @@ import {
   type HomeRobotCardProps,
   type HomeRobotSmallCardProps,
 } from '../card/home_robot_card';
-import { HomeCleanExceBtn } from './home_clean_exce_btn';
+import { HomeCleanExceBtn, smallCardButtonSize } from './home_clean_exce_btn';
 import {
   bigCleanButtons,
   cleanStateTitle,
@@ -140,9 +140,7 @@ export function HomeRobotCleanSmallWidget(props: HomeRobotSmallCardProps) {
               testID={`home-clean-button-${p.robot.uuid ?? ''}`}
               title={b.title}
               icon={b.icon}
-              fontSize={AppDimens.font(12)}
-              height={AppDimens.width(26)}
-              width={AppDimens.width(86)}
+              {...smallCardButtonSize()}
               enable={p.robot.online === true}
               onTap={() => smallCleanTap(p.robot, p.refresh, deps)}
             />

@@ -2,7 +2,7 @@ import { FakeClock, useClock } from '../../../../../platform/clock';
 import { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
 import { KWHttpResponse } from '../../../../net/kw_http';
-import type { CommandUi } from '../../../common/robot_command';
+import { recordingCommandUi } from '../../../common/robot_command_testing';
 import { RobotCleanController, type RobotCleanApi } from '../../clean_robot/robot_clean_controller';
 import { stateTitle } from '../card/home_robot_card_logic';
 import {
@@ -28,16 +28,7 @@ const cleaning = (state: string, extra: Record<string, unknown> = {}) =>
 
 function fakeDeps(answer = new KWHttpResponse(200, 'ok', { messageId: 'm1' }), confirm = 200) {
   const log: string[] = [];
-  const ui: CommandUi = {
-    showLoading: () => log.push('loading'),
-    closeAllLoading: () => log.push('close'),
-    showError: (t) => log.push(`error ${t}`),
-    showSuccess: (t) => log.push(`success ${t}`),
-    confirm: async (id) => {
-      log.push(`ask ${id}`);
-      return new KWHttpResponse(confirm, confirm === 200 ? 'ok' : 'Robot timeout, no response', {});
-    },
-  };
+  const ui = recordingCommandUi(log, confirm);
   const deps: CleanCardDeps = {
     toast: (t) => log.push(`toast ${t}`),
     openCleanPage: (uuid) => log.push(`open ${uuid}`),

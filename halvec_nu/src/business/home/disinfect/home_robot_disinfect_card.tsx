@@ -14,7 +14,7 @@ import {
   type HomeRobotCardProps,
   type HomeRobotSmallCardProps,
 } from '../card/home_robot_card';
-import { HomeCleanExceBtn } from '../clean/home_clean_exce_btn';
+import { HomeCleanExceBtn, smallCardButtonSize } from '../clean/home_clean_exce_btn';
 import {
   alarms,
   DisinfectCardImages,
@@ -188,13 +188,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
         testID={`home-disinfect-start-${robot.uuid ?? ''}`}
         title={s.home_disinfect_widget_start}
         enable={on}
-        {...(big
-          ? {}
-          : {
-              fontSize: AppDimens.font(12),
-              height: AppDimens.width(26),
-              width: AppDimens.width(86),
-            })}
+        {...(big ? {} : smallCardButtonSize())}
         onTap={() => startTask(robot, refresh, deps)}
       />
     );

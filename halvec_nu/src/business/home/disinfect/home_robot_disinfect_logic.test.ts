@@ -14,6 +14,7 @@ import {
   startTask,
   type DisinfectCardDeps,
 } from './home_robot_disinfect_logic';
+import { recordingCommandUi } from '../../../common/robot_command_testing';
 
 const robot = (json: Record<string, unknown>) =>
   RobotEntity.fromJson({ id: 11, uuid: 'sp-1', number: 'SP-01', online: true, ...json });
@@ -35,14 +36,7 @@ function fakeDeps(answer = new KWHttpResponse(200, 'ok', { messageId: 'm1' }), c
     },
     openDetail: (id, num, uuid) => log.push(`detail ${id} ${num} ${uuid}`),
     openMore: (_r, id, num, uuid) => log.push(`more ${id} ${num} ${uuid}`),
-    ui: {
-      showLoading: () => log.push('loading'),
-      closeAllLoading: () => log.push('close'),
-      showError: (t) => log.push(`error ${t}`),
-      showSuccess: (t) => log.push(`success ${t}`),
-      confirm: async () =>
-        new KWHttpResponse(confirm, confirm === 200 ? 'ok' : 'The robot is busy', {}),
-    },
+    ui: recordingCommandUi(log, confirm, 'The robot is busy'),
   };
   return { deps, log, setConfigResult: (v: unknown) => (configResult = v) };
 }

@@ -1,7 +1,6 @@
 import { useS } from '../../../common/locale_context';
-import { AppDimens } from '../../../common/res/app_dimens';
 import type { HomeRobotCardProps } from '../card/home_robot_card';
-import { HomeCleanExceBtn } from '../clean/home_clean_exce_btn';
+import { HomeCleanExceBtn, smallCardButtonSize } from '../clean/home_clean_exce_btn';
 import type { SummonKind } from './delivery_state';
 import {
   callRobot,
@@ -26,9 +25,7 @@ export function HomeDeliveryButton({
       title={deliveryButtonTitle(calling)}
       icon={small ? DeliveryCardImages.callSmall : DeliveryCardImages.callBig}
       enable={robot.online !== false}
-      {...(small
-        ? { fontSize: AppDimens.font(12), height: AppDimens.width(26), width: AppDimens.width(86) }
-        : {})}
+      {...(small ? smallCardButtonSize() : {})}
       onTap={() => {
         if (calling) void endCall(robot, refresh, deps);
         else void callRobot(robot, kind, refresh, deps);

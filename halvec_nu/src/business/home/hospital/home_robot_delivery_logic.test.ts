@@ -9,6 +9,7 @@ import {
   isWaiting,
   type DeliveryCardDeps,
 } from './home_robot_delivery_logic';
+import { recordingCommandUi } from '../../../common/robot_command_testing';
 
 const robot = (json: Record<string, unknown>) =>
   RobotEntity.fromJson({ id: 81, uuid: 'gv-1', online: true, ...json });
@@ -36,14 +37,7 @@ function fakeDeps({
       opened.push([kind, args]);
       return page;
     },
-    ui: {
-      showLoading: () => log.push('loading'),
-      closeAllLoading: () => log.push('close'),
-      showError: (t) => log.push(`error ${t}`),
-      showSuccess: (t) => log.push(`success ${t}`),
-      confirm: async () =>
-        new KWHttpResponse(confirm, confirm === 200 ? 'ok' : 'Robot timeout, no response', {}),
-    },
+    ui: recordingCommandUi(log, confirm),
   };
   return { deps, log, opened };
 }
@@ -91,6 +85,7 @@ describe('End Call', () => {
       'end 81',
       'close',
       'loading',
+      'ask m1',
       'close',
       `success ${S.current.hospital_sure_finish_call_success}`,
     ]);

@@ -9,27 +9,20 @@ export class HospitalRobotController extends RobotSummonController {
   readonly robotType = 'GORVAL';
   readonly key = HOSPITAL_USUAL_LOCATION_KEY;
 
-  protected async send(
-    phone: string,
-    { robotId, pointId }: { robotId: string; pointId: string },
-  ): Promise<void> {
-    const d = this.deps;
-    d.showLoading();
-    const res = await d.robotCalls(phone, pointId, robotId, {});
-    d.closeAllLoading();
+  protected async send(phone: string, values: { robotId: string; pointId: string }): Promise<void> {
+    const res = await this.request(phone, values, {});
     if (res.code !== 200) {
-      d.showError(res.msg);
       await this.finishCall(false);
       return;
     }
     const messageId = commandMessageId(res.data);
     if (messageId === undefined) {
-      d.showError(S.current.common_net_unknow);
+      this.deps.showError(S.current.common_net_unknow);
       await this.finishCall(false);
       return;
     }
-    const answer = await d.confirmCommand(messageId);
-    if (answer.code !== 200) d.showError(answer.msg);
+    const answer = await this.deps.confirmCommand(messageId);
+    if (answer.code !== 200) this.deps.showError(answer.msg);
     await this.finishCall(answer.code === 200);
   }
 }

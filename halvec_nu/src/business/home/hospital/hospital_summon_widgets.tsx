@@ -1,21 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useControllerUpdates } from '../../../../../platform/state';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { useS } from '../../../common/locale_context';
 import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
-import { AssetRegistry } from '../../../widget/asset_registry';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { CommonWidget } from '../../common/common_widget';
 import { MapPointGridWidget } from '../../common/map_point_grid_widget';
@@ -135,10 +126,10 @@ export function RobotSummonBody({
   const s = useS();
   useControllerUpdates(c);
   const [phone, setPhone] = useState('');
-  const bg = AssetRegistry.resolve(SummonImages.background);
   const chevron = AppDimens.width(16);
   return (
-    <ImageBackground source={bg as never} resizeMode="stretch" style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID}>
+      <AppImage path={SummonImages.background} contentFit="fill" style={styles.background} />
       <MyAppBar title={s.hospital_page_title} />
       {CommonWidget.disMissKeyBoardWidget(
         <ScrollView contentContainerStyle={{ padding: AppDimens.width(16) }}>
@@ -237,12 +228,13 @@ export function RobotSummonBody({
           </View>
         </ScrollView>,
       )}
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, height: 240 },
   card: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   header: {

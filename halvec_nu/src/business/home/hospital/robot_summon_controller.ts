@@ -248,6 +248,19 @@ export abstract class RobotSummonController extends Controller {
     }
   }
 
+  /** The call request under the loading overlay. */
+  protected async request(
+    phone: string,
+    { robotId, pointId }: { robotId: string; pointId: string },
+    opts: { enforce?: boolean },
+  ): Promise<KWHttpResponse> {
+    this.deps.showLoading();
+    const res = await this.deps.robotCalls(phone, pointId, robotId, opts);
+    this.deps.closeAllLoading();
+    if (res.code !== 200) this.deps.showError(res.msg);
+    return res;
+  }
+
   protected abstract send(
     phone: string,
     values: { robotId: string; pointId: string },

@@ -10,7 +10,7 @@ import {
   type HomeRobotSmallCardProps,
 } from '../card/home_robot_card';
 import { batteryOf } from '../card/home_robot_card_logic';
-import { HomeCleanExceBtn } from '../clean/home_clean_exce_btn';
+import { HomeCleanExceBtn, smallCardButtonSize } from '../clean/home_clean_exce_btn';
 import {
   receptionButton,
   receptionButtonTap,
@@ -38,9 +38,7 @@ function DeliveriesButton({ robot, small }: { robot: RobotEntity; small: boolean
       testID={`home-reception-deliveries-${robot.uuid ?? ''}`}
       title={b.title}
       enable={b.enable}
-      {...(small
-        ? { fontSize: AppDimens.font(12), height: AppDimens.width(26), width: AppDimens.width(86) }
-        : {})}
+      {...(small ? smallCardButtonSize() : {})}
       onTap={() => receptionButtonTap(robot)}
     />
   );

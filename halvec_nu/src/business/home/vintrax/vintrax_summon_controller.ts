@@ -13,15 +13,8 @@ export class VintraxSummonController extends RobotSummonController {
     this.update();
   }
 
-  protected async send(
-    phone: string,
-    { robotId, pointId }: { robotId: string; pointId: string },
-  ): Promise<void> {
-    const d = this.deps;
-    d.showLoading();
-    const res = await d.robotCalls(phone, pointId, robotId, { enforce: this.forced });
-    d.closeAllLoading();
-    if (res.code !== 200) d.showError(res.msg);
+  protected async send(phone: string, values: { robotId: string; pointId: string }): Promise<void> {
+    const res = await this.request(phone, values, { enforce: this.forced });
     await this.finishCall(res.code === 200);
   }
 }
