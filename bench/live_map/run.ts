@@ -12,20 +12,10 @@
  * Without --web the development build is exported to dist/ first. BENCH_OUT names a file
  * for the figures as one JSON object.
  */
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
-import { DevcloudProcess } from '../../devcloud/testing';
-import { launchBrowser, phone } from '../../e2e/harness';
-import { quantile, tickScript } from '../tick_timing';
+import { benchOption as opt, runPairedPages } from '../paired_pages';
+import { quantile } from '../tick_timing';
 
-const root = resolve(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const opt = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const TICKS = Number(opt('--ticks') ?? 60);
 const POINTS = Number(opt('--points') ?? 2000);
 /** 20 messages a second on each side. */
@@ -33,74 +23,19 @@ const EVERY_MS = 50;
 const COST = Number(opt('--add-cost') ?? 0);
 const SIZE = 4000;
 
-function webDir(): string {
-  const given = opt('--web');
-  if (given) return resolve(given);
-  console.log('exporting the development web build ...');
-  // Its development pages hold the benchmark's page; --clear, so the build takes its settings.
-  execFileSync(process.execPath, [join(root, 'scripts', 'export_web.mjs'), '--clear'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return join(root, 'dist');
-}
-
-const TICK = tickScript('__liveMapBench');
-
-async function open(
-  url: string,
-  params: { side: string; points: number; cost: number },
-  newPage: () => Promise<Page>,
-): Promise<Page> {
-  const page = await newPage();
-  await page.addInitScript((p) => {
-    (globalThis as { __liveMapBenchParams?: unknown }).__liveMapBenchParams = p;
-  }, params);
-  await page.goto(url);
-  await page.getByTestId('live-map-bench').waitFor({ state: 'visible', timeout: 60000 });
-  await page.waitForFunction('window.__liveMapBench && window.__liveMapBench.ready()', undefined, {
-    timeout: 30000,
-  });
-  await page.waitForTimeout(500);
-  return page;
-}
-
 async function main(): Promise<void> {
-  const dir = webDir();
-  const dc = await DevcloudProcess.start({ webDir: dir });
-  const browser = await launchBrowser();
-  const work = { page: [] as number[], map: [] as number[] };
-  const frames = { page: [] as number[], map: [] as number[] };
-  try {
-    const newPage = async () => (await browser.newContext(phone)).newPage();
-    const url = `http://127.0.0.1:${dc.ports.web}/#/dev/live_map`;
-    const live = await open(url, { side: 'page', points: POINTS, cost: COST }, newPage);
-    const map = await open(url, { side: 'map', points: POINTS, cost: 0 }, newPage);
-    for (const [page, side] of [
-      [live, 'page'],
-      [map, 'map'],
-    ] as const) {
-      if ((await page.evaluate('window.__liveMapBench.side')) !== side)
-        throw new Error(`not ${side}`);
-    }
-    for (let t = -5; t < TICKS; t++) {
-      const order = t % 2 ? (['page', 'map'] as const) : (['map', 'page'] as const);
-      for (const side of order) {
-        const page = side === 'page' ? live : map;
-        await page.bringToFront();
-        const started = Date.now();
-        const [w, f] = (await page.evaluate(TICK)) as [number, number];
-        await page.waitForTimeout(Math.max(0, EVERY_MS - (Date.now() - started)));
-        if (t >= 0) {
-          work[side].push(w);
-          frames[side].push(f);
-        }
-      }
-    }
-  } finally {
-    await browser.close();
-    await dc.stop();
-  }
+  const { work, frames } = await runPairedPages({
+    route: '/dev/live_map',
+    testId: 'live-map-bench',
+    global: '__liveMapBench',
+    paramsGlobal: '__liveMapBenchParams',
+    sides: [
+      { side: 'page', params: { points: POINTS, cost: COST } },
+      { side: 'map', params: { points: POINTS, cost: 0 } },
+    ],
+    ticks: TICKS,
+    paceMs: EVERY_MS,
+  });
   const figures = {
     pageLatencyMedianMs: quantile(work.page, 0.5),
     mapLatencyMedianMs: quantile(work.map, 0.5),
