@@ -14,6 +14,7 @@ import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
 import { registerWheelchair } from './wheelchair';
 import { registerVideoCall } from './video_call';
+import { registerLiveMap } from './live_map';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -32,4 +33,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerSession,
   registerWheelchair,
   registerVideoCall,
+  registerLiveMap,
 ];

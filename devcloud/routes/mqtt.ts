@@ -9,6 +9,7 @@ import { demoRobots } from '../fixtures/fleet';
 import { demoMaps, poseAt, type DemoMap } from '../fixtures/maps';
 import { fail, ok } from '../http';
 import { fleetHeart } from './fleet';
+import { receptionHeart } from './live_map';
 import { DEVCLOUD_HOST } from '../ports';
 import type { Devcloud } from '../server';
 
@@ -156,7 +157,9 @@ export function registerMqtt(dc: Devcloud): void {
     if (f.heart) {
       publish(`robot/heart/${id}`, {
         command: 'HEART_CHECK',
-        content: JSON.stringify({ ...heartOf(r), mapUuid: mapOf(r).uuid }),
+        content: JSON.stringify(
+          receptionHeart(dc, r.uuid) ?? { ...heartOf(r), mapUuid: mapOf(r).uuid },
+        ),
         data: null,
         type: null,
       });

@@ -50,6 +50,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/live_map',
+    page: lazyPage(
+      () => import('./live_map_bench_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/wheelchair_map',
     page: lazyPage(
       () => import('./wheelchair_map_bench_page'),

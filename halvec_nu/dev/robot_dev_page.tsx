@@ -14,6 +14,10 @@ const MonitorPage = lazyPage(
   () => import('../src/business/robot_monitor/robot_monitor_page'),
   (m) => m.RobotMonitorPage,
 );
+const FamilyDetailPage = lazyPage(
+  () => import('../src/business/reception/family_robot_detail_page'),
+  (m) => m.FamilyRobotDetailPage,
+);
 const TimbrePage = lazyPage(
   () => import('../src/business/robot_config/robot_config_timbre_page'),
   (m) => m.RobotConfigTimbrePage,
@@ -36,6 +40,7 @@ const NickDialog = lazyPage(
 );
 
 interface DemoRobot {
+  id: number;
   uuid: string;
   number: string;
   online: boolean;
@@ -65,6 +70,7 @@ export default function RobotDevPage() {
       if (res.code !== 200 || !Array.isArray(res.data)) return ToastUtil.showError(res.msg);
       setRobots(
         res.data.filter(isJsonMap).map((r) => ({
+          id: typeof r.id === 'number' ? r.id : 0,
           uuid: textForm(r.uuid),
           number: typeof r.number === 'string' ? r.number : '',
           online: r.online === true,
@@ -157,6 +163,19 @@ export default function RobotDevPage() {
                   }),
                 );
               }}
+            />
+            <Entry
+              testID="dev-open-family-detail"
+              label={s.family_robot_detail_current_map}
+              onPress={() =>
+                void Nav.pushPage(
+                  createElement(FamilyDetailPage, {
+                    robotNum: chosen.number,
+                    robotId: chosen.id,
+                    uuid: chosen.uuid,
+                  }),
+                )
+              }
             />
             <Entry
               testID="dev-open-timbre"

@@ -1,7 +1,16 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Log } from '../utils/log';
-import { plainGet, urlForLog } from './plain_get';
+import { plainGet, plainGetJsonList, plainGetPng, urlForLog } from './plain_get';
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const BODIES: Record<string, Buffer> = {
+  list: Buffer.from('[{"loc_name":"Desk"}]'),
+  object: Buffer.from('{"loc_name":"Desk"}'),
+  broken: Buffer.from('[{"loc_name":'),
+  png: PNG,
+  gif: Buffer.from('GIF89a'),
+};
 
 let server: Server;
 let base: string;
@@ -16,6 +25,8 @@ beforeAll(async () => {
       res.end(Buffer.alloc(600));
     } else if (req.url?.startsWith('/slow')) {
       setTimeout(() => res.end('late'), 500);
+    } else if (req.url?.startsWith('/body/')) {
+      res.end(BODIES[req.url.slice('/body/'.length)]);
     } else if (req.url?.startsWith('/missing')) {
       res.writeHead(404).end('no');
     } else {
@@ -70,5 +81,23 @@ describe('plainGet', () => {
     expect(lines.join('\n')).toContain('/missing');
     expect(lines.join('\n')).not.toContain('abc');
     expect(urlForLog('https://h/p?a=1#f')).toBe('https://h/p');
+  });
+});
+
+describe('plain GETs of a checked kind', () => {
+  it.each([
+    ['list', [{ loc_name: 'Desk' }], undefined],
+    ['object', undefined, undefined],
+    ['broken', undefined, undefined],
+    ['png', undefined, new Uint8Array(PNG)],
+    ['gif', undefined, undefined],
+  ])('a %s body', async (name, list, png) => {
+    expect(await plainGetJsonList(`${base}/body/${name}`)).toEqual(list);
+    expect(await plainGetPng(`${base}/body/${name}`)).toEqual(png);
+  });
+
+  it('a failed GET or a refused address gives none', async () => {
+    expect(await plainGetJsonList(`${base}/missing`)).toBeUndefined();
+    expect(await plainGetPng('file:///etc/passwd')).toBeUndefined();
   });
 });

@@ -118,3 +118,38 @@ export async function plainGet(url: unknown, opts: PlainGetOptions = {}): Promis
     opts.signal?.removeEventListener('abort', onOuterAbort);
   }
 }
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether the bytes start like a PNG file. */
+export function isPngBytes(bytes: Uint8Array): boolean {
+  return bytes.length >= 8 && PNG_SIGNATURE.every((b, i) => bytes[i] === b);
+}
+
+/** A plain GET whose body must be a JSON list; none for any other answer. */
+export async function plainGetJsonList(
+  url: unknown,
+  opts: PlainGetOptions = {},
+): Promise<unknown[] | undefined> {
+  const r = await plainGet(url, opts);
+  if (!r.ok) return undefined;
+  try {
+    const v: unknown = JSON.parse(new TextDecoder().decode(r.bytes));
+    return Array.isArray(v) ? v : undefined;
+  } catch {
+    Log.i(`GET ${urlForLog(String(url))}: not a JSON list`);
+    return undefined;
+  }
+}
+
+/** A plain GET whose body must be a PNG file; none for any other answer. */
+export async function plainGetPng(
+  url: unknown,
+  opts: PlainGetOptions = {},
+): Promise<Uint8Array | undefined> {
+  const r = await plainGet(url, opts);
+  if (!r.ok) return undefined;
+  if (isPngBytes(r.bytes)) return r.bytes;
+  Log.i(`GET ${urlForLog(String(url))}: not a PNG`);
+  return undefined;
+}

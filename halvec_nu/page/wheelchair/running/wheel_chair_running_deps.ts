@@ -2,7 +2,7 @@ import { decodeMapImage, type MapImage } from '../../../../halvec_robot_map/util
 import { Registry } from '../../../../platform/state';
 import { MapPointEntity } from '../../../entity/map_point_entity';
 import { WheelChairApi } from '../../../net/http/wheel_chair_api';
-import { plainGet } from '../../../net/plain_get';
+import { plainGetPng } from '../../../net/plain_get';
 import { GlobalState } from '../../../src/common/global_state';
 import { DIALOG_ROUTE, Nav } from '../../../src/common/navigator';
 import { ImageUtil } from '../../../src/utils/image_util';
@@ -30,10 +30,10 @@ export function topPageName(): string | undefined {
 
 /** Fetches the floor picture and reads it with the map component's bounds. */
 export async function loadMapImage(url: string | undefined): Promise<MapImage | undefined> {
-  const r = await plainGet(url);
-  if (!r.ok) return undefined;
+  const bytes = await plainGetPng(url);
+  if (!bytes) return undefined;
   try {
-    const image = await ImageUtil.loadUiImageByUint8List(r.bytes);
+    const image = await ImageUtil.loadUiImageByUint8List(bytes);
     const checked = decodeMapImage(image.uri);
     return checked.ok ? checked.image : undefined;
   } catch {

@@ -8,8 +8,4 @@ export const FamilyRobotDetailPageLazy = lazyPage(
   PageLoading,
 );
 
-export const ReceptionTakeSendPageLazy = lazyPage(
-  () => import('./reception_take_send/reception_take_send_page'),
-  (m) => m.ReceptionTakeSendPage,
-  PageLoading,
-);
+export { ReceptionTakeSendPageLazy } from './reception_take_send/reception_take_send_lazy';

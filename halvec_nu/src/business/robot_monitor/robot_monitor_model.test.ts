@@ -1,9 +1,9 @@
+import { fakeMonitorLink } from './monitor_link_testing';
 import { FakeClock, useClock } from '../../../../platform/clock';
 import { HVHttp } from '../../../net/http/hv_http';
 import { cloudForTests } from '../../../net/http/hv_http_testing';
 import { HVData } from '../../../net/robot_data';
 import { Global } from '../../common/global';
-import type { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { TOPIC_RETRY_MS } from '../../common/page_life';
 import {
@@ -50,23 +50,7 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-/** The connection as the page sees it: what was subscribed, unsubscribed and published. */
-function fakeLink(connected = true) {
-  const log: string[] = [];
-  const link: MonitorLink & { isConnected: boolean } = {
-    isConnected: connected,
-    async subscribe(b: RobotMqttSubscribeBean) {
-      log.push(`sub ${b.topic}`);
-    },
-    async unsubscribes(bs: RobotMqttSubscribeBean[]) {
-      log.push(`unsub ${bs.map((b) => b.topic).join(',')}`);
-    },
-    sendMessage(b, map) {
-      log.push(`pub ${b.topic} ${JSON.stringify(map)}`);
-    },
-  };
-  return { link, log };
-}
+const fakeLink = fakeMonitorLink;
 
 /** The real map reads against devcloud, counted; toasts collected. */
 function monitorApi(link: MonitorLink) {

@@ -29,6 +29,14 @@ export const SUBSCRIBE_REQUEST = Object.freeze({
   content: ['HEART_CHECK', 'UPDATE_POSITION'],
 });
 
+/** One of a live robot's topics: its heartbeats, positions or the keep-reporting request. */
+export function robotTopic(
+  topic: 'robot/heart' | 'robot/positionUpload' | 'robot/getRobotData',
+  uuid: string,
+): RobotMqttSubscribeBean {
+  return new RobotMqttSubscribeBean(MONITOR_GID, topic, uuid);
+}
+
 /** What the page needs of the MQTT connection. */
 export interface MonitorLink extends TopicLink {
   sendMessage(bean: RobotMqttSubscribeBean, map: Record<string, unknown>): void;
@@ -42,7 +50,7 @@ export interface RobotMonitorApi {
   link(): MonitorLink;
 }
 
-function hasPicture(info: JsonMap): boolean {
+export function hasPicture(info: JsonMap): boolean {
   const v = info.mapPngBase;
   return v !== undefined && v !== null && v !== '';
 }
@@ -51,19 +59,59 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The keys of a map point's name, group, id and pose in a point list. */
+export interface PointKeys {
+  name: string;
+  group: string;
+  id: string;
+  x: string;
+  y: string;
+  rotate: string;
+}
+
+export const HALVEC_POINT_KEYS: PointKeys = Object.freeze({
+  name: 'name',
+  group: 'pointGroupType',
+  id: 'id',
+  x: 'indexX',
+  y: 'indexY',
+  rotate: 'rotate',
+});
+
 /** A map point of the point read as a marked position; none without both coordinates. */
-export function pointToPosition(p: JsonMap): MapPosition | undefined {
-  const x = finiteNumber(p.indexX);
-  const y = finiteNumber(p.indexY);
+export function pointToPosition(
+  p: JsonMap,
+  keys: PointKeys = HALVEC_POINT_KEYS,
+): MapPosition | undefined {
+  const x = finiteNumber(p[keys.x]);
+  const y = finiteNumber(p[keys.y]);
   if (x === undefined || y === undefined) return undefined;
-  const id = p.id === undefined || p.id === null ? undefined : textForm(p.id);
+  const rawId = p[keys.id];
+  const id = rawId === undefined || rawId === null ? undefined : textForm(rawId);
+  const name = p[keys.name];
+  const group = p[keys.group];
   return new MapPosition(
-    typeof p.name === 'string' ? p.name : undefined,
-    typeof p.pointGroupType === 'string' ? p.pointGroupType : undefined,
+    typeof name === 'string' ? name : undefined,
+    typeof group === 'string' ? group : undefined,
     id,
     undefined,
-    new MapVectorPoint(x, y, finiteNumber(p.rotate) ?? 0),
+    new MapVectorPoint(x, y, finiteNumber(p[keys.rotate]) ?? 0),
   );
+}
+
+/** The robot's pose of a position message; none without indexX or while any value is not a number. */
+export function poseOf(c: JsonMap): MapVectorPoint | undefined {
+  if (!Object.prototype.hasOwnProperty.call(c, 'indexX')) return undefined;
+  const x = finiteNumber(c.indexX);
+  const y = finiteNumber(c.indexY);
+  const theta = finiteNumber(c.rotate);
+  if (x === undefined || y === undefined || theta === undefined) return undefined;
+  return new MapVectorPoint(x, y, theta);
+}
+
+/** A map scale held within the map view's limits. */
+export function clampMapScale(scale: number): number {
+  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
 
 /**
@@ -99,20 +147,16 @@ export class RobotMonitorModel extends ViewStateModel {
     super();
   }
 
-  private bean(topic: string): RobotMqttSubscribeBean {
-    return new RobotMqttSubscribeBean(MONITOR_GID, topic, this.robotUuid);
-  }
-
   get heartBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/heart');
+    return robotTopic('robot/heart', this.robotUuid);
   }
 
   get positionBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/positionUpload');
+    return robotTopic('robot/positionUpload', this.robotUuid);
   }
 
   get requestBean(): RobotMqttSubscribeBean {
-    return this.bean('robot/getRobotData');
+    return robotTopic('robot/getRobotData', this.robotUuid);
   }
 
   /**
@@ -248,13 +292,7 @@ export class RobotMonitorModel extends ViewStateModel {
 
   /** The robot's pose from the last position message; none while any value is not a number. */
   get robotPose(): MapVectorPoint | undefined {
-    const c = this.positionContent;
-    if (!Object.prototype.hasOwnProperty.call(c, 'indexX')) return undefined;
-    const x = finiteNumber(c.indexX);
-    const y = finiteNumber(c.indexY);
-    const theta = finiteNumber(c.rotate);
-    if (x === undefined || y === undefined || theta === undefined) return undefined;
-    return new MapVectorPoint(x, y, theta);
+    return poseOf(this.positionContent);
   }
 
   setFollowingMode(): void {
@@ -266,7 +304,7 @@ export class RobotMonitorModel extends ViewStateModel {
   }
 
   setMapScale(scale: number): void {
-    this.scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
+    this.scale = clampMapScale(scale);
   }
 
   /** A zoom button: the scale moves by `step` within the bounds, and the map view follows. */

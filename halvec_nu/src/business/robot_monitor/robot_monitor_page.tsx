@@ -10,6 +10,7 @@ import { AppDimens } from '../../common/res/app_dimens';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { AppImage } from '../../widget/app_image';
 import { KWLoadingWidget } from '../../widget/kw_loading_widget';
+import { ControlButton } from './map_control_button';
 import { monitorAppApi } from './robot_monitor_api';
 import './robot_monitor_assets';
 import {
@@ -146,26 +147,6 @@ function Overlay({
   );
 }
 
-function ControlButton({
-  testID,
-  path,
-  onPress,
-}: {
-  testID: string;
-  path: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
-      <AppImage
-        testID={`${testID}-${path.replace(/^.*\//, '').replace(/\.png$/, '')}`}
-        path={path}
-        style={styles.control}
-      />
-    </Pressable>
-  );
-}
-
 function StatusCard({ status }: { status: MonitorStatus }) {
   const s = useS();
   const items: [string, string, string][] = [
@@ -243,5 +224,4 @@ const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'center', marginTop: AppDimens.width(6) },
   value: { fontSize: AppDimens.font(12), color: '#333333', textAlign: 'center' },
   controls: { marginLeft: AppDimens.width(12), alignSelf: 'flex-start' },
-  control: { width: AppDimens.width(40), height: AppDimens.width(40) },
 });
