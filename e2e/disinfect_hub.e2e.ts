@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import type { Journey } from './harness';
+import { typePage } from './home_cards.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
 
 type Dc = Parameters<Journey['run']>[0]['dc'];
@@ -11,6 +12,14 @@ export async function openHub(page: Page, baseUrl: string, number = 'XG-02'): Pr
   await tap(page, `dev-disinfect-more-${number}`);
   await visible(page, 'disinfect-more-page').waitFor({ state: 'visible', timeout: 15000 });
   await visible(page, 'disinfect-more-map').waitFor({ state: 'visible', timeout: 10000 });
+}
+
+/** Opens a robot's hub from the More of its card on the operator's home. */
+async function openHubFromCard(page: Page, uuid: string): Promise<void> {
+  const card = visible(page, `home-card-${uuid}`);
+  await card.waitFor({ state: 'visible', timeout: 10000 });
+  await card.getByTestId('home-disinfect-more').click();
+  await visible(page, 'disinfect-more-page').waitFor({ state: 'visible', timeout: 15000 });
 }
 
 /** The direct messages the app published to the robot, read back from devcloud's robot. */
@@ -34,9 +43,11 @@ async function itemKeys(page: Page): Promise<string[]> {
 
 export const journeys: Journey[] = [
   {
-    name: 'the hub opens from the card: the items the settings switch on, and the map badge',
+    name: "the hub opens from the home card's More: the items the settings switch on, and the map badge",
     async run({ page, baseUrl, shot }) {
-      await openHub(page, baseUrl);
+      await typePage(page, baseUrl, 'SPOLVIN', 'spolvin-0002');
+      await openHubFromCard(page, 'spolvin-0002');
+      await visible(page, 'disinfect-more-map').waitFor({ state: 'visible', timeout: 10000 });
       await visible(page, 'disinfect-more-manual').waitFor({ state: 'visible' });
       await until('six items', async () => (await itemKeys(page)).length === 6);
       const keys = await itemKeys(page);
@@ -48,7 +59,7 @@ export const journeys: Journey[] = [
       );
       await shot('01-hub');
       await back(page);
-      await tap(page, 'dev-disinfect-more-SP-01');
+      await openHubFromCard(page, 'spolvin-0001');
       // This robot's warranty reminder is due.
       await tap(page, 'alert-know');
       await tap(page, 'disinfect-more-manual');

@@ -19,6 +19,9 @@ async function sent(dc: Dc, ...names: string[]): Promise<Sent[]> {
     }));
 }
 
+const EXIT_TIP =
+  'After exiting map changing, please push the robot back before sending a disinfection task';
+
 const controls = async (dc: Dc, type: string) =>
   (await sent(dc, 'controlDisinfect')).filter((r) => r.body.type === type);
 
@@ -28,6 +31,24 @@ const label = async (page: Page, testId: string) =>
 async function openManual(page: Page): Promise<void> {
   await tap(page, 'disinfect-more-manual');
   await visible(page, 'disinfect-manual-page').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The scan page of a robot that never reads the code. */
+async function openFailingScan(page: Page, baseUrl: string, dc: Dc): Promise<void> {
+  await dc.control('disinfect/qrScan', { fail: true });
+  await openHub(page, baseUrl);
+  await tap(page, 'disinfect-more-map');
+  await visible(page, 'change-map-page').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** OK on the exit question: one STOP, the scan page closes and the hub stays. */
+async function confirmExit(page: Page, dc: Dc): Promise<void> {
+  await tap(page, 'alert-ok');
+  await visible(page, 'change-map-page').waitFor({ state: 'hidden', timeout: 10000 });
+  await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
+  await page.waitForTimeout(1500);
+  if ((await controls(dc, 'STOP_QR_SCAN')).length !== 1) throw new Error('not one STOP');
+  await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
 }
 
 export const journeys: Journey[] = [
@@ -126,23 +147,46 @@ export const journeys: Journey[] = [
   {
     name: 'a scan that never succeeds: Exit, confirm, one STOP; the page closes and the hub stays',
     async run({ page, baseUrl, dc, shot }) {
-      await dc.control('disinfect/qrScan', { fail: true });
-      await openHub(page, baseUrl);
-      await tap(page, 'disinfect-more-map');
-      await visible(page, 'change-map-page').waitFor({ state: 'visible', timeout: 15000 });
+      await openFailingScan(page, baseUrl, dc);
       await tap(page, 'change-map-exit');
-      await seeText(
-        page,
-        'After exiting map changing, please push the robot back before sending a disinfection task',
-      );
+      await seeText(page, EXIT_TIP);
       await shot('08-exit-confirm');
-      await tap(page, 'alert-ok');
-      await visible(page, 'change-map-page').waitFor({ state: 'hidden', timeout: 10000 });
-      await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
-      await page.waitForTimeout(1500);
-      if ((await controls(dc, 'STOP_QR_SCAN')).length !== 1) throw new Error('not one STOP');
-      await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
+      await confirmExit(page, dc);
       await shot('09-hub-stays');
+    },
+  },
+  {
+    name: "the browser's back on the scan page asks as Exit does: Cancel keeps it, OK sends one STOP",
+    async run({ page, baseUrl, dc, shot }) {
+      await openFailingScan(page, baseUrl, dc);
+      const asked = visible(page, 'alert-ok');
+
+      await page.goBack();
+      await asked.waitFor({ state: 'visible', timeout: 10000 });
+      await seeText(page, EXIT_TIP);
+      await shot('13-browser-back-asks');
+      await tap(page, 'alert-cancel');
+      await asked.waitFor({ state: 'hidden' });
+      await page.waitForTimeout(1000);
+      if ((await controls(dc, 'STOP_QR_SCAN')).length !== 0) throw new Error('Cancel sent STOP');
+      await visible(page, 'change-map-page').waitFor({ state: 'visible' });
+
+      // Back on the open question is its Cancel.
+      await page.goBack();
+      await asked.waitFor({ state: 'visible', timeout: 10000 });
+      await page.goBack();
+      await asked.waitFor({ state: 'hidden', timeout: 10000 });
+      await visible(page, 'change-map-page').waitFor({ state: 'visible' });
+
+      await page.goBack();
+      await asked.waitFor({ state: 'visible', timeout: 10000 });
+      await confirmExit(page, dc);
+      await shot('14-browser-back-hub-stays');
+
+      // The browser's history still follows the pages: the next back leaves the hub.
+      await page.goBack();
+      await visible(page, 'disinfect-dev').waitFor({ state: 'visible', timeout: 10000 });
+      await visible(page, 'disinfect-more-page').waitFor({ state: 'hidden' });
     },
   },
   {

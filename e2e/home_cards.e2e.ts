@@ -10,7 +10,12 @@ function top(page: Page, testId: string) {
 }
 
 /** The demo operator's home tab on the robot type's page. */
-async function typePage(page: Page, baseUrl: string, type: string, card: string): Promise<void> {
+export async function typePage(
+  page: Page,
+  baseUrl: string,
+  type: string,
+  card: string,
+): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
   await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
   await tap(page, `home-type-tab-${type}`);

@@ -22,4 +22,5 @@ export const fakeBackButton = {
 
 export const backButton: BackButton = {
   addListener: (h) => handlers.add(h),
+  attachRoute: () => () => {},
 };

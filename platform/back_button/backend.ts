@@ -7,4 +7,6 @@ export const backButton: BackButton = {
     const sub = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => sub.remove();
   },
+  // The key reaches the handlers before the navigator sees it.
+  attachRoute: () => () => {},
 };

@@ -1,5 +1,6 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
-import type { ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { BackRouteScope } from './back_route_scope';
 import { GlobalState, type RouteParams } from './global_state';
 
 /** Route that shows a pushed page object. */
@@ -99,14 +100,14 @@ export const Nav = {
   /** Pushes a page object directly. */
   pushPage(page: ReactNode): Promise<unknown> {
     const id = `p${++seq}`;
-    pages.set(id, page);
+    pages.set(id, createElement(BackRouteScope, null, page));
     return open(PAGE_ROUTE, { pageId: id }, 'push');
   },
 
   /** Shows a dialog or sheet over the current page; resolves with what `back` hands it. */
   showDialog(dialog: ReactNode): Promise<unknown> {
     const id = `d${++seq}`;
-    pages.set(id, dialog);
+    pages.set(id, createElement(BackRouteScope, null, dialog));
     return open(DIALOG_ROUTE, { pageId: id }, 'push');
   },
 
