@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
+import { MyAppBar } from '../../widget/theme_widgets';
 import { ChooserImages } from './chooser_assets';
 import { CHOOSER_ACCENT } from './map_location_item_widget';
 
@@ -12,12 +12,10 @@ export function RouteEditHeader({
   title,
   onBack,
   right,
-  rightPadding = 0,
 }: {
   title: string;
   onBack: () => void;
   right?: ReactNode;
-  rightPadding?: number;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -33,36 +31,7 @@ export function RouteEditHeader({
           height: AppDimens.width(210) + insets.top,
         }}
       />
-      <View
-        style={{
-          paddingTop: insets.top,
-          height: 44 + insets.top,
-          flexDirection: 'row',
-          alignItems: 'center',
-        }}
-      >
-        <View style={{ width: 56 }}>
-          <Pressable
-            testID="app-bar-back"
-            accessibilityRole="button"
-            onPress={onBack}
-            style={{ padding: 12 }}
-          >
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              <Path d="M13 3 L6 10 L13 17" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-            </Svg>
-          </Pressable>
-        </View>
-        <Text
-          numberOfLines={1}
-          style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 17 }}
-        >
-          {title}
-        </Text>
-        <View style={{ width: 56, alignItems: 'flex-end', paddingRight: rightPadding }}>
-          {right}
-        </View>
-      </View>
+      <MyAppBar title={title} onBack={onBack} right={right} backgroundColor="transparent" />
     </>
   );
 }

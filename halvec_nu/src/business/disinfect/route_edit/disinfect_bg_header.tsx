@@ -1,12 +1,15 @@
-import { Pressable, Text } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { RouteEditHeader } from '../../common/route_edit_header';
 
 /** The route header of the disinfection pages, its action kept off the edge. */
-export function DisinfectBgHeader(
-  props: Omit<Parameters<typeof RouteEditHeader>[0], 'rightPadding'>,
-) {
-  return <RouteEditHeader {...props} rightPadding={12} />;
+export function DisinfectBgHeader({ right, ...rest }: Parameters<typeof RouteEditHeader>[0]) {
+  return (
+    <RouteEditHeader
+      {...rest}
+      right={right === undefined ? undefined : <View style={{ paddingRight: 12 }}>{right}</View>}
+    />
+  );
 }
 
 /** An outlined button of the route card's action row. */
