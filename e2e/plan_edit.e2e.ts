@@ -50,7 +50,7 @@ const posts = async (dc: Dc) =>
 
 export const journeys: Journey[] = [
   {
-    name: 'a disinfection plan: the robot folds the list, the sheet in plan mode, weekdays, 07:05, save',
+    name: 'a new disinfection plan: the robot folds the list, a route in the sheet, weekdays, 07:05, save',
     async run({ page, baseUrl, dc, shot }) {
       await openPlans(page, baseUrl);
       await addPlan(page);
@@ -64,6 +64,12 @@ export const journeys: Journey[] = [
       );
       await seeText(page, 'Disinfection');
       expect(await shown(page, 'plan-task-state-DISINFECT').innerText(), 'Set a task');
+
+      // Without a task the save is refused and nothing is sent.
+      await dc.control('requests/clear');
+      await tap(page, 'plan-save');
+      await seeText(page, 'Set a task');
+      expect(await bodies(dc, 'createOrUpdateWorkPlan'), []);
 
       // The sheet opens in plan mode with the plan defaults; leaving it by back changes nothing.
       await tap(page, 'plan-task-open-DISINFECT');
@@ -81,6 +87,35 @@ export const journeys: Journey[] = [
       await shown(page, 'plan-add-edit-page').waitFor();
       expect(await shown(page, 'plan-task-state-DISINFECT').innerText(), 'Set a task');
 
+      // A route through the editor; the sheet's Save hands the task back without a call.
+      await tap(page, 'plan-task-open-DISINFECT');
+      await shown(page, 'disinfect-config-page').waitFor({ timeout: 15000 });
+      await until(
+        'the plan defaults',
+        async () => (await shown(page, 'disinfect-time').inputValue()) === '180',
+      );
+      await tap(page, 'disinfect-edit-route');
+      await shown(page, 'route-edit-page').waitFor({ timeout: 15000 });
+      const points = page.locator('[data-testid^="point-chip-"]').filter({ visible: true });
+      await points.first().waitFor({ timeout: 15000 });
+      const names = [await points.nth(0).innerText(), await points.nth(1).innerText()];
+      await points.nth(0).click();
+      await points.nth(1).click();
+      await shown(page, 'route-edit-box').getByTestId('route-chip-1').waitFor({ timeout: 5000 });
+      await shot('plan-edit-route');
+      await tap(page, 'route-edit-ok');
+      await shown(page, 'disinfect-config-page').waitFor({ timeout: 10000 });
+      await shown(page, 'route-chip-1').waitFor({ timeout: 10000 });
+      await dc.control('requests/clear');
+      await tap(page, 'disinfect-start');
+      await shown(page, 'plan-add-edit-page').waitFor({ timeout: 10000 });
+      await until(
+        'the task to be set',
+        async () =>
+          (await shown(page, 'plan-task-state-DISINFECT').innerText()) === 'Having set a task',
+      );
+      expect(await posts(dc), []);
+
       await tap(page, 'plan-exe-REPEAT');
       await tap(page, 'plan-week-MONDAY');
       await tap(page, 'plan-week-SUNDAY');
@@ -88,18 +123,35 @@ export const journeys: Journey[] = [
       expect(await shown(page, 'plan-week-TUESDAY').getAttribute('aria-selected'), 'true');
       await pickTime(page, 'plan-start-time', 7, 5);
       await shot('plan-edit-filled');
-
-      // Without a task the save is refused and nothing is sent.
-      await dc.control('requests/clear');
       await tap(page, 'plan-save');
-      await seeText(page, 'Set a task');
-      expect(await bodies(dc, 'createOrUpdateWorkPlan'), []);
-      await back(page);
-      await seeText(page, 'The current edit result is not saved. Are you sure to exit?');
-      await tap(page, 'alert-ok');
       await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
-
-      // A plan with a route: the sheet's Save hands the task back without a call.
+      const [saved] = await bodies(dc, 'createOrUpdateWorkPlan');
+      const task = saved?.disinfectTaskInfo as Body | undefined;
+      const stops = (task?.disinfectSolutionDetails ?? []) as Body[];
+      expect(
+        [saved?.id, saved?.planTime, saved?.taskType, saved?.exeType, task?.robotId],
+        [null, '07:05:00', 'DISINFECT', 'REPEAT', 11],
+      );
+      expect(String(saved?.planWeeks).split(',').includes('MONDAY'), false);
+      expect(String(saved?.planWeeks).split(',').includes('TUESDAY'), true);
+      expect(
+        stops.map((x) => [x.toType, x.toPointName, x.sortNum]),
+        names.map((n, i) => ['POINT', n, i]),
+      );
+      await until('the new plan at 07:05', async () =>
+        (
+          await shown(page, 'plan-card-1000')
+            .innerText()
+            .catch(() => '')
+        ).includes('07:05'),
+      );
+      await shot('plan-edit-new-saved');
+    },
+  },
+  {
+    name: 'an existing disinfection plan: the sheet hands its route back without a call; saved at 07:05',
+    async run({ page, baseUrl, dc, shot }) {
+      await openPlans(page, baseUrl);
       await tap(page, 'plan-card-1');
       await seeText(page, 'Edit plan');
       await until(
@@ -109,6 +161,8 @@ export const journeys: Journey[] = [
       expect(await shown(page, 'plan-task-state-DISINFECT').innerText(), 'Having set a task');
       await tap(page, 'plan-task-open-DISINFECT');
       await shown(page, 'disinfect-config-page').waitFor({ timeout: 15000 });
+      await shown(page, 'guarantee-tip').waitFor({ timeout: 15000 });
+      await tap(page, 'alert-know');
       await shown(page, 'route-chip-0').waitFor({ timeout: 10000 });
       await dc.control('requests/clear');
       await tap(page, 'disinfect-start');

@@ -10,15 +10,19 @@ export interface MyAppBarProps {
   /** Defaults to `Nav.back()`; `null` hides the back arrow. */
   onBack?: (() => void) | null;
   right?: ReactNode;
+  /** The theme's brand colour by default; "transparent" over a picture. */
+  backgroundColor?: string;
 }
 
 /** The app bar of the theme: brand background, no elevation, white centred title at 17. */
-export function MyAppBar({ title, onBack, right }: MyAppBarProps) {
+export function MyAppBar({ title, onBack, right, backgroundColor }: MyAppBarProps) {
   const theme = MyThemeData.instance.themeData.appBarTheme;
   const insets = useSafeAreaInsets();
   const back = onBack === undefined ? () => Nav.back() : onBack;
   return (
-    <View style={{ backgroundColor: theme.backgroundColor, paddingTop: insets.top }}>
+    <View
+      style={{ backgroundColor: backgroundColor ?? theme.backgroundColor, paddingTop: insets.top }}
+    >
       <View style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ width: 56 }}>
           {back ? (

@@ -1,21 +1,18 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { AppDimens } from '../../common/res/app_dimens';
 import type { RobotRoutePointBean } from '../../model/robot_route_point_bean';
 import { DialogUtil } from '../../utils/dialog_util';
-import { AppImage } from '../../widget/app_image';
 import { RobotDisinfectConfigPageRouteEmptyWidget } from '../disinfect/robot_disinfect_common_widget';
 import { LocationListWidgetLazy } from '../location_list/location_list_lazy';
-import { ChooserImages } from './chooser_assets';
 import { CommonWidget } from './common_widget';
 import { CHOOSER_ACCENT } from './map_location_item_widget';
 import { RouteEditController } from './route_edit_controller';
+import { AccentBottomButton, RouteEditHeader } from './route_edit_header';
 import { RouteEditPointCollectWidget } from './route_edit_point_collect_widget';
 
 export interface RouteEditPageProps {
@@ -46,7 +43,6 @@ export function RouteEditPage({
   showIndex = false,
 }: RouteEditPageProps) {
   const s = useS();
-  const insets = useSafeAreaInsets();
   const c = useController(RouteEditController, () => new RouteEditController(maxCount));
   const scroll = useRef<ScrollView>(null);
   const init = useRef(initPoints);
@@ -132,74 +128,21 @@ export function RouteEditPage({
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#F5F6FA' }}>
       <View testID="route-edit-page" style={{ flex: 1 }}>
-        <AppImage
-          path={ChooserImages.routeEditBg}
-          contentFit="cover"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: 0,
-            height: AppDimens.width(210) + insets.top,
-          }}
+        <RouteEditHeader
+          title={pageTitle ?? s.disinfect_route_eidt_page_title}
+          onBack={() => Nav.back()}
+          right={rightWidget}
         />
-        <View
-          style={{
-            paddingTop: insets.top,
-            height: 44 + insets.top,
-            flexDirection: 'row',
-            alignItems: 'center',
-          }}
-        >
-          <View style={{ width: 56 }}>
-            <Pressable
-              testID="app-bar-back"
-              accessibilityRole="button"
-              onPress={() => Nav.back()}
-              style={{ padding: 12 }}
-            >
-              <Svg width={20} height={20} viewBox="0 0 20 20">
-                <Path d="M13 3 L6 10 L13 17" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-              </Svg>
-            </Pressable>
-          </View>
-          <Text
-            numberOfLines={1}
-            style={{ flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 17 }}
-          >
-            {pageTitle ?? s.disinfect_route_eidt_page_title}
-          </Text>
-          <View style={{ width: 56, alignItems: 'flex-end' }}>{rightWidget}</View>
-        </View>
         <LocationListWidgetLazy
           canSelectAll
           headerWidget={routeCard}
           onSelect={(points) => c.choose(points)}
         />
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            padding: AppDimens.width(12),
-            paddingBottom: AppDimens.width(12) + insets.bottom,
-          }}
-        >
-          <Pressable
-            testID="route-ok"
-            accessibilityRole="button"
-            onPress={() => onConfirm(c.confirmedPoints())}
-            style={{
-              height: AppDimens.width(44),
-              borderRadius: AppDimens.width(22),
-              backgroundColor: CHOOSER_ACCENT,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-              {s.logout_tip_sure}
-            </Text>
-          </Pressable>
-        </View>
+        <AccentBottomButton
+          testID="route-ok"
+          text={s.logout_tip_sure}
+          onTap={() => onConfirm(c.confirmedPoints())}
+        />
       </View>
     </GestureHandlerRootView>
   );

@@ -1,12 +1,14 @@
 import { RateSetting } from './robot_config_rate_setting';
 import {
-  CustomNickTextInputFormatter,
   CustomNickTextInputLengthFormatter,
+  type TextEditingValue,
+} from '../../utils/custom_nick_text_input_length_formatter';
+import {
+  CustomNickTextInputFormatter,
   NICK_PATTERN,
   NickInput,
   applyFormatters,
   nickFormatters,
-  type TextEditingValue,
 } from './custom_nick_text_input_formatter';
 import { SliderSteps, sliderLabel } from '../../widget/slider_steps';
 
@@ -50,7 +52,9 @@ describe('nickname formatters', () => {
   it('the length rule cuts a replaced selection rather than keeping the old text', () => {
     const length = new CustomNickTextInputLengthFormatter(4);
     const old = v('一二三四', { selection: { start: 0, end: 4 } });
-    expect(length.formatEditUpdate(old, v('五六七八九')).text).toBe('五六七八');
+    expect(length.formatValueUpdate(old, v('五六七八九'), { keepFullField: true }).text).toBe(
+      '五六七八',
+    );
   });
 
   it('the character rule keeps the cursor on the same character', () => {

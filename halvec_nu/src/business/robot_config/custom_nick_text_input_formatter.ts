@@ -1,48 +1,13 @@
-import { graphemes } from '../../common/grapheme';
-
-export interface TextRange {
-  start: number;
-  end: number;
-}
-
-/** A text field's value: its text, where the cursor or selection is, and what is being composed. */
-export interface TextEditingValue {
-  text: string;
-  selection?: TextRange;
-  /** The range an input method is still composing; none once it is committed. */
-  composing?: TextRange;
-}
+import {
+  CustomNickTextInputLengthFormatter,
+  isComposing,
+  valueAtEnd,
+  type TextEditingValue,
+  type TextRange,
+} from '../../utils/custom_nick_text_input_length_formatter';
 
 export interface TextInputFormatter {
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
-
-function isComposing(v: TextEditingValue): boolean {
-  const c = v.composing;
-  return c !== undefined && c.start >= 0 && c.end > c.start;
-}
-
-function hasSelectedRange(v: TextEditingValue): boolean {
-  return v.selection !== undefined && v.selection.end !== v.selection.start;
-}
-
-function atEnd(text: string): TextEditingValue {
-  return { text, selection: { start: text.length, end: text.length } };
-}
-
-/** At most `maxLength` characters as the user sees them; the letters of a composition pass. */
-export class CustomNickTextInputLengthFormatter implements TextInputFormatter {
-  constructor(readonly maxLength: number) {}
-
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (isComposing(newValue)) return newValue;
-    const parts = graphemes(newValue.text);
-    if (parts.length <= this.maxLength) return newValue;
-    if (graphemes(oldValue.text).length === this.maxLength && !hasSelectedRange(oldValue)) {
-      return oldValue;
-    }
-    return atEnd(parts.slice(0, Math.max(0, this.maxLength)).join(''));
-  }
 }
 
 /** Keeps only the characters the pattern allows; the letters of a composition pass. */
@@ -66,7 +31,7 @@ export class CustomNickTextInputFormatter implements TextInputFormatter {
     const sel = newValue.selection;
     return {
       text,
-      selection: sel ? { start: kept(sel.start), end: kept(sel.end) } : atEnd(text).selection,
+      selection: sel ? { start: kept(sel.start), end: kept(sel.end) } : valueAtEnd(text).selection,
     };
   }
 }
@@ -75,8 +40,14 @@ export class CustomNickTextInputFormatter implements TextInputFormatter {
 export const NICK_PATTERN = /[\u4e00-\u9fa5]/u;
 export const NICK_MAX_LENGTH = 4;
 
+const nickLength = new CustomNickTextInputLengthFormatter(NICK_MAX_LENGTH);
+
+/** The length rule first (a full nickname stands against a longer edit), then the characters. */
 export const nickFormatters: readonly TextInputFormatter[] = [
-  new CustomNickTextInputLengthFormatter(NICK_MAX_LENGTH),
+  {
+    formatEditUpdate: (oldValue, newValue) =>
+      nickLength.formatValueUpdate(oldValue, newValue, { keepFullField: true }),
+  },
   new CustomNickTextInputFormatter(NICK_PATTERN),
 ];
 
@@ -103,7 +74,7 @@ export class NickInput {
     private readonly knowsComposing: boolean,
     private readonly formatters: readonly TextInputFormatter[] = nickFormatters,
   ) {
-    this.committed = atEnd(initial);
+    this.committed = valueAtEnd(initial);
     this.current = this.committed;
   }
 
@@ -113,7 +84,7 @@ export class NickInput {
 
   /** One edit of the field; `composing` only where the platform reports it. */
   edit(text: string, composing?: TextRange): string {
-    const next: TextEditingValue = { ...atEnd(text), composing };
+    const next: TextEditingValue = { ...valueAtEnd(text), composing };
     if (!this.knowsComposing || isComposing(next)) {
       this.current = next;
       return text;

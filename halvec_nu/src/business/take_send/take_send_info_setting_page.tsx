@@ -1,16 +1,15 @@
 import { createElement } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
-import { AppDimens } from '../../common/res/app_dimens';
 import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { DialogUtil } from '../../utils/dialog_util';
 import { AppImage } from '../../widget/app_image';
 import { CommonWidget } from '../common/common_widget';
 import { LocationListWidgetLazy } from '../location_list/location_list_lazy';
+import { PictureHeaderPage } from '../../widget/picture_header_page';
 import { CountryCodePicker } from './country_code_picker';
 import { TakeSendImages } from './take_send_assets';
 import { PHONE_MAX, TakeSendInfoSettingController } from './take_send_info_setting_controller';
@@ -108,57 +107,39 @@ export function TakeSendInfoSettingPage(props: TakeSendInfoSettingPageProps) {
       }),
   );
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="take-send-info-page">
-      <AppImage
-        path={TakeSendImages.infoBackground}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: AppDimens.width(160) }}
-        contentFit="cover"
-      />
-      <View style={{ paddingTop: insets.top + 10, flex: 1 }}>
-        <View style={styles.header}>
-          <Pressable
-            testID="take-send-info-back"
-            accessibilityRole="button"
-            onPress={() => Nav.back()}
-            style={styles.back}
-          >
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              <Path d="M13 3 L6 10 L13 17" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-            </Svg>
-          </Pressable>
-          <Text style={styles.title}>{props.title}</Text>
-        </View>
-        <View style={{ flex: 1, marginTop: 17 }}>
-          {/* The chooser's default point kinds are the seven this page offers. */}
-          <LocationListWidgetLazy
-            canSelectAll={false}
-            selectPoint={props.point?.pointUuid ? { pointUuid: props.point.pointUuid } : undefined}
-            headerWidget={<FormCard c={c} props={props} />}
-            onSelect={(points) => c.choosePoint(points)}
-          />
-        </View>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
-          <Pressable
-            testID="take-send-info-ok"
-            accessibilityRole="button"
-            onPress={() => {
-              const result = c.confirm();
-              if (result) Nav.back(result);
-            }}
-            style={styles.ok}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{s.logout_tip_sure}</Text>
-          </Pressable>
-        </View>
+    <PictureHeaderPage
+      picture={TakeSendImages.infoBackground}
+      title={props.title}
+      testID="take-send-info-page"
+      backTestID="take-send-info-back"
+    >
+      <View style={{ flex: 1, marginTop: 17 }}>
+        {/* The chooser's default point kinds are the seven this page offers. */}
+        <LocationListWidgetLazy
+          canSelectAll={false}
+          selectPoint={props.point?.pointUuid ? { pointUuid: props.point.pointUuid } : undefined}
+          headerWidget={<FormCard c={c} props={props} />}
+          onSelect={(points) => c.choosePoint(points)}
+        />
       </View>
-    </View>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
+        <Pressable
+          testID="take-send-info-ok"
+          accessibilityRole="button"
+          onPress={() => {
+            const result = c.confirm();
+            if (result) Nav.back(result);
+          }}
+          style={styles.ok}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{s.logout_tip_sure}</Text>
+        </Pressable>
+      </View>
+    </PictureHeaderPage>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 4, padding: 10 },
-  title: { color: '#FFFFFF', fontSize: 18 },
   form: {
     backgroundColor: '#FFFFFF',
     borderRadius: 12,

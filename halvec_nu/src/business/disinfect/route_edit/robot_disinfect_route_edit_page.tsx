@@ -13,11 +13,12 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { CommonWidget } from '../../common/common_widget';
 import { LocationListWidgetLazy } from '../../location_list/location_list_lazy';
+import { AccentBottomButton } from '../../common/route_edit_header';
 import { RobotDisinfectConfigPageRouteEmptyWidget } from '../robot_disinfect_common_widget';
 import { RobotDisinfectRouteWidget, routeItemsOf } from '../robot_disinfect_route_widget';
 import type { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
 import { RobotDisinfectStayConfigPageLazy } from '../stay/stay_lazy';
-import { AccentBottomButton, DisinfectBgHeader, OutlineAction } from './disinfect_bg_header';
+import { DisinfectBgHeader, OutlineAction } from './disinfect_bg_header';
 import { DisinfectRouteNameAlert } from './disinfect_route_name_alert';
 import {
   RobotDisinfectRouteEditController,

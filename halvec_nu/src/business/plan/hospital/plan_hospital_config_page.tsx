@@ -1,13 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 import { useController } from '../../../../../platform/state';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
 import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { ToastUtil } from '../../../utils/toast_util';
-import { AppImage } from '../../../widget/app_image';
+import { PictureHeaderPage } from '../../../widget/picture_header_page';
 import { LocationListWidgetLazy } from '../../location_list/location_list_lazy';
 import { PlanEditImages } from '../add_edit/plan_edit_assets';
 import { PlanHospitalConfigController } from './plan_hospital_config_controller';
@@ -53,55 +52,40 @@ export function PlanHospitalConfigPage({
     else Nav.back(point);
   };
   return (
-    <View style={{ flex: 1, backgroundColor: '#F5F6FA' }} testID="plan-hospital-page">
-      <AppImage
-        path={PlanEditImages.topBackground}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: AppDimens.width(160) }}
-        contentFit="cover"
-      />
-      <View style={{ paddingTop: insets.top + 10, flex: 1 }}>
-        <View style={styles.header}>
-          <Pressable
-            testID="plan-hospital-back"
-            accessibilityRole="button"
-            onPress={() => Nav.back()}
-            style={styles.back}
-          >
-            <Svg width={20} height={20} viewBox="0 0 20 20">
-              <Path d="M13 3 L6 10 L13 17" stroke="#FFFFFF" strokeWidth={2} fill="none" />
-            </Svg>
-          </Pressable>
-          <Text style={styles.title}>{s.plan_hospitalOrMeal_config_page_title}</Text>
-        </View>
-        <View style={{ flex: 1 }}>
-          <LocationListWidgetLazy
-            canSelectAll={false}
-            selectPoint={c.point?.pointUuid ? { pointUuid: c.point.pointUuid } : undefined}
-            headerWidget={<PlanHospitalConfigPageRouteWidget c={c} />}
-            onSelect={(points) => c.choose(points)}
-          />
-        </View>
-        <View style={{ padding: 12, paddingBottom: insets.bottom + 10 }}>
-          <Pressable
-            testID="plan-hospital-ok"
-            accessibilityRole="button"
-            onPress={ok}
-            style={styles.ok}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
-              {s.logout_tip_sure}
-            </Text>
-          </Pressable>
-        </View>
+    <PictureHeaderPage
+      picture={PlanEditImages.topBackground}
+      title={s.plan_hospitalOrMeal_config_page_title}
+      testID="plan-hospital-page"
+      backTestID="plan-hospital-back"
+      backgroundColor="#F5F6FA"
+      titleStyle={styles.title}
+    >
+      <View style={{ flex: 1 }}>
+        <LocationListWidgetLazy
+          canSelectAll={false}
+          selectPoint={c.point?.pointUuid ? { pointUuid: c.point.pointUuid } : undefined}
+          headerWidget={<PlanHospitalConfigPageRouteWidget c={c} />}
+          onSelect={(points) => c.choose(points)}
+        />
       </View>
-    </View>
+      <View style={{ padding: 12, paddingBottom: insets.bottom + 10 }}>
+        <Pressable
+          testID="plan-hospital-ok"
+          accessibilityRole="button"
+          onPress={ok}
+          style={styles.ok}
+        >
+          <Text style={{ color: '#FFFFFF', fontSize: AppDimens.font(16) }}>
+            {s.logout_tip_sure}
+          </Text>
+        </Pressable>
+      </View>
+    </PictureHeaderPage>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { height: 44, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 0, padding: 12 },
-  title: { color: '#FFFFFF', fontSize: AppDimens.font(17), fontWeight: '600' },
+  title: { fontSize: AppDimens.font(17), fontWeight: '600' },
   card: {
     marginHorizontal: AppDimens.width(12),
     marginBottom: AppDimens.width(12),

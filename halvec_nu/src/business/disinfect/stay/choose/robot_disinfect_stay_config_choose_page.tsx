@@ -10,11 +10,8 @@ import { DialogUtil } from '../../../../utils/dialog_util';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { CommonWidget } from '../../../common/common_widget';
 import { RobotDisinfectRouteWidget, routeItemsOf } from '../../robot_disinfect_route_widget';
-import {
-  AccentBottomButton,
-  DisinfectBgHeader,
-  OutlineAction,
-} from '../../route_edit/disinfect_bg_header';
+import { AccentBottomButton } from '../../../common/route_edit_header';
+import { DisinfectBgHeader, OutlineAction } from '../../route_edit/disinfect_bg_header';
 import { RobotDisinfectStayConfigChooseController } from './robot_disinfect_stay_config_choose_controller';
 
 function DottedLine() {
