@@ -132,19 +132,13 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'reception robot detail: map after the first position, zoom, follow, a map change, deliveries and a video call',
+    name: 'reception card → robot detail: map after the first position, zoom, follow, a map change, deliveries and a video call',
     async run({ page, context, baseUrl, dc, shot }) {
       await context.grantPermissions(['camera', 'microphone'], {
         origin: new URL(baseUrl).origin,
       });
-      // Until the reception home lists its cards, the robot development page opens the page.
-      await login(page, baseUrl, 'demo', 'pelun');
-      await page.evaluate(() => {
-        location.hash = '/dev/robot';
-      });
-      await page.getByTestId('robot-dev').last().waitFor({ state: 'visible', timeout: 20000 });
-      await tap(page, `dev-robot-${RECEPTION}`);
-      await tap(page, 'dev-open-family-detail');
+      await login(page, baseUrl, 'reception', 'reception');
+      await tap(page, `home-card-${RECEPTION}`);
       await page
         .getByTestId('route-FamilyRobotDetailPage')
         .waitFor({ state: 'visible', timeout: 20000 });
@@ -192,7 +186,8 @@ export const journeys: Journey[] = [
       await page.getByTestId('video-call-page').waitFor({ state: 'detached', timeout: 15000 });
 
       await tap(page, 'family-deliveries');
-      await page.getByTestId('route-ReceptionTakeSendPage').waitFor({ state: 'visible' });
+      await top(page, 'route-ReceptionTakeSendPage').waitFor({ state: 'visible' });
+      await reads(page, 'take-send-from-main', 'Where to get it\uFF1F');
     },
   },
 ];
