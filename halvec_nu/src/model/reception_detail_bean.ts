@@ -163,7 +163,7 @@ export function writeSettingsFields<T extends { guideInfo?: ReceptionDetailGuide
   return out;
 }
 
-/** Reads the fields of a spec, and the nested summary. */
+/** Reads the fields of a field table, and the nested summary. */
 export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
   target: T,
   json: unknown,
