@@ -1,29 +1,19 @@
 import type { MqttClient } from 'mqtt';
-import { DEMO_PASSWORD } from '../fixtures/accounts';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession } from '../testing_session';
 import { connectDevcloudClient } from '../testing_mqtt';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
 let mqtt: MqttClient;
-let token = '';
 const replies = new Map<string, Record<string, unknown>[]>();
 
-type Answer = { code: number; msg: string; data: Record<string, unknown> | null };
-
-async function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const res = await fetch(dc.url('robot') + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const session = devcloudSession<Record<string, unknown> | null>({
+  beforeStop: () => mqtt.end(true),
+});
+const { call } = session;
 
 beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-  mqtt = await connectDevcloudClient(dc, 'direct-test');
+  mqtt = await connectDevcloudClient(session.dc, 'direct-test');
   mqtt.on('message', (topic, p) => {
     const id = topic.split('/').pop()!;
     replies.set(id, [
@@ -32,19 +22,6 @@ beforeAll(async () => {
     ]);
   });
   await new Promise((r) => mqtt.subscribe('robot/roapi/callback/+', r));
-});
-afterAll(async () => {
-  mqtt.end(true);
-  await dc.stop();
-});
-beforeEach(async () => {
-  await dc.reset();
-  const login = await call('POST', 'halvec/appApi/login', {
-    loginType: 'ACCOUNT_PWD',
-    loginName: 'demo',
-    password: DEMO_PASSWORD,
-  });
-  token = String(login.data?.token);
 });
 
 let seq = 0;
@@ -87,7 +64,7 @@ describe('a disinfection robot answers direct messages', () => {
     });
     expect(busy?.code).not.toBe(0);
     expect(typeof busy?.msg).toBe('string');
-    await dc.control('fleet/robot', { uuid: 'spolvin-0002', robot: { online: false } });
+    await session.dc.control('fleet/robot', { uuid: 'spolvin-0002', robot: { online: false } });
     expect(
       await ask('spolvin-0002', 'PULL_ROBOT_STATUS', { uuid: 'spolvin-0002' }),
     ).toBeUndefined();
@@ -123,7 +100,7 @@ describe('map change by QR code', () => {
     const stopped = await scan('START_QR_SCAN');
     await scan('STOP_QR_SCAN');
     for (let i = 0; i < 5; i++) expect((await poll(stopped)).calledBack).toBe(false);
-    await dc.control('disinfect/qrScan', { fail: true });
+    await session.dc.control('disinfect/qrScan', { fail: true });
     const failing = await scan('RETRY_QR_SCAN');
     for (let i = 0; i < 6; i++) expect((await poll(failing)).calledBack).toBe(false);
   });

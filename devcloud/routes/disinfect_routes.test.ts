@@ -1,37 +1,12 @@
-import { DEMO_PASSWORD } from '../fixtures/accounts';
 import { DEMO_TENANT_ID } from '../fixtures/disinfect';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession, type Answer } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-let token = '';
+const session = devcloudSession();
+const { call } = session;
 
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(async () => {
-  await dc.reset();
-  const login = await call('POST', 'halvec/appApi/login', {
-    loginType: 'ACCOUNT_PWD',
-    loginName: 'demo',
-    password: DEMO_PASSWORD,
-  });
-  token = String((login.data as { token?: string } | null)?.token);
-});
-
-type Answer = { code: number; msg: string; data: unknown };
 type Item = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown): Promise<Answer> {
-  const res = await fetch(dc.url('robot') + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
 
 const api = 'halvec/appApi/';
 const FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
@@ -130,7 +105,9 @@ describe('devcloud saved disinfection routes', () => {
     expect((await call('DELETE', `${api}deleteInBatchDisinfectSolution?ids=10x`)).code).not.toBe(
       200,
     );
-    const left = (await dc.control<{ routes: Item[] }>('disinfectRoutes')).routes.map((r) => r.id);
+    const left = (await session.dc.control<{ routes: Item[] }>('disinfectRoutes')).routes.map(
+      (r) => r.id,
+    );
     expect(left).toContain(102);
     expect(left).toContain(110);
     expect(left).not.toContain(101);

@@ -1,36 +1,10 @@
-import { DEMO_PASSWORD } from '../fixtures/accounts';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession, type Answer } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-let token = '';
-
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(async () => {
-  await dc.reset();
-  const login = await post('halvec/appApi/login', {
-    loginType: 'ACCOUNT_PWD',
-    loginName: 'demo',
-    password: DEMO_PASSWORD,
-  });
-  token = String((login.data as { token?: string })?.token);
-});
-
-type Answer = { code: number; msg: string; data: unknown };
+const session = devcloudSession();
+const { post } = session;
 type Robot = Record<string, unknown> & { disinfectTask?: Record<string, unknown> | null };
-
-async function post(path: string, body: unknown = {}): Promise<Answer> {
-  const res = await fetch(dc.url('robot') + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
 
 const api = 'halvec/appApi/';
 const messageId = (a: Answer) => String((a.data as { messageId?: string }).messageId);
@@ -65,7 +39,7 @@ describe('devcloud: confirmed commands change the robot list', () => {
   });
 
   it('a robot that never answers a call stays as it was', async () => {
-    await dc.control('commands', { next: { never: true } });
+    await session.dc.control('commands', { next: { never: true } });
     await post(`${api}robotCalls`, { robotId: '82', pointId: '1' });
     expect(await listed('gorval-0002')).toMatchObject({ state: 'IDLING', taskType: null });
   });

@@ -1,35 +1,11 @@
-import { DEMO_PASSWORD } from '../fixtures/accounts';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession, type Answer as SessionAnswer } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-let token = '';
+const session = devcloudSession<Record<string, unknown> | null>();
+const { post } = session;
 
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(async () => {
-  await dc.reset();
-  const login = await post('halvec/appApi/login', {
-    loginType: 'ACCOUNT_PWD',
-    loginName: 'demo',
-    password: DEMO_PASSWORD,
-  });
-  token = String(login.data?.token);
-});
-
-type Answer = { code: number; msg: string; data: Record<string, unknown> | null };
-
-async function post(path: string, body: unknown = {}): Promise<Answer> {
-  const res = await fetch(dc.url('robot') + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+type Answer = SessionAnswer<Record<string, unknown> | null>;
 
 const api = 'halvec/appApi/';
 type Item = Record<string, unknown>;
@@ -96,7 +72,7 @@ describe('devcloud work plans', () => {
   });
 
   it('running a plan puts its record on top, with the reason of a failure', async () => {
-    const run = await dc.control<{ record: Item }>('plans/run', {
+    const run = await session.dc.control<{ record: Item }>('plans/run', {
       planId: 6,
       status: 'FAIL',
       comments: 'Door closed',
@@ -104,7 +80,7 @@ describe('devcloud work plans', () => {
     const top = items(await post(`${api}workPlanRecordFindPage`, { page: 0, pageSize: 20 }))[0];
     expect(top).toEqual(run.record);
     expect(top).toMatchObject({ planId: 6, planStatus: 'FAIL', comments: 'Door closed' });
-    await expect(dc.control('plans/run', { planId: 999 })).rejects.toThrow();
+    await expect(session.dc.control('plans/run', { planId: 999 })).rejects.toThrow();
   });
 });
 
@@ -200,7 +176,4 @@ describe('devcloud guide explanations and lead lines', () => {
   });
 });
 
-async function get(path: string): Promise<Answer> {
-  const res = await fetch(dc.url('robot') + path, { headers: { Authorization: token } });
-  return (await res.json()) as Answer;
-}
+const get = (path: string) => session.call('GET', path);

@@ -1,31 +1,9 @@
-import { DEMO_PASSWORD } from '../fixtures/accounts';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-let token = '';
-
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(async () => {
-  await dc.reset();
-  const login = await post('museum/appLogin', { username: 'reception', password: DEMO_PASSWORD });
-  token = String((login.data as { token?: unknown } | null)?.token);
-});
-
-type Answer = { code: number; msg: string; data: unknown };
-
-async function post(path: string, body: unknown = {}): Promise<Answer> {
-  const res = await fetch(dc.url('cloud') + path, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Answer;
-}
+const session = devcloudSession({ as: 'reception' });
+const { post } = session;
 
 const base = 'museum/deliveryTask/';
 const latest = async (robotId: number) => (await post(`${base}latestProducts`, { robotId })).data;
@@ -83,7 +61,7 @@ describe('devcloud reception deliveries', () => {
     };
     expect(await robotState(91)).toBe('IDLE');
     expect((await post(`${base}create`, body)).code).toBe(200);
-    expect(await dc.control('reception/deliveries')).toEqual([body]);
+    expect(await session.dc.control('reception/deliveries')).toEqual([body]);
     expect(await robotState(91)).toBe('TAKE_SEND');
   });
 
@@ -109,7 +87,7 @@ describe('devcloud reception deliveries', () => {
     };
     const res = await post(`${base}create`, body);
     expect(res.code).toBe(400);
-    expect(await dc.control('reception/deliveries')).toEqual([]);
+    expect(await session.dc.control('reception/deliveries')).toEqual([]);
     expect(await robotState(91)).toBe('IDLE');
   });
 });

@@ -1,34 +1,13 @@
 import { inflateSync } from 'node:zlib';
 import { checkPng } from '../../platform/image_codec/backend.fake';
-import { DEMO_PASSWORD } from '../fixtures/accounts';
-import { DevcloudProcess } from '../testing';
+import { devcloudSession } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-let token = '';
-
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-  const login = await call('POST', 'halvec/appApi/login', {
-    loginType: 'ACCOUNT_PWD',
-    loginName: 'demo',
-    password: DEMO_PASSWORD,
-  });
-  token = String((login.data as { token: string }).token);
-});
-afterAll(() => dc.stop());
+const session = devcloudSession({ once: true });
+const { call } = session;
 
 type Json = Record<string, unknown>;
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(dc.url('robot') + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', Authorization: token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { code: number; data: unknown };
-}
 
 const details = async (id: number) =>
   (await call('GET', `halvec/appApi/getRobotTaskDetails/${id}`)).data as Json;
@@ -52,7 +31,7 @@ describe('devcloud task details', () => {
     };
     expect(task.cleanTaskMapList.map((m) => m.name)).toEqual(['Office 3F', 'Lobby 1F']);
     for (const m of task.cleanTaskMapList) {
-      expect(m.recordPathMapUrl.startsWith(dc.url('robot'))).toBe(true);
+      expect(m.recordPathMapUrl.startsWith(session.dc.url('robot'))).toBe(true);
       const res = await fetch(m.recordPathMapUrl);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/png']);
       const png = new Uint8Array(await res.arrayBuffer());
@@ -66,6 +45,6 @@ describe('devcloud task details', () => {
         green = rows[i] === 0x0c && rows[i + 1] === 0xc9 && rows[i + 2] === 0x03;
       expect(green).toBe(true);
     }
-    expect((await fetch(`${dc.url('robot')}halvec/oss/recordPath/none`)).status).toBe(404);
+    expect((await fetch(`${session.dc.url('robot')}halvec/oss/recordPath/none`)).status).toBe(404);
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DashedBorderBox } from './dashed_border_box';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow, SwipeRowAction } from './swipe_row';
 
 describe('SwipeRow', () => {
   it('runs its action for a screen reader without a swipe, and passes a plain tap on', () => {
@@ -29,6 +29,26 @@ describe('SwipeRow', () => {
     expect(screen.queryByText('Delete')).toBeNull();
     fireEvent.press(screen.getByTestId('row-press'));
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SwipeRowAction', () => {
+  it('shuts the row before it runs', () => {
+    const calls: string[] = [];
+    render(
+      <SwipeRowAction
+        testID="act"
+        label="Delete"
+        close={() => calls.push('close')}
+        run={() => calls.push('run')}
+      >
+        <Text>x</Text>
+      </SwipeRowAction>,
+    );
+    const act = screen.getByTestId('act');
+    expect(act.props.accessibilityLabel).toBe('Delete');
+    fireEvent.press(act);
+    expect(calls).toEqual(['close', 'run']);
   });
 });
 

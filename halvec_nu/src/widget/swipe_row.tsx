@@ -110,6 +110,38 @@ export function SwipeRow({
   );
 }
 
+/** The usual uncovered action: a button that shuts the row, then runs. */
+export function SwipeRowAction({
+  close,
+  run,
+  testID,
+  label,
+  style,
+  children,
+}: {
+  close: () => void;
+  run: () => void;
+  testID?: string;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => {
+        close();
+        run();
+      }}
+      style={style}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },

@@ -9,7 +9,7 @@ import { sp, w } from '../../common/res/app_dimens';
 import type { PlanBean } from '../../model/plan/plan_model';
 import { DashedBorderBox } from '../../widget/dashed_border_box';
 import { EmptyWidget } from '../../widget/empty_widget';
-import { SwipeRow } from '../../widget/swipe_row';
+import { SwipeRow, SwipeRowAction } from '../../widget/swipe_row';
 import { PlanImages } from './plan_assets';
 import { PlanImage } from './plan_image';
 import { realPlanListApi } from './plan_list_api';
@@ -57,18 +57,15 @@ function PlanListPageItemWidget({
       style={styles.rowGap}
       accessibilityAction={{ label: s.plan_add_edit_page_delete, run: onDelete }}
       action={(close) => (
-        <Pressable
+        <SwipeRowAction
+          close={close}
+          run={onDelete}
           testID={`plan-delete-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={s.plan_add_edit_page_delete}
-          onPress={() => {
-            close();
-            onDelete();
-          }}
+          label={s.plan_add_edit_page_delete}
           style={styles.deleteAction}
         >
           <PlanImage path={PlanImages.delete} size={w(24)} />
-        </Pressable>
+        </SwipeRowAction>
       )}
     >
       <View style={styles.card}>

@@ -12,7 +12,8 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { AppImage } from '../../../widget/app_image';
 import { EmptyWidget } from '../../../widget/empty_widget';
-import { SwipeRow } from '../../../widget/swipe_row';
+import { markListStyles } from '../../../widget/mark_list_styles';
+import { SwipeRow, SwipeRowAction } from '../../../widget/swipe_row';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { ChooserImages } from '../../common/chooser_assets';
 import { CommonWidget } from '../../common/common_widget';
@@ -79,18 +80,15 @@ function RobotDisinfectRouteManagerPageItemWidget({
       actionShare={0.15}
       accessibilityAction={{ label: s.disinfect_route_page_delete, run: onDelete }}
       action={(close) => (
-        <Pressable
+        <SwipeRowAction
+          close={close}
+          run={onDelete}
           testID={`route-delete-${id}`}
-          accessibilityRole="button"
-          accessibilityLabel={s.disinfect_route_page_delete}
-          onPress={() => {
-            close();
-            onDelete();
-          }}
+          label={s.disinfect_route_page_delete}
           style={styles.deleteAction}
         >
           <AppImage path={RouteManagerImages.delete} style={{ width: icon, height: icon }} />
-        </Pressable>
+        </SwipeRowAction>
       )}
     >
       <View style={styles.row}>
@@ -235,41 +233,15 @@ export function RobotDisinfectRouteManagerPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: AppDimens.width(16),
-    paddingVertical: AppDimens.width(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  name: { flexShrink: 1, fontSize: AppDimens.font(15), fontWeight: '600', color: '#262626' },
-  count: { marginTop: 4, fontSize: AppDimens.font(13), color: '#999999' },
+  ...markListStyles,
+  name: { ...markListStyles.name, flexShrink: 1 },
   deleteAction: {
     flex: 1,
     backgroundColor: '#FDE6E6',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: AppDimens.width(16),
-    paddingTop: AppDimens.width(10),
-    paddingBottom: AppDimens.width(24),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-    backgroundColor: '#FFFFFF',
-  },
+  bar: { ...markListStyles.bar, flexDirection: 'row', alignItems: 'center' },
   deleteButton: { paddingHorizontal: AppDimens.width(16), paddingVertical: AppDimens.width(10) },
-  addButton: {
-    height: AppDimens.width(44),
-    borderRadius: AppDimens.width(22),
-    backgroundColor: ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: '#FFFFFF', fontSize: AppDimens.font(16) },
+  addButton: { ...markListStyles.addButton, backgroundColor: ACCENT },
 });

@@ -8,7 +8,7 @@ import { sp, w } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { AppImage } from '../../../widget/app_image';
 import { EmptyWidget } from '../../../widget/empty_widget';
-import { SwipeRow } from '../../../widget/swipe_row';
+import { SwipeRow, SwipeRowAction } from '../../../widget/swipe_row';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { CommonWidget } from '../../common/common_widget';
 import { HubImages } from '../more/disinfect_hub_assets';
@@ -82,17 +82,14 @@ function RobotDisinfectTimeListPageItemWidget({
       }
       accessibilityAction={{ label: s.disinfect_common_dele_time_tip, run: onDelete }}
       action={(close) => (
-        <Pressable
+        <SwipeRowAction
+          close={close}
+          run={onDelete}
           testID={`timer-delete-${id}`}
-          accessibilityRole="button"
-          onPress={() => {
-            close();
-            onDelete();
-          }}
           style={styles.deleteAction}
         >
           <AppImage path={HubImages.timerDelete} style={{ width: w(24), height: w(24) }} />
-        </Pressable>
+        </SwipeRowAction>
       )}
     >
       <RobotDisinfectTimeListPageItemContentWidget bean={bean} />

@@ -13,6 +13,7 @@ import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
 import { MyAppBar, ThemeDivider } from '../../../widget/theme_widgets';
 import { CommonWidget } from '../../common/common_widget';
+import { backAskingIfChanged } from '../plan_leave';
 import { PlanAddEditController, type PlanAddEditApi } from './plan_add_edit_controller';
 import { PlanAddEditRobotsWidget } from './plan_add_edit_robots_widget';
 import { ACCENT, PlanAddEditSettingWidget } from './plan_add_edit_setting_widget';
@@ -88,20 +89,7 @@ export function PlanAddEditPage({
     void c.open(planId);
   }, [c, planId]);
 
-  const back = () => {
-    if (!c.isDifferent()) {
-      Nav.back();
-      return;
-    }
-    void DialogUtil.showWidget(
-      CommonWidget.alertWidget({
-        title: s.plan_add_edit_page_nosave_tip,
-        okOnTap: () => Nav.back(true),
-      }),
-    ).then((leave) => {
-      if (leave === true) Nav.back();
-    });
-  };
+  const back = () => backAskingIfChanged(c.isDifferent(), s.plan_add_edit_page_nosave_tip);
   const robotId = c.planDetail.robotId;
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="plan-add-edit-page">

@@ -3,11 +3,9 @@ import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
 import { useController } from '../../../../../platform/state';
 import type { JsonMap } from '../../../../generated/json/base/json_field';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
-import { DialogUtil } from '../../../utils/dialog_util';
 import { MyAppBar } from '../../../widget/theme_widgets';
-import { CommonWidget } from '../../common/common_widget';
+import { backAskingIfChanged } from '../plan_leave';
 import { HotelImage, HotelImages } from './hotel_assets';
 import { HOTEL_ACCENT as ACCENT, HotelWideButton } from './hotel_widgets';
 import {
@@ -167,20 +165,7 @@ export function PlanHotelConfigPage({
     c.open(first.current.param, first.current.robotUuid);
   }, [c]);
 
-  const back = () => {
-    if (!c.isDifferent()) {
-      Nav.back();
-      return;
-    }
-    void DialogUtil.showWidget(
-      CommonWidget.alertWidget({
-        title: s.plan_add_edit_page_nosave_tip,
-        okOnTap: () => Nav.back(true),
-      }),
-    ).then((leave) => {
-      if (leave === true) Nav.back();
-    });
-  };
+  const back = () => backAskingIfChanged(c.isDifferent(), s.plan_add_edit_page_nosave_tip);
   const save = () => {
     const map = c.checkedParam();
     if (map) onSave(map);

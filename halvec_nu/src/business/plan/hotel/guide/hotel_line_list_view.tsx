@@ -6,7 +6,8 @@ import { useControllerUpdates } from '../../../../../../platform/state';
 import { useS } from '../../../../common/locale_context';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { EmptyWidget } from '../../../../widget/empty_widget';
-import { SwipeRow } from '../../../../widget/swipe_row';
+import { markListStyles } from '../../../../widget/mark_list_styles';
+import { SwipeRow, SwipeRowAction } from '../../../../widget/swipe_row';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { HotelImage, HotelImages } from '../hotel_assets';
 import { HOTEL_ACCENT } from '../hotel_widgets';
@@ -142,18 +143,15 @@ export function HotelLineListView<T extends HotelLine>({
         actionShare={0.15}
         accessibilityAction={{ label: s.disinfect_route_page_delete, run: askDelete }}
         action={(close) => (
-          <Pressable
+          <SwipeRowAction
+            close={close}
+            run={askDelete}
             testID={`${kind}-delete-${id}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.disinfect_route_page_delete}
-            onPress={() => {
-              close();
-              askDelete();
-            }}
+            label={s.disinfect_route_page_delete}
             style={styles.deleteAction}
           >
             <HotelImage path={HotelImages.delete} size={AppDimens.width(22)} />
-          </Pressable>
+          </SwipeRowAction>
         )}
       >
         <LineRowContent
@@ -204,38 +202,12 @@ export function HotelLineListView<T extends HotelLine>({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: AppDimens.width(16),
-    paddingVertical: AppDimens.width(14),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
-  },
-  name: { fontSize: AppDimens.font(15), fontWeight: '600', color: '#262626' },
-  count: { marginTop: 4, fontSize: AppDimens.font(13), color: '#999999' },
+  ...markListStyles,
   deleteAction: {
     flex: 1,
     backgroundColor: '#F5533D',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bar: {
-    paddingHorizontal: AppDimens.width(16),
-    paddingTop: AppDimens.width(10),
-    paddingBottom: AppDimens.width(24),
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
-    backgroundColor: '#FFFFFF',
-  },
-  addButton: {
-    height: AppDimens.width(44),
-    borderRadius: AppDimens.width(22),
-    backgroundColor: HOTEL_ACCENT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addText: { color: '#FFFFFF', fontSize: AppDimens.font(16) },
+  addButton: { ...markListStyles.addButton, backgroundColor: HOTEL_ACCENT },
 });

@@ -10,7 +10,7 @@ import { DialogUtil } from '../../../../utils/dialog_util';
 import { AppImage } from '../../../../widget/app_image';
 import { DashedBorderBox } from '../../../../widget/dashed_border_box';
 import { EmptyWidget } from '../../../../widget/empty_widget';
-import { SwipeRow } from '../../../../widget/swipe_row';
+import { SwipeRow, SwipeRowAction } from '../../../../widget/swipe_row';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { DisinfectRouteNameAlert } from '../../../disinfect/route_edit/disinfect_route_name_alert';
 import { PlanImages } from '../../plan_assets';
@@ -120,20 +120,17 @@ function PlanGuideLinePointItemWidget({
         actionShare={0.17}
         accessibilityAction={{ label: s.disinfect_route_page_delete, run: onDelete }}
         action={(close) => (
-          <Pressable
+          <SwipeRowAction
+            close={close}
+            run={onDelete}
             testID={`guide-row-delete-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={s.disinfect_route_page_delete}
-            onPress={() => {
-              close();
-              onDelete();
-            }}
+            label={s.disinfect_route_page_delete}
             style={styles.deleteAction}
           >
             <View style={styles.deleteBox}>
               <PlanImage path={PlanImages.delete} size={AppDimens.width(22)} />
             </View>
-          </Pressable>
+          </SwipeRowAction>
         )}
       >
         <RowCard row={row} index={index} />

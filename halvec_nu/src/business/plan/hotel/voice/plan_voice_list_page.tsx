@@ -6,7 +6,7 @@ import { useS } from '../../../../common/locale_context';
 import { Nav } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { DialogUtil } from '../../../../utils/dialog_util';
-import { SwipeRow } from '../../../../widget/swipe_row';
+import { SwipeRow, SwipeRowAction } from '../../../../widget/swipe_row';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { CommonWidget } from '../../../common/common_widget';
 import { HotelImage, HotelImages } from '../hotel_assets';
@@ -135,13 +135,10 @@ export function PlanVoiceListPage({ voiceId }: { voiceId?: number }) {
         actionShare={0.14}
         accessibilityAction={{ label: s.plan_hotel_voice_page_dele_tip, run: () => askDelete(v) }}
         action={(close) => (
-          <Pressable
+          <SwipeRowAction
+            close={close}
+            run={() => askDelete(v)}
             testID={`voice-delete-${v.id}`}
-            accessibilityRole="button"
-            onPress={() => {
-              close();
-              askDelete(v);
-            }}
             style={{
               flex: 1,
               backgroundColor: '#E64B4B',
@@ -150,7 +147,7 @@ export function PlanVoiceListPage({ voiceId }: { voiceId?: number }) {
             }}
           >
             <HotelImage path={HotelImages.delete} size={AppDimens.width(22)} />
-          </Pressable>
+          </SwipeRowAction>
         )}
       >
         {body}

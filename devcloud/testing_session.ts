@@ -1,0 +1,77 @@
+// A test file's devcloud with a logged-in demo user, and calls that carry the session's token.
+import { DEMO_PASSWORD } from './fixtures/accounts';
+import { DevcloudProcess } from './testing';
+
+export type Answer<D = unknown> = { code: number; msg: string; data: D };
+
+const LOGINS = {
+  demo: {
+    server: 'robot',
+    path: 'halvec/appApi/login',
+    body: { loginType: 'ACCOUNT_PWD', loginName: 'demo', password: DEMO_PASSWORD },
+  },
+  reception: {
+    server: 'cloud',
+    path: 'museum/appLogin',
+    body: { username: 'reception', password: DEMO_PASSWORD },
+  },
+} as const;
+
+export interface DevcloudSession<D> {
+  readonly dc: DevcloudProcess;
+  readonly token: string;
+  /** Without a body, the request goes without one. */
+  call(method: string, path: string, body?: unknown): Promise<Answer<D>>;
+  post(path: string, body?: unknown): Promise<Answer<D>>;
+}
+
+/**
+ * Starts a devcloud for the test file. Before each test it is reset and the user logs in again;
+ * with `once`, the user logs in once at the start and nothing is reset.
+ */
+export function devcloudSession<D = unknown>(
+  opts: { as?: keyof typeof LOGINS; once?: boolean; beforeStop?: () => unknown } = {},
+): DevcloudSession<D> {
+  const login = LOGINS[opts.as ?? 'demo'];
+  let dc: DevcloudProcess | undefined;
+  let token = '';
+  const session: DevcloudSession<D> = {
+    get dc() {
+      if (!dc) throw new Error('devcloud is not started yet');
+      return dc;
+    },
+    get token() {
+      return token;
+    },
+    async call(method, path, body) {
+      const res = await fetch(session.dc.url(login.server) + path, {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as Answer<D>;
+    },
+    post: (path, body = {}) => session.call('POST', path, body),
+  };
+  const logIn = async () => {
+    const answer = (await session.post(login.path, login.body)) as Answer<{ token?: unknown }>;
+    if (answer.data?.token === undefined) throw new Error(`login: ${JSON.stringify(answer)}`);
+    token = String(answer.data.token);
+  };
+
+  beforeAll(async () => {
+    dc = await DevcloudProcess.start();
+    if (opts.once) await logIn();
+  });
+  afterAll(async () => {
+    await opts.beforeStop?.();
+    await dc?.stop();
+  });
+  if (!opts.once) {
+    beforeEach(async () => {
+      await session.dc.reset();
+      await logIn();
+    });
+  }
+  return session;
+}
