@@ -8,6 +8,7 @@ import { UserCenter } from '../../../utils/user/user_center';
 import { Global } from '../../common/global';
 import { LoginException } from '../../event/events';
 import { ReceptionHomePage } from '../reception/reception_home_page';
+import { realReceptionHomeDeps } from '../reception/reception_home_shell';
 import { renderRoutes, settle } from './session_testing';
 
 let logout: jest.SpyInstance;
@@ -21,6 +22,7 @@ beforeEach(async () => {
   const fleet = new KWHttpResponse(200, 'success', [{ id: 1 }, { id: 2 }]);
   jest.spyOn(HVHttp, 'getRobotList').mockResolvedValue(fleet);
   jest.spyOn(ReceptionHVHttp, 'robotList').mockResolvedValue(fleet);
+  jest.spyOn(realReceptionHomeDeps, 'connectMqtt').mockResolvedValue(undefined);
 });
 afterEach(() => {
   jest.useRealTimers();

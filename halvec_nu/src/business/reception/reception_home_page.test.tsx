@@ -11,12 +11,14 @@ import { Global } from '../../common/global';
 import { LocaleChangeEvent } from '../../event/events';
 import { renderRoutes, settle } from '../login/session_testing';
 import { ReceptionHomePage } from './reception_home_page';
+import { realReceptionHomeDeps } from './reception_home_shell';
 
 beforeEach(async () => {
   jest.useFakeTimers();
   fakePreferencesSeed.clear();
   SPUtils._resetForTests();
   await SPUtils._getInstance().initSP();
+  jest.spyOn(realReceptionHomeDeps, 'connectMqtt').mockResolvedValue(undefined);
   jest.spyOn(ReceptionHVHttp, 'robotList').mockResolvedValue(new KWHttpResponse(200, 'ok', []));
   await UserCenter.setUserType('reception');
   await UserCenter.setLoginInfo({ token: 't', userInfo: { username: 'desk' } }, 'reception');
