@@ -8,7 +8,6 @@ import { ToastUtil } from '../utils/toast_util';
 import { Global } from './global';
 
 jest.mock('./navigator', () => ({ Nav: { pushPage: jest.fn() } }));
-jest.mock('../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
 
 // A cloud that takes the connection and never answers.
 let server: Server;

@@ -12,7 +12,6 @@ jest.mock('@react-navigation/native', () => ({
   createNavigationContainerRef: () => ({ isReady: () => false }),
 }));
 jest.mock('./navigator', () => ({ Nav: { pushPage: jest.fn() } }));
-jest.mock('../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
 
 let requestMqttInfo: jest.SpyInstance;
 let openOrder: jest.SpyInstance;

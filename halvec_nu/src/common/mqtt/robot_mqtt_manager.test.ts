@@ -19,7 +19,6 @@ jest.mock('@react-navigation/native', () => ({
   createNavigationContainerRef: () => ({ isReady: () => false }),
 }));
 jest.mock('../navigator', () => ({ Nav: { pushPage: jest.fn() } }));
-jest.mock('../../widget/route_placeholder', () => ({ RoutePlaceholder: () => null }));
 jest.setTimeout(90000);
 
 let dc: DevcloudProcess;
