@@ -1,4 +1,4 @@
-import { clock, type Cancel } from '../../../../platform/clock';
+import { delay, type Cancel } from '../../../../platform/clock';
 import { Controller, Registry, Rx } from '../../../../platform/state';
 import {
   WheelChairMqttResultEntity,
@@ -16,6 +16,7 @@ import { WheelChairApi } from '../../../net/http/wheel_chair_api';
 import type { MqttMessageCallback } from '../../../src/common/mqtt/robot_mqtt_manager';
 import type { RobotMqttSubscribeBean } from '../../../src/common/mqtt/robot_mqtt_subscribe_bean';
 import { PageLife } from '../../../src/common/page_life';
+import { commandMessageId } from '../../../src/common/robot_command';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
 import {
   WheelChairCommand,
@@ -134,17 +135,11 @@ export async function checkCommandResult(
       toast(r.msg);
       result = false;
     }
-    await wait(CONFIRM_WAIT_MS);
+    await delay(CONFIRM_WAIT_MS);
     asked++;
     if (result || isClosed()) break;
   }
   return result;
-}
-
-/** The message id of an accepted command; none for a missing, empty or "null" one. */
-export function commandMessageId(data: unknown): string | undefined {
-  const id = isJsonMap(data) ? data.messageId : undefined;
-  return typeof id === 'string' && id !== '' && id !== 'null' ? id : undefined;
 }
 
 function parseObject(text: string | undefined): Record<string, unknown> | undefined {
@@ -155,10 +150,6 @@ function parseObject(text: string | undefined): Record<string, unknown> | undefi
   } catch {
     return undefined;
   }
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => clock.setTimeout(resolve, ms));
 }
 
 /**

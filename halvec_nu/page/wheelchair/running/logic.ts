@@ -15,11 +15,8 @@ import {
   WheelChairMqttUtils,
   type WheelChairMqttMessage,
 } from '../robot/wheel_chair_mqtt_utils';
-import {
-  WheelChairRideListener,
-  checkCommandResult,
-  commandMessageId,
-} from '../robot/wheel_chair_robot_logic';
+import { commandMessageId } from '../../../src/common/robot_command';
+import { WheelChairRideListener, checkCommandResult } from '../robot/wheel_chair_robot_logic';
 
 /** The ride's state; the order is the member index. */
 export enum WheelChairRunningType {

@@ -70,7 +70,6 @@ export class ManagerPageController extends Controller {
     if (this.isClosed) return;
     if (res.code === 200) this.take(res.data);
     else this.api.showError(res.msg);
-    this.update();
     this.robotCount = this.api.robotCount();
     this.update();
   }

@@ -1,4 +1,5 @@
 import { S } from '../../../generated/l10n';
+import { commandMessageId } from '../../common/robot_command';
 import { ViewStateModel } from '../../provider/view_state_model';
 import { MapExt } from '../../utils/map_ext';
 import { loadRecord, realOrderApi, settle, type OrderApi } from './order_list_model';
@@ -36,8 +37,8 @@ export class OrderDetailModel extends ViewStateModel {
         return;
       }
       if (res.data !== null && res.data !== undefined) {
-        const messageId = MapExt.stringValue(res.data, 'messageId');
-        if (messageId === '' || messageId === 'null') {
+        const messageId = commandMessageId(res.data);
+        if (messageId === undefined) {
           this.api.showError(S.current.common_net_unknow);
           return;
         }

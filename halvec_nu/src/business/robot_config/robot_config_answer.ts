@@ -1,6 +1,7 @@
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import { HVHttp } from '../../../net/http/hv_http';
 import type { KWHttpResponse } from '../../../net/kw_http';
+import { commandMessageId } from '../../common/robot_command';
 import { FixedTexts } from '../../common/res/fixed_texts';
 import { objectOrJsonText } from '../../utils/heart_values';
 import { ToastUtil } from '../../utils/toast_util';
@@ -81,9 +82,8 @@ export async function sendConfigChange(
       api.showError(res.msg);
       return false;
     }
-    const raw: unknown = isJsonMap(res.data) ? res.data.messageId : undefined;
-    const id = typeof raw === 'string' ? raw : typeof raw === 'number' ? String(raw) : '';
-    if (id === '') {
+    const id = commandMessageId(res.data);
+    if (id === undefined) {
       api.showError(unknownError);
       return false;
     }

@@ -198,6 +198,14 @@ describe('timbre against devcloud', () => {
         cloud.dc.script('halvec/appApi/robotControl', [{ code: 200, msg: 'success', data: {} }]),
       'Unknown error',
     ],
+    [
+      'accepted with the message id "null"',
+      () =>
+        cloud.dc.script('halvec/appApi/robotControl', [
+          { code: 200, msg: 'success', data: { messageId: 'null' } },
+        ]),
+      'Unknown error',
+    ],
   ])('a change %s: the toast, and the previous voice comes back', async (_n, arrange, toast) => {
     const { api, seen } = recordingApi();
     const m = new RobotConfigTimbreModel({ messageId: await configMessageId(), uuid: ROBOT }, api);

@@ -4,7 +4,7 @@ import { AppDimens } from '../../common/res/app_dimens';
 import { BarChartView, ProportionalBars } from '../../widget/chart_kit/chart_kit';
 import { StatisticData, type DayTable, type HourTable } from '../robot_statistic/statistic_data';
 import { PLAIN_BAR_COLOR } from '../work_report/work_report_cards';
-import { WorkReportPageEmptyItemWidget } from '../work_report/work_report_charts';
+import { WorkReportPageEmptyItemWidget, useWidth } from '../work_report/work_report_charts';
 import {
   activityHeader,
   activityHours,
@@ -27,7 +27,6 @@ import {
   keyColor,
   usableWidth,
   useTaskVocabulary,
-  useWidth,
   TapArea,
 } from './statistic_widgets';
 

@@ -4,7 +4,7 @@ import { AppDimens } from '../../common/res/app_dimens';
 import Svg, { Path } from 'react-native-svg';
 import { LinesChartView } from '../../widget/chart_kit/chart_kit';
 import { StatisticData, type DayTable } from '../robot_statistic/statistic_data';
-import { WorkReportPageEmptyItemWidget } from '../work_report/work_report_charts';
+import { WorkReportPageEmptyItemWidget, useWidth } from '../work_report/work_report_charts';
 import {
   chartMaxY,
   dayNumber,
@@ -27,7 +27,6 @@ import {
   keyColor,
   usableWidth,
   useTaskVocabulary,
-  useWidth,
   TapArea,
 } from './statistic_widgets';
 

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { useControllerUpdates } from '../../../../platform/state';
 import { HVData } from '../../../net/robot_data';
@@ -38,12 +38,6 @@ export function keyColor(words: TaskVocabulary, key: string): string {
 /** The screen width less a margin in design units: what a chart's touch ratio divides by. */
 export function usableWidth(margin: number): number {
   return Math.max(1, ScreenUtil.screenSize.width - AppDimens.width(margin));
-}
-
-/** The width a view gets, once laid out. */
-export function useWidth(initial: number): [number, (e: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState(initial);
-  return [width, (e) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width)))];
 }
 
 /** The right axis: 0 at the bottom to maxY at the top, in a column 20 wide. */

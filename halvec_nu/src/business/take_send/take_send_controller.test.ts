@@ -178,6 +178,41 @@ describe('help-deliver form', () => {
     }
   });
 
+  it('a second Go while one is sending or before the orders open creates nothing', async () => {
+    const fake = new FakeClock();
+    const restore = useClock(fake);
+    try {
+      let answer: (r: KWHttpResponse) => void = () => undefined;
+      const { c, sent, log } = make({
+        create: (bean) => {
+          sent.push(bean.toJson());
+          return new Promise((r) => (answer = r));
+        },
+      });
+      c.chooseRobot(robot(3, 'BRANOK'));
+      fill(c, 'take', 'A');
+      fill(c, 0, 'B');
+      const first = c.save();
+      expect(await c.save()).toBe(false);
+      answer(new KWHttpResponse(200, 'ok', null));
+      expect(await first).toBe(true);
+      expect(await c.save()).toBe(false);
+      expect(sent).toHaveLength(1);
+      fake.advance(500);
+      await Promise.resolve();
+      expect(log).toContain('orders');
+      const again = c.save();
+      answer(new KWHttpResponse(0, 'Network error', null));
+      expect(await again).toBe(false);
+      const retry = c.save();
+      answer(new KWHttpResponse(200, 'ok', null));
+      expect(await retry).toBe(true);
+      expect(sent).toHaveLength(3);
+    } finally {
+      restore();
+    }
+  });
+
   it('a language change re-labels the rows and keeps their content', async () => {
     const { c } = make();
     c.chooseRobot(robot(1, 'GORVAL'));

@@ -61,6 +61,8 @@ export class TakeSendController extends Controller {
   sendItems: TakeSendInputItem[] = [TakeSendController.newSendItem()];
   private offLocale: (() => void) | undefined;
   private configAsk = 0;
+  /** From Go until the answer fails or the order list opens: a second tap sends nothing. */
+  private sending = false;
 
   constructor(private readonly api: TakeSendApi = realTakeSendApi) {
     super();
@@ -231,21 +233,27 @@ export class TakeSendController extends Controller {
 
   /** Go. True when the order was created. */
   async save(): Promise<boolean> {
+    if (this.sending) return false;
     const refused = this.check();
     if (refused !== undefined) {
       this.api.showError(refused);
       return false;
     }
+    this.sending = true;
     this.api.showLoading();
     const bean = this.getParam(!this.systemOnly && this.isGorval);
     const res = await settle(() => this.api.create(bean));
     this.api.closeAllLoading();
     if (res.code !== 200) {
+      this.sending = false;
       this.api.showError(res.msg ?? '');
       return false;
     }
     this.api.showSuccess(S.current.take_send_page_send_success);
-    void delay(500).then(() => this.api.openOrderList());
+    void delay(500).then(() => {
+      this.sending = false;
+      this.api.openOrderList();
+    });
     return true;
   }
 

@@ -48,7 +48,7 @@ export function WorkReportPageEmptyItemWidget({ text }: { text?: string }) {
 }
 
 /** The width a chart has, measured once laid out. */
-function useWidth(initial: number): [number, (e: LayoutChangeEvent) => void] {
+export function useWidth(initial: number): [number, (e: LayoutChangeEvent) => void] {
   const [width, setWidth] = useState(initial);
   return [width, (e) => setWidth(Math.max(0, Math.round(e.nativeEvent.layout.width)))];
 }
