@@ -109,6 +109,16 @@ describe('BRANOK page: the door, read once from the configuration', () => {
     expect(log.at(-1)).toBe('success Back and charged successfully');
   });
 
+  it('a second tap while a door command or a recharge is on its way sends nothing', async () => {
+    const { api, log } = fakeApi([ok({ state: '0' }), ok({ state: '0' })]);
+    const c = new BranokPageController(UUID, undefined, api);
+    const sent = [c.openDoor(), c.closeDoor(), c.openDoor(), c.recharge(), c.recharge()];
+    expect(await Promise.all(sent)).toEqual([true, false, false, true, false]);
+    expect(log.filter((l) => l.startsWith('ROBOT_'))).toEqual(['ROBOT_OPEN_DOOR', 'ROBOT_CHARGE']);
+    expect(c.doorOpen).toBe(true);
+    expect(await c.closeDoor()).toBe(true);
+  });
+
   it.each([
     [222, 'Refused', ['error Refused']],
     [223, FixedTexts.robotOfflineCheckNetwork, []],

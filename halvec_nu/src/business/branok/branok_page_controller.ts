@@ -2,6 +2,7 @@ import { Controller } from '../../../../platform/state';
 import type { JsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import { HVData } from '../../../net/robot_data';
+import { SendGate } from '../../common/robot_command';
 import { RobotCleanStateBloc } from '../clean_robot/robot_clean_controller';
 import { RobotConfigPageDataModel } from '../robot_config/robot_config_page_data_model';
 import type { LiveMapFeed } from '../robot_monitor/live_map_feed';
@@ -21,6 +22,8 @@ export class BranokPageController extends Controller {
   readonly messageBloc = new RobotCleanStateBloc();
   configuration = new RobotConfigPageDataModel();
   configAnswer: JsonMap = {};
+  /** One door command and one recharge at a time: a second tap while one is on its way sends nothing. */
+  private readonly gate = new SendGate();
   private stopFeed: (() => void) | undefined;
 
   constructor(
@@ -74,7 +77,11 @@ export class BranokPageController extends Controller {
     this.update();
   }
 
-  private door(open: boolean): Promise<boolean> {
+  private async door(open: boolean): Promise<boolean> {
+    return (await this.gate.run('door', () => this.sendDoor(open))) ?? false;
+  }
+
+  private sendDoor(open: boolean): Promise<boolean> {
     const uuid = this.robotUuid;
     return sendBranokCommand(
       this.api,
@@ -101,13 +108,16 @@ export class BranokPageController extends Controller {
     return this.door(false);
   }
 
-  recharge(): Promise<boolean> {
-    return sendBranokCommand(
-      this.api,
-      () => this.api.robotCharge(this.robotUuid),
-      (t) => this.api.showSuccess(t),
-      S.current.robot_config_page_recharge_success,
+  async recharge(): Promise<boolean> {
+    const done = await this.gate.run('recharge', () =>
+      sendBranokCommand(
+        this.api,
+        () => this.api.robotCharge(this.robotUuid),
+        (t) => this.api.showSuccess(t),
+        S.current.robot_config_page_recharge_success,
+      ),
     );
+    return done ?? false;
   }
 }
 

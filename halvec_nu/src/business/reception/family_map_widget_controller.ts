@@ -43,10 +43,7 @@ function contentOrData(e: { content?: unknown; data?: unknown }): JsonMap | unde
 export function familyTwin(api: FamilyMapApi): LiveMapTwin {
   return {
     heartOf: (e) => contentOrData(e),
-    positionOf: (e) => {
-      const v = e.content === undefined || e.content === null ? e.data : e.content;
-      return v === undefined || v === null ? {} : objectOrJsonText(v);
-    },
+    positionOf: (e) => contentOrData(e) ?? {},
     readMap: (mapUuid) => api.getPngInfo(mapUuid),
     readPoints: async (record, signal) => {
       const url = record.mapPointUrl;

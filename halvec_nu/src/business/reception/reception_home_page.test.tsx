@@ -49,6 +49,8 @@ describe('ReceptionHomePage', () => {
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.getByText('My')).toBeTruthy();
     expect(selected()).toEqual([0]);
+    // My is built on first use, not with the shell.
+    expect(screen.queryByTestId('mine-user-name')).toBeNull();
     fireEvent.press(screen.getByTestId('bottom-bar-item-1'));
     fireEvent.press(screen.getByTestId('bottom-bar-item-1'));
     await settle();

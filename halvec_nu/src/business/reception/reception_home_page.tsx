@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
@@ -6,7 +7,7 @@ import { PageView } from '../../widget/page_view';
 import { HomeTab } from '../home/home_tab';
 import { MinePageLazy } from '../home/lazy_pages';
 import { useLoginExpiredTip } from '../login/login_expired_tip';
-import { ReceptionHomeShell } from './reception_home_shell';
+import { ReceptionHomeShell, type ReceptionTabKind } from './reception_home_shell';
 
 const ROUTE = '/receptionHome';
 
@@ -15,7 +16,11 @@ export function ReceptionHomePage() {
   useS();
   const shell = useController(ReceptionHomeShell, () => new ReceptionHomeShell());
   useLoginExpiredTip();
+  const [shown, setShown] = useState<ReadonlySet<ReceptionTabKind>>(() => new Set(['home']));
   const { items, currentIndex } = shell;
+  const current = items[currentIndex]?.kind;
+  // My is built when first shown, not with the shell.
+  if (current && !shown.has(current)) setShown(new Set([...shown, current]));
   return (
     <View style={styles.page} testID={`route-${ROUTE}`}>
       <PageView
@@ -24,7 +29,10 @@ export function ReceptionHomePage() {
         onPageShown={(i) => shell.pageShown(i)}
         pages={items.map((entry) => ({
           key: entry.kind,
-          build: () => (entry.kind === 'home' ? <HomeTab /> : <MinePageLazy />),
+          build: () => {
+            if (!shown.has(entry.kind)) return null;
+            return entry.kind === 'home' ? <HomeTab /> : <MinePageLazy />;
+          },
         }))}
       />
       <BottomBarStrip items={items} currentIndex={currentIndex} onTap={(i) => shell.tapItem(i)} />

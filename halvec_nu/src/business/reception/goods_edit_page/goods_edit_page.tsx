@@ -9,7 +9,7 @@ import { AppDimens } from '../../../common/res/app_dimens';
 import { CustomNickTextInputLengthFormatter } from '../../../utils/custom_nick_text_input_length_formatter';
 import { AppImage } from '../../../widget/app_image';
 import { LengthLimitedTextInput } from '../../../widget/length_limited_text_input';
-import { SwipeRow } from '../../../widget/swipe_row';
+import { SwipeRow, SwipeRowAction } from '../../../widget/swipe_row';
 import { MyAppBar } from '../../../widget/theme_widgets';
 import { HomeCleanExceBtn } from '../../home/clean/home_clean_exce_btn';
 import { ReceptionImages } from '../reception_assets';
@@ -79,18 +79,15 @@ function GoodsRow({ c, index }: { c: FamilyGoodsEditPageController; index: numbe
         </View>
       }
       action={(close) => (
-        <Pressable
+        <SwipeRowAction
+          close={close}
+          run={() => void c.delete(index)}
           testID={`${id}-delete`}
-          accessibilityRole="button"
-          accessibilityLabel={s.disinfect_stay_page_dele}
-          onPress={() => {
-            close();
-            void c.delete(index);
-          }}
+          label={s.disinfect_stay_page_dele}
           style={styles.delete}
         >
           {icon(ReceptionImages.delete)}
-        </Pressable>
+        </SwipeRowAction>
       )}
     >
       <View style={styles.row} accessibilityState={{ selected: chosen }}>
