@@ -27,6 +27,18 @@ export function benchWebDir(): string {
   return join(root, 'dist');
 }
 
+/** The web build to measure: --web, or the app exported to `out` now. */
+export function benchExportedWeb(out: string): string {
+  const given = benchOption('--web');
+  if (given) return resolve(given);
+  console.log('exporting the web build ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  return out;
+}
+
 export interface PairedRun<S extends string> {
   /** The development page's route, its root's test id and the page's global with `tick` and `ready`. */
   route: string;

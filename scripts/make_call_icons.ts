@@ -4,7 +4,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng } from './png_draw';
 
 const N = 144;
 /** Signed distance of a point to a shape, in pixels; negative inside. */
@@ -50,7 +50,7 @@ const minus =
 type Layer = [Shape, [number, number, number, number]];
 
 function png(layers: Layer[]): Buffer {
-  const raw = Buffer.alloc((N * 4 + 1) * N);
+  const px = new Uint8Array(N * N * 4);
   for (let y = 0; y < N; y++) {
     for (let x = 0; x < N; x++) {
       let c = [0, 0, 0, 0];
@@ -61,28 +61,10 @@ function png(layers: Layer[]): Buffer {
         c = [0, 1, 2].map((k) => (oa ? (col[k] * a + c[k] * c[3] * (1 - a)) / oa : 0));
         c.push(oa);
       }
-      const o = y * (N * 4 + 1) + 1 + x * 4;
-      raw.set([c[0], c[1], c[2], c[3] * 255].map(Math.round), o);
+      px.set([c[0], c[1], c[2], c[3] * 255].map(Math.round), (y * N + x) * 4);
     }
   }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(body));
-    return Buffer.concat([len, body, crc]);
-  };
-  const head = Buffer.alloc(13);
-  head.writeUInt32BE(N, 0);
-  head.writeUInt32BE(N, 4);
-  head.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', head),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(N, N, px);
 }
 
 const C = N / 2;

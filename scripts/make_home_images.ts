@@ -4,11 +4,9 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32, deflateSync } from 'node:zlib';
-import { circle, poly, ring } from './png_draw';
+import { circle, encodePng, poly, ring, type Inside } from './png_draw';
 
 type RGBA = [number, number, number, number];
-type Inside = (x: number, y: number) => boolean;
 
 const SS = 4;
 
@@ -63,38 +61,12 @@ class Canvas {
   }
 
   png(): Buffer {
-    const raw = Buffer.alloc((this.w * 4 + 1) * this.h);
-    for (let y = 0; y < this.h; y++) {
-      raw[y * (this.w * 4 + 1)] = 0;
-      for (let x = 0; x < this.w; x++) {
-        const i = (y * this.w + x) * 4;
-        const o = y * (this.w * 4 + 1) + 1 + x * 4;
-        raw[o] = Math.round(this.px[i]);
-        raw[o + 1] = Math.round(this.px[i + 1]);
-        raw[o + 2] = Math.round(this.px[i + 2]);
-        raw[o + 3] = Math.round(this.px[i + 3] * 255);
-      }
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.w, 0);
-    ihdr.writeUInt32BE(this.h, 4);
-    ihdr.set([8, 6, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level: 9 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(
+      this.w,
+      this.h,
+      Uint8Array.from(this.px, (v, i) => Math.round(i % 4 === 3 ? v * 255 : v)),
+    );
   }
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  head.copy(out, 4);
-  out.writeUInt32BE(crc32(head), 8 + data.length);
-  return out;
 }
 
 // Shapes, in the canvas' pixels.

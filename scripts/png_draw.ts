@@ -22,9 +22,26 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
+/** An RGBA PNG of `w` x `h` pixels from their bytes, row by row. */
+export function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h);
+  for (let y = 0; y < h; y++)
+    raw.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** Paints layers of shapes with 4x4 supersampling into an RGBA PNG. */
 export function draw(size: number, layers: [Inside, RGB][]): Buffer {
-  const raw = Buffer.alloc((size * 4 + 1) * size);
+  const px = new Uint8Array(size * size * 4);
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
       let r = 0;
@@ -43,20 +60,13 @@ export function draw(size: number, layers: [Inside, RGB][]): Buffer {
         b = (color[2] * cov + b * a * (1 - cov)) / na;
         a = na;
       }
-      const o = y * (size * 4 + 1) + 1 + x * 4;
-      raw.set([Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)], o);
+      px.set(
+        [Math.round(r), Math.round(g), Math.round(b), Math.round(a * 255)],
+        (y * size + x) * 4,
+      );
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, px);
 }
 
 export const circle =

@@ -10,35 +10,18 @@
  * Without --web the app is exported to bench/home/out/web first. BENCH_OUT names a file for the
  * figures as one JSON object.
  */
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { benchExportedWeb, benchOption as opt } from '../paired_pages';
 import { quantile, tickScript } from '../tick_timing';
 
 const root = resolve(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const opt = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const TICKS = Number(opt('--ticks') ?? 40);
 const COST = Number(opt('--add-cost') ?? 0);
 const SIZES = [20, 200];
-
-function webDir(): string {
-  const given = opt('--web');
-  if (given) return resolve(given);
-  const out = join(root, 'bench', 'home', 'out', 'web');
-  console.log('exporting the web build ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return out;
-}
 
 const TICK = tickScript('__homeBench');
 
@@ -62,7 +45,7 @@ interface Figures {
 }
 
 async function main(): Promise<void> {
-  const dir = webDir();
+  const dir = benchExportedWeb(join(root, 'bench', 'home', 'out', 'web'));
   const dc = await DevcloudProcess.start({ webDir: dir });
   const browser = await launchBrowser();
   const results: Record<string, Figures> = {};

@@ -1,8 +1,8 @@
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { ensureDevBuild } from '../dev_build';
 
 // The order list in headless Chromium on the web build: 2,000 cards of five products, half of
 // them unfolded, against a plain list of 2,000 one-line text rows, both on the same development
@@ -16,14 +16,6 @@ const root = join(__dirname, '..', '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const STEP = Number(process.env.BENCH_ORDERS_STEP_PX ?? 400);
 const ROW_US = Number(process.env.BENCH_ORDERS_ROW_US ?? 0);
-
-function ensureDevBuild(): void {
-  const tool = join(root, 'scripts', 'export_web.mjs');
-  const check = `import(${JSON.stringify(tool)}).then((m) => process.exit(m.isDevBuild('dist') ? 0 : 1))`;
-  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return;
-  if (spawnSync(process.execPath, [tool], { cwd: root, stdio: 'inherit' }).status !== 0)
-    throw new Error('the web export failed');
-}
 
 // Plain source, so that the bundler's helpers do not end up in the page.
 const SCROLL = `async (step) => {

@@ -10,32 +10,15 @@
  * for the figures as one JSON object. Raising --n moves both sides; a move that re-rendered only
  * the chips it touches would leave the ratio falling as n grows.
  */
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { benchExportedWeb, benchOption as opt } from '../paired_pages';
 
 const root = resolve(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const opt = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const ROUNDS = Number(opt('--rounds') ?? 30);
 const N = Number(opt('--n') ?? 1000);
-
-function webDir(): string {
-  const given = opt('--web');
-  if (given) return resolve(given);
-  const out = join(root, 'bench', 'route_chain', 'out', 'web');
-  console.log('exporting the web build ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return out;
-}
 
 /** Until the work the last action queued is committed and painted. */
 const SETTLED = `new Promise((done) => {
@@ -47,7 +30,9 @@ const SETTLED = `new Promise((done) => {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: webDir() });
+  const dc = await DevcloudProcess.start({
+    webDir: benchExportedWeb(join(root, 'bench', 'route_chain', 'out', 'web')),
+  });
   const browser = await launchBrowser();
   const moves: number[] = [];
   const renders: number[] = [];

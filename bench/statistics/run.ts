@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { ensureDevBuild } from '../dev_build';
 import { login, tap } from '../../e2e/operator.e2e';
 import { openWorkReport } from '../../e2e/work_report.e2e';
 
@@ -20,14 +20,6 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 0);
 const CELLS = 1860;
 const STEPS = 60;
-
-function ensureDevBuild(): void {
-  const tool = join(root, 'scripts', 'export_web.mjs');
-  const check = `import(${JSON.stringify(tool)}).then((m) => process.exit(m.isDevBuild('dist') ? 0 : 1))`;
-  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return;
-  if (spawnSync(process.execPath, [tool], { cwd: root, stdio: 'inherit' }).status !== 0)
-    throw new Error('the web export failed');
-}
 
 // Plain source, so that the bundler's helpers do not end up in the page.
 const WAIT_FOR = `async (id) => {

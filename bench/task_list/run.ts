@@ -1,9 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
+import { ensureDevBuild } from '../dev_build';
 import { login, tap } from '../../e2e/operator.e2e';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
@@ -20,14 +20,6 @@ const RECORDS = 2000;
 const MEASURED = [1, 50, 99];
 /** The newest record's id; ids count up from there, newest first. */
 const FIRST_ID = 1000;
-
-function ensureDevBuild(): void {
-  const tool = join(root, 'scripts', 'export_web.mjs');
-  const check = `import(${JSON.stringify(tool)}).then((m) => process.exit(m.isDevBuild('dist') ? 0 : 1))`;
-  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return;
-  if (spawnSync(process.execPath, [tool], { cwd: root, stdio: 'inherit' }).status !== 0)
-    throw new Error('the web export failed');
-}
 
 // Plain source, so that the bundler's helpers do not end up in the page.
 const TIME_UNTIL = `async ([how, id]) => {
