@@ -139,7 +139,8 @@ export class ReceptionDetailGuideInfoBean {
   }
 }
 
-function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
+/** The nested record under `key`, read by `read`; none when absent or null. */
+export function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
   const v = m[key];
   return v === undefined || v === null ? undefined : read(v);
 }

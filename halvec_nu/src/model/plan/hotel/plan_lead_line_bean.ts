@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { ReceptionPointInfo } from '../../reception_detail_bean';
+import { nested, ReceptionPointInfo } from '../../reception_detail_bean';
 import { HotelListedLine } from './plan_guide_line_bean';
 import { HotelDetailedLine } from './plan_guide_line_point_bean';
 
@@ -79,9 +79,7 @@ export class PlanLeadDetailsList {
   static fromJson(json: unknown): PlanLeadDetailsList {
     const m = requireObject(json);
     const r = readStrict(new PlanLeadDetailsList(), m, PlanLeadDetailsList.spec);
-    const info = m.pointInfo;
-    if (info !== undefined && info !== null)
-      r.pointInfo = PlanLeadDetailPointInfoBean.fromJson(info);
+    r.pointInfo = nested(m, 'pointInfo', PlanLeadDetailPointInfoBean.fromJson);
     return r;
   }
 
