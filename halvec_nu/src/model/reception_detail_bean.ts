@@ -65,26 +65,30 @@ export class ReceptionPointInfo {
   }
 }
 
-/** One point of the chosen lead line. */
-export class ReceptionDetailsList {
+/** One point of a lead line; `I` is the map point behind it. */
+export class LeadLinePoint<I extends { toJson(): JsonObject }> {
   guideId?: number;
   pointUuid?: string;
   pointName?: string;
-  pointInfo?: ReceptionPointInfo;
+  pointInfo?: I;
   sortNum?: number;
 
-  static readonly spec: StrictSpec<ReceptionDetailsList> = [
+  static readonly spec: StrictSpec<LeadLinePoint<never>> = [
     ['guideId', 'int'],
     ['pointUuid', 'text'],
     ['pointName', 'text'],
     ['sortNum', 'int'],
   ];
 
-  static fromJson(json: unknown): ReceptionDetailsList {
+  protected static read<I extends { toJson(): JsonObject }, T extends LeadLinePoint<I>>(
+    target: T,
+    json: unknown,
+    readInfo: (v: unknown) => I,
+  ): T {
     const m = requireObject(json);
-    const r = readStrict(new ReceptionDetailsList(), m, ReceptionDetailsList.spec);
-    r.pointInfo = nested(m, 'pointInfo', ReceptionPointInfo.fromJson);
-    return r;
+    readStrict(target, m, LeadLinePoint.spec as StrictSpec<T>);
+    target.pointInfo = nested(m, 'pointInfo', readInfo);
+    return target;
   }
 
   toJson(): JsonObject {
@@ -96,6 +100,13 @@ export class ReceptionDetailsList {
     if (this.pointInfo) out.pointInfo = this.pointInfo.toJson();
     out.sortNum = this.sortNum ?? null;
     return out;
+  }
+}
+
+/** One point of the chosen lead line. */
+export class ReceptionDetailsList extends LeadLinePoint<ReceptionPointInfo> {
+  static fromJson(json: unknown): ReceptionDetailsList {
+    return LeadLinePoint.read(new ReceptionDetailsList(), json, ReceptionPointInfo.fromJson);
   }
 }
 
@@ -139,7 +150,8 @@ export class ReceptionDetailGuideInfoBean {
   }
 }
 
-function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
+/** The nested record under `key`, read by `read`; none when absent or null. */
+export function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
   const v = m[key];
   return v === undefined || v === null ? undefined : read(v);
 }

@@ -122,6 +122,19 @@ describe('PlanListController', () => {
     expect(t.log.slice(-2)).toEqual(['loaded', 'closed']);
   });
 
+  it('a second OK while the delete is under way sends nothing more', async () => {
+    const t = setup();
+    t.answers.find.push(page(0, [1, 2]));
+    await t.c.refresh();
+    t.c.dele(t.c.plans[0]!);
+    t.answers.delete.push(new KWHttpResponse(200, '', null));
+    t.ok();
+    t.ok();
+    await t.flush();
+    expect(t.log.filter((e) => e.startsWith('delete'))).toEqual(['delete 1']);
+    expect(t.ids()).toEqual([2]);
+  });
+
   it('the editor reloads page 0 only when it returns true', async () => {
     const t = setup();
     t.answers.find.push(page(0, [1]), page(0, [1, 5]));

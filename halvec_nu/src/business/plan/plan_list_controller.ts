@@ -51,6 +51,7 @@ export function readPage<T>(
 export class PlanListController extends Controller {
   readonly list: PagedList<PlanBean>;
   private stopListening: (() => void) | undefined;
+  private deleting = false;
 
   constructor(readonly api: PlanListApi) {
     super();
@@ -115,9 +116,12 @@ export class PlanListController extends Controller {
   }
 
   private async deleteConfirmed(plan: PlanBean): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
     const hide = this.api.showLoading();
     const res = await settle(() => this.api.deletePlan(plan.id ?? 0));
     hide();
+    this.deleting = false;
     if (res.code !== 200) {
       this.api.showError(res.msg);
       return;

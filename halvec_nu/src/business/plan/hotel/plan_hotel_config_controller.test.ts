@@ -318,6 +318,23 @@ describe('rows that open a page', () => {
     expect(c.routeText().text).toBe('Door-Hall loop-Cafe');
   });
 
+  it("shows the newly chosen route when the first route's answer comes last", async () => {
+    let answerFirst: (r: KWHttpResponse) => void = () => undefined;
+    const first = new Promise<KWHttpResponse>((resolve) => (answerFirst = resolve));
+    const other = { id: 102, disinfectSolutionDetails: [{ toType: 'POINT', toPointName: 'Bar' }] };
+    const f = fake({
+      getOneDisinfectSolution: [first as unknown as KWHttpResponse, ok(other)],
+    });
+    const c = f.make('CRUISE');
+    await c.loadDetail({ solutionId: 101, time: 600 });
+    f.results.push({ id: 102, name: 'Bar only' });
+    await c.chooseRoute('r-1');
+    answerFirst(ok(route));
+    await flush();
+    expect(c.cruiseDetail.solutionId).toBe(102);
+    expect(c.routeText().text).toBe('Bar');
+  });
+
   it('gives the location chooser an empty text while no site is chosen', async () => {
     const f = fake();
     const c = f.make('RECEPTION');

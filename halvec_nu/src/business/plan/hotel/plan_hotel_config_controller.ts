@@ -252,6 +252,8 @@ export class PlanHotelConfigController extends Controller {
     const close = ToastUtil.showLoading();
     const res = await this.cloud.getOneDisinfectSolution(String(id));
     close();
+    // Another route was chosen meanwhile; its own answer shows.
+    if (id !== this.cruiseDetail.solutionId) return;
     if (res.code !== 200 || res.data === null || res.data === undefined) return;
     const read = readOr(() => DisinfectRouteDetailBean.fromJson(res.data));
     if (!read) return;

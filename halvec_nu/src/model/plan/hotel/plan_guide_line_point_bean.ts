@@ -6,7 +6,7 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { ReceptionPointInfo } from '../../reception_detail_bean';
+import { nested, ReceptionPointInfo } from '../../reception_detail_bean';
 
 /** The map point behind a guide explanation point; its last eight keys keep whatever JSON they held. */
 export class PlanGuidePointInfo extends ReceptionPointInfo {
@@ -55,11 +55,6 @@ export class StartWordInfo {
   toJson(): JsonObject {
     return writeStrict(this, StartWordInfo.spec);
   }
-}
-
-function nested<T>(m: JsonObject, key: string, read: (v: unknown) => T): T | undefined {
-  const v = m[key];
-  return v === undefined || v === null ? undefined : read(v);
 }
 
 /** One point of a guide explanation with the words spoken on arriving, at it and on leaving. */

@@ -1,11 +1,10 @@
 import {
   readStrict,
-  requireObject,
   writeStrict,
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { ReceptionPointInfo } from '../../reception_detail_bean';
+import { LeadLinePoint, ReceptionPointInfo } from '../../reception_detail_bean';
 import { HotelListedLine } from './plan_guide_line_bean';
 import { HotelDetailedLine } from './plan_guide_line_point_bean';
 
@@ -62,38 +61,13 @@ export class PlanLeadDetailPointInfoBean {
 }
 
 /** One point of a lead line. */
-export class PlanLeadDetailsList {
-  guideId?: number;
-  pointUuid?: string;
-  pointName?: string;
-  pointInfo?: PlanLeadDetailPointInfoBean;
-  sortNum?: number;
-
-  static readonly spec: StrictSpec<PlanLeadDetailsList> = [
-    ['guideId', 'int'],
-    ['pointUuid', 'text'],
-    ['pointName', 'text'],
-    ['sortNum', 'int'],
-  ];
-
+export class PlanLeadDetailsList extends LeadLinePoint<PlanLeadDetailPointInfoBean> {
   static fromJson(json: unknown): PlanLeadDetailsList {
-    const m = requireObject(json);
-    const r = readStrict(new PlanLeadDetailsList(), m, PlanLeadDetailsList.spec);
-    const info = m.pointInfo;
-    if (info !== undefined && info !== null)
-      r.pointInfo = PlanLeadDetailPointInfoBean.fromJson(info);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = {
-      guideId: this.guideId ?? null,
-      pointUuid: this.pointUuid ?? null,
-      pointName: this.pointName ?? null,
-    };
-    if (this.pointInfo) out.pointInfo = this.pointInfo.toJson();
-    out.sortNum = this.sortNum ?? null;
-    return out;
+    return LeadLinePoint.read(
+      new PlanLeadDetailsList(),
+      json,
+      PlanLeadDetailPointInfoBean.fromJson,
+    );
   }
 }
 

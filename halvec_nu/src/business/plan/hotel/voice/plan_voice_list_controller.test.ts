@@ -81,6 +81,22 @@ describe('the voice list', () => {
     if (shown) expect(toast()).toBe(shown);
   });
 
+  it('keeps the newer list when an older load answers last', async () => {
+    let answerFirst: (r: KWHttpResponse) => void = () => undefined;
+    const { deps } = fake({ voiceList: [ok([voice(2, 'CUSTOMIZE', 'After the delete')])] });
+    const second = deps.voiceList;
+    deps.voiceList = () => {
+      deps.voiceList = second;
+      return new Promise((resolve) => (answerFirst = resolve));
+    };
+    const c = new PlanVoiceListController(undefined, deps);
+    const first = c.loadData();
+    await c.loadData();
+    answerFirst(ok(list));
+    await first;
+    expect(c.datas.map((v) => v.content)).toEqual(['No', 'After the delete']);
+  });
+
   it('reloads after a delete, and only after one the cloud took', async () => {
     const { deps, log } = fake({
       deleteOneVoice: [ok(), new KWHttpResponse(500, 'In use by a plan', {})],

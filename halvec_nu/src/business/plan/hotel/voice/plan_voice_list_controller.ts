@@ -32,6 +32,7 @@ function readList(data: unknown[]): PlanVoiceBean[] | undefined {
 /** The voice list: the no-voice entry first, then the tenant's texts. */
 export class PlanVoiceListController extends Controller {
   datas: PlanVoiceBean[] = [];
+  private loads = 0;
 
   constructor(
     public selectedId: number | undefined,
@@ -41,9 +42,12 @@ export class PlanVoiceListController extends Controller {
   }
 
   async loadData(): Promise<void> {
+    const ticket = ++this.loads;
     const close = ToastUtil.showLoading();
     const res = await this.deps.voiceList();
     close();
+    // A newer load (after a delete or a save) owns the list now.
+    if (ticket !== this.loads) return;
     if (res.code !== 200) {
       ToastUtil.showError(res.msg);
       return;
