@@ -8,7 +8,7 @@ import { KWHttpResponse } from '../../../../net/kw_http';
 import { HVGetValueByMessageId } from '../../../../net/request/hv_get_value_by_message_id';
 import { PeLunUserCenter } from '../../../../utils/user/pelun_user';
 import { Nav } from '../../../common/navigator';
-import { commandUi, sendRobotCommand } from '../../../common/robot_command';
+import { commandUi, SendGate, sendRobotCommand } from '../../../common/robot_command';
 import { AppDimens } from '../../../common/res/app_dimens';
 import {
   DisinfectCfgList,
@@ -377,7 +377,14 @@ export class RobotDisinfectConfigController extends Controller {
     return { id: read.id, item };
   }
 
+  private readonly gate = new SendGate();
+
+  /** Saves and starts the task; a tap while a start is under way does nothing. */
   async start(): Promise<void> {
+    await this.gate.run('start', () => this.saveAndStart());
+  }
+
+  private async saveAndStart(): Promise<void> {
     const r1 = await this.save();
     if (r1.code !== 200) {
       const r2 = await this.saveConfig();
