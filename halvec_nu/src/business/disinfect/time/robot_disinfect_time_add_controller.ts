@@ -1,4 +1,5 @@
 import { Controller } from '../../../../../platform/state';
+import { SendGate } from '../../../common/robot_command';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { RobotDisinfectTimeBean } from './robot_disinfect_time_bean';
 import {
@@ -57,8 +58,15 @@ export class RotobDisinfectTimeAddController extends Controller {
     return this.getWeeks().length > 0;
   }
 
+  private readonly gate = new SendGate();
+
+  /** Creates or updates the timer; a tap while a save is under way does nothing. */
   async save(): Promise<void> {
     if (!this.canSave) return;
+    await this.gate.run('save', () => this.send());
+  }
+
+  private async send(): Promise<void> {
     const b = this.bean;
     const creating = b.id === undefined;
     const args = {

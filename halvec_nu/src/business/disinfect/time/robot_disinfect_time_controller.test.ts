@@ -181,6 +181,14 @@ describe('the timer editor', () => {
     expect(toast()).toBe('修改成功');
   });
 
+  it('a second tap while the save is under way creates nothing more', async () => {
+    const { c, closed, sent } = editor(new RobotDisinfectTimeBean());
+    c.seleDate('MONDAY');
+    await Promise.all([c.save(), c.save()]);
+    expect(sent.map(([n]) => n)).toEqual(['createDisinfectTimer']);
+    expect(closed).toEqual(['page']);
+  });
+
   it('a refused save keeps the page and the edits', async () => {
     const answers = fake({ createDisinfectTimer: [new KWHttpResponse(500, 'Full', {})] });
     const { c, closed } = editor(new RobotDisinfectTimeBean(), answers);
