@@ -59,6 +59,19 @@ describe('the timer list', () => {
     expect(loading()).toBe(0);
   });
 
+  it('an answer overtaken by a newer load is dropped', async () => {
+    let answerOld: (r: KWHttpResponse) => void = () => {};
+    const old = new Promise<KWHttpResponse>((r) => (answerOld = r));
+    const { deps } = fake({ findDisinfectTimerByRobot: [old, ok([timer({ id: 2 })])] });
+    const c = new RobotDisinfectTimeController(deps);
+    const first = c.getDatas('12');
+    await c.getDatas('12');
+    answerOld(ok([timer({ id: 1 })]));
+    await first;
+    expect(c.datas.map((t) => t.id)).toEqual([2]);
+    expect(loading()).toBe(0);
+  });
+
   it('the switch sends the opposite, is off while it runs, and sets the timer found by id', async () => {
     let answer: (r: KWHttpResponse) => void = () => {};
     const { deps, sent } = fake({
