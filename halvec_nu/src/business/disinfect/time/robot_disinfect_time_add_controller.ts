@@ -54,6 +54,15 @@ export class RotobDisinfectTimeAddController extends Controller {
     this.bean.time = `${pad(hour)}:${pad(minute)}:00`;
   }
 
+  /** One wheel turned: the other part is read from the stored time, not from a render. */
+  setHour(hour: number): void {
+    this.setTime(hour, wheelStart(this.bean.time).minute);
+  }
+
+  setMinute(minute: number): void {
+    this.setTime(wheelStart(this.bean.time).hour, minute);
+  }
+
   get canSave(): boolean {
     return this.getWeeks().length > 0;
   }

@@ -202,6 +202,15 @@ describe('the timer editor', () => {
     expect(closed).toEqual(['page']);
   });
 
+  it('both wheels turned before a render keep both parts', () => {
+    const { c } = editor(RobotDisinfectTimeBean.fromJson(timer({ time: '06:10:15' })));
+    c.setHour(7);
+    c.setMinute(30);
+    expect(c.bean.time).toBe('07:30:00');
+    c.setHour(8);
+    expect(c.bean.time).toBe('08:30:00');
+  });
+
   it('a refused save keeps the page and the edits', async () => {
     const answers = fake({ createDisinfectTimer: [new KWHttpResponse(500, 'Full', {})] });
     const { c, closed } = editor(new RobotDisinfectTimeBean(), answers);
