@@ -139,6 +139,14 @@ it('retry polls its own id with fresh times; a refused retry keeps the old ones'
   expect(c.exitLabel).toBe('Exit（58s）');
 });
 
+it('a second Try Again while the first is under way sends nothing more', async () => {
+  const { c, sent } = make(60);
+  c.open();
+  await seconds(11);
+  await Promise.all([c.retry(), c.retry()]);
+  expect(sent).toEqual(['RETRY_QR_SCAN']);
+});
+
 it('keeps one stop in flight; a failed stop shows its text and the next tick tries again', async () => {
   let answer: (r: KWHttpResponse) => void = () => {};
   const { c, sent, closed, openConfirm } = make(0);

@@ -8,7 +8,7 @@ import {
   HVGetValueByMessageIdResData,
 } from '../../../../net/request/hv_get_value_by_message_id';
 import { PageLife } from '../../../common/page_life';
-import { commandMessageId } from '../../../common/robot_command';
+import { commandMessageId, SendGate } from '../../../common/robot_command';
 import { S } from '../../../../generated/l10n';
 import { ToastUtil } from '../../../utils/toast_util';
 
@@ -53,6 +53,7 @@ export class RobotDisinfectChangeMapLogic extends Controller {
   private readonly life = new PageLife();
   private run = 0;
   private stopping = false;
+  private readonly gate = new SendGate();
   private left = false;
 
   constructor(
@@ -139,8 +140,13 @@ export class RobotDisinfectChangeMapLogic extends Controller {
     this.deps.closePage();
   }
 
+  /** Asks the robot to scan again; a tap while one ask is under way does nothing. */
   async retry(): Promise<void> {
     if (this.retryLeft >= 0 || this.isClosed) return;
+    await this.gate.run('retry', () => this.sendRetry());
+  }
+
+  private async sendRetry(): Promise<void> {
     const close = ToastUtil.showLoading();
     const res = await this.deps.controlDisinfect(DisinfectCommand.retryQrScan, {
       robotId: this.robotId,

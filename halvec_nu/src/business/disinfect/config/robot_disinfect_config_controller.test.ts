@@ -231,6 +231,15 @@ describe('saving and starting', () => {
     expect(toast()).toBe('Robot disinfection started');
   });
 
+  it('a second tap while the first start is under way sends nothing more', async () => {
+    const { c, names, closed } = fake({ controlDisinfect: [ok({ messageId: 'm-1' })] });
+    c.detail = RobotDisinfectDetail.fromJson(cloudSetting);
+    await Promise.all([c.start(), c.start()]);
+    expect(names().filter((n) => n === 'controlDisinfect')).toHaveLength(1);
+    expect(names().filter((n) => n === 'createOrUpdateDisinfectRoute')).toHaveLength(1);
+    expect(closed).toEqual([true]);
+  });
+
   it('with no id even after the read-back, nothing is started', async () => {
     const { c, names } = fake({ disinfectRouteByRobotId: [ok(null)] });
     await c.start();

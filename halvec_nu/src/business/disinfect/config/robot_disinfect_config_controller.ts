@@ -8,6 +8,7 @@ import { KWHttpResponse } from '../../../../net/kw_http';
 import { HVGetValueByMessageId } from '../../../../net/request/hv_get_value_by_message_id';
 import { PeLunUserCenter } from '../../../../utils/user/pelun_user';
 import { Nav } from '../../../common/navigator';
+import { commandUi, SendGate, sendRobotCommand } from '../../../common/robot_command';
 import { AppDimens } from '../../../common/res/app_dimens';
 import {
   DisinfectCfgList,
@@ -376,7 +377,14 @@ export class RobotDisinfectConfigController extends Controller {
     return { id: read.id, item };
   }
 
+  private readonly gate = new SendGate();
+
+  /** Saves and starts the task; a tap while a start is under way does nothing. */
   async start(): Promise<void> {
+    await this.gate.run('start', () => this.saveAndStart());
+  }
+
+  private async saveAndStart(): Promise<void> {
     const r1 = await this.save();
     if (r1.code !== 200) {
       const r2 = await this.saveConfig();
@@ -393,29 +401,14 @@ export class RobotDisinfectConfigController extends Controller {
       ToastUtil.showError(`${r1.msg}::::${r2.msg}`);
       return;
     }
-    await this.sendConfirmed('START_DISINFECT', String(ids.id), () => {
-      this.deps.close(true);
-      ToastUtil.showSuccess(S.current.disinfect_common_started_disinfect);
-    });
-  }
-
-  /** Sends a command, waits for the robot's answer under the overlay, and runs `onDone` on "0". */
-  private async sendConfirmed(type: string, id: string, onDone: () => void): Promise<void> {
-    const sent = await this.deps.controlDisinfect(type, { id, log: true });
-    if (sent.code !== 200) {
-      ToastUtil.showError(sent.msg);
-      return;
-    }
-    const messageId = isJsonMap(sent.data) ? sent.data.messageId : undefined;
-    if (typeof messageId !== 'string' || messageId === '' || messageId === 'null') {
-      ToastUtil.showError(S.current.common_net_unknow);
-      return;
-    }
-    const close = ToastUtil.showLoading();
-    const answer = await this.deps.awaitAnswer(messageId);
-    close();
-    if (answer.code === 200) onDone();
-    else ToastUtil.showError(answer.msg);
+    await sendRobotCommand(
+      () => this.deps.controlDisinfect('START_DISINFECT', { id: String(ids.id), log: true }),
+      {
+        successToast: S.current.disinfect_common_started_disinfect,
+        onSuccess: () => this.deps.close(true),
+        ui: { ...commandUi, confirm: (messageId) => this.deps.awaitAnswer(messageId) },
+      },
+    );
   }
 
   backWithData(): void {

@@ -79,16 +79,14 @@ function StartButton({
 }) {
   const s = useS();
   useRx(c.configBtn);
-  const [busy, setBusy] = useState(false);
   const active = !fieldEmpty() && c.stops.length > 0;
   const tap = () => {
-    if (!active || busy) return;
+    if (!active) return;
     if (fromPlan) {
       c.backWithData();
       return;
     }
-    setBusy(true);
-    void c.start().finally(() => setBusy(false));
+    void c.start();
   };
   return (
     <Pressable

@@ -1,4 +1,5 @@
 import { Controller } from '../../../../../platform/state';
+import { SendGate } from '../../../common/robot_command';
 import { ToastUtil } from '../../../utils/toast_util';
 import type { RobotDisinfectTimeBean } from './robot_disinfect_time_bean';
 import {
@@ -53,12 +54,28 @@ export class RotobDisinfectTimeAddController extends Controller {
     this.bean.time = `${pad(hour)}:${pad(minute)}:00`;
   }
 
+  /** One wheel turned: the other part is read from the stored time, not from a render. */
+  setHour(hour: number): void {
+    this.setTime(hour, wheelStart(this.bean.time).minute);
+  }
+
+  setMinute(minute: number): void {
+    this.setTime(wheelStart(this.bean.time).hour, minute);
+  }
+
   get canSave(): boolean {
     return this.getWeeks().length > 0;
   }
 
+  private readonly gate = new SendGate();
+
+  /** Creates or updates the timer; a tap while a save is under way does nothing. */
   async save(): Promise<void> {
     if (!this.canSave) return;
+    await this.gate.run('save', () => this.send());
+  }
+
+  private async send(): Promise<void> {
     const b = this.bean;
     const creating = b.id === undefined;
     const args = {

@@ -35,7 +35,7 @@ function RobotDisinfectTimeAddPageTime({ c }: { c: RotobDisinfectTimeAddControll
         index={hour}
         onSelected={(i) => {
           setHour(i);
-          c.setTime(i, minute);
+          c.setHour(i);
         }}
       />
       <WheelPicker
@@ -44,7 +44,7 @@ function RobotDisinfectTimeAddPageTime({ c }: { c: RotobDisinfectTimeAddControll
         index={minute}
         onSelected={(i) => {
           setMinute(i);
-          c.setTime(hour, i);
+          c.setMinute(i);
         }}
       />
     </View>

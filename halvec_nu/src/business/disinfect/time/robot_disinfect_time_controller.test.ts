@@ -59,6 +59,19 @@ describe('the timer list', () => {
     expect(loading()).toBe(0);
   });
 
+  it('an answer overtaken by a newer load is dropped', async () => {
+    let answerOld: (r: KWHttpResponse) => void = () => {};
+    const old = new Promise<KWHttpResponse>((r) => (answerOld = r));
+    const { deps } = fake({ findDisinfectTimerByRobot: [old, ok([timer({ id: 2 })])] });
+    const c = new RobotDisinfectTimeController(deps);
+    const first = c.getDatas('12');
+    await c.getDatas('12');
+    answerOld(ok([timer({ id: 1 })]));
+    await first;
+    expect(c.datas.map((t) => t.id)).toEqual([2]);
+    expect(loading()).toBe(0);
+  });
+
   it('the switch sends the opposite, is off while it runs, and sets the timer found by id', async () => {
     let answer: (r: KWHttpResponse) => void = () => {};
     const { deps, sent } = fake({
@@ -179,6 +192,23 @@ describe('the timer editor', () => {
       { id: '1', robotId: '12', routeId: '202', time: '07:30:00', weeks: 'SUNDAY', enabled: true },
     ]);
     expect(toast()).toBe('修改成功');
+  });
+
+  it('a second tap while the save is under way creates nothing more', async () => {
+    const { c, closed, sent } = editor(new RobotDisinfectTimeBean());
+    c.seleDate('MONDAY');
+    await Promise.all([c.save(), c.save()]);
+    expect(sent.map(([n]) => n)).toEqual(['createDisinfectTimer']);
+    expect(closed).toEqual(['page']);
+  });
+
+  it('both wheels turned before a render keep both parts', () => {
+    const { c } = editor(RobotDisinfectTimeBean.fromJson(timer({ time: '06:10:15' })));
+    c.setHour(7);
+    c.setMinute(30);
+    expect(c.bean.time).toBe('07:30:00');
+    c.setHour(8);
+    expect(c.bean.time).toBe('08:30:00');
   });
 
   it('a refused save keeps the page and the edits', async () => {

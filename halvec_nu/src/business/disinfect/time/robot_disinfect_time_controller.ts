@@ -32,12 +32,16 @@ export class RobotDisinfectTimeController extends Controller {
     super();
   }
 
-  /** Loads the list; an unreadable answer is a failed load and the list stays. */
+  private loads = 0;
+
+  /** Loads the list; an unreadable answer, or one a newer load overtook, leaves the list. */
   async getDatas(robotId: string): Promise<void> {
+    const load = ++this.loads;
     const close = ToastUtil.showLoading();
     const res = await this.deps.findDisinfectTimerByRobot(robotId);
     close();
-    if (this.isClosed || res.code !== 200 || !Array.isArray(res.data)) return;
+    if (this.isClosed || load !== this.loads) return;
+    if (res.code !== 200 || !Array.isArray(res.data)) return;
     let read: RobotDisinfectTimeBean[];
     try {
       read = res.data.map((t: unknown) => RobotDisinfectTimeBean.fromJson(t));
