@@ -115,6 +115,8 @@ export const journeys: Journey[] = [
       await dc.control('requests/clear');
       await start(page, baseUrl, false);
       await page.getByTestId('route-/receptionHome').waitFor();
+      // My is built when its tab is first shown; it names the stored account.
+      await openUserPage(page);
       await seeText(page, 'reception');
       if (await page.getByTestId('login-page').count()) throw new Error('login page shown');
       if ((await dc.requests('museum/appLogin')).length) throw new Error('logged in again');
