@@ -19,7 +19,7 @@ export const journeys: Journey[] = [
         throw new Error('the agreement page is still open after back');
       if (!page.url().startsWith(baseUrl)) throw new Error(`back left the app for ${page.url()}`);
 
-      await page.getByText('Agree', { exact: true }).click();
+      await page.getByTestId('user-agree-agree').click();
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
       if (!/\/login$/.test(new URL(page.url()).pathname))
         throw new Error(`the address does not follow the page: ${page.url()}`);

@@ -7,7 +7,7 @@ import { passSplash, seeText, type Journey } from './harness';
 async function logInDemo(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await passSplash(page);
-  await page.getByText('Agree', { exact: true }).click();
+  await page.getByTestId('user-agree-agree').click();
   await page.getByTestId('login-account').fill('demo');
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-button').click();

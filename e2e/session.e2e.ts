@@ -13,7 +13,7 @@ async function start(page: Page, baseUrl: string, waitForLaunch = true): Promise
 
 async function agree(page: Page): Promise<void> {
   await seeText(page, 'User Privacy Policy');
-  await page.getByText('Agree', { exact: true }).click();
+  await page.getByTestId('user-agree-agree').click();
 }
 
 async function loginPage(page: Page): Promise<void> {
@@ -96,7 +96,7 @@ export const journeys: Journey[] = [
     name: 'disagree leaves the app for a closed screen',
     async run({ page, baseUrl, shot }) {
       await start(page, baseUrl);
-      await page.getByText('Disagree & Exit').click();
+      await page.getByTestId('user-agree-disagree').click();
       await seeText(page, '应用已退出');
       await shot('closed');
       await page.reload();

@@ -10,7 +10,7 @@ async function logIn(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await passSplash(page);
   await seeText(page, 'User Privacy Policy');
-  await page.getByText('Agree', { exact: true }).click();
+  await page.getByTestId('user-agree-agree').click();
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
   await page.getByTestId('login-account').fill('wheelchair');
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);

@@ -14,7 +14,8 @@ import { videoCallLocalizationsDelegate } from '../video_call_plugin/src/video_c
 import { RootView } from '../platform/root_view';
 import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
-import { AppLocalizationDelegate, S, appLocaleName, resolveLocale } from './generated/l10n';
+import { firstScreen } from './first_screen_state';
+import { appLocaleName } from './generated/l10n';
 import { getPages, preloadRoute, Routes, type NamedRoute } from './router_manger';
 import { environmentAtStart } from './src/business/splash/splash_logic';
 import { Global, type RouteParams } from './src/common/global';
@@ -45,8 +46,7 @@ function PushedPage({ route }: { route: { params?: RouteParams } }) {
 
 /** Loads the texts of a locale, resolved against the supported ones; gives the loaded locale's name. */
 export function loadLocale(locale: Locale): string {
-  const resolved = resolveLocale(locale, AppLocalizationDelegate.supportedLocales);
-  void S.load(resolved).catch(() => undefined);
+  const resolved = LocaleService.loadTexts(locale);
   mapLocalizationDelegate.setLanguageCode(resolved.languageCode);
   void videoCallLocalizationsDelegate.load(resolved);
   return appLocaleName(resolved);
@@ -111,6 +111,10 @@ export function App() {
     [],
   );
   const start = useMemo(() => initialRoute(), []);
+  useEffect(() => {
+    firstScreen.routeShown(Nav.currentRouteName());
+    return Nav.addRouteListener((name) => firstScreen.routeShown(name));
+  }, []);
   const linking = useMemo(() => webLinking(routes), [routes]);
 
   return (

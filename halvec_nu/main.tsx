@@ -1,7 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
+import { FirstScreen, firstScreenAtStart } from './first_screen';
+import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
 import { followLocaleInPage } from './states/page_language';
@@ -18,23 +20,31 @@ export async function init(): Promise<void> {
 let started: Promise<void> | undefined;
 let app: Promise<typeof import('./app')> | undefined;
 
-/** The navigator and what it shows, in a chunk of its own that loads alongside `init`. */
+/** The navigator and what it shows, in a chunk of its own. */
 function loadApp(): Promise<typeof import('./app')> {
   return (app ??= import('./app'));
 }
 
-/** Starts `init` without waiting for it; the root shows the app once it completes. */
+/** Starts `init` without waiting for it; once it completes, the first screen shows where it can. */
 export function start(): Promise<void> {
+  if (started) return started;
+  // The web loads the navigator once the root has drawn (the first screen, when it shows), so
+  // that running its chunk does not hold back the first frame; the phone has it in its bundle.
   // Not while the entry still runs: a chunk import from a module body is not routed to its file.
-  void Promise.resolve()
-    .then(loadApp)
-    .then((m) => m.preloadNextPage())
-    .catch(() => undefined);
-  // The page's language follows the locale from the start.
-  return (started ??= init().then(() => void followLocaleInPage(LocaleService.to)));
+  if (Platform.OS !== 'web') {
+    void Promise.resolve()
+      .then(loadApp)
+      .then((m) => m.preloadNextPage())
+      .catch(() => undefined);
+  }
+  return (started = init().then(() => {
+    // The page's language follows the locale from the start.
+    void followLocaleInPage(LocaleService.to);
+    firstScreen.start(firstScreenAtStart());
+  }));
 }
 
-/** The root: the status bar at once, the app once `init` has completed and its chunk is in. */
+/** The root: the status bar and the first screen at once, the app once `init` has completed and its chunk is in. */
 export function Main() {
   const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
@@ -51,6 +61,7 @@ export function Main() {
     <>
       <StatusBar style="light" />
       {App ? <App /> : null}
+      <FirstScreen />
     </>
   );
 }

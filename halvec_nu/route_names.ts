@@ -18,3 +18,8 @@ export const Routes = {
 } as const;
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+/** Route that shows a pushed page object. */
+export const PAGE_ROUTE = '/page';
+/** Route that shows a dialog or sheet above the current page. */
+export const DIALOG_ROUTE = '/dialog';

@@ -47,6 +47,13 @@ export class LocaleService extends Controller {
     }
   }
 
+  /** Makes the texts of a locale current, resolved against the supported ones; gives that locale. */
+  static loadTexts(locale: Locale): Locale {
+    const resolved = resolveLocale(locale);
+    void S.load(resolved).catch(() => undefined);
+    return resolved;
+  }
+
   /** Saves the locale and switches the app to it, once its texts are at hand. */
   async updateLocale(locale: Locale): Promise<void> {
     await LocaleService.prepare(locale);

@@ -1,12 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
 import { createElement, type ReactNode } from 'react';
+import { DIALOG_ROUTE, PAGE_ROUTE } from '../../route_names';
 import { BackRouteScope } from './back_route_scope';
 import { GlobalState, type RouteParams } from './global_state';
 
-/** Route that shows a pushed page object. */
-export const PAGE_ROUTE = '/page';
-/** Route that shows a dialog or sheet above the current page. */
-export const DIALOG_ROUTE = '/dialog';
+export { DIALOG_ROUTE, PAGE_ROUTE };
 
 type RouteListener = (name: string | undefined) => void;
 

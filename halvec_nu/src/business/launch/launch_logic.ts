@@ -1,11 +1,11 @@
-import { appExit } from '../../../../platform/app_exit';
 import { HalvecUmengClient } from '../../../../halvec_push/halvec_umeng_client';
 import { UmengPushSdk } from '../../../../halvec_push/umeng_push_sdk';
 import { currentLanguage } from '../../../states/locale_codes';
 import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { Nav } from '../../common/navigator';
-import { FixedTexts } from '../../common/res/fixed_texts';
+
+export { disagree } from './agreement';
 
 // The session routing and its cloud calls load beside the page, not with it.
 const userCenter = () => import('../../../utils/user/user_center').then((m) => m.UserCenter);
@@ -39,9 +39,4 @@ export function agree(): void {
   void PeLunUserCenter.setIsUserAgree();
   Nav.back(AGREED);
   void userCenter().then((u) => u.handlerLoginNav());
-}
-
-/** Disagree: leaves the app at once, storing nothing. */
-export function disagree(): void {
-  appExit.exit(0, { closedText: FixedTexts.appClosed });
 }

@@ -2,17 +2,13 @@ import { Log } from '../../../utils/log';
 import { SPUtils } from '../../../utils/sp_utils';
 import { Global } from '../../common/global';
 import { Nav } from '../../common/navigator';
+import { ENVIRONMENT_KEY, keptEnvironment } from './kept_environment';
 
-/** Preferences key of the environment chosen on a development build: true for production. */
-export const ENVIRONMENT_KEY = 'isReleaseKey';
+export { ENVIRONMENT_KEY } from './kept_environment';
 
-/**
- * The environment to start in without asking, true for production: always so on a release build;
- * on a development build the choice made at an earlier start, or none when it was never made.
- */
+/** The environment to start in without asking, true for production (see `keptEnvironment`). */
 export function environmentAtStart(): boolean | undefined {
-  if (Global.isRelease) return true;
-  return SPUtils._getInstance().getBool(ENVIRONMENT_KEY);
+  return keptEnvironment(Global.isRelease);
 }
 
 /** Sets the environment, then replaces the splash page by the launch page; a second call finds it there. */

@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { passSplash, seeText, type Journey } from './harness';
+
+/**
+ * A returning browser (its environment kept), with the navigator's chunk held back until
+ * `release` is called, so that only the first screen is up.
+ */
+async function holdNavigator(page: Page, baseUrl: string): Promise<() => void> {
+  await page.goto(baseUrl);
+  await passSplash(page);
+  await page.getByTestId('launch-page').waitFor();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/app-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  await page.getByTestId('first-screen-user-agree-alert').waitFor({ state: 'visible' });
+  if (await page.getByTestId('launch-page').count())
+    throw new Error('the navigator came in although its chunk was held');
+  return release;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'the launch page and agreement show before the navigator; an Agree tapped there is kept',
+    async run({ page, baseUrl, shot }) {
+      const release = await holdNavigator(page, baseUrl);
+      await seeText(page, 'User Privacy Policy');
+      await page.waitForTimeout(300);
+      await shot('first-screen-agreement');
+      await page.getByTestId('first-screen-user-agree-agree').click();
+      await page.getByTestId('first-screen-user-agree-alert').waitFor({ state: 'detached' });
+      await page.getByTestId('first-screen-launch-page').waitFor({ state: 'visible' });
+      release();
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
+      await page.getByTestId('first-screen').waitFor({ state: 'detached' });
+      if (await page.getByTestId('user-agree-alert').count())
+        throw new Error('the agreement is still open after Agree');
+      const kept = await page.evaluate(() => localStorage.getItem('halvec.isUserAgreeKey'));
+      if (kept === null) throw new Error('the acceptance was not stored');
+    },
+  },
+  {
+    name: 'a link tapped on the first screen opens its page once the navigator is in; back shows the dialog',
+    async run({ page, baseUrl, shot }) {
+      const release = await holdNavigator(page, baseUrl);
+      await page.getByTestId('first-screen-user-agree-link-privacy').click();
+      release();
+      await page.getByTestId('kw-web-view').waitFor({ state: 'visible' });
+      await seeText(page, 'HalvecPrivacy Policy');
+      await page.getByTestId('first-screen').waitFor({ state: 'detached' });
+      await shot('first-screen-link');
+      await page.getByTestId('app-bar-back').click();
+      await page.getByTestId('user-agree-alert').waitFor({ state: 'visible' });
+      await page.getByTestId('user-agree-agree').click();
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'without a hold, the first screen gives way to the navigator dialog, which alone remains',
+    async run({ page, baseUrl, shot }) {
+      await page.goto(baseUrl);
+      await passSplash(page);
+      await page.getByTestId('user-agree-alert').waitFor({ state: 'visible' });
+      await page.reload();
+      await page.getByTestId('user-agree-alert').waitFor({ state: 'visible' });
+      await page.getByTestId('first-screen').waitFor({ state: 'detached' });
+      if ((await page.getByText('User Privacy Policy').count()) !== 1)
+        throw new Error('the agreement dialog shows twice');
+      await page.waitForTimeout(300);
+      await shot('navigator-agreement');
+      await page.getByTestId('user-agree-agree').click();
+      await page.getByTestId('login-page').waitFor({ state: 'visible' });
+    },
+  },
+];

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { fakeAppExit } from '../platform/app_exit/backend.fake';
+import { encodeValue } from '../platform/preferences';
+import { fakePreferencesSeed } from '../platform/preferences/backend.fake';
+import { settings } from '../platform/settings';
+import { Registry } from '../platform/state';
+import { FirstScreen, firstScreenAtStart } from './first_screen';
+import { firstScreen } from './first_screen_state';
+import { init } from './main';
+import { SPKeys, SPUtils } from './utils/sp_utils';
+
+interface Case {
+  os?: typeof Platform.OS;
+  release?: boolean;
+  env?: boolean;
+  agreed?: boolean;
+  locale?: string[];
+  hash?: string;
+}
+
+async function kindFor(c: Case) {
+  jest.replaceProperty(Platform, 'OS', c.os ?? 'web');
+  fakePreferencesSeed.clear();
+  if (c.env !== undefined) fakePreferencesSeed.set('isReleaseKey', encodeValue(c.env));
+  if (c.agreed) fakePreferencesSeed.set(SPKeys.isUserAgree, encodeValue(true));
+  if (c.locale) fakePreferencesSeed.set('locale', encodeValue(c.locale));
+  SPUtils._resetForTests();
+  Registry.reset();
+  settings.startRelease = c.release ?? true;
+  settings.devPages = c.hash !== undefined;
+  (globalThis as { location?: { hash: string } }).location = { hash: c.hash ?? '' };
+  await init();
+  return firstScreenAtStart();
+}
+
+describe('firstScreenAtStart', () => {
+  const saved = { ...settings };
+  afterEach(() => {
+    Object.assign(settings, saved);
+    delete (globalThis as { location?: unknown }).location;
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, Case, string | undefined]>([
+    ['a release build on first start', {}, 'agreement'],
+    ['a release build once agreed', { agreed: true }, 'launch'],
+    ['a Korean user, who counts as agreed', { locale: ['ko'] }, 'launch'],
+    ['a development build that asks for its environment', { release: false }, undefined],
+    ['a development build with a kept choice', { release: false, env: false }, 'agreement'],
+    ['a development page opened by its address', { hash: '#/dev/x' }, undefined],
+    ['the phone, which has the navigator in its bundle', { os: 'android' }, undefined],
+  ])('%s', async (_, c, kind) => {
+    expect(await kindFor(c)).toBe(kind);
+  });
+
+  it('is nothing while the preferences are not open yet', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    SPUtils._resetForTests();
+    expect(firstScreenAtStart()).toBeUndefined();
+  });
+});
+
+describe('FirstScreen', () => {
+  beforeEach(() => fakeAppExit.reset());
+
+  it('draws the launch page and the dialog under their own ids; Agree hides the dialog, Disagree leaves', async () => {
+    await kindFor({});
+    render(<FirstScreen />);
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+    act(() => firstScreen.start('agreement'));
+    expect(screen.getByTestId('first-screen-launch-page')).toBeTruthy();
+    expect(screen.getByTestId('first-screen-user-agree-alert')).toBeTruthy();
+    expect(screen.getByText('User Privacy Policy')).toBeTruthy();
+    expect(screen.queryByTestId('user-agree-agree')).toBeNull();
+
+    fireEvent(screen.getByTestId('first-screen-user-agree-disagree'), 'click');
+    expect(fakeAppExit.codes).toEqual([0]);
+
+    fireEvent(screen.getByTestId('first-screen-user-agree-agree'), 'click');
+    expect(screen.queryByTestId('first-screen-user-agree-alert')).toBeNull();
+    expect(screen.getByTestId('first-screen-launch-page')).toBeTruthy();
+    // The acceptance is stored by the navigator's dialog, not by the copy.
+    expect(SPUtils._getInstance().getBool(SPKeys.isUserAgree)).toBeUndefined();
+
+    act(() => firstScreen.handOver());
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+  });
+});
