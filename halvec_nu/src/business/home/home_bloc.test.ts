@@ -173,6 +173,24 @@ describe('HomeBloc.getData', () => {
     expect(w.events).toEqual([]);
   });
 
+  it('an answer overtaken by a newer load is dropped; a dropped refresh is still announced', async () => {
+    const w = world();
+    const answers: ((r: KWHttpResponse) => void)[] = [];
+    w.deps.getRobotList = () => new Promise((resolve) => answers.push(resolve));
+    const bloc = new HomeBloc(w.deps);
+    const seen = watch(bloc);
+    const older = bloc.getData(false);
+    const newer = bloc.getData(true);
+    answers[1](new KWHttpResponse(200, 'ok', [robot('QUORBEL', 'paused')]));
+    await newer;
+    answers[0](new KWHttpResponse(200, 'ok', [robot('QUORBEL', 'running')]));
+    await older;
+    expect(seen.lists).toEqual([['paused']]);
+    expect(w.fleet?.map((r) => r.number)).toEqual(['paused']);
+    expect(w.events).toHaveLength(1);
+    expect(w.events[0]).toBeInstanceOf(TabItemRefreshEvent);
+  });
+
   it.each([
     [undefined, '-\u200B-'],
     ['AB', 'A\u200BB'],

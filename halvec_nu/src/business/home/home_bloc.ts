@@ -102,29 +102,34 @@ export class HomeBloc extends ChangeNotifier {
     super();
   }
 
+  /** Loads started: loads overlap, and only the latest one's answer is taken. */
+  private loads = 0;
+  /** A load that is not silent was asked for since the last answer taken. */
+  private loudAsked = false;
+
   async getData(silent: boolean): Promise<void> {
+    const load = ++this.loads;
+    if (!silent) this.loudAsked = true;
     this.projectName = fixAutoLines(this.deps.getProjectName() ?? '--');
     this.userType = this.deps.getUserType();
-    if (this.userType === UserType.reception) {
-      const res = await this.deps.receptionRobotList();
-      if (res.code === 200) {
+    const reception = this.userType === UserType.reception;
+    const res = await (reception ? this.deps.receptionRobotList() : this.deps.getRobotList());
+    if (load !== this.loads) return;
+    const loud = this.loudAsked;
+    this.loudAsked = false;
+    if (res.code === 200) {
+      if (reception) {
         this.robots = objects(res.data).map((j) => receptionRobotOf(FamilyRobotBean.fromJson(j)));
         this.deps.setFleet(this.robots);
-        if (!silent) this.deps.fire(new TabItemRefreshEvent());
-      } else if (!silent) {
-        this.deps.showError(res.msg);
-      }
-    } else {
-      const res = await this.deps.getRobotList();
-      if (res.code === 200) {
+      } else {
         const all = objects(res.data).map((j) => $RobotEntityFromJson(j));
         this.deps.setFleet(all);
         const kept = new Set(this.supportedTypes);
         this.robots = all.filter((r) => r.type !== undefined && kept.has(r.type));
-        if (!silent) this.deps.fire(new TabItemRefreshEvent());
-      } else if (!silent) {
-        this.deps.showError(res.msg);
       }
+      if (loud) this.deps.fire(new TabItemRefreshEvent());
+    } else if (loud) {
+      this.deps.showError(res.msg);
     }
     this.robotsSubject.next(this.robots);
     await this.refreshIndex();
