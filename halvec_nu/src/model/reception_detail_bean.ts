@@ -110,17 +110,17 @@ export class ReceptionDetailsList extends LeadLinePoint<ReceptionPointInfo> {
   }
 }
 
-/** The summary of the chosen lead line that both settings records carry. */
-export class ReceptionDetailGuideInfoBean {
+/** A guide explanation or lead line with its points, as read by id. */
+export class HotelDetailedLine<P extends { toJson(): JsonObject }> {
   id?: number;
   projectId?: number;
   tenantId?: number;
   name?: string;
   description?: string;
   pointCount?: number;
-  detailsList?: ReceptionDetailsList[];
+  detailsList?: P[];
 
-  static readonly spec: StrictSpec<ReceptionDetailGuideInfoBean> = [
+  static readonly spec: StrictSpec<HotelDetailedLine<never>> = [
     ['id', 'int'],
     ['projectId', 'int'],
     ['tenantId', 'int'],
@@ -129,6 +129,26 @@ export class ReceptionDetailGuideInfoBean {
     ['pointCount', 'int'],
   ];
 
+  protected static read<P extends { toJson(): JsonObject }, T extends HotelDetailedLine<P>>(
+    target: T,
+    json: unknown,
+    readPoint: (e: unknown) => P,
+  ): T {
+    const m = requireObject(json);
+    readStrict(target, m, HotelDetailedLine.spec as StrictSpec<T>);
+    target.detailsList = strictList(m, 'detailsList', readPoint);
+    return target;
+  }
+
+  toJson(): JsonObject {
+    const out = writeStrict(this, HotelDetailedLine.spec as StrictSpec<this>);
+    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
+    return out;
+  }
+}
+
+/** The summary of the chosen lead line that both settings records carry. */
+export class ReceptionDetailGuideInfoBean extends HotelDetailedLine<ReceptionDetailsList> {
   /** The summary that stands for every venue (lead line 0). */
   static allVenues(): ReceptionDetailGuideInfoBean {
     const g = new ReceptionDetailGuideInfoBean();
@@ -137,16 +157,11 @@ export class ReceptionDetailGuideInfoBean {
   }
 
   static fromJson(json: unknown): ReceptionDetailGuideInfoBean {
-    const m = requireObject(json);
-    const r = readStrict(new ReceptionDetailGuideInfoBean(), m, ReceptionDetailGuideInfoBean.spec);
-    r.detailsList = strictList(m, 'detailsList', ReceptionDetailsList.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const out = writeStrict(this, ReceptionDetailGuideInfoBean.spec);
-    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
-    return out;
+    return HotelDetailedLine.read(
+      new ReceptionDetailGuideInfoBean(),
+      json,
+      ReceptionDetailsList.fromJson,
+    );
   }
 }
 

@@ -4,9 +4,8 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { LeadLinePoint, ReceptionPointInfo } from '../../reception_detail_bean';
+import { HotelDetailedLine, LeadLinePoint, ReceptionPointInfo } from '../../reception_detail_bean';
 import { HotelListedLine } from './plan_guide_line_bean';
-import { HotelDetailedLine } from './plan_guide_line_point_bean';
 
 /** One lead line as the list shows it. */
 export class PlanLeadLineBean extends HotelListedLine {
