@@ -2,6 +2,7 @@ import type { JsonObject, StrictSpec } from '../common/mqtt/strict_json';
 import {
   idFirst,
   readSettingsFields,
+  setGuideDefaults,
   ReceptionDetailGuideInfoBean,
   writeSettingsFields,
 } from './reception_detail_bean';
@@ -97,15 +98,9 @@ export class CruiseDetailBean {
 
   /** Writes the defaults of new settings into this record. */
   setDefaults(): void {
+    setGuideDefaults(this);
     this.time = 180;
-    this.voiceMode = 0;
-    this.door = 0;
     this.repeatPlayWord = -1;
-    this.guideExplainId = -1;
-    this.askWayEnabled = true;
-    this.guideId = 0;
-    this.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
-    this.takePhotoEnabled = true;
     this.destination = 0;
     this.playMode = 1;
     this.playModeSetVal = '10';

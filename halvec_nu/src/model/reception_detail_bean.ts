@@ -202,6 +202,28 @@ export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideI
   return target;
 }
 
+/** The fields both settings records carry, as fields of new settings hold them. */
+export interface GuideSettings {
+  voiceMode?: number;
+  door?: number;
+  guideExplainId?: number;
+  askWayEnabled?: boolean;
+  guideId?: number;
+  guideInfo?: ReceptionDetailGuideInfoBean;
+  takePhotoEnabled?: boolean;
+}
+
+/** Writes the defaults both settings records share into `target`. */
+export function setGuideDefaults(target: GuideSettings): void {
+  target.voiceMode = 0;
+  target.door = 0;
+  target.guideExplainId = -1;
+  target.askWayEnabled = true;
+  target.guideId = 0;
+  target.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
+  target.takePhotoEnabled = true;
+}
+
 /** A map with "id" first, and only when it is set. */
 export function idFirst(id: number | undefined, rest: JsonObject): JsonObject {
   return id === undefined ? rest : { id, ...rest };
@@ -281,15 +303,9 @@ export class ReceptionDetailBean {
 
   /** Writes the defaults of new settings into this record. */
   setDefaults(): void {
+    setGuideDefaults(this);
     this.receptionTime = 180;
-    this.voiceMode = 0;
-    this.door = 0;
     this.receptionVoiceId = -1;
-    this.guideExplainId = -1;
-    this.askWayEnabled = true;
-    this.guideId = 0;
-    this.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
-    this.takePhotoEnabled = true;
     this.deliveryEnabled = true;
     this.hospitalGuideEnabled = true;
   }
