@@ -3,6 +3,7 @@ import {
   idFirst,
   readSettingsFields,
   setGuideDefaults,
+  settingsKeys,
   ReceptionDetailGuideInfoBean,
   writeSettingsFields,
 } from './reception_detail_bean';
@@ -52,27 +53,7 @@ export class CruiseDetailBean {
     ['tenantId', 'int'],
   ];
 
-  private static readonly jsonKeys: readonly (keyof CruiseDetailBean & string)[] = [
-    'id',
-    'solutionId',
-    'robotId',
-    'time',
-    'destination',
-    'repeatPlayWord',
-    'repeatPlayWordInfo',
-    'playMode',
-    'playModeSetVal',
-    'voiceMode',
-    'door',
-    'guideExplainId',
-    'guideExplainInfo',
-    'askWayEnabled',
-    'guideId',
-    'guideInfo',
-    'takePhotoEnabled',
-    'projectId',
-    'tenantId',
-  ];
+  private static readonly jsonKeys = settingsKeys(CruiseDetailBean.spec);
 
   private static readonly paramKeys: readonly (keyof CruiseDetailBean & string)[] = [
     'solutionId',

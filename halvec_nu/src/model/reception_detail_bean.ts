@@ -190,6 +190,15 @@ export function writeSettingsFields<T extends { guideInfo?: ReceptionDetailGuide
   return out;
 }
 
+/** The JSON keys of a settings record: its field table with the nested summary after "guideId". */
+export function settingsKeys<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
+  spec: StrictSpec<T>,
+): readonly (keyof T & string)[] {
+  return spec.flatMap(([key]) =>
+    key === 'guideId' ? [key, 'guideInfo' as keyof T & string] : [key],
+  );
+}
+
 /** Reads the fields of a field table, and the nested summary. */
 export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
   target: T,
@@ -274,28 +283,7 @@ export class ReceptionDetailBean {
     ['tenantId', 'int'],
   ];
 
-  private static readonly keys: readonly (keyof ReceptionDetailBean & string)[] = [
-    'id',
-    'robotId',
-    'receptionTime',
-    'receptionPointUuid',
-    'receptionPointName',
-    'receptionPointInfo',
-    'voiceMode',
-    'receptionVoiceId',
-    'receptionVoiceInfo',
-    'door',
-    'guideExplainId',
-    'guideExplainInfo',
-    'askWayEnabled',
-    'guideId',
-    'guideInfo',
-    'takePhotoEnabled',
-    'deliveryEnabled',
-    'hospitalGuideEnabled',
-    'projectId',
-    'tenantId',
-  ];
+  private static readonly keys = settingsKeys(ReceptionDetailBean.spec);
 
   static fromJson(json: unknown): ReceptionDetailBean {
     return readSettingsFields(new ReceptionDetailBean(), json, ReceptionDetailBean.spec);
