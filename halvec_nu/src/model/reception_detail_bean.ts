@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../common/mqtt/strict_json';
+import { mapPointHeadSpec } from './disinfect_detail_bean';
 
 /** The map point behind a lead-line point; its last eight keys keep whatever JSON they held. */
 export class ReceptionPointInfo {
@@ -33,19 +34,7 @@ export class ReceptionPointInfo {
   stayTime?: unknown;
 
   static readonly spec: StrictSpec<ReceptionPointInfo> = [
-    ['id', 'int'],
-    ['pointUuid', 'text'],
-    ['name', 'text'],
-    ['mapId', 'int'],
-    ['buildingNum', 'text'],
-    ['floorNum', 'text'],
-    ['pointGroupType', 'text'],
-    ['indexX', 'real'],
-    ['indexY', 'real'],
-    ['rotate', 'real'],
-    ['createTime', 'text'],
-    ['updateTime', 'text'],
-    ['disabled', 'bool'],
+    ...mapPointHeadSpec,
     ['robotId', 'any'],
     ['robotUuid', 'any'],
     ['mapUuid', 'any'],
