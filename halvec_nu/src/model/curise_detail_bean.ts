@@ -2,6 +2,8 @@ import type { JsonObject, StrictSpec } from '../common/mqtt/strict_json';
 import {
   idFirst,
   readSettingsFields,
+  setGuideDefaults,
+  settingsKeys,
   ReceptionDetailGuideInfoBean,
   writeSettingsFields,
 } from './reception_detail_bean';
@@ -51,27 +53,7 @@ export class CruiseDetailBean {
     ['tenantId', 'int'],
   ];
 
-  private static readonly jsonKeys: readonly (keyof CruiseDetailBean & string)[] = [
-    'id',
-    'solutionId',
-    'robotId',
-    'time',
-    'destination',
-    'repeatPlayWord',
-    'repeatPlayWordInfo',
-    'playMode',
-    'playModeSetVal',
-    'voiceMode',
-    'door',
-    'guideExplainId',
-    'guideExplainInfo',
-    'askWayEnabled',
-    'guideId',
-    'guideInfo',
-    'takePhotoEnabled',
-    'projectId',
-    'tenantId',
-  ];
+  private static readonly jsonKeys = settingsKeys(CruiseDetailBean.spec);
 
   private static readonly paramKeys: readonly (keyof CruiseDetailBean & string)[] = [
     'solutionId',
@@ -97,15 +79,9 @@ export class CruiseDetailBean {
 
   /** Writes the defaults of new settings into this record. */
   setDefaults(): void {
+    setGuideDefaults(this);
     this.time = 180;
-    this.voiceMode = 0;
-    this.door = 0;
     this.repeatPlayWord = -1;
-    this.guideExplainId = -1;
-    this.askWayEnabled = true;
-    this.guideId = 0;
-    this.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
-    this.takePhotoEnabled = true;
     this.destination = 0;
     this.playMode = 1;
     this.playModeSetVal = '10';

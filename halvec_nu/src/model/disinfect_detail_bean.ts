@@ -57,6 +57,40 @@ export class DisinfectSolutionDetails {
   }
 }
 
+/** The fields every map point record starts with. */
+export interface MapPointHead {
+  id?: number;
+  pointUuid?: string;
+  name?: string;
+  mapId?: number;
+  buildingNum?: string;
+  floorNum?: string;
+  pointGroupType?: string;
+  indexX?: number;
+  indexY?: number;
+  rotate?: number;
+  createTime?: string;
+  updateTime?: string;
+  disabled?: boolean;
+}
+
+/** The first thirteen keys of a map point, in JSON order. */
+export const mapPointHeadSpec: StrictSpec<MapPointHead> = [
+  ['id', 'int'],
+  ['pointUuid', 'text'],
+  ['name', 'text'],
+  ['mapId', 'int'],
+  ['buildingNum', 'text'],
+  ['floorNum', 'text'],
+  ['pointGroupType', 'text'],
+  ['indexX', 'real'],
+  ['indexY', 'real'],
+  ['rotate', 'real'],
+  ['createTime', 'text'],
+  ['updateTime', 'text'],
+  ['disabled', 'bool'],
+];
+
 /** The map point of a route's point entry. */
 export class DisinfectPointInfo {
   id?: number;
@@ -82,19 +116,7 @@ export class DisinfectPointInfo {
   stayTime?: number;
 
   static readonly spec: StrictSpec<DisinfectPointInfo> = [
-    ['id', 'int'],
-    ['pointUuid', 'text'],
-    ['name', 'text'],
-    ['mapId', 'int'],
-    ['buildingNum', 'text'],
-    ['floorNum', 'text'],
-    ['pointGroupType', 'text'],
-    ['indexX', 'real'],
-    ['indexY', 'real'],
-    ['rotate', 'real'],
-    ['createTime', 'text'],
-    ['updateTime', 'text'],
-    ['disabled', 'bool'],
+    ...mapPointHeadSpec,
     ['robotId', 'text'],
     ['robotUuid', 'text'],
     ['mapUuid', 'text'],

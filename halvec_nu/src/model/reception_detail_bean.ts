@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../common/mqtt/strict_json';
+import { mapPointHeadSpec } from './disinfect_detail_bean';
 
 /** The map point behind a lead-line point; its last eight keys keep whatever JSON they held. */
 export class ReceptionPointInfo {
@@ -33,19 +34,7 @@ export class ReceptionPointInfo {
   stayTime?: unknown;
 
   static readonly spec: StrictSpec<ReceptionPointInfo> = [
-    ['id', 'int'],
-    ['pointUuid', 'text'],
-    ['name', 'text'],
-    ['mapId', 'int'],
-    ['buildingNum', 'text'],
-    ['floorNum', 'text'],
-    ['pointGroupType', 'text'],
-    ['indexX', 'real'],
-    ['indexY', 'real'],
-    ['rotate', 'real'],
-    ['createTime', 'text'],
-    ['updateTime', 'text'],
-    ['disabled', 'bool'],
+    ...mapPointHeadSpec,
     ['robotId', 'any'],
     ['robotUuid', 'any'],
     ['mapUuid', 'any'],
@@ -110,17 +99,17 @@ export class ReceptionDetailsList extends LeadLinePoint<ReceptionPointInfo> {
   }
 }
 
-/** The summary of the chosen lead line that both settings records carry. */
-export class ReceptionDetailGuideInfoBean {
+/** A guide explanation or lead line with its points, as read by id. */
+export class HotelDetailedLine<P extends { toJson(): JsonObject }> {
   id?: number;
   projectId?: number;
   tenantId?: number;
   name?: string;
   description?: string;
   pointCount?: number;
-  detailsList?: ReceptionDetailsList[];
+  detailsList?: P[];
 
-  static readonly spec: StrictSpec<ReceptionDetailGuideInfoBean> = [
+  static readonly spec: StrictSpec<HotelDetailedLine<never>> = [
     ['id', 'int'],
     ['projectId', 'int'],
     ['tenantId', 'int'],
@@ -129,6 +118,26 @@ export class ReceptionDetailGuideInfoBean {
     ['pointCount', 'int'],
   ];
 
+  protected static read<P extends { toJson(): JsonObject }, T extends HotelDetailedLine<P>>(
+    target: T,
+    json: unknown,
+    readPoint: (e: unknown) => P,
+  ): T {
+    const m = requireObject(json);
+    readStrict(target, m, HotelDetailedLine.spec as StrictSpec<T>);
+    target.detailsList = strictList(m, 'detailsList', readPoint);
+    return target;
+  }
+
+  toJson(): JsonObject {
+    const out = writeStrict(this, HotelDetailedLine.spec as StrictSpec<this>);
+    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
+    return out;
+  }
+}
+
+/** The summary of the chosen lead line that both settings records carry. */
+export class ReceptionDetailGuideInfoBean extends HotelDetailedLine<ReceptionDetailsList> {
   /** The summary that stands for every venue (lead line 0). */
   static allVenues(): ReceptionDetailGuideInfoBean {
     const g = new ReceptionDetailGuideInfoBean();
@@ -137,16 +146,11 @@ export class ReceptionDetailGuideInfoBean {
   }
 
   static fromJson(json: unknown): ReceptionDetailGuideInfoBean {
-    const m = requireObject(json);
-    const r = readStrict(new ReceptionDetailGuideInfoBean(), m, ReceptionDetailGuideInfoBean.spec);
-    r.detailsList = strictList(m, 'detailsList', ReceptionDetailsList.fromJson);
-    return r;
-  }
-
-  toJson(): JsonObject {
-    const out = writeStrict(this, ReceptionDetailGuideInfoBean.spec);
-    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
-    return out;
+    return HotelDetailedLine.read(
+      new ReceptionDetailGuideInfoBean(),
+      json,
+      ReceptionDetailsList.fromJson,
+    );
   }
 }
 
@@ -175,6 +179,15 @@ export function writeSettingsFields<T extends { guideInfo?: ReceptionDetailGuide
   return out;
 }
 
+/** The JSON keys of a settings record: its field table with the nested summary after "guideId". */
+export function settingsKeys<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
+  spec: StrictSpec<T>,
+): readonly (keyof T & string)[] {
+  return spec.flatMap(([key]) =>
+    key === 'guideId' ? [key, 'guideInfo' as keyof T & string] : [key],
+  );
+}
+
 /** Reads the fields of a field table, and the nested summary. */
 export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideInfoBean }>(
   target: T,
@@ -185,6 +198,28 @@ export function readSettingsFields<T extends { guideInfo?: ReceptionDetailGuideI
   readStrict(target, m, spec);
   target.guideInfo = nested(m, 'guideInfo', ReceptionDetailGuideInfoBean.fromJson);
   return target;
+}
+
+/** The fields both settings records carry, as fields of new settings hold them. */
+export interface GuideSettings {
+  voiceMode?: number;
+  door?: number;
+  guideExplainId?: number;
+  askWayEnabled?: boolean;
+  guideId?: number;
+  guideInfo?: ReceptionDetailGuideInfoBean;
+  takePhotoEnabled?: boolean;
+}
+
+/** Writes the defaults both settings records share into `target`. */
+export function setGuideDefaults(target: GuideSettings): void {
+  target.voiceMode = 0;
+  target.door = 0;
+  target.guideExplainId = -1;
+  target.askWayEnabled = true;
+  target.guideId = 0;
+  target.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
+  target.takePhotoEnabled = true;
 }
 
 /** A map with "id" first, and only when it is set. */
@@ -237,28 +272,7 @@ export class ReceptionDetailBean {
     ['tenantId', 'int'],
   ];
 
-  private static readonly keys: readonly (keyof ReceptionDetailBean & string)[] = [
-    'id',
-    'robotId',
-    'receptionTime',
-    'receptionPointUuid',
-    'receptionPointName',
-    'receptionPointInfo',
-    'voiceMode',
-    'receptionVoiceId',
-    'receptionVoiceInfo',
-    'door',
-    'guideExplainId',
-    'guideExplainInfo',
-    'askWayEnabled',
-    'guideId',
-    'guideInfo',
-    'takePhotoEnabled',
-    'deliveryEnabled',
-    'hospitalGuideEnabled',
-    'projectId',
-    'tenantId',
-  ];
+  private static readonly keys = settingsKeys(ReceptionDetailBean.spec);
 
   static fromJson(json: unknown): ReceptionDetailBean {
     return readSettingsFields(new ReceptionDetailBean(), json, ReceptionDetailBean.spec);
@@ -266,15 +280,9 @@ export class ReceptionDetailBean {
 
   /** Writes the defaults of new settings into this record. */
   setDefaults(): void {
+    setGuideDefaults(this);
     this.receptionTime = 180;
-    this.voiceMode = 0;
-    this.door = 0;
     this.receptionVoiceId = -1;
-    this.guideExplainId = -1;
-    this.askWayEnabled = true;
-    this.guideId = 0;
-    this.guideInfo = ReceptionDetailGuideInfoBean.allVenues();
-    this.takePhotoEnabled = true;
     this.deliveryEnabled = true;
     this.hospitalGuideEnabled = true;
   }

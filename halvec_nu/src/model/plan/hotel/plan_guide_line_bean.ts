@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
+import { HotelDetailedLine } from '../../reception_detail_bean';
 
 /** A guide explanation or lead line as a list shows it. */
 export class HotelListedLine {
@@ -19,12 +20,7 @@ export class HotelListedLine {
   detailsList?: unknown;
 
   static readonly spec: StrictSpec<HotelListedLine> = [
-    ['id', 'int'],
-    ['projectId', 'int'],
-    ['tenantId', 'int'],
-    ['name', 'text'],
-    ['description', 'text'],
-    ['pointCount', 'int'],
+    ...(HotelDetailedLine.spec as StrictSpec<HotelListedLine>),
     ['detailsList', 'any'],
   ];
 

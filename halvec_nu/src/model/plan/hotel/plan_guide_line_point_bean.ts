@@ -1,12 +1,11 @@
 import {
   readStrict,
   requireObject,
-  strictList,
   writeStrict,
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { nested, ReceptionPointInfo } from '../../reception_detail_bean';
+import { HotelDetailedLine, nested, ReceptionPointInfo } from '../../reception_detail_bean';
 
 /** The map point behind a guide explanation point; its last eight keys keep whatever JSON they held. */
 export class PlanGuidePointInfo extends ReceptionPointInfo {
@@ -129,43 +128,6 @@ export class PlanGuideExplainDetailListBean {
   setEnd(voice: StartWordInfo): void {
     this.endWordInfo = voice;
     this.endWord = voice.id;
-  }
-}
-
-/** A guide explanation or lead line with its points, as read by id. */
-export class HotelDetailedLine<P extends { toJson(): JsonObject }> {
-  id?: number;
-  projectId?: number;
-  tenantId?: number;
-  name?: string;
-  description?: string;
-  pointCount?: number;
-  detailsList?: P[];
-
-  static readonly spec: StrictSpec<HotelDetailedLine<never>> = [
-    ['id', 'int'],
-    ['projectId', 'int'],
-    ['tenantId', 'int'],
-    ['name', 'text'],
-    ['description', 'text'],
-    ['pointCount', 'int'],
-  ];
-
-  protected static read<P extends { toJson(): JsonObject }, T extends HotelDetailedLine<P>>(
-    target: T,
-    json: unknown,
-    readPoint: (e: unknown) => P,
-  ): T {
-    const m = requireObject(json);
-    readStrict(target, m, HotelDetailedLine.spec as StrictSpec<T>);
-    target.detailsList = strictList(m, 'detailsList', readPoint);
-    return target;
-  }
-
-  toJson(): JsonObject {
-    const out = writeStrict(this, HotelDetailedLine.spec as StrictSpec<this>);
-    if (this.detailsList) out.detailsList = this.detailsList.map((d) => d.toJson());
-    return out;
   }
 }
 

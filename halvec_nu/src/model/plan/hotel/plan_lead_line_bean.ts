@@ -4,9 +4,9 @@ import {
   type JsonObject,
   type StrictSpec,
 } from '../../../common/mqtt/strict_json';
-import { LeadLinePoint, ReceptionPointInfo } from '../../reception_detail_bean';
+import { mapPointHeadSpec } from '../../disinfect_detail_bean';
+import { HotelDetailedLine, LeadLinePoint } from '../../reception_detail_bean';
 import { HotelListedLine } from './plan_guide_line_bean';
-import { HotelDetailedLine } from './plan_guide_line_point_bean';
 
 /** One lead line as the list shows it. */
 export class PlanLeadLineBean extends HotelListedLine {
@@ -40,7 +40,7 @@ export class PlanLeadDetailPointInfoBean {
   stayTime?: number;
 
   static readonly spec: StrictSpec<PlanLeadDetailPointInfoBean> = [
-    ...(ReceptionPointInfo.spec.slice(0, 13) as StrictSpec<PlanLeadDetailPointInfoBean>),
+    ...mapPointHeadSpec,
     ['robotId', 'int'],
     ['robotUuid', 'text'],
     ['mapUuid', 'text'],

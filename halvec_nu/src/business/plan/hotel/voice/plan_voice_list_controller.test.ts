@@ -108,6 +108,13 @@ describe('the voice list', () => {
     expect(log.map((e) => e[0])).toEqual(['deleteOneVoice', 'voiceList', 'deleteOneVoice']);
     expect(toast()).toBe('In use by a plan');
   });
+
+  it('sends one delete for a second tap while the first is on its way', async () => {
+    const { deps, log } = fake({ voiceList: [ok(list)] });
+    const c = new PlanVoiceListController(2, deps);
+    await Promise.all([c.dele(2), c.dele(2)]);
+    expect(log.map((e) => e[0])).toEqual(['deleteOneVoice', 'voiceList']);
+  });
 });
 
 describe('saving an own text', () => {

@@ -33,6 +33,7 @@ function readList(data: unknown[]): PlanVoiceBean[] | undefined {
 export class PlanVoiceListController extends Controller {
   datas: PlanVoiceBean[] = [];
   private loads = 0;
+  private deleting = false;
 
   constructor(
     public selectedId: number | undefined,
@@ -67,10 +68,14 @@ export class PlanVoiceListController extends Controller {
     this.update();
   }
 
+  /** A second tap while a delete is on its way sends nothing. */
   async dele(id: number): Promise<void> {
+    if (this.deleting) return;
+    this.deleting = true;
     const close = ToastUtil.showLoading();
     const res = await this.deps.deleteOneVoice(id);
     close();
+    this.deleting = false;
     if (res.code === 200) await this.loadData();
     else ToastUtil.showError(res.msg);
   }
