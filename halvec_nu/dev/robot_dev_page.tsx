@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isJsonMap, textForm } from '../generated/json/base/json_field';
 import { HVHttp } from '../net/http/hv_http';
 import { lazyPage } from '../lazy_page';
+import { FamilyRobotDetailPageLazy } from '../src/business/reception/reception_pages';
 import { useS } from '../src/common/locale_context';
 import { Nav } from '../src/common/navigator';
 import { DialogUtil } from '../src/utils/dialog_util';
@@ -13,10 +14,6 @@ import { AppColors } from '../theme_data';
 const MonitorPage = lazyPage(
   () => import('../src/business/robot_monitor/robot_monitor_page'),
   (m) => m.RobotMonitorPage,
-);
-const FamilyDetailPage = lazyPage(
-  () => import('../src/business/reception/family_robot_detail_page'),
-  (m) => m.FamilyRobotDetailPage,
 );
 const TimbrePage = lazyPage(
   () => import('../src/business/robot_config/robot_config_timbre_page'),
@@ -169,7 +166,7 @@ export default function RobotDevPage() {
               label={s.family_robot_detail_current_map}
               onPress={() =>
                 void Nav.pushPage(
-                  createElement(FamilyDetailPage, {
+                  createElement(FamilyRobotDetailPageLazy, {
                     robotNum: chosen.number,
                     robotId: chosen.id,
                     uuid: chosen.uuid,

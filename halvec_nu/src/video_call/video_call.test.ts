@@ -234,6 +234,27 @@ describe('VideoCall.launchVideoCall', () => {
     expect(Global.calling).toBe(false);
   });
 
+  it('a second tap while a call is asked for or open sends nothing; after it ends a tap calls again', async () => {
+    const w = setUp();
+    const answer = deferred<KWHttpResponse>();
+    w.cloud.callAnswer = answer;
+    const launched = w.calls.launchVideoCall(91);
+    await flush();
+    await w.calls.launchVideoCall(91);
+    answer.resolve(ok(CALL));
+    await flush();
+    await w.calls.launchVideoCall(91);
+    expect(w.cloud.sent).toEqual(['sendReq 91']);
+    expect(w.pages).toHaveLength(1);
+    await w.pages[0].close();
+    await launched;
+    w.cloud.callAnswer = ok(CALL);
+    void w.calls.launchVideoCall(91);
+    await flush();
+    expect(w.cloud.sent).toEqual(['sendReq 91', 'sendReq 91']);
+    expect(w.pages).toHaveLength(2);
+  });
+
   it('a call made while another page opened is answered busy, nothing opens or shows', async () => {
     const w = setUp();
     const answer = deferred<KWHttpResponse>();

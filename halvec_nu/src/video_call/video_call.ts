@@ -62,6 +62,8 @@ export class VideoCall {
   private owner: CallToken | undefined;
   /** Rooms whose offer is being checked or whose page is open. */
   private readonly heldRooms = new Set<string>();
+  /** A call to a robot is under way, from the tap until its page has gone. */
+  private launching = false;
 
   constructor(readonly deps: VideoCallDeps = realVideoCallDeps) {}
 
@@ -107,8 +109,18 @@ export class VideoCall {
     return () => this.heldRooms.delete(roomId);
   }
 
-  /** Calls a robot: permissions, the cloud's new call, then the caller's page. */
+  /** Calls a robot: permissions, the cloud's new call, then the caller's page. A second tap meanwhile does nothing. */
   async launchVideoCall(robotId: number): Promise<void> {
+    if (this.launching) return;
+    this.launching = true;
+    try {
+      await this.launch(robotId);
+    } finally {
+      this.launching = false;
+    }
+  }
+
+  private async launch(robotId: number): Promise<void> {
     const d = this.deps;
     // The camera first; the microphone is asked only once the camera is granted.
     if (

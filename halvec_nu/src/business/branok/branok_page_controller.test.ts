@@ -262,6 +262,16 @@ describe('BRANOK more page', () => {
     ]);
   });
 
+  it('a second confirm while a change is on its way sends nothing; the next change goes', async () => {
+    const { api, log } = fakeApi([ok({ state: '0' }), ok({ state: '0' })]);
+    const c = new BranokMorePageController(UUID, api);
+    const sent = [c.updateVolume(70), c.updateVolume(70), c.updateNickName('New')];
+    expect(await Promise.all(sent)).toEqual([true, false, false]);
+    expect(log.filter((l) => l.startsWith('SET_ROBOT_CFG'))).toHaveLength(1);
+    expect(await c.updateNickName('New')).toBe(true);
+    expect(c.configuration.nickname).toBe('New');
+  });
+
   it.each([
     [222, 'Busy robot', 'error Busy robot'],
     [223, FixedTexts.robotOfflineCheckNetwork, `error ${FixedTexts.robotOfflineCheckNetwork}`],

@@ -2,11 +2,10 @@ import { Controller } from '../../../../platform/state';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import { HVHttp } from '../../../net/http/hv_http';
 import type { KWHttpResponse } from '../../../net/kw_http';
-import { RobotMqttManager } from '../../common/mqtt/robot_mqtt_manager';
 import { LiveMapFeed, type LiveMapDeps, type LiveMapTwin } from '../robot_monitor/live_map_feed';
+import { liveMapAppDeps } from '../robot_monitor/robot_monitor_api';
 import { pointToPosition } from '../robot_monitor/robot_monitor_model';
 import { objectOrJsonText } from '../../utils/heart_values';
-import { ToastUtil } from '../../utils/toast_util';
 
 /** The BRANOK page's map and point reads. */
 export interface BranokMapApi {
@@ -24,11 +23,6 @@ export const branokMapAppApi: BranokMapApi = {
       },
     }),
   getPointByMapId: (id) => HVHttp.getPointByMapId(id),
-};
-
-export const liveMapAppDeps: LiveMapDeps = {
-  link: () => RobotMqttManager._getInstance(),
-  showError: (t) => ToastUtil.showError(t),
 };
 
 /** The BRANOK twin: heartbeats only as JSON text, the bare map read, its points once per map. */

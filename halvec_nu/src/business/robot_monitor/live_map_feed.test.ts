@@ -196,6 +196,23 @@ describe('map reads', () => {
     c.onClose();
   });
 
+  it('a read again pending for a map the robot has left is dropped', async () => {
+    const bare = new KWHttpResponse(200, 'OK', { id: 1, name: OFFICE });
+    const { c, maps } = branok([bare, branokRecord(LOBBY)]);
+    c.onReady();
+    deliver('UPDATE_POSITION', position());
+    await settle();
+    deliver('UPDATE_POSITION', position({ mapUuid: LOBBY }));
+    await settle();
+    for (let i = 0; i < 3; i++) {
+      clock.advance(1000);
+      await settle();
+    }
+    expect(maps.reads).toEqual([OFFICE, LOBBY]);
+    expect([c.feed.mapUuid, c.feed.mapName]).toEqual([LOBBY, LOBBY]);
+    c.onClose();
+  });
+
   it('ten failures (toasts, no retry) and then a good answer: the eleventh read loads, no twelfth', async () => {
     const failed = new KWHttpResponse(500, 'Server busy', {});
     const { c, maps, errors } = branok([...Array(10).fill(failed), branokRecord(OFFICE)]);

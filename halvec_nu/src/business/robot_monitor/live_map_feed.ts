@@ -63,6 +63,8 @@ export class LiveMapFeed {
   private readonly life = new PageLife();
   private readonly abort = new AbortController();
   private timer: Cancel | undefined;
+  /** The read again of a map whose answer had no picture yet. */
+  private retry: Cancel | undefined;
   /** The map the record, picture and points are of. */
   private recordMapUuid: string | undefined;
   /** Grows at every map change, so that answers for an earlier map are dropped. */
@@ -142,6 +144,8 @@ export class LiveMapFeed {
   /** The robot is on another map: the shown one and its points go. */
   private changeMap(): void {
     this.generation++;
+    this.retry?.();
+    this.retry = undefined;
     this.recordMapUuid = undefined;
     this.mapRecord = {};
     this.points = [];
@@ -173,7 +177,7 @@ export class LiveMapFeed {
       this.recordMapUuid = mapUuid;
       this.notify();
       if (!hasPicture(this.mapRecord) && this.mapImage === undefined) {
-        this.life.after(MAP_RETRY_MS, () => void this.loadMapData(mapUuid));
+        this.retry = this.life.after(MAP_RETRY_MS, () => void this.loadMapData(mapUuid));
         return;
       }
       void this.loadPointData();

@@ -2,6 +2,7 @@
 import { HVHttp } from '../../../net/http/hv_http';
 import { RobotMqttManager } from '../../common/mqtt/robot_mqtt_manager';
 import { ToastUtil } from '../../utils/toast_util';
+import type { LiveMapDeps } from './live_map_feed';
 import type { RobotMonitorApi } from './robot_monitor_model';
 
 export const monitorAppApi: RobotMonitorApi = {
@@ -11,3 +12,6 @@ export const monitorAppApi: RobotMonitorApi = {
   showText: (t) => ToastUtil.showText(t),
   link: () => RobotMqttManager._getInstance(),
 };
+
+/** The live map feeds' MQTT connection and error toast: the monitor page's own. */
+export const liveMapAppDeps: LiveMapDeps = monitorAppApi;

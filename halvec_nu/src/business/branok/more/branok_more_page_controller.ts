@@ -4,6 +4,7 @@ import { S } from '../../../../generated/l10n';
 import { RobotConfigPageDataModel } from '../../robot_config/robot_config_page_data_model';
 import { MapExt } from '../../../utils/map_ext';
 import { objectOrJsonText } from '../../../utils/heart_values';
+import { SendGate } from '../../../common/robot_command';
 import {
   branokAppApi,
   netDataToModel,
@@ -50,6 +51,8 @@ export class BranokMorePageController extends Controller {
   timbreData: JsonMap = {};
   /** Whether a configuration has been read: before that the rows show "--". */
   read = false;
+  /** One SET_ROBOT_CFG at a time: a second confirm while one is on its way sends nothing. */
+  private readonly gate = new SendGate();
 
   constructor(
     readonly robotUuid: string,
@@ -105,18 +108,22 @@ export class BranokMorePageController extends Controller {
     successText: string,
     toast: (text: string) => void,
   ): Promise<boolean> {
-    return sendBranokCommand(
-      this.api,
-      () => this.api.setRobotConfig(this.robotUuid, extParam),
-      toast,
-      successText,
-    ).then((done) => {
-      if (done) {
-        this.configuration = this.configuration.copyWith(stored);
-        this.update();
-      }
-      return done;
-    });
+    return this.gate
+      .run('set', () =>
+        sendBranokCommand(
+          this.api,
+          () => this.api.setRobotConfig(this.robotUuid, extParam),
+          toast,
+          successText,
+        ),
+      )
+      .then((done) => {
+        if (done) {
+          this.configuration = this.configuration.copyWith(stored);
+          this.update();
+        }
+        return done ?? false;
+      });
   }
 
   updateNickName(nickname: string): Promise<boolean> {

@@ -115,6 +115,18 @@ describe('FamilyGoodsEditPageController', () => {
     expect(result(c)).toEqual([{ productName: 'Tea', quantity: 1 }]);
   });
 
+  it('a second delete tap while the first is on its way sends nothing', async () => {
+    const { c, api } = await opened();
+    await Promise.all([c.delete(at(c, 'Water')), c.delete(at(c, 'Water'))]);
+    expect(api.removes).toEqual([['Water', 91]]);
+    expect(rows(c)).toEqual([' Teax1']);
+    await c.delete(at(c, 'Tea'));
+    expect(api.removes).toEqual([
+      ['Water', 91],
+      ['Tea', 91],
+    ]);
+  });
+
   it('a refused delete shows the message and keeps the row', async () => {
     const { c, api } = await opened();
     api.removeAnswer = new KWHttpResponse(500, 'busy', null);

@@ -1,6 +1,7 @@
 import { Controller } from '../../../../../platform/state';
 import { FamilyTakeSendParamProductListBean as Product } from '../../../../entity/family_take_send_param_bean';
 import type { KWHttpResponse } from '../../../../net/kw_http';
+import { SendGate } from '../../../common/robot_command';
 import type { ReceptionToasts } from '../reception_toasts';
 
 /** The longest goods name the add field takes, once composition ends. */
@@ -25,6 +26,8 @@ export class FamilyGoodsEditPageController extends Controller {
   adding = false;
   /** The add field's text. */
   input = '';
+  /** One delete per name at a time: a second tap while it is on its way sends nothing. */
+  private readonly deletes = new SendGate();
 
   constructor(
     readonly robotId: number,
@@ -124,10 +127,14 @@ export class FamilyGoodsEditPageController extends Controller {
   async delete(index: number): Promise<void> {
     const entry = this.shown[index];
     if (!entry) return;
-    this.api.showLoading();
-    const res = await this.api.removeProducts(entry.productName ?? '', this.robotId);
-    this.api.closeAllLoading();
-    if (this.isClosed) return;
+    const name = entry.productName ?? '';
+    const res = await this.deletes.run(name, async () => {
+      this.api.showLoading();
+      const answer = await this.api.removeProducts(name, this.robotId);
+      this.api.closeAllLoading();
+      return answer;
+    });
+    if (!res || this.isClosed) return;
     if (res.code !== 200) {
       this.api.showError(res.msg);
       return;

@@ -5,6 +5,7 @@ import {
 } from '../../../../entity/family_take_send_param_bean';
 import { S } from '../../../../generated/l10n';
 import type { KWHttpResponse } from '../../../../net/kw_http';
+import { SendGate } from '../../../common/robot_command';
 import type { LocationRoom } from '../location_page/location_room';
 import type { ReceptionToasts } from '../reception_toasts';
 
@@ -43,7 +44,7 @@ export class ReceptionTakeSendPageController extends Controller {
   products: Product[] | undefined;
   from: LocationRoom | undefined;
   to: LocationRoom | undefined;
-  private sending = false;
+  private readonly gate = new SendGate();
 
   constructor(
     readonly robotId: number,
@@ -121,9 +122,8 @@ export class ReceptionTakeSendPageController extends Controller {
 
   /** "set out": creates the task; a second tap while it is on its way does nothing. */
   async send(): Promise<void> {
-    if (!this.canSend || this.sending) return;
-    this.sending = true;
-    try {
+    if (!this.canSend) return;
+    await this.gate.run('send', async () => {
       this.api.showLoading();
       const res = await this.api.createDeliveryTask(this.bean());
       this.api.closeAllLoading();
@@ -133,8 +133,6 @@ export class ReceptionTakeSendPageController extends Controller {
       }
       this.api.showSuccess(S.current.take_send_page_send_success);
       if (!this.isClosed) this.api.back();
-    } finally {
-      this.sending = false;
-    }
+    });
   }
 }
