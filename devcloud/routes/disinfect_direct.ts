@@ -117,11 +117,7 @@ export function registerDisinfectDirect(dc: Devcloud): void {
     ) as Json;
     const reply = answer(dc, uuid, msg.command, content);
     if (!reply) return;
-    const timer = setTimeout(
-      () => publishJson(dc.broker, `robot/roapi/callback/${id}`, reply),
-      REPLY_DELAY_MS,
-    );
-    timer.unref();
+    dc.later(REPLY_DELAY_MS, () => publishJson(dc.broker, `robot/roapi/callback/${id}`, reply));
   };
 
   dc.onStart(() => dc.broker.on('publish', onPublish));
