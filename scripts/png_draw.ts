@@ -1,4 +1,6 @@
 // Simple shapes painted into RGBA PNG files, for the scripts that draw the app's pictures.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 export type Inside = (x: number, y: number) => boolean;
@@ -102,3 +104,16 @@ export const poly =
     }
     return inside;
   };
+
+/** Inside any of the shapes. */
+export const any =
+  (...shapes: Inside[]): Inside =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+
+/** Writes each picture to assets/images/<name>.png. */
+export function writeImages(images: Record<string, Buffer>, what: string): void {
+  const out = join(__dirname, '..', 'assets', 'images');
+  for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
+  console.log(`${what} written to ${out}`);
+}
