@@ -10,7 +10,7 @@ const ROBOT_TOPIC = /^robot\/GID_ROBOT@@@([^/]+)$/;
 const REPLY_DELAY_MS = 300;
 
 /** What a disinfection robot keeps of its manual run and speaker. */
-export interface DirectState {
+interface DirectState {
   manualed: boolean;
   strength: number;
   uvStrength: number;

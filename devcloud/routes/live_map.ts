@@ -23,7 +23,7 @@ export function receptionHeart(dc: Devcloud, uuid: string): Json | undefined {
 }
 
 /** The map's points as the reception cloud lists them at a map's point address. */
-export function receptionPoints(map: DemoMap): Json[] {
+function receptionPoints(map: DemoMap): Json[] {
   return map.points.map((p) => ({
     loc_name: p.name,
     loc_uuid: p.uuid,

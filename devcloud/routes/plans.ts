@@ -30,7 +30,7 @@ function callerTenant(dc: Devcloud, ctx: Ctx): number {
 const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 /** A plan body the cloud can run: a task type, a numeric robot id and a start "HH:mm:ss". */
-export function runnable(b: Json): boolean {
+function runnable(b: Json): boolean {
   return (
     typeof b.taskType === 'string' &&
     b.taskType !== '' &&

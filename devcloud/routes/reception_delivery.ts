@@ -7,8 +7,8 @@ import { bodyOf, fleetRobot } from './fleet';
 import { tenantRobots } from './reception_fleet';
 
 /** How long a created task keeps its robot on "TAKE_SEND". */
-export const DELIVERY_MS = 60_000;
-export const NOW_PLACE = 'NOW_PLACE';
+const DELIVERY_MS = 60_000;
+const NOW_PLACE = 'NOW_PLACE';
 
 interface DeliveryState {
   latest: Map<number, string[]>;
