@@ -5,7 +5,7 @@ import type { Devcloud } from './server';
 /** The path of the web build's push channel on the control port. */
 const PUSH_PATH = '/push';
 
-export interface PushBody {
+interface PushBody {
   /** A silent message: the object (or its JSON text) as the vendor delivers it. */
   message?: unknown;
   /** A visible notification's payload. */

@@ -35,6 +35,7 @@ export class Devcloud {
   private readonly changed = () => this.state.changed();
   private resetHooks: (() => void)[] = [];
   private startHooks: (() => void)[] = [];
+  private readonly timers = new Set<NodeJS.Timeout>();
 
   constructor(private readonly opts: DevcloudOptions = {}) {
     this.ports = { ...Ports, ...opts.ports };
@@ -95,7 +96,19 @@ export class Devcloud {
     this.resetHooks.push(fn);
   }
 
+  /** Runs `fn` after `ms` unless a reset comes first: a simulation's step that outlives no test. */
+  later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    t.unref();
+    this.timers.add(t);
+  }
+
   reset(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.control.reset();
     this.state.reset();
     for (const f of this.resetHooks) f();

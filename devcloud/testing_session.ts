@@ -25,6 +25,38 @@ export interface DevcloudSession<D> {
   post(path: string, body?: unknown): Promise<Answer<D>>;
 }
 
+/** Waits until `get` gives a value, for five seconds at most. */
+export async function until<T>(get: () => T | undefined, what: string): Promise<T> {
+  for (let i = 0; i < 200; i++) {
+    const v = get();
+    if (v !== undefined) return v;
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** Starts a devcloud for the test file and stops it at the end; unless `reset` is false, it is reset before each test. */
+export function devcloudForFile(opts: { reset?: boolean; beforeStop?: () => unknown } = {}): {
+  readonly dc: DevcloudProcess;
+} {
+  let dc: DevcloudProcess | undefined;
+  const file = {
+    get dc() {
+      if (!dc) throw new Error('devcloud is not started yet');
+      return dc;
+    },
+  };
+  beforeAll(async () => {
+    dc = await DevcloudProcess.start();
+  });
+  afterAll(async () => {
+    await opts.beforeStop?.();
+    await dc?.stop();
+  });
+  if (opts.reset !== false) beforeEach(() => file.dc.reset());
+  return file;
+}
+
 /**
  * Starts a devcloud for the test file. Before each test it is reset and the user logs in again;
  * with `once`, the user logs in once at the start and nothing is reset.
@@ -33,12 +65,11 @@ export function devcloudSession<D = unknown>(
   opts: { as?: keyof typeof LOGINS; once?: boolean; beforeStop?: () => unknown } = {},
 ): DevcloudSession<D> {
   const login = LOGINS[opts.as ?? 'demo'];
-  let dc: DevcloudProcess | undefined;
+  const file = devcloudForFile({ reset: !opts.once, beforeStop: opts.beforeStop });
   let token = '';
   const session: DevcloudSession<D> = {
     get dc() {
-      if (!dc) throw new Error('devcloud is not started yet');
-      return dc;
+      return file.dc;
     },
     get token() {
       return token;
@@ -59,19 +90,7 @@ export function devcloudSession<D = unknown>(
     token = String(answer.data.token);
   };
 
-  beforeAll(async () => {
-    dc = await DevcloudProcess.start();
-    if (opts.once) await logIn();
-  });
-  afterAll(async () => {
-    await opts.beforeStop?.();
-    await dc?.stop();
-  });
-  if (!opts.once) {
-    beforeEach(async () => {
-      await session.dc.reset();
-      await logIn();
-    });
-  }
+  if (opts.once) beforeAll(logIn);
+  else beforeEach(logIn);
   return session;
 }

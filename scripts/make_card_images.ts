@@ -2,9 +2,18 @@
  * Draws the pictures of the home cards' buttons and the call pages as PNG files under
  * assets/images/: `tsx scripts/make_card_images.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { circle, draw, poly, rect, ring, segment, type Inside, type RGB } from './png_draw';
+import {
+  any,
+  circle,
+  draw,
+  poly,
+  rect,
+  ring,
+  segment,
+  writeImages,
+  type Inside,
+  type RGB,
+} from './png_draw';
 
 const BLUE: RGB = [112, 143, 233];
 const GREY: RGB = [210, 210, 210];
@@ -14,11 +23,6 @@ const WATER: RGB = [80, 170, 240];
 const GREEN: RGB = [6, 193, 147];
 const MUTED: RGB = [162, 158, 191];
 const PALE: RGB = [226, 234, 252];
-
-const any =
-  (...shapes: Inside[]): Inside =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 const play = (s: number) =>
   poly([
@@ -106,6 +110,4 @@ const images: Record<string, Buffer> = {
   ]),
 };
 
-const out = join(__dirname, '..', 'assets', 'images');
-for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
-console.log(`card images written to ${out}`);
+writeImages(images, 'card images');

@@ -2,9 +2,18 @@
  * Draws the cleaning robot page's pictures (bottom bar buttons, message icons, water-service
  * pictures) as PNG files under assets/images/: `tsx scripts/make_clean_images.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { circle, draw, poly, rect, ring, segment, type Inside, type RGB } from './png_draw';
+import {
+  any,
+  circle,
+  draw,
+  poly,
+  rect,
+  ring,
+  segment,
+  writeImages,
+  type Inside,
+  type RGB,
+} from './png_draw';
 
 const BLUE: RGB = [112, 143, 233];
 const GREY: RGB = [196, 196, 196];
@@ -14,11 +23,6 @@ const ORANGE: RGB = [254, 150, 40];
 const RED: RGB = [219, 28, 29];
 const WATER: RGB = [80, 170, 240];
 const SEWAGE: RGB = [140, 110, 70];
-
-const any =
-  (...shapes: Inside[]): Inside =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 const play = poly([
   [48, 36],
@@ -84,6 +88,4 @@ const images: Record<string, Buffer> = {
   wait_clear_water: draw(160, tank(WATER, ORANGE, 24)),
 };
 
-const out = join(__dirname, '..', 'assets', 'images');
-for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
-console.log(`cleaning page images written to ${out}`);
+writeImages(images, 'cleaning page images');

@@ -2,9 +2,17 @@
  * Draws the monitoring page's pictures (back arrow, zoom and locate buttons, battery glyph) as PNG
  * files under assets/images/: `tsx scripts/make_monitor_images.ts`. Simple shapes, our own.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { circle, draw, poly, rect, ring, segment, type Inside, type RGB } from './png_draw';
+import {
+  circle,
+  draw,
+  poly,
+  rect,
+  ring,
+  segment,
+  writeImages,
+  type Inside,
+  type RGB,
+} from './png_draw';
 
 const WHITE: RGB = [255, 255, 255];
 const BLUE: RGB = [112, 143, 233];
@@ -60,6 +68,4 @@ const images: Record<string, Buffer> = {
   ]),
 };
 
-const out = join(__dirname, '..', 'assets', 'images');
-for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
-console.log(`monitor images written to ${out}`);
+writeImages(images, 'monitor images');

@@ -2,18 +2,11 @@
  * Draws the pictures of the reception delivery pages as PNG files under assets/images/:
  * `tsx scripts/make_reception_images.ts`.
  */
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { draw, poly, rect, type Inside, type RGB } from './png_draw';
+import { draw, poly, rect, writeImages, type RGB } from './png_draw';
 
 const BOX: RGB = [240, 180, 100];
 const SIDE: RGB = [214, 150, 74];
 const TAPE: RGB = [255, 236, 200];
-
-const any =
-  (...shapes: Inside[]): Inside =>
-  (x, y) =>
-    shapes.some((s) => s(x, y));
 
 // A parcel seen from the front and above.
 const images: Record<string, Buffer> = {
@@ -45,10 +38,8 @@ const images: Record<string, Buffer> = {
       ]),
       SIDE,
     ],
-    [any(rect(29, 37, 6, 14)), TAPE],
+    [rect(29, 37, 6, 14), TAPE],
   ]),
 };
 
-const out = join(__dirname, '..', 'assets', 'images');
-for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
-console.log(`reception images written to ${out}`);
+writeImages(images, 'reception images');

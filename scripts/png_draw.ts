@@ -1,4 +1,6 @@
 // Simple shapes painted into RGBA PNG files, for the scripts that draw the app's pictures.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
 export type Inside = (x: number, y: number) => boolean;
@@ -11,7 +13,7 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
 });
 
 /** One PNG chunk: length, type, data and CRC. */
-export function pngChunk(type: string, data: Buffer): Buffer {
+function pngChunk(type: string, data: Buffer): Buffer {
   const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
   let c = 0xffffffff;
   for (const b of body) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
@@ -22,15 +24,15 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
-/** An RGBA PNG of `w` x `h` pixels from their bytes, row by row. */
-export function encodePng(w: number, h: number, rgba: Uint8Array): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++)
-    raw.set(rgba.subarray(y * w * 4, (y + 1) * w * 4), y * (w * 4 + 1) + 1);
+/** An RGBA (or, with 3 channels, RGB) PNG of `w` x `h` pixels from their bytes, row by row. */
+export function encodePng(w: number, h: number, pixels: Uint8Array, channels: 3 | 4 = 4): Buffer {
+  const row = w * channels;
+  const raw = Buffer.alloc((row + 1) * h);
+  for (let y = 0; y < h; y++) raw.set(pixels.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
+  ihdr.set([8, channels === 4 ? 6 : 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
     pngChunk('IHDR', ihdr),
@@ -102,3 +104,16 @@ export const poly =
     }
     return inside;
   };
+
+/** Inside any of the shapes. */
+export const any =
+  (...shapes: Inside[]): Inside =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
+
+/** Writes each picture to assets/images/<name>.png. */
+export function writeImages(images: Record<string, Buffer>, what: string): void {
+  const out = join(__dirname, '..', 'assets', 'images');
+  for (const [name, png] of Object.entries(images)) writeFileSync(join(out, `${name}.png`), png);
+  console.log(`${what} written to ${out}`);
+}

@@ -7,6 +7,7 @@ import { writeFileSync } from 'node:fs';
 import type { KWHttpResponse } from '../../halvec_nu/net/kw_http';
 import { FamilyLocationPageController } from '../../halvec_nu/src/business/reception/location_page/location_page_controller';
 import { LocationRoom } from '../../halvec_nu/src/business/reception/location_page/location_room';
+import { quantile } from '../tick_timing';
 
 const ROUNDS = 31;
 const FLOORS = 50;
@@ -50,11 +51,6 @@ function time(fn: () => void): number {
   const t0 = process.hrtime.bigint();
   fn();
   return Number(process.hrtime.bigint() - t0) / 1e6;
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 async function main(): Promise<void> {
@@ -102,8 +98,8 @@ async function main(): Promise<void> {
   const figures: Record<string, { controllerMs: number; plainMs: number; ratio: number }> = {};
   console.log(`rooms: ${FLOORS * ROOMS} on ${FLOORS} floors; median of ${ROUNDS} per keystroke`);
   for (const k of KEYS) {
-    const a = median(measured.get(k)!);
-    const b = median(baseline.get(k)!);
+    const a = quantile(measured.get(k)!, 0.5);
+    const b = quantile(baseline.get(k)!, 0.5);
     figures[k === '' ? 'cleared' : k] = { controllerMs: a, plainMs: b, ratio: a / b };
     console.log(
       `  ${JSON.stringify(k).padEnd(6)} controller ${a.toFixed(2)} ms, plain filter ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(2)}`,

@@ -69,6 +69,17 @@ describe('a disinfection robot answers direct messages', () => {
       await ask('spolvin-0002', 'PULL_ROBOT_STATUS', { uuid: 'spolvin-0002' }),
     ).toBeUndefined();
   });
+
+  it('drops a reply still due when devcloud is reset', async () => {
+    const uuid = 'spolvin-0002';
+    const dropped = { command: 'PULL_ROBOT_STATUS', messageId: 'dropped', content: { uuid } };
+    mqtt.publish(`robot/GID_ROBOT@@@${uuid}`, JSON.stringify(dropped));
+    await new Promise((r) => setTimeout(r, 50));
+    await session.dc.reset();
+    await new Promise((r) => setTimeout(r, 600));
+    expect(replies.has('dropped')).toBe(false);
+    expect(await ask(uuid, 'PULL_ROBOT_STATUS', { uuid })).toMatchObject({ code: 0 });
+  });
 });
 
 describe('map change by QR code', () => {

@@ -10,7 +10,7 @@ const ROBOT_TOPIC = /^robot\/GID_ROBOT@@@([^/]+)$/;
 const REPLY_DELAY_MS = 300;
 
 /** What a disinfection robot keeps of its manual run and speaker. */
-export interface DirectState {
+interface DirectState {
   manualed: boolean;
   strength: number;
   uvStrength: number;
@@ -117,11 +117,7 @@ export function registerDisinfectDirect(dc: Devcloud): void {
     ) as Json;
     const reply = answer(dc, uuid, msg.command, content);
     if (!reply) return;
-    const timer = setTimeout(
-      () => publishJson(dc.broker, `robot/roapi/callback/${id}`, reply),
-      REPLY_DELAY_MS,
-    );
-    timer.unref();
+    dc.later(REPLY_DELAY_MS, () => publishJson(dc.broker, `robot/roapi/callback/${id}`, reply));
   };
 
   dc.onStart(() => dc.broker.on('publish', onPublish));

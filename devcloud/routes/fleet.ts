@@ -255,10 +255,15 @@ export function planCommand(dc: Devcloud, messageId: string, plan: CommandPlan):
   if (c) c.plan = plan;
 }
 
+/** A demo robot, its record and heartbeat, as the fleet holds it now; none when unknown. */
+export function fleetEntry(dc: Devcloud, robotUuid: string): DemoRobot | undefined {
+  const s = dc.state.slots.get('fleet') as FleetState | undefined;
+  return s?.robots.find((r) => r.robot.uuid === robotUuid);
+}
+
 /** A demo robot's fleet entry as the fleet holds it now; none when unknown. */
 export function fleetRobot(dc: Devcloud, robotUuid: string): Json | undefined {
-  const s = dc.state.slots.get('fleet') as FleetState | undefined;
-  return s?.robots.find((r) => r.robot.uuid === robotUuid)?.robot;
+  return fleetEntry(dc, robotUuid)?.robot;
 }
 
 /** The uuid of the demo robot whose listed disinfection task has that id; none when no robot has it. */
@@ -273,8 +278,7 @@ export function fleetRobotOfDisinfectTask(dc: Devcloud, taskId: string): string 
 
 /** A demo robot's heartbeat as the fleet holds it now (commands and patches change it); none when unknown. */
 export function fleetHeart(dc: Devcloud, robotUuid: string): Json | undefined {
-  const s = dc.state.slots.get('fleet') as FleetState | undefined;
-  return s?.robots.find((r) => r.robot.uuid === robotUuid)?.heart;
+  return fleetEntry(dc, robotUuid)?.heart;
 }
 
 function parsedOtherInfo(v: unknown): Json {

@@ -1,29 +1,15 @@
-import { DevcloudProcess } from '../testing';
 import { connectDevcloudClient } from '../testing_mqtt';
+import { devcloudForFile, until } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(() => dc.reset());
+const file = devcloudForFile();
 
 const RECEPTION = 'reception-0001';
 
-async function until<T>(get: () => T | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const v = get();
-    if (v !== undefined) return v;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 /** The heartbeats of one robot after it was asked to report. */
 async function hearts(uuid: string, during: (seen: Record<string, unknown>[]) => Promise<void>) {
-  const client = await connectDevcloudClient(dc, `GID_ROBOT@@@live-map-${uuid}`);
+  const client = await connectDevcloudClient(file.dc, `GID_ROBOT@@@live-map-${uuid}`);
   const seen: Record<string, unknown>[] = [];
   client.on('message', (_t, payload) => {
     seen.push(JSON.parse(JSON.parse(payload.toString()).content as string));
@@ -42,7 +28,7 @@ async function hearts(uuid: string, during: (seen: Record<string, unknown>[]) =>
 
 describe('devcloud: live maps', () => {
   it('answers getPngInfo with the picture and a point list served beside it', async () => {
-    const res = await fetch(`${dc.url('cloud')}museum/map/getPngInfo/map-lobby-1f`, {
+    const res = await fetch(`${file.dc.url('cloud')}museum/map/getPngInfo/map-lobby-1f`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: '{}',
@@ -76,9 +62,9 @@ describe('devcloud: live maps', () => {
         charging: 'false',
         state: 'IDLE',
       });
-      await dc.control('mqtt/robot/estop', { uuid: RECEPTION, estop: true });
+      await file.dc.control('mqtt/robot/estop', { uuid: RECEPTION, estop: true });
       await until(() => seen.find((h) => h.estop === 'true'), 'the pressed estop');
-      await dc.control('mqtt/robot/estop', { uuid: RECEPTION, estop: false });
+      await file.dc.control('mqtt/robot/estop', { uuid: RECEPTION, estop: false });
       seen.length = 0;
       await until(() => seen.find((h) => h.estop === 'false'), 'the released estop');
     });
@@ -86,7 +72,7 @@ describe('devcloud: live maps', () => {
 
   it('a BRANOK heartbeat reports its pressed estop', async () => {
     await hearts('branok-0001', async (seen) => {
-      await dc.control('mqtt/robot/estop', { uuid: 'branok-0001', estop: true });
+      await file.dc.control('mqtt/robot/estop', { uuid: 'branok-0001', estop: true });
       await until(() => seen.find((h) => h.estoped === true), 'the pressed estop');
     });
   });

@@ -1,20 +1,16 @@
 // The live maps of the reception robots: their heartbeats, the map record with its point list,
 // and an emergency stop a test can press and release on any demo robot.
-import type { DemoRobot, Json } from '../fixtures/fleet';
+import type { Json } from '../fixtures/fleet';
 import { findDemoMap, type DemoMap } from '../fixtures/maps';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+import { fleetEntry } from './fleet';
 
 const POINT_LIST = 'museum/map/pointList/';
 
-function fleetRobot(dc: Devcloud, uuid: string): DemoRobot | undefined {
-  const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
-  return fleet?.robots.find((r) => r.robot.uuid === uuid);
-}
-
 /** A reception robot's heartbeat: the live fields of its record; none for other robots. */
 export function receptionHeart(dc: Devcloud, uuid: string): Json | undefined {
-  const r = fleetRobot(dc, uuid)?.robot;
+  const r = fleetEntry(dc, uuid)?.robot;
   if (r?.type !== 'RECEPTION') return undefined;
   return {
     uuid: r.uuid,
@@ -27,7 +23,7 @@ export function receptionHeart(dc: Devcloud, uuid: string): Json | undefined {
 }
 
 /** The map's points as the reception cloud lists them at a map's point address. */
-export function receptionPoints(map: DemoMap): Json[] {
+function receptionPoints(map: DemoMap): Json[] {
   return map.points.map((p) => ({
     loc_name: p.name,
     loc_uuid: p.uuid,
@@ -63,7 +59,7 @@ export function registerLiveMap(dc: Devcloud): void {
   // Presses ({uuid, estop: true}) or releases ({uuid, estop: false}) a robot's emergency stop.
   dc.onControl('mqtt/robot/estop', (b) => {
     const { uuid, estop } = (b ?? {}) as { uuid?: unknown; estop?: unknown };
-    const r = fleetRobot(dc, String(uuid));
+    const r = fleetEntry(dc, String(uuid));
     if (!r) throw new Error(`no demo robot ${String(uuid)}`);
     const pressed = estop === true;
     r.heart.estoped = pressed;

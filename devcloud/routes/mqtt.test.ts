@@ -1,34 +1,20 @@
 import { connect } from 'mqtt';
-import { DevcloudProcess } from '../testing';
 import { connectDevcloudClient } from '../testing_mqtt';
+import { devcloudForFile, until } from '../testing_session';
 
 jest.setTimeout(60000);
 
-let dc: DevcloudProcess;
-beforeAll(async () => {
-  dc = await DevcloudProcess.start();
-});
-afterAll(() => dc.stop());
-beforeEach(() => dc.reset());
+const file = devcloudForFile();
 
 const ROBOT = 'quorbel-0001';
-
-async function until<T>(get: () => T | undefined, what: string): Promise<T> {
-  for (let i = 0; i < 200; i++) {
-    const v = get();
-    if (v !== undefined) return v;
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 describe('moving a simulated robot to another map', () => {
   it('its positions and heartbeats name the new map, and its own again after the move back', async () => {
     const clientId = 'GID_ROBOT@@@test-map-move';
-    const cred = await dc.control<{ userName: string; password: string }>('mqtt/credentials', {
+    const cred = await file.dc.control<{ userName: string; password: string }>('mqtt/credentials', {
       clientId,
     });
-    const client = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
+    const client = connect(`mqtt://127.0.0.1:${file.dc.ports.mqttTcp}`, {
       clientId,
       username: cred.userName,
       password: cred.password,
@@ -56,12 +42,14 @@ describe('moving a simulated robot to another map', () => {
     };
     try {
       await next('map-office-3f');
-      expect(await dc.control('mqtt/robot/map', { uuid: ROBOT, mapUuid: 'map-lobby-1f' })).toEqual({
+      expect(
+        await file.dc.control('mqtt/robot/map', { uuid: ROBOT, mapUuid: 'map-lobby-1f' }),
+      ).toEqual({
         uuid: ROBOT,
         mapUuid: 'map-lobby-1f',
       });
       await next('map-lobby-1f');
-      await dc.control('mqtt/robot/map', { uuid: ROBOT });
+      await file.dc.control('mqtt/robot/map', { uuid: ROBOT });
       await next('map-office-3f');
     } finally {
       client.end(true);
@@ -72,14 +60,14 @@ describe('moving a simulated robot to another map', () => {
     ['an unknown robot', { uuid: 'nobody', mapUuid: 'map-lobby-1f' }],
     ['an unknown map', { uuid: ROBOT, mapUuid: 'map-none' }],
   ])('refuses %s', async (_n, body) => {
-    await expect(dc.control('mqtt/robot/map', body)).rejects.toThrow(/500/);
+    await expect(file.dc.control('mqtt/robot/map', body)).rejects.toThrow(/500/);
   });
 });
 
 describe("a cleaning robot's heartbeats over MQTT", () => {
   const CLEANER = 'raskold-0001';
   it("carry the fleet state: a confirmed pause and a patched estop show, on the heartbeat's map", async () => {
-    const client = await connectDevcloudClient(dc, 'GID_ROBOT@@@test-clean-heart');
+    const client = await connectDevcloudClient(file.dc, 'GID_ROBOT@@@test-clean-heart');
     const got: { topic: string; content: Record<string, unknown> }[] = [];
     client.on('message', (topic, payload) => {
       const content = JSON.parse(JSON.parse(payload.toString()).content as string);
@@ -107,7 +95,7 @@ describe("a cleaning robot's heartbeats over MQTT", () => {
       return { heart, other: JSON.parse(String(heart.otherInfo)), position };
     };
     const post = async (path: string, body: unknown) => {
-      const res = await fetch(`${dc.url('robot')}${path}`, {
+      const res = await fetch(`${file.dc.url('robot')}${path}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -124,7 +112,7 @@ describe("a cleaning robot's heartbeats over MQTT", () => {
       await post(`halvec/appApi/getByMessageId/${sent.data.messageId}`, {});
       expect((await next()).other.cleanTaskCurrentTaskStatus).toBe('pause');
 
-      await dc.control('fleet/robot', {
+      await file.dc.control('fleet/robot', {
         uuid: CLEANER,
         heart: { estoped: true, mapUuid: 'map-lobby-1f' },
         otherInfo: { cleanTaskStatus: 'navSewagePosition' },
@@ -143,6 +131,8 @@ describe("a cleaning robot's heartbeats over MQTT", () => {
   });
 
   it('refuses to patch an unknown robot', async () => {
-    await expect(dc.control('fleet/robot', { uuid: 'nobody', heart: {} })).rejects.toThrow(/500/);
+    await expect(file.dc.control('fleet/robot', { uuid: 'nobody', heart: {} })).rejects.toThrow(
+      /500/,
+    );
   });
 });

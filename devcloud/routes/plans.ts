@@ -9,6 +9,7 @@ import {
   type PlansState,
 } from '../fixtures/plans';
 import { findAccount } from '../fixtures/accounts';
+import { stamp } from '../fixtures/fleet';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
@@ -16,12 +17,8 @@ import { sessionOf } from './session';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-/** The local time as the cloud writes it, "yyyy-MM-dd HH:mm:ss". */
-const now = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** The local time as the cloud writes it. */
+const now = () => stamp(Date.now());
 
 /** The tenant of the request's session; the demo tenant for a token devcloud did not issue. */
 function callerTenant(dc: Devcloud, ctx: Ctx): number {
@@ -33,7 +30,7 @@ function callerTenant(dc: Devcloud, ctx: Ctx): number {
 const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 /** A plan body the cloud can run: a task type, a numeric robot id and a start "HH:mm:ss". */
-export function runnable(b: Json): boolean {
+function runnable(b: Json): boolean {
   return (
     typeof b.taskType === 'string' &&
     b.taskType !== '' &&

@@ -7,8 +7,8 @@ import { bodyOf, fleetRobot } from './fleet';
 import { tenantRobots } from './reception_fleet';
 
 /** How long a created task keeps its robot on "TAKE_SEND". */
-export const DELIVERY_MS = 60_000;
-export const NOW_PLACE = 'NOW_PLACE';
+const DELIVERY_MS = 60_000;
+const NOW_PLACE = 'NOW_PLACE';
 
 interface DeliveryState {
   latest: Map<number, string[]>;
@@ -55,11 +55,6 @@ export function registerReceptionDelivery(dc: Devcloud): void {
     ),
     tasks: [],
   }));
-  const timers = new Set<NodeJS.Timeout>();
-  dc.onReset(() => {
-    for (const t of timers) clearTimeout(t);
-    timers.clear();
-  });
 
   /** The tenant's robot of the body's robotId, or none. */
   const robotOf = (b: Json): Json | undefined =>
@@ -116,13 +111,10 @@ export function registerReceptionDelivery(dc: Devcloud): void {
     if (entry) {
       const before = entry.state === 'TAKE_SEND' ? 'IDLE' : entry.state;
       entry.state = 'TAKE_SEND';
-      const t = setTimeout(() => {
-        timers.delete(t);
+      dc.later(DELIVERY_MS, () => {
         if (entry.state === 'TAKE_SEND') entry.state = before;
         dc.state.changed();
-      }, DELIVERY_MS);
-      t.unref();
-      timers.add(t);
+      });
     }
     return ok({ id: s.tasks.length });
   });
