@@ -12,6 +12,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppImage } from '../../widget/app_image';
 import { CommonWidget } from '../common/common_widget';
+import { confirmDialog } from '../common/confirm_dialog';
 import { RobotCleanController, type RobotCleanApi } from './robot_clean_controller';
 
 let bottomInset = 0;
@@ -36,19 +37,7 @@ export const cleanAppApi: RobotCleanApi = {
   bottomInset: () => bottomInset,
   commandUi,
   showError: (t) => ToastUtil.showError(t),
-  confirm: async (text) => {
-    let ok = false;
-    await DialogUtil.showWidget(
-      CommonWidget.alertWidget({
-        title: text,
-        okOnTap: () => {
-          ok = true;
-          Nav.back();
-        },
-      }),
-    );
-    return ok;
-  },
+  confirm: confirmDialog,
   showWaterDialog: async (image, text) => {
     await DialogUtil.showWidget(
       CommonWidget.alertWidget({

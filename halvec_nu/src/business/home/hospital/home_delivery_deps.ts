@@ -3,7 +3,7 @@ import { HVHttp } from '../../../../net/http/hv_http';
 import { Nav } from '../../../common/navigator';
 import { commandUi } from '../../../common/robot_command';
 import { ToastUtil } from '../../../utils/toast_util';
-import { confirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../../common/confirm_dialog';
 import type { DeliveryCardDeps } from './home_robot_delivery_logic';
 import { HospitalRobotSummonPageLazy, VintraxRobotSummonPageLazy } from './summon_pages';
 

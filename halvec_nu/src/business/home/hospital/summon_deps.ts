@@ -5,7 +5,7 @@ import { SPUtils } from '../../../../utils/sp_utils';
 import { Nav } from '../../../common/navigator';
 import { ToastUtil } from '../../../utils/toast_util';
 import { LocationListPageLazy } from '../../common/chooser_pages';
-import { confirmDialog } from './confirm_dialog';
+import { confirmDialog } from '../../common/confirm_dialog';
 import type { SummonDeps } from './robot_summon_controller';
 
 export const realSummonDeps: SummonDeps = {
