@@ -54,13 +54,6 @@ export class RobotDisinfectRouteManagerController extends Controller {
     return this.list.page;
   }
 
-  /** The routes shown, as one envelope. */
-  get listBean(): DisinfectRouterListBean {
-    const bean = new DisinfectRouterListBean();
-    bean.items = [...this.list.items];
-    return bean;
-  }
-
   get canChoose(): boolean {
     return isChooseMode(this.pageType);
   }
