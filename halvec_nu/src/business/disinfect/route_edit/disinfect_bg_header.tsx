@@ -12,6 +12,16 @@ export function DisinfectBgHeader({ right, ...rest }: Parameters<typeof RouteEdi
   );
 }
 
+/** The white card of the route and stay pages. */
+export const disinfectCard = {
+  backgroundColor: '#FFFFFF',
+  borderRadius: AppDimens.width(12),
+  marginHorizontal: AppDimens.width(12),
+  marginBottom: AppDimens.width(10),
+  padding: AppDimens.width(14),
+  rowGap: AppDimens.width(12),
+} as const;
+
 /** An outlined button of the route card's action row. */
 export function OutlineAction({
   text,

@@ -148,6 +148,17 @@ describe('RobotDisinfectRouteEditController', () => {
     ]);
   });
 
+  it('a second OK while the save is under way sends nothing more', async () => {
+    const t = setup();
+    await t.c.getRoutes(points(2));
+    t.c.createOrUpdateRoute();
+    const first = t.c.confirmName('Ward');
+    await t.c.confirmName('Ward');
+    await first;
+    expect(t.log.filter((l) => l === 'create')).toEqual(['create']);
+    expect(t.log.filter((l) => l.startsWith('page closed'))).toEqual(['page closed true']);
+  });
+
   it('an edited route goes to update with its id; a refusal keeps the dialog and a second OK repeats', async () => {
     const t = setup('101');
     t.answers.push(

@@ -18,7 +18,7 @@ import { RobotDisinfectConfigPageRouteEmptyWidget } from '../robot_disinfect_com
 import { RobotDisinfectRouteWidget, routeItemsOf } from '../robot_disinfect_route_widget';
 import type { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
 import { RobotDisinfectStayConfigPageLazy } from '../stay/stay_lazy';
-import { DisinfectBgHeader, OutlineAction } from './disinfect_bg_header';
+import { DisinfectBgHeader, disinfectCard, OutlineAction } from './disinfect_bg_header';
 import { DisinfectRouteNameAlert } from './disinfect_route_name_alert';
 import {
   RobotDisinfectRouteEditController,
@@ -109,17 +109,7 @@ function RobotDisinfectRouteEditPageRouteWidget({
       }),
     );
   return (
-    <View
-      testID="route-edit-card"
-      style={{
-        backgroundColor: '#FFFFFF',
-        borderRadius: AppDimens.width(12),
-        marginHorizontal: AppDimens.width(12),
-        marginBottom: AppDimens.width(10),
-        padding: AppDimens.width(14),
-        rowGap: AppDimens.width(12),
-      }}
-    >
+    <View testID="route-edit-card" style={disinfectCard}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text
           style={{ flex: 1, fontWeight: '700', fontSize: AppDimens.font(16), color: '#262626' }}

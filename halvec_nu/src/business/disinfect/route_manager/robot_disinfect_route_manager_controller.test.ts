@@ -154,6 +154,18 @@ describe('RobotDisinfectRouteManagerController', () => {
     expect(t.c.selectIds).toEqual([]);
   });
 
+  it('a second OK while the delete is under way sends nothing more', async () => {
+    const t = setup();
+    t.find.push(page(0, [1, 2]));
+    await t.c.getDatas();
+    t.c.swipeDelete(t.c.routes[0]);
+    const first = t.c.deleteInSingleDisinfectSolution(1);
+    await t.c.deleteInSingleDisinfectSolution(1);
+    await first;
+    expect(t.log.filter((l) => l.startsWith('delete'))).toEqual(['delete 1']);
+    expect(t.ids()).toEqual([2]);
+  });
+
   it('a single delete keeps the rest of the choice; a refusal keeps the dialog and the rows', async () => {
     const t = setup();
     t.find.push(page(0, [1, 2]));

@@ -2,6 +2,7 @@ import { Controller } from '../../../../../platform/state';
 import { S } from '../../../../generated/l10n';
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { PagedList, type PageAnswer, type PageOutcome } from '../../../common/paged_list';
+import { SendGate } from '../../../common/robot_command';
 import { DisinfectRouterListBean, DisinfectRouterListItemBean } from './disinfect_router_list_bean';
 import { RobotDisinfectRouteManagerPageType } from './robot_disinfect_route_manager_page_type';
 
@@ -30,7 +31,7 @@ export class RobotDisinfectRouteManagerController extends Controller {
   selectIds: number[] = [];
   /** The first load has answered (or failed): until then the list is not known to be empty. */
   loaded = false;
-  private deleting = false;
+  private readonly gate = new SendGate();
 
   constructor(
     readonly api: RouteManagerApi,
@@ -52,13 +53,6 @@ export class RobotDisinfectRouteManagerController extends Controller {
 
   get page(): number {
     return this.list.page;
-  }
-
-  /** The routes shown, as one envelope. */
-  get listBean(): DisinfectRouterListBean {
-    const bean = new DisinfectRouterListBean();
-    bean.items = [...this.list.items];
-    return bean;
   }
 
   get canChoose(): boolean {
@@ -145,10 +139,12 @@ export class RobotDisinfectRouteManagerController extends Controller {
   }
 
   private async deleteIds(ids: number[], batch: boolean): Promise<void> {
-    if (ids.length === 0 || this.deleting) return;
-    this.deleting = true;
+    if (ids.length === 0) return;
+    await this.gate.run('delete', () => this.sendDelete(ids, batch));
+  }
+
+  private async sendDelete(ids: number[], batch: boolean): Promise<void> {
     const res = await this.api.deleteInBatch(ids);
-    this.deleting = false;
     if (res.code !== 200) {
       this.api.showError(res.msg);
       return;

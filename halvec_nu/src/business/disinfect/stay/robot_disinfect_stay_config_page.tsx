@@ -17,7 +17,7 @@ import {
   MapPointListSearchWidget,
   TextEditingController,
 } from '../../common/map_point_list_search_widget';
-import { DisinfectBgHeader } from '../route_edit/disinfect_bg_header';
+import { DisinfectBgHeader, disinfectCard } from '../route_edit/disinfect_bg_header';
 import { RobotDisinfectStayConfigChoosePageLazy } from './choose/choose_lazy';
 import { DisinfectStayExplanationAlert, DisinfectStayTimeAlert } from './disinfect_stay_alerts';
 import {
@@ -157,15 +157,6 @@ function RobotDisinfectStayConfigPageTimeWidget({
   );
 }
 
-const card = {
-  backgroundColor: '#FFFFFF',
-  borderRadius: AppDimens.width(12),
-  marginHorizontal: AppDimens.width(12),
-  marginBottom: AppDimens.width(10),
-  padding: AppDimens.width(14),
-  rowGap: AppDimens.width(12),
-} as const;
-
 function Divider() {
   return <View style={{ height: 1, backgroundColor: '#F0F0F0' }} />;
 }
@@ -180,7 +171,7 @@ function RobotDisinfectStayConfigPageTopWidget({
   const s = useS();
   const label = { color: '#262626', fontSize: AppDimens.font(15), fontWeight: '600' } as const;
   return (
-    <View testID="stay-top" style={[card, { paddingBottom: 0 }]}>
+    <View testID="stay-top" style={[disinfectCard, { paddingBottom: 0 }]}>
       <Text style={label}>{s.disinfect_stay_page_speed}</Text>
       <RobotDisinfectStayConfigPageSpeedWidget
         testID="stay-top"
@@ -225,7 +216,7 @@ function RobotDisinfectStayConfigPageListItemWidget({
   const chosen = c.selecIndexs.includes(index);
   const id = `stay-item-${index}`;
   return (
-    <View testID={id} style={card}>
+    <View testID={id} style={disinfectCard}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Text
           numberOfLines={1}

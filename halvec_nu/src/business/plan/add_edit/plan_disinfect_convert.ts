@@ -9,6 +9,31 @@ export const ELEVATOR_DISINFECT = 'ELEVATOR_DISINFECT';
 const orOff = (v: string | undefined) => (v === undefined || v === 'null' ? '-1' : v);
 const nul = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
+/** The fields a stop has both in a plan's task and in the sheet's setting. */
+interface Stop {
+  toType?: string;
+  toPointUuid?: string;
+  toPointName?: string;
+  toSolutionId?: number;
+  toSolutionName?: string;
+  sortNum?: number;
+  stayTime?: number;
+  rotationSpeed?: number;
+  stayCfgEnabled?: boolean;
+}
+
+const stopJson = (s: Stop) => ({
+  toType: nul(s.toType),
+  toPointUuid: nul(s.toPointUuid),
+  toPointName: nul(s.toPointName),
+  toSolutionId: nul(s.toSolutionId),
+  toSolutionName: nul(s.toSolutionName),
+  sortNum: nul(s.sortNum),
+  stayTime: nul(s.stayTime),
+  rotationSpeed: nul(s.rotationSpeed),
+  stayCfgEnabled: nul(s.stayCfgEnabled),
+});
+
 /** The setting the disinfection sheet edits in plan mode, made from the plan's task. */
 export function disinfectDetailOfPlan(plan: PlanDetailBean): RobotDisinfectDetail {
   const task = plan.disinfectTaskInfo;
@@ -40,17 +65,7 @@ export function disinfectDetailOfPlan(plan: PlanDetailBean): RobotDisinfectDetai
         updateTime: null,
       },
     ],
-    disinfectSolutionDetails: (task.disinfectSolutionDetails ?? []).map((s) => ({
-      toType: nul(s.toType),
-      toPointUuid: nul(s.toPointUuid),
-      toPointName: nul(s.toPointName),
-      toSolutionId: nul(s.toSolutionId),
-      toSolutionName: nul(s.toSolutionName),
-      sortNum: nul(s.sortNum),
-      stayTime: nul(s.stayTime),
-      rotationSpeed: nul(s.rotationSpeed),
-      stayCfgEnabled: nul(s.stayCfgEnabled),
-    })),
+    disinfectSolutionDetails: (task.disinfectSolutionDetails ?? []).map(stopJson),
   });
 }
 
@@ -68,16 +83,6 @@ export function planTaskOfDisinfectDetail(
     totalRound: detail.totalRound ?? 0,
     duration: detail.duration ?? 0,
     elevatorDisinfect: elevator ? elevator.cfgValue === 'true' : false,
-    disinfectSolutionDetails: (detail.disinfectSolutionDetails ?? []).map((s) => ({
-      toType: nul(s.toType),
-      toPointUuid: nul(s.toPointUuid),
-      toSolutionId: nul(s.toSolutionId),
-      sortNum: nul(s.sortNum),
-      toPointName: nul(s.toPointName),
-      toSolutionName: nul(s.toSolutionName),
-      stayTime: nul(s.stayTime),
-      rotationSpeed: nul(s.rotationSpeed),
-      stayCfgEnabled: nul(s.stayCfgEnabled),
-    })),
+    disinfectSolutionDetails: (detail.disinfectSolutionDetails ?? []).map(stopJson),
   });
 }

@@ -6,9 +6,8 @@ import { useS } from '../../../../common/locale_context';
 import { Nav } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import type { DisinfectSolutionDetails } from '../../../../model/disinfect_detail_bean';
-import { DialogUtil } from '../../../../utils/dialog_util';
 import { ToastUtil } from '../../../../utils/toast_util';
-import { CommonWidget } from '../../../common/common_widget';
+import { backAskingIfChanged } from '../../../plan/plan_leave';
 import { RobotDisinfectRouteWidget, routeItemsOf } from '../../robot_disinfect_route_widget';
 import { AccentBottomButton } from '../../../common/route_edit_header';
 import { DisinfectBgHeader, OutlineAction } from '../../route_edit/disinfect_bg_header';
@@ -80,21 +79,7 @@ export function RobotDisinfectStayConfigChoosePage({
     RobotDisinfectStayConfigChooseController,
     () => new RobotDisinfectStayConfigChooseController(datas),
   );
-  const back = () => {
-    if (!c.changed) {
-      Nav.back();
-      return;
-    }
-    void DialogUtil.showWidget(
-      CommonWidget.alertWidget({
-        title: S.current.plan_add_edit_page_nosave_tip,
-        okOnTap: () => {
-          Nav.back();
-          Nav.back();
-        },
-      }),
-    );
-  };
+  const back = () => backAskingIfChanged(c.changed, S.current.plan_add_edit_page_nosave_tip);
   const sure = () => {
     const r = c.sure();
     if ('error' in r) ToastUtil.showError(r.error);
