@@ -181,6 +181,18 @@ describe('the items', () => {
     expect(opened).toEqual([]);
     expect(toast()).toBe('Busy');
   });
+
+  it('a second tap on Switch maps while the first start is under way asks nothing more', async () => {
+    const { c, calls } = make();
+    await c.getDetail('12');
+    const opened: string[] = [];
+    const open = (id: string) => void opened.push(id);
+    await Promise.all([c.startSwitch(open), c.startSwitch(open)]);
+    expect(calls.filter((n) => n === 'controlDisinfect')).toHaveLength(1);
+    expect(opened).toEqual(['scan-START_QR_SCAN']);
+    await c.startSwitch(open);
+    expect(opened).toHaveLength(2);
+  });
 });
 
 it('closing ends the wait and unsubscribes the reply topic', async () => {

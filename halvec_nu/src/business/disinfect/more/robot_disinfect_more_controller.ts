@@ -14,7 +14,7 @@ import {
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { HVData } from '../../../../net/robot_data';
 import type { RobotMqttDisinfectSubsRes } from '../../../common/mqtt/robot_mqtt_disinfect_subs_res';
-import { commandMessageId } from '../../../common/robot_command';
+import { commandMessageId, SendGate } from '../../../common/robot_command';
 import { RobotDisinfectDetail } from '../../../model/disinfect_detail_bean';
 import { ToastUtil } from '../../../utils/toast_util';
 import {
@@ -75,6 +75,7 @@ export class RobotDisinfectMoreController extends Controller {
   private channel: DirectChannel | undefined;
   private closeOverlay: (() => void) | undefined;
   private waitTimer: Cancel | undefined;
+  private readonly gate = new SendGate();
 
   constructor(private readonly deps: DisinfectMoreDeps) {
     super();
@@ -204,27 +205,29 @@ export class RobotDisinfectMoreController extends Controller {
     return { robotId: String(d.robotId ?? ''), routeId: String(d.id ?? '') };
   }
 
-  /** Starts the QR scan; `action` gets its message id. */
+  /** Starts the QR scan; `action` gets its message id. A tap while a start is asked does nothing. */
   async startSwitch(action: (messageId: string) => Promise<void> | void): Promise<void> {
+    const id = await this.gate.run('switch', () => this.askScan());
+    if (id !== undefined && !this.isClosed) await action(id);
+  }
+
+  private async askScan(): Promise<string | undefined> {
     if (!this.detail) await this.getDetail(this.robotId);
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     const close = ToastUtil.showLoading();
     const res = await this.deps.controlDisinfect(DisinfectCommand.startQrScan, {
       robotId: this.robotId,
       log: true,
     });
     close();
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     if (res.code !== 200) {
       ToastUtil.showError(res.msg);
-      return;
+      return undefined;
     }
     const id = commandMessageId(res.data);
-    if (id === undefined) {
-      ToastUtil.showError(S.current.common_net_unknow);
-      return;
-    }
-    await action(id);
+    if (id === undefined) ToastUtil.showError(S.current.common_net_unknow);
+    return id;
   }
 
   get badge(): string | undefined {
