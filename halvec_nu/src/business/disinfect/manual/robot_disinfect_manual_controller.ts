@@ -15,6 +15,7 @@ import {
   DirectCommand,
   ManualOperate,
   newMessageId,
+  ReplyWait,
   type DirectLink,
 } from './robot_disinfect_direct';
 
@@ -54,15 +55,14 @@ export class RobotDisinfectManualController extends Controller {
 
   private readonly life = new PageLife();
   private channel: DirectChannel | undefined;
-  private closeOverlay: (() => void) | undefined;
-  private endTimer: (() => void) | undefined;
+  private readonly reply = new ReplyWait();
 
   constructor(private readonly deps: DisinfectManualDeps) {
     super();
   }
 
   override onClose(): void {
-    this.endWait();
+    this.reply.stop();
     this.life.close();
     this.channel?.close();
   }
@@ -142,7 +142,7 @@ export class RobotDisinfectManualController extends Controller {
   }
 
   private onReply(res: RobotMqttDisinfectSubsRes): void {
-    this.endWait();
+    this.reply.stop();
     if (res.code !== 0) {
       ToastUtil.showError(res.msg ?? S.current.common_net_unknow);
     } else if (res.data?.manualed !== undefined) {
@@ -165,7 +165,7 @@ export class RobotDisinfectManualController extends Controller {
   private publish(command: string, messageId: string, content: Record<string, unknown>): boolean {
     const sent = this.channel?.send(command, messageId, content) ?? false;
     if (!sent && !this.isClosed) {
-      this.endWait();
+      this.reply.stop();
       ToastUtil.showError(S.current.viewStateMessageNetworkError);
     }
     return sent;
@@ -173,18 +173,8 @@ export class RobotDisinfectManualController extends Controller {
 
   /** The overlay until a reply, 10 s at most. */
   private wait(): void {
-    this.endWait();
-    this.closeOverlay = ToastUtil.showLoading();
-    this.endTimer = this.life.after(REPLY_WAIT_MS, () => {
-      this.endWait();
-      ToastUtil.showError(S.current.common_robot_timeout_noresponse);
-    });
-  }
-
-  private endWait(): void {
-    this.endTimer?.();
-    this.endTimer = undefined;
-    this.closeOverlay?.();
-    this.closeOverlay = undefined;
+    this.reply.start(REPLY_WAIT_MS, () =>
+      ToastUtil.showError(S.current.common_robot_timeout_noresponse),
+    );
   }
 }

@@ -1,4 +1,3 @@
-import { clock, type Cancel } from '../../../../../platform/clock';
 import { Controller } from '../../../../../platform/state';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
@@ -21,6 +20,7 @@ import {
   DirectChannel,
   DirectCommand,
   newMessageId,
+  ReplyWait,
   type DirectLink,
 } from '../manual/robot_disinfect_direct';
 
@@ -73,8 +73,7 @@ export class RobotDisinfectMoreController extends Controller {
   qrWaitSeconds = 0;
 
   private channel: DirectChannel | undefined;
-  private closeOverlay: (() => void) | undefined;
-  private waitTimer: Cancel | undefined;
+  private readonly reply = new ReplyWait();
   private readonly gate = new SendGate();
 
   constructor(private readonly deps: DisinfectMoreDeps) {
@@ -82,7 +81,7 @@ export class RobotDisinfectMoreController extends Controller {
   }
 
   override onClose(): void {
-    this.endWait();
+    this.reply.stop();
     this.channel?.close();
   }
 
@@ -153,12 +152,10 @@ export class RobotDisinfectMoreController extends Controller {
 
   /** Subscribes the reply topic of `messageId`; the overlay waits for a reply, 10 s at most. */
   subs(): void {
-    this.endWait();
-    this.closeOverlay = ToastUtil.showLoading();
-    this.waitTimer = clock.setTimeout(() => this.endWait(), STATUS_WAIT_MS);
+    this.reply.start(STATUS_WAIT_MS);
     this.channel ??= new DirectChannel(this.deps.link(), this.uuid, (res) => {
       this.subsRes = res;
-      this.endWait();
+      this.reply.stop();
     });
     this.channel.listenTo(this.messageId);
   }
@@ -254,16 +251,9 @@ export class RobotDisinfectMoreController extends Controller {
     if (this.isClosed || this.messageId === '') return false;
     const sent = this.channel?.send(command, this.messageId, content) ?? false;
     if (!sent) {
-      this.endWait();
+      this.reply.stop();
       ToastUtil.showError(S.current.viewStateMessageNetworkError);
     }
     return sent;
-  }
-
-  private endWait(): void {
-    this.waitTimer?.();
-    this.waitTimer = undefined;
-    this.closeOverlay?.();
-    this.closeOverlay = undefined;
   }
 }
