@@ -23,13 +23,16 @@ const toast = shownToast;
 const loading = openOverlays;
 
 type Answers = Partial<
-  Record<keyof Omit<DisinfectMoreDeps, 'link' | 'robotById'>, KWHttpResponse[]>
+  Record<
+    keyof Omit<DisinfectMoreDeps, 'link' | 'robotById'>,
+    (KWHttpResponse | Promise<KWHttpResponse>)[]
+  >
 >;
 
 function make(answers: Answers = {}, fleet: RobotEntity[] = []) {
   const link = new FakeDirectLink();
   const calls: string[] = [];
-  const next = (name: keyof Answers, fallback: KWHttpResponse) => {
+  const next = (name: keyof Answers, fallback: KWHttpResponse): Promise<KWHttpResponse> => {
     calls.push(name);
     return Promise.resolve(answers[name]?.shift() ?? fallback);
   };
@@ -158,6 +161,20 @@ describe('the items', () => {
     link.connected = false;
     expect(c.setVolume(20)).toBe(false);
     expect(toast()).toBe(S.current.viewStateMessageNetworkError);
+  });
+
+  it('a detail answer overtaken by a newer load is dropped', async () => {
+    let late: (r: KWHttpResponse) => void = () => {};
+    const first = new Promise<KWHttpResponse>((resolve) => (late = resolve));
+    const { c } = make({
+      disinfectRouteByRobotId: [first, ok({ ...DETAIL, buildingNum: '2', floorNum: '5' })],
+    });
+    const older = c.getDetail('12');
+    await c.getDetail('12');
+    late(ok(DETAIL));
+    await older;
+    expect(c.badge).toBe('2-5');
+    expect(loading()).toBe(0);
   });
 
   it('Timed and Switch maps load a missing detail first', async () => {

@@ -75,6 +75,7 @@ export class RobotDisinfectMoreController extends Controller {
   private channel: DirectChannel | undefined;
   private readonly reply = new ReplyWait();
   private readonly gate = new SendGate();
+  private detailLoads = 0;
 
   constructor(private readonly deps: DisinfectMoreDeps) {
     super();
@@ -111,11 +112,13 @@ export class RobotDisinfectMoreController extends Controller {
     void this.getDetail(this.robotId);
   }
 
+  /** Loads the detail; an answer a newer load overtook is dropped. */
   async getDetail(robotId: string): Promise<KWHttpResponse> {
+    const load = ++this.detailLoads;
     const close = ToastUtil.showLoading();
     const res = await this.deps.disinfectRouteByRobotId(robotId);
     close();
-    if (this.isClosed) return res;
+    if (this.isClosed || load !== this.detailLoads) return res;
     if (res.code !== 200) {
       ToastUtil.showError(res.msg);
       return res;
