@@ -91,12 +91,15 @@ export class RobotDisinfectManualController extends Controller {
   controlManual(messageId: string): boolean {
     this.isSwitching = true;
     this.subs(messageId);
-    return this.publish(DirectCommand.remote, messageId, {
+    const sent = this.publish(DirectCommand.remote, messageId, {
       uuid: this.uuid,
       operate: this.manualed ? ManualOperate.stop : ManualOperate.start,
       strength: this.statusData.strength ?? null,
       uvStrength: this.statusData.uvStrength ?? null,
     });
+    // Unsent, no reply is to confirm it.
+    if (!sent) this.isSwitching = false;
+    return sent;
   }
 
   /** Start or End: the command, and the status again a moment later. */
