@@ -1,21 +1,12 @@
 import { FakeClock, useClock } from '../../../platform/clock';
 import { S } from '../../generated/l10n';
 import { KWHttpResponse } from '../../net/kw_http';
-import { SendGate, commandMessageId, sendRobotCommand, type CommandUi } from './robot_command';
+import { SendGate, commandMessageId, sendRobotCommand } from './robot_command';
+import { recordingCommandUi } from './robot_command_testing';
 
 function ui(confirmCode = 200) {
   const log: string[] = [];
-  const u: CommandUi = {
-    showLoading: () => log.push('loading'),
-    closeAllLoading: () => log.push('close'),
-    showError: (t) => log.push(`error ${t}`),
-    showSuccess: (t) => log.push(`success ${t}`),
-    confirm: async (id) => {
-      log.push(`ask ${id}`);
-      return new KWHttpResponse(confirmCode, confirmCode === 200 ? 'ok' : 'Robot timeout', {});
-    },
-  };
-  return { u, log };
+  return { u: recordingCommandUi(log, confirmCode, 'Robot timeout'), log };
 }
 const accepted = (data: unknown) => async () => new KWHttpResponse(200, 'ok', data);
 

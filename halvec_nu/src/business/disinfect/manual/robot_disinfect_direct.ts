@@ -2,6 +2,7 @@
 // topic of each message id.
 import { md5Hex } from '../../../../../halvec_push/mqtt/mqtt_signature';
 import { clock } from '../../../../../platform/clock';
+import { ToastUtil } from '../../../utils/toast_util';
 import { RobotMqttDisinfectSubsRes } from '../../../common/mqtt/robot_mqtt_disinfect_subs_res';
 import type { MqttSubscribeOptions } from '../../../common/mqtt/robot_mqtt_manager';
 import { RobotMqttSubscribeBean } from '../../../common/mqtt/robot_mqtt_subscribe_bean';
@@ -117,5 +118,30 @@ export class DirectChannel {
     const from = res.data?.uuid;
     if (from !== undefined && from !== this.uuid) return;
     this.onReply(res);
+  }
+}
+
+/** The loading overlay while a page waits for a robot's reply, with its longest wait. */
+export class ReplyWait {
+  private end: (() => void) | undefined;
+
+  /** Shows the overlay, ending any earlier wait; after `ms` it goes and `onTimeout` runs. */
+  start(ms: number, onTimeout?: () => void): void {
+    this.stop();
+    const close = ToastUtil.showLoading();
+    const timer = clock.setTimeout(() => {
+      this.stop();
+      onTimeout?.();
+    }, ms);
+    this.end = () => {
+      timer();
+      close();
+    };
+  }
+
+  stop(): void {
+    const end = this.end;
+    this.end = undefined;
+    end?.();
   }
 }

@@ -156,6 +156,16 @@ describe('the robot replies', () => {
     expect(loading()).toBe(0);
     expect(toast()).toBe(S.current.viewStateMessageNetworkError);
   });
+
+  it('an unsent Start is not confirmed by a later status reply', () => {
+    const { c, link } = make();
+    c.getStatus('s1');
+    link.connected = false;
+    expect(c.controlManual('m1')).toBe(false);
+    expect(c.isSwitching).toBe(false);
+    link.arrive('robot/roapi/callback/s1', { code: 0, data: { uuid: UUID, manualed: false } });
+    expect(toast()).toBe(S.current.viewStateMessageNetworkError);
+  });
 });
 
 describe('spray and UV changes', () => {

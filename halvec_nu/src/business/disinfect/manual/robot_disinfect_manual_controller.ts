@@ -15,6 +15,7 @@ import {
   DirectCommand,
   ManualOperate,
   newMessageId,
+  ReplyWait,
   type DirectLink,
 } from './robot_disinfect_direct';
 
@@ -54,15 +55,14 @@ export class RobotDisinfectManualController extends Controller {
 
   private readonly life = new PageLife();
   private channel: DirectChannel | undefined;
-  private closeOverlay: (() => void) | undefined;
-  private endTimer: (() => void) | undefined;
+  private readonly reply = new ReplyWait();
 
   constructor(private readonly deps: DisinfectManualDeps) {
     super();
   }
 
   override onClose(): void {
-    this.endWait();
+    this.reply.stop();
     this.life.close();
     this.channel?.close();
   }
@@ -91,12 +91,15 @@ export class RobotDisinfectManualController extends Controller {
   controlManual(messageId: string): boolean {
     this.isSwitching = true;
     this.subs(messageId);
-    return this.publish(DirectCommand.remote, messageId, {
+    const sent = this.publish(DirectCommand.remote, messageId, {
       uuid: this.uuid,
       operate: this.manualed ? ManualOperate.stop : ManualOperate.start,
       strength: this.statusData.strength ?? null,
       uvStrength: this.statusData.uvStrength ?? null,
     });
+    // Unsent, no reply is to confirm it.
+    if (!sent) this.isSwitching = false;
+    return sent;
   }
 
   /** Start or End: the command, and the status again a moment later. */
@@ -142,7 +145,7 @@ export class RobotDisinfectManualController extends Controller {
   }
 
   private onReply(res: RobotMqttDisinfectSubsRes): void {
-    this.endWait();
+    this.reply.stop();
     if (res.code !== 0) {
       ToastUtil.showError(res.msg ?? S.current.common_net_unknow);
     } else if (res.data?.manualed !== undefined) {
@@ -165,7 +168,7 @@ export class RobotDisinfectManualController extends Controller {
   private publish(command: string, messageId: string, content: Record<string, unknown>): boolean {
     const sent = this.channel?.send(command, messageId, content) ?? false;
     if (!sent && !this.isClosed) {
-      this.endWait();
+      this.reply.stop();
       ToastUtil.showError(S.current.viewStateMessageNetworkError);
     }
     return sent;
@@ -173,18 +176,8 @@ export class RobotDisinfectManualController extends Controller {
 
   /** The overlay until a reply, 10 s at most. */
   private wait(): void {
-    this.endWait();
-    this.closeOverlay = ToastUtil.showLoading();
-    this.endTimer = this.life.after(REPLY_WAIT_MS, () => {
-      this.endWait();
-      ToastUtil.showError(S.current.common_robot_timeout_noresponse);
-    });
-  }
-
-  private endWait(): void {
-    this.endTimer?.();
-    this.endTimer = undefined;
-    this.closeOverlay?.();
-    this.closeOverlay = undefined;
+    this.reply.start(REPLY_WAIT_MS, () =>
+      ToastUtil.showError(S.current.common_robot_timeout_noresponse),
+    );
   }
 }

@@ -23,13 +23,16 @@ const toast = shownToast;
 const loading = openOverlays;
 
 type Answers = Partial<
-  Record<keyof Omit<DisinfectMoreDeps, 'link' | 'robotById'>, KWHttpResponse[]>
+  Record<
+    keyof Omit<DisinfectMoreDeps, 'link' | 'robotById'>,
+    (KWHttpResponse | Promise<KWHttpResponse>)[]
+  >
 >;
 
 function make(answers: Answers = {}, fleet: RobotEntity[] = []) {
   const link = new FakeDirectLink();
   const calls: string[] = [];
-  const next = (name: keyof Answers, fallback: KWHttpResponse) => {
+  const next = (name: keyof Answers, fallback: KWHttpResponse): Promise<KWHttpResponse> => {
     calls.push(name);
     return Promise.resolve(answers[name]?.shift() ?? fallback);
   };
@@ -160,6 +163,20 @@ describe('the items', () => {
     expect(toast()).toBe(S.current.viewStateMessageNetworkError);
   });
 
+  it('a detail answer overtaken by a newer load is dropped', async () => {
+    let late: (r: KWHttpResponse) => void = () => {};
+    const first = new Promise<KWHttpResponse>((resolve) => (late = resolve));
+    const { c } = make({
+      disinfectRouteByRobotId: [first, ok({ ...DETAIL, buildingNum: '2', floorNum: '5' })],
+    });
+    const older = c.getDetail('12');
+    await c.getDetail('12');
+    late(ok(DETAIL));
+    await older;
+    expect(c.badge).toBe('2-5');
+    expect(loading()).toBe(0);
+  });
+
   it('Timed and Switch maps load a missing detail first', async () => {
     const { c, calls } = make({ disinfectRouteByRobotId: [new KWHttpResponse(500, 'down', {})] });
     await c.getDetail('12');
@@ -180,6 +197,18 @@ describe('the items', () => {
     await c.startSwitch((id) => void opened.push(id));
     expect(opened).toEqual([]);
     expect(toast()).toBe('Busy');
+  });
+
+  it('a second tap on Switch maps while the first start is under way asks nothing more', async () => {
+    const { c, calls } = make();
+    await c.getDetail('12');
+    const opened: string[] = [];
+    const open = (id: string) => void opened.push(id);
+    await Promise.all([c.startSwitch(open), c.startSwitch(open)]);
+    expect(calls.filter((n) => n === 'controlDisinfect')).toHaveLength(1);
+    expect(opened).toEqual(['scan-START_QR_SCAN']);
+    await c.startSwitch(open);
+    expect(opened).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,3 @@
-import { clock, type Cancel } from '../../../../../platform/clock';
 import { Controller } from '../../../../../platform/state';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { S } from '../../../../generated/l10n';
@@ -14,13 +13,14 @@ import {
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { HVData } from '../../../../net/robot_data';
 import type { RobotMqttDisinfectSubsRes } from '../../../common/mqtt/robot_mqtt_disinfect_subs_res';
-import { commandMessageId } from '../../../common/robot_command';
+import { commandMessageId, SendGate } from '../../../common/robot_command';
 import { RobotDisinfectDetail } from '../../../model/disinfect_detail_bean';
 import { ToastUtil } from '../../../utils/toast_util';
 import {
   DirectChannel,
   DirectCommand,
   newMessageId,
+  ReplyWait,
   type DirectLink,
 } from '../manual/robot_disinfect_direct';
 
@@ -73,15 +73,16 @@ export class RobotDisinfectMoreController extends Controller {
   qrWaitSeconds = 0;
 
   private channel: DirectChannel | undefined;
-  private closeOverlay: (() => void) | undefined;
-  private waitTimer: Cancel | undefined;
+  private readonly reply = new ReplyWait();
+  private readonly gate = new SendGate();
+  private detailLoads = 0;
 
   constructor(private readonly deps: DisinfectMoreDeps) {
     super();
   }
 
   override onClose(): void {
-    this.endWait();
+    this.reply.stop();
     this.channel?.close();
   }
 
@@ -111,11 +112,13 @@ export class RobotDisinfectMoreController extends Controller {
     void this.getDetail(this.robotId);
   }
 
+  /** Loads the detail; an answer a newer load overtook is dropped. */
   async getDetail(robotId: string): Promise<KWHttpResponse> {
+    const load = ++this.detailLoads;
     const close = ToastUtil.showLoading();
     const res = await this.deps.disinfectRouteByRobotId(robotId);
     close();
-    if (this.isClosed) return res;
+    if (this.isClosed || load !== this.detailLoads) return res;
     if (res.code !== 200) {
       ToastUtil.showError(res.msg);
       return res;
@@ -152,12 +155,10 @@ export class RobotDisinfectMoreController extends Controller {
 
   /** Subscribes the reply topic of `messageId`; the overlay waits for a reply, 10 s at most. */
   subs(): void {
-    this.endWait();
-    this.closeOverlay = ToastUtil.showLoading();
-    this.waitTimer = clock.setTimeout(() => this.endWait(), STATUS_WAIT_MS);
+    this.reply.start(STATUS_WAIT_MS);
     this.channel ??= new DirectChannel(this.deps.link(), this.uuid, (res) => {
       this.subsRes = res;
-      this.endWait();
+      this.reply.stop();
     });
     this.channel.listenTo(this.messageId);
   }
@@ -204,27 +205,29 @@ export class RobotDisinfectMoreController extends Controller {
     return { robotId: String(d.robotId ?? ''), routeId: String(d.id ?? '') };
   }
 
-  /** Starts the QR scan; `action` gets its message id. */
+  /** Starts the QR scan; `action` gets its message id. A tap while a start is asked does nothing. */
   async startSwitch(action: (messageId: string) => Promise<void> | void): Promise<void> {
+    const id = await this.gate.run('switch', () => this.askScan());
+    if (id !== undefined && !this.isClosed) await action(id);
+  }
+
+  private async askScan(): Promise<string | undefined> {
     if (!this.detail) await this.getDetail(this.robotId);
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     const close = ToastUtil.showLoading();
     const res = await this.deps.controlDisinfect(DisinfectCommand.startQrScan, {
       robotId: this.robotId,
       log: true,
     });
     close();
-    if (this.isClosed) return;
+    if (this.isClosed) return undefined;
     if (res.code !== 200) {
       ToastUtil.showError(res.msg);
-      return;
+      return undefined;
     }
     const id = commandMessageId(res.data);
-    if (id === undefined) {
-      ToastUtil.showError(S.current.common_net_unknow);
-      return;
-    }
-    await action(id);
+    if (id === undefined) ToastUtil.showError(S.current.common_net_unknow);
+    return id;
   }
 
   get badge(): string | undefined {
@@ -251,16 +254,9 @@ export class RobotDisinfectMoreController extends Controller {
     if (this.isClosed || this.messageId === '') return false;
     const sent = this.channel?.send(command, this.messageId, content) ?? false;
     if (!sent) {
-      this.endWait();
+      this.reply.stop();
       ToastUtil.showError(S.current.viewStateMessageNetworkError);
     }
     return sent;
-  }
-
-  private endWait(): void {
-    this.waitTimer?.();
-    this.waitTimer = undefined;
-    this.closeOverlay?.();
-    this.closeOverlay = undefined;
   }
 }

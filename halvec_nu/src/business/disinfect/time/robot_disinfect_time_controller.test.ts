@@ -134,6 +134,28 @@ describe('the timer list', () => {
     expect(closed).toEqual(['dialog']);
     expect(c.datas.map((t) => t.id)).toEqual([1]);
   });
+
+  it('a second confirm while the delete is under way sends nothing more and closes once', async () => {
+    let answer: (r: KWHttpResponse) => void = () => {};
+    const pending = new Promise<KWHttpResponse>((resolve) => (answer = resolve));
+    const list = [timer({}), timer({ id: 5 })];
+    const { deps, sent } = fake({
+      findDisinfectTimerByRobot: [ok(list), ok(list)],
+      deleteDisinfectTimer: [pending],
+    });
+    const c = new RobotDisinfectTimeController(deps);
+    await c.getDatas('12');
+    const closed: string[] = [];
+    const del = c.delete(1, () => closed.push('dialog'));
+    const again = c.delete(1, () => closed.push('again'));
+    // The list reloads while the delete is under way.
+    await c.getDatas('12');
+    answer(ok());
+    await Promise.all([del, again]);
+    expect(sent.filter(([n]) => n === 'deleteDisinfectTimer')).toHaveLength(1);
+    expect(closed).toEqual(['dialog']);
+    expect(c.datas.map((t) => t.id)).toEqual([1]);
+  });
 });
 
 describe('the timer editor', () => {

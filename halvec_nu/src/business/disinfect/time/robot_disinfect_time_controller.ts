@@ -2,6 +2,7 @@ import { Controller } from '../../../../../platform/state';
 import { HVHttp } from '../../../../net/http/hv_http';
 import type { DisinfectTimerArgs } from '../../../../net/http/hv_http_disinfect';
 import type { KWHttpResponse } from '../../../../net/kw_http';
+import { SendGate } from '../../../common/robot_command';
 import { ToastUtil } from '../../../utils/toast_util';
 import { RobotDisinfectTimeBean } from './robot_disinfect_time_bean';
 
@@ -84,10 +85,19 @@ export class RobotDisinfectTimeController extends Controller {
     this.update();
   }
 
-  /** Deletes the timer at `index`; `onSuccess` closes the confirmation. */
+  private readonly deleting = new SendGate();
+
+  /**
+   * Deletes the timer at `index`; `onSuccess` closes the confirmation. A second confirm while the
+   * delete is under way does nothing.
+   */
   async delete(index: number, onSuccess: () => void): Promise<void> {
     const bean = this.datas[index];
     if (!bean) return;
+    await this.deleting.run('delete', () => this.sendDelete(bean, onSuccess));
+  }
+
+  private async sendDelete(bean: RobotDisinfectTimeBean, onSuccess: () => void): Promise<void> {
     const close = ToastUtil.showLoading();
     const res = await this.deps.deleteDisinfectTimer(
       idText(bean.robotId),
@@ -101,7 +111,10 @@ export class RobotDisinfectTimeController extends Controller {
       return;
     }
     onSuccess();
-    this.datas = this.datas.filter((t) => t !== bean);
+    // The list may have been reloaded meanwhile: the timer is dropped by its id.
+    this.datas = this.datas.filter(
+      (t) => t !== bean && (bean.id === undefined || t.id !== bean.id),
+    );
     this.update();
   }
 }
