@@ -145,6 +145,16 @@ describe('before the first load', () => {
       }
     }
   });
+  it('answers for catalogue keys only, so an instance stays a plain object', async () => {
+    const s = new S() as unknown as Record<string, unknown>;
+    expect('login_login' in s).toBe(true);
+    expect('not_a_catalogue_key' in s).toBe(false);
+    expect(s.not_a_catalogue_key).toBeUndefined();
+    expect(s.then).toBeUndefined();
+    expect(s.toString).toBe(Object.prototype.toString);
+    expect(s.appUpdateFoundNewVersion).toBe(s.appUpdateFoundNewVersion);
+    await expect(Promise.resolve(s)).resolves.toBe(s);
+  });
 });
 
 describe('texts with arguments', () => {

@@ -975,19 +975,28 @@ const FIXED_ARGUMENTS: Readonly<Record<string, readonly unknown[]>> = {
   manage_page_accumu_time: ['h'],
 };
 
-// Defined on an object of their own that then goes below S's prototype: defining hundreds of
-// members on an object that already is a prototype costs many times as much.
-const members = {};
-for (const [key, entry] of Object.entries(english().messages)) {
+// Looked up in the English catalogue when first read, below S's prototype: defining hundreds of
+// members one by one at start costs more than the lookups. A builder's member is made once.
+const catalogue = english().messages;
+const builders = new Map<string, (...args: unknown[]) => string>();
+function member(key: string): unknown {
+  const entry = catalogue[key];
+  if (typeof entry === 'string') return message(entry, key);
   const fixed = FIXED_ARGUMENTS[key];
-  Object.defineProperty(
-    members,
-    key,
-    typeof entry === 'string'
-      ? { get: () => message(entry, key) }
-      : fixed !== undefined
-        ? { get: () => message(entry(...fixed), key, fixed) }
-        : { value: (...args: unknown[]) => message(entry(...args), key, args) },
-  );
+  if (fixed !== undefined) return message(entry(...fixed), key, fixed);
+  let builder = builders.get(key);
+  if (builder === undefined) {
+    builder = (...args: unknown[]) => message(entry(...args), key, args);
+    builders.set(key, builder);
+  }
+  return builder;
 }
+const members = new Proxy({} as object, {
+  get: (target, key, receiver) =>
+    typeof key === 'string' && Object.hasOwn(catalogue, key)
+      ? member(key)
+      : Reflect.get(target, key, receiver),
+  has: (target, key) =>
+    (typeof key === 'string' && Object.hasOwn(catalogue, key)) || Reflect.has(target, key),
+});
 Object.setPrototypeOf(S.prototype, members);

@@ -6,8 +6,9 @@ jest.mock('expo-constants', () => ({ __esModule: true, default: mockConfig }));
 
 describe('the settings a build carries', () => {
   beforeEach(() => jest.resetModules());
+  afterEach(() => delete process.env.APP_MANIFEST);
 
-  it.each([
+  const builds: [string, unknown, boolean, boolean][] = [
     ['a build without settings is a release build', null, true, false],
     [
       'a build made for devcloud keeps its flags',
@@ -15,9 +16,19 @@ describe('the settings a build carries', () => {
       false,
       true,
     ],
-  ])('%s', (_, expoConfig, startRelease, devPages) => {
+  ];
+
+  it.each(builds)('%s (phone)', (_, expoConfig, startRelease, devPages) => {
     mockConfig.expoConfig = expoConfig;
     const { builtSettings } = jest.requireActual('./built') as typeof import('./built');
+    expect(builtSettings).toMatchObject({ startRelease, devPages });
+    expect(builtSettings.robotServer).toBe(devSettings.robotServer);
+  });
+
+  // The web build has the app config inlined as JSON text, or nothing.
+  it.each(builds)('%s (web)', (_, expoConfig, startRelease, devPages) => {
+    if (expoConfig !== null) process.env.APP_MANIFEST = JSON.stringify(expoConfig);
+    const { builtSettings } = jest.requireActual('./built.web') as typeof import('./built.web');
     expect(builtSettings).toMatchObject({ startRelease, devPages });
     expect(builtSettings.robotServer).toBe(devSettings.robotServer);
   });
