@@ -22,6 +22,15 @@ async function holdNavigator(page: Page, baseUrl: string): Promise<() => void> {
   return release;
 }
 
+/** The screen once its images are in and the dialog has faded in. */
+async function settled(page: Page): Promise<Buffer> {
+  await page.waitForFunction(() =>
+    [...document.images].every((i) => i.complete && i.naturalWidth > 0),
+  );
+  await page.waitForTimeout(300);
+  return page.screenshot();
+}
+
 export const journeys: Journey[] = [
   {
     name: 'the launch page and agreement show before the navigator; an Agree tapped there is kept',
@@ -43,9 +52,10 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a link tapped on the first screen opens its page once the navigator is in; back shows the dialog',
+    name: 'a link tapped on the first screen opens its page once the navigator is in; back shows the same dialog',
     async run({ page, baseUrl, shot }) {
       const release = await holdNavigator(page, baseUrl);
+      const copy = await settled(page);
       await page.getByTestId('first-screen-user-agree-link-privacy').click();
       release();
       await page.getByTestId('kw-web-view').waitFor({ state: 'visible' });
@@ -54,6 +64,9 @@ export const journeys: Journey[] = [
       await shot('first-screen-link');
       await page.getByTestId('app-bar-back').click();
       await page.getByTestId('user-agree-alert').waitFor({ state: 'visible' });
+      // The first screen draws the launch page and the dialog as the navigator does, to the pixel.
+      if (!copy.equals(await settled(page)))
+        throw new Error("the first screen's dialog does not look like the navigator's");
       await page.getByTestId('user-agree-agree').click();
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
     },

@@ -5,7 +5,7 @@ import { encodeValue } from '../platform/preferences';
 import { fakePreferencesSeed } from '../platform/preferences/backend.fake';
 import { settings } from '../platform/settings';
 import { Registry } from '../platform/state';
-import { FirstScreen, firstScreenAtStart } from './first_screen';
+import { cssOf, FirstScreen, firstScreenAtStart } from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { init } from './main';
 import { SPKeys, SPUtils } from './utils/sp_utils';
@@ -61,29 +61,48 @@ describe('firstScreenAtStart', () => {
   });
 });
 
+/** The first screen's elements are the page's own, found by their data-testid. */
+function byId(id: string) {
+  return screen.UNSAFE_queryAllByProps({ 'data-testid': id })[0] ?? null;
+}
+
 describe('FirstScreen', () => {
   beforeEach(() => fakeAppExit.reset());
 
   it('draws the launch page and the dialog under their own ids; Agree hides the dialog, Disagree leaves', async () => {
     await kindFor({});
     render(<FirstScreen />);
-    expect(screen.queryByTestId('first-screen')).toBeNull();
+    expect(byId('first-screen')).toBeNull();
     act(() => firstScreen.start('agreement'));
-    expect(screen.getByTestId('first-screen-launch-page')).toBeTruthy();
-    expect(screen.getByTestId('first-screen-user-agree-alert')).toBeTruthy();
-    expect(screen.getByText('User Privacy Policy')).toBeTruthy();
-    expect(screen.queryByTestId('user-agree-agree')).toBeNull();
+    expect(byId('first-screen-launch-page')).not.toBeNull();
+    expect(byId('first-screen-user-agree-alert')).not.toBeNull();
+    expect(JSON.stringify(screen.toJSON())).toContain('"User Privacy Policy"');
+    expect(byId('user-agree-agree')).toBeNull();
 
-    fireEvent(screen.getByTestId('first-screen-user-agree-disagree'), 'click');
+    fireEvent(byId('first-screen-user-agree-disagree'), 'click');
     expect(fakeAppExit.codes).toEqual([0]);
 
-    fireEvent(screen.getByTestId('first-screen-user-agree-agree'), 'click');
-    expect(screen.queryByTestId('first-screen-user-agree-alert')).toBeNull();
-    expect(screen.getByTestId('first-screen-launch-page')).toBeTruthy();
+    fireEvent(byId('first-screen-user-agree-agree'), 'click');
+    expect(byId('first-screen-user-agree-alert')).toBeNull();
+    expect(byId('first-screen-launch-page')).not.toBeNull();
     // The acceptance is stored by the navigator's dialog, not by the copy.
     expect(SPUtils._getInstance().getBool(SPKeys.isUserAgree)).toBeUndefined();
 
     act(() => firstScreen.handOver());
-    expect(screen.queryByTestId('first-screen')).toBeNull();
+    expect(byId('first-screen')).toBeNull();
+  });
+});
+
+describe('cssOf', () => {
+  it.each<[Record<string, string | number>, string]>([
+    [{ flex: 1, alignItems: 'center' }, 'flex:1 1 0%;align-items:center'],
+    [{ marginHorizontal: 27, fontSize: 16 }, 'margin-left:27px;margin-right:27px;font-size:16px'],
+    [
+      { backgroundColor: '#FFFFFF', borderRadius: 12 },
+      'background-color:#FFFFFF;border-radius:12px',
+    ],
+    [{ opacity: 0.5, zIndex: 2 }, 'opacity:0.5;z-index:2'],
+  ])('%j gives %s', (style, css) => {
+    expect(cssOf(style)).toBe(css);
   });
 });

@@ -1,16 +1,21 @@
-import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useSyncExternalStore, type CSSProperties } from 'react';
+import { Platform } from 'react-native';
 import { settings } from '../platform/settings';
 import { firstScreen, type FirstScreenKind } from './first_screen_state';
+import { AppDimens } from './src/common/res/app_dimens';
+import { FixedTexts } from './src/common/res/fixed_texts';
 import { agreementPending, disagree } from './src/business/launch/agreement';
-import { LaunchArtwork } from './src/business/launch/launch_artwork';
+import './src/business/launch/launch_assets';
+import { launchImages, launchPageStyle } from './src/business/launch/launch_artwork_style';
 import { keptEnvironment } from './src/business/splash/kept_environment';
+import type { UserAgreeAlertActions } from './src/business/user_agree_alert/user_agree_alert_view';
 import {
-  alertButtonStyles,
-  UserAgreeAlertView,
-  type AlertButtonProps,
-  type UserAgreeAlertActions,
-} from './src/business/user_agree_alert/user_agree_alert_view';
+  agreeButtonColors,
+  alertButtonStyle,
+  userAgreeAlertStyle,
+} from './src/business/user_agree_alert/user_agree_alert_style';
+import { AssetRegistry } from './src/widget/asset_registry';
+import { useS } from './src/common/locale_context';
 import { LocaleService } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
 
@@ -37,48 +42,197 @@ const taps: UserAgreeAlertActions = {
   openPrivacyPolicy: () => firstScreen.tap('openPrivacyPolicy'),
 };
 
-/**
- * The dialog's button without the press layer, which comes with the navigator: on the web a
- * click is all the first screen needs.
- */
-function ClickButton({ text, onPress, background, color, testID }: AlertButtonProps) {
-  const click = { onClick: onPress } as object;
+// The first screen is drawn with the page's own elements and one style sheet: the view and text
+// components cost more to draw the first time than the whole screen does this way. The rules give
+// each element what the components give the navigator's copy, so the two look the same.
+const VIEW =
+  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
+  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
+  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
+  'text-decoration:none;z-index:0';
+const TEXT =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);' +
+  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
+  'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
+  'white-space:pre-wrap;overflow-wrap:break-word';
+const NESTED_TEXT =
+  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:inherit;' +
+  'display:inline;font:inherit;list-style:none;margin:0;padding:0;position:relative;' +
+  'text-align:inherit;text-decoration:none;white-space:inherit;overflow-wrap:break-word';
+const FILL = 'position:absolute;left:0;right:0;top:0;bottom:0';
+
+type Style = Readonly<Record<string, string | number>>;
+
+const UNITLESS = new Set(['flex', 'opacity', 'zIndex', 'fontWeight']);
+
+/** CSS declarations for a style record of the kinds the dialog and the artwork use. */
+export function cssOf(style: Style): string {
+  return Object.entries(style)
+    .map(([key, value]) => {
+      if (key === 'flex') return `flex:${value} 1 0%`;
+      const v = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
+      if (key === 'marginHorizontal') return `margin-left:${v};margin-right:${v}`;
+      if (key === 'paddingHorizontal') return `padding-left:${v};padding-right:${v}`;
+      return `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${v}`;
+    })
+    .join(';');
+}
+
+const a = userAgreeAlertStyle;
+const SHEET = [
+  `.hfs-v{${VIEW}}`,
+  `.hfs-t{${TEXT}}`,
+  `.hfs-n{${NESTED_TEXT}}`,
+  `.hfs-fill{${FILL}}`,
+  `.hfs-page{${cssOf(launchPageStyle)}}`,
+  `.hfs-fade{animation:hfs-fade 200ms ease-in-out}`,
+  `@keyframes hfs-fade{0%{opacity:0}100%{opacity:1}}`,
+  // As the dialog frame draws its barrier.
+  `.hfs-barrier{background-color:rgba(0,0,0,0.5)}`,
+  `.hfs-centre{${cssOf(a.centre)}}`,
+  `.hfs-card{${cssOf(a.card)}}`,
+  `.hfs-title{${cssOf(a.title)}}`,
+  `.hfs-paragraph{${cssOf(a.paragraph)}}`,
+  `.hfs-link{${cssOf(a.link)};cursor:pointer}`,
+  `.hfs-gap10{${cssOf(a.gap10)}}`,
+  `.hfs-gap15{${cssOf(a.gap15)}}`,
+  `.hfs-gap20{${cssOf(a.gap20)}}`,
+  `.hfs-gap30{${cssOf(a.gap30)}}`,
+  `.hfs-button{${cssOf(alertButtonStyle.button)}}`,
+  `.hfs-button-text{${cssOf(alertButtonStyle.text)}}`,
+  `.hfs-image{object-position:left 50% top 50%;width:100%;height:100%;position:absolute;left:0;top:0;object-fit:contain}`,
+].join('\n');
+
+let sheetAdded = false;
+function addSheet(): void {
+  if (sheetAdded || typeof document === 'undefined') return;
+  sheetAdded = true;
+  const style = document.createElement('style');
+  style.textContent = SHEET;
+  document.head.appendChild(style);
+}
+
+function imageUri(path: string): string | undefined {
+  const asset = AssetRegistry.resolve(path);
+  if (typeof asset === 'string') return asset;
+  return typeof asset === 'object' ? asset.uri : undefined;
+}
+
+function Artwork() {
   return (
-    <View
-      testID={testID}
-      accessibilityRole="button"
-      {...click}
-      style={[alertButtonStyles.button, { backgroundColor: background }]}
-    >
-      <Text style={[alertButtonStyles.text, { color }]}>{text}</Text>
-    </View>
+    <div className="hfs-v hfs-page" data-testid="first-screen-launch-page">
+      {launchImages.map(({ path, width, height, id }) => {
+        const box: CSSProperties = {
+          overflow: 'hidden',
+          width: AppDimens.width(width),
+          height: AppDimens.width(height),
+        };
+        const uri = imageUri(path);
+        return (
+          <div key={id} className="hfs-v" style={box} data-testid={`first-screen-${id}`}>
+            <div>{uri ? <img className="hfs-image" src={uri} alt="" /> : null}</div>
+          </div>
+        );
+      })}
+    </div>
   );
 }
 
-// The dialog frame's fade, done by the browser: the animation library comes with the navigator.
-const styles = StyleSheet.create({
-  fadeIn: {
-    animationKeyframes: [{ '0%': { opacity: 0 }, '100%': { opacity: 1 } }],
-    animationDuration: '200ms',
-    animationTimingFunction: 'ease-in-out',
-  } as unknown as ViewStyle,
-  // As the dialog frame draws its barrier.
-  barrier: { backgroundColor: 'rgba(0,0,0,0.5)' },
-});
+function Button({
+  id,
+  text,
+  onClick,
+  colors,
+}: {
+  id: string;
+  text: string;
+  onClick: () => void;
+  colors: { background: string; color: string };
+}) {
+  return (
+    <button
+      type="button"
+      className="hfs-v hfs-button"
+      data-testid={`first-screen-user-agree-${id}`}
+      style={{ backgroundColor: colors.background }}
+      onClick={onClick}
+    >
+      <div dir="auto" className="hfs-t hfs-button-text" style={{ color: colors.color }}>
+        {text}
+      </div>
+    </button>
+  );
+}
 
-/** The launch page and its agreement dialog, drawn above the navigator until it shows them itself. */
+/** The agreement dialog's card, as the navigator's dialog draws it. */
+function Dialog() {
+  const s = useS();
+  const link = (title: string) =>
+    `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
+  return (
+    <div className="hfs-v hfs-centre">
+      <div className="hfs-v hfs-card" data-testid="first-screen-user-agree-alert">
+        <div className="hfs-v hfs-gap30" />
+        <div dir="auto" className="hfs-t hfs-title">
+          {s.user_agree_alert_title}
+        </div>
+        <div className="hfs-v hfs-gap10" />
+        <div dir="auto" className="hfs-t hfs-paragraph">
+          {FixedTexts.userAgreeParagraphStart}
+          <span
+            className="hfs-n hfs-link"
+            data-testid="first-screen-user-agree-link-user"
+            onClick={taps.openUserAgreement}
+          >
+            {link(s.user_agree_user_title)}
+          </span>
+          {FixedTexts.userAgreeParagraphJoin}
+          <span
+            className="hfs-n hfs-link"
+            data-testid="first-screen-user-agree-link-privacy"
+            onClick={taps.openPrivacyPolicy}
+          >
+            {link(s.user_agree_provicy_title)}
+          </span>
+          {FixedTexts.userAgreeParagraphEnd}
+        </div>
+        <div className="hfs-v hfs-gap30" />
+        <Button
+          id="agree"
+          text={s.user_agree_alert_agree}
+          onClick={taps.agree}
+          colors={agreeButtonColors.agree}
+        />
+        <div className="hfs-v hfs-gap15" />
+        <Button
+          id="disagree"
+          text={s.user_agree_alert_disagree}
+          onClick={taps.disagree}
+          colors={agreeButtonColors.disagree}
+        />
+        <div className="hfs-v hfs-gap20" />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The launch page and its agreement dialog, drawn above the navigator until it shows them itself.
+ * Web only: it draws the page's own elements.
+ */
 export function FirstScreen() {
   const kind = useSyncExternalStore(firstScreen.subscribe, () => firstScreen.kind);
   if (kind === undefined) return null;
+  addSheet();
   return (
-    <View style={StyleSheet.absoluteFill} testID="first-screen">
-      <LaunchArtwork idPrefix="first-screen-" />
+    <div className="hfs-v hfs-fill" data-testid="first-screen">
+      <Artwork />
       {kind === 'agreement' ? (
-        <View style={[StyleSheet.absoluteFill, styles.fadeIn]}>
-          <View style={[StyleSheet.absoluteFill, styles.barrier]} />
-          <UserAgreeAlertView actions={taps} Button={ClickButton} idPrefix="first-screen-" />
-        </View>
+        <div className="hfs-v hfs-fill hfs-fade">
+          <div className="hfs-v hfs-fill hfs-barrier" />
+          <Dialog />
+        </div>
       ) : null}
-    </View>
+    </div>
   );
 }

@@ -1,13 +1,7 @@
 import { useEffect } from 'react';
-import { Pressable, Text } from 'react-native';
 import { firstScreen } from '../../../first_screen_state';
 import { agree, disagree } from '../launch/launch_logic';
-import {
-  alertButtonStyles,
-  UserAgreeAlertView,
-  type AlertButtonProps,
-  type UserAgreeAlertActions,
-} from './user_agree_alert_view';
+import { UserAgreeAlertView, type UserAgreeAlertActions } from './user_agree_alert_view';
 
 // The web page and its app bar load when a link is tapped, not with the first screen.
 const webView = () => import('../web_view/kw_web_view');
@@ -19,22 +13,9 @@ const actions: UserAgreeAlertActions = {
   openPrivacyPolicy: () => void webView().then((m) => m.openPrivacyPolicy()),
 };
 
-function AlertButton({ text, onPress, background, color, testID }: AlertButtonProps) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[alertButtonStyles.button, { backgroundColor: background }]}
-    >
-      <Text style={[alertButtonStyles.text, { color }]}>{text}</Text>
-    </Pressable>
-  );
-}
-
 /** The user agreement and privacy policy dialog of the first start. */
 export function UserAgreeAlertPage() {
   // Taps made on the first screen's copy of this dialog are carried out here.
   useEffect(() => firstScreen.agreementShown(actions), []);
-  return <UserAgreeAlertView actions={actions} Button={AlertButton} />;
+  return <UserAgreeAlertView actions={actions} />;
 }

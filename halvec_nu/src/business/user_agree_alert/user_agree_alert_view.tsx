@@ -1,10 +1,7 @@
-import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { FixedTexts } from '../../common/res/fixed_texts';
-
-const LINK = '#D0021B';
-const PLAIN = '#2D2D2D';
+import { agreeButtonColors, alertButtonStyle, userAgreeAlertStyle } from './user_agree_alert_style';
 
 export interface UserAgreeAlertActions {
   agree(): void;
@@ -13,7 +10,7 @@ export interface UserAgreeAlertActions {
   openPrivacyPolicy(): void;
 }
 
-export interface AlertButtonProps {
+interface AlertButtonProps {
   text: string;
   onPress: () => void;
   background: string;
@@ -21,30 +18,35 @@ export interface AlertButtonProps {
   testID: string;
 }
 
-/** The agreement dialog's card, centred in its parent; test ids start with `idPrefix`. */
-export function UserAgreeAlertView({
-  actions,
-  Button,
-  idPrefix = '',
-}: {
-  actions: UserAgreeAlertActions;
-  /** Draws the two buttons, 55 high with the text centred. */
-  Button: ComponentType<AlertButtonProps>;
-  idPrefix?: string;
-}) {
+/** One of the two buttons, 55 high with the text centred. */
+function AlertButton({ text, onPress, background, color, testID }: AlertButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[buttonStyles.button, { backgroundColor: background }]}
+    >
+      <Text style={[buttonStyles.text, { color }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The agreement dialog's card, centred in its parent. */
+export function UserAgreeAlertView({ actions }: { actions: UserAgreeAlertActions }) {
   const s = useS();
   const link = (title: string) =>
     `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
   return (
     <View style={styles.centre}>
-      <View testID={`${idPrefix}user-agree-alert`} style={styles.card}>
+      <View testID="user-agree-alert" style={styles.card}>
         <View style={styles.gap30} />
         <Text style={styles.title}>{s.user_agree_alert_title}</Text>
         <View style={styles.gap10} />
         <Text style={styles.paragraph}>
           {FixedTexts.userAgreeParagraphStart}
           <Text
-            testID={`${idPrefix}user-agree-link-user`}
+            testID="user-agree-link-user"
             style={styles.link}
             onPress={() => actions.openUserAgreement()}
           >
@@ -52,7 +54,7 @@ export function UserAgreeAlertView({
           </Text>
           {FixedTexts.userAgreeParagraphJoin}
           <Text
-            testID={`${idPrefix}user-agree-link-privacy`}
+            testID="user-agree-link-privacy"
             style={styles.link}
             onPress={() => actions.openPrivacyPolicy()}
           >
@@ -61,20 +63,18 @@ export function UserAgreeAlertView({
           {FixedTexts.userAgreeParagraphEnd}
         </Text>
         <View style={styles.gap30} />
-        <Button
-          testID={`${idPrefix}user-agree-agree`}
+        <AlertButton
+          testID="user-agree-agree"
           text={s.user_agree_alert_agree}
           onPress={() => actions.agree()}
-          background="#708FE9"
-          color="#FFFFFF"
+          {...agreeButtonColors.agree}
         />
         <View style={styles.gap15} />
-        <Button
-          testID={`${idPrefix}user-agree-disagree`}
+        <AlertButton
+          testID="user-agree-disagree"
           text={s.user_agree_alert_disagree}
           onPress={() => actions.disagree()}
-          background="#F4F6FB"
-          color={PLAIN}
+          {...agreeButtonColors.disagree}
         />
         <View style={styles.gap20} />
       </View>
@@ -82,31 +82,6 @@ export function UserAgreeAlertView({
   );
 }
 
-export const alertButtonStyles = StyleSheet.create({
-  button: {
-    height: 55,
-    marginHorizontal: 45,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { fontSize: 17 },
-});
+const buttonStyles = StyleSheet.create(alertButtonStyle);
 
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 300,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingTop: 12,
-    paddingBottom: 16,
-  },
-  title: { fontSize: 17, textAlign: 'center', color: PLAIN },
-  paragraph: { marginHorizontal: 27, fontSize: 16, color: PLAIN },
-  link: { color: LINK },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-});
+const styles = StyleSheet.create(userAgreeAlertStyle);
