@@ -164,11 +164,19 @@ function Button({
   );
 }
 
+function Link({ id, title, onClick }: { id: string; title: string; onClick: () => void }) {
+  return (
+    <span
+      className="hfs-n hfs-link"
+      data-testid={`first-screen-user-agree-link-${id}`}
+      onClick={onClick}
+    >{`${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`}</span>
+  );
+}
+
 /** The agreement dialog's card, as the navigator's dialog draws it. */
 function Dialog() {
   const s = useS();
-  const link = (title: string) =>
-    `${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`;
   return (
     <div className="hfs-v hfs-centre">
       <div className="hfs-v hfs-card" data-testid="first-screen-user-agree-alert">
@@ -179,21 +187,9 @@ function Dialog() {
         <div className="hfs-v hfs-gap10" />
         <div dir="auto" className="hfs-t hfs-paragraph">
           {FixedTexts.userAgreeParagraphStart}
-          <span
-            className="hfs-n hfs-link"
-            data-testid="first-screen-user-agree-link-user"
-            onClick={taps.openUserAgreement}
-          >
-            {link(s.user_agree_user_title)}
-          </span>
+          <Link id="user" title={s.user_agree_user_title} onClick={taps.openUserAgreement} />
           {FixedTexts.userAgreeParagraphJoin}
-          <span
-            className="hfs-n hfs-link"
-            data-testid="first-screen-user-agree-link-privacy"
-            onClick={taps.openPrivacyPolicy}
-          >
-            {link(s.user_agree_provicy_title)}
-          </span>
+          <Link id="privacy" title={s.user_agree_provicy_title} onClick={taps.openPrivacyPolicy} />
           {FixedTexts.userAgreeParagraphEnd}
         </div>
         <div className="hfs-v hfs-gap30" />
