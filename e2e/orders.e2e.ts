@@ -68,6 +68,16 @@ export const journeys: Journey[] = [
         await scrollToEnd(page);
         return (await listQueries(dc)).some((q) => q.page === 1);
       });
+      // A tap while a page is loading does nothing: wait for page 1 to come in.
+      await until(
+        'page 1 in',
+        async () =>
+          (await page
+            .getByTestId('order-list-load-more')
+            .filter({ visible: true })
+            .locator('[role="progressbar"]')
+            .count()) === 0,
+      );
       await tap(page, 'order-list-load-more');
       await until('page 2', async () => (await listQueries(dc)).some((q) => q.page === 2));
 

@@ -6,12 +6,12 @@ const layout = (width: number) =>
   fireEvent(screen.getByTestId('pages'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width, height: width ? 600 : 0 } },
   });
-const scrollTo = (x: number) =>
+const scrollTo = (x: number, measured = 375) =>
   fireEvent.scroll(screen.getByTestId('pages'), {
     nativeEvent: {
       contentOffset: { x, y: 0 },
       contentSize: { width: 3 * 375, height: 600 },
-      layoutMeasurement: { width: 375, height: 600 },
+      layoutMeasurement: { width: measured, height: measured ? 600 : 0 },
     },
   });
 
@@ -31,5 +31,14 @@ describe('PageView', () => {
     expect(shown).not.toHaveBeenCalled();
     scrollTo(0);
     expect(shown).toHaveBeenLastCalledWith(0);
+  });
+
+  it('a late scroll end read while hidden, before its layout came in, reports nothing', () => {
+    const shown = jest.fn();
+    const pages = ['a', 'b', 'c'].map((key) => ({ key, build: () => <Text>{key}</Text> }));
+    render(<PageView testID="pages" pages={pages} index={2} onPageShown={shown} />);
+    layout(375);
+    scrollTo(0, 0);
+    expect(shown).not.toHaveBeenCalled();
   });
 });

@@ -34,6 +34,9 @@ export function PageView({ pages, index, onPageShown, resetKey, testID }: PageVi
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || hidden.current) return;
+    // The web reports a scroll's end 100 ms late and reads the offset then: a view hidden in
+    // between (its layout not in yet) measures 0 wide and has lost its offset.
+    if (e.nativeEvent.layoutMeasurement.width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     const page = Math.round(x / width);
     if (Math.abs(x - page * width) < 1 && page !== index && page < pages.length) onPageShown(page);
