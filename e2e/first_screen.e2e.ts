@@ -15,7 +15,8 @@ async function holdNavigator(page: Page, baseUrl: string): Promise<() => void> {
     await held;
     await route.continue();
   });
-  await page.reload();
+  // The held chunk can hold back the page's load event: do not wait for it.
+  await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByTestId('first-screen-user-agree-alert').waitFor({ state: 'visible' });
   if (await page.getByTestId('launch-page').count())
     throw new Error('the navigator came in although its chunk was held');

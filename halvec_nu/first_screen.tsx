@@ -22,7 +22,8 @@ import { SPUtils } from './utils/sp_utils';
 /**
  * What the first screen shows, or nothing: only on the web, where the navigator comes in a chunk
  * of its own, only once the preferences are open, and only when the splash page will go on by
- * itself to the launch page. Makes the current locale's texts current.
+ * itself to the launch page. Makes the current locale's texts current and adds the first
+ * screen's style sheet.
  */
 export function firstScreenAtStart(): FirstScreenKind | undefined {
   if (Platform.OS !== 'web' || !SPUtils._getInstance().isOpen) return undefined;
@@ -31,6 +32,7 @@ export function firstScreenAtStart(): FirstScreenKind | undefined {
     return undefined;
   if (keptEnvironment(settings.startRelease) === undefined) return undefined;
   LocaleService.loadTexts(LocaleService.to.locale);
+  addSheet();
   return agreementPending() ? 'agreement' : 'launch';
 }
 
@@ -219,7 +221,6 @@ function Dialog() {
 export function FirstScreen() {
   const kind = useSyncExternalStore(firstScreen.subscribe, () => firstScreen.kind);
   if (kind === undefined) return null;
-  addSheet();
   return (
     <div className="hfs-v hfs-fill" data-testid="first-screen">
       <Artwork />
