@@ -74,7 +74,6 @@ export function cssOf(style: Style): string {
       if (key === 'flex') return `flex:${value} 1 0%`;
       const v = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
       if (key === 'marginHorizontal') return `margin-left:${v};margin-right:${v}`;
-      if (key === 'paddingHorizontal') return `padding-left:${v};padding-right:${v}`;
       return `${key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${v}`;
     })
     .join(';');

@@ -41,3 +41,13 @@ export const devSettings: AppSettings = {
   startRelease: false,
   devPages: true,
 };
+
+/** The app config's part that carries the build's settings. */
+export interface SettingsConfig {
+  extra?: { settings?: Partial<AppSettings> };
+}
+
+/** The settings a build was made with; a build that carries none is a release build. */
+export function settingsOfConfig(config: SettingsConfig | null | undefined): AppSettings {
+  return { ...devSettings, startRelease: true, devPages: false, ...config?.extra?.settings };
+}
