@@ -81,7 +81,8 @@ async function taskState(page: Page, task: string): Promise<string> {
 }
 
 /** Scrolls the plan list until the card shows. */
-async function findCard(page: Page, id: number): Promise<void> {
+/** Scrolls the plan list down to a card; gives the text of its summary. */
+async function scrollToCard(page: Page, id: number): Promise<string> {
   const card = page.getByTestId(`plan-card-${id}`);
   for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
     await top(page, 'plan-list-page').hover();
@@ -89,7 +90,19 @@ async function findCard(page: Page, id: number): Promise<void> {
     await page.waitForTimeout(300);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.click();
+  return page.getByTestId(`plan-info-${id}`).innerText();
+}
+
+async function findCard(page: Page, id: number): Promise<void> {
+  await scrollToCard(page, id);
+  await page.getByTestId(`plan-card-${id}`).click();
+}
+
+/** The card's task and route lines read `task` and `route`. */
+async function expectCard(page: Page, id: number, task: string, route: string): Promise<void> {
+  const lines = (await scrollToCard(page, id)).split('\n').map((l) => l.trim());
+  if (!lines.includes(task) || !lines.includes(route))
+    throw new Error(`card ${id} reads ${JSON.stringify(lines)}`);
 }
 
 export const journeys: Journey[] = [
@@ -164,6 +177,7 @@ export const journeys: Journey[] = [
         throw new Error(`saved ${JSON.stringify(plans)}`);
 
       // Plans and settings share devcloud's id counter: the plan came right after its settings.
+      await expectCard(page, sourceId + 1, '240min', site);
       await findCard(page, sourceId + 1);
       await top(page, 'plan-add-edit-page').waitFor({ state: 'visible', timeout: 15000 });
       await openSettings(page, 'RECEPTION');
@@ -206,6 +220,7 @@ export const journeys: Journey[] = [
         async () =>
           ((await top(page, 'hotel-row-route-title').textContent()) ?? '').split('-').length === 3,
       );
+      const stops = ((await top(page, 'hotel-row-route-title').textContent()) ?? '').trim();
       await shot('02-route');
 
       await tap(page, 'hotel-row-play-mode');
@@ -244,6 +259,8 @@ export const journeys: Journey[] = [
         sent.robotId !== QB01
       )
         throw new Error(`uploaded ${JSON.stringify(sent)}`);
+      const [plan] = await bodies(dc, 'createOrUpdateWorkPlan');
+      await expectCard(page, Number(plan?.sourceId) + 1, '180min', stops);
       await shot('05-saved');
     },
   },
