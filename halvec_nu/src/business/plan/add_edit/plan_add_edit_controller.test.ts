@@ -134,6 +134,25 @@ describe('choosing a robot', () => {
     expect([c.planDetail.sourceId, c.planDetail.sourceName]).toEqual([undefined, undefined]);
     expect(c.isFold).toBe(true);
   });
+
+  it('another disinfection robot starts without the route chosen for the first', async () => {
+    const fleet = [robot(11, 'SPOLVIN'), robot(13, 'SPOLVIN')];
+    const { c, log, saved } = await opened(undefined, { robotsByTypes: () => fleet });
+    c.chooseRobot(11);
+    c.setDisinfectDetail(
+      RobotDisinfectDetail.fromJson({
+        strength: '0',
+        disinfectSolutionDetails: [{ toType: 'POINT', toPointUuid: 'p1', toPointName: 'Hall' }],
+      }),
+    );
+    c.chooseRobot(11);
+    expect(c.isConfig('DISINFECT')).toBe(true);
+    c.chooseRobot(13);
+    expect(c.isConfig('DISINFECT')).toBe(false);
+    await c.save();
+    expect(saved).toEqual([]);
+    expect(log).toEqual([`error ${S.current.plan_add_edit_page_notask}`]);
+  });
 });
 
 describe('the weekdays', () => {
