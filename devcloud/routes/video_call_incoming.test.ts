@@ -5,7 +5,7 @@ import { VideoCallRepository } from '../../halvec_nu/net/video_call_repository';
 import { pushRecordOf } from '../../halvec_nu/src/business/home/logic';
 import { readOffer } from '../../halvec_nu/src/video_call/incoming_video_call';
 
-const cloud = cloudForTests();
+const cloud = cloudForTests({ atCloud: true });
 
 interface Incoming {
   roomId: string;

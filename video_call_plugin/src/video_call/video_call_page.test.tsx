@@ -395,9 +395,13 @@ describe('VideoCallPage log', () => {
     await act(async () => {
       const user = { userID: ROBOT, userName: ROBOT };
       fakeVideoEngine.raise('onRoomUserUpdate', ROOM, 'ADD', [user]);
-      fakeVideoEngine.raise('onRoomStreamUpdate', ROOM, 'ADD', [
-        { streamID: ROBOT, user, extraInfo: '' },
-      ]);
+      fakeVideoEngine.raise(
+        'onRoomStreamUpdate',
+        ROOM,
+        'ADD',
+        [{ streamID: ROBOT, user, extraInfo: '' }],
+        {},
+      );
       fakeVideoEngine.raise('onPlayerStateUpdate', ROBOT, 'PLAYING', 0, {});
       fakeVideoEngine.raise('onPlayerQualityUpdate', ROBOT, { videoKBPS: 900 });
       fakeVideoEngine.raise('onRemoteCameraStateUpdate', ROBOT, 'OPEN');
