@@ -158,7 +158,10 @@ export const journeys: Journey[] = [
     async run({ page, context, dc, baseUrl, shot }) {
       const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
       await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 2 });
+      // The cloud takes calls of a session only.
+      await login(page, baseUrl, 'reception', 'reception');
       await page.goto(`${baseUrl}#/dev/call`);
+      await page.reload();
       await page.getByTestId('call-dev').waitFor({ state: 'visible', timeout: 20000 });
       await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
       const sendReqs = async () => (await dc.requests('museum/videoCall/sendReq')).length;
