@@ -32,9 +32,16 @@ async function waitForMap(page: Page): Promise<void> {
   await seeText(page, 'Office 3F');
 }
 
+/** The commands taken, each with its body's task id as sent (a text is quoted). */
 async function commands(dc: DevcloudProcess): Promise<string[]> {
-  const log = await dc.control<{ type: string; body: { taskId?: number } }[]>('commands/log');
-  return log.map((c) => (c.body.taskId === undefined ? c.type : `${c.type} ${c.body.taskId}`));
+  const log = await dc.control<{ type: string; body: { taskId?: unknown } }[]>('commands/log');
+  return log.map((c) =>
+    c.body.taskId === undefined ? c.type : `${c.type} ${JSON.stringify(c.body.taskId)}`,
+  );
+}
+
+async function stateText(page: Page): Promise<string> {
+  return (await page.getByTestId('clean-state').textContent()) ?? '';
 }
 
 /** Drags the mouse from the middle of an element by dy, in small steps. */
@@ -102,11 +109,32 @@ export const journeys: Journey[] = [
       await until('the task chosen', async () => (await colour()) === 'rgb(112, 143, 233)');
       await tap(page, 'clean-centre');
       await until('the start sent', async () =>
-        (await commands(dc)).includes('START_CLEAN_TASK 502'),
+        (await commands(dc)).includes('START_CLEAN_TASK "502"'),
       );
       await page.getByTestId('clean-centre-pause').waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, 'Pause');
       await shot('clean-started');
+    },
+  },
+  {
+    name: 'the task ends on the robot: the top bar turns from Cleaning to Idle, the centre to Begin',
+    async run({ page, baseUrl, dc, shot }) {
+      await openFromNotice(page, baseUrl, dc);
+      await waitForMap(page);
+      await until('Cleaning in the top bar', async () => (await stateText(page)) === 'Cleaning');
+      // The robot's detail still lists the task; only its heartbeat tells.
+      await dc.control('fleet/robot', {
+        uuid: CLEANER,
+        heart: { taskStatus: 'idle' },
+        otherInfo: {
+          cleanTaskStatus: 'none',
+          autoCleanTaskState: null,
+          cleanTaskCurrentTaskStatus: 'none',
+        },
+      });
+      await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
+      await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
+      await shot('clean-task-ended');
     },
   },
   {

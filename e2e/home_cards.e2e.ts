@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { Journey, JourneyContext } from './harness';
-import { login, seeText, tap, until } from './operator.e2e';
+import { back, login, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
 
@@ -25,6 +25,14 @@ export async function typePage(
 async function commands(dc: Dc): Promise<string[]> {
   const log = await dc.control<{ type: string; robotUuid: string }[]>('commands/log');
   return log.map((c) => `${c.type} ${c.robotUuid}`);
+}
+
+/** The cleaning commands taken, each with its body's task id as sent (a text is quoted). */
+async function cleanCommands(dc: Dc): Promise<string[]> {
+  const log = await dc.control<{ type: string; body: { taskId?: unknown } }[]>('commands/log');
+  return log.map((c) =>
+    c.body.taskId === undefined ? c.type : `${c.type} ${JSON.stringify(c.body.taskId)}`,
+  );
 }
 
 async function textOf(page: Page, testId: string): Promise<string> {
@@ -62,6 +70,33 @@ export const journeys: Journey[] = [
       );
       await seeText(page, 'Paused');
       await shot('02-paused');
+    },
+  },
+  {
+    name: "RASKOLD card after a visit to the robot's page: Finish ends the task the card now shows",
+    async run({ page, baseUrl, dc, shot }) {
+      await typePage(page, baseUrl, 'RASKOLD', 'raskold-0001');
+      await top(page, 'home-card-raskold-0001').getByTestId('home-card-picture').click();
+      await top(page, 'route-RobotCleanPage').waitFor({ state: 'visible', timeout: 15000 });
+      // The page has the robot's heartbeat of task 501.
+      await top(page, 'clean-centre-pause').waitFor({ state: 'visible', timeout: 15000 });
+      await back(page);
+      await dc.control('fleet/robot', {
+        uuid: 'raskold-0001',
+        robot: {
+          cleanTask: { taskId: 502, state: 'RUNNING', status: 'RUNNING', name: 'Lobby wash' },
+        },
+        otherInfo: { autoCleanTaskState: { taskId: 502 } },
+      });
+      await seeText(page, 'Performing task: Lobby wash', 20000);
+      await tap(page, 'home-clean-finish');
+      await seeText(page, 'Back to charge will end the current task. Back to charge?');
+      await tap(page, 'alert-ok');
+      await until(
+        'the finish of 502 and the charge',
+        async () => (await cleanCommands(dc)).join() === 'FINISH_CLEAN_TASK "502",ROBOT_CHARGE',
+      );
+      await shot('01-finished');
     },
   },
   {
@@ -121,6 +156,38 @@ export const journeys: Journey[] = [
       )
         throw new Error(`sent ${JSON.stringify(calls.map((c) => c.body))}`);
       await shot('02-end-call');
+    },
+  },
+  {
+    name: 'GORVAL call left before the robot confirms: "Successfully called" still shows, the card reads End Call',
+    async run({ page, baseUrl, dc, shot }) {
+      await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
+      // The robot answers at the second ask, 3 s after the first.
+      await dc.control('commands', { next: { readyAfterAsks: 1 } });
+      await tap(page, 'home-call-gorval-0002');
+      await top(page, 'route-HospitalRobotSummonPage').waitFor({
+        state: 'visible',
+        timeout: 15000,
+      });
+      await chooseHall(page);
+      await tap(page, 'summon-call');
+      await seeText(
+        page,
+        'Calling the machine will end the current delivery task. Confirm or not?',
+      );
+      await tap(page, 'alert-ok');
+      await until(
+        'the first ask for the answer',
+        async () => (await dc.requests('halvec/appApi/getByMessageId/*')).length === 1,
+      );
+      await back(page);
+      await top(page, 'home-card-gorval-0002').waitFor({ state: 'visible' });
+      await seeText(page, 'Successfully called');
+      await until(
+        'the card to read End Call',
+        async () => (await textOf(page, 'home-call-gorval-0002')) === 'End Call',
+      );
+      await shot('01-called-after-leaving');
     },
   },
   {
