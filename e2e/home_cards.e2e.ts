@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { Journey, JourneyContext } from './harness';
+import { cleanCommands } from './clean_robot.e2e';
 import { back, login, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -27,14 +28,6 @@ async function commands(dc: Dc): Promise<string[]> {
   return log.map((c) => `${c.type} ${c.robotUuid}`);
 }
 
-/** The cleaning commands taken, each with its body's task id as sent (a text is quoted). */
-async function cleanCommands(dc: Dc): Promise<string[]> {
-  const log = await dc.control<{ type: string; body: { taskId?: unknown } }[]>('commands/log');
-  return log.map((c) =>
-    c.body.taskId === undefined ? c.type : `${c.type} ${JSON.stringify(c.body.taskId)}`,
-  );
-}
-
 async function textOf(page: Page, testId: string): Promise<string> {
   return (await top(page, testId).textContent()) ?? '';
 }
@@ -49,6 +42,24 @@ async function chooseHall(page: Page): Promise<void> {
       ? (await textOf(page, 'summon-chosen-point')) === 'Main Hall'
       : false,
   );
+}
+
+/** Calls GV-02 to Main Hall from its card, the robot answering by the plan, past the warning. */
+async function callGorvalToHall(
+  page: Page,
+  baseUrl: string,
+  dc: Dc,
+  plan: Record<string, unknown>,
+): Promise<void> {
+  await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
+  await dc.control('commands', { next: plan });
+  await tap(page, 'home-call-gorval-0002');
+  await top(page, 'route-HospitalRobotSummonPage').waitFor({ state: 'visible', timeout: 15000 });
+  await chooseHall(page);
+  await tap(page, 'summon-call');
+  // The robot waits at a delivery point: the page warns first.
+  await seeText(page, 'Calling the machine will end the current delivery task. Confirm or not?');
+  await tap(page, 'alert-ok');
 }
 
 export const journeys: Journey[] = [
@@ -161,21 +172,8 @@ export const journeys: Journey[] = [
   {
     name: 'GORVAL call left before the robot confirms: "Successfully called" still shows, the card reads End Call',
     async run({ page, baseUrl, dc, shot }) {
-      await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
       // The robot answers at the second ask, 3 s after the first.
-      await dc.control('commands', { next: { readyAfterAsks: 1 } });
-      await tap(page, 'home-call-gorval-0002');
-      await top(page, 'route-HospitalRobotSummonPage').waitFor({
-        state: 'visible',
-        timeout: 15000,
-      });
-      await chooseHall(page);
-      await tap(page, 'summon-call');
-      await seeText(
-        page,
-        'Calling the machine will end the current delivery task. Confirm or not?',
-      );
-      await tap(page, 'alert-ok');
+      await callGorvalToHall(page, baseUrl, dc, { readyAfterAsks: 1 });
       await until(
         'the first ask for the answer',
         async () => (await dc.requests('halvec/appApi/getByMessageId/*')).length === 1,
@@ -193,21 +191,7 @@ export const journeys: Journey[] = [
   {
     name: 'GORVAL call to a robot that never answers: a second tap sends nothing, the timeout toast shows, the page stays',
     async run({ page, baseUrl, dc, shot }) {
-      await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
-      await dc.control('commands', { next: { never: true } });
-      await tap(page, 'home-call-gorval-0002');
-      await top(page, 'route-HospitalRobotSummonPage').waitFor({
-        state: 'visible',
-        timeout: 15000,
-      });
-      await chooseHall(page);
-      await tap(page, 'summon-call');
-      // The robot waits at a delivery point: the page warns first.
-      await seeText(
-        page,
-        'Calling the machine will end the current delivery task. Confirm or not?',
-      );
-      await tap(page, 'alert-ok');
+      await callGorvalToHall(page, baseUrl, dc, { never: true });
       await until(
         'the call to be sent',
         async () => (await dc.requests('halvec/appApi/robotCalls')).length === 1,
