@@ -77,6 +77,38 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: "a finger moving across the type pages slides in the next type's cards; let go, it lands there",
+    async run({ page, context, baseUrl, shot }) {
+      await demoHome(page, baseUrl);
+      await page.getByTestId('home-card-branok-0001').waitFor({ state: 'visible' });
+      const box = (await page.getByTestId('home-type-page').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      const from = box.x + box.width * 0.85;
+      const to = box.x + box.width * 0.15;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+      // The finger is still down: the SPOLVIN cards come in from the right.
+      const next = page.getByTestId('home-card-spolvin-0001');
+      await until('the next page to be built', async () => (await next.count()) > 0);
+      const seen = await next.boundingBox();
+      if (!seen || seen.x >= box.x + box.width)
+        throw new Error(`the next page's card is not in view: ${JSON.stringify(seen)}`);
+      await shot('home-mid-swipe');
+      for (let i = 7; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+      await touch('touchEnd', to);
+      await until('the SPOLVIN page in place', async () => {
+        const at = await page.getByTestId('home-type-page-SPOLVIN').boundingBox();
+        return at !== null && Math.abs(at.x - box.x) < 2;
+      });
+    },
+  },
+  {
     name: 'an online robot opens monitoring with its opening texts; an offline one gives the toast',
     async run({ page, baseUrl, shot }) {
       await demoHome(page, baseUrl);
