@@ -357,7 +357,11 @@ function FilterTimeWidget({
       >
         <View style={{ flexDirection: 'row' }}>
           {week.map((d) => (
-            <Text key={d} style={{ width: width / 7, textAlign: 'center', fontSize: 14 }}>
+            <Text
+              key={d}
+              numberOfLines={1}
+              style={{ width: cellW, textAlign: 'center', fontSize: 14 }}
+            >
               {d}
             </Text>
           ))}
