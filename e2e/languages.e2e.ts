@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { getMessages as english } from '../halvec_nu/generated/intl/messages_en';
 import { getMessages as chinese } from '../halvec_nu/generated/intl/messages_zh_Hans_CN';
 import type { Journey } from './harness';
-import { back, login, tap, until } from './operator.e2e';
+import { back, chooseLanguage, login, tap, until } from './operator.e2e';
+import { home as wheelchairHome } from './wheelchair.e2e';
 
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
@@ -157,6 +158,23 @@ async function fits(page: Page, where: string, faults: string[]): Promise<void> 
   for (const f of await layoutFaults(page)) faults.push(`${where}: "${f.text}" ${f.fault}`);
 }
 
+function noFaults(faults: string[]): void {
+  if (faults.length === 0) return;
+  console.log(faults.join('\n'));
+  throw new Error(`${faults.length} layout faults, the first: ${faults[0]}`);
+}
+
+/** A channel without My: the language from the operator's page, then back to where it was. */
+async function chooseOnOperatorPage(page: Page, row: string): Promise<void> {
+  await page.evaluate(() => {
+    // The address may still name the operator's page from the last time: change it quietly first.
+    history.replaceState(history.state, '', '#/');
+    location.hash = '/dev/operator';
+  });
+  await chooseLanguage(page, row);
+  await back(page);
+}
+
 const LANGUAGES = ['en', 'zhHansCN', 'fr', 'ja', 'ko', 'zhHantHK', 'zhHantTW'];
 
 async function demoHome(page: Page, baseUrl: string): Promise<void> {
@@ -226,7 +244,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'in all seven languages the main screens of each channel fit: no text past its card or the screen, no button text on two lines',
+    name: 'service robots: in all seven languages the main screens fit, no text past its card or the screen, no button label on two lines',
     async run({ page, baseUrl, shot }) {
       const faults: string[] = [];
       await demoHome(page, baseUrl);
@@ -244,7 +262,8 @@ export const journeys: Journey[] = [
             .waitFor();
           await fits(page, `${language} home ${type}`, faults);
         }
-        await shot(`${language}-home`);
+        await tap(page, 'home-type-tab-SPOLVIN');
+        await shot(`${language}-home-disinfection`);
         await tap(page, 'bottom-bar-item-1');
         await shown(page, 'plan-card-1').waitFor({ timeout: 15000 });
         await fits(page, `${language} plans`, faults);
@@ -265,10 +284,49 @@ export const journeys: Journey[] = [
         await shot(`${language}-task-data`);
         await back(page);
       }
-      if (faults.length > 0) {
-        console.log(faults.join('\n'));
-        throw new Error(`${faults.length} layout faults, the first: ${faults[0]}`);
+      noFaults(faults);
+    },
+  },
+  {
+    name: 'reception: in all seven languages the home, My and the delivery page fit',
+    async run({ page, baseUrl, shot }) {
+      const faults: string[] = [];
+      await login(page, baseUrl, 'reception', 'reception');
+      for (const language of LANGUAGES) {
+        await tap(page, 'bottom-bar-item-1');
+        await chooseOnMy(page, language);
+        await fits(page, `${language} My`, faults);
+        await tap(page, 'bottom-bar-item-0');
+        await shown(page, 'home-reception-deliveries-reception-0001').waitFor();
+        await fits(page, `${language} home`, faults);
+        await shot(`${language}-reception-home`);
+        await tap(page, 'home-reception-deliveries-reception-0001');
+        await shown(page, 'take-send-go').waitFor({ timeout: 15000 });
+        await fits(page, `${language} delivery`, faults);
+        await back(page);
       }
+      noFaults(faults);
+    },
+  },
+  {
+    name: 'wheelchair: in all seven languages the home and the ride page fit',
+    async run({ page, baseUrl, shot }) {
+      const faults: string[] = [];
+      await wheelchairHome(page, baseUrl);
+      for (const language of LANGUAGES) {
+        await chooseOnOperatorPage(page, language);
+        await shown(page, 'wc-go').waitFor();
+        await fits(page, `${language} home`, faults);
+      }
+      await tap(page, 'wc-go');
+      await shown(page, 'route-/wheelChairRunning').waitFor();
+      for (const language of LANGUAGES) {
+        await chooseOnOperatorPage(page, language);
+        await shown(page, 'wc-ride-choose').waitFor();
+        await fits(page, `${language} ride`, faults);
+        await shot(`${language}-ride`);
+      }
+      noFaults(faults);
     },
   },
 ];

@@ -195,7 +195,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     common_upate_success: '変更しました',
     common_wednesday: '水曜',
     compare_battery_tip: '出発前に現在のバッテリー残量を確認してください',
-    complete: '完了しました',
+    complete: '完了',
     completed: '完了済み',
     completion_status: '完了状況',
     consigneesPhone: '受取人の電話番号',

@@ -356,9 +356,10 @@ function FilterTimeWidget({
         testID="statistic-calendar"
       >
         <View style={{ flexDirection: 'row' }}>
-          {week.map((d) => (
+          {week.map((d, i) => (
             <Text
               key={d}
+              testID={`statistic-weekday-${i}`}
               numberOfLines={1}
               style={{ width: cellW, textAlign: 'center', fontSize: 14 }}
             >
