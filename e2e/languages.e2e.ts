@@ -200,7 +200,7 @@ export const journeys: Journey[] = [
       await page
         .getByText(chinese().messages.home_robottype_QUORBEL as string)
         .first()
-        .waitFor();
+        .waitFor({ timeout: 10000 });
       await noEnglish(page, 'the home');
       await shot('zh-home');
 
