@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { getMessages as english } from '../halvec_nu/generated/intl/messages_en';
 import { getMessages as chinese } from '../halvec_nu/generated/intl/messages_zh_Hans_CN';
 import type { Journey } from './harness';
+import { demoHome } from './home.e2e';
 import { back, chooseLanguage, login, tap, until } from './operator.e2e';
 import { home as wheelchairHome } from './wheelchair.e2e';
 
@@ -176,15 +177,6 @@ async function chooseOnOperatorPage(page: Page, row: string): Promise<void> {
 }
 
 const LANGUAGES = ['en', 'zhHansCN', 'fr', 'ja', 'ko', 'zhHantHK', 'zhHantTW'];
-
-async function demoHome(page: Page, baseUrl: string): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun');
-  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
-  await until(
-    'five bottom tabs',
-    async () => (await page.locator('[data-testid^="bottom-bar-item-"]').count()) === 5,
-  );
-}
 
 export const journeys: Journey[] = [
   {
