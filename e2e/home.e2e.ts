@@ -14,7 +14,7 @@ async function typeTabs(page: Page): Promise<string[]> {
   return out;
 }
 
-async function demoHome(page: Page, baseUrl: string): Promise<void> {
+export async function demoHome(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
   await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
   // The delivery tab joins once the fleet has loaded.

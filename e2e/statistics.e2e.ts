@@ -167,6 +167,19 @@ export const journeys: Journey[] = [
         new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
       await tap(page, 'statistic-filter-time');
       await page.getByTestId('statistic-calendar').last().waitFor({ state: 'visible' });
+      // Each weekday's name stands over its column, Monday first.
+      for (let back = 0; back < 7; back++) {
+        const d = day(back);
+        const centre = async (testId: string) => {
+          const box = await page.getByTestId(testId).last().boundingBox();
+          if (!box) throw new Error(`${testId} has no box`);
+          return box.x + box.width / 2;
+        };
+        const name = await centre(`statistic-weekday-${(d.getDay() + 6) % 7}`);
+        const cell = await centre(`statistic-day-${ymd(d)}`);
+        if (Math.abs(name - cell) > 1)
+          throw new Error(`the name of ${ymd(d)}'s weekday is ${name - cell} px off its column`);
+      }
       await tap(page, `statistic-day-${ymd(day(2))}`);
       await tap(page, 'statistic-filter-ok');
       await seeText(page, '请设置时间');

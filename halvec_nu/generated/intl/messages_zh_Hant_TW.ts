@@ -799,7 +799,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     statistic_page_task_distance_statistic: '任務里程統計(m)',
     statistic_page_task_frequency: '任務次數',
     statistic_page_task_frequency_statistic: '任務次數統計',
-    statistic_page_task_time_distribute: '任務時段分布',
+    statistic_page_task_time_distribute: '任務時段分佈',
     statistic_page_task_time_statistic: '任務時長統計(h)',
     statistic_page_title: '資料統計',
     statistic_page_total: '總',

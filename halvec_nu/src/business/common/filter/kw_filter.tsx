@@ -356,8 +356,13 @@ function FilterTimeWidget({
         testID="statistic-calendar"
       >
         <View style={{ flexDirection: 'row' }}>
-          {week.map((d) => (
-            <Text key={d} style={{ width: width / 7, textAlign: 'center', fontSize: 14 }}>
+          {week.map((d, i) => (
+            <Text
+              key={d}
+              testID={`statistic-weekday-${i}`}
+              numberOfLines={1}
+              style={{ width: cellW, textAlign: 'center', fontSize: 14 }}
+            >
               {d}
             </Text>
           ))}

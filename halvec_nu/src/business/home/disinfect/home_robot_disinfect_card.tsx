@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
 import { Nav } from '../../../common/navigator';
@@ -85,8 +85,9 @@ export function HomeDisinfectCancelBtn({
       testID={testID}
       accessibilityRole="button"
       style={{
-        width,
+        minWidth: width,
         height,
+        paddingHorizontal: AppDimens.width(6),
         borderRadius: height / 2,
         borderWidth: 1,
         borderColor: colour,
@@ -162,9 +163,12 @@ function Progress({ robot }: HomeRobotCardProps) {
     text = <Text style={style}>{getCount(robot)}</Text>;
   }
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="home-disinfect-progress">
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}
+      testID="home-disinfect-progress"
+    >
       <Icon path={isROUND(robot) ? DisinfectCardImages.circle : DisinfectCardImages.counter} />
-      {text}
+      <View style={{ flexShrink: 1 }}>{text}</View>
     </View>
   );
 }
@@ -243,6 +247,19 @@ export function HomeRobotDisinfectBigWidget(props: HomeRobotCardProps & { height
   );
 }
 
+/** More and the task buttons; the buttons go below when a language makes the row too wide. */
+function smallBottomRow(): ViewStyle {
+  return {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: AppDimens.width(8),
+    rowGap: AppDimens.height(8),
+  };
+}
+
 /** A disinfection robot among several. */
 export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
   return (
@@ -271,9 +288,8 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
             <View style={{ height: AppDimens.height(40) }} />
           ),
         bottomWidget: (p) => (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={smallBottomRow()}>
             <HomeDisinfectMoreBtn onTap={() => openMore(p.robot, deps)} />
-            <View style={{ width: AppDimens.width(8) }} />
             <TaskButtons {...p} size="small" />
           </View>
         ),
