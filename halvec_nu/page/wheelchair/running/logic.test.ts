@@ -25,7 +25,7 @@ const confirmed = ok({ calledBack: true, callbackData: '{"state":"0"}' });
 const IMAGE = { width: 10, height: 10, uri: 'data:image/png;base64,AAAA' };
 const point = (uuid: string, name = uuid) =>
   MapPointEntity.fromJson({ id: 1, pointUuid: uuid, name, pointGroupType: 'ROOM' });
-const expectFor = (uuid: string, time = 600) =>
+const expectFor = (uuid: string, time: unknown = 600) =>
   WheelChairNavExpectEntity.fromJson({
     expectDistance: 12,
     expectPower: 1,
@@ -389,6 +389,12 @@ describe('WheelChairRunningLogic', () => {
     expect(s.logic.navExpect).toBeUndefined();
     s.choose(point('P2'));
     await s.logic.selectLocation();
+    expect(s.logic.navExpect).toBeUndefined();
+  });
+
+  it.each([[null], ['x'], [{}]])('takes no estimate whose travel time is %p', async (time) => {
+    const s = await into(T.readyAutoRunning);
+    s.logic.onNavExpect(expectFor('P1', time));
     expect(s.logic.navExpect).toBeUndefined();
   });
 

@@ -260,6 +260,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
     const target = expect.has('targetPoint') ? expect.targetPoint : undefined;
     const uuid = target?.has('location_uuid') ? target.location_uuid : undefined;
     if (this.destination?.pointUuid === undefined || uuid !== this.destination.pointUuid) return;
+    // Without its travel time it is no estimate.
+    if (!expect.has('expectTime')) return;
     this.navExpect = expect;
     this.update();
   }

@@ -4,15 +4,12 @@ import { HalvecMapController } from '../../../../halvec_robot_map/controller/hal
 import { MapOptions } from '../../../../halvec_robot_map/models/map_options';
 import { RobotMap } from '../../../../halvec_robot_map/widget/robot_map';
 import { Registry, useControllerUpdates, useRx, Rx } from '../../../../platform/state';
-import {
-  WheelChairStateEntityExt,
-  type WheelChairStateEntity,
-} from '../../../entity/wheel_chair_entity';
+import type { WheelChairStateEntity } from '../../../entity/wheel_chair_entity';
 import { sp, w } from '../../../src/common/res/app_dimens';
 import { CardContainer } from '../../../src/widget/card_container';
 import { AppColors } from '../../../theme_data';
 import { WheelChairRunningLogic, WheelChairRunningType } from './logic';
-import { endMarkers, floorRows, parseLastPoint } from './wheel_chair_map_model';
+import { endMarkers, floorRows, parseLastPoint, ridePath } from './wheel_chair_map_model';
 
 const OPTIONS = new MapOptions(0.5, 6);
 const ROW = w(36);
@@ -57,7 +54,7 @@ export const WheelChairMapWidget = memo(function WheelChairMapWidget({
   const state = useRx(logic.source?.robotState ?? noState);
   const [controller] = useState(() => new HalvecMapController());
   const plan = state?.globalPlanInfos;
-  const path = useMemo(() => WheelChairStateEntityExt.mapGlobalPlan(plan ?? []), [plan]);
+  const path = useMemo(() => ridePath(plan), [plan]);
   const lastPoint = state?.lastPoint;
   const pose = useMemo(() => parseLastPoint(lastPoint), [lastPoint]);
   const destination = logic.destination;

@@ -1,6 +1,10 @@
 import { MapPointEntity } from '../../../entity/map_point_entity';
-import { WheelChairRobotFloor, WheelChairStateEntityExt } from '../../../entity/wheel_chair_entity';
-import { endMarkers, floorRows, parseLastPoint } from './wheel_chair_map_model';
+import {
+  WheelChairRobotFloor,
+  WheelChairStateEntity,
+  WheelChairStateEntityExt,
+} from '../../../entity/wheel_chair_entity';
+import { endMarkers, floorRows, parseLastPoint, ridePath } from './wheel_chair_map_model';
 
 describe('wheelchair map', () => {
   it.each([
@@ -36,6 +40,22 @@ describe('wheelchair map', () => {
     expect(m.robotImagePose).not.toBe(path[2]);
     expect(endMarkers([], dest, 'm3')).toEqual([]);
     expect(endMarkers(path, undefined, 'm3')[0].locationName).toBe('');
+  });
+
+  it('draws the readable poses of a plan and skips the rest', () => {
+    const state = WheelChairStateEntity.fromJson({
+      globalPlanInfos: [
+        {},
+        { pixel_x: 'x', pixel_y: 1, pixel_theta: 0 },
+        { pixel_x: null, pixel_y: 1, pixel_theta: 0 },
+        { pixel_x: 7, pixel_y: 8, pixel_theta: 9 },
+        { pixel_x: 1, pixel_y: 2 },
+      ],
+    });
+    expect(ridePath(state.globalPlanInfos).map((p) => [p.pixelX, p.pixelY, p.pixelTheta])).toEqual([
+      [7, 8, 9],
+    ]);
+    expect(ridePath(undefined)).toEqual([]);
   });
 
   it('five floors show three rows with the map floor marked', () => {

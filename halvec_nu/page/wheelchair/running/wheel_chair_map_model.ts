@@ -1,7 +1,11 @@
 import { MapPosition } from '../../../../halvec_robot_map/models/map_position';
 import { MapVectorPoint } from '../../../../halvec_robot_map/models/map_vector_point';
 import type { MapPointEntity } from '../../../entity/map_point_entity';
-import type { WheelChairRobotFloor } from '../../../entity/wheel_chair_entity';
+import {
+  WheelChairStateEntityExt,
+  type RobotImagePose,
+  type WheelChairRobotFloor,
+} from '../../../entity/wheel_chair_entity';
 
 /** Floors the floor list shows without scrolling. */
 export const VISIBLE_FLOORS = 3;
@@ -15,6 +19,14 @@ export function parseLastPoint(text: string | undefined): MapVectorPoint | undef
   if (parts.length !== 3 || !parts.every((p) => NUMBER.test(p))) return undefined;
   const [x, y, theta] = parts.map(Number);
   return [x, y, theta].every(Number.isFinite) ? new MapVectorPoint(x, y, theta) : undefined;
+}
+
+const POSE_KEYS = ['pixel_x', 'pixel_y', 'pixel_theta'] as const;
+
+/** The planned path as map points; a pose missing a coordinate is skipped. */
+export function ridePath(plan: readonly RobotImagePose[] | undefined): MapVectorPoint[] {
+  const readable = (plan ?? []).filter((p) => POSE_KEYS.every((k) => p.has(k)));
+  return WheelChairStateEntityExt.mapGlobalPlan(readable);
 }
 
 /** The marker at the path's end, labelled with the chosen destination; none without a path. */
