@@ -140,6 +140,29 @@ describe('cleaning card commands', () => {
     restore();
   });
 
+  it('a confirmed Pause is sent once until the card shows the reloaded robot', async () => {
+    const clock = new FakeClock();
+    const restore = useClock(clock);
+    const { deps, log } = fakeDeps();
+    const refresh = jest.fn();
+    const shown = cleaning('RUNNING');
+    const settle = () => new Promise((r) => setImmediate(r));
+    smallCleanTap(shown, refresh, deps);
+    smallCleanTap(shown, refresh, deps);
+    await settle();
+    clock.advance(60);
+    smallCleanTap(shown, refresh, deps);
+    await settle();
+    clock.advance(300);
+    smallCleanTap(shown, refresh, deps);
+    await settle();
+    expect(log.filter((l) => l.startsWith('send'))).toHaveLength(1);
+    smallCleanTap(cleaning('RUNNING'), refresh, deps);
+    await settle();
+    expect(log.filter((l) => l.startsWith('send'))).toHaveLength(2);
+    restore();
+  });
+
   it.each([
     ['refused by the cloud', new KWHttpResponse(500, 'Robot busy', {}), 200, 'error Robot busy'],
     [

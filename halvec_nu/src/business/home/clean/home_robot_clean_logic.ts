@@ -101,6 +101,8 @@ export function bigCleanButtons(robot: RobotEntity): BigCleanButtons {
 }
 
 const gate = new SendGate();
+/** Commands the robot confirmed, by the card's record they were sent from; a reload brings new ones. */
+const confirmedFrom = new WeakMap<RobotEntity, Set<string>>();
 
 /** The card tap and Begin: the offline toast, or the cleaning page. */
 export function openCleanPage(robot: RobotEntity, deps: CleanCardDeps): void {
@@ -111,13 +113,17 @@ export function openCleanPage(robot: RobotEntity, deps: CleanCardDeps): void {
   deps.openCleanPage(robot.uuid);
 }
 
-/** Sends a cleaning command for the robot's task; the list reloads 300 ms after the robot confirms. */
+/**
+ * Sends a cleaning command for the robot's task; the list reloads 300 ms after the robot confirms.
+ * Once confirmed, the same command is not sent again until the card shows a reloaded record.
+ */
 export async function robotCleanTask(
   robot: RobotEntity,
   command: string,
   refresh: (silent: boolean) => void,
   deps: CleanCardDeps,
 ): Promise<boolean> {
+  if (confirmedFrom.get(robot)?.has(command)) return false;
   const uuid = robot.uuid ?? '';
   const taskId = String(robot.cleanTask?.taskId ?? 0);
   const sent = await gate.run(`${uuid}:${command}`, () =>
@@ -127,6 +133,11 @@ export async function robotCleanTask(
       reloadDelayMs: CLEAN_RELOAD_MS,
     }),
   );
+  if (sent === true) {
+    const done = confirmedFrom.get(robot) ?? new Set<string>();
+    done.add(command);
+    confirmedFrom.set(robot, done);
+  }
   return sent === true;
 }
 
