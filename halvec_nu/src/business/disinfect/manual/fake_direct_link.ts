@@ -14,6 +14,10 @@ export class FakeDirectLink implements DirectLink {
   readonly published: Record<string, unknown>[] = [];
   private readonly callbacks = new Map<string, (m: Record<string, unknown>) => void>();
 
+  get isConnected(): boolean {
+    return this.connected;
+  }
+
   subscribe(bean: RobotMqttSubscribeBean, opts: MqttSubscribeOptions): Promise<void> {
     if (!opts.rawTopic) throw new Error('reply topics are subscribed raw');
     this.log.push(`sub ${bean.topic}`);

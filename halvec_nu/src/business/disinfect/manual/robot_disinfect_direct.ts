@@ -61,6 +61,7 @@ export const replyBean = (messageId: string): RobotMqttSubscribeBean =>
 
 /** What the direct messages need of the MQTT manager. */
 export interface DirectLink {
+  readonly isConnected: boolean;
   subscribe(bean: RobotMqttSubscribeBean, opts: MqttSubscribeOptions): Promise<void>;
   unsubscribeRaw(topic: string): Promise<void>;
   /** Whether it was published. */
@@ -137,6 +138,10 @@ export class ReplyWait {
       timer();
       close();
     };
+  }
+
+  get waiting(): boolean {
+    return this.end !== undefined;
   }
 
   stop(): void {

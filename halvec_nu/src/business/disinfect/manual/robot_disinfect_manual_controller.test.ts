@@ -168,6 +168,54 @@ describe('the robot replies', () => {
   });
 });
 
+describe('a Start the robot may have taken without a reply', () => {
+  const commands = (link: FakeDirectLink) => link.published.map((m) => m.command);
+
+  it.each([
+    [
+      'the link drops after it went out',
+      (link: FakeDirectLink) => {
+        link.connected = false;
+        fake.clock.advance(500);
+      },
+      S.current.viewStateMessageNetworkError,
+    ],
+    ['no reply within 10 s', () => fake.clock.advance(10_000), 'Robot timeout, no response'],
+  ])('%s: no second Start, the status once the link is back', (_what, cut, shown) => {
+    const { c, link } = make();
+    c.startOrEnd();
+    cut(link);
+    expect(toast()).toBe(shown);
+    expect(c.noReply).toBe(true);
+    link.connected = true;
+    c.startOrEnd();
+    fake.clock.advance(1000);
+    expect(commands(link).filter((m) => m === 'ROAPI_ROMTE_COMMAND')).toHaveLength(1);
+    expect(commands(link).at(-1)).toBe('PULL_ROBOT_STATUS');
+    link.reply({ code: 0, data: { manualed: true } });
+    expect([c.manualed, c.noReply]).toEqual([true, false]);
+  });
+
+  it('asks the status when the link comes back, even with nothing unconfirmed', () => {
+    const { c, link } = make();
+    link.connected = false;
+    fake.clock.advance(1000);
+    expect(link.published).toEqual([]);
+    link.connected = true;
+    fake.clock.advance(1000);
+    expect(commands(link)).toEqual(['PULL_ROBOT_STATUS']);
+    link.reply({ code: 0, data: { manualed: true } });
+    expect(c.manualed).toBe(true);
+  });
+
+  it('a Start that never went out leaves the robot not started', () => {
+    const { c, link } = make();
+    link.connected = false;
+    c.startOrEnd();
+    expect(c.noReply).toBe(false);
+  });
+});
+
 describe('spray and UV changes', () => {
   it('stay local while not disinfecting by hand and go with the next start', () => {
     const { c, link, cloud } = make();

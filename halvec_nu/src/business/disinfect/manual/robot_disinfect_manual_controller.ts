@@ -25,6 +25,8 @@ export const REPLY_WAIT_MS = 10_000;
 export const STATUS_AFTER_SWITCH_MS = 500;
 /** After a spray or UV change of a manual run, the status is asked for again. */
 export const STATUS_AFTER_LEVEL_MS = 200;
+/** How often the page looks whether the link came back. */
+export const LINK_CHECK_MS = 1000;
 
 export interface DisinfectManualDeps {
   link(): DirectLink;
@@ -52,6 +54,9 @@ export class RobotDisinfectManualController extends Controller {
   manualed = false;
   isSwitching = false;
   statusData = freshStatus();
+  /** A Start or End went out and no reply has told what the robot did. */
+  private unconfirmed = false;
+  private linkUp = true;
 
   private readonly life = new PageLife();
   private channel: DirectChannel | undefined;
@@ -71,9 +76,22 @@ export class RobotDisinfectManualController extends Controller {
     return newMessageId();
   }
 
-  /** Starts taking this robot's replies; the page calls it once on opening. */
+  /** The robot may have taken a Start or End that no reply confirmed: its state is not known. */
+  get noReply(): boolean {
+    return this.unconfirmed && !this.reply.waiting;
+  }
+
+  /** Starts taking this robot's replies, and asks the status again whenever the link comes back. */
   listen(): void {
-    this.channel ??= new DirectChannel(this.deps.link(), this.uuid, (res) => this.onReply(res));
+    if (this.channel) return;
+    const link = this.deps.link();
+    this.channel = new DirectChannel(link, this.uuid, (res) => this.onReply(res));
+    this.linkUp = link.isConnected;
+    this.life.every(LINK_CHECK_MS, () => {
+      const up = link.isConnected;
+      if (up && !this.linkUp) this.getStatus(this.getMd5(), { noLoading: true });
+      this.linkUp = up;
+    });
   }
 
   subs(messageId: string, { noLoading = false }: { noLoading?: boolean } = {}): void {
@@ -99,11 +117,16 @@ export class RobotDisinfectManualController extends Controller {
     });
     // Unsent, no reply is to confirm it.
     if (!sent) this.isSwitching = false;
+    else this.unconfirmed = true;
     return sent;
   }
 
-  /** Start or End: the command, and the status again a moment later. */
+  /** Start or End: the command, and the status again a moment later; without a reply, the status. */
   startOrEnd(): void {
+    if (this.noReply) {
+      this.getStatus(this.getMd5());
+      return;
+    }
     if (!this.controlManual(this.getMd5())) return;
     this.life.after(STATUS_AFTER_SWITCH_MS, () =>
       this.getStatus(this.getMd5(), { noLoading: true }),
@@ -151,6 +174,7 @@ export class RobotDisinfectManualController extends Controller {
     if (res.code !== 0) {
       ToastUtil.showError(res.msg ?? S.current.common_net_unknow);
     } else if (res.data?.manualed !== undefined) {
+      this.unconfirmed = false;
       this.manualed = res.data.manualed;
       if (this.manualed) this.statusData = res.data;
       this.update();
@@ -170,16 +194,19 @@ export class RobotDisinfectManualController extends Controller {
   private publish(command: string, messageId: string, content: Record<string, unknown>): boolean {
     const sent = this.channel?.send(command, messageId, content) ?? false;
     if (!sent && !this.isClosed) {
+      this.linkUp = false;
       this.reply.stop();
       ToastUtil.showError(S.current.viewStateMessageNetworkError);
+      this.update();
     }
     return sent;
   }
 
   /** The overlay until a reply, 10 s at most. */
   private wait(): void {
-    this.reply.start(REPLY_WAIT_MS, () =>
-      ToastUtil.showError(S.current.common_robot_timeout_noresponse),
-    );
+    this.reply.start(REPLY_WAIT_MS, () => {
+      ToastUtil.showError(S.current.common_robot_timeout_noresponse);
+      this.update();
+    });
   }
 }

@@ -59,16 +59,28 @@ function RobotDisinfectManualPageGroupWidget({
 
 function RobotDisinfectManualPageBtnWidget({
   manualed,
+  noReply,
   onTap,
 }: {
   manualed: boolean;
+  noReply: boolean;
   onTap: () => void;
 }) {
   const s = useS();
+  const tip = noReply
+    ? s.common_robot_timeout_noresponse
+    : manualed
+      ? s.disinfect_manual_page_cant_auto
+      : s.disinfect_manual_page_net_weak;
+  const label = noReply
+    ? s.refresh
+    : manualed
+      ? s.disinfect_manual_page_stop
+      : s.disinfect_manual_page_start;
   return (
     <View style={styles.btnBox}>
       <Text testID="disinfect-manual-tip" style={styles.tip}>
-        {manualed ? s.disinfect_manual_page_cant_auto : s.disinfect_manual_page_net_weak}
+        {tip}
       </Text>
       <Pressable
         testID="disinfect-manual-btn"
@@ -76,9 +88,7 @@ function RobotDisinfectManualPageBtnWidget({
         onPress={onTap}
         style={styles.btn}
       >
-        <Text style={styles.btnText}>
-          {manualed ? s.disinfect_manual_page_stop : s.disinfect_manual_page_start}
-        </Text>
+        <Text style={styles.btnText}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -209,7 +219,11 @@ export function RobotDisinfectManualPage({
           />
         </RobotDisinfectConfigPageItemWidget>
       </ScrollView>
-      <RobotDisinfectManualPageBtnWidget manualed={c.manualed} onTap={() => c.startOrEnd()} />
+      <RobotDisinfectManualPageBtnWidget
+        manualed={c.manualed}
+        noReply={c.noReply}
+        onTap={() => c.startOrEnd()}
+      />
     </View>
   );
 }
