@@ -12,6 +12,17 @@ export function finiteNumber(v: unknown): number | undefined {
   return n !== undefined && Number.isFinite(n) ? n : undefined;
 }
 
+/** A battery level as a whole percent within 0 to 100; 0 when it is no finite number. */
+export function batteryPercent(v: unknown): number {
+  return Math.trunc(batteryLevel(v) ?? 0);
+}
+
+/** A battery level held within 0 to 100; none when it is no finite number. */
+export function batteryLevel(v: unknown): number | undefined {
+  const n = finiteNumber(v);
+  return n === undefined ? undefined : Math.min(100, Math.max(0, n));
+}
+
 /** An object, or the JSON text of one; anything else gives none. */
 export function objectOrJsonText(v: unknown): JsonMap | undefined {
   if (isJsonMap(v)) return v;

@@ -86,6 +86,8 @@ describe('the wheelchair home', () => {
     ['charging', { taskStatus: 'CHARGE', batteryPower: 99.99 }, 'Idle', 99, false, true],
     ['driving', { taskStatus: 'USING', batteryPower: 40 }, 'In use', 40, false, false],
     ['no task state', { batteryPower: 10 }, 'In use', 10, false, false],
+    ['a power below zero', { taskStatus: 'IDLE', batteryPower: -50 }, 'Idle', 0, false, false],
+    ['a power above full', { taskStatus: 'IDLE', batteryPower: 250 }, 'Idle', 100, false, false],
   ])('card with %s', (_, json, text, percent, offline, charging) => {
     const state = json && WheelChairStateEntity.fromJson(json);
     expect(chairStatusText(state)).toBe(text);

@@ -1,5 +1,6 @@
 import { S } from '../../../generated/l10n';
 import type { WheelChairStateEntity } from '../../../entity/wheel_chair_entity';
+import { batteryPercent } from '../../../src/utils/heart_values';
 
 /** Task states in which a chair is free to take. */
 const FREE = ['IDLE', 'CHARGE'];
@@ -11,11 +12,10 @@ export function chairStatusText(state: WheelChairStateEntity | undefined): strin
   return state.taskStatus !== undefined && FREE.includes(state.taskStatus) ? s.Idle : s.useing;
 }
 
-/** The gauge's flags: the percent cut toward zero; the bolt while the chair charges. */
+/** The gauge's flags: the percent cut toward zero, within 0 to 100; the bolt while the chair charges. */
 export function chairBattery(state: WheelChairStateEntity | undefined) {
-  const power = state?.batteryPower;
   return {
-    percent: power !== undefined && Number.isFinite(power) ? Math.trunc(power) : 0,
+    percent: batteryPercent(state?.batteryPower),
     offline: state === undefined,
     charging: state?.taskStatus === 'CHARGE',
     muted: false,

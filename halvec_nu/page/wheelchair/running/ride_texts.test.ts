@@ -30,6 +30,10 @@ describe('ride texts', () => {
     [57.9, '57%'],
     [undefined, '0%'],
     [100, '100%'],
+    [-50, '0%'],
+    [250, '100%'],
+    [NaN, '0%'],
+    [Infinity, '0%'],
   ])('battery %p shows %p', (level, text) => {
     expect(batteryText(level)).toBe(text);
   });

@@ -1,4 +1,5 @@
 import type { S } from '../../../generated/l10n';
+import { batteryPercent } from '../../../src/utils/heart_values';
 import { MyTimeUtils } from '../../../src/utils/time_utils';
 
 /** A run of the trip estimate's text; `strong` parts stand out in black. */
@@ -37,7 +38,7 @@ export function previewTextParts(
   ];
 }
 
-/** "57%" of a battery level, truncated; 0 without one. */
+/** "57%" of a battery level, truncated and within 0 to 100; 0 without one. */
 export function batteryText(level: number | undefined): string {
-  return `${level === undefined || !Number.isFinite(level) ? 0 : Math.trunc(level)}%`;
+  return `${batteryPercent(level)}%`;
 }

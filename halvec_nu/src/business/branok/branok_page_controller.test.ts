@@ -150,7 +150,9 @@ describe('BRANOK status bar', () => {
     [15, '#DB1C1D', 0.15, '15.00%'],
     [15.5, '#FE6102', 0.155, '15.50%'],
     [30, '#43D337', 0.3, '30.00%'],
-    [120, '#43D337', 1, '120.00%'],
+    [120, '#43D337', 1, '100.00%'],
+    [1e308, '#43D337', 1, '100.00%'],
+    [-5, '#DB1C1D', 0, '0.00%'],
   ])('power %p: %s, fill %p, %s', (power, color, fill, text) => {
     const st = branokStatus({ heart: { power: String(power) }, mapName: 'Office' }, 'Loading...');
     expect(st).toMatchObject({ color, powerText: text, mapName: 'Office' });

@@ -6,7 +6,7 @@ import { SendGate } from '../../common/robot_command';
 import { RobotCleanStateBloc } from '../clean_robot/robot_clean_controller';
 import { RobotConfigPageDataModel } from '../robot_config/robot_config_page_data_model';
 import type { LiveMapFeed } from '../robot_monitor/live_map_feed';
-import { finiteNumber, isFlagSet } from '../../utils/heart_values';
+import { batteryLevel, isFlagSet } from '../../utils/heart_values';
 import type { RobotMapWidgetController } from './robot_map_widget_controller';
 import {
   branokAppApi,
@@ -148,7 +148,7 @@ export function branokStatus(
   taskStatusNames: Readonly<Record<string, string>> = HVData.shared.taskStatusNames,
 ): BranokStatus {
   const h = feed.heart;
-  const power = finiteNumber(h.power);
+  const power = batteryLevel(h.power);
   const code = typeof h.taskStatus === 'string' ? h.taskStatus : '';
   const name = Object.prototype.hasOwnProperty.call(taskStatusNames, code)
     ? taskStatusNames[code]

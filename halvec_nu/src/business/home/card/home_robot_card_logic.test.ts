@@ -31,7 +31,10 @@ describe('battery gauge', () => {
 
   it.each([
     ['87.9', 'true', 87, true],
-    ['-3.5', undefined, -3, false],
+    ['-3.5', undefined, 0, false],
+    ['250', undefined, 100, false],
+    ['1e308', undefined, 100, false],
+    ['Infinity', undefined, 0, false],
     ['full', 'false', 0, false],
     [undefined, 'true', 0, true],
   ])('power %j charged %j reads %i %%', (power, charged, percent, charging) => {

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import type { RobotEntity } from '../../../../entity/robot_entity';
-import { parseReal } from '../../../../generated/json/base/json_field';
+import { batteryPercent } from '../../../utils/heart_values';
 import { S } from '../../../../generated/l10n';
 import { HVData } from '../../../../net/robot_data';
 import { Nav } from '../../../common/navigator';
@@ -53,8 +53,7 @@ export function batteryOf(
   kind: CardKind,
 ): { percent: number; charging: boolean; offline: boolean } {
   const heart = robot.heartParam;
-  const power = heart ? parseReal(heart.power ?? '0') : 0;
-  const percent = power !== undefined && Number.isFinite(power) ? Math.trunc(power) : 0;
+  const percent = batteryPercent(heart?.power);
   const offline = kind === 'big' ? robot.online === false : robot.online !== true;
   return { percent, charging: (heart?.charged ?? 'false') === 'true', offline };
 }

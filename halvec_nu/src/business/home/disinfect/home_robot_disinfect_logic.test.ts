@@ -125,6 +125,18 @@ describe('the top row', () => {
     ],
     ['no heartbeat', { online: true }, { estop: false, water: false }, 0],
     [
+      'a power below zero',
+      { online: true, heartParam: { power: '-5' } },
+      { estop: false, water: false },
+      0,
+    ],
+    [
+      'a power above full',
+      { online: true, heartParam: { power: '1e308' } },
+      { estop: false, water: false },
+      100,
+    ],
+    [
       'a power text that is no number',
       { online: true, heartParam: { power: 'full' } },
       { estop: false, water: false },

@@ -4,6 +4,7 @@ import { S } from '../../../../generated/l10n';
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { SendGate, sendRobotCommand, type CommandUi } from '../../../common/robot_command';
 import { DateUtil } from '../../../utils/date_util';
+import { batteryPercent } from '../../../utils/heart_values';
 
 export const DisinfectCardImages = Object.freeze({
   more: 'assets/images/home_disinfect_more.png',
@@ -74,12 +75,11 @@ export function roundText(robot: RobotEntity): { text: string; done: string } {
   return { text: S.current.home_disinfect_widget_circle(done, total), done };
 }
 
-/** The whole part of the heartbeat's power; 0 without one or for a text that is no number. */
+/** The whole part of the heartbeat's power within 0 to 100; 0 without one or for no number. */
 export function disinfectPower(robot: RobotEntity): number {
   const heart = robot.heartParam;
   if (!heart) return 0;
-  const n = Number.parseFloat(heart.power ?? '0');
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
+  return batteryPercent(Number.parseFloat(heart.power ?? '0'));
 }
 
 /** The alarm icons shown at the top: emergency stop and low water, while online. */
