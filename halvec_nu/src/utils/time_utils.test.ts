@@ -9,6 +9,10 @@ describe('MyTimeUtils', () => {
     [3725, false, '01hr02min'],
     [59, false, ''],
     [0, false, ''],
+    [-50, true, '00second'],
+    [1e20, false, '--'],
+    [NaN, true, '--'],
+    [Infinity, true, '--'],
   ])('formatTime(%p, showSecond %p) is %p', (seconds, showSecond, text) => {
     expect(MyTimeUtils.formatTime(seconds, { showSecond })).toBe(text);
   });
@@ -21,6 +25,9 @@ describe('MyTimeUtils', () => {
     [0, '00:00:00'],
     [3599, '00:59:59'],
     [360000, '100:00:00'],
+    [-5, '00:00:00'],
+    [NaN, '--:--:--'],
+    [1e20, '--:--:--'],
   ])('clockText(%p) is %p', (seconds, text) => {
     expect(MyTimeUtils.clockText(seconds)).toBe(text);
   });
@@ -29,5 +36,14 @@ describe('MyTimeUtils', () => {
     const at2355 = new Date(2026, 11, 26, 23, 55, 0).getTime();
     expect(MyTimeUtils.timeOfDayAfter(at2355, 600)).toBe('00:05');
     expect(MyTimeUtils.timeOfDayAfter(at2355, 0)).toBe('23:55');
+  });
+
+  it.each([
+    [-50, '23:55'],
+    [1e20, '--:--'],
+    [NaN, '--:--'],
+  ])('gives an arrival after %p s as %p', (seconds, text) => {
+    const at2355 = new Date(2026, 11, 26, 23, 55, 0).getTime();
+    expect(MyTimeUtils.timeOfDayAfter(at2355, seconds)).toBe(text);
   });
 });
