@@ -127,6 +127,20 @@ describe('StatisticData', () => {
     expect(SD.getTotalSum({ a: { DELIVER: 0.1 }, b: { DELIVER: 0.2 } })).toBeCloseTo(0.3);
   });
 
+  it.each<[string, unknown]>([
+    ['below zero', -5],
+    ['a text below zero', '-5'],
+    ['past exact counting', 1e308],
+    ['a text past any number', '1e999'],
+  ])('a value %s counts 0 in every sum and maximum', (_, v) => {
+    const table = { a: { DELIVER: v, CRUISE: 2 }, b: { DELIVER: v } } as DayTable;
+    expect(SD.getTotalSum(table)).toBe(2);
+    expect(SD.getSumOfItem(table, 'DELIVER')).toBe(0);
+    expect(SD.getMaxNum(table)).toBe(2);
+    expect(SD.getMaxSumAmongAllDate(table)).toBe(2);
+    expect(SD.getMaxActivity({ DELIVER: { '9': v, '10': 1 } }, 'ALL')).toBe(1);
+  });
+
   it('day values that are not maps and values that are not numbers count 0', () => {
     const odd = { a: 'x', b: { DELIVER: 'many', CRUISE: null, GUIDE: 4 } } as DayTable;
     expect(SD.getTotalSum(odd)).toBe(4);

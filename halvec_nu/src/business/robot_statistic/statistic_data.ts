@@ -49,15 +49,20 @@ function entries(table: unknown): [string, Record<string, unknown>][] {
   return Object.entries(table).map(([k, v]) => [k, isJsonMap(v) ? v : {}]);
 }
 
+/** A count or a time as the statistics add it: below 0, not finite or past exact counting, 0. */
+export function countValue(n: number | undefined): number {
+  return n !== undefined && n >= 0 && n <= Number.MAX_SAFE_INTEGER ? n : 0;
+}
+
 /** A value read as its text and parsed: an integer text gives an integer, a real text a real; 0 otherwise. */
 function parsed(v: unknown): number {
   if (v === undefined) return 0;
-  return NumText.parseNum(textForm(v)) ?? 0;
+  return countValue(NumText.parseNum(textForm(v)));
 }
 
 /** A value taken as the JSON number it is; anything else counts 0. */
 function numeric(v: unknown): number {
-  return typeof v === 'number' ? v : 0;
+  return typeof v === 'number' ? countValue(v) : 0;
 }
 
 function metres(centimetres: number): number {

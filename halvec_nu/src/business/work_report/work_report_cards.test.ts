@@ -50,6 +50,19 @@ describe('comparing cards', () => {
   });
 });
 
+describe('impossible counts', () => {
+  it.each([[-5], [1e308]])('%p counts 0, so every number shown is finite', (v) => {
+    const thisWeek = week({ DELIVER: v, CRUISE: 2 }, { DELIVER: v });
+    const times = timesCard(thisWeek, week({ DELIVER: v }));
+    expect(times).toMatchObject({ average: 1, yMax: 2, comparison: { up: true, diff: 2 } });
+    const hours = getActivityOfAllDay({ DELIVER: { '9': v, '10': 1 }, CRUISE: { '9': v } });
+    expect([...hours]).toEqual([
+      ['9', 0],
+      ['10', 1],
+    ]);
+  });
+});
+
 describe('task times', () => {
   it('puts one point per date with its total and the average against the largest day', () => {
     const card = timesCard(week({ DELIVER: 2, CRUISE: 2 }, { DELIVER: 1 }, { DELIVER: 0 }), {});

@@ -2,7 +2,12 @@ import { textForm } from '../../../generated/json/base/json_field';
 import { DateUtil } from '../../utils/date_util';
 import { MapExt } from '../../utils/map_ext';
 import { NumText } from '../../utils/num_text';
-import { StatisticData, type DayTable, type HourTable } from '../robot_statistic/statistic_data';
+import {
+  StatisticData,
+  countValue,
+  type DayTable,
+  type HourTable,
+} from '../robot_statistic/statistic_data';
 
 /** Bars that stand for no single task type. */
 export const PLAIN_BAR_COLOR = '#708FE9';
@@ -36,7 +41,7 @@ export function getActivityOfAllDay(byHour: HourTable): Map<string, number> {
   for (const key of Object.keys(byHour)) {
     const hours = MapExt.mapValue(byHour, key);
     for (const [hour, v] of Object.entries(hours)) {
-      out.set(hour, (out.get(hour) ?? 0) + (NumText.parseInt(textForm(v)) ?? 0));
+      out.set(hour, (out.get(hour) ?? 0) + countValue(NumText.parseInt(textForm(v))));
     }
   }
   return out;
