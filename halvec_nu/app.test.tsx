@@ -3,6 +3,7 @@ import { fakePreferencesSeed } from '../platform/preferences/backend.fake';
 import { encodeValue } from '../platform/preferences';
 import { settings } from '../platform/settings';
 import { Registry } from '../platform/state';
+import { Text } from 'react-native';
 import { S } from './generated/l10n';
 import { App } from './app';
 import { init } from './main';
@@ -112,5 +113,45 @@ describe('navigation results', () => {
     });
     expect(routeNames()).toEqual(['/login']);
     expect(second).toBeUndefined();
+  });
+});
+
+describe('a page that fails to draw', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the error in its place with back and retry; the app and the pages under it stay', async () => {
+    await boot(true);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('unreadable');
+      return <Text testID="fragile-drawn">drawn</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await act(async () => {
+        void Nav.pushPage(<Fragile />);
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(screen.getByTestId('page-failed')).toBeTruthy();
+      expect(screen.getByText(S.current.viewStateMessageError)).toBeTruthy();
+      expect(routeNames()).toEqual(['/launch', '/page']);
+      broken = false;
+      fireEvent.press(screen.getByTestId('page-failed-retry'));
+      expect(screen.getByTestId('fragile-drawn')).toBeTruthy();
+      broken = true;
+      await act(async () => {
+        void Nav.pushPage(<Fragile />);
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10);
+      });
+      expect(routeNames()).toEqual(['/launch', '/page']);
+      expect(screen.queryByTestId('app-failed')).toBeNull();
+    } finally {
+      quiet.mockRestore();
+    }
   });
 });

@@ -23,6 +23,7 @@ import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
 import { OverlayLayer } from './src/widget/overlay_layer';
+import { ErrorBoundary, withPageBoundary } from './src/widget/page_error_boundary';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
@@ -40,9 +41,13 @@ const theme: Theme = {
   },
 };
 
-function PushedPage({ route }: { route: { params?: RouteParams } }) {
+const PushedPage = withPageBoundary(function PushedPage({
+  route,
+}: {
+  route: { params?: RouteParams };
+}) {
   return <>{Nav._content(route.params?.pageId)}</>;
-}
+});
 
 /** Loads the texts of a locale, resolved against the supported ones; gives the loaded locale's name. */
 export function loadLocale(locale: Locale): string {
@@ -119,36 +124,38 @@ export function App() {
 
   return (
     <LocaleContext.Provider value={localeName}>
-      <RootView>
-        <SafeAreaProvider>
-          <ToastLayer>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              linking={linking}
-              onReady={Nav._onReady}
-              onStateChange={Nav._onStateChange}
-              documentTitle={{ enabled: false }}
-            >
-              <Stack.Navigator
-                initialRouteName={start}
-                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      <ErrorBoundary place="app">
+        <RootView>
+          <SafeAreaProvider>
+            <ToastLayer>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                onReady={Nav._onReady}
+                onStateChange={Nav._onStateChange}
+                documentTitle={{ enabled: false }}
               >
-                {routes.map((r) => (
-                  <Stack.Screen key={r.name} name={r.name} component={r.page} />
-                ))}
-                <Stack.Screen name={PAGE_ROUTE} component={PushedPage} />
-                <Stack.Screen
-                  name={DIALOG_ROUTE}
-                  component={PushedPage}
-                  options={{ presentation: 'transparentModal', animation: 'none' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayLayer />
-          </ToastLayer>
-        </SafeAreaProvider>
-      </RootView>
+                <Stack.Navigator
+                  initialRouteName={start}
+                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                >
+                  {routes.map((r) => (
+                    <Stack.Screen key={r.name} name={r.name} component={withPageBoundary(r.page)} />
+                  ))}
+                  <Stack.Screen name={PAGE_ROUTE} component={PushedPage} />
+                  <Stack.Screen
+                    name={DIALOG_ROUTE}
+                    component={PushedPage}
+                    options={{ presentation: 'transparentModal', animation: 'none' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <OverlayLayer />
+            </ToastLayer>
+          </SafeAreaProvider>
+        </RootView>
+      </ErrorBoundary>
     </LocaleContext.Provider>
   );
 }
