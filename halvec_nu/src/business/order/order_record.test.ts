@@ -8,6 +8,7 @@ import {
   listCard,
   noneText,
   priorityRow,
+  productRows,
   statusAddress,
   timeline,
 } from './order_record';
@@ -37,6 +38,16 @@ describe('list cards by source group', () => {
       card.middle.kind === 'products' ? 'products' : card.middle.rows.map((r) => r.label).join();
     expect(shown).toBe(middle);
     expect(card.bottom.map((r) => r.label)).toEqual(bottom);
+  });
+
+  it.each([
+    ['2', '2'],
+    ['1e308', ''],
+    ['-1', ''],
+    ['1.5', ''],
+    ['null', 'null'],
+  ])('a product count %p shows %p', (count, shown) => {
+    expect(productRows({ orderDetails: [{ productCount: count }] })[0].count).toBe(shown);
   });
 
   it('folds after three products and counts the hidden ones', () => {

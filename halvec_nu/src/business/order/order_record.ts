@@ -5,6 +5,7 @@ import { HVData } from '../../../net/robot_data';
 import { FixedTexts } from '../../common/res/fixed_texts';
 import { KWUtils } from '../../utils/kw_utils';
 import { MapExt } from '../../utils/map_ext';
+import { NumText } from '../../utils/num_text';
 
 /** One order as the cloud sent it, plus the list's own "fold" key. */
 export type OrderRecord = JsonMap;
@@ -43,6 +44,12 @@ export function totalText(order: unknown): string {
   return `${FixedTexts.yuan}${KWUtils.formatNumString(str(order, 'paymentAmount'), 2)}`;
 }
 
+/** A product count as it came; a number no count can be (below 0, not whole, too large) shows none. */
+export function countText(v: string): string {
+  const n = NumText.parseNum(v);
+  return n === undefined || (Number.isSafeInteger(n) && n >= 0) ? v : '';
+}
+
 export interface ProductRow {
   count: string;
   image: string;
@@ -55,7 +62,7 @@ export function productRows(order: unknown): ProductRow[] {
   const rows = MapExt.listValue(order, 'orderDetails')
     .filter(isJsonMap)
     .map((p) => ({
-      count: str(p, 'productCount'),
+      count: countText(str(p, 'productCount')),
       image: str(p, 'productImages'),
       name: str(p, 'productName'),
       price: KWUtils.formatNumString(str(p, 'unitPrice'), 2),
