@@ -40,7 +40,13 @@ function frequencyOf(p: PlanBean, data: HVData): string {
   return s.plan_home_everyweek + days.map((d) => data.weekShortNames[d] ?? '').join('/');
 }
 
-const minutes = (n: number | undefined) => `${n ?? 0}${FixedTexts.minuteUnit}`;
+/** A count with its unit: 0 when unset, "--" for a number no count can be. */
+function counted(n: number | undefined, unit: string): string {
+  const v = n ?? 0;
+  return Number.isSafeInteger(v) && v >= 0 ? `${v}${unit}` : MISSING;
+}
+
+const minutes = (n: number | undefined) => counted(n, FixedTexts.minuteUnit);
 
 function taskAndRoute(p: PlanBean): { task: string; route: string } {
   const info = p.taskInfo;
@@ -53,7 +59,7 @@ function taskAndRoute(p: PlanBean): { task: string; route: string } {
       if (info) {
         task =
           info.workType === 'BY_ROUND'
-            ? `${info.totalRound ?? 0}${S.current.plan_home_round_unit}`
+            ? counted(info.totalRound, S.current.plan_home_round_unit)
             : minutes(info.duration);
         route = joined(info.disinfectPointList);
       }
