@@ -89,6 +89,41 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'an estimate without its travel time and a state with unreadable poses leave the ride on screen',
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room 30', 'pt-3f-302');
+      await page.getByTestId('wc-preview-confirm').waitFor();
+      // Offline, the chair's own states stop: the last message stays on screen.
+      await dc.control('wheelchair/chair', { uuid: CHAIR, online: false });
+      const send = (command: string, data: unknown) =>
+        dc.control('wheelchair/send', { uuid: CHAIR, command, data });
+      await send('MINIAPP_NAV_EXPECT_RESULT', {
+        expectDistance: 1,
+        expectPower: 1,
+        targetPoint: { location_uuid: 'pt-3f-302' },
+      });
+      const state = { uuid: CHAIR, estoped: false, rockerControl: false, taskStatus: 'USING' };
+      await send('MINIAPP_GET_STATE_RESULT', { ...state, batteryPower: 250 });
+      await page.getByTestId('wc-ride-battery').getByText('100%').waitFor();
+      await seeText(page, /Estimated travel time throughout the journey\d+second/);
+      await page.getByTestId('wc-preview-confirm').waitFor();
+      // A plan means the chair drives: the page turns to driving, drawing what it can read.
+      await send('MINIAPP_GET_STATE_RESULT', {
+        ...state,
+        batteryPower: 40,
+        globalPlanInfos: [{}, { pixel_x: 'x', pixel_y: 1, pixel_theta: 0 }, { pixel_x: null }],
+      });
+      await seeText(page, 'Automatic driving, please press P key to stop');
+      await page.getByTestId('wc-ride-battery').getByText('40%').waitFor();
+      await page.getByTestId('wc-ride-map').waitFor({ state: 'visible' });
+      if ((await page.getByTestId('page-failed').count()) !== 0) throw new Error('the page failed');
+      await shot('ride-after-bad-messages');
+      await dc.control('wheelchair/chair', { uuid: CHAIR, online: true });
+    },
+  },
+  {
     name: 'a ride changes its destination while driving; a low battery warns',
     async run({ page, baseUrl, dc, shot }) {
       await ride(page, baseUrl);
