@@ -174,8 +174,7 @@ async function into(type: T): Promise<Setup> {
 describe('WheelChairRunningLogic transitions', () => {
   type Event = (s: Setup) => void | Promise<unknown>;
   const plan: Event = (s) => s.source.state({ ...idle, globalPlanInfos: [pose] });
-  const braked: Event = (s) =>
-    s.source.state({ ...idle, estoped: true, globalPlanInfos: [pose] });
+  const braked: Event = (s) => s.source.state({ ...idle, estoped: true, globalPlanInfos: [pose] });
   const steered: Event = (s) =>
     s.source.state({ ...idle, rockerControl: true, globalPlanInfos: [pose] });
   const noEstimate: Event = (s) => {
