@@ -469,6 +469,7 @@ describe('WheelChairRunningLogic', () => {
     ['after "Got it" again once a percent lower', [9.9, 'got it', 8.99], 2],
     ['lower than when it was dismissed', [9.9, 8.5, 'got it', 8.1, 7.9], 2],
     ['again after the battery was charged above 10', [9.9, 'got it', 10.5, 9.9], 2],
+    ['again after a charge above 10 while it was open', [9.9, 10.5, 'got it', 9.9], 2],
   ])('low-power dialog: %s', async (_, levels, shown) => {
     const s = await into(T.running);
     s.log.length = 0;

@@ -307,11 +307,11 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
 
   /** Once dismissed, the low-power dialog comes back only when the whole percent has fallen. */
   onBattery(percent: number): void {
+    this.batteryLevel = Math.trunc(percent);
     if (!(percent < LOW_BATTERY)) {
       this.lowPowerSeenAt = undefined;
       return;
     }
-    this.batteryLevel = Math.trunc(percent);
     if (this.lowPowerOpen) return;
     if (this.lowPowerSeenAt !== undefined && this.batteryLevel >= this.lowPowerSeenAt) return;
     const shown = this.deps.showLowPower();
@@ -319,7 +319,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
     this.lowPowerOpen = true;
     void shown.finally(() => {
       this.lowPowerOpen = false;
-      this.lowPowerSeenAt = this.batteryLevel;
+      this.lowPowerSeenAt = this.batteryLevel < LOW_BATTERY ? this.batteryLevel : undefined;
     });
   }
 
