@@ -154,10 +154,21 @@ export const journeys: Journey[] = [
         async () => (await page.getByTestId('order-cancel').count()) === 0,
       );
       await shot('cancelled');
+      // The cloud lists the steps newest first; the creation step comes last.
+      await tap(page, 'order-step-details');
+      await page.getByTestId('order-state-page').waitFor();
+      const want = ['Order cancelled', 'Order placed, waiting for a robot', 'Order placed by user'];
+      await until('the timeline newest first', async () => {
+        const steps = await page
+          .getByTestId('order-timeline')
+          .getByTestId('order-step')
+          .allTextContents();
+        return steps.length === 3 && want.every((w, i) => steps[i].startsWith(w));
+      });
     },
   },
   {
-    name: 'a push "APP_ORDER_PUSH" opens that order\'s detail',
+    name: 'a push "APP_ORDER_PUSH" opens that order\'s detail; one without "orderId" opens it with the error, asking nothing',
     async run({ page, baseUrl, dc, shot }) {
       await login(page, baseUrl, 'demo', 'pelun');
       await page.getByTestId('route-/pelunHome').waitFor({ state: 'visible' });
@@ -176,6 +187,18 @@ export const journeys: Journey[] = [
       await page.getByTestId('order-card-info').waitFor();
       await seeText(page, 'DO202503008004');
       await shot('pushed-detail');
+
+      // A notice naming no order opens the detail too; its empty id is refused unsent.
+      const detailAsks = async () =>
+        (await dc.requests()).filter((r) => r.path.includes('simpleOrder/')).length;
+      const asked = await detailAsks();
+      await dc.control('push', {
+        message: { extra: { extra: { command: 'APP_ORDER_PUSH', content: '{}' } } },
+      });
+      await page.getByTestId('order-detail-').waitFor({ timeout: 15000 });
+      await seeText(page, 'orderId: Cannot be empty');
+      expect(await detailAsks(), asked);
+      await shot('pushed-without-order');
     },
   },
   {
