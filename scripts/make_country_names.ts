@@ -7,14 +7,17 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { countries } from '../halvec_nu/src/business/take_send/country_codes';
 
-/** The app's locale names and the language tags that ICU knows them by. */
-const LOCALES: [string, string][] = [
+/**
+ * The app's locale names, the language tags that ICU knows them by, and the locale whose names
+ * they share (only the names that differ from it are written).
+ */
+const LOCALES: [string, string, string?][] = [
   ['fr', 'fr'],
   ['ja', 'ja'],
   ['ko', 'ko'],
   ['zh_Hans_CN', 'zh-Hans-CN'],
   ['zh_Hant_HK', 'zh-Hant-HK'],
-  ['zh_Hant_TW', 'zh-Hant-TW'],
+  ['zh_Hant_TW', 'zh-Hant-TW', 'zh-Hant-HK'],
 ];
 
 const out = join(__dirname, '..', 'halvec_nu', 'src', 'business', 'take_send', 'country_names.ts');
@@ -23,15 +26,24 @@ const lines = [
   '',
   'export const COUNTRY_NAMES: Readonly<Record<string, string>> = {',
 ];
-for (const [name, tag] of LOCALES) {
+const bases: string[] = [];
+for (const [name, tag, base] of LOCALES) {
   const names = new Intl.DisplayNames([tag], { type: 'region', fallback: 'none' });
-  const rows = countries('en').map((c) => {
+  const shared = base ? new Intl.DisplayNames([base], { type: 'region' }) : undefined;
+  const rows = countries('en').flatMap((c) => {
     const shown = names.of(c.code);
     if (!shown) throw new Error(`${tag} has no name for ${c.code}`);
-    return `${c.code}|${shown}`;
+    return shown === shared?.of(c.code) ? [] : [`${c.code}|${shown}`];
   });
   lines.push(`  ${name}: \`${rows.join('\n')}\`,`);
+  if (base) bases.push(`  ${name}: '${base.replace(/-/g, '_')}',`);
 }
-lines.push('};', '');
+lines.push('};', '', '/** Locales that take the names they do not list from another. */');
+lines.push(
+  'export const COUNTRY_NAMES_BASE: Readonly<Record<string, string>> = {',
+  ...bases,
+  '};',
+  '',
+);
 writeFileSync(out, lines.join('\n'));
 console.log(`wrote ${out}`);

@@ -6,6 +6,8 @@ describe('country names by locale', () => {
   it.each([
     ['zh_Hans_CN', '中国', 'CN', '中国'],
     ['zh_Hant_TW', '日本', 'JP', '日本'],
+    ['zh_Hant_TW', '尚比亞', 'ZM', '尚比亞'],
+    ['zh_Hant_HK', '贊比亞', 'ZM', '贊比亞'],
     ['ja', '日本', 'JP', '日本'],
     ['ko', '영국', 'GB', '영국'],
     ['fr', 'royaume', 'GB', 'Royaume-Uni'],

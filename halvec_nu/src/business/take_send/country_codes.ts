@@ -1,5 +1,5 @@
 import { Intl } from '../../../generated/intl/intl_layer';
-import { COUNTRY_NAMES } from './country_names';
+import { COUNTRY_NAMES, COUNTRY_NAMES_BASE } from './country_names';
 
 // Countries and their dial codes, bundled with the app: "ISO code|English name|dial code".
 const TABLE = `AF|Afghanistan|93
@@ -197,14 +197,17 @@ const parsed = new Map<string, readonly Country[]>();
 export function countries(localeName: string = Intl.defaultLocale ?? 'en'): readonly Country[] {
   const known = parsed.get(localeName);
   if (known) return known;
-  const names = new Map(
-    (COUNTRY_NAMES[localeName] ?? '').split('\n').map((row) => row.split('|') as [string, string]),
-  );
+  const rows = (locale: string | undefined) =>
+    (locale === undefined ? '' : (COUNTRY_NAMES[locale] ?? ''))
+      .split('\n')
+      .filter((row) => row !== '')
+      .map((row) => row.split('|') as [string, string]);
+  const names = new Map([...rows(COUNTRY_NAMES_BASE[localeName]), ...rows(localeName)]);
   const list = TABLE.split('\n').map((line) => {
     const [code, name, dial] = line.split('|');
     return { code, name: names.get(code) ?? name, dialCode: `+${dial}` };
   });
-  if (names.size > 1) {
+  if (names.size > 0) {
     const tag = localeName.replace(/_/g, '-');
     list.sort((a, b) => a.name.localeCompare(b.name, tag));
   }
