@@ -161,28 +161,36 @@ export const journeys: Journey[] = [
         await scrollToEnd(page);
         return (await pages()).includes(1);
       });
-      await until('the footer at the end', () => footerReady(page));
+      // Each pull-up once the footer shows at the end; one that came too early is made again.
+      const atTheEnd = async () => {
+        await scrollToEnd(page);
+        return footerReady(page);
+      };
+      const pullUntil = async (what: string, next: number, pull: () => Promise<unknown>) =>
+        until(what, async () => {
+          if ((await pages()).includes(next)) return true;
+          if (await atTheEnd()) await pull();
+          return false;
+        });
+      await until('the footer at the end', atTheEnd);
       await shot('end-of-list');
       const list = (await page.getByTestId('order-list-DELIVERING').boundingBox())!;
-      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-      for (const next of [2, 3]) {
-        await until('the footer at the end', () => footerReady(page));
-        await page.mouse.wheel(0, 300);
-        await until(`page ${next} by the wheel`, async () => (await pages()).includes(next));
-      }
-      await until('the footer at the end', () => footerReady(page));
-      const cdp = await context.newCDPSession(page);
       const x = list.x + list.width / 2;
+      const y0 = list.y + list.height / 2;
+      await page.mouse.move(x, y0);
+      await pullUntil('page 2 by the wheel', 2, () => page.mouse.wheel(0, 300));
+      await pullUntil('page 3 by the wheel', 3, () => page.mouse.wheel(0, 300));
+      const cdp = await context.newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
         cdp.send('Input.dispatchTouchEvent', {
           type,
           touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
         });
-      const y0 = list.y + list.height / 2;
-      await touch('touchStart', y0);
-      for (let i = 1; i <= 6; i++) await touch('touchMove', y0 - i * 20);
-      await touch('touchEnd', y0 - 120);
-      await until('page 4 by a pull-up', async () => (await pages()).includes(4));
+      await pullUntil('page 4 by a pull-up', 4, async () => {
+        await touch('touchStart', y0);
+        for (let i = 1; i <= 6; i++) await touch('touchMove', y0 - i * 20);
+        await touch('touchEnd', y0 - 120);
+      });
       expect(await pages(), [0, 1, 2, 3, 4]);
     },
   },
