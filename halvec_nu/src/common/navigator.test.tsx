@@ -80,4 +80,43 @@ describe('Nav', () => {
     expect(screen.getByText('home')).toBeTruthy();
     expect(toastStore.state.loadings).toHaveLength(1);
   });
+
+  it('a dialog that closes itself when its work ends closes only itself, and only while on top', async () => {
+    await open();
+    void Nav.pushPage(<Text>more</Text>);
+    await settle();
+    const closers: ((r?: unknown) => void)[] = [];
+    const own = (text: string) =>
+      Nav.showOwnDialog((close) => {
+        closers.push(close);
+        return <Text>{text}</Text>;
+      });
+
+    // Back pressed while the request runs: the late answer leaves the page alone.
+    void own('volume');
+    await settle();
+    act(() => Nav.back());
+    await settle();
+    act(() => closers[0]());
+    await settle();
+    expect(screen.getByText('more')).toBeTruthy();
+
+    // Something opened over it: the late answer closes neither.
+    const second = own('rate');
+    await settle();
+    void Nav.showDialog(<Text>other</Text>);
+    await settle();
+    act(() => closers[1]('late'));
+    await settle();
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(screen.getByText('rate', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => Nav.back());
+    await settle();
+    act(() => closers[1]('done'));
+    await settle();
+    await expect(second).resolves.toBe('done');
+    expect(screen.queryByText('rate')).toBeNull();
+    expect(screen.getByText('more')).toBeTruthy();
+  });
 });

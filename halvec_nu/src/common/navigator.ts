@@ -59,8 +59,8 @@ function open(
   name: string,
   given: RouteParams | undefined,
   action: 'push' | 'reset',
+  key = `${name}-${++seq}`,
 ): Promise<unknown> {
-  const key = `${name}-${++seq}`;
   const params: RouteParams = { ...given, [NAV_KEY]: key };
   const result = new Promise<unknown>((resolve) => pending.set(key, resolve));
   if (typeof given?.pageId === 'string') pageOfRoute.set(key, given.pageId);
@@ -107,6 +107,25 @@ export const Nav = {
     const id = `d${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, dialog));
     return open(DIALOG_ROUTE, { pageId: id }, 'push');
+  },
+
+  /**
+   * Shows a dialog that closes itself: `close` removes the dialog's own route when it is still the
+   * top one, and does nothing once it has gone or something opened over it.
+   */
+  showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown> {
+    const id = `d${++seq}`;
+    const key = `${DIALOG_ROUTE}-${++seq}`;
+    const close = (result?: unknown) => Nav.closeRoute(key, result);
+    pages.set(id, createElement(BackRouteScope, null, build(close)));
+    return open(DIALOG_ROUTE, { pageId: id }, 'push', key);
+  },
+
+  /** Closes the route opened under `key` when it is the top route; otherwise does nothing. */
+  closeRoute(key: string, result?: unknown): void {
+    if (!nav().isReady()) return;
+    const top = (nav().getCurrentRoute()?.params as RouteParams | undefined)?.[NAV_KEY];
+    if (top === key) Nav.back(result);
   },
 
   /**

@@ -27,12 +27,12 @@ const ACCENT = '#708FE9';
 
 function askPriority(model: OrderListModel, order: OrderRecord, on: boolean): void {
   const s = S.current;
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       title: on ? s.order_list_page_unprioritised_tip : s.order_list_page_prioritised_tip,
       okOnTap: () => {
         void model.changePriority(order, on).then((done) => {
-          if (done) Nav.back();
+          if (done) close();
         });
       },
     }),
