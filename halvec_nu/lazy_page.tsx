@@ -1,4 +1,13 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  Fragment,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { S } from './generated/l10n';
 
 /** A page whose module loads on first use; `preload` starts that load ahead of time. */
 export type LazyPage<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
@@ -8,51 +17,105 @@ export type LazyComponent<P> = ComponentType<P & { fallback?: ReactNode }> & {
   preload(): Promise<void>;
 };
 
+/** A module that did not come in: its place shows the failure with a way to try again. */
+class ModuleLoadError extends Error {
+  constructor(readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+  }
+}
+
+function LoadFailed({ retry }: { retry: () => void }) {
+  const s = S.current;
+  return (
+    <View style={styles.failed} testID="lazy-load-failed">
+      <Text style={styles.message}>{s.viewStateMessageNetworkError}</Text>
+      <Pressable
+        testID="lazy-load-retry"
+        accessibilityRole="button"
+        onPress={retry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>{s.viewStateButtonRetry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Catches a failed module load below it; any other error goes on up. */
+class LoadBoundary extends Component<
+  { children: ReactNode },
+  { error?: unknown; attempt: number }
+> {
+  state: { error?: unknown; attempt: number } = { attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error instanceof ModuleLoadError) {
+      return <LoadFailed retry={() => this.setState({ error: undefined, attempt: attempt + 1 })} />;
+    }
+    if (error !== undefined) throw error;
+    return <Fragment key={attempt}>{this.props.children}</Fragment>;
+  }
+}
+
 /**
  * Wraps a component module's loader: the web build puts the module in a chunk of its own, the
  * phone build runs the module's body only when the component is first drawn. Once loaded, it
  * draws at once. It does not suspend: React holds back a suspended tree's reveal for up to 300 ms,
- * which a start-up cannot afford.
+ * which a start-up cannot afford. A load that fails shows the network error in place with a
+ * retry, and the next draw loads again.
  */
 export function lazyComponent<M, P extends object>(
   load: () => Promise<M>,
   pick: (m: M) => ComponentType<P>,
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  let failed: { error: unknown } | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
     (loading ??= load().then(
       (m) => (loaded = pick(m)),
       (error: unknown) => {
-        failed = { error };
+        loading = undefined;
         throw error;
       },
     ));
 
   function OnFirstUse({ fallback = null, ...props }: P & { fallback?: ReactNode }) {
-    const [, redraw] = useState(0);
+    const [drawing, redraw] = useState<{ failed?: unknown }>({});
     const drawn = loaded;
     useEffect(() => {
+      let live = true;
+      const done = (failed?: unknown) => live && redraw({ failed });
       // The module may have come in between this draw and its effect.
       if (loaded) {
-        if (!drawn) redraw((n) => n + 1);
+        if (!drawn) done();
         return;
       }
-      let live = true;
-      const done = () => live && redraw((n) => n + 1);
-      start().then(done, done);
+      start().then(
+        () => done(),
+        (error: unknown) => done(error ?? new Error('not loaded')),
+      );
       return () => {
         live = false;
       };
     }, [drawn]);
-    // A module that failed to load fails the render, as a lazy component does.
-    if (failed) throw failed.error;
+    if (drawing.failed !== undefined) throw new ModuleLoadError(drawing.failed);
     if (!loaded) return <>{fallback}</>;
     const Loaded = loaded;
     return <Loaded {...(props as P)} />;
   }
-  return Object.assign(OnFirstUse, { preload: () => start().then(() => undefined) });
+  function Guarded(props: P & { fallback?: ReactNode }) {
+    return (
+      <LoadBoundary>
+        <OnFirstUse {...props} />
+      </LoadBoundary>
+    );
+  }
+  return Object.assign(Guarded, { preload: () => start().then(() => undefined) });
 }
 
 /** A page loaded on first use (or on `preload`); `fallback` shows while its module loads. */
@@ -66,3 +129,16 @@ export function lazyPage<M, P extends object = object>(
   const OnFirstUse = (props: P) => <Page {...props} fallback={Fallback ? <Fallback /> : null} />;
   return Object.assign(OnFirstUse, { preload: Page.preload });
 }
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: '#666666', fontSize: 15, textAlign: 'center' },
+  retry: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: '#708FE9',
+  },
+  retryText: { color: '#FFFFFF', fontSize: 15 },
+});
