@@ -23,6 +23,7 @@ import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
 import { OverlayLayer } from './src/widget/overlay_layer';
+import { TapShield } from './src/widget/tap_shield';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
@@ -146,6 +147,7 @@ export function App() {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayLayer />
+            <TapShield />
           </ToastLayer>
         </SafeAreaProvider>
       </RootView>

@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
+import { StackActions } from '@react-navigation/core';
+import { Global } from './global';
 import { Nav } from './navigator';
+import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 class DetailLogic extends Controller {
   static made: DetailLogic[] = [];
@@ -34,6 +37,7 @@ beforeEach(() => {
   toastStore.reset();
 });
 afterEach(() => {
+  TapGuard._reset();
   Registry.reset();
   jest.useRealTimers();
 });
@@ -118,5 +122,37 @@ describe('Nav', () => {
     await expect(second).resolves.toBe('done');
     expect(screen.queryByText('rate')).toBeNull();
     expect(screen.getByText('more')).toBeTruthy();
+  });
+
+  it('keeps taps off for a moment after a dialog opens and after a route goes, the call page own removal too', async () => {
+    await open();
+    const guarded = async (step: () => void) => {
+      await settle(400);
+      expect(TapGuard.active).toBe(false);
+      act(step);
+      expect(TapGuard.active).toBe(true);
+      await settle(TAP_GUARD_MS - 50);
+      expect(TapGuard.active).toBe(true);
+      await settle(100);
+      expect(TapGuard.active).toBe(false);
+    };
+    await guarded(() => void Nav.showDialog(<Text>sure?</Text>));
+    await guarded(() => Nav.back());
+    await guarded(() => void Nav.pushPage(<Text>call</Text>));
+    await guarded(() => Global.navKey.dispatch(StackActions.pop()));
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('pushes one page for a tap burst; the same page a moment later is a second copy', async () => {
+    await open();
+    const rows = () => Global.navKey.getRootState()?.routes.length;
+    void Nav.pushPage(<Detail />);
+    void Nav.pushPage(<Detail />);
+    await settle();
+    expect(rows()).toBe(2);
+    void Nav.pushPage(<Detail />);
+    await settle();
+    expect(rows()).toBe(3);
+    expect(DetailLogic.made).toHaveLength(2);
   });
 });

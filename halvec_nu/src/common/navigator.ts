@@ -1,8 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
-import { createElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
+import { clock } from '../../../platform/clock';
 import { DIALOG_ROUTE, PAGE_ROUTE } from '../../route_names';
 import { BackRouteScope } from './back_route_scope';
 import { GlobalState, type RouteParams } from './global_state';
+import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 export { DIALOG_ROUTE, PAGE_ROUTE };
 
@@ -19,6 +21,8 @@ const results = new Map<string, unknown>();
 const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
+/** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
+let lastPush: { type: unknown; at: number; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
 
@@ -35,18 +39,25 @@ function currentName(): string | undefined {
   return nav().isReady() ? nav().getCurrentRoute()?.name : undefined;
 }
 
-function liveKeys(): Set<string> {
-  const keys = new Set<string>();
-  const walk = (state: { routes: { params?: RouteParams; state?: unknown }[] } | undefined) => {
+/** The keys opened here of the routes in the stack, and the navigator's own keys of all of them. */
+function liveKeys(): { opened: Set<string>; routes: Set<string> } {
+  const opened = new Set<string>();
+  const routes = new Set<string>();
+  const walk = (
+    state: { routes: { key?: string; params?: RouteParams; state?: unknown }[] } | undefined,
+  ) => {
     for (const r of state?.routes ?? []) {
       const k = r.params?.[NAV_KEY];
-      if (typeof k === 'string') keys.add(k);
+      if (typeof k === 'string') opened.add(k);
+      if (r.key) routes.add(r.key);
       walk(r.state as typeof state);
     }
   };
   walk(nav().getRootState() as never);
-  return keys;
+  return { opened, routes };
 }
+
+let shownRoutes = new Set<string>();
 
 function settle(key: string, result: unknown): void {
   const resolve = pending.get(key);
@@ -64,6 +75,7 @@ function open(
   const params: RouteParams = { ...given, [NAV_KEY]: key };
   const result = new Promise<unknown>((resolve) => pending.set(key, resolve));
   if (typeof given?.pageId === 'string') pageOfRoute.set(key, given.pageId);
+  TapGuard.hold();
   void whenReady().then(() => {
     dispatched.add(key);
     if (action === 'reset') {
@@ -95,11 +107,18 @@ export const Nav = {
     return open(name, params, 'reset');
   },
 
-  /** Pushes a page object directly. */
+  /** Pushes a page object directly; the same kind of page pushed again within a tap burst is not. */
   pushPage(page: ReactNode): Promise<unknown> {
+    const type = isValidElement(page) ? page.type : undefined;
+    const now = clock.now();
+    if (lastPush && lastPush.type === type && now - lastPush.at < TAP_GUARD_MS) {
+      return lastPush.result;
+    }
     const id = `p${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, page));
-    return open(PAGE_ROUTE, { pageId: id }, 'push');
+    const result = open(PAGE_ROUTE, { pageId: id }, 'push');
+    lastPush = { type, at: now, result };
+    return result;
   },
 
   /** Shows a dialog or sheet over the current page; resolves with what `back` hands it. */
@@ -146,6 +165,7 @@ export const Nav = {
       if (dispatched.has(key)) results.set(key, result);
       else settle(key, result);
     }
+    TapGuard.hold();
     nav().dispatch(StackActions.pop());
   },
 
@@ -195,7 +215,11 @@ export const Nav = {
 
   /** @internal Settles the results of routes that went away without `back`, and tells listeners. */
   _onStateChange(): void {
-    const live = liveKeys();
+    const { opened: live, routes } = liveKeys();
+    // A route went, also one that removed itself or the browser's back: what lay under it takes
+    // none of the taps meant for it.
+    if ([...shownRoutes].some((k) => !routes.has(k))) TapGuard.hold();
+    shownRoutes = routes;
     for (const key of [...dispatched]) {
       if (live.has(key)) continue;
       dispatched.delete(key);
