@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { S } from './generated/l10n';
-import { lazyComponent } from './lazy_page';
+import { lazyComponent, setLoadFailedView } from './lazy_page';
+import { LoadFailed } from './src/widget/load_failed_view';
+
+setLoadFailedView(LoadFailed);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

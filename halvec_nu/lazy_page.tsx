@@ -6,8 +6,6 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { S } from './generated/l10n';
 
 /** A page whose module loads on first use; `preload` starts that load ahead of time. */
 export type LazyPage<P extends object = object> = ComponentType<P> & { preload(): Promise<void> };
@@ -24,21 +22,14 @@ class ModuleLoadError extends Error {
   }
 }
 
-function LoadFailed({ retry }: { retry: () => void }) {
-  const s = S.current;
-  return (
-    <View style={styles.failed} testID="lazy-load-failed">
-      <Text style={styles.message}>{s.viewStateMessageNetworkError}</Text>
-      <Pressable
-        testID="lazy-load-retry"
-        accessibilityRole="button"
-        onPress={retry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>{s.viewStateButtonRetry}</Text>
-      </Pressable>
-    </View>
-  );
+/** What stands in a module's place when it did not load: given a way to try again. */
+export type LoadFailedView = ComponentType<{ retry: () => void }>;
+
+let failedView: LoadFailedView | undefined;
+
+/** Sets the view of a failed load; the app sets it at start. */
+export function setLoadFailedView(view: LoadFailedView): void {
+  failedView = view;
 }
 
 /** Catches a failed module load below it; any other error goes on up. */
@@ -54,8 +45,9 @@ class LoadBoundary extends Component<
 
   render(): ReactNode {
     const { error, attempt } = this.state;
-    if (error instanceof ModuleLoadError) {
-      return <LoadFailed retry={() => this.setState({ error: undefined, attempt: attempt + 1 })} />;
+    const Failed = failedView;
+    if (error instanceof ModuleLoadError && Failed) {
+      return <Failed retry={() => this.setState({ error: undefined, attempt: attempt + 1 })} />;
     }
     if (error !== undefined) throw error;
     return <Fragment key={attempt}>{this.props.children}</Fragment>;
@@ -129,16 +121,3 @@ export function lazyPage<M, P extends object = object>(
   const OnFirstUse = (props: P) => <Page {...props} fallback={Fallback ? <Fallback /> : null} />;
   return Object.assign(OnFirstUse, { preload: Page.preload });
 }
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#666666', fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#708FE9',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
-});
