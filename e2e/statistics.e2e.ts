@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { back, seeText, tap, until } from './operator.e2e';
 import { openWorkReport } from './work_report.e2e';
 
@@ -99,6 +99,7 @@ export const journeys: Journey[] = [
       const r = rb.width / 2 - 7;
       // DELIVER, the first section, takes 1800 of 10200 service seconds from twelve o'clock on.
       const t = (-70 * Math.PI) / 180;
+      await calm(page);
       await page.touchscreen.tap(cx + r * Math.cos(t), cy + r * Math.sin(t));
       await until(
         'the share of DELIVER',
