@@ -161,6 +161,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('wc-ride-choose').click();
       await choose(page, 'Room 30', 'pt-3f-302');
       await page.getByTestId('wc-preview-confirm').waitFor();
+      await page.getByTestId('wc-preview-cancel').click();
       await returnCar(page);
       const returns = (await dc.requests('aux/wxApi/robotControl')).filter(
         (r) => (r.body as { command?: string }).command === 'RETURN_CAR',
