@@ -160,4 +160,26 @@ export const journeys: Journey[] = [
       await shot('home-after-hang-up');
     },
   },
+  {
+    name: 'back pressed while an order is cancelled: the late answer leaves the order detail open',
+    async run({ page, baseUrl, dc, shot }) {
+      await openOrderList(page, baseUrl);
+      await tap(page, 'order-card-8000');
+      await page.getByTestId('order-detail-8000').waitFor();
+      await dc.control('fault', { path: 'halvec/appApi/modifyOrderState', delayMs: 2000 });
+      await tap(page, 'order-cancel');
+      await page.getByTestId('alert-card').waitFor();
+      await tap(page, 'alert-ok');
+      await until(
+        'the cancel sent',
+        async () => (await sent(dc, 'halvec/appApi/modifyOrderState')) > 0,
+      );
+      await page.goBack();
+      await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+      await seeText(page, 'Cancelled');
+      await settled(page);
+      same('detail still shown', await shown(page, 'order-detail-8000'), 1);
+      await shot('detail-after-late-answer');
+    },
+  },
 ];

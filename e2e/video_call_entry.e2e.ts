@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DevcloudProcess } from '../devcloud/testing';
-import { logOut, seeText, type Journey } from './harness';
+import { logOut, openUserPage, seeText, type Journey } from './harness';
 import { login, until } from './operator.e2e';
 
 interface RoomLog {
@@ -195,6 +195,7 @@ export const journeys: Journey[] = [
     async run({ page, context, dc, baseUrl, shot }) {
       await grant(context, baseUrl);
       await homeWithPush(page, baseUrl, dc);
+      await openUserPage(page);
       await logOut(page);
       await page.getByTestId('login-page').last().waitFor({ state: 'visible', timeout: 15000 });
       await until(
