@@ -52,6 +52,7 @@ export async function swipeLeft(page: Page, testId: string, cdp?: CDPSession): P
     return;
   }
   await page.mouse.move(xs[0]!, y);
+  await calm(page);
   await page.mouse.down();
   for (const x of xs.slice(1)) await page.mouse.move(x, y, { steps: 3 });
   await page.mouse.up();

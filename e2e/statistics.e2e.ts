@@ -60,6 +60,7 @@ export const journeys: Journey[] = [
       const line = page.getByTestId('statistic-line-touch').last();
       const lb = (await line.boundingBox())!;
       await page.mouse.move(lb.x + 20, lb.y + 100);
+      await calm(page);
       await page.mouse.down();
       await page.mouse.move(lb.x + lb.width / 2, lb.y + 100, { steps: 5 });
       await page.mouse.up();
@@ -73,6 +74,7 @@ export const journeys: Journey[] = [
       const bb = (await bars.boundingBox())!;
       // The usable width is the screen less 85: hour 9 lies from 108.75 to 120.8.
       await page.mouse.move(bb.x + 30, bb.y + 90);
+      await calm(page);
       await page.mouse.down();
       await page.mouse.move(bb.x + 114, bb.y + 90, { steps: 6 });
       await page.mouse.up();

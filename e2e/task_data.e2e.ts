@@ -73,6 +73,7 @@ export const journeys: Journey[] = [
       const list = page.getByTestId('task-data-list');
       await list.hover();
       for (let i = 0; i < 30 && !(await queries(dc)).some((q) => q.page === 1); i++) {
+        await calm(page);
         await page.mouse.wheel(0, 2000);
         await page.waitForTimeout(200);
       }

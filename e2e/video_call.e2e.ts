@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DevcloudProcess } from '../devcloud/testing';
-import { seeText, type Journey } from './harness';
+import { calm, seeText, type Journey } from './harness';
 
 interface RoomLog {
   state: string;
@@ -56,6 +56,7 @@ export const journeys: Journey[] = [
       const self = page.getByTestId('video-call-self');
       const from = (await self.boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await calm(page);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) {
         await page.mouse.move(from.x + from.width / 2 + i * 60, from.y + from.height / 2 + i * 120);
