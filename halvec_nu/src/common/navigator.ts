@@ -22,7 +22,7 @@ const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
 /** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
-let lastPush: { type: unknown; at: number; result: Promise<unknown> } | undefined;
+let lastPush: { type: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
 
@@ -111,13 +111,15 @@ export const Nav = {
   pushPage(page: ReactNode): Promise<unknown> {
     const type = isValidElement(page) ? page.type : undefined;
     const now = clock.now();
-    if (lastPush && lastPush.type === type && now - lastPush.at < TAP_GUARD_MS) {
-      return lastPush.result;
+    const last = lastPush;
+    if (last && last.type === type && now - last.at < TAP_GUARD_MS && pending.has(last.key)) {
+      return last.result;
     }
     const id = `p${++seq}`;
+    const key = `${PAGE_ROUTE}-${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, page));
-    const result = open(PAGE_ROUTE, { pageId: id }, 'push');
-    lastPush = { type, at: now, result };
+    const result = open(PAGE_ROUTE, { pageId: id }, 'push', key);
+    lastPush = { type, at: now, key, result };
     return result;
   },
 
@@ -207,6 +209,7 @@ export const Nav = {
   /** @internal Called by the navigation container. */
   _onReady(): void {
     ready = true;
+    lastPush = undefined;
     const w = waiters;
     waiters = [];
     w.forEach((f) => f());
