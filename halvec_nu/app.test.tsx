@@ -129,27 +129,28 @@ describe('a page that fails to draw', () => {
     }
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await act(async () => {
-        void Nav.pushPage(<Fragile />);
-        await jest.advanceTimersByTimeAsync(10);
-      });
+      const open = async () => {
+        await act(async () => {
+          void Nav.pushPage(<Fragile />);
+          await jest.advanceTimersByTimeAsync(10);
+        });
+      };
+      await open();
       expect(screen.getByTestId('page-failed')).toBeTruthy();
       expect(screen.getByText(S.current.viewStateMessageError)).toBeTruthy();
       expect(routeNames()).toEqual(['/launch', '/page']);
-      broken = false;
-      fireEvent.press(screen.getByTestId('page-failed-retry'));
-      expect(screen.getByTestId('fragile-drawn')).toBeTruthy();
-      broken = true;
+      fireEvent.press(screen.getByTestId('app-bar-back'));
       await act(async () => {
-        void Nav.pushPage(<Fragile />);
-        await jest.advanceTimersByTimeAsync(10);
+        await jest.advanceTimersByTimeAsync(1000);
       });
-      fireEvent.press(screen.getAllByTestId('app-bar-back').at(-1)!);
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(10);
-      });
-      expect(routeNames()).toEqual(['/launch', '/page']);
+      expect(routeNames()).toEqual(['/launch']);
       expect(screen.queryByTestId('app-failed')).toBeNull();
+
+      await open();
+      broken = false;
+      fireEvent.press(screen.getByTestId('page-retry'));
+      expect(screen.getByTestId('fragile-drawn')).toBeTruthy();
+      expect(routeNames()).toEqual(['/launch', '/page']);
     } finally {
       quiet.mockRestore();
     }

@@ -1,21 +1,36 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../generated/l10n';
 
-/** In the place of a page or part whose code did not load: the network error and a retry. */
-export function LoadFailed({ retry }: { retry: () => void }) {
-  const s = S.current;
+/** A failure in the place of what could not be shown, with a retry. */
+export function FailedInPlace({
+  message,
+  retry,
+  id,
+}: {
+  message: string;
+  retry: () => void;
+  /** Names the view "<id>-failed" and its retry "<id>-retry". */
+  id: string;
+}) {
   return (
-    <View style={styles.failed} testID="lazy-load-failed">
-      <Text style={styles.message}>{s.viewStateMessageNetworkError}</Text>
+    <View style={styles.failed} testID={`${id}-failed`}>
+      <Text style={styles.message}>{message}</Text>
       <Pressable
-        testID="lazy-load-retry"
+        testID={`${id}-retry`}
         accessibilityRole="button"
         onPress={retry}
         style={styles.retry}
       >
-        <Text style={styles.retryText}>{s.viewStateButtonRetry}</Text>
+        <Text style={styles.retryText}>{S.current.viewStateButtonRetry}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** In the place of a page or part whose code did not load: the network error and a retry. */
+export function LoadFailed({ retry }: { retry: () => void }) {
+  return (
+    <FailedInPlace message={S.current.viewStateMessageNetworkError} retry={retry} id="lazy-load" />
   );
 }
 

@@ -1,7 +1,8 @@
 import { Component, Fragment, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { S } from '../../generated/l10n';
 import { Log } from '../../utils/log';
+import { FailedInPlace } from './load_failed_view';
 import { MyAppBar } from './theme_widgets';
 
 interface Props {
@@ -17,21 +18,10 @@ interface State {
 
 /** What stands in the place of a page or the app that failed to draw: the error, back and retry. */
 function DrawFailed({ place, retry }: { place: Props['place']; retry: () => void }) {
-  const s = S.current;
   return (
-    <View style={styles.page} testID={`${place}-failed`}>
+    <View style={styles.page}>
       {place === 'page' ? <MyAppBar title="" /> : null}
-      <View style={styles.body}>
-        <Text style={styles.message}>{s.viewStateMessageError}</Text>
-        <Pressable
-          testID={`${place}-failed-retry`}
-          accessibilityRole="button"
-          onPress={retry}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>{s.viewStateButtonRetry}</Text>
-        </Pressable>
-      </View>
+      <FailedInPlace message={S.current.viewStateMessageError} retry={retry} id={place} />
     </View>
   );
 }
@@ -83,14 +73,4 @@ export function withPageBoundary<P extends object>(Page: ComponentType<P>): Guar
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: '#666666', fontSize: 15, textAlign: 'center' },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: '#708FE9',
-  },
-  retryText: { color: '#FFFFFF', fontSize: 15 },
 });

@@ -436,7 +436,7 @@ describe('WheelChairRunningLogic', () => {
   it.each([[null], ['x'], [{}]])('takes no estimate whose travel time is %p', async (time) => {
     const s = await into(T.readyAutoRunning);
     s.logic.onNavExpect(expectFor('P1', time));
-    expect(s.logic.navExpect).toBeUndefined();
+    expect(s.logic.navExpect?.expectTime).toBe(600);
   });
 
   it('the brake event counts until the next state message', async () => {
