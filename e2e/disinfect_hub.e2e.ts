@@ -24,10 +24,13 @@ async function openHubFromCard(page: Page, uuid: string): Promise<void> {
 
 /** The direct messages the app published to the robot, read back from devcloud's robot. */
 export async function directState(dc: Dc, uuid: string) {
-  return dc.control<{ manualed: boolean; strength: number; uvStrength: number; volume: number }>(
-    'disinfect/direct',
-    { uuid },
-  );
+  return dc.control<{
+    manualed: boolean;
+    strength: number;
+    uvStrength: number;
+    volume: number;
+    operations: string[];
+  }>('disinfect/direct', { uuid });
 }
 
 async function itemKeys(page: Page): Promise<string[]> {

@@ -92,6 +92,29 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'manual: a Start whose replies are lost reads no reply; Refresh asks the status and finds it running',
+    async run({ page, baseUrl, dc, shot }) {
+      await openHub(page, baseUrl);
+      await openManual(page);
+      await until('Start', async () => (await label(page, 'disinfect-manual-btn')) === 'Start');
+      // The Start's reply and that of the status asked after it.
+      await dc.control('disinfect/loseReplies', { uuid: 'spolvin-0002', count: 2 });
+      await tap(page, 'disinfect-manual-btn');
+      await seeText(page, 'Robot timeout, no response', 20000);
+      await until('Refresh', async () => (await label(page, 'disinfect-manual-btn')) === 'Refresh');
+      await seeText(page, 'Robot timeout, no response');
+      if (!(await directState(dc, 'spolvin-0002')).manualed) throw new Error('robot not manual');
+      await shot('05-manual-no-reply');
+      await tap(page, 'disinfect-manual-btn');
+      await until('End', async () => (await label(page, 'disinfect-manual-btn')) === 'End');
+      await seeText(page, 'Push the robot back after disinfection');
+      const { operations } = await directState(dc, 'spolvin-0002');
+      if (JSON.stringify(operations) !== '["START_MANUAL_DISINFECT"]')
+        throw new Error(`operations: ${JSON.stringify(operations)}`);
+      await shot('06-manual-found-running');
+    },
+  },
+  {
     name: 'manual: a robot busy with a task refuses the start with its error toast',
     async run({ page, baseUrl, dc, shot }) {
       // The fleet list the hub reads still shows the robot free; the robot itself is not.

@@ -15,6 +15,10 @@ interface DirectState {
   strength: number;
   uvStrength: number;
   volume: number;
+  /** The manual operations it took, in order. */
+  operations: string[];
+  /** Replies still to be lost on the way, as over a cut link. */
+  lose: number;
 }
 
 type Json = Record<string, unknown>;
@@ -33,7 +37,11 @@ function states(dc: Devcloud): Map<string, DirectState> {
 function stateOf(dc: Devcloud, uuid: string): DirectState {
   const all = states(dc);
   let s = all.get(uuid);
-  if (!s) all.set(uuid, (s = { manualed: false, strength: 0, uvStrength: -1, volume: 50 }));
+  if (!s)
+    all.set(
+      uuid,
+      (s = { manualed: false, strength: 0, uvStrength: -1, volume: 50, operations: [], lose: 0 }),
+    );
   return s;
 }
 
@@ -67,6 +75,7 @@ function answer(dc: Devcloud, uuid: string, command: unknown, content: Json): Js
     case 'PULL_ROBOT_STATUS':
       return { code: 0, msg: 'success', data: status() };
     case 'ROAPI_ROMTE_COMMAND': {
+      s.operations.push(String(content.operate));
       if (content.operate === 'START_MANUAL_DISINFECT') {
         const task = (robot.disinfectTask ?? {}) as Json;
         if (robot.state === 'DELIVERING' && (task.state === 'RUNNING' || task.state === 'PAUSE'))
@@ -97,6 +106,13 @@ export function registerDisinfectDirect(dc: Devcloud): void {
     const uuid = String((b as Json | undefined)?.uuid ?? '');
     return { uuid, ...stateOf(dc, uuid) };
   });
+  /** The robot's next `count` replies are lost; it still acts on what it hears. */
+  dc.onControl('disinfect/loseReplies', (b) => {
+    const { uuid, count } = (b ?? {}) as { uuid?: string; count?: number };
+    const s = stateOf(dc, String(uuid ?? ''));
+    s.lose = typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
+    return { lose: s.lose };
+  });
 
   const onPublish = (
     packet: { topic: string; payload: Buffer | string },
@@ -117,6 +133,11 @@ export function registerDisinfectDirect(dc: Devcloud): void {
     ) as Json;
     const reply = answer(dc, uuid, msg.command, content);
     if (!reply) return;
+    const s = stateOf(dc, uuid);
+    if (s.lose > 0) {
+      s.lose--;
+      return;
+    }
     dc.later(REPLY_DELAY_MS, () => publishJson(dc.broker, `robot/roapi/callback/${id}`, reply));
   };
 
