@@ -1,6 +1,7 @@
 const ignore = [
   '/node_modules/',
   '<rootDir>/dist/',
+  '<rootDir>/dist-test/',
   '<rootDir>/dist-android/',
   '<rootDir>/e2e/',
   '<rootDir>/bench/',
