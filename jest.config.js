@@ -8,6 +8,9 @@ const ignore = [
 ];
 
 module.exports = {
+  // Tests run on fake time: the wall clock only stops a test that hangs. A first render evaluates
+  // its modules, which on a busy machine alone takes seconds.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',
