@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const CLEANER = 'raskold-0001';
@@ -32,9 +32,27 @@ async function waitForMap(page: Page): Promise<void> {
   await seeText(page, 'Office 3F');
 }
 
-async function commands(dc: DevcloudProcess): Promise<string[]> {
-  const log = await dc.control<{ type: string; body: { taskId?: number } }[]>('commands/log');
-  return log.map((c) => (c.body.taskId === undefined ? c.type : `${c.type} ${c.body.taskId}`));
+/** The commands taken, each with its body's task id as sent (a text is quoted). */
+export async function cleanCommands(dc: DevcloudProcess): Promise<string[]> {
+  const log = await dc.control<{ type: string; body: { taskId?: unknown } }[]>('commands/log');
+  return log.map((c) =>
+    c.body.taskId === undefined ? c.type : `${c.type} ${JSON.stringify(c.body.taskId)}`,
+  );
+}
+
+/** The robot's heartbeat of an idle robot without a task. */
+const IDLE_HEART = {
+  uuid: CLEANER,
+  heart: { taskStatus: 'idle' },
+  otherInfo: {
+    cleanTaskStatus: 'none',
+    autoCleanTaskState: null,
+    cleanTaskCurrentTaskStatus: 'none',
+  },
+};
+
+async function stateText(page: Page): Promise<string> {
+  return (await page.getByTestId('clean-state').textContent()) ?? '';
 }
 
 /** Drags the mouse from the middle of an element by dy, in small steps. */
@@ -44,6 +62,7 @@ async function dragBy(page: Page, testId: string, dy: number): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  await calm(page);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.mouse.up();
@@ -77,13 +96,7 @@ export const journeys: Journey[] = [
     name: 'drag the sheet, choose a task, Begin: the command goes out and the centre turns to Pause',
     async run({ page, baseUrl, dc, shot }) {
       await dc.control('fleet/robot', {
-        uuid: CLEANER,
-        heart: { taskStatus: 'idle' },
-        otherInfo: {
-          cleanTaskStatus: 'none',
-          autoCleanTaskState: null,
-          cleanTaskCurrentTaskStatus: 'none',
-        },
+        ...IDLE_HEART,
         robot: { cleanTask: null, state: 'IDLING' },
       });
       await openFromNotice(page, baseUrl, dc);
@@ -102,11 +115,24 @@ export const journeys: Journey[] = [
       await until('the task chosen', async () => (await colour()) === 'rgb(112, 143, 233)');
       await tap(page, 'clean-centre');
       await until('the start sent', async () =>
-        (await commands(dc)).includes('START_CLEAN_TASK 502'),
+        (await cleanCommands(dc)).includes('START_CLEAN_TASK "502"'),
       );
       await page.getByTestId('clean-centre-pause').waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, 'Pause');
       await shot('clean-started');
+    },
+  },
+  {
+    name: 'the task ends on the robot: the top bar turns from Cleaning to Idle, the centre to Begin',
+    async run({ page, baseUrl, dc, shot }) {
+      await openFromNotice(page, baseUrl, dc);
+      await waitForMap(page);
+      await until('Cleaning in the top bar', async () => (await stateText(page)) === 'Cleaning');
+      // The robot's detail still lists the task; only its heartbeat tells.
+      await dc.control('fleet/robot', IDLE_HEART);
+      await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
+      await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
+      await shot('clean-task-ended');
     },
   },
   {
@@ -119,7 +145,7 @@ export const journeys: Journey[] = [
       await tap(page, 'clean-centre');
       await seeText(page, 'The emergency stop button is pressed. Please check the robot state.');
       await shot('clean-estop');
-      if ((await commands(dc)).length > 0) throw new Error('a blocked tap sent a command');
+      if ((await cleanCommands(dc)).length > 0) throw new Error('a blocked tap sent a command');
       // Closing the message hides it until the next heartbeat brings it back.
       await tap(page, 'clean-message-close');
       await page.getByTestId('clean-message').first().waitFor({ state: 'visible', timeout: 5000 });

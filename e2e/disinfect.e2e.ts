@@ -35,6 +35,7 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl, dc, shot }) {
       await disinfectDevPage(page, baseUrl);
       await openSheet(page, 'XG-02');
+      const chip = await visible(page, 'route-chip-0').textContent();
       await visible(page, 'disinfect-uv').waitFor({ state: 'visible' });
       await tap(page, 'disinfect-by-time');
       const field = visible(page, 'disinfect-time');
@@ -67,6 +68,13 @@ export const journeys: Journey[] = [
         ),
       );
       await shot('03-running');
+      // What was saved reads back on the running page.
+      await tap(page, 'dev-disinfect-detail-XG-02');
+      await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'route-chip-0').waitFor({ state: 'visible', timeout: 10000 });
+      if ((await visible(page, 'route-chip-0').textContent()) !== chip)
+        throw new Error('the running page shows another route');
+      await shot('04-running-page');
     },
   },
   {

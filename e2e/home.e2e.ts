@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const EXPIRED = 'Login expired. Please log in again';
@@ -14,7 +14,7 @@ async function typeTabs(page: Page): Promise<string[]> {
   return out;
 }
 
-async function demoHome(page: Page, baseUrl: string): Promise<void> {
+export async function demoHome(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
   await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
   // The delivery tab joins once the fleet has loaded.
@@ -32,6 +32,7 @@ async function pullDown(page: Page, cdp: CDPSession, testId: string): Promise<vo
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
     });
+  await calm(page);
   await touch('touchStart', 0);
   for (const dy of [30, 60, 90, 120]) await touch('touchMove', dy);
   await touch('touchEnd', 120);
@@ -74,6 +75,38 @@ export const journeys: Journey[] = [
       if (order.join() !== 'home-card-quorbel-0001,home-card-quorbel-0002')
         throw new Error(`online first: ${order}`);
       await shot('home-quorbel');
+    },
+  },
+  {
+    name: "a finger moving across the type pages slides in the next type's cards; let go, it lands there",
+    async run({ page, context, baseUrl, shot }) {
+      await demoHome(page, baseUrl);
+      await page.getByTestId('home-card-branok-0001').waitFor({ state: 'visible' });
+      const box = (await page.getByTestId('home-type-page').boundingBox())!;
+      const y = box.y + box.height / 2;
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      const from = box.x + box.width * 0.85;
+      const to = box.x + box.width * 0.15;
+      await touch('touchStart', from);
+      for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+      // The finger is still down: the SPOLVIN cards come in from the right.
+      const next = page.getByTestId('home-card-spolvin-0001');
+      await until('the next page to be built', async () => (await next.count()) > 0);
+      const seen = await next.boundingBox();
+      if (!seen || seen.x >= box.x + box.width)
+        throw new Error(`the next page's card is not in view: ${JSON.stringify(seen)}`);
+      await shot('home-mid-swipe');
+      for (let i = 7; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
+      await touch('touchEnd', to);
+      await until('the SPOLVIN page in place', async () => {
+        const at = await page.getByTestId('home-type-page-SPOLVIN').boundingBox();
+        return at !== null && Math.abs(at.x - box.x) < 2;
+      });
     },
   },
   {

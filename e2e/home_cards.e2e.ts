@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { Journey, JourneyContext } from './harness';
-import { login, seeText, tap, until } from './operator.e2e';
+import { cleanCommands } from './clean_robot.e2e';
+import { back, login, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
 
@@ -43,6 +44,24 @@ async function chooseHall(page: Page): Promise<void> {
   );
 }
 
+/** Calls GV-02 to Main Hall from its card, the robot answering by the plan, past the warning. */
+async function callGorvalToHall(
+  page: Page,
+  baseUrl: string,
+  dc: Dc,
+  plan: Record<string, unknown>,
+): Promise<void> {
+  await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
+  await dc.control('commands', { next: plan });
+  await tap(page, 'home-call-gorval-0002');
+  await top(page, 'route-HospitalRobotSummonPage').waitFor({ state: 'visible', timeout: 15000 });
+  await chooseHall(page);
+  await tap(page, 'summon-call');
+  // The robot waits at a delivery point: the page warns first.
+  await seeText(page, 'Calling the machine will end the current delivery task. Confirm or not?');
+  await tap(page, 'alert-ok');
+}
+
 export const journeys: Journey[] = [
   {
     name: 'RASKOLD card: Pause sends PAUSE_CLEAN_TASK; after the reload the card offers Continue',
@@ -62,6 +81,33 @@ export const journeys: Journey[] = [
       );
       await seeText(page, 'Paused');
       await shot('02-paused');
+    },
+  },
+  {
+    name: "RASKOLD card after a visit to the robot's page: Finish ends the task the card now shows",
+    async run({ page, baseUrl, dc, shot }) {
+      await typePage(page, baseUrl, 'RASKOLD', 'raskold-0001');
+      await top(page, 'home-card-raskold-0001').getByTestId('home-card-picture').click();
+      await top(page, 'route-RobotCleanPage').waitFor({ state: 'visible', timeout: 15000 });
+      // The page has the robot's heartbeat of task 501.
+      await top(page, 'clean-centre-pause').waitFor({ state: 'visible', timeout: 15000 });
+      await back(page);
+      await dc.control('fleet/robot', {
+        uuid: 'raskold-0001',
+        robot: {
+          cleanTask: { taskId: 502, state: 'RUNNING', status: 'RUNNING', name: 'Lobby wash' },
+        },
+        otherInfo: { autoCleanTaskState: { taskId: 502 } },
+      });
+      await seeText(page, 'Performing task: Lobby wash', 20000);
+      await tap(page, 'home-clean-finish');
+      await seeText(page, 'Back to charge will end the current task. Back to charge?');
+      await tap(page, 'alert-ok');
+      await until(
+        'the finish of 502 and the charge',
+        async () => (await cleanCommands(dc)).join() === 'FINISH_CLEAN_TASK "502",ROBOT_CHARGE',
+      );
+      await shot('01-finished');
     },
   },
   {
@@ -124,23 +170,28 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'GORVAL call left before the robot confirms: "Successfully called" still shows, the card reads End Call',
+    async run({ page, baseUrl, dc, shot }) {
+      // The robot answers at the second ask, 3 s after the first.
+      await callGorvalToHall(page, baseUrl, dc, { readyAfterAsks: 1 });
+      await until(
+        'the first ask for the answer',
+        async () => (await dc.requests('halvec/appApi/getByMessageId/*')).length === 1,
+      );
+      await back(page);
+      await top(page, 'home-card-gorval-0002').waitFor({ state: 'visible' });
+      await seeText(page, 'Successfully called');
+      await until(
+        'the card to read End Call',
+        async () => (await textOf(page, 'home-call-gorval-0002')) === 'End Call',
+      );
+      await shot('01-called-after-leaving');
+    },
+  },
+  {
     name: 'GORVAL call to a robot that never answers: a second tap sends nothing, the timeout toast shows, the page stays',
     async run({ page, baseUrl, dc, shot }) {
-      await typePage(page, baseUrl, 'GORVAL', 'gorval-0002');
-      await dc.control('commands', { next: { never: true } });
-      await tap(page, 'home-call-gorval-0002');
-      await top(page, 'route-HospitalRobotSummonPage').waitFor({
-        state: 'visible',
-        timeout: 15000,
-      });
-      await chooseHall(page);
-      await tap(page, 'summon-call');
-      // The robot waits at a delivery point: the page warns first.
-      await seeText(
-        page,
-        'Calling the machine will end the current delivery task. Confirm or not?',
-      );
-      await tap(page, 'alert-ok');
+      await callGorvalToHall(page, baseUrl, dc, { never: true });
       await until(
         'the call to be sent',
         async () => (await dc.requests('halvec/appApi/robotCalls')).length === 1,

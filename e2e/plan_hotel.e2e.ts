@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { back, login, seeText, tap, until } from './operator.e2e';
 
 /** Logged in as the demo operator, the hotel settings' development page on top. */
@@ -42,6 +42,7 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
   const y = box.y + box.height / 2;
   const xs = [0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
   await page.mouse.move(xs[0]!, y);
+  await calm(page);
   await page.mouse.down();
   for (const x of xs.slice(1)) await page.mouse.move(x, y, { steps: 3 });
   await page.mouse.up();
@@ -81,15 +82,29 @@ async function taskState(page: Page, task: string): Promise<string> {
 }
 
 /** Scrolls the plan list until the card shows. */
-async function findCard(page: Page, id: number): Promise<void> {
+/** Scrolls the plan list down to a card; gives the text of its summary. */
+async function scrollToCard(page: Page, id: number): Promise<string> {
   const card = page.getByTestId(`plan-card-${id}`);
   for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
     await top(page, 'plan-list-page').hover();
+    await calm(page);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.click();
+  return page.getByTestId(`plan-info-${id}`).innerText();
+}
+
+async function findCard(page: Page, id: number): Promise<void> {
+  await scrollToCard(page, id);
+  await page.getByTestId(`plan-card-${id}`).click();
+}
+
+/** The card's task and route lines read `task` and `route`. */
+async function expectCard(page: Page, id: number, task: string, route: string): Promise<void> {
+  const lines = (await scrollToCard(page, id)).split('\n').map((l) => l.trim());
+  if (!lines.includes(task) || !lines.includes(route))
+    throw new Error(`card ${id} reads ${JSON.stringify(lines)}`);
 }
 
 export const journeys: Journey[] = [
@@ -164,6 +179,7 @@ export const journeys: Journey[] = [
         throw new Error(`saved ${JSON.stringify(plans)}`);
 
       // Plans and settings share devcloud's id counter: the plan came right after its settings.
+      await expectCard(page, sourceId + 1, '240min', site);
       await findCard(page, sourceId + 1);
       await top(page, 'plan-add-edit-page').waitFor({ state: 'visible', timeout: 15000 });
       await openSettings(page, 'RECEPTION');
@@ -206,6 +222,7 @@ export const journeys: Journey[] = [
         async () =>
           ((await top(page, 'hotel-row-route-title').textContent()) ?? '').split('-').length === 3,
       );
+      const stops = ((await top(page, 'hotel-row-route-title').textContent()) ?? '').trim();
       await shot('02-route');
 
       await tap(page, 'hotel-row-play-mode');
@@ -244,6 +261,8 @@ export const journeys: Journey[] = [
         sent.robotId !== QB01
       )
         throw new Error(`uploaded ${JSON.stringify(sent)}`);
+      const [plan] = await bodies(dc, 'createOrUpdateWorkPlan');
+      await expectCard(page, Number(plan?.sourceId) + 1, '180min', stops);
       await shot('05-saved');
     },
   },

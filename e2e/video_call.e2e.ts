@@ -1,6 +1,8 @@
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { DevcloudProcess } from '../devcloud/testing';
-import { seeText, type Journey } from './harness';
+import { DevcloudProcess } from '../devcloud/testing';
+import { artifactsDir, calm, phone, seeText, type Journey } from './harness';
+import { login } from './operator.e2e';
 
 interface RoomLog {
   state: string;
@@ -25,9 +27,30 @@ async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
   await context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin });
 }
 
-async function openDevPage(page: Page, url: string): Promise<void> {
-  await page.goto(url);
+/** The call dev page, with the reception operator logged in: the cloud takes calls of a session only. */
+async function openDevPage(page: Page, baseUrl: string): Promise<void> {
+  await login(page, baseUrl, 'reception', 'reception');
+  await page.goto(`${baseUrl}#/dev/call`);
+  await page.reload();
   await page.getByTestId('call-dev').waitFor({ state: 'visible', timeout: 20000 });
+}
+
+const ABNORMAL = 'The network call ends abnormally';
+
+/** Calls the first reception robot, which answers at once; gives the room once the call runs. */
+async function runningCall(page: Page, dc: DevcloudProcess, baseUrl: string): Promise<string> {
+  const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
+  await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 1 });
+  await openDevPage(page, baseUrl);
+  await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
+  await page.getByTestId('call-dev-call').click();
+  await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
+  const duration = page.getByTestId('call-duration');
+  await until('a ticking duration', async () => /^00:0[1-9]$/.test(await duration.innerText()));
+  const rooms = await dc.control<{ roomId: string; state: string }[]>('videoCall/rooms');
+  const room = rooms.at(-1)!;
+  if (room.state !== 'CONNECTED') throw new Error(`the cloud's room is ${room.state}`);
+  return room.roomId;
 }
 
 export const journeys: Journey[] = [
@@ -37,7 +60,7 @@ export const journeys: Journey[] = [
       await grant(context, baseUrl);
       const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
       await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 3 });
-      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await openDevPage(page, baseUrl);
       await page.getByTestId('call-dev-robot').fill(String(robot.robotId));
       await page.getByTestId('call-dev-call').click();
 
@@ -56,6 +79,7 @@ export const journeys: Journey[] = [
       const self = page.getByTestId('video-call-self');
       const from = (await self.boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await calm(page);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) {
         await page.mouse.move(from.x + from.width / 2 + i * 60, from.y + from.height / 2 + i * 120);
@@ -107,7 +131,7 @@ export const journeys: Journey[] = [
       const incoming = await dc.control<{ roomId: string; robotName: string }>(
         'videoCall/incoming',
       );
-      await openDevPage(page, `${baseUrl}#/dev/call`);
+      await openDevPage(page, baseUrl);
       await page.getByTestId('call-dev-incoming').fill(JSON.stringify(incoming));
       await page.getByTestId('call-dev-answer').click();
       await seeText(page, `invites you to a video call\n${incoming.robotName}`);
@@ -136,6 +160,57 @@ export const journeys: Journey[] = [
       await seeText(page, 'The other party has hung up');
       await shot('callee-robot-hung-up');
       await seeText(page, 'closed COMPLETE');
+    },
+  },
+  {
+    name: 'the network goes mid-call: the call ends abnormally, and the cloud hears it once back',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await grant(context, baseUrl);
+      const roomId = await runningCall(page, dc, baseUrl);
+      await context.setOffline(true);
+      await seeText(page, ABNORMAL, 20000);
+      await seeText(page, 'closed ERROR');
+      await shot('offline-call-ended');
+      if ((await roomLog(dc, roomId)).state !== 'CONNECTED') {
+        throw new Error('the cloud heard of the end while the phone was offline');
+      }
+      await context.setOffline(false);
+      await until(
+        'the ending sent again',
+        async () => (await roomLog(dc, roomId)).log.includes('error'),
+        20000,
+      );
+      const after = await roomLog(dc, roomId);
+      if (after.state !== 'ERROR') throw new Error(`the cloud's room is ${after.state}`);
+    },
+  },
+  {
+    name: 'devcloud stops mid-call: the call ends abnormally and stays ended when it is back',
+    async run({ browser }) {
+      const webDir = join(__dirname, '..', 'dist');
+      let own = await DevcloudProcess.start({ webDir });
+      const context = await browser.newContext(phone);
+      try {
+        const ownUrl = `http://127.0.0.1:${own.ports.web}/`;
+        await grant(context, ownUrl);
+        const page = await context.newPage();
+        await runningCall(page, own, ownUrl);
+        await own.stop();
+        await seeText(page, ABNORMAL, 20000);
+        await seeText(page, 'closed ERROR');
+        await page.screenshot({
+          path: join(artifactsDir('video_call'), 'devcloud-stopped-call-ended.png'),
+        });
+        own = await DevcloudProcess.start({ webDir, ports: own.ports });
+        await page.waitForTimeout(3000);
+        if ((await page.getByTestId('video-call-page').count()) !== 0) {
+          throw new Error('a call page is open again');
+        }
+        await seeText(page, 'closed ERROR');
+      } finally {
+        await context.close();
+        await own.stop();
+      }
     },
   },
 ];

@@ -90,7 +90,7 @@ export class MyThemeData {
         disabledBackgroundColor: AppColors.transparent,
         disabledTextColor: AppColors.disabledText,
         fontWeight: '600',
-        paddingHorizontal: 0,
+        paddingHorizontal: w(16),
         paddingVertical: w(10),
         borderRadius: r(50),
         borderColor: AppColors.primary,

@@ -4,16 +4,24 @@ import type {
 } from '../halvec_nu/generated/intl/message_lookup';
 import { getMessages as english } from '../halvec_nu/generated/intl/messages_en';
 import { getMessages as chinese } from '../halvec_nu/generated/intl/messages_zh_Hans_CN';
+import { getMessages as french } from '../halvec_nu/generated/intl/messages_fr';
+import { getMessages as japanese } from '../halvec_nu/generated/intl/messages_ja';
+import { getMessages as korean } from '../halvec_nu/generated/intl/messages_ko';
+import { getMessages as hongKong } from '../halvec_nu/generated/intl/messages_zh_Hant_HK';
+import { getMessages as taiwan } from '../halvec_nu/generated/intl/messages_zh_Hant_TW';
 import { CATALOGUE_KEYS } from './catalogue_keys';
-import { checkCatalogue, checkFixture } from './check_catalogues';
+import { checkCatalogue, checkFixture, checkRows, type Fixture } from './check_catalogues';
 
 type Entries = [string, MessageEntry][];
 
-/** A copy of the English catalogue with its entries changed. */
-function fake(change: (entries: Entries) => Entries, localeName = 'en'): MessageLookupByLibrary {
-  const en = english();
-  const copy = Object.create(Object.getPrototypeOf(en)) as MessageLookupByLibrary;
-  const messages = Object.fromEntries(change(Object.entries(en.messages)));
+/** A copy of a catalogue, English by default, with its entries changed. */
+function fake(
+  change: (entries: Entries) => Entries,
+  localeName = 'en',
+  base: MessageLookupByLibrary = english(),
+): MessageLookupByLibrary {
+  const copy = Object.create(Object.getPrototypeOf(base)) as MessageLookupByLibrary;
+  const messages = Object.fromEntries(change(Object.entries(base.messages)));
   Object.defineProperty(copy, 'localeName', { value: localeName });
   Object.defineProperty(copy, 'messages', { value: messages });
   return copy;
@@ -115,5 +123,50 @@ describe('checkFixture', () => {
   ])('reports %j', (fixture, failure) => {
     const failures = checkFixture('en', english(), fixture);
     expect(failures.some((f) => f.includes(failure))).toBe(true);
+  });
+});
+
+describe('checkRows', () => {
+  const catalogues: Record<string, () => MessageLookupByLibrary> = {
+    en: english,
+    zh_Hans_CN: chinese,
+    fr: french,
+    ja: japanese,
+    ko: korean,
+    zh_Hant_HK: hongKong,
+    zh_Hant_TW: taiwan,
+  };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fixture = (name: string) => require(`./catalogue_fixtures/${name}.json`) as Fixture;
+
+  it.each(Object.keys(catalogues))('passes the %s catalogue with its fixture', (name) => {
+    expect(checkRows(name, catalogues[name](), english(), fixture(name))).toEqual([]);
+  });
+
+  it.each([
+    ['fr', 'tabHome', 'Home', 'tabHome is the English text "Home"'],
+    ['ja', 'logout_tip_sure', 'OK', 'logout_tip_sure is the English text "OK"'],
+    ['ko', 'disinfect_stay_page_speed_fast', 'F', 'is the English text "F"'],
+    ['zh_Hant_TW', 'tabHome', '首页', 'tabHome "首页" is not Traditional: "首頁"'],
+    ['zh_Hant_TW', 'plan_add_edit_page_delete', '删除', 'is not Traditional: "刪除"'],
+    ['zh_Hant_HK', 'disinfect_instruct_page_title', '消杀说明', 'is not Traditional'],
+    ['ko', 'tabHome', '{name} 홈', 'tabHome holds a placeholder or markup'],
+    ['fr', 'tabHome', '<b>Accueil</b>', 'tabHome holds a placeholder or markup'],
+    ['ja', 'tabHome', 'ホーム%s', 'tabHome holds a placeholder or markup'],
+    ['en', 'tabHome', 'Home\\n', 'tabHome holds a placeholder or markup'],
+  ])('reports %s %s as %j', (name, key, text, failure) => {
+    const changed = fake(replace(key, text), name, catalogues[name]());
+    const failures = checkRows(name, changed, english(), fixture(name));
+    expect(failures.some((f) => f.includes(failure))).toBe(true);
+  });
+
+  it('takes an English or Simplified row that the fixture gives exactly', () => {
+    const texts = { ...fixture('zh_Hant_TW').texts, tabHome: '首页', tabPlan: 'Plan' };
+    const changed = fake(
+      (e) => replace('tabPlan', 'Plan')(replace('tabHome', '首页')(e)),
+      'zh_Hant_TW',
+      taiwan(),
+    );
+    expect(checkRows('zh_Hant_TW', changed, english(), { texts })).toEqual([]);
   });
 });

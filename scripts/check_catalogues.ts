@@ -1,11 +1,14 @@
 /**
  * Checks the seven message catalogues against the key list and the English catalogue: the same keys
  * in the same order, the same fifteen builders with the same arity, no empty text, and the exact
- * texts of scripts/catalogue_fixtures/<locale>.json. Also checks that the accessor class is up to
- * date. Run with `npx tsx scripts/check_catalogues.ts`; exits with 1 on any failure.
+ * texts of scripts/catalogue_fixtures/<locale>.json. The rows of the five further catalogues are
+ * checked too: none reads as English or, in the Traditional ones, in Simplified characters unless
+ * its fixture gives it so, and none holds a placeholder or markup. Also checks that the accessor
+ * class is up to date. Run with `npx tsx scripts/check_catalogues.ts`; exits with 1 on any failure.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Converter } from 'opencc-js';
 import type {
   MessageEntry,
   MessageLookupByLibrary,
@@ -16,7 +19,7 @@ export const LOCALES = ['en', 'fr', 'ja', 'ko', 'zh_Hans_CN', 'zh_Hant_HK', 'zh_
 
 const FIXTURES = join(__dirname, 'catalogue_fixtures');
 
-interface Fixture {
+export interface Fixture {
   texts?: Record<string, string>;
   builders?: { key: string; args: unknown[]; text: string }[];
 }
@@ -132,10 +135,51 @@ export function checkFixture(
   return failures;
 }
 
+/** The catalogues written from English and Simplified Chinese rather than translated into. */
+const PRIMARY = ['en', 'zh_Hans_CN'];
+
+const MARKUP = /[{}<>]|%(\d+\$)?[sd@]|\$\{|&#?\w+;|\\[ntu"']/;
+
+let simplifiedToTraditional: ((text: string) => string) | undefined;
+
+function toTraditional(text: string): string {
+  simplifiedToTraditional ??= Converter({ from: 'cn', to: 't' });
+  return simplifiedToTraditional(text);
+}
+
+/**
+ * The failures of a further catalogue's rows: a text equal to English, or in a Traditional
+ * catalogue one with Simplified characters, unless the fixture gives exactly that text; any
+ * placeholder or markup.
+ */
+export function checkRows(
+  localeName: string,
+  catalogue: MessageLookupByLibrary,
+  english: MessageLookupByLibrary,
+  fixture: Fixture = {},
+): string[] {
+  const failures: string[] = [];
+  const fail = (text: string) => failures.push(`${localeName}: ${text}`);
+  const given = fixture.texts ?? {};
+  const further = !PRIMARY.includes(localeName);
+  const traditional = localeName.startsWith('zh_Hant');
+  for (const [key, entry] of Object.entries(catalogue.messages)) {
+    if (typeof entry !== 'string') continue;
+    if (MARKUP.test(entry)) fail(`${key} holds a placeholder or markup: ${show(entry)}`);
+    if (!further || given[key] === entry) continue;
+    if (entry === english.messages[key]) fail(`${key} is the English text ${show(entry)}`);
+    if (traditional) {
+      const converted = toTraditional(entry);
+      if (converted !== entry) fail(`${key} ${show(entry)} is not Traditional: ${show(converted)}`);
+    }
+  }
+  return failures;
+}
+
 function checkKeyList(): string[] {
   const failures: string[] = [];
-  if (CATALOGUE_KEYS.length !== 891)
-    failures.push(`key list: ${CATALOGUE_KEYS.length} keys, expected 891`);
+  if (CATALOGUE_KEYS.length !== 892)
+    failures.push(`key list: ${CATALOGUE_KEYS.length} keys, expected 892`);
   if (new Set(CATALOGUE_KEYS).size !== CATALOGUE_KEYS.length)
     failures.push('key list: duplicate keys');
   for (let i = 1; i < CATALOGUE_KEYS.length; i++) {
@@ -183,6 +227,7 @@ export async function runChecks(): Promise<string[]> {
   const fixtureFiles = existsSync(FIXTURES)
     ? readdirSync(FIXTURES).filter((f) => f.endsWith('.json'))
     : [];
+  const fixtures = new Map<string, Fixture>();
   for (const file of fixtureFiles.sort()) {
     const localeName = file.slice(0, -'.json'.length);
     const catalogue = catalogues.get(localeName);
@@ -198,7 +243,13 @@ export async function runChecks(): Promise<string[]> {
       failures.push(`fixture ${file}: ${(e as Error).message}`);
       continue;
     }
+    fixtures.set(localeName, fixture);
     failures.push(...checkFixture(localeName, catalogue, fixture));
+  }
+  if (english !== undefined) {
+    for (const [localeName, catalogue] of catalogues) {
+      failures.push(...checkRows(localeName, catalogue, english, fixtures.get(localeName)));
+    }
   }
   failures.push(...(await checkAccessors()));
   return failures;

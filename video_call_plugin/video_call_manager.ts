@@ -1,5 +1,21 @@
 export type VideoCallLogSink = (line: string) => void;
 
+/** What the call's log lines show in place of a room, stream or user id: joining a room takes them. */
+export const ID_MASK = '******';
+
+const ID_KEYS = new Set(['roomid', 'streamid', 'userid', 'username']);
+
+/** A copy of a value with every room, stream and user id (at any depth) masked. */
+export function maskIds(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskIds);
+  if (typeof value !== 'object' || value === null) return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = ID_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined ? ID_MASK : maskIds(v);
+  }
+  return out;
+}
+
 /** The call component's manager; created on first use and kept for the process. */
 export class VideoCallManager {
   private static _instance: VideoCallManager | undefined;

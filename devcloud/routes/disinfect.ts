@@ -14,17 +14,36 @@ import { fleetRobot, fleetRobotOfDisinfectTask, planCommand } from './fleet';
 
 const QR_SCANS = new Set(['START_QR_SCAN', 'RETRY_QR_SCAN', 'STOP_QR_SCAN']);
 
-/** The cloud keeps ids as integers, whatever form they came in. */
-const intOrNull = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : Number.NaN;
-  return Number.isInteger(n) ? n : null;
-};
-
 const ROUTE_FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
 
 /** A set value: JSON null and the text "null" both count as unset. */
 const isText = (v: unknown): v is string => typeof v === 'string' && v !== '' && v !== 'null';
 const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 'null';
+const textOrNull = (v: unknown): string | null => (isText(v) ? v : null);
+
+/**
+ * A whole number as the cloud reads one: a JSON integer or its decimal text. Unset is null;
+ * anything else (a fraction, an exponent, a word) is undefined.
+ */
+const wholeOrNull = (v: unknown): number | null | undefined => {
+  if (!isSet(v)) return null;
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^-?[0-9]{1,15}$/.test(v)) return Number(v);
+  return undefined;
+};
+/** The cloud keeps ids as integers, whatever form they came in. */
+const intOrNull = (v: unknown): number | null => wholeOrNull(v) ?? null;
+
+const SETTING_TEXTS = ['strength', 'uvStrength', 'workType'];
+const SETTING_NUMBERS = ['duration', 'totalRound', 'projectId', 'tenantId'];
+const STOP_NUMBERS = ['sortNum', 'toSolutionId', 'stayTime', 'rotationSpeed'];
+
+/** A stop of a save body: an object whose numbers read as whole numbers. */
+const isStop = (d: unknown): d is Json =>
+  typeof d === 'object' &&
+  d !== null &&
+  !Array.isArray(d) &&
+  STOP_NUMBERS.every((k) => wholeOrNull((d as Json)[k]) !== undefined);
 
 function findRobot(
   robots: readonly RobotRef[],
@@ -38,6 +57,30 @@ export function registerDisinfect(dc: Devcloud): void {
   const robots = demoRobotRefs();
   const state = dc.state.slot<DisinfectState>('disinfect', () => makeDisinfectState(robots));
   const api = 'halvec/appApi/';
+
+  // One stop as the cloud keeps it: numbers typed, the point's or saved route's name looked up.
+  const stopOf = (d: Json, i: number, solutionId: number) => {
+    const point = d.toType === 'POINT';
+    const routeId = point ? null : intOrNull(d.toSolutionId);
+    const line = routeId === null ? undefined : state().routes.get(routeId);
+    return {
+      id: state().nextId++,
+      toType: textOrNull(d.toType),
+      toPointUuid: point ? textOrNull(d.toPointUuid) : null,
+      toPointName: point ? (findPointName(String(d.toPointUuid)) ?? null) : null,
+      toSolutionId: routeId,
+      toSolutionName: line ? line.name : null,
+      toSolutionPointCount: line ? (line.disinfectSolutionDetails as Json[]).length : null,
+      solutionId,
+      sortNum: intOrNull(d.sortNum) ?? i,
+      createTime: '2025-03-12 10:00:00',
+      updateTime: '2025-03-12 10:00:00',
+      disabled: false,
+      rotationSpeed: intOrNull(d.rotationSpeed) ?? -1,
+      stayTime: intOrNull(d.stayTime) ?? 0,
+      stayCfgEnabled: line ? line.stayCfgEnabled : false,
+    };
+  };
 
   dc.router.post(`${api}controlDisinfect`, (ctx) => {
     const b = bodyOf(ctx);
@@ -118,30 +161,41 @@ export function registerDisinfect(dc: Devcloud): void {
     return fail(400, 'config item not found');
   });
 
+  // The save body carries numbers as texts; the cloud keeps the setting typed, with point names.
   dc.router.post(`${api}createOrUpdateDisinfectRoute`, (ctx) => {
     const b = bodyOf(ctx);
     const robot = findRobot(robots, isSet(b.robotId) ? String(b.robotId) : undefined);
     if (!robot) return fail(400, 'robot not found');
+    const details: unknown = b.disinfectSolutionDetails;
+    if (!Array.isArray(details) || !details.every(isStop))
+      return fail(400, 'bad disinfectSolutionDetails');
+    const notText = SETTING_TEXTS.find((k) => isSet(b[k]) && typeof b[k] !== 'string');
+    if (notText) return fail(400, `${notText} must be a text`);
+    const notWhole = SETTING_NUMBERS.find((k) => wholeOrNull(b[k]) === undefined);
+    if (notWhole) return fail(400, `${notWhole} must be a whole number`);
     const s = state();
     const old = s.settings.get(robot.id) ?? {};
     const id = old.id ?? s.nextId++;
-    const solutionId = old.solutionId ?? s.nextId++;
+    const solutionId = (old.solutionId as number | undefined) ?? s.nextId++;
+    const stops = details.map((d, i) => stopOf(d, i, solutionId));
     s.settings.set(robot.id, {
       ...old,
       id,
+      strength: textOrNull(b.strength),
+      uvStrength: textOrNull(b.uvStrength),
+      workType: textOrNull(b.workType),
+      totalRound: intOrNull(b.totalRound),
+      duration: intOrNull(b.duration),
+      projectId: intOrNull(b.projectId) || (old.projectId ?? null),
+      tenantId: intOrNull(b.tenantId) || (old.tenantId ?? null),
       robotId: robot.id,
-      strength: b.strength,
-      uvStrength: b.uvStrength,
-      workType: b.workType,
-      totalRound: b.totalRound,
-      duration: Number(b.duration) || 0,
-      projectId: Number(b.projectId) || old.projectId,
-      tenantId: Number(b.tenantId) || old.tenantId,
-      solutionId,
+      routeType: stops.some((x) => x.toType !== 'POINT') ? 'LINE' : 'POINT',
       state: old.state ?? 'IDLE',
-      disinfectSolutionDetails: Array.isArray(b.disinfectSolutionDetails)
-        ? b.disinfectSolutionDetails
-        : [],
+      solutionId,
+      createTime: old.createTime ?? '2025-03-12 10:00:00',
+      updateTime: '2025-03-12 10:00:00',
+      disabled: false,
+      disinfectSolutionDetails: stops,
       robotNum: robot.number,
       taskType: 'DISINFECT',
     });
@@ -210,27 +264,7 @@ export function registerDisinfect(dc: Devcloud): void {
     const details = (
       Array.isArray(b.disinfectSolutionDetails) ? b.disinfectSolutionDetails : []
     ) as Json[];
-    const stops = details.map((d, i) => {
-      const point = findPointName(String(d.toPointUuid ?? ''));
-      const line = d.toType === 'POINT' ? undefined : state().routes.get(Number(d.toSolutionId));
-      return {
-        id: state().nextId++,
-        toType: d.toType,
-        toPointUuid: d.toPointUuid ?? null,
-        toPointName: point ?? null,
-        toSolutionId: d.toSolutionId ?? null,
-        toSolutionName: line ? line.name : null,
-        toSolutionPointCount: line ? (line.disinfectSolutionDetails as Json[]).length : null,
-        solutionId: id,
-        sortNum: d.sortNum ?? i,
-        createTime: '2025-03-12 10:00:00',
-        updateTime: '2025-03-12 10:00:00',
-        disabled: false,
-        rotationSpeed: d.rotationSpeed ?? -1,
-        stayTime: d.stayTime ?? 0,
-        stayCfgEnabled: line ? line.stayCfgEnabled : false,
-      };
-    });
+    const stops = details.map((d, i) => stopOf(d, i, id));
     const route = {
       id,
       name: b.name,

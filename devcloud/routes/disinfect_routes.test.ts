@@ -114,3 +114,46 @@ describe('devcloud saved disinfection routes', () => {
     expect(left).not.toContain(103);
   });
 });
+
+describe('devcloud disinfection task settings', () => {
+  // The sheet's body: numbers as decimal texts, a point stop's route id "0".
+  const body = {
+    robotId: '12',
+    strength: '0',
+    uvStrength: '-1',
+    duration: '30',
+    projectId: '0',
+    tenantId: '0',
+    workType: 'BY_TIME',
+    totalRound: 1,
+    stayCfgEnabled: false,
+    disinfectSolutionDetails: [
+      { toType: 'POINT', sortNum: '0', toPointUuid: 'pt-3f-301', toSolutionId: '0' },
+    ],
+    id: '202',
+    solutionId: '301',
+  };
+  const stop = body.disinfectSolutionDetails[0];
+  const save = (b: object) => call('POST', `${api}createOrUpdateDisinfectRoute`, b);
+
+  it.each<[string, object]>([
+    ['a rounds count in exponent form', { totalRound: '1e+24' }],
+    ['a fraction of minutes', { duration: '1.5' }],
+    ['a spray code as a number', { strength: 0 }],
+    ['stops that are not a list', { disinfectSolutionDetails: 'x' }],
+    ['a stop position that is a word', { disinfectSolutionDetails: [{ ...stop, sortNum: 'a' }] }],
+  ])('refuses %s and keeps the setting', async (_, change) => {
+    expect((await save({ ...body, ...change })).code).not.toBe(200);
+    const kept = (await call('GET', `${api}getDisinfectRouteByRobot/12`)).data as Item;
+    expect(kept).toMatchObject({ id: 202, duration: 30, totalRound: 2 });
+  });
+
+  it('keeps what the sheet saved typed, with the point names', async () => {
+    expect((await save(body)).code).toBe(200);
+    const kept = (await call('GET', `${api}getDisinfectRouteByRobot/12`)).data as Item;
+    expect(kept).toMatchObject({ id: 202, strength: '0', duration: 30, totalRound: 1 });
+    expect(kept.disinfectSolutionDetails).toMatchObject([
+      { toType: 'POINT', sortNum: 0, toSolutionId: null, toPointName: 'Room 301' },
+    ]);
+  });
+});

@@ -176,9 +176,10 @@ function apply(c: Command, robot: DemoRobot | undefined): void {
       const running = c.type === 'START_CLEAN_TASK' || c.type === 'CONTINUE_CLEAN_TASK';
       const state = running ? 'RUNNING' : c.type === 'PAUSE_CLEAN_TASK' ? 'PAUSING' : 'FINISHED';
       const task = (robot.robot.cleanTask ?? {}) as Json;
+      const sent = typeof b.taskId === 'string' ? Number(b.taskId) : undefined;
       robot.robot.cleanTask = {
         ...task,
-        taskId: b.taskId ?? task.taskId ?? null,
+        taskId: (c.type === 'START_CLEAN_TASK' ? sent : undefined) ?? task.taskId ?? null,
         state,
         status: state,
       };
@@ -281,6 +282,13 @@ export function fleetHeart(dc: Devcloud, robotUuid: string): Json | undefined {
   return fleetEntry(dc, robotUuid)?.heart;
 }
 
+/** The id, as text, of the cleaning task the robot runs or has paused; none without one. */
+function runningCleanTask(robot: DemoRobot): string | undefined {
+  const task = robot.robot.cleanTask as Json | null | undefined;
+  if (!task || (task.state !== 'RUNNING' && task.state !== 'PAUSING')) return undefined;
+  return task.taskId === null || task.taskId === undefined ? undefined : String(task.taskId);
+}
+
 function parsedOtherInfo(v: unknown): Json {
   if (typeof v === 'object' && v !== null && !Array.isArray(v)) return v as Json;
   if (typeof v !== 'string') return {};
@@ -343,7 +351,13 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.post('halvec/appApi/robotCleanTask', (ctx) => {
     const b = bodyOf(ctx);
     const r = robotByUuid(String(b.robotUuid));
-    return r ? issue(String(b.command), r, b) : fail(1001, 'Robot not found');
+    if (!r) return fail(1001, 'Robot not found');
+    // The task id is a decimal text.
+    if (b.taskId !== undefined && (typeof b.taskId !== 'string' || !/^[0-9]+$/.test(b.taskId)))
+      return fail(500, 'taskId must be a decimal text');
+    if (b.command === 'FINISH_CLEAN_TASK' && b.taskId !== runningCleanTask(r))
+      return fail(500, 'The robot is not running this task');
+    return issue(String(b.command), r, b);
   });
   dc.router.post('halvec/appApi/robotControl', (ctx) => {
     const b = bodyOf(ctx);

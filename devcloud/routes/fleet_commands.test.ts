@@ -44,3 +44,48 @@ describe('devcloud: confirmed commands change the robot list', () => {
     expect(await listed('gorval-0002')).toMatchObject({ state: 'IDLING', taskType: null });
   });
 });
+
+describe('devcloud: cleaning commands', () => {
+  const clean = (body: Record<string, unknown>) =>
+    post(`${api}robotCleanTask`, { robotUuid: 'raskold-0001', ...body });
+  const running = { taskId: 502, state: 'RUNNING', name: 'Lobby wash' };
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ['a task id as a number', { command: 'PAUSE_CLEAN_TASK', taskId: 501 }, 'taskId'],
+    ['a task id that is no decimal', { command: 'PAUSE_CLEAN_TASK', taskId: '50x' }, 'taskId'],
+    ['a finish of another task', { command: 'FINISH_CLEAN_TASK', taskId: '501' }, 'not running'],
+    ['a finish without a task', { command: 'FINISH_CLEAN_TASK' }, 'not running'],
+    ['a finish of the running task', { command: 'FINISH_CLEAN_TASK', taskId: '502' }, undefined],
+    ['a pause as text', { command: 'PAUSE_CLEAN_TASK', taskId: '502' }, undefined],
+  ])('%s', async (_n, body, refusal) => {
+    await session.dc.control('fleet/robot', {
+      uuid: 'raskold-0001',
+      robot: { cleanTask: running },
+    });
+    const sent = await clean(body);
+    if (refusal === undefined) {
+      expect(sent.code).toBe(200);
+      expect(await confirmed(sent)).toBe(true);
+    } else {
+      expect(sent.code).not.toBe(200);
+      expect(sent.msg).toContain(refusal);
+    }
+  });
+
+  it('a started task is listed under the id it was sent with, as a number', async () => {
+    await session.dc.control('fleet/robot', {
+      uuid: 'raskold-0001',
+      robot: { cleanTask: null, state: 'IDLING' },
+    });
+    expect(await confirmed(await clean({ command: 'START_CLEAN_TASK', taskId: '503' }))).toBe(true);
+    expect((await listed('raskold-0001')).cleanTask).toMatchObject({
+      taskId: 503,
+      state: 'RUNNING',
+    });
+    expect(await confirmed(await clean({ command: 'PAUSE_CLEAN_TASK', taskId: '0' }))).toBe(true);
+    expect((await listed('raskold-0001')).cleanTask).toMatchObject({
+      taskId: 503,
+      state: 'PAUSING',
+    });
+  });
+});

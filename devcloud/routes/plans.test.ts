@@ -1,3 +1,4 @@
+import { demoMaps } from '../fixtures/maps';
 import { devcloudSession, type Answer as SessionAnswer } from '../testing_session';
 
 jest.setTimeout(60000);
@@ -55,6 +56,11 @@ describe('devcloud work plans', () => {
       { planTime: '07:05' },
       { planTime: '24:00:00' },
       { planTime: null },
+      { totalRound: '1.2345678901234568e+24' },
+      { totalRound: '12345678901234567890' },
+      { totalRound: 3 },
+      { duration: 1e23 },
+      { duration: '30' },
     ]) {
       const res = await post(`${api}createOrUpdateWorkPlan`, { ...plan, ...bad });
       expect([JSON.stringify(bad), res.code]).toEqual([JSON.stringify(bad), 500]);
@@ -69,6 +75,48 @@ describe('devcloud work plans', () => {
     expect(listed?.taskInfo).toMatchObject({ cleanTaskName: 'Morning sweep', totalRound: 3 });
     const tasks = await post(`${api}findCleanTask/1`);
     expect((tasks.data as unknown as Item[]).map((t) => t.id)).toContain(501);
+  });
+
+  it("a reception or cruise plan lists with its settings' minutes and point names", async () => {
+    const plan = {
+      id: null,
+      exeType: 'SINGLE',
+      planDate: '2026-12-27',
+      planWeeks: '',
+      planTime: '07:05:00',
+      robotId: 21,
+      enabled: true,
+      workType: 'BY_TIME',
+      totalRound: '1',
+      duration: 30,
+    };
+    const reception = await post(`${api}receptionwpsetting/createOne/`, {
+      robotId: 21,
+      receptionTime: 180,
+      receptionPointUuid: 'pt-3f-301',
+      receptionPointName: 'Room 301',
+    });
+    const cruise = await post(`${api}cruisewpsetting/createOne/`, { solutionId: 101, time: 240 });
+    const ids: unknown[] = [];
+    for (const [taskType, setting] of [
+      ['RECEPTION', reception],
+      ['CRUISE', cruise],
+    ] as const) {
+      const saved = await post(`${api}createOrUpdateWorkPlan`, {
+        ...plan,
+        taskType,
+        sourceId: setting.data?.id,
+      });
+      ids.push(saved.data?.id);
+    }
+    const listed = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 100 }));
+    const info = (id: unknown) => listed.find((p) => p.id === id)?.taskInfo;
+    expect(info(ids[0])).toMatchObject({ duration: 180, receptionPoint: 'Room 301' });
+    // Saved route 101 runs over the office's first three points.
+    expect(info(ids[1])).toMatchObject({
+      duration: 240,
+      cruisePointList: demoMaps[0].points.slice(0, 3).map((p) => p.name),
+    });
   });
 
   it('running a plan puts its record on top, with the reason of a failure', async () => {

@@ -1,4 +1,9 @@
-import { DEMO_PROJECT_ID, DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
+import {
+  DEMO_PROJECT_ID,
+  DEMO_TENANT_ID,
+  type DisinfectState,
+  type Json,
+} from '../fixtures/disinfect';
 import {
   findPoint,
   guidePointInfo,
@@ -6,6 +11,7 @@ import {
   planListItem,
   planRecord,
   pointInfo,
+  type PlanSources,
   type PlansState,
 } from '../fixtures/plans';
 import { findAccount } from '../fixtures/accounts';
@@ -41,12 +47,31 @@ function runnable(b: Json): boolean {
   );
 }
 
+/** Counts the cloud reads as whole numbers: rounds as decimal text, minutes as an integer. */
+function wholeCounts(b: Json): boolean {
+  const rounds = b.totalRound;
+  const minutes = b.duration;
+  return (
+    (rounds === null ||
+      rounds === undefined ||
+      (typeof rounds === 'string' &&
+        /^\d+$/.test(rounds) &&
+        Number.isSafeInteger(Number(rounds)))) &&
+    (minutes === null || minutes === undefined || Number.isSafeInteger(minutes))
+  );
+}
+
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
 export function registerPlans(dc: Devcloud): void {
   const robots = demoRobotRefs();
   const state = dc.state.slot<PlansState>('plans', () => makePlansState(robots));
   const api = 'halvec/appApi/';
   const idParam = (ctx: Ctx) => Number(ctx.params.id);
+  const sources = (): PlanSources => ({
+    reception: state().reception,
+    cruise: state().cruise,
+    route: (id) => (dc.state.slots.get('disinfect') as DisinfectState | undefined)?.routes.get(id),
+  });
 
   // Work plans.
   dc.router.post(`${api}workPlanFindPage`, (ctx) => {
@@ -58,7 +83,7 @@ export function registerPlans(dc: Devcloud): void {
     );
     return ok(
       pageEnvelope(
-        plans.map((p) => planListItem(p, robots)),
+        plans.map((p) => planListItem(p, robots, sources())),
         num(b.page, 0),
         num(b.pageSize, 20),
         String(b.orderBy ?? ''),
@@ -75,7 +100,7 @@ export function registerPlans(dc: Devcloud): void {
 
   dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
     const b = bodyOf(ctx);
-    if (!runnable(b)) return fail(500, '参数错误');
+    if (!runnable(b) || !wholeCounts(b)) return fail(500, '参数错误');
     const s = state();
     if (b.id === null || b.id === undefined) {
       const id = s.nextId++;
@@ -128,7 +153,7 @@ export function registerPlans(dc: Devcloud): void {
     const status = body.status === 'FAIL' ? 'FAIL' : 'SUCCESS';
     const comments = typeof body.comments === 'string' ? body.comments : 'Robot offline';
     const s = state();
-    const record = planRecord(plan, robots, s.nextId++, status, now(), comments);
+    const record = planRecord(plan, robots, sources(), s.nextId++, status, now(), comments);
     s.records.push(record);
     const push = dc.controlRoutes.get('push');
     const delivered = push

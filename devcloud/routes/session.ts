@@ -22,6 +22,7 @@ const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
 };
 
 const LOGOUT_PATH = 'halvec/appApi/logout';
+const CALL_PATHS = 'museum/videoCall/';
 
 function chinese(ctx: Ctx): boolean {
   const lang = ctx.headers.userlanguage;
@@ -72,6 +73,12 @@ export function registerSession(dc: Devcloud): void {
   dc.guards.push((ctx) => {
     if (!ctx.token || ctx.path in LOGIN_PATHS || ctx.path === LOGOUT_PATH) return undefined;
     return state().expired.has(ctx.token) ? fail(402, 'token expired') : undefined;
+  });
+
+  // Call signalling needs a live session, as every authenticated path of the cloud does.
+  dc.guards.push((ctx) => {
+    if (ctx.method !== 'POST' || !ctx.path.startsWith(CALL_PATHS)) return undefined;
+    return ctx.token && state().sessions.has(ctx.token) ? undefined : fail(402, 'token expired');
   });
 
   /** Expires one token, or every live session's when none is given. */

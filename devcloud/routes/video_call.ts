@@ -21,6 +21,8 @@ const DEFAULT_PLAN: RobotPlan = { answer: 'accept', afterSeconds: 3 };
 /** How long a robot's call rings before the robot gives up. */
 const ROBOT_RING_SECONDS = 60;
 const QUALITY_MS = 1000;
+/** A live room whose app has been gone this long is ended. */
+const EMPTY_ROOM_MS = 30_000;
 const ROBOT_KBPS = 1200;
 const APP_KBPS = 1200;
 
@@ -64,6 +66,8 @@ interface CallRoom {
   robotKbps: number;
   log: { at: number; line: string }[];
   timers: NodeJS.Timeout[];
+  /** When the app's last member left a live room, on the call rooms' clock. */
+  appGoneAt?: number;
 }
 
 interface VideoState {
@@ -72,6 +76,8 @@ interface VideoState {
   seq: number;
   /** The room that controls act on when they name none. */
   latest?: string;
+  /** How far a test has moved the call rooms' clock ahead, in ms. */
+  clockAhead: number;
 }
 
 /** The state that each step moves the room to. */
@@ -111,7 +117,9 @@ export function registerVideoCall(dc: Devcloud): void {
     rooms: new Map(),
     plan: { ...DEFAULT_PLAN },
     seq: 0,
+    clockAhead: 0,
   }));
+  const now = () => Date.now() + state().clockAhead;
   const sockets = new Set<WebSocket>();
   // Every room's timers, so that a reset, which forgets the rooms, also stops them.
   const allTimers = new Set<NodeJS.Timeout>();
@@ -195,6 +203,7 @@ export function registerVideoCall(dc: Devcloud): void {
 
   const join = (room: CallRoom, m: Member) => {
     room.members.set(m.user.userID, m);
+    if (m.socket) room.appGoneAt = undefined;
     note(room, `login ${m.user.userID}`);
     const rest = others(room, m);
     if (rest.length > 0) {
@@ -224,6 +233,18 @@ export function registerVideoCall(dc: Devcloud): void {
       send(o, { ev: 'roomUser', roomId: room.roomId, updateType: 'DELETE', users: [m.user] });
       if (!o.socket) note(room, `robot sees ${m.user.userID} leave`);
     }
+    if (m.socket && !ENDED.has(room.state) && !others(room, m).some((o) => o.socket)) {
+      room.appGoneAt = now();
+      later(room, EMPTY_ROOM_MS, () => endIfEmpty(room));
+    }
+  };
+
+  /** A live room that the app left for good ends: nobody is there to end it. */
+  const endIfEmpty = (room: CallRoom) => {
+    if (room.appGoneAt === undefined || ENDED.has(room.state)) return;
+    if (now() - room.appGoneAt < EMPTY_ROOM_MS) return;
+    note(room, 'the app is gone: room ended');
+    end(room, 'ERROR');
   };
 
   /** The robot sends a command to the app's user. */
@@ -242,6 +263,7 @@ export function registerVideoCall(dc: Devcloud): void {
 
   const end = (room: CallRoom, cloudState: string) => {
     room.state = cloudState;
+    room.appGoneAt = undefined;
     for (const t of room.timers) {
       clearTimeout(t);
       allTimers.delete(t);
@@ -531,6 +553,15 @@ export function registerVideoCall(dc: Devcloud): void {
     if (!room) throw new Error(`no call room ${String(roomId)}`);
     return room;
   };
+
+  /** Moves the call rooms' clock ahead: {seconds}; rooms whose time is up end now. */
+  dc.onControl('videoCall/clock', (b) => {
+    const seconds = (b as { seconds?: unknown } | undefined)?.seconds;
+    if (typeof seconds !== 'number' || !(seconds >= 0)) throw new Error('seconds: a number >= 0');
+    state().clockAhead += seconds * 1000;
+    for (const room of state().rooms.values()) endIfEmpty(room);
+    return { aheadSeconds: state().clockAhead / 1000 };
+  });
 
   /** The robot's answer to later calls: {answer, afterSeconds}. */
   dc.onControl('videoCall/plan', (b) => {

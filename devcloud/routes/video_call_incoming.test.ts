@@ -5,7 +5,7 @@ import { VideoCallRepository } from '../../halvec_nu/net/video_call_repository';
 import { pushRecordOf } from '../../halvec_nu/src/business/home/logic';
 import { readOffer } from '../../halvec_nu/src/video_call/incoming_video_call';
 
-const cloud = cloudForTests();
+const cloud = cloudForTests({ atCloud: true });
 
 interface Incoming {
   roomId: string;
@@ -20,6 +20,10 @@ interface Log {
   state: string;
   members: string[];
   log: string[];
+}
+
+async function until(check: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50));
 }
 
 describe('videoCall/incoming', () => {
@@ -59,10 +63,6 @@ describe('a robot call pushed to the app', () => {
     ws.on('message', (d) => frames.push(JSON.parse(String(d))));
     await new Promise((r) => ws.once('open', r));
     return { frames, close: () => ws.close() };
-  }
-
-  async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-    for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 50));
   }
 
   it('pushes the offer on arrival and again as a tap; the app reads it whole', async () => {
@@ -108,5 +108,50 @@ describe('a robot call pushed to the app', () => {
     const log = await cloud.dc.control<Log>('videoCall/log', { roomId: call.roomId });
     expect(log.log).toEqual(expect.arrayContaining(['checkStatus', 'busy']));
     expect(log.state).toBe('BUSY');
+  });
+});
+
+describe('a room the app left', () => {
+  /** The app's engine in the room, as the web build's stand-in logs in. */
+  async function appInRoom(roomId: string, userID: string) {
+    const ws = new WebSocket(`${cloud.dc.url('control').replace(/^http/, 'ws')}videoCall/room`);
+    await new Promise((r) => ws.once('open', r));
+    const connected = new Promise<void>((resolve) =>
+      ws.on('message', (d) => {
+        const f = JSON.parse(String(d)) as { ev?: string; state?: string };
+        if (f.ev === 'roomState' && f.state === 'CONNECTED') resolve();
+      }),
+    );
+    ws.send(JSON.stringify({ op: 'login', seq: 1, roomId, user: { userID, userName: userID } }));
+    await connected;
+    return ws;
+  }
+
+  const stateOf = async (roomId: string) =>
+    (await cloud.dc.control<Log>('videoCall/log', { roomId })).state;
+
+  it('ends 30 s after the app went, unless it came back', async () => {
+    const call = await cloud.dc.control<Incoming>('videoCall/incoming', { push: false });
+    const repo = new VideoCallRepository();
+    const first = await appInRoom(call.roomId, call.calleeStreamId);
+    await repo.acceptVideoCall(call.roomId);
+    first.close();
+    await until(async () => (await cloud.dc.control<Log>('videoCall/log')).members.length === 1);
+    await cloud.dc.control('videoCall/clock', { seconds: 20 });
+    const again = await appInRoom(call.roomId, call.calleeStreamId);
+    again.close();
+    await until(async () => (await cloud.dc.control<Log>('videoCall/log')).members.length === 1);
+    await cloud.dc.control('videoCall/clock', { seconds: 29 });
+    expect(await stateOf(call.roomId)).toBe('CONNECTED');
+    await cloud.dc.control('videoCall/clock', { seconds: 1 });
+    expect(await stateOf(call.roomId)).toBe('ERROR');
+    const log = await cloud.dc.control<Log>('videoCall/log', { roomId: call.roomId });
+    expect(log.members).toEqual([]);
+  });
+
+  it('a ringing room that the app never joined is left to ring', async () => {
+    const call = await cloud.dc.control<Incoming>('videoCall/incoming', { push: false });
+    await cloud.dc.control('videoCall/clock', { seconds: 45 });
+    expect(await stateOf(call.roomId)).toBe('CONNECTING');
   });
 });

@@ -54,6 +54,8 @@ export interface RequestOptions {
   /** Connect and receive time-out in milliseconds; 60000 when not given. */
   timeout?: number;
   log?: boolean;
+  /** What the request trace shows in place of a path that carries an id. */
+  logPath?: string;
   clientCallBack?: (client: KWHttpClient) => void;
 }
 
@@ -66,6 +68,7 @@ export interface GetOptions {
   /** The answer is not an envelope: the whole decoded body becomes data. */
   noCode?: boolean;
   log?: boolean;
+  logPath?: string;
   clientCallBack?: (client: KWHttpClient) => void;
 }
 
@@ -79,6 +82,10 @@ const SECRET_KEYS = new Set([
   'password',
   'pwd',
   'token',
+  // what joining a call's room takes
+  'roomid',
+  'myselfstreamid',
+  'targetstreamid',
   'accesstoken',
   'clientid',
   'username',
@@ -207,6 +214,7 @@ export class KWHttp {
       opts.timeout ?? DEFAULT_TIMEOUT,
       {
         log: opts.log,
+        logPath: opts.logPath,
         clientCallBack: opts.clientCallBack,
       },
     );
@@ -231,6 +239,7 @@ export class KWHttp {
     opts: GetOptions,
   ): Promise<KWHttpResponse> {
     const log = opts.log === true;
+    const shownPath = opts.logPath ?? path;
     const show = (v: unknown) =>
       road === 'request' ? JSON.stringify(maskSecrets(v)) : textForm(maskSecrets(v));
     try {
@@ -247,7 +256,7 @@ export class KWHttp {
         print('------------ request start ---------');
         const label =
           road === 'request' ? KWHTTPMethod.text(method) : road === 'post' ? 'POST' : 'GET';
-        print(`链接：${joinUrl(base, path)} : ${label}`);
+        print(`链接：${joinUrl(base, shownPath)} : ${label}`);
         print(`请求头：${show(headers)}`);
         print(`参数：${show(params)}`);
       }
@@ -264,14 +273,15 @@ export class KWHttp {
           opts,
           log,
           show,
+          shownPath,
         );
       } catch (e) {
         if (log) {
           print(`响应结果(${road} - catch)：${e instanceof Error ? e.message : String(e)}`);
           if (e instanceof TransportError) {
-            if (road === 'request') print(`bad请求url：${path}`);
-            else if (road === 'post') print(`请求url：${path}`);
-            else Log.i(`请求url：${path}`);
+            if (road === 'request') print(`bad请求url：${shownPath}`);
+            else if (road === 'post') print(`请求url：${shownPath}`);
+            else Log.i(`请求url：${shownPath}`);
           }
           print('------------ request end ---------');
         }
@@ -294,6 +304,7 @@ export class KWHttp {
     opts: GetOptions,
     log: boolean,
     show: (v: unknown) => string,
+    shownPath: string,
   ): Promise<KWHttpResponse> {
     if (client.isClosed) throw new TransportError('the client was closed');
     const init: RequestInit = {
@@ -323,7 +334,7 @@ export class KWHttp {
     }
     if (log) {
       if (road === 'request') {
-        print(`响应结果(request path)：${path}`);
+        print(`响应结果(request path)：${shownPath}`);
         print(`响应结果(request)：${show(body)}`);
       } else {
         print(`响应结果(${road})：${show(body)}`);

@@ -21,6 +21,20 @@ describe('HVData', () => {
     expect(HVData.shared.getRobotByUuid('a')?.uuid).toBe('a');
   });
 
+  it('gives the shared tables in the language switched to, and back, keeping the robot list', async () => {
+    const list = [robot({ uuid: 'a' })];
+    HVData.shared.robots = list;
+    expect(HVData.shared.robotStateNames.IDLING).toBe('Idle');
+    await S.load({ languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' });
+    expect(HVData.shared.robotStateNames.IDLING).toBe('空闲');
+    expect(HVData.shared.homeRobotTypeNames.QUORBEL).toBe(S.current.home_robottype_QUORBEL);
+    expect(HVData.shared.taskStatusNames.DELIVER).toBe(S.current.common_tasktstatus_DELIVER);
+    expect(HVData.shared.robots).toBe(list);
+    await S.load({ languageCode: 'en' });
+    expect(HVData.shared.robotStateNames.IDLING).toBe('Idle');
+    expect(HVData.shared.getRobotByUuid('a')).toBe(list[0]);
+  });
+
   it('keeps the rows of its tables in display order', () => {
     const d = new HVData();
     expect(Object.keys(d.planTypeNames)).toEqual([

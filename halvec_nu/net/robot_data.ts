@@ -26,6 +26,8 @@ const MINI_PROGRAM_ORDER_TYPES = [
 ];
 
 let shared: HVData | undefined;
+/** The texts the shared instance's tables were built from; null for the English before any load. */
+let sharedTexts: S | null = null;
 
 /** The vocabulary of the cloud's codes in the current language, and the fleet list. */
 export class HVData {
@@ -313,9 +315,16 @@ export class HVData {
     ]);
   }
 
-  /** The shared instance, made at its first use. */
+  /** The shared instance, made at its first use and made anew, keeping its robots, after a language switch. */
   static get shared(): HVData {
-    return (shared ??= new HVData());
+    const texts = S.isLoaded ? S.current : null;
+    if (shared === undefined || texts !== sharedTexts) {
+      const robots = shared?._robots;
+      shared = new HVData();
+      if (robots !== undefined) shared._robots = robots;
+      sharedTexts = texts;
+    }
+    return shared;
   }
 
   get robots(): RobotEntity[] {
@@ -421,5 +430,6 @@ export class HVData {
   /** Forgets the shared instance (tests). */
   static _resetShared(): void {
     shared = undefined;
+    sharedTexts = null;
   }
 }

@@ -1,8 +1,27 @@
+import { FakeClock, useClock } from '../../platform/clock';
 import { RequestVideoCallEntity } from '../entity/request_video_call_entity';
-import { cloudForTests, expectSent, notSent, sent, type SentCase } from './http/hv_http_testing';
-import { VideoCallRepository } from './video_call_repository';
+import {
+  cloudForTests,
+  demoLogin,
+  expectSent,
+  loginAs,
+  loginAtCloud,
+  notSent,
+  sent,
+  type SentCase,
+} from './http/hv_http_testing';
+import { KWHttp } from './kw_http';
+import { ENDING_RESEND_FIRST_MS, VideoCallRepository } from './video_call_repository';
 
-const cloud = cloudForTests();
+async function until(what: string, check: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 250; i++) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const cloud = cloudForTests({ atCloud: true });
 const repo = new VideoCallRepository();
 /** The demo fleet's reception robot. */
 const RECEPTION_ROBOT = 91;
@@ -190,5 +209,90 @@ describe('room state in the cloud', () => {
     await repo.acceptVideoCall(roomId);
     await repo.hangUpVideoCall(roomId!, 75);
     expect(await roomState(roomId!)).toMatchObject({ state: 'COMPLETE', seconds: 75 });
+  });
+});
+
+describe('a session', () => {
+  it.each([
+    ['no live session', () => loginAs(demoLogin)],
+    [
+      'a session logged out',
+      async () => {
+        await KWHttp.request('halvec/appApi/logout', {}, { method: 'post' });
+      },
+    ],
+  ])('%s: the call paths answer the expired login', async (_what, leave) => {
+    const { roomId } = await newCall();
+    await leave();
+    for (const res of [
+      await repo.requestVideoCall(RECEPTION_ROBOT),
+      await repo.acceptVideoCall(roomId),
+      await repo.hangUpVideoCall(roomId, 3),
+    ]) {
+      expect(res.code).toBe(402);
+    }
+    await expect(repo.queryVideoCallState(roomId)).rejects.toThrow('code 402');
+    expect((await roomState(roomId!)).state).toBe('CONNECTING');
+  });
+});
+
+describe('an ending that reaches no cloud', () => {
+  let time: FakeClock;
+  let restore: () => void;
+  beforeEach(() => {
+    time = new FakeClock();
+    restore = useClock(time);
+  });
+  afterEach(() => restore());
+
+  const hangUps = async () =>
+    (await cloud.dc.requests('museum/videoCall/hangUp')).filter((r) => r.method === 'POST').length;
+
+  it('goes again until the cloud has it', async () => {
+    const { roomId } = await newCall();
+    await repo.acceptVideoCall(roomId);
+    await cloud.dc.script('museum/videoCall/hangUp', [{ hangUp: true }, { hangUp: true }]);
+    expect((await repo.hangUpVideoCall(roomId, 12)).code).toBe(0);
+    await until('the first send', async () => (await hangUps()) === 1);
+    time.advance(ENDING_RESEND_FIRST_MS);
+    await until('a second send', async () => (await hangUps()) === 2);
+    expect((await roomState(roomId!)).state).toBe('CONNECTED');
+    time.advance(ENDING_RESEND_FIRST_MS * 2);
+    await until('the room completed', async () => (await roomState(roomId!)).state === 'COMPLETE');
+    expect(await roomState(roomId!)).toMatchObject({ state: 'COMPLETE', seconds: 12 });
+    time.advance(10 * 60_000);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await hangUps()).toBe(3);
+  });
+
+  it('is not sent again once the cloud answered, or for another login', async () => {
+    const { roomId } = await newCall();
+    await cloud.dc.script('museum/videoCall/cancel/*', [{ code: 500, msg: 'busy' }]);
+    expect((await repo.cancelVideoCall(roomId)).code).toBe(500);
+    await cloud.dc.script('museum/videoCall/refuse/*', [{ hangUp: true }]);
+    expect((await repo.refuseVideoCall(roomId)).code).toBe(0);
+    await loginAtCloud(cloud.dc);
+    time.advance(10 * 60_000);
+    await new Promise((r) => setTimeout(r, 200));
+    const sent = (await cloud.dc.requests()).map((r) => r.path.replace(/\/[^/]+$/, ''));
+    expect(sent.filter((p) => p.endsWith('cancel') || p.endsWith('refuse'))).toEqual([
+      'museum/videoCall/cancel',
+      'museum/videoCall/refuse',
+    ]);
+  });
+});
+
+describe('the request trace', () => {
+  it('shows no room or stream id', async () => {
+    const log = console.log as jest.Mock;
+    log.mockClear();
+    const call = await newCall();
+    await repo.notifyTarget(call.roomId);
+    await repo.queryVideoCallState(call.roomId);
+    await repo.hangUpVideoCall(call.roomId, 4);
+    const lines = log.mock.calls.map((c) => c.join(' '));
+    expect(lines.some((l) => l.includes('notifyTarget'))).toBe(true);
+    const ids = [call.roomId!, call.myselfStreamId!, call.targetStreamId!];
+    expect(lines.filter((l) => ids.some((id) => l.includes(id)))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
+import { clock } from '../../platform/clock';
 import type { JsonMap } from '../generated/json/base/json_field';
+import { SessionData } from '../utils/user/session_data';
 import { missingValue, present } from './http/hv_http_args';
-import { KWHttp, type KWHttpResponse } from './kw_http';
+import { KWHttp, LOG_MASK, type KWHttpResponse } from './kw_http';
 import { apiPath } from './server_api';
 
 const BASE = '/museum/videoCall';
@@ -8,14 +10,40 @@ const BASE = '/museum/videoCall';
 /** A room id as callers hold it. */
 export type RoomId = string | null | undefined;
 
-function post(path: string, body: JsonMap): Promise<KWHttpResponse> {
-  return KWHttp.request(path, body, { method: 'post', log: true });
+/** The trace shows `logPath` in place of a path that carries a room id. */
+function post(path: string, body: JsonMap, logPath?: string): Promise<KWHttpResponse> {
+  return KWHttp.request(path, body, { method: 'post', log: true, logPath });
 }
 
 /** POSTs {} to the step's path with the room id as its last segment; nothing without a room. */
-function roomStep(step: string, roomId: RoomId): Promise<KWHttpResponse> {
+function roomStep(step: string, roomId: RoomId, send = post): Promise<KWHttpResponse> {
   const path = apiPath(`${BASE}/${step}`, roomId);
-  return path === undefined ? Promise.resolve(missingValue('roomId')) : post(path, {});
+  if (path === undefined) return Promise.resolve(missingValue('roomId'));
+  return send(path, {}, `${BASE}/${step}/${LOG_MASK}`);
+}
+
+/** The first wait before an ending that reached no cloud goes again; it doubles up to a minute. */
+export const ENDING_RESEND_FIRST_MS = 5000;
+const ENDING_RESEND_MAX_MS = 60_000;
+const ENDING_RESEND_TRIES = 60;
+
+/**
+ * An ending of a call, which the cloud must hear or its room stays live: sent again while it
+ * reaches no cloud (code 0), as long as the same login holds.
+ */
+function postEnding(path: string, body: JsonMap, logPath?: string): Promise<KWHttpResponse> {
+  const token = SessionData.getToken();
+  const send = () => post(path, body, logPath);
+  const again = (res: KWHttpResponse, wait: number, tries: number) => {
+    if (res.code !== 0 || tries >= ENDING_RESEND_TRIES) return;
+    clock.setTimeout(() => {
+      if (SessionData.getToken() !== token) return;
+      void send().then((r) => again(r, Math.min(wait * 2, ENDING_RESEND_MAX_MS), tries + 1));
+    }, wait);
+  };
+  const first = send();
+  void first.then((r) => again(r, ENDING_RESEND_FIRST_MS, 0));
+  return first;
 }
 
 /** The cloud's signalling of video calls. Stateless: any instance will do. */
@@ -49,23 +77,23 @@ export class VideoCallRepository {
   }
 
   refuseVideoCall(roomId: RoomId): Promise<KWHttpResponse> {
-    return roomStep('refuse', roomId);
+    return roomStep('refuse', roomId, postEnding);
   }
 
   cancelVideoCall(roomId: RoomId): Promise<KWHttpResponse> {
-    return roomStep('cancel', roomId);
+    return roomStep('cancel', roomId, postEnding);
   }
 
   hangUpVideoCall(roomId: RoomId, seconds: number): Promise<KWHttpResponse> {
     if (!present(roomId)) return Promise.resolve(missingValue('roomId'));
-    return post(`${BASE}/hangUp`, { roomId: String(roomId), seconds: Math.trunc(seconds) });
+    return postEnding(`${BASE}/hangUp`, { roomId: String(roomId), seconds: Math.trunc(seconds) });
   }
 
   requestVideoCallTimeOut(roomId: RoomId): Promise<KWHttpResponse> {
-    return roomStep('timeOut', roomId);
+    return roomStep('timeOut', roomId, postEnding);
   }
 
   errorVideoCall(roomId: RoomId): Promise<KWHttpResponse> {
-    return roomStep('error', roomId);
+    return roomStep('error', roomId, postEnding);
   }
 }

@@ -64,3 +64,37 @@ describe('web audio player', () => {
     log.mockRestore();
   });
 });
+
+describe('web sounds fetched ahead', () => {
+  const realFetch = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+  });
+
+  it('play from memory once fetched, also with the network gone; a failed fetch plays by address', async () => {
+    registerAudioAssets({
+      'ahead.wav': () => '/assets/ahead.wav',
+      'lost.wav': () => '/assets/lost.wav',
+    });
+    const asked: string[] = [];
+    let online = true;
+    globalThis.fetch = (async (url: string) => {
+      asked.push(url);
+      if (!online || url.includes('lost')) throw new TypeError('Failed to fetch');
+      return new Response(new Uint8Array([82, 73, 70, 70]), {
+        headers: { 'content-type': 'audio/wav' },
+      });
+    }) as typeof fetch;
+    audioService.preload(['ahead.wav', 'lost.wav']);
+    audioService.preload(['ahead.wav']);
+    await new Promise((r) => setTimeout(r, 0));
+    online = false;
+    expect(await audioService.loadAsset('ahead.wav')).toEqual({
+      kind: 'bytes',
+      bytes: new Uint8Array([82, 73, 70, 70]),
+      mimeType: 'audio/wav',
+    });
+    expect(await audioService.loadAsset('lost.wav')).toMatchObject({ kind: 'asset' });
+    expect(asked).toEqual(['/assets/ahead.wav', '/assets/lost.wav']);
+  });
+});

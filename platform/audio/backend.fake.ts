@@ -62,6 +62,7 @@ export const fakeAudio = {
   /** "p1 play x.wav", "p1 stop", ... in order. */
   log: [] as string[],
   loads: [] as string[],
+  preloads: [] as string[],
   /** When set, loading an asset fails with it. */
   loadError: undefined as Error | undefined,
   playError: undefined as Error | undefined,
@@ -86,6 +87,7 @@ export const fakeAudio = {
     fakeAudio.players = [];
     fakeAudio.log = [];
     fakeAudio.loads = [];
+    fakeAudio.preloads = [];
     fakeAudio.loadError = undefined;
     fakeAudio.playError = undefined;
     fakeAudio.loadGate = undefined;
@@ -104,5 +106,8 @@ export const audioService: AudioService = {
     if (fakeAudio.loadError) throw fakeAudio.loadError;
     if (!hasAudioAsset(name)) throw new Error(`no sound asset "${name}"`);
     return { kind: 'asset', name, ref: name };
+  },
+  preload(names) {
+    fakeAudio.preloads.push(...names);
   },
 };

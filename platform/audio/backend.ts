@@ -40,4 +40,7 @@ class PhonePlayer extends OnePlayPlayer<Held> {
 export const audioService: AudioService = {
   createPlayer: () => new PhonePlayer(),
   loadAsset: registeredAsset,
+  preload: () => {
+    // The phone's assets are in the app.
+  },
 };

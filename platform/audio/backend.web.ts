@@ -61,7 +61,39 @@ class WebPlayer extends OnePlayPlayer<Held> {
   }
 }
 
+/** Sounds fetched ahead, by asset name: they play without the network. */
+const fetched = new Map<string, Promise<AudioSource>>();
+
+async function fetchAsset(name: string): Promise<AudioSource> {
+  const asset = await registeredAsset(name);
+  if (asset.kind !== 'asset') return asset;
+  const res = await fetch(addressOf(asset.ref));
+  if (!res.ok) throw new Error(`sound asset "${name}": HTTP ${res.status}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  return { kind: 'bytes', bytes, mimeType: res.headers.get('content-type') ?? 'audio/wav' };
+}
+
 export const audioService: AudioService = {
   createPlayer: () => new WebPlayer(),
-  loadAsset: registeredAsset,
+  async loadAsset(name) {
+    const ahead = fetched.get(name);
+    if (ahead) {
+      try {
+        return await ahead;
+      } catch {
+        // not fetched: played from its address, as if never asked ahead
+      }
+    }
+    return registeredAsset(name);
+  },
+  preload(names) {
+    for (const name of names) {
+      if (fetched.has(name)) continue;
+      const p = fetchAsset(name);
+      fetched.set(name, p);
+      p.catch(() => {
+        if (fetched.get(name) === p) fetched.delete(name);
+      });
+    }
+  },
 };

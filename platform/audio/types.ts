@@ -26,6 +26,8 @@ export interface AudioService {
   createPlayer(): AudioPlayer;
   /** The asset registered under `name`, ready to play; fails for a name nobody registered. */
   loadAsset(name: string): Promise<AudioSource>;
+  /** Fetches these assets now, so that they play later without the network. */
+  preload(names: string[]): void;
 }
 
 const assets = new Map<string, () => AudioAssetRef>();

@@ -135,4 +135,9 @@ export const videoEngine = new RoomEngine({
   makeView: (viewID, store) => (
     <RoomVideoView key={`video-view-${viewID}`} viewID={viewID} store={store} />
   ),
+  onNetworkLost: (lost) => {
+    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
+    window.addEventListener('offline', lost);
+    return () => window.removeEventListener('offline', lost);
+  },
 });

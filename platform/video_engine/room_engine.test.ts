@@ -1,4 +1,5 @@
 import { WebSocket } from 'ws';
+import { DEMO_PASSWORD } from '../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { RoomEngine, type RoomSocket } from './room_engine';
 import type { VideoEngineHandlers, VideoRoomUser } from './types';
@@ -16,12 +17,17 @@ interface Call {
   targetName: string;
 }
 
-async function newCall(): Promise<Call> {
-  const res = await fetch(`${dc.url('cloud')}museum/videoCall/sendReq`, {
+let token = '';
+/** The operator's call signalling, with its session. */
+const signal = (path: string, body: unknown = {}) =>
+  fetch(`${dc.url('cloud')}museum/videoCall/${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ clientType: 'ROBOT', userId: 91 }),
+    headers: { 'Content-Type': 'application/json', Authorization: token },
+    body: JSON.stringify(body),
   });
+
+async function newCall(): Promise<Call> {
+  const res = await signal('sendReq', { clientType: 'ROBOT', userId: 91 });
   return ((await res.json()) as { data: Call }).data;
 }
 
@@ -68,13 +74,25 @@ beforeAll(async () => {
 
 afterAll(() => dc?.stop());
 
+let networkLost: () => void;
+
 beforeEach(async () => {
   await dc.reset();
+  const login = await fetch(`${dc.url('cloud')}museum/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'reception', password: DEMO_PASSWORD }),
+  });
+  token = ((await login.json()) as { data: { token: string } }).data.token;
   events = [];
   engine = new RoomEngine({
     url: () => `ws://127.0.0.1:${dc.ports.control}/videoCall/room`,
     openSocket: (url) => new WebSocket(url) as unknown as RoomSocket,
     makeView: (viewID) => ({ viewID }) as never,
+    onNetworkLost: (lost) => {
+      networkLost = lost;
+      return () => undefined;
+    },
   });
   engine.setEventHandlers(recording);
   await engine.createEngine();
@@ -134,7 +152,7 @@ describe('the stand-in engine in devcloud call room', () => {
 
     // Robot to app: its answer after notifyTarget.
     await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 0 });
-    await fetch(`${dc.url('cloud')}museum/videoCall/notifyTarget/${roomId}`, { method: 'POST' });
+    await signal(`notifyTarget/${roomId}`);
     await seen(new RegExp(`command ${roomId} ${robot} \\{"type":"VIDEO_CALL_ACCEPT"\\}`));
 
     // App to robot, to the listed user only.
@@ -179,4 +197,24 @@ describe('the stand-in engine in devcloud call room', () => {
     await dc.control('videoCall/robot', { roomId: call.roomId, action });
     for (const line of expected(call.targetStreamId)) await seen(new RegExp(line), 3000);
   });
+
+  it.each([
+    ['the network is lost', () => networkLost()],
+    ['the room socket closes', () => dc.reset()],
+  ])(
+    '%s: the room, the playing and the streams go, as a real engine tells it',
+    async (_what, lose) => {
+      const call = await joined();
+      const robot = call.targetStreamId;
+      await seen(new RegExp(`stream ${call.roomId} ADD ${robot}`));
+      const viewID = await playRobot(call);
+      events = [];
+      await lose();
+      await seen(new RegExp(`room ${call.roomId} DISCONNECTED [1-9]`));
+      await seen(new RegExp(`player ${robot} PLAY_REQUESTING [1-9]`));
+      await seen(new RegExp(`stream ${call.roomId} DELETE ${robot}`));
+      expect(engine.views.get(viewID)).toMatchObject({ kind: 'peer', playing: false });
+      await expect(engine.sendCustomCommand(call.roomId, '{}', [user(robot)])).rejects.toThrow();
+    },
+  );
 });

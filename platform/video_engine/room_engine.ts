@@ -81,6 +81,8 @@ export interface RoomEngineOptions {
   url: () => string;
   openSocket: (url: string) => RoomSocket;
   makeView: (viewID: number, store: RoomViewStore) => VideoView;
+  /** Tells of the device losing its network; gives the unsubscribe. */
+  onNetworkLost?: (lost: () => void) => () => void;
 }
 
 const OPEN = 1;
@@ -130,8 +132,20 @@ export class RoomEngine implements VideoEngine {
   private cameraOn = true;
   /** Names of the room's streams, from their extra info. */
   private names = new Map<string, string>();
+  /** The streams in the room now. */
+  private streams = new Map<string, VideoStream>();
 
-  constructor(private readonly opts: RoomEngineOptions) {}
+  constructor(private readonly opts: RoomEngineOptions) {
+    // A socket outlives a lost network in some browsers; the room is lost all the same.
+    opts.onNetworkLost?.(() => {
+      const s = this.socket;
+      if (!s) return;
+      this.lost(s);
+      s.onclose = null;
+      s.onmessage = null;
+      s.close();
+    });
+  }
 
   setEngineConfig(): void {
     // The stand-in has no advanced settings.
@@ -174,16 +188,7 @@ export class RoomEngine implements VideoEngine {
     socket.onmessage = (e) => {
       if (this.socket === socket) this.onFrame(e.data);
     };
-    socket.onclose = () => {
-      if (this.socket !== socket) return;
-      this.socket = undefined;
-      this.failWaiting();
-      const room = this.roomID;
-      this.roomID = undefined;
-      if (room) {
-        this.handlers?.onRoomStateUpdate?.(room, 'DISCONNECTED', LOCAL_ERROR.connectionLost, {});
-      }
-    };
+    socket.onclose = () => this.lost(socket);
     socket.onerror = () => undefined;
     return this.ask({ op: 'login', roomId: roomID, user, token: '' }).then((f) => ({
       errorCode: num(f.errorCode),
@@ -195,6 +200,7 @@ export class RoomEngine implements VideoEngine {
     if (this.roomID !== roomID) return;
     this.post({ op: 'logout', roomId: roomID });
     this.roomID = undefined;
+    this.streams.clear();
   }
 
   setVideoConfig(): void {
@@ -292,6 +298,30 @@ export class RoomEngine implements VideoEngine {
 
   // ---- the socket ----
 
+  /** The room's socket is gone: the room is lost, and with it every stream in it. */
+  private lost(socket: RoomSocket): void {
+    if (this.socket !== socket) return;
+    this.socket = undefined;
+    this.outbox = [];
+    this.failWaiting();
+    const room = this.roomID;
+    this.roomID = undefined;
+    const streams = [...this.streams.values()];
+    this.streams.clear();
+    if (!room) return;
+    const h = this.handlers;
+    const code = LOCAL_ERROR.connectionLost;
+    h?.onRoomStateUpdate?.(room, 'DISCONNECTED', code, {});
+    const played = new Set<string>();
+    this.views.update((c) => {
+      if (c.kind !== 'peer') return undefined;
+      played.add(c.streamID);
+      return { ...c, playing: false };
+    });
+    for (const id of played) h?.onPlayerStateUpdate?.(id, 'PLAY_REQUESTING', code, {});
+    if (streams.length > 0) h?.onRoomStreamUpdate?.(room, 'DELETE', streams, {});
+  }
+
   private post(frame: Frame): void {
     const socket = this.socket;
     if (!socket) return;
@@ -320,6 +350,7 @@ export class RoomEngine implements VideoEngine {
     this.socket = undefined;
     this.outbox = [];
     this.roomID = undefined;
+    this.streams.clear();
     this.failWaiting();
     if (s) {
       s.onclose = null;
@@ -362,6 +393,10 @@ export class RoomEngine implements VideoEngine {
       case 'roomStream': {
         const streams = streamsOf(f.streams);
         for (const s of streams) if (s.extraInfo) this.names.set(s.streamID, s.extraInfo);
+        for (const s of streams) {
+          if (f.updateType === 'DELETE') this.streams.delete(s.streamID);
+          else this.streams.set(s.streamID, s);
+        }
         this.views.update((c) => {
           if (c.kind !== 'peer') return undefined;
           const s = streams.find((x) => x.streamID === c.streamID);

@@ -125,11 +125,11 @@ describe('request table', () => {
     ],
     [
       'robotCleanTask with a task',
-      () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', 'r 1', 5),
+      () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', 'r 1', '5'),
       [
         'post',
         'halvec/appApi/robotCleanTask',
-        { robotUuid: 'r 1', command: 'PAUSE_CLEAN_TASK', taskId: 5 },
+        { robotUuid: 'r 1', command: 'PAUSE_CLEAN_TASK', taskId: '5' },
         { timeout: 10000, log: true },
       ],
     ],
@@ -441,7 +441,7 @@ describe('against devcloud', () => {
     ['called back without an answer', { noCallbackData: true }, 3, 555, 1],
   ])('confirms a command that is %s', async (_, plan, retryCount, code, asks) => {
     await dc.control('commands', { next: plan });
-    const id = await issue(() => HVHttp.robotCleanTask('START_CLEAN_TASK', 'raskold-0001', 501));
+    const id = await issue(() => HVHttp.robotCleanTask('START_CLEAN_TASK', 'raskold-0001', '501'));
     const res = await HVGetValueByMessageId.request(id, { retryCount });
     expect(res.code).toBe(code);
     if (plan.des) expect(res.msg).toBe('busy');

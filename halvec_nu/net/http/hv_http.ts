@@ -101,13 +101,14 @@ export class HVHttp extends HVHttpDisinfect {
 
   // Robot commands: the answer's data carries the "messageId" to confirm.
 
+  /** The task id goes as decimal text. */
   static robotCleanTask(
     command: string,
     robotUuid: string,
-    taskId?: number | null,
+    taskId?: string,
   ): Promise<KWHttpResponse> {
     const body: JsonMap = { robotUuid, command };
-    if (taskId !== undefined && taskId !== null) body.taskId = taskId;
+    if (taskId !== undefined) body.taskId = taskId;
     return KWHttp.post('halvec/appApi/robotCleanTask', body, { timeout: 10000, log: true });
   }
 

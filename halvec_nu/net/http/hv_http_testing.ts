@@ -1,4 +1,5 @@
 // Test support for the endpoint classes: a devcloud, a logged-in operator, and one call's request as sent.
+import { DEMO_PASSWORD } from '../../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../../devcloud/testing';
 import { settings } from '../../../platform/settings';
 import { SPUtils } from '../../utils/sp_utils';
@@ -32,11 +33,24 @@ export function loginAs(info: Record<string, unknown>): Promise<void> {
   return UserCenter.setLoginInfo(info, 'pelun');
 }
 
+/** Logs the reception operator in at devcloud and keeps the session it gives, token and all. */
+export async function loginAtCloud(dc: DevcloudProcess): Promise<void> {
+  const res = await fetch(`${dc.url('cloud')}museum/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: 'reception', password: DEMO_PASSWORD }),
+  });
+  const answer = (await res.json()) as { data?: { token?: unknown } };
+  if (typeof answer.data?.token !== 'string') throw new Error(`login: ${JSON.stringify(answer)}`);
+  await loginAs({ ...demoLogin, token: answer.data.token });
+}
+
 /**
  * For a test file: devcloud started once, then reset with the demo operator logged in again
- * before each test. `dc` is there from the first test on.
+ * before each test. `dc` is there from the first test on. With `atCloud`, the login goes through
+ * devcloud, for paths that need a session it knows.
  */
-export function cloudForTests(): { readonly dc: DevcloudProcess } {
+export function cloudForTests(opts: { atCloud?: boolean } = {}): { readonly dc: DevcloudProcess } {
   jest.setTimeout(60000);
   let started: DevcloudProcess | undefined;
   const cloud = {
@@ -51,7 +65,8 @@ export function cloudForTests(): { readonly dc: DevcloudProcess } {
   afterAll(() => started?.stop());
   beforeEach(async () => {
     await cloud.dc.reset();
-    await loginAs(demoLogin);
+    if (opts.atCloud) await loginAtCloud(cloud.dc);
+    else await loginAs(demoLogin);
   });
   return cloud;
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -19,12 +19,15 @@ export function MyAppBar({ title, onBack, right, backgroundColor }: MyAppBarProp
   const theme = MyThemeData.instance.themeData.appBarTheme;
   const insets = useSafeAreaInsets();
   const back = onBack === undefined ? () => Nav.back() : onBack;
+  // Both sides as wide as the wider, so that the title stays centred.
+  const [rightWidth, setRightWidth] = useState(0);
+  const side = Math.max(56, rightWidth);
   return (
     <View
       style={{ backgroundColor: backgroundColor ?? theme.backgroundColor, paddingTop: insets.top }}
     >
       <View style={{ height: 44, flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ width: 56 }}>
+        <View style={{ minWidth: side }}>
           {back ? (
             <Pressable
               testID="app-bar-back"
@@ -41,7 +44,9 @@ export function MyAppBar({ title, onBack, right, backgroundColor }: MyAppBarProp
         <Text numberOfLines={1} style={[theme.titleTextStyle, { flex: 1, textAlign: 'center' }]}>
           {title}
         </Text>
-        <View style={{ width: 56, alignItems: 'flex-end' }}>{right}</View>
+        <View style={{ minWidth: side, alignItems: 'flex-end' }}>
+          <View onLayout={(e) => setRightWidth(e.nativeEvent.layout.width)}>{right}</View>
+        </View>
       </View>
     </View>
   );

@@ -189,6 +189,7 @@ export function TaskFilterWidget({
           style={styles.item}
         >
           <Text
+            numberOfLines={1}
             style={[styles.itemText, { color: c.isActive(type) ? BLUE : '#666666' }]}
             testID={`filter-item-${type}-${c.isActive(type) ? 'on' : 'off'}`}
           >
@@ -203,8 +204,14 @@ export function TaskFilterWidget({
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: '#FFFFFF', alignItems: 'center' },
-  item: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 14 },
+  item: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  itemText: { fontSize: 14, flexShrink: 1 },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   layer: {
     position: 'absolute',

@@ -116,6 +116,11 @@ describe('the tones on the platform player', () => {
     expect(fakeAudio.plays()).toEqual([HANGUP]);
   });
 
+  it("a new call's audio fetches its three tones ahead, so that they sound without the network", () => {
+    new VideoCallAudio();
+    expect(fakeAudio.preloads).toEqual([OUT, IN, HANGUP]);
+  });
+
   it('a sound that cannot be loaded stays silent and is not retried', async () => {
     fakeAudio.loadError = new Error('no file');
     const { change } = ring(true);

@@ -1,5 +1,7 @@
+import { audioService } from '../../../platform/audio';
 import { AudioPlayerManager } from './audio_player_manager';
 import { AudioPlayerParameter } from './audio_player_parameter';
+import { CALL_ASSETS_PREFIX } from './video_call_sounds';
 
 const CALL_OUT = new AudioPlayerParameter({
   loop: true,
@@ -57,6 +59,12 @@ function stopRing(m: AudioPlayerManager | undefined): void {
 }
 
 export class VideoCallAudio extends AbsVideoCallAudio {
+  /** Made as the call page opens: the tones are fetched now, so that they sound offline too. */
+  constructor() {
+    super();
+    audioService.preload([CALL_OUT, CALL_IN, HANGUP].map((t) => `${CALL_ASSETS_PREFIX}${t.url}`));
+  }
+
   /** Lets go of every player, each on its own, so that one failure holds no other. */
   dispose(): void {
     const all = [this.callOutPlayer, this.callInPlayer, this.hangupPlayer, ...this.replaced];

@@ -24,6 +24,8 @@ async function run(c: CallUnderTest, steps: Step[]): Promise<void> {
     else if (what === 'login') await c.login();
     else if (what === 'cmd') await c.command({ type: arg });
     else if (what === 'streamGone') await c.streamGone();
+    else if (what === 'lost') await c.room('DISCONNECTED');
+    else if (what === 'back') await c.room('CONNECTED');
     else if (what === 'noPlay') await c.player('NO_PLAY');
     else if (what === 'accept') await c.bloc.acceptCall();
     else if (what === 'cancel') c.bloc.cancelVideoCall();
@@ -195,6 +197,11 @@ describe("the callee's transitions", () => {
       ...end(S.REFUSE, undefined, ['refuse']),
     },
     {
+      name: "a room lost while ringing declines the robot's call",
+      steps: ['login', 'lost', 'wait 10000'],
+      ...end(S.ERROR, t.call_end_abnormal, ['refuse']),
+    },
+    {
       name: 'the caller accepted through the room (VIDEO_CALL_ACCEPT)',
       steps: ['login', 'cmd VIDEO_CALL_ACCEPT'],
       state: S.CONNECTED,
@@ -223,6 +230,33 @@ describe('both sides', () => {
       name: 'a stream gone alone, after 1 s',
       steps: [...connected, 'streamGone', 'wait 1000'],
       ...end(S.COMPLETE, t.call_end, base),
+    },
+    {
+      name: 'a lost room gets 10 s to come back',
+      steps: [...connected, 'lost', 'wait 9999'],
+      state: S.CONNECTED,
+      sent: base,
+    },
+    {
+      name: 'a room lost for 10 s ends the running call in error',
+      steps: [...connected, 'lost', 'wait 10000'],
+      ...end(S.ERROR, t.call_end_abnormal, [...base, 'error']),
+    },
+    {
+      name: 'the streams that go with a lost room are not the peer hanging up',
+      steps: [...connected, 'lost', 'streamGone', 'wait 1000', 'wait 9000'],
+      ...end(S.ERROR, t.call_end_abnormal, [...base, 'error']),
+    },
+    {
+      name: 'a room back within the grace keeps the call',
+      steps: [...connected, 'lost', 'wait 5000', 'back', 'wait 20000'],
+      state: S.CONNECTED,
+      sent: [...base, 'notifyTarget'],
+    },
+    {
+      name: "a room lost while ringing withdraws the caller's call",
+      steps: ['login', 'lost', 'wait 10000'],
+      ...end(S.ERROR, t.call_end_abnormal, [...base, 'cancel']),
     },
     {
       name: 'the peer stream cannot be played',
@@ -348,6 +382,17 @@ describe('cameras, switches and loading', () => {
     expect(c.sentCommands).toEqual([
       { type: 'VIDEO_CALL_UPDATE_CAMERA_STATE', data: { state: false } },
     ]);
+    c.close();
+  });
+
+  it('a microphone turned off before the wrapper is muted when it comes', async () => {
+    const c = await new CallUnderTest(setup.time, false).open(false);
+    await c.bloc.acceptCall();
+    c.bloc.setMicrophoneEnable();
+    await c.attachCore();
+    await c.login();
+    expect(c.state).toBe(S.CONNECTED);
+    expect(fakeVideoEngine.argsOf('muteMicrophone')).toEqual([[true]]);
     c.close();
   });
 

@@ -9,7 +9,7 @@ import type { VideoCallRepository } from '../../../halvec_nu/net/video_call_repo
 import { clock, type Cancel } from '../../../platform/clock';
 import { ChangeNotifier } from '../../../platform/state';
 import type { VideoRoomState } from '../../../platform/video_engine';
-import { VideoCallManager } from '../../video_call_manager';
+import { ID_MASK, VideoCallManager } from '../../video_call_manager';
 import {
   CustomCommandBody,
   VideoCallCoreWidgetConfig,
@@ -66,6 +66,8 @@ export type VideoCallCore = Pick<
 
 const QUERY_CALL_STATE_DELAY_MS = 5000;
 const STREAM_GONE_WAIT_MS = 1000;
+/** How long the engine may try to get back into a lost room before the call ends. */
+export const ROOM_LOST_GRACE_MS = 10_000;
 const DURATION_TICK_MS = 1000;
 const CONNECTED: VideoRoomState = 'CONNECTED';
 const UPDATE_CAMERA_STATE = 'VIDEO_CALL_UPDATE_CAMERA_STATE';
@@ -99,6 +101,9 @@ export class VideoCallBloc extends ChangeNotifier {
   private _callTimeOutTimer: Cancel | undefined;
   private _callDuration = 0;
   private _callDurationTimer: Cancel | undefined;
+  /** The room was connected once; losing it since then ends the call after the grace. */
+  private _wasInRoom = false;
+  private _roomLostTimer: Cancel | undefined;
   cameraEnable = true;
   microphoneEnable = true;
   beautifyEnable = false;
@@ -187,6 +192,7 @@ export class VideoCallBloc extends ChangeNotifier {
       core.enableCamera(false);
       this.cameraNoticePending = true;
     }
+    if (!this.microphoneEnable) core.enableMicrophone(false);
     const answered =
       this.videoCallState === VideoCallState.CONNECTING_ROOM ||
       this.videoCallState === VideoCallState.CONNECTED;
@@ -212,6 +218,29 @@ export class VideoCallBloc extends ChangeNotifier {
     if (send) this._fire(send);
     this._goBack.next();
     return true;
+  }
+
+  /**
+   * Ends a live call that failed on this side: ERROR with `call_end_abnormal`, telling the cloud
+   * what the state calls for (a caller's ring withdrawn, a callee's declined, a running call in
+   * error).
+   */
+  private _endAbnormal(): void {
+    const roomId = this.roomId;
+    let send: () => unknown;
+    if (this.videoCallState === VideoCallState.CONNECTED) {
+      send = () => this._repository.errorVideoCall(roomId);
+    } else if (this.parameter.isCaller) {
+      send = () => this._repository.cancelVideoCall(roomId);
+    } else {
+      send = () => this._repository.refuseVideoCall(roomId);
+    }
+    this._end(VideoCallState.ERROR, 'call_end_abnormal', send);
+  }
+
+  /** The media engine could not be made: the call cannot go on. */
+  engineFailed(): void {
+    this._endAbnormal();
   }
 
   /** A request whose answer nobody waits for. */
@@ -322,7 +351,7 @@ export class VideoCallBloc extends ChangeNotifier {
 
   private _sendAccept(): void {
     this._fire(() => this._repository.acceptVideoCall(this.roomId));
-    console.log(`VideoCallBloc accept sent for room ${String(this.roomId)}`);
+    console.log(`VideoCallBloc accept sent for room ${ID_MASK}`);
     void this._ask().then((answer) => {
       console.log(`VideoCallBloc acceptance check: ${String(answer)}`);
       if (answer === undefined || answer === 'CONNECTING' || answer === 'CONNECTED') return;
@@ -344,7 +373,13 @@ export class VideoCallBloc extends ChangeNotifier {
   private _onRoomState(bean: RoomStateBean): void {
     if (this.closed) return;
     this._roomState = bean.state;
-    if (bean.state !== CONNECTED) return;
+    if (bean.state !== CONNECTED) {
+      if (this._wasInRoom) this._startRoomLostTimer();
+      return;
+    }
+    this._wasInRoom = true;
+    this._roomLostTimer?.();
+    this._roomLostTimer = undefined;
     if (this.parameter.isCaller) {
       this._fire(() => this._repository.notifyTarget(this.roomId));
       console.log('VideoCallBloc caller in the room: target notified');
@@ -365,11 +400,26 @@ export class VideoCallBloc extends ChangeNotifier {
     }
   }
 
+  /** The room stays lost through the engine's own reconnect: the call ends as failed. */
+  private _startRoomLostTimer(): void {
+    if (this._roomLostTimer || !this.isLive) return;
+    console.log('VideoCallBloc room lost: waiting for the engine to reconnect');
+    this._roomLostTimer = clock.setTimeout(() => {
+      this._roomLostTimer = undefined;
+      if (this._roomState === CONNECTED) return;
+      log('VideoCallBloc the room stayed lost');
+      this._endAbnormal();
+    }, ROOM_LOST_GRACE_MS);
+  }
+
+  /** The peer's stream left while this side is in the room: the peer has gone. */
   private _onRoomStreamUpdate(update: RoomStreamUpdate): void {
     if (this.closed) return;
     if (update.updateType !== 'DELETE' || this.videoCallState !== VideoCallState.CONNECTED) return;
+    if (this._roomState !== CONNECTED) return;
     void this._wait(STREAM_GONE_WAIT_MS).then((live) => {
       if (!live || this.videoCallState !== VideoCallState.CONNECTED) return;
+      if (this._roomState !== CONNECTED) return;
       this._end(VideoCallState.COMPLETE, 'call_end');
     });
   }
@@ -401,7 +451,7 @@ export class VideoCallBloc extends ChangeNotifier {
   }
 
   private _handleCustomCommand(bean: CustomCommandBean): void {
-    console.log(`VideoCallBloc custom command ${bean.roomID} ${bean.command}`);
+    console.log(`VideoCallBloc custom command ${ID_MASK} ${bean.command}`);
     if (this.closed || bean.roomID !== this.roomId) return;
     const body = CustomCommandBody.fromJson(JSON.parse(bean.command));
     const type = body.type ?? '';
@@ -515,6 +565,8 @@ export class VideoCallBloc extends ChangeNotifier {
     this._callDurationTimer = undefined;
     this._callTimeOutTimer?.();
     this._callTimeOutTimer = undefined;
+    this._roomLostTimer?.();
+    this._roomLostTimer = undefined;
     for (const stop of [...this.waits]) stop();
     this.waits.clear();
     for (const cancel of this.subscriptions) cancel();

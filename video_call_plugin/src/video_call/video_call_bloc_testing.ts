@@ -4,7 +4,7 @@ import { KWHttpResponse } from '../../../halvec_nu/net/kw_http';
 import { fakeAudio } from '../../../platform/audio/backend.fake';
 import { FakeClock, useClock } from '../../../platform/clock';
 import { fakeVideoEngine } from '../../../platform/video_engine/backend.fake';
-import type { VideoPlayerState } from '../../../platform/video_engine';
+import type { VideoPlayerState, VideoRoomState } from '../../../platform/video_engine';
 import { VideoCallAudio } from '../audio/video_call_audio';
 import type { VideoCallCoreWidgetConfig } from '../video_call_core_bean';
 import { JoinVideoCallParameter, type VideoCallState } from '../video_call_state';
@@ -131,6 +131,11 @@ export class CallUnderTest {
   async login(): Promise<void> {
     await this.wait(1000);
     fakeVideoEngine.raise('onRoomStateUpdate', ROOM, 'CONNECTED', 0, {});
+    await flush();
+  }
+
+  async room(state: VideoRoomState): Promise<void> {
+    fakeVideoEngine.raise('onRoomStateUpdate', ROOM, state, 0, {});
     await flush();
   }
 

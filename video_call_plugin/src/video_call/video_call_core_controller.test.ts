@@ -364,7 +364,7 @@ describe('dispose', () => {
     ]);
     expect(fakeVideoEngine.handlers).toBeUndefined();
     expect(lines.slice(-2)).toEqual([
-      `VideoCallCoreController logoutRoom roomId:${ROOM}`,
+      `VideoCallCoreController logoutRoom roomId:******`,
       'VideoCallCoreController dispose',
     ]);
     expect(c.isDisposed).toBe(true);

@@ -6,7 +6,7 @@ import {
   type VideoRoomUser,
   type VideoView,
 } from '../../../platform/video_engine';
-import { VideoCallManager } from '../../video_call_manager';
+import { ID_MASK, VideoCallManager, maskIds } from '../../video_call_manager';
 import {
   CustomCommandBean,
   PlayerQuality,
@@ -29,11 +29,11 @@ const BEAUTY_NONE = 0;
 
 const log = (line: string) => VideoCallManager.log(line);
 
-/** A value as log lines show it. */
+/** A value as log lines show it, its room, stream and user ids masked. */
 function shown(v: unknown): string {
   if (typeof v === 'string') return v;
   try {
-    return JSON.stringify(v) ?? String(v);
+    return JSON.stringify(maskIds(v)) ?? String(v);
   } catch {
     return String(v);
   }
@@ -81,7 +81,12 @@ export class VideoCallCoreController extends ChangeNotifier {
 
   /** Creates the engine; the room login follows 1 s later. Fails when there is no engine. */
   async initialize(): Promise<void> {
-    await this._initZego();
+    try {
+      await this._initZego();
+    } catch (e) {
+      log(`VideoCallCoreController initZego failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw e;
+    }
   }
 
   private async _initZego(): Promise<void> {
@@ -98,7 +103,7 @@ export class VideoCallCoreController extends ChangeNotifier {
   private _loginRoom(): void {
     if (this.disposedHere) return;
     const user: VideoRoomUser = { userID: this.userId, userName: this.userId };
-    log(`登录房间-----start--> roomId: ${this.roomId} , userId:${this.userId}`);
+    log(`登录房间-----start--> roomId: ${ID_MASK} , userId:${ID_MASK}`);
     // The cloud issues no room tokens.
     const config = {
       maxMemberCount: 0,
@@ -109,7 +114,7 @@ export class VideoCallCoreController extends ChangeNotifier {
     videoEngine.loginRoom(this.roomId, user, config).then(
       (r) =>
         log(
-          `VideoCallCoreController loginRoom userId:${this.userId} roomId:${this.roomId} ` +
+          `VideoCallCoreController loginRoom userId:${ID_MASK} roomId:${ID_MASK} ` +
             `errorCode:${r.errorCode} extendedData:${shown(r.extendedData)}`,
         ),
       (e: unknown) => log(`VideoCallCoreController loginRoom error ${String(e)}`),
@@ -151,7 +156,7 @@ export class VideoCallCoreController extends ChangeNotifier {
         backgroundColor: 0,
         alphaBlend: false,
       });
-      log(`VideoCallCoreController startPlayingStream streamID:${this.playStreamId}`);
+      log(`VideoCallCoreController startPlayingStream streamID:${ID_MASK}`);
     });
     if (peer) this.otherViewStream.add(peer);
   }
@@ -180,7 +185,7 @@ export class VideoCallCoreController extends ChangeNotifier {
 
   /** Sends the command to the peer's user only; a failure is logged and dropped. */
   sendCustomCommand(command: JsonObject): void {
-    log(`VideoCallCoreController sendCustomCommand: ${this.roomId}, ${shown(command)}`);
+    log(`VideoCallCoreController sendCustomCommand: ${ID_MASK}, ${shown(command)}`);
     const text = JSON.stringify(command);
     const to: VideoRoomUser = { userID: this.targetUserId, userName: this.targetUserId };
     videoEngine.sendCustomCommand(this.roomId, text, [to]).then(
@@ -216,9 +221,9 @@ export class VideoCallCoreController extends ChangeNotifier {
   }
 
   private _logoutRoom(): void {
-    console.log(`退出房间-----start-->  ${this.roomId}`);
+    console.log(`退出房间-----start-->  ${ID_MASK}`);
     videoEngine.logoutRoom(this.roomId).catch(() => undefined);
-    log(`VideoCallCoreController logoutRoom roomId:${this.roomId}`);
+    log(`VideoCallCoreController logoutRoom roomId:${ID_MASK}`);
   }
 
   /**
@@ -230,17 +235,17 @@ export class VideoCallCoreController extends ChangeNotifier {
       onRoomStateUpdate: (roomID, state, errorCode, extendedData) => {
         console.log(`loginroom-----登录房间成功------>  ${Date.now() * 1000}`);
         log(
-          `VideoCallCoreController onRoomStateUpdate: ${roomID}, ${state}, ${errorCode}, ${shown(extendedData)}`,
+          `VideoCallCoreController onRoomStateUpdate: ${ID_MASK}, ${state}, ${errorCode}, ${shown(extendedData)}`,
         );
         this.roomStateStream.add(new RoomStateBean(state));
       },
       onRoomUserUpdate: (roomID, updateType, users) => {
         console.log(`loginroom-----新增用户-->  ${users.length}`);
-        log(`VideoCallCoreController onRoomUserUpdate: ${roomID}, ${updateType}, ${shown(users)}`);
+        log(`VideoCallCoreController onRoomUserUpdate: ${ID_MASK}, ${updateType}, ${shown(users)}`);
       },
       onRoomStreamUpdate: (roomID, updateType, streams, extendedData) => {
         log(
-          `VideoCallCoreController onRoomStreamUpdate: ${roomID}, ${updateType}, ${shown(streams)} , ${shown(extendedData)}`,
+          `VideoCallCoreController onRoomStreamUpdate: ${ID_MASK}, ${updateType}, ${shown(streams)} , ${shown(extendedData)}`,
         );
         if (
           updateType === 'DELETE' &&
@@ -252,27 +257,27 @@ export class VideoCallCoreController extends ChangeNotifier {
       },
       onPublisherStateUpdate: (streamID, state, errorCode, extendedData) => {
         log(
-          `VideoCallCoreController onPublisherStateUpdate: ${streamID}, ${state}, ${errorCode} ${shown(extendedData)}`,
+          `VideoCallCoreController onPublisherStateUpdate: ${ID_MASK}, ${state}, ${errorCode} ${shown(extendedData)}`,
         );
       },
       onPlayerStateUpdate: (streamID, state, errorCode, extendedData) => {
         log(
-          `VideoCallCoreController onPlayerStateUpdate: ${streamID}, ${state}, ${errorCode} ${shown(extendedData)}`,
+          `VideoCallCoreController onPlayerStateUpdate: ${ID_MASK}, ${state}, ${errorCode} ${shown(extendedData)}`,
         );
         if (streamID === this.playStreamId) this.playerStateStream.add(new PlayerStateBean(state));
       },
       onPlayerQualityUpdate: (streamID, quality) => {
         log(
-          `VideoCallCoreController _onPlayerQualityUpdate: ${streamID}, videoKBPS:${quality.videoKBPS}`,
+          `VideoCallCoreController _onPlayerQualityUpdate: ${ID_MASK}, videoKBPS:${quality.videoKBPS}`,
         );
         if (streamID === this.playStreamId)
           this.playerQualityStream.add(new PlayerQuality(quality));
       },
       onRemoteCameraStateUpdate: (streamID, state) => {
-        log(`VideoCallCoreController _onRemoteCameraStateUpdate: ${streamID}, ${state}`);
+        log(`VideoCallCoreController _onRemoteCameraStateUpdate: ${ID_MASK}, ${state}`);
       },
       onIMRecvCustomCommand: (roomID, fromUser, command) => {
-        const line = `onIMRecvCustomCommand: ${roomID}, ${shown(fromUser)} ${command}`;
+        const line = `onIMRecvCustomCommand: ${ID_MASK}, ${shown(fromUser)} ${command}`;
         log(`VideoCallCoreController ${line}`);
         console.log(`VideoCallCoreController------------> ${line}`);
         if (roomID !== this.roomId || fromUser.userID !== this.targetUserId) return;

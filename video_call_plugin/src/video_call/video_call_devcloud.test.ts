@@ -24,7 +24,7 @@ jest.mock('../../../platform/video_engine/backend', () => {
   };
 });
 
-const cloud = cloudForTests();
+const cloud = cloudForTests({ atCloud: true });
 const RECEPTION_ROBOT = 91;
 
 async function until(what: string, cond: () => boolean | Promise<boolean>, ms = 8000) {

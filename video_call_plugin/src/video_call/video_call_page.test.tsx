@@ -5,7 +5,9 @@ import { fakeBackButton } from '../../../platform/back_button/backend.fake';
 import { fakeKeepAwake } from '../../../platform/keep_awake/backend.fake';
 import { fakePermissions } from '../../../platform/permissions/backend.fake';
 import { fakeVideoEngine } from '../../../platform/video_engine/backend.fake';
+import { VideoCallManager } from '../../video_call_manager';
 import { VideoCallAudio } from '../audio/video_call_audio';
+import { EnVideoString } from '../video_call_localizations';
 import { JoinVideoCallParameter, VideoCallState } from '../video_call_state';
 import { APP, ROBOT, ROOM, RecordingRepository, callTestSetup } from './video_call_bloc_testing';
 import { VideoCallPage } from './video_call_page';
@@ -355,5 +357,63 @@ describe('VideoCallPage closing and ownership', () => {
     bloc.mockRestore();
     VideoCallCoreController.prototype.dispose.call(o.owner.core);
     VideoCallBloc.prototype.dispose.call(o.owner.bloc);
+  });
+});
+
+describe('VideoCallPage without a media engine', () => {
+  afterEach(() => VideoCallManager._resetForTests());
+
+  it.each([
+    [true, 'cancel'],
+    [false, 'refuse'],
+  ])(
+    'caller %p: the failure is logged with its cause and the call ends at once (%s)',
+    async (isCaller, ending) => {
+      const lines: string[] = [];
+      VideoCallManager.instance.setLogSink((l) => lines.push(l));
+      fakeVideoEngine.createError = new Error('the native module is missing');
+      const o = await open(isCaller);
+      expect(o.closes).toEqual([VideoCallState.ERROR]);
+      expect(o.toasts).toEqual([new EnVideoString().call_end_abnormal]);
+      expect(o.repo.sent).toEqual([ending]);
+      expect(lines.some((l) => l.includes('the native module is missing'))).toBe(true);
+      // Nothing more comes of the ring's time-out.
+      await advance(60_000);
+      expect(o.repo.sent).toEqual([ending]);
+      o.owner.dispose();
+    },
+  );
+});
+
+describe('VideoCallPage log', () => {
+  afterEach(() => VideoCallManager._resetForTests());
+
+  it('shows no room, stream or user id, in the call log nor on the console', async () => {
+    const lines: string[] = [];
+    VideoCallManager.instance.setLogSink((l) => lines.push(l));
+    const o = await connectedCall();
+    await act(async () => {
+      const user = { userID: ROBOT, userName: ROBOT };
+      fakeVideoEngine.raise('onRoomUserUpdate', ROOM, 'ADD', [user]);
+      fakeVideoEngine.raise(
+        'onRoomStreamUpdate',
+        ROOM,
+        'ADD',
+        [{ streamID: ROBOT, user, extraInfo: '' }],
+        {},
+      );
+      fakeVideoEngine.raise('onPlayerStateUpdate', ROBOT, 'PLAYING', 0, {});
+      fakeVideoEngine.raise('onPlayerQualityUpdate', ROBOT, { videoKBPS: 900 });
+      fakeVideoEngine.raise('onRemoteCameraStateUpdate', ROBOT, 'OPEN');
+      fakeVideoEngine.raise('onPublisherStateUpdate', APP, 'PUBLISHING', 0, {});
+    });
+    act(() => o.owner.page._setCameraEnable());
+    act(() => o.owner.page._hangupVideoCall());
+    await settle();
+    o.owner.dispose();
+    const consoleLines = (console.log as jest.Mock).mock.calls.map((c) => c.join(' '));
+    const all = [...lines, ...consoleLines];
+    expect(lines.length).toBeGreaterThan(10);
+    expect(all.filter((l) => [ROOM, APP, ROBOT].some((id) => l.includes(id)))).toEqual([]);
   });
 });

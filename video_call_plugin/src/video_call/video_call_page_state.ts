@@ -114,7 +114,10 @@ export class VideoCallPageState extends ChangeNotifier {
       () => {
         if (!this.isDisposed) this.bloc.setVideoCallCoreController(core as VideoCallCoreController);
       },
-      () => undefined,
+      // The wrapper has logged the cause; without an engine the call cannot go on.
+      () => {
+        if (!this.isDisposed) this.bloc.engineFailed();
+      },
     );
     this.toastSubscription = this.bloc.toastStream.subscribe((t) => this.showToast(t));
     this.goBackSubscription = this.bloc.goBackStream.subscribe(() => {

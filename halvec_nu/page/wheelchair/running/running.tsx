@@ -168,8 +168,9 @@ function RideButtons({ logic }: { logic: WheelChairRunningLogic }) {
         text={s.return_car}
         disabled={logic.returning}
         onPress={() => void logic.returnRobot()}
+        style={{ flexGrow: 1 }}
       />
-      <OutlinedButton testID={id} text={text} onPress={action} style={{ flex: 1 }} />
+      <OutlinedButton testID={id} text={text} onPress={action} style={{ flexGrow: 1 }} />
     </View>
   );
 }
@@ -225,7 +226,8 @@ const styles = StyleSheet.create({
     color: '#333333',
     paddingVertical: w(10),
   },
-  buttons: { flexDirection: 'row', gap: w(12), marginTop: w(16) },
+  // Side by side where both texts fit on one line, else one under the other.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: w(12), marginTop: w(16) },
   cancel: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -157,9 +157,10 @@ async function deliver(command: string, content: unknown, topic?: string): Promi
 const position = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ uuid: ROBOT, mapUuid: OFFICE, indexX: 120, indexY: 80, rotate: 90, ...fields });
 
+/** The commands devcloud took, each with the task id of its body when it has one. */
 const commandLog = async () =>
-  (await cloud.dc.control<{ type: string; body: { taskId?: number } }[]>('commands/log')).map(
-    (c) => (c.body.taskId === undefined ? c.type : `${c.type} ${c.body.taskId}`),
+  (await cloud.dc.control<{ type: string; body: { taskId?: unknown } }[]>('commands/log')).map(
+    (c) => (c.body.taskId === undefined ? [c.type] : [c.type, c.body.taskId]),
   );
 
 /** A controller fed heartbeats by hand, without a cloud. */
@@ -200,11 +201,25 @@ describe('opening', () => {
     });
     await cloud.dc.control('fault', { path: 'halvec/appApi/findCleanTask/7', delayMs: 3000 });
     const { api, seen } = makeApi();
+    const codes: number[] = [];
+    const { getRobotHeartData, getCleanTasks } = api;
+    api.getRobotHeartData = async (...a) => {
+      const res = await getRobotHeartData(...a);
+      codes.push(res.code);
+      return res;
+    };
+    api.getCleanTasks = async (...a) => {
+      const res = await getCleanTasks(...a);
+      codes.push(res.code);
+      return res;
+    };
     const c = new RobotCleanController(ROBOT, api);
     await c.detailPageInit();
     await until(() => c.heartClient !== undefined && c.taskClient !== undefined, 'the calls');
     c.detailPageDispose();
-    await new Promise((r) => setTimeout(r, 200));
+    await until(() => codes.length === 2, 'both calls to end');
+    // Aborted (code 0), not answered late.
+    expect(codes).toEqual([0, 0]);
     expect(seen.errors).toEqual([]);
     expect(c.heartBean).toBeUndefined();
   });
@@ -494,7 +509,7 @@ describe('the centre and charge buttons', () => {
     c.robotEntity = RobotEntity.fromJson({ uuid: ROBOT, online: false });
   };
   const s = () => S.current;
-  it.each<[string, Setup[], 'centre' | 'charge', () => string[], string[]]>([
+  it.each<[string, Setup[], 'centre' | 'charge', () => string[], string[][]]>([
     [
       'the water dialog comes first, even offline',
       [offline, heart({ otherInfo: other({ cleanTaskStatus: 'navSewagePosition' }) })],
@@ -585,8 +600,8 @@ describe('command chains', () => {
   };
 
   it.each([
-    ['a running task pauses', 'doing', 'PAUSE_CLEAN_TASK 501'],
-    ['a paused task continues', 'pause', 'CONTINUE_CLEAN_TASK 501'],
+    ['a running task pauses', 'doing', ['PAUSE_CLEAN_TASK', '501']],
+    ['a paused task continues', 'pause', ['CONTINUE_CLEAN_TASK', '501']],
   ])('the centre button: %s', async (_n, current, sent) => {
     const { c, seen } = await prepared({
       taskStatus: 'autoCleanTask',
@@ -602,16 +617,31 @@ describe('command chains', () => {
     c.detailPageDispose();
   });
 
+  it('a confirmed command reads the detail again', async () => {
+    const { c } = await prepared({
+      taskStatus: 'autoCleanTask',
+      otherInfo: other({
+        cleanTaskStatus: 'autoCleanTask',
+        autoCleanTaskState: { taskId: 501 },
+        cleanTaskCurrentTaskStatus: 'doing',
+      }),
+    });
+    expect(c.robotEntity?.cleanTask?.state).toBe('RUNNING');
+    await c.centreTap();
+    await until(() => c.robotEntity?.cleanTask?.state === 'PAUSING', 'the detail read again');
+    c.detailPageDispose();
+  });
+
   it('going to charge: start sends stop-charge and, once confirmed, the start', async () => {
     const { c, seen } = await prepared({ taskStatus: 'toCharge', otherInfo: {} });
     c.selectedTaskId = 502;
     await c.centreTap();
-    let log: string[] = [];
+    let log: unknown[][] = [];
     for (let i = 0; i < 100 && log.length < 2; i++) {
       log = await commandLog();
       await new Promise((r) => setTimeout(r, 10));
     }
-    expect(log).toEqual(['ROBOT_STOP_CHARGE', 'START_CLEAN_TASK 502']);
+    expect(log).toEqual([['ROBOT_STOP_CHARGE'], ['START_CLEAN_TASK', '502']]);
     expect(seen.errors).toEqual([]);
     c.detailPageDispose();
   });
@@ -621,7 +651,7 @@ describe('command chains', () => {
     await cloud.dc.control('commands', { next: { refuse: true } });
     const onSuccess = jest.fn();
     await c.showRechargeDialog(onSuccess);
-    expect(await commandLog()).toEqual(['FINISH_CLEAN_TASK 501']);
+    expect(await commandLog()).toEqual([['FINISH_CLEAN_TASK', '501']]);
     expect(seen.errors).toEqual(['The robot is busy']);
     expect(onSuccess).not.toHaveBeenCalled();
     c.detailPageDispose();
@@ -635,7 +665,7 @@ describe('command chains', () => {
     await c.selectTask(other502);
     expect(seen.errors).toEqual([S.current.clean_page_pls_pause_cur_task]);
     expect(seen.confirms).toEqual([S.current.clean_task_change_dialog_tip]);
-    expect(await commandLog()).toEqual(['FINISH_CLEAN_TASK 501']);
+    expect(await commandLog()).toEqual([['FINISH_CLEAN_TASK', '501']]);
     expect(c.selectedTaskId).toBe(chosen);
     await c.selectTask(0);
     expect(c.selectedTaskId).toBe(501);
@@ -707,5 +737,23 @@ describe('state text', () => {
     c.robotEntity = entity(robot);
     if (heartFields) c.refreshState(beat(heartFields));
     expect(c.getStateDesc()).toBe(expected());
+  });
+
+  it.each<[string, string, () => string]>([
+    ['idle', 'idle', () => HVData.shared.robotStateNames.IDLING],
+    ['charging', 'charge', () => HVData.shared.taskStatusNames.CHARGE],
+    ['going to charge: the detail stays', 'toCharge', () => S.current.clean_task_status_clear],
+  ])('a heartbeat after the detail saying %s', async (_n, state, want) => {
+    const { c } = await opened();
+    expect(c.getStateDesc()).toBe(S.current.clean_task_status_clear);
+    await deliver(
+      'HEART_CHECK',
+      JSON.stringify({ uuid: ROBOT, mapUuid: OFFICE, taskStatus: state, otherInfo: '{}' }),
+    );
+    expect(c.getStateDesc()).toBe(want());
+    // A detail read after that heartbeat is the newer word.
+    await c._getRobotDetail();
+    expect(c.getStateDesc()).toBe(S.current.clean_task_status_clear);
+    c.detailPageDispose();
   });
 });

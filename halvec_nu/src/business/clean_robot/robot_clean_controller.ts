@@ -2,6 +2,7 @@ import { HalvecMapController } from '../../../../halvec_robot_map/controller/hal
 import { ClearAreaEntity } from '../../../../halvec_robot_map/models/clear_area_entity';
 import { MapVectorPoint } from '../../../../halvec_robot_map/models/map_vector_point';
 import { decodeMapImage, type MapImage } from '../../../../halvec_robot_map/utils/map_image';
+import { clock } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/state';
 import {
   CleanRobotExtEntity,
@@ -57,7 +58,8 @@ export interface RobotCleanApi {
     opts: { clientCallBack: ClientCallBack },
   ): Promise<KWHttpResponse>;
   getMapByUuid(mapUuid: string, opts: { clientCallBack: ClientCallBack }): Promise<KWHttpResponse>;
-  robotCleanTask(command: string, uuid: string, taskId?: number): Promise<KWHttpResponse>;
+  /** The task id as decimal text. */
+  robotCleanTask(command: string, uuid: string, taskId?: string): Promise<KWHttpResponse>;
   plainGet(url: string, opts: PlainGetOptions): Promise<PlainGetResult>;
   projectId(): number;
   link(): CleanLink;
@@ -184,6 +186,12 @@ export function sheetHeight(taskCount: number, W: (x: number) => number = AppDim
 
 export type CentreButton = 'start' | 'pause' | 'continue';
 
+/** A home card's cleaning task, and when the card's list was loaded (`clock` time). */
+export interface CardTask {
+  taskId: number | undefined;
+  listedAt: number;
+}
+
 function hasPicture(map: JsonMap): boolean {
   const v = map.mapPngBase;
   return v !== undefined && v !== null && v !== '';
@@ -244,6 +252,10 @@ export class RobotCleanController extends Controller {
   readonly gate = new SendGate();
 
   private life: PageLife | undefined;
+  /** When the heartbeat behind `extEntity` came. */
+  private extAt: number | undefined;
+  /** A heartbeat came after the detail was read. */
+  private heartAfterDetail = false;
   private areaAbort: AbortController | undefined;
   private mapGeneration = 0;
 
@@ -313,6 +325,7 @@ export class RobotCleanController extends Controller {
     if (!this.current(life)) return;
     if (res.code === 200) {
       this.robotEntity = RobotEntity.fromJson(res.data);
+      this.heartAfterDetail = false;
       this.moveRunningFirst();
       this.update();
     } else {
@@ -338,6 +351,8 @@ export class RobotCleanController extends Controller {
     const ext = CleanRobotExtEntity.fromJson(info);
     ext.setRobotState(bean.taskStatus);
     this.extEntity = ext;
+    this.extAt = clock.now();
+    this.heartAfterDetail = true;
     const running = ext.autoCleanTaskState?.taskId;
     if (running !== undefined && this.selectedTaskId === undefined) this.selectedTaskId = running;
     const b = this.stateBloc;
@@ -596,7 +611,11 @@ export class RobotCleanController extends Controller {
       const names = HVData.shared.cleanTaskStatusNames;
       text = key !== '' && Object.prototype.hasOwnProperty.call(names, key) ? names[key] : '';
     }
-    if (this.extEntity.robotState === 'autoCleanTask') text = this.extEntity.statusStrIntl;
+    // Idle or charging in a heartbeat after the detail outdates the detail's state.
+    const beat = this.extEntity.robotState;
+    if (this.heartAfterDetail && beat === 'idle') text = HVData.shared.robotStateNames.IDLING;
+    if (this.heartAfterDetail && beat === 'charge') text = HVData.shared.taskStatusNames.CHARGE;
+    if (beat === 'autoCleanTask') text = this.extEntity.statusStrIntl;
     if (this.stateBloc.messageStates.manual) text = s.clean_page_state_manual;
     if (this.stateBloc.messageStates.cleanSelf) text = s.clean_page_state_cleanself;
     return text;
@@ -613,22 +632,31 @@ export class RobotCleanController extends Controller {
     command: string,
     { taskId, success }: { taskId?: number; success?: () => void } = {},
   ): Promise<boolean> {
-    return sendRobotCommand(() => this.api.robotCleanTask(command, this.robotUuid, taskId), {
+    const id = taskId === undefined ? undefined : String(taskId);
+    return sendRobotCommand(() => this.api.robotCleanTask(command, this.robotUuid, id), {
       ui: this.api.commandUi,
       onSuccess: () => {
         success?.();
         void this.getHeartData();
+        if (this.isOpen) void this._getRobotDetail();
       },
     });
+  }
+
+  /** A card's task, unless a heartbeat came after the card's list; without a card the running one. */
+  private taskFor(card: CardTask | undefined): number | undefined {
+    if (!card) return this.runningTaskId;
+    const newer = this.extAt !== undefined && this.extAt > card.listedAt;
+    return (newer ? this.extEntity.autoCleanTaskState?.taskId : undefined) ?? card.taskId;
   }
 
   /** A command for the running task; without one nothing is sent and the toast says so. */
   private async forRunning(
     command: string,
     success?: () => void,
-    fallbackTaskId?: number,
+    card?: CardTask,
   ): Promise<boolean> {
-    const taskId = this.runningTaskId ?? fallbackTaskId;
+    const taskId = this.taskFor(card);
     if (taskId === undefined) {
       this.api.showError(S.current.common_net_unknow);
       return false;
@@ -702,15 +730,15 @@ export class RobotCleanController extends Controller {
     else await this.robotCleanTask('ROBOT_CHARGE');
   }
 
-  /** `fallbackTaskId` is finished when the controller knows no running task (a home card's). */
-  async showRechargeDialog(onSuccess?: () => void, fallbackTaskId?: number): Promise<void> {
+  /** From a home card, the card's task is finished (see `taskFor`). */
+  async showRechargeDialog(onSuccess?: () => void, card?: CardTask): Promise<void> {
     if (!(await this.api.confirm(S.current.clean_page_charge_will_stop_task_tip))) return;
     await this.forRunning(
       'FINISH_CLEAN_TASK',
       () => {
         void this.robotCleanTask('ROBOT_CHARGE', { success: onSuccess });
       },
-      fallbackTaskId,
+      card,
     );
   }
 

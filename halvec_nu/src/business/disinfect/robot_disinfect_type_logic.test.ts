@@ -55,7 +55,7 @@ describe('the disinfection type switches', () => {
     const o = owner(-1, 0);
     o.sw.spray();
     const later: number[] = [];
-    o.props.onUvStrengthChanged = (c) => later.push(c);
+    o.props.onUvStrengthChanged = (c) => void later.push(c);
     time.advance(1000);
     expect(later).toEqual([-1]);
 
@@ -64,6 +64,48 @@ describe('the disinfection type switches', () => {
     gone.sw.dispose();
     time.advance(1000);
     expect(gone.calls).toEqual(['spray 0']);
+  });
+});
+
+describe('a switch-on that is confirmed later', () => {
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  // The UV action answers after `ms` with `applied`; the props never show the lamp on meanwhile.
+  it.each([
+    ['applied after 2 s: the spray goes off then', 2000, true, ['uv 0', 'spray -1']],
+    ['applied within the second: the spray goes off at 1 s', 500, true, ['uv 0', 'spray -1']],
+    ['cancelled after 2 s: nothing more', 2000, false, ['uv 0']],
+  ] as const)('%s', async (_, ms, applied, end) => {
+    const o = owner(2, -1, true);
+    const asked = o.props.onUvStrengthChanged;
+    o.props.onUvStrengthChanged = (c) => {
+      asked(c);
+      return new Promise<boolean>((done) => time.setTimeout(() => done(applied), ms));
+    };
+    o.sw.uv();
+    time.advance(999);
+    await flush();
+    expect(o.calls).toEqual(['uv 0']);
+    time.advance(Math.max(ms, 1000) - 999);
+    await flush();
+    expect(o.calls).toEqual(end);
+    time.advance(5000);
+    await flush();
+    expect(o.calls).toEqual(end);
+  });
+
+  it('an answer after dispose switches nothing off', async () => {
+    const o = owner(2, -1, true);
+    o.props.onUvStrengthChanged = () =>
+      new Promise<boolean>((done) => time.setTimeout(() => done(true), 2000));
+    o.sw.uv();
+    time.advance(1500);
+    o.sw.dispose();
+    time.advance(1000);
+    await flush();
+    expect(o.calls).toEqual([]);
   });
 });
 

@@ -12,10 +12,17 @@ export interface HomeContentWidgetProps {
   refresh: (silent: boolean) => void;
   robotType: RobotType | undefined;
   robots: RobotEntity[];
+  /** Runs the live timer; a page built beside the shown one for a swipe does not. */
+  live?: boolean;
 }
 
 /** One type tab's page: the large card of a single robot, or the small cards of several. */
-export function HomeContentWidget({ refresh, robotType, robots }: HomeContentWidgetProps) {
+export function HomeContentWidget({
+  refresh,
+  robotType,
+  robots,
+  live = true,
+}: HomeContentWidgetProps) {
   const [, setTick] = useState(0);
   const [ticker] = useState(
     () =>
@@ -26,9 +33,10 @@ export function HomeContentWidget({ refresh, robotType, robots }: HomeContentWid
       ),
   );
   useEffect(() => {
+    if (!live) return;
     ticker.start();
     return () => ticker.stop();
-  }, [ticker]);
+  }, [ticker, live]);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const row = homeCardRow(robotType);

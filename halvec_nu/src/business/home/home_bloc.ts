@@ -19,6 +19,7 @@ import { Global } from '../../common/global';
 import { graphemes } from '../../common/grapheme';
 import { TabItemRefreshEvent } from '../../event/events';
 import { ToastUtil } from '../../utils/toast_util';
+import { markListed } from './listed_at';
 
 /** Preferences key of the selected robot type's name. */
 export const HOME_TAB_TYPE_KEY = 'HomeRobotTabSelectTypeKey';
@@ -127,6 +128,7 @@ export class HomeBloc extends ChangeNotifier {
         const kept = new Set(this.supportedTypes);
         this.robots = all.filter((r) => r.type !== undefined && kept.has(r.type));
       }
+      markListed(this.robots);
       if (loud) this.deps.fire(new TabItemRefreshEvent());
     } else if (loud) {
       this.deps.showError(res.msg);

@@ -176,15 +176,17 @@ export function HomeTab() {
                 index={selected}
                 resetKey={robots}
                 onPageShown={(i) => void bloc.setIndex(i)}
+                // The pages beside the shown one are built too, so that a swipe slides them in.
                 pages={types.map((t, i) => ({
                   key: t,
                   build: () =>
-                    i === selected ? (
+                    Math.abs(i - selected) <= 1 ? (
                       <HomeContentWidget
                         key={t}
                         refresh={refresh}
                         robotType={RobotType.parse(t)}
                         robots={bloc.getRobotsByTypes([t])}
+                        live={i === selected}
                       />
                     ) : null,
                 }))}

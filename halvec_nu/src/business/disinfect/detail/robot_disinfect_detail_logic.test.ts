@@ -1,4 +1,4 @@
-import { FakeClock, useClock } from '../../../../../platform/clock';
+import { clock, FakeClock, useClock } from '../../../../../platform/clock';
 import { KWHttpResponse } from '../../../../net/kw_http';
 import { HVData } from '../../../../net/robot_data';
 import { RobotEntity } from '../../../../entity/robot_entity';
@@ -7,6 +7,8 @@ import {
   RobotDisinfectConfigController,
   type DisinfectConfigDeps,
 } from '../config/robot_disinfect_config_controller';
+import { codeOf } from '../config/robot_disinfect_config_controller';
+import { DisinfectTypeSwitch } from '../robot_disinfect_type_logic';
 import { changeLevel, isWorking } from './robot_disinfect_detail_logic';
 
 function robot(id: number, state: string): RobotEntity {
@@ -16,12 +18,13 @@ function robot(id: number, state: string): RobotEntity {
   return r;
 }
 
-function controller(answer: KWHttpResponse) {
+function controller(answer: KWHttpResponse, answerAfterMs = 0) {
   const sent: unknown[] = [];
   const deps = {
     controlDisinfect: (type: string, opts: object) => {
       sent.push({ type, ...opts });
-      return Promise.resolve(answer);
+      if (answerAfterMs === 0) return Promise.resolve(answer);
+      return new Promise((done) => clock.setTimeout(() => done(answer), answerAfterMs));
     },
   } as unknown as DisinfectConfigDeps;
   const c = new RobotDisinfectConfigController(deps);
@@ -30,9 +33,11 @@ function controller(answer: KWHttpResponse) {
   return { c, sent };
 }
 
+let time: FakeClock;
 let restore: () => void;
 beforeEach(() => {
-  restore = useClock(new FakeClock());
+  time = new FakeClock();
+  restore = useClock(time);
   toastStore.reset();
   HVData._resetShared();
 });
@@ -70,5 +75,28 @@ describe('the running page', () => {
     await changeLevel(refused.c, 'SET_UVSTRENGTH', 0);
     expect(refused.c.detail.uvStrength).toBeUndefined();
     expect(toastStore.state.toast?.text).toBe('offline');
+  });
+
+  it('a UV switch-on the robot takes 2 s to answer still turns the spray off', async () => {
+    HVData.shared.robots = [robot(12, 'DELIVERING')];
+    const { c, sent } = controller(new KWHttpResponse(200, 'ok', null), 2000);
+    c.detail.strength = '0';
+    c.detail.uvStrength = '-1';
+    const sw = new DisinfectTypeSwitch(() => ({
+      strength: codeOf(c.detail.strength),
+      uvStrength: codeOf(c.detail.uvStrength),
+      onStrengthChanged: (code) => changeLevel(c, 'SET_STRENGTH', code),
+      onUvStrengthChanged: (code) => changeLevel(c, 'SET_UVSTRENGTH', code),
+    }));
+    sw.uv();
+    for (const ms of [1000, 1000, 2000]) {
+      time.advance(ms);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    }
+    expect(sent.map((m) => (m as { type: string; strength: string }).strength)).toEqual([
+      '0',
+      '-1',
+    ]);
+    expect([c.detail.strength, c.detail.uvStrength]).toEqual(['-1', '0']);
   });
 });

@@ -55,8 +55,8 @@ export function RobotDisinfectDetailPage({
             uvStrength={codeOf(c.detail.uvStrength)}
             showUv={robotNum.startsWith('XG')}
             disabled={!c.loaded}
-            onStrengthChanged={(code) => void changeLevel(c, 'SET_STRENGTH', code)}
-            onUvStrengthChanged={(code) => void changeLevel(c, 'SET_UVSTRENGTH', code)}
+            onStrengthChanged={(code) => changeLevel(c, 'SET_STRENGTH', code)}
+            onUvStrengthChanged={(code) => changeLevel(c, 'SET_UVSTRENGTH', code)}
           />
         </RobotDisinfectConfigPageItemWidget>
         <ThemeDivider />

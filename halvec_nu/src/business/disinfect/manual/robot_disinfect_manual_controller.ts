@@ -110,11 +110,12 @@ export class RobotDisinfectManualController extends Controller {
     );
   }
 
-  setStrength(code: number): Promise<void> {
+  /** Gives whether the change was applied. */
+  setStrength(code: number): Promise<boolean> {
     return this.setLevel(DisinfectCommand.setStrength, code);
   }
 
-  setUvStrength(code: number): Promise<void> {
+  setUvStrength(code: number): Promise<boolean> {
     return this.setLevel(DisinfectCommand.setUvStrength, code);
   }
 
@@ -133,15 +134,16 @@ export class RobotDisinfectManualController extends Controller {
     return res;
   }
 
-  private async setLevel(type: string, code: number): Promise<void> {
+  private async setLevel(type: string, code: number): Promise<boolean> {
     this.isSwitching = false;
     if (this.manualed) {
-      await this.controlDisinfect(String(code), type);
-      return;
+      const res = await this.controlDisinfect(String(code), type);
+      return res.code === 200;
     }
     if (type === DisinfectCommand.setStrength) this.statusData.strength = code;
     else this.statusData.uvStrength = code;
     this.update();
+    return true;
   }
 
   private onReply(res: RobotMqttDisinfectSubsRes): void {

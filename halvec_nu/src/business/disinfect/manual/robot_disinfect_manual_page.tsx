@@ -161,12 +161,11 @@ export function RobotDisinfectManualPage({
     c.getStatus(c.getMd5());
   }, [c]);
 
-  const askUv = (code: number) => {
-    if (code === -1) {
-      void c.setUvStrength(-1);
-      return;
-    }
-    void DialogUtil.showWidget(
+  // Gives whether the lamp change was applied; Cancel applies nothing.
+  const askUv = (code: number): Promise<boolean> => {
+    if (code === -1) return c.setUvStrength(-1);
+    let applied = Promise.resolve(false);
+    return DialogUtil.showWidget(
       CommonWidget.alertWidget({
         body: (
           <View
@@ -179,10 +178,10 @@ export function RobotDisinfectManualPage({
         ),
         okOnTap: () => {
           Nav.back();
-          void c.setUvStrength(code);
+          applied = c.setUvStrength(code);
         },
       }),
-    );
+    ).then(() => applied);
   };
 
   const data = c.statusData;
@@ -205,7 +204,7 @@ export function RobotDisinfectManualPage({
             strength={data.strength ?? -1}
             uvStrength={data.uvStrength ?? -1}
             showUv={robotNum.startsWith('XG')}
-            onStrengthChanged={(code) => void c.setStrength(code)}
+            onStrengthChanged={(code) => c.setStrength(code)}
             onUvStrengthChanged={askUv}
           />
         </RobotDisinfectConfigPageItemWidget>

@@ -12,8 +12,8 @@ export const realCleanCardDeps: CleanCardDeps = {
   toast: (t) => ToastUtil.showText(t),
   openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
   robotCleanTask: (command, uuid, taskId) => HVHttp.robotCleanTask(command, uuid, taskId),
-  showRechargeDialog: (uuid, onSuccess, fallback) =>
-    cleanControllerFor(uuid).showRechargeDialog(onSuccess, fallback),
+  showRechargeDialog: (uuid, onSuccess, card) =>
+    cleanControllerFor(uuid).showRechargeDialog(onSuccess, card),
   ui: commandUi,
 };
 

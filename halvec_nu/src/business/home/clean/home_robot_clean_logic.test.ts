@@ -1,10 +1,12 @@
 import { FakeClock, useClock } from '../../../../../platform/clock';
 import { RobotEntity } from '../../../../entity/robot_entity';
+import { RobotHeartBean } from '../../../../entity/robot_heart_bean';
 import { S } from '../../../../generated/l10n';
 import { KWHttpResponse } from '../../../../net/kw_http';
 import { recordingCommandUi } from '../../../common/robot_command_testing';
 import { RobotCleanController, type RobotCleanApi } from '../../clean_robot/robot_clean_controller';
 import { stateTitle } from '../card/home_robot_card_logic';
+import { markListed } from '../listed_at';
 import {
   bigCleanButtons,
   cleanStateTitle,
@@ -33,11 +35,11 @@ function fakeDeps(answer = new KWHttpResponse(200, 'ok', { messageId: 'm1' }), c
     toast: (t) => log.push(`toast ${t}`),
     openCleanPage: (uuid) => log.push(`open ${uuid}`),
     robotCleanTask: async (command, uuid, taskId) => {
-      log.push(`send ${command} ${uuid} ${taskId}`);
+      log.push(`send ${command} ${uuid} ${JSON.stringify(taskId)}`);
       return answer;
     },
-    showRechargeDialog: async (uuid, onSuccess, fallback) => {
-      log.push(`recharge ${uuid} ${fallback}`);
+    showRechargeDialog: async (uuid, onSuccess, card) => {
+      log.push(`recharge ${uuid} ${card.taskId}`);
       onSuccess();
     },
     ui,
@@ -125,7 +127,7 @@ describe('cleaning card commands', () => {
     await new Promise((r) => setImmediate(r));
     expect(log).toEqual([
       'loading',
-      'send PAUSE_CLEAN_TASK rk-1 501',
+      'send PAUSE_CLEAN_TASK rk-1 "501"',
       'close',
       'loading',
       'ask m1',
@@ -166,7 +168,7 @@ describe('cleaning card commands', () => {
     restore();
   });
 
-  it('a task without an id sends taskId 0', async () => {
+  it('a task without an id sends taskId "0"', async () => {
     const { deps, log } = fakeDeps();
     await robotCleanTask(
       robot({ cleanTask: { state: 'RUNNING' } }),
@@ -174,7 +176,7 @@ describe('cleaning card commands', () => {
       () => {},
       deps,
     );
-    expect(log).toContain('send PAUSE_CLEAN_TASK rk-1 0');
+    expect(log).toContain('send PAUSE_CLEAN_TASK rk-1 "0"');
   });
 
   it('offline: the small button and Begin give the toast and send nothing', () => {
@@ -202,17 +204,29 @@ describe('cleaning card commands', () => {
   });
 });
 
-describe("finish before the robot's page was ever opened", () => {
-  it.each([
-    ["the controller knows no task: the card's", undefined, 501],
-    ['the controller knows the running task: its own', 777, 777],
-  ])('%s', async (_n, known, finished) => {
+describe("finish from the card with the robot's controller", () => {
+  const beat = (taskId: number) =>
+    RobotHeartBean.fromJson({
+      uuid: 'rk-1',
+      taskStatus: 'autoCleanTask',
+      otherInfo: JSON.stringify({
+        cleanTaskStatus: 'autoCleanTask',
+        autoCleanTaskState: { taskId },
+      }),
+    });
+  it.each<[string, 'none' | 'before' | 'after', number]>([
+    ["the page was never opened: the card's task", 'none', 501],
+    ["a heartbeat older than the card's list: the card's task", 'before', 501],
+    ["a heartbeat newer than the card's list: the heartbeat's task", 'after', 777],
+  ])('%s', async (_n, heart, finished) => {
+    const clock = new FakeClock();
+    const restore = useClock(clock);
     const sent: string[] = [];
     const api = {
       bottomInset: () => 0,
       confirm: async () => true,
-      robotCleanTask: async (command: string, _uuid: string, taskId?: number) => {
-        sent.push(`${command} ${taskId}`);
+      robotCleanTask: async (command: string, _uuid: string, taskId?: string) => {
+        sent.push(`${command} ${JSON.stringify(taskId)}`);
         return new KWHttpResponse(200, 'ok', { messageId: `m-${sent.length}` });
       },
       getRobotHeartData: async () => new KWHttpResponse(500, 'no', {}),
@@ -226,11 +240,21 @@ describe("finish before the robot's page was ever opened", () => {
       },
     } as unknown as RobotCleanApi;
     const c = new RobotCleanController('rk-1', api);
-    if (known !== undefined) c.extEntity.autoCleanTaskState = { taskId: known } as never;
+    if (heart === 'before') c.refreshState(beat(777));
+    clock.advance(10_000);
+    const card = cleaning('RUNNING');
+    markListed([card]);
+    clock.advance(10_000);
+    if (heart === 'after') c.refreshState(beat(777));
     const done = jest.fn();
-    await c.showRechargeDialog(done, 501);
+    const { deps } = fakeDeps();
+    await finishTask(card, done, {
+      ...deps,
+      showRechargeDialog: (_uuid, onSuccess, task) => c.showRechargeDialog(onSuccess, task),
+    });
     await new Promise((r) => setImmediate(r));
-    expect(sent).toEqual([`FINISH_CLEAN_TASK ${finished}`, 'ROBOT_CHARGE undefined']);
+    expect(sent).toEqual([`FINISH_CLEAN_TASK "${finished}"`, 'ROBOT_CHARGE undefined']);
     expect(done).toHaveBeenCalledTimes(1);
+    restore();
   });
 });

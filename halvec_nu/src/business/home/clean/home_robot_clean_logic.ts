@@ -4,6 +4,8 @@ import type { KWHttpResponse } from '../../../../net/kw_http';
 import { HVData } from '../../../../net/robot_data';
 import { SendGate, sendRobotCommand, type CommandUi } from '../../../common/robot_command';
 import { ClearTaskState } from '../../clean_robot/clear_task_state';
+import type { CardTask } from '../../clean_robot/robot_clean_controller';
+import { listedAt } from '../listed_at';
 import { stateTitle } from '../card/home_robot_card_logic';
 
 export const CleanCardImages = Object.freeze({
@@ -19,9 +21,10 @@ export const CLEAN_RELOAD_MS = 300;
 export interface CleanCardDeps {
   toast(text: string): void;
   openCleanPage(uuid: string): void;
-  robotCleanTask(command: string, uuid: string, taskId: number): Promise<KWHttpResponse>;
+  /** The task id as decimal text. */
+  robotCleanTask(command: string, uuid: string, taskId: string): Promise<KWHttpResponse>;
   /** The robot's registered controller (first put wins): its recharge dialog finishes a task. */
-  showRechargeDialog(uuid: string, onSuccess: () => void, fallbackTaskId?: number): Promise<void>;
+  showRechargeDialog(uuid: string, onSuccess: () => void, card: CardTask): Promise<void>;
   ui: CommandUi;
 }
 
@@ -116,7 +119,7 @@ export async function robotCleanTask(
   deps: CleanCardDeps,
 ): Promise<boolean> {
   const uuid = robot.uuid ?? '';
-  const taskId = robot.cleanTask?.taskId ?? 0;
+  const taskId = String(robot.cleanTask?.taskId ?? 0);
   const sent = await gate.run(`${uuid}:${command}`, () =>
     sendRobotCommand(() => deps.robotCleanTask(command, uuid, taskId), {
       ui: deps.ui,
@@ -142,12 +145,15 @@ export function smallCleanTap(
   else openCleanPage(robot, deps);
 }
 
-/** Finish on the big card: the controller's recharge dialog, then a reload at once. */
+/** Finish on the big card: the controller's recharge dialog for the card's task, then a reload at once. */
 export function finishTask(
   robot: RobotEntity,
   refresh: (silent: boolean) => void,
   deps: CleanCardDeps,
 ): Promise<void> {
   if (!robot.uuid) return Promise.resolve();
-  return deps.showRechargeDialog(robot.uuid, () => refresh(false), robot.cleanTask?.taskId);
+  return deps.showRechargeDialog(robot.uuid, () => refresh(false), {
+    taskId: robot.cleanTask?.taskId,
+    listedAt: listedAt(robot),
+  });
 }

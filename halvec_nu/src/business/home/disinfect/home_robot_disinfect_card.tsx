@@ -1,7 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { AppImage } from '../../../widget/app_image';
@@ -85,8 +84,9 @@ export function HomeDisinfectCancelBtn({
       testID={testID}
       accessibilityRole="button"
       style={{
-        width,
+        minWidth: width,
         height,
+        paddingHorizontal: AppDimens.width(6),
         borderRadius: height / 2,
         borderWidth: 1,
         borderColor: colour,
@@ -162,18 +162,21 @@ function Progress({ robot }: HomeRobotCardProps) {
     text = <Text style={style}>{getCount(robot)}</Text>;
   }
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="home-disinfect-progress">
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}
+      testID="home-disinfect-progress"
+    >
       <Icon path={isROUND(robot) ? DisinfectCardImages.circle : DisinfectCardImages.counter} />
-      {text}
+      <View style={{ flexShrink: 1 }}>{text}</View>
     </View>
   );
 }
 
 function askEnd(onOk: (close: () => void) => void): void {
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       title: S.current.disinfect_common_stop_tip,
-      okOnTap: () => onOk(() => Nav.back()),
+      okOnTap: () => onOk(close),
     }),
   );
 }
@@ -243,6 +246,19 @@ export function HomeRobotDisinfectBigWidget(props: HomeRobotCardProps & { height
   );
 }
 
+/** More and the task buttons; the buttons go below when a language makes the row too wide. */
+function smallBottomRow(): ViewStyle {
+  return {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: AppDimens.width(8),
+    rowGap: AppDimens.height(8),
+  };
+}
+
 /** A disinfection robot among several. */
 export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
   return (
@@ -271,9 +287,8 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
             <View style={{ height: AppDimens.height(40) }} />
           ),
         bottomWidget: (p) => (
-          <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View style={smallBottomRow()}>
             <HomeDisinfectMoreBtn onTap={() => openMore(p.robot, deps)} />
-            <View style={{ width: AppDimens.width(8) }} />
             <TaskButtons {...p} size="small" />
           </View>
         ),

@@ -20,4 +20,6 @@ export interface SummonPageArgs {
   robot: Record<string, unknown>;
   isDelivery: () => boolean;
   isWaiting: () => boolean;
+  /** A call the robot confirmed after the page had closed: the home reloads as for result true. */
+  calledAfterClose: () => void;
 }

@@ -142,6 +142,20 @@ describe('Call', () => {
     restore();
   });
 
+  it('a call confirmed after the hospital page was left reloads the list 300 ms later', async () => {
+    const clock = new FakeClock();
+    const restore = useClock(clock);
+    const { deps, opened } = fakeDeps();
+    const refresh = jest.fn();
+    await callRobot(robot({ state: 'IDLING' }), 'GORVAL', refresh, deps);
+    opened[0][1].calledAfterClose();
+    clock.advance(299);
+    expect(refresh).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(refresh).toHaveBeenCalledWith(false);
+    restore();
+  });
+
   it("the page gets the robot's JSON and the card's own tests, bound to the card's robot", async () => {
     const { deps, opened } = fakeDeps();
     await callRobot(

@@ -63,10 +63,12 @@ export async function callRobot(
     return;
   }
   if (kind === 'VINTRAX') refresh(false);
+  const reload = () => void clock.setTimeout(() => refresh(false), DELIVERY_RELOAD_MS);
   const result = await deps.openSummon(kind, {
     robot: robot.toJson(),
     isDelivery: () => isDelivery(robot),
     isWaiting: () => isWaiting(robot),
+    calledAfterClose: reload,
   });
-  if (result === true) clock.setTimeout(() => refresh(false), DELIVERY_RELOAD_MS);
+  if (result === true) reload();
 }

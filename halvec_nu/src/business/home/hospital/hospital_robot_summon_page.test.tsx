@@ -52,6 +52,7 @@ async function openPage(): Promise<{ result: Promise<unknown> }> {
       robot={robot.toJson()}
       isDelivery={() => false}
       isWaiting={() => false}
+      calledAfterClose={() => {}}
     />,
   );
   await settle();

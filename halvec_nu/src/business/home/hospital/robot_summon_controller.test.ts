@@ -72,6 +72,7 @@ const card = (json: Record<string, unknown> = {}) => ({
   }).toJson(),
   isDelivery: () => false,
   isWaiting: () => false,
+  calledAfterClose: () => {},
 });
 
 const kinds = [
@@ -242,17 +243,29 @@ describe('the call', () => {
     expect(uuids(c.localPoints)).toEqual(['p-2']);
   });
 
-  it('a page closed while the call was on its way is neither closed again nor refreshed', async () => {
+  it.each([
+    [
+      'confirmed: the success toast and a home reload',
+      new KWHttpResponse(200, 'ok', {}),
+      [`success ${S.current.hospital_sure_call_success}`, 'home reload'],
+    ],
+    [
+      'not confirmed: the error toast, no reload',
+      new KWHttpResponse(555, S.current.common_robot_timeout_noresponse, {}),
+      [`error ${S.current.common_robot_timeout_noresponse}`],
+    ],
+  ])('a call answered after its page closed, %s', async (_n, robotAnswer, after) => {
     let answer!: (r: KWHttpResponse) => void;
     const f = fake({ answer: () => new Promise((r) => (answer = r)) });
-    const c = Registry.put(HospitalRobotController, new HospitalRobotController(card(), f.deps));
+    const args = { ...card(), calledAfterClose: () => f.log.push('home reload') };
+    const c = Registry.put(HospitalRobotController, new HospitalRobotController(args, f.deps));
     c.choosePoint(point(2));
     const call = c.callTap('');
     await new Promise((r) => setImmediate(r));
     Registry.delete(HospitalRobotController);
-    answer(new KWHttpResponse(200, 'ok', {}));
+    answer(robotAnswer);
     await call;
-    expect(f.log).not.toContain('closed true');
+    expect(f.log.slice(f.log.indexOf('ask m1') + 1)).toEqual(after);
     expect(f.store.get(HOSPITAL_USUAL_LOCATION_KEY)).toContain('p-2');
   });
 

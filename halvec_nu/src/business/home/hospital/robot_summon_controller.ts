@@ -218,12 +218,16 @@ export abstract class RobotSummonController extends Controller {
     return { robotId: String(robot.id), pointId: String(point.pointId) };
   }
 
-  /** After a call: the point is recorded; a successful page closes, another shows it again. */
+  /**
+   * After a call: the point is recorded; a successful page closes, another shows it again. A call
+   * that succeeds after the page closed still says so, and the home reloads.
+   */
   protected async finishCall(success: boolean): Promise<void> {
     await this.addPoint();
-    if (this.isClosed) return;
-    if (success) {
-      this.deps.showSuccess(S.current.hospital_sure_call_success);
+    if (success) this.deps.showSuccess(S.current.hospital_sure_call_success);
+    if (this.isClosed) {
+      if (success) this.args.calledAfterClose();
+    } else if (success) {
       this.close();
     } else {
       this.refreshPoints();

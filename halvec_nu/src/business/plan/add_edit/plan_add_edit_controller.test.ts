@@ -134,6 +134,25 @@ describe('choosing a robot', () => {
     expect([c.planDetail.sourceId, c.planDetail.sourceName]).toEqual([undefined, undefined]);
     expect(c.isFold).toBe(true);
   });
+
+  it('another disinfection robot starts without the route chosen for the first', async () => {
+    const fleet = [robot(11, 'SPOLVIN'), robot(13, 'SPOLVIN')];
+    const { c, log, saved } = await opened(undefined, { robotsByTypes: () => fleet });
+    c.chooseRobot(11);
+    c.setDisinfectDetail(
+      RobotDisinfectDetail.fromJson({
+        strength: '0',
+        disinfectSolutionDetails: [{ toType: 'POINT', toPointUuid: 'p1', toPointName: 'Hall' }],
+      }),
+    );
+    c.chooseRobot(11);
+    expect(c.isConfig('DISINFECT')).toBe(true);
+    c.chooseRobot(13);
+    expect(c.isConfig('DISINFECT')).toBe(false);
+    await c.save();
+    expect(saved).toEqual([]);
+    expect(log).toEqual([`error ${S.current.plan_add_edit_page_notask}`]);
+  });
 });
 
 describe('the weekdays', () => {
@@ -241,12 +260,30 @@ describe('saving', () => {
     }
   });
 
-  it.each([
-    ['09:00 today saved at 10:00 moves to next year', '2026-06-10', '09:00:00', '2027-06-10'],
-    ['11:00 today stays', '2026-06-10', '11:00:00', '2026-06-10'],
-    ['29 February becomes 1 March', '2024-02-29', '09:00:00', '2025-03-01'],
-  ])('the date rule: %s', async (_n, date, time, want) => {
-    const { c, saved, closed } = await opened();
+  const june10 = new Date(2026, 5, 10, 10, 0, 0);
+  const dec27 = new Date(2026, 11, 27, 10, 0, 0);
+  it.each<[string, Date, string, string, string]>([
+    ['09:00 today saved at 10:00 stays today', june10, '2026-06-10', '09:00:00', '2026-06-10'],
+    ['11:00 today stays', june10, '2026-06-10', '11:00:00', '2026-06-10'],
+    ['yesterday moves to next year', june10, '2026-06-09', '11:00:00', '2027-06-09'],
+    [
+      'a later day of a past year moves to this year',
+      june10,
+      '2025-08-01',
+      '09:00:00',
+      '2026-08-01',
+    ],
+    [
+      'a passed day of a past year moves to next year',
+      june10,
+      '2025-06-01',
+      '09:00:00',
+      '2027-06-01',
+    ],
+    ['29 February becomes 1 March', june10, '2024-02-29', '09:00:00', '2027-03-01'],
+    ['a stand-by plan re-dated to 1 June', dec27, '2025-06-01', '09:00:00', '2027-06-01'],
+  ])('the date rule: %s', async (_n, at, date, time, want) => {
+    const { c, saved, closed } = await opened(undefined, { now: () => at });
     c.chooseRobot(2);
     c.setCleanTask(501);
     c.planDetail.planDate = date;
@@ -261,6 +298,16 @@ describe('saving', () => {
       sourceId: 501,
     });
     expect(closed).toEqual([true]);
+  });
+
+  it('a new one-off plan saved with its defaults a few seconds later keeps today', async () => {
+    let now = new Date(2026, 11, 27, 10, 0, 0);
+    const { c, saved } = await opened(undefined, { now: () => now });
+    c.chooseRobot(2);
+    c.setCleanTask(501);
+    now = new Date(2026, 11, 27, 10, 0, 40);
+    await c.save();
+    expect(saved[0]).toMatchObject({ exeType: 'SINGLE', planDate: '2026-12-27' });
   });
 
   it.each([

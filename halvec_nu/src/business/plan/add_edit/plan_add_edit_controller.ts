@@ -147,9 +147,12 @@ export class PlanAddEditController extends Controller {
   chooseRobot(id: number): void {
     const p = this.planDetail;
     const before = p.taskType;
+    const robotBefore = p.robotId;
     p.robotId = id;
     p.taskType = this.getRobotType() === 'QUORBEL' ? 'CRUISE' : this.getTaskType();
     if (before !== undefined && before !== p.taskType) this.dropTask();
+    // A route holds the points of its robot's building and floor.
+    else if (robotBefore !== undefined && robotBefore !== id) p.disinfectTaskInfo = undefined;
     this.isFold = true;
     this.update();
   }

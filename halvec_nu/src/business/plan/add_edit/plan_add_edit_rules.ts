@@ -102,9 +102,17 @@ export function hourMinute(time: string | undefined): string | undefined {
 
 export type DateRuleResult = { planDate: string } | { error: 'date' | 'time' };
 
+const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+const dayNumber = (d: Ymd) => d.y * 10000 + d.m * 100 + d.d;
+
+/** The month and day in year `y`; 29 February is 1 March in a year without it. */
+function inYear(d: Ymd, y: number): Ymd {
+  return d.m === 2 && d.d === 29 && !isLeap(y) ? { y, m: 3, d: 1 } : { ...d, y };
+}
+
 /**
- * The date a plan is saved with: a date and time already past moves to the same month and day of
- * the following year (29 February to 1 March), since the picker offers month and day only.
+ * The date a plan is saved with. Today and later dates stay; a date before today moves to the
+ * next occurrence of its month and day, since the picker offers month and day only.
  */
 export function applyDateRule(
   planDate: string | undefined,
@@ -113,11 +121,11 @@ export function applyDateRule(
 ): DateRuleResult {
   const d = parseDate(planDate);
   if (!d) return { error: 'date' };
-  const t = parseTime(planTime);
-  if (!t) return { error: 'time' };
-  const at = new Date(d.y, d.m - 1, d.d, t.h, t.min, t.s);
-  if (at.getTime() >= now.getTime()) return { planDate: planDate! };
-  const next = d.m === 2 && d.d === 29 ? { y: d.y + 1, m: 3, d: 1 } : { ...d, y: d.y + 1 };
+  if (!parseTime(planTime)) return { error: 'time' };
+  const today = { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
+  if (dayNumber(d) >= dayNumber(today)) return { planDate: planDate! };
+  let next = inYear(d, today.y);
+  if (dayNumber(next) < dayNumber(today)) next = inYear(d, today.y + 1);
   return { planDate: `${next.y}-${pad(next.m)}-${pad(next.d)}` };
 }
 

@@ -21,6 +21,17 @@ describe('the cleaning counter', () => {
     expect(seen).toEqual([1, 12, 13, 0]);
   });
 
+  it('keeps to nine digits, typed or counted up', () => {
+    const seen: number[] = [];
+    const c = new CleanCounter(1, (v) => seen.push(v));
+    c.typed('1234567890123456789012345');
+    expect([c.value, c.text]).toEqual([123456789, '123456789']);
+    c.typed('999999999');
+    c.plus();
+    expect([c.value, c.text]).toEqual([999999999, '999999999']);
+    expect(seen).toEqual([123456789, 999999999]);
+  });
+
   it.each([
     [undefined, 1],
     ['3', 3],
