@@ -107,7 +107,7 @@ describe("a cleaning robot's heartbeats over MQTT", () => {
       const sent = await post('halvec/appApi/robotCleanTask', {
         robotUuid: CLEANER,
         command: 'PAUSE_CLEAN_TASK',
-        taskId: 501,
+        taskId: '501',
       });
       await post(`halvec/appApi/getByMessageId/${sent.data.messageId}`, {});
       expect((await next()).other.cleanTaskCurrentTaskStatus).toBe('pause');
