@@ -78,6 +78,7 @@ export { LOG_MASK, maskSecrets } from '../utils/log_mask';
 type Road = 'request' | 'post' | 'get';
 
 const DEFAULT_TIMEOUT = 60000;
+
 /** "en", "en_", "zh_CN": the language, then "_" and the country whenever the locale has one (even empty). */
 export function userLanguage(locale = currentLocale()): string {
   const lang = currentLanguageCode(locale.languageCode);
