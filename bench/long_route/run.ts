@@ -6,7 +6,7 @@
  *
  *   npx tsx bench/long_route/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
  *
- * Without --web the development build is exported to dist/ first. BENCH_OUT names a file for the
+ * Without --web the development build is exported first. BENCH_OUT names a file for the
  * figures as one JSON object. A chain drawn whole would make both figures grow with n.
  */
 import { writeFileSync } from 'node:fs';
