@@ -13,20 +13,11 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchOption as opt, benchWebDir } from '../paired_pages';
+import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
 
 const ROUNDS = Number(opt('--rounds') ?? 20);
 const N = Number(opt('--n') ?? 10000);
 const SMALL = 10;
-
-/** Until the work the last action queued is committed and painted. */
-const SETTLED = `new Promise((done) => {
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0);
-  ch.port2.postMessage(0);
-})`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
