@@ -1,8 +1,7 @@
-import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
 import type { Journey } from './harness';
-import { back, login, seeText, until } from './operator.e2e';
+import { homeWithPush } from './clean_robot.e2e';
+import { back, seeText, until } from './operator.e2e';
 
 /** Delivers a tapped cleaning notice naming that robot. */
 function tapNotice(dc: DevcloudProcess, uuid: string): Promise<unknown> {
@@ -19,20 +18,11 @@ async function robotReads(dc: DevcloudProcess): Promise<string[]> {
   return log.map((r) => r.path.split('/').pop() ?? '');
 }
 
-async function home(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
-  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
-  await until('push connected', async () => {
-    const { tokens } = await dc.control<{ tokens: string[] }>('push/clients');
-    return tokens.length > 0;
-  });
-}
-
 export const journeys: Journey[] = [
   {
     name: "a tapped notice of another tenant's robot or of no robot opens nothing; one of the fleet opens its page",
     async run({ page, baseUrl, dc, shot }) {
-      await home(page, baseUrl, dc);
+      await homeWithPush(page, baseUrl, dc);
       await dc.control('requests/clear');
       await tapNotice(dc, 'reception-0002');
       await tapNotice(dc, 'ghost-0001');
