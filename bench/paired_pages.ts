@@ -7,6 +7,16 @@ import { tickScript } from './tick_timing';
 
 const root = resolve(__dirname, '..');
 
+/** A script that settles once the work the last action queued is committed and painted. */
+export const SETTLED = `new Promise((done) => {
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0);
+  ch.port2.postMessage(0);
+})`;
+
+export const median = (xs: number[]) =>
+  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
+
 /** The value after `name` on the command line. */
 export function benchOption(name: string): string | undefined {
   const args = process.argv.slice(2);

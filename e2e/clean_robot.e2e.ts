@@ -6,14 +6,23 @@ import { login, seeText, tap, until } from './operator.e2e';
 
 const CLEANER = 'raskold-0001';
 
-/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
-async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
+/** Logs in as the demo operator and waits on the home tab until its push client is connected. */
+export async function homeWithPush(
+  page: Page,
+  baseUrl: string,
+  dc: DevcloudProcess,
+): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
   await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
   await until('push connected', async () => {
     const { tokens } = await dc.control<{ tokens: string[] }>('push/clients');
     return tokens.length > 0;
   });
+}
+
+/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
+async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
+  await homeWithPush(page, baseUrl, dc);
   await dc.control('push', {
     opened: true,
     notification: {

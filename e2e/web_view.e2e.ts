@@ -50,3 +50,41 @@ export const journeys: Journey[] = cases.map(({ how, readable }) => ({
       throw new Error(`the framed page moved the app to ${page.url()}`);
   },
 }));
+
+/** An agreement page that posts link messages on its own, with links a person can tap. */
+const POSTING_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Terms</title></head><body>
+<h1>Halvec User Agreement</h1>
+<a id="js" href="javascript:void(0)">script link</a> <a id="out" href="https://outside.test/more">more</a>
+<p id="probe">not yet</p>
+<script>
+parent.postMessage({type:'kw-web-view-link',href:'http://phish.example/login'},'*');
+setTimeout(function(){
+  parent.postMessage({type:'kw-web-view-link',href:'http://phish.example/late'},'*');
+  document.getElementById('probe').textContent='posted';
+},300);
+</script></body></html>`;
+
+journeys.push({
+  name: 'the agreement page opens only a link the person tapped, and only an http(s) one',
+  async run({ page, context, baseUrl, shot }) {
+    await openOperatorPage(page, baseUrl);
+    await context.route('**/agrees/*.html', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: POSTING_PAGE }),
+    );
+    await context.route('https://outside.test/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    await tap(page, 'dev-about');
+    await tap(page, 'about-user-agreement');
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await frame.getByText('posted').waitFor({ timeout: 10000 });
+    await frame.locator('#js').click();
+    const next = context.waitForEvent('page', { timeout: 10000 });
+    await frame.locator('#out').click();
+    await (await next).waitForLoadState();
+    await shot('tapped-link-opened');
+    const urls = context.pages().map((p) => p.url());
+    if (urls.length !== 2 || urls[1] !== 'https://outside.test/more')
+      throw new Error(`windows: ${urls.join(', ')}`);
+  },
+});

@@ -2,6 +2,7 @@ import { Buffer } from 'buffer';
 import type { IClientOptions, MqttClient } from 'mqtt';
 import { clock } from '../platform/clock';
 import { settings } from '../platform/settings';
+import { maskPhoneNumbers, maskSecrets } from '../halvec_nu/utils/log_mask';
 import { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
 import { parseMessage } from './mqtt/parse_message';
 import { encodePayload } from './mqtt/payload_codec';
@@ -75,8 +76,8 @@ function refusedBySuback(topics: string[], err: unknown): Set<string> {
 
 /** The app's MQTT client: one connection, its subscriptions, one message listener. */
 export class HalvecMqttClient {
-  /** Trace lines of subscribe and publish on the console. */
-  static trace = true;
+  /** Trace lines of subscribe and publish on the console, masked as the request trace is: development builds only. */
+  static trace = typeof __DEV__ !== 'undefined' && __DEV__;
 
   /** The client id of the last `connect`. */
   clientId: string | undefined;
@@ -271,7 +272,7 @@ export class HalvecMqttClient {
     if (!this.active) return undefined;
     const t = this.buildTopic(id, gid, rawTopic, topic);
     if (t === undefined) return undefined;
-    if (HalvecMqttClient.trace) console.log(`mqtt start subscribe topic:${t} \n`);
+    if (HalvecMqttClient.trace) console.log(`mqtt start subscribe topic:${maskPhoneNumbers(t)} \n`);
     if (this.held.has(t)) return t;
     this.held.add(t);
     const client = this.client;
@@ -318,7 +319,9 @@ export class HalvecMqttClient {
     }
     this.published++;
     if (HalvecMqttClient.trace) {
-      console.log(`mqtt start publish ${this.published}  topic:${t}\n data:${JSON.stringify(map)}`);
+      const topic = maskPhoneNumbers(t);
+      const data = JSON.stringify(maskSecrets(map));
+      console.log(`mqtt start publish ${this.published}  topic:${topic}\n data:${data}`);
     }
     return true;
   }

@@ -14,20 +14,11 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchExportedWeb, benchOption as opt } from '../paired_pages';
+import { benchExportedWeb, benchOption as opt, median, SETTLED } from '../paired_pages';
 
 const root = resolve(__dirname, '..', '..');
 const ROUNDS = Number(opt('--rounds') ?? 30);
 const N = Number(opt('--n') ?? 1000);
-
-/** Until the work the last action queued is committed and painted. */
-const SETTLED = `new Promise((done) => {
-  const ch = new MessageChannel();
-  ch.port1.onmessage = () => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0);
-  ch.port2.postMessage(0);
-})`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({

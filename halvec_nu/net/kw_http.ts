@@ -6,6 +6,7 @@ import { GlobalState } from '../src/common/global_state';
 import { LoginException } from '../src/event/events';
 import { currentCountryCode, currentLanguageCode, currentLocale } from '../states/locale_codes';
 import { Log } from '../utils/log';
+import { maskSecrets } from '../utils/log_mask';
 import { SPUtils } from '../utils/sp_utils';
 import { SessionData } from '../utils/user/session_data';
 import { Api, joinUrl } from './server_api';
@@ -72,45 +73,11 @@ export interface GetOptions {
   clientCallBack?: (client: KWHttpClient) => void;
 }
 
+export { LOG_MASK, maskSecrets } from '../utils/log_mask';
+
 type Road = 'request' | 'post' | 'get';
 
 const DEFAULT_TIMEOUT = 60000;
-/** What the logs show in place of a secret. */
-export const LOG_MASK = '******';
-const SECRET_KEYS = new Set([
-  'authorization',
-  'password',
-  'pwd',
-  'token',
-  // what joining a call's room takes
-  'roomid',
-  'myselfstreamid',
-  'targetstreamid',
-  'accesstoken',
-  'clientid',
-  'username',
-  'devicetoken',
-  'umengdevicecode',
-  'mobile',
-]);
-/** Phone numbers of order and wheelchair bodies: phone, createPhone, fromPhone, toPhone, adminPhone… */
-const PHONE_KEY = /phone$/i;
-
-/** A copy of a value with every credential and phone number (at any depth) replaced by the mask. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (isJsonMap(value)) {
-    const out: JsonMap = {};
-    for (const [k, v] of Object.entries(value)) {
-      out[k] =
-        (SECRET_KEYS.has(k.toLowerCase()) || PHONE_KEY.test(k)) && v !== null && v !== undefined
-          ? LOG_MASK
-          : maskSecrets(v);
-    }
-    return out;
-  }
-  return value;
-}
 
 /** "en", "en_", "zh_CN": the language, then "_" and the country whenever the locale has one (even empty). */
 export function userLanguage(locale = currentLocale()): string {

@@ -8,7 +8,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       testID={props.testID}
       source={{ uri: props.url }}
       javaScriptEnabled
-      originWhitelist={['http://*', 'https://*']}
+      // Every address reaches the filter: the view's own list would hand other schemes to the OS.
+      originWhitelist={['*']}
       setSupportMultipleWindows={false}
       onShouldStartLoadWithRequest={(req) => allowsLoad(req, props)}
       style={{ flex: 1, alignSelf: 'stretch' }}

@@ -10,19 +10,40 @@ const LINK_MESSAGE = 'kw-web-view-link';
  */
 export const FRAME_SANDBOX = 'allow-scripts';
 
-/** Sent into the page: every link tap is handed to the app, which decides where it opens. */
-const LINK_SCRIPT = `<script>(function(){document.addEventListener('click',function(e){
+/**
+ * Sent into the page, ahead of its own scripts: a link the user tapped is handed to the app, which
+ * decides where it opens. The message carries a key the page's scripts cannot read (the script
+ * takes itself out of the document), so a message the page makes up is not taken for a tap.
+ */
+const linkScript = (key: string) => `<script>(function(){var s=document.currentScript;
+if(s&&s.parentNode)s.parentNode.removeChild(s);var p=parent,k='${key}';
+document.addEventListener('click',function(e){if(!e.isTrusted)return;
 var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
 var h=a.getAttribute('href')||'';if(h.charAt(0)==='#')return;e.preventDefault();
-parent.postMessage({type:'${LINK_MESSAGE}',href:a.href},'*');},true);})();</script>`;
+p.postMessage({type:'${LINK_MESSAGE}',href:String(a.href),key:k},'*');},true);})();</script>`;
+
+/** A key for one shown page. */
+export function newLinkKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The address of a link tap sent by the page shown with that key; none for any other message. */
+export function tappedLink(data: unknown, key: string): string | undefined {
+  const m = data as { type?: unknown; href?: unknown; key?: unknown } | null;
+  if (typeof m !== 'object' || m === null || m.type !== LINK_MESSAGE) return undefined;
+  if (typeof m.href !== 'string' || typeof m.key !== 'string' || m.key !== key) return undefined;
+  return m.href;
+}
 
 function escapeAttr(v: string): string {
   return v.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** The page with a base address (relative links keep working) and the link script. */
-export function pageWithLinkScript(html: string, url: string): string {
-  const head = `<base href="${escapeAttr(url)}">${LINK_SCRIPT}`;
+export function pageWithLinkScript(html: string, url: string, key: string): string {
+  const head = `<base href="${escapeAttr(url)}">${linkScript(key)}`;
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => m + head) : head + html;
 }
 
@@ -30,6 +51,8 @@ interface Loaded {
   url: string;
   /** The page with the link script, or null when it could not be fetched. */
   doc: string | null;
+  /** The key of the page's link taps; a page framed by address sends none. */
+  key: string;
 }
 
 /**
@@ -44,27 +67,30 @@ export function PlatformWebView({ url, opensInside, onOpenOutside, testID }: Pla
 
   useEffect(() => {
     let live = true;
+    const key = newLinkKey();
     fetch(shown)
       .then((r) => (r.ok ? r.text() : Promise.reject(new Error(String(r.status)))))
-      .then((html) => live && setLoaded({ url: shown, doc: pageWithLinkScript(html, shown) }))
-      .catch(() => live && setLoaded({ url: shown, doc: null }));
+      .then(
+        (html) => live && setLoaded({ url: shown, doc: pageWithLinkScript(html, shown, key), key }),
+      )
+      .catch(() => live && setLoaded({ url: shown, doc: null, key: '' }));
     return () => {
       live = false;
     };
   }, [shown]);
 
+  const key = loaded?.url === shown ? loaded.key : '';
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      if (!frame || e.source !== frame.contentWindow) return;
-      const m = e.data as { type?: unknown; href?: unknown } | null;
-      if (m?.type !== LINK_MESSAGE || typeof m.href !== 'string') return;
-      if (isInertAddress(m.href) || m.href === shown) return;
-      if (opensInside(m.href)) setShown(m.href);
-      else onOpenOutside(m.href);
+      if (!frame || e.source !== frame.contentWindow || !key) return;
+      const href = tappedLink(e.data, key);
+      if (href === undefined || isInertAddress(href) || href === shown) return;
+      if (opensInside(href)) setShown(href);
+      else onOpenOutside(href);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [frame, shown, opensInside, onOpenOutside]);
+  }, [frame, shown, key, opensInside, onOpenOutside]);
 
   const doc = loaded?.url === shown ? loaded.doc : undefined;
   const style = { border: 'none', width: '100%', height: '100%', flex: 1 };

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { Linking, View } from 'react-native';
 import type { PlatformWebViewProps } from './types';
 
 // The phone view's props, as react-native-webview would get them.
@@ -15,6 +15,8 @@ jest.mock('react-native-webview', () => ({
 type Backend = { PlatformWebView: (p: PlatformWebViewProps) => ReactNode };
 const phone = jest.requireActual<Backend>('./backend');
 const web = jest.requireActual<Backend>('./backend.web');
+const { newLinkKey, pageWithLinkScript, tappedLink } =
+  jest.requireActual<typeof import('./backend.web')>('./backend.web');
 
 const PAGE = 'https://site.test/agrees/users.html';
 const OTHER_PAGE = 'https://site.test/agrees/privacies.html';
@@ -42,6 +44,79 @@ describe('phone web view: every frame is filtered', () => {
     const decide = native.onShouldStartLoadWithRequest as (r: object) => boolean;
     expect(decide({ url, isTopFrame, navigationType: 'click' })).toBe(allowed);
     expect(p.onOpenOutside.mock.calls).toEqual(outside ? [[url]] : []);
+  });
+});
+
+describe('phone web view: no address leaves but through the filter', () => {
+  // The view's own load check, as react-native-webview runs it before the filter.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      load: (start: boolean) => void,
+      whitelist: readonly string[],
+      decide: (r: object) => boolean,
+    ) => (e: { nativeEvent: object }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  it.each([
+    'tel:10086',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'sms:10086',
+    'https://ads.test/',
+  ])('%s is handed to the app, never opened by the view itself', (url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const p = props();
+    render(<phone.PlatformWebView {...p} />);
+    const load = jest.fn();
+    const check = createOnShouldStartLoadWithRequest(
+      load,
+      native.originWhitelist as string[],
+      native.onShouldStartLoadWithRequest as (r: object) => boolean,
+    );
+    check({ nativeEvent: { url, isTopFrame: true, navigationType: 'click' } });
+    expect(load).toHaveBeenCalledWith(false, url, undefined);
+    expect(p.onOpenOutside.mock.calls).toEqual([[url]]);
+    expect(canOpenURL).not.toHaveBeenCalled();
+    expect(openURL).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('web frame: link messages', () => {
+  const key = newLinkKey();
+  it.each([
+    [
+      'a tap of the shown page',
+      { type: 'kw-web-view-link', href: 'https://a.test/', key },
+      'https://a.test/',
+    ],
+    [
+      'no key: the page made it up',
+      { type: 'kw-web-view-link', href: 'http://phish.example/' },
+      undefined,
+    ],
+    [
+      'another key',
+      { type: 'kw-web-view-link', href: 'http://phish.example/', key: newLinkKey() },
+      undefined,
+    ],
+    [
+      'an empty key',
+      { type: 'kw-web-view-link', href: 'http://phish.example/', key: '' },
+      undefined,
+    ],
+    ['another message', { type: 'other', href: 'https://a.test/', key }, undefined],
+    ['no address', { type: 'kw-web-view-link', href: 5, key }, undefined],
+    ['no object', 'kw-web-view-link', undefined],
+  ])('%s', (_, data, href) => {
+    expect(tappedLink(data, key)).toBe(href);
+  });
+
+  it('the page gets a key of its own and the script that sends it', () => {
+    const doc = pageWithLinkScript('<html><head></head><p>x</p></html>', PAGE, key);
+    expect(doc).toContain(`k='${key}'`);
+    expect(doc).toContain('e.isTrusted');
+    expect(newLinkKey()).not.toBe(key);
   });
 });
 

@@ -122,6 +122,7 @@ function setUp() {
     pushPort: async () => undefined,
     openCleanPage: () => {},
     log: () => {},
+    inFleet: async () => true,
   });
   return { cloud, toasts, errors, logs, pages, calls, home, loadings: () => loadings };
 }

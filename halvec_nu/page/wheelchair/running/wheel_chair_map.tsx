@@ -1,5 +1,5 @@
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { HalvecMapController } from '../../../../halvec_robot_map/controller/halvec_map_controller';
 import { MapOptions } from '../../../../halvec_robot_map/models/map_options';
 import { RobotMap } from '../../../../halvec_robot_map/widget/robot_map';
@@ -9,7 +9,13 @@ import { sp, w } from '../../../src/common/res/app_dimens';
 import { CardContainer } from '../../../src/widget/card_container';
 import { AppColors } from '../../../theme_data';
 import { WheelChairRunningLogic, WheelChairRunningType } from './logic';
-import { endMarkers, floorRows, parseLastPoint, ridePath } from './wheel_chair_map_model';
+import {
+  endMarkers,
+  floorRows,
+  parseLastPoint,
+  ridePath,
+  VISIBLE_FLOORS,
+} from './wheel_chair_map_model';
 
 const OPTIONS = new MapOptions(0.5, 6);
 const ROW = w(36);
@@ -17,30 +23,34 @@ const noState = new Rx<WheelChairStateEntity | undefined>(undefined);
 
 /** The ride's floor list: the robot's floors, its map's floor filled; taps change nothing. */
 function SelectFloorWidget({ logic }: { logic: WheelChairRunningLogic }) {
-  const { rows, visible } = floorRows(
-    logic.robotEntity?.floorList,
-    logic.robotEntity?.mapRobotInfo?.floorId,
-  );
+  const floors = logic.robotEntity?.floorList;
+  const floorId = logic.robotEntity?.mapRobotInfo?.floorId;
+  const { rows, visible } = useMemo(() => floorRows(floors, floorId), [floors, floorId]);
   if (rows.length === 0) return null;
   return (
     <View style={[styles.floors, { height: ROW * visible + 2 }]} testID="wc-floor-list">
-      <ScrollView>
-        {rows.map((r, i) => (
-          <View key={r.key}>
-            {i > 0 ? <View style={styles.floorDivider} /> : null}
-            <View
-              testID={r.current ? 'wc-floor-current' : `wc-floor-${i}`}
-              style={[styles.floorRow, r.current ? styles.floorCurrent : null]}
-            >
-              <Text style={{ color: r.current ? '#FFFFFF' : '#333333', fontSize: sp(14) }}>
-                {r.label}
-              </Text>
-            </View>
+      <FlatList
+        data={rows}
+        keyExtractor={(r) => r.key}
+        initialNumToRender={VISIBLE_FLOORS * 2}
+        ItemSeparatorComponent={FloorDivider}
+        renderItem={({ item: r, index: i }) => (
+          <View
+            testID={r.current ? 'wc-floor-current' : `wc-floor-${i}`}
+            style={[styles.floorRow, r.current ? styles.floorCurrent : null]}
+          >
+            <Text style={{ color: r.current ? '#FFFFFF' : '#333333', fontSize: sp(14) }}>
+              {r.label}
+            </Text>
           </View>
-        ))}
-      </ScrollView>
+        )}
+      />
     </View>
   );
+}
+
+function FloorDivider() {
+  return <View style={styles.floorDivider} />;
 }
 
 /** The ride's map: the floor picture with the chair, its planned path and the path's end. */

@@ -20,41 +20,73 @@ import { AppColors } from '../../../theme_data';
 import { WheelChairRobotLogic } from '../robot/wheel_chair_robot_logic';
 import { SelectLocationLogic } from './logic';
 
-function FloorItem({
-  info,
-  points,
+type Row =
+  | { floor: WheelChairRobotMapRobotInfo }
+  | { point: MapPointEntity; index: number; first: boolean; last: boolean };
+
+/** Each floor's title, then its points one row each, so that the list draws only what is seen. */
+export function locationRows(
+  shown: ReadonlyMap<WheelChairRobotMapRobotInfo, MapPointEntity[]>,
+): Row[] {
+  const rows: Row[] = [];
+  for (const [floor, points] of shown) {
+    rows.push({ floor });
+    points.forEach((point, index) =>
+      rows.push({ point, index, first: index === 0, last: index === points.length - 1 }),
+    );
+  }
+  return rows;
+}
+
+function PointRow({
+  row,
   logic,
 }: {
-  info: WheelChairRobotMapRobotInfo;
-  points: MapPointEntity[];
+  row: Extract<Row, { point: unknown }>;
   logic: SelectLocationLogic;
 }) {
+  const { point: p, index: i } = row;
+  const on = p === logic.selectPoint;
   return (
-    <View style={{ marginTop: w(16) }}>
-      <Text style={styles.floor}>{info.floorNum ?? ''}</Text>
-      <View style={styles.card}>
-        {points.map((p, i) => {
-          const on = p === logic.selectPoint;
-          return (
-            <View key={`${p.pointUuid ?? ''}-${i}`}>
-              {i > 0 ? <ThemeDivider /> : null}
-              <Pressable
-                testID={`wc-point-${p.pointUuid ?? i}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
-                onPress={() => logic.onChangePoint(p)}
-                style={styles.row}
-              >
-                <Text style={styles.name}>{p.name ?? ''}</Text>
-                <View style={[styles.radio, on ? styles.radioOn : null]}>
-                  {on ? <View style={styles.radioDot} /> : null}
-                </View>
-              </Pressable>
-            </View>
-          );
-        })}
-      </View>
+    <View
+      style={[styles.card, row.first ? styles.cardTop : null, row.last ? styles.cardBottom : null]}
+    >
+      {i > 0 ? <ThemeDivider /> : null}
+      <Pressable
+        testID={`wc-point-${p.pointUuid ?? i}`}
+        accessibilityRole="radio"
+        accessibilityState={{ checked: on }}
+        onPress={() => logic.onChangePoint(p)}
+        style={styles.row}
+      >
+        <Text style={styles.name}>{p.name ?? ''}</Text>
+        <View style={[styles.radio, on ? styles.radioOn : null]}>
+          {on ? <View style={styles.radioDot} /> : null}
+        </View>
+      </Pressable>
     </View>
+  );
+}
+
+/** The shown points under their floors' titles, drawn as they scroll into view. */
+export function SelectLocationList({ logic }: { logic: SelectLocationLogic }) {
+  const rows = locationRows(logic.shownPoints);
+  return (
+    <FlatList
+      testID="wc-location-list"
+      style={{ flex: 1 }}
+      contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }}
+      data={rows}
+      keyExtractor={(r, i) => ('floor' in r ? `floor-${i}` : `${r.point.pointUuid ?? ''}-${i}`)}
+      renderItem={({ item }) =>
+        'floor' in item ? (
+          <Text style={[styles.floor, { marginTop: w(16) }]}>{item.floor.floorNum ?? ''}</Text>
+        ) : (
+          <PointRow row={item} logic={logic} />
+        )
+      }
+      extraData={logic.version}
+    />
   );
 }
 
@@ -72,7 +104,6 @@ export function SelectLocationPage() {
         mapRobotInfo: () => Registry.find(WheelChairRobotLogic)?.robotEntity?.mapRobotInfo,
       }),
   );
-  const entries = [...logic.shownPoints.entries()];
   const start = logic.startPoint;
   return (
     <View style={styles.page} testID="route-/selectLocation">
@@ -88,16 +119,7 @@ export function SelectLocationPage() {
           style={[styles.input, noFocusOutline]}
         />
       </View>
-      <FlatList
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: w(16), paddingBottom: w(16) }}
-        data={entries}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item: [info, points] }) => (
-          <FloorItem info={info} points={points} logic={logic} />
-        )}
-        extraData={logic.version}
-      />
+      <SelectLocationList logic={logic} />
       <View style={{ padding: w(16) }}>
         <ElevatedButton
           testID="wc-location-start"
@@ -127,7 +149,9 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: sp(14), color: '#333333', borderWidth: 0 },
   floor: { fontSize: sp(20), fontWeight: '700', color: '#333333', marginBottom: w(8) },
-  card: { backgroundColor: '#FFFFFF', borderRadius: w(10), paddingHorizontal: w(16) },
+  card: { backgroundColor: '#FFFFFF', paddingHorizontal: w(16) },
+  cardTop: { borderTopLeftRadius: w(10), borderTopRightRadius: w(10) },
+  cardBottom: { borderBottomLeftRadius: w(10), borderBottomRightRadius: w(10) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -82,21 +82,22 @@ function CleanAppBar({ title }: { title: string }) {
   );
 }
 
+function sheetDragPan(sheet: SheetDrag) {
+  return Gesture.Pan()
+    .runOnJS(true)
+    .onStart((e) => sheet.start(e.absoluteY - e.translationY))
+    .onUpdate((e) => sheet.move(e.absoluteY))
+    .onFinalize(() => sheet.autoUpdateOffset());
+}
+
 function Body({ controller, sheet }: { controller: RobotCleanController; sheet: SheetDrag }) {
   const s = useS();
   const running = controller.extEntity.autoCleanTaskState !== undefined;
   const minOffset = controller.computeMinOffset();
   const { maxOffset, height } = controller;
   const shown = Math.min(maxOffset, Math.max(minOffset, sheet.offset));
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .onStart((e) => sheet.start(e.absoluteY - e.translationY))
-        .onUpdate((e) => sheet.move(e.absoluteY))
-        .onFinalize(() => sheet.autoUpdateOffset()),
-    [sheet],
-  );
+  // A gesture object belongs to one detector: the sheet and the bar below it get one each.
+  const [sheetPan, barPan] = useMemo(() => [sheetDragPan(sheet), sheetDragPan(sheet)], [sheet]);
 
   const operable = controller.operable;
   const guarded = (action: () => void) => () => {
@@ -121,7 +122,7 @@ function Body({ controller, sheet }: { controller: RobotCleanController; sheet: 
           controller={controller}
         />
       </View>
-      <GestureDetector gesture={pan}>
+      <GestureDetector gesture={sheetPan}>
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: shown, height }}>
           <RobotCleanManagerDrawerWidget
             controller={controller}
@@ -131,7 +132,7 @@ function Body({ controller, sheet }: { controller: RobotCleanController; sheet: 
           />
         </View>
       </GestureDetector>
-      <GestureDetector gesture={pan}>
+      <GestureDetector gesture={barPan}>
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
           <RobotCleanManagerBottomWidget
             controller={controller}

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import type { RobotDisinfectConfigController } from './config/robot_disinfect_config_controller';
 import type { DisinfectSolutionDetails } from '../../model/disinfect_detail_bean';
 import { DisinfectImages } from './disinfect_assets';
-import { RobotDisinfectRouteWidget, routeItemsOf } from './robot_disinfect_route_widget';
+import { RobotDisinfectRouteScroll, routeItemsOf } from './robot_disinfect_route_widget';
 import { DisinfectTypeSwitch, isOn, TapGuard, type TypeProps } from './robot_disinfect_type_logic';
 
 const ACCENT = '#708FE9';
@@ -62,13 +62,12 @@ export function RobotDisinfectConfigPageRouteWidget({
 }) {
   useEffect(() => () => controller.setRouteLayoutHeight(undefined), [controller]);
   return (
-    <ScrollView testID="disinfect-route-box" nestedScrollEnabled>
-      <RobotDisinfectRouteWidget
-        key={controller.routeKey}
-        items={routeItemsOf(details)}
-        onHeight={(h) => controller.setRouteLayoutHeight(h)}
-      />
-    </ScrollView>
+    <RobotDisinfectRouteScroll
+      boxTestID="disinfect-route-box"
+      key={controller.routeKey}
+      items={routeItemsOf(details)}
+      onHeight={(h) => controller.setRouteLayoutHeight(h)}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import type { DragState } from '../../common/drag_hit_test';
-import { RouteDrag } from './robot_disinfect_route_drag';
+import { ROUTE_BLOCK, RouteDrag } from './robot_disinfect_route_drag';
 
 /** Three chips of 80 by 32 in one line; each group is the arrow (7 wide, none for the first) and the chip. */
 function chain() {
@@ -11,6 +11,7 @@ function chain() {
     (s) => states.push(s),
     (a, b) => replaced.push([a, b]),
   );
+  d.block(0, { x: 0, y: 0, width: 300, height: 32 });
   [0, 100, 200].forEach((x, i) => {
     d.group(i, { x, y: 0, width: 100, height: 32 });
     d.chip(i, { x: i === 0 ? 0 : 13, y: 0, width: 80, height: 32 });
@@ -52,5 +53,26 @@ describe('dragging over the route chain', () => {
     const empty = chain();
     empty.drag({ x: 95, y: 16 }, { x: 240, y: 20 });
     expect(empty.states.every((s) => s.dragPosition === undefined)).toBe(true);
+  });
+
+  it('a chip of a later block lies where its block lies', () => {
+    const replaced: [number, number][] = [];
+    const d = new RouteDrag();
+    d.bind(
+      ROUTE_BLOCK + 1,
+      () => undefined,
+      (a, b) => replaced.push([a, b]),
+    );
+    d.block(0, { x: 0, y: 0, width: 300, height: 400 });
+    d.block(1, { x: 0, y: 410, width: 300, height: 32 });
+    for (const i of [0, ROUTE_BLOCK]) {
+      d.group(i, { x: 0, y: 0, width: 100, height: 32 });
+      d.chip(i, { x: 13, y: 0, width: 80, height: 32 });
+    }
+    d.down({ x: 50, y: 16 });
+    d.start();
+    d.move({ x: 50, y: 426 });
+    d.end();
+    expect(replaced).toEqual([[0, ROUTE_BLOCK]]);
   });
 });

@@ -8,12 +8,17 @@ import {
   type Rect,
 } from '../../common/drag_hit_test';
 
+/** Stops per block of the chain; a block far from the part in view is not drawn. */
+export const ROUTE_BLOCK = 40;
+
 /**
  * The drag over the chain: chips report where they lie (each in a group with the arrow before it,
- * so its place in the chain is the group's plus its own), the pan reports the finger. A drop on
+ * in a block of the chain, so its place in the chain is the block's plus the group's plus its
+ * own), the pan reports the finger. A drop on
  * a chip, the dragged one included, hands both positions to `onReplace`.
  */
 export class RouteDrag {
+  private blocks: (Rect | undefined)[] = [];
   private groups: (Rect | undefined)[] = [];
   private chips: (Rect | undefined)[] = [];
   private begin: Point = { x: 0, y: 0 };
@@ -32,6 +37,10 @@ export class RouteDrag {
     this.onReplace = onReplace;
   }
 
+  block(b: number, r: Rect): void {
+    this.blocks[b] = r;
+  }
+
   group(i: number, r: Rect): void {
     this.groups[i] = r;
   }
@@ -43,10 +52,13 @@ export class RouteDrag {
   private rects(): (Rect | undefined)[] {
     const out: (Rect | undefined)[] = [];
     for (let i = 0; i < this.count; i++) {
+      const b = this.blocks[Math.floor(i / ROUTE_BLOCK)];
       const g = this.groups[i];
       const c = this.chips[i];
       out.push(
-        g && c ? { x: g.x + c.x, y: g.y + c.y, width: c.width, height: c.height } : undefined,
+        b && g && c
+          ? { x: b.x + g.x + c.x, y: b.y + g.y + c.y, width: c.width, height: c.height }
+          : undefined,
       );
     }
     return out;

@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RobotDisinfectDetail } from '../../model/disinfect_detail_bean';
 import {
   RobotDisinfectRoutePointType as T,
+  RobotDisinfectRouteScroll,
   RobotDisinfectRouteWidget,
   routeItemsOf,
 } from './robot_disinfect_route_widget';
@@ -65,5 +66,35 @@ describe('RobotDisinfectRouteWidget', () => {
     expect(screen.queryByTestId('route-chip-badge')).toBeNull();
     fireEvent.press(screen.getByTestId('route-chip-0'));
     expect(onSelect).toHaveBeenCalledWith(0);
+  });
+
+  it('a route of 10,000 stops draws only the chips near the part in view, as it scrolls', () => {
+    const items = Array.from({ length: 10000 }, (_, i) => [`Room ${i}`, T.point, false] as const);
+    const onSelect = jest.fn();
+    shown(<RobotDisinfectRouteScroll boxTestID="box" items={items} onSelect={onSelect} />);
+    const box = screen.getByTestId('box');
+    fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 340, height: 260 } } });
+    const chips = () => screen.queryAllByTestId(/^route-chip-\d+$/);
+    expect(chips().length).toBeGreaterThan(0);
+    expect(chips().length).toBeLessThan(200);
+    expect(screen.getByTestId('route-chip-0')).toBeTruthy();
+
+    const far = 20000; // some sixty blocks down
+    fireEvent.scroll(box, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: far },
+        layoutMeasurement: { width: 340, height: 260 },
+        contentSize: { width: 340, height: far * 4 },
+      },
+    });
+    expect(screen.queryByTestId('route-chip-0')).toBeNull();
+    expect(chips().length).toBeGreaterThan(0);
+    expect(chips().length).toBeLessThan(200);
+    const shownChip = chips()[0];
+    fireEvent.press(shownChip);
+    expect(onSelect).toHaveBeenCalledWith(
+      Number(shownChip.props.testID.replace('route-chip-', '')),
+    );
+    expect(onSelect.mock.calls[0][0]).toBeGreaterThan(1000);
   });
 });

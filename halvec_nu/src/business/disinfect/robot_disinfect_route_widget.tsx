@@ -1,11 +1,21 @@
-import { useState } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { memo, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { idleDrag, type DragState } from '../../common/drag_hit_test';
 import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import { DisinfectImages } from './disinfect_assets';
-import { RouteDrag } from './robot_disinfect_route_drag';
+import { ROUTE_BLOCK, RouteDrag } from './robot_disinfect_route_drag';
 import {
   RobotDisinfectRoutePointType,
   type RobotDisinfectRouteItem,
@@ -110,6 +120,12 @@ function RobotDisinfectRouteWidgetItem(p: ItemProps) {
   );
 }
 
+/** The part of the chain in view, from the chain's top. */
+export interface RouteViewport {
+  top: number;
+  height: number;
+}
+
 export interface RobotDisinfectRouteWidgetProps {
   items: readonly RobotDisinfectRouteItem[];
   selecIndexs?: readonly number[];
@@ -119,45 +135,36 @@ export interface RobotDisinfectRouteWidgetProps {
   canEdit?: boolean;
   /** The chain's laid-out height, for an owner that sizes its box by it. */
   onHeight?: (height: number) => void;
+  /** Only the blocks near it are drawn; without it, the whole chain. */
+  viewport?: RouteViewport;
   testID?: string;
 }
 
-/** The stops of a route as chips joined by arrows: read-only, choosing, or editable with drag. */
-export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps) {
-  const { items, selecIndexs = [], onSelect, onDelete, onReplace, canEdit = false } = props;
-  const [drag, setDrag] = useState<DragState>(idleDrag);
-  const [tracker] = useState(() => new RouteDrag());
-  tracker.bind(items.length, setDrag, onReplace);
+interface BlockProps {
+  first: number;
+  items: readonly RobotDisinfectRouteItem[];
+  tracker: RouteDrag;
+  canEdit: boolean;
+  selecIndexs: readonly number[];
+  /** The dragged and the hovered chip when they lie in this block. */
+  startIndex?: number;
+  overIndex?: number;
+  onSelect?: (index: number) => void;
+  onDelete?: (index: number) => void;
+}
 
-  const pan = Gesture.Pan()
-    .enabled(canEdit)
-    .runOnJS(true)
-    .onBegin((e) => tracker.down({ x: e.x, y: e.y }))
-    .onStart(() => tracker.start())
-    .onUpdate((e) => tracker.move({ x: e.x, y: e.y }))
-    .onEnd(() => tracker.end())
-    .onFinalize(() => tracker.reset());
-
+const RouteBlock = memo(function RouteBlock(p: BlockProps) {
   const gap = size(7);
-  const dragged = drag.startIndex !== undefined ? items[drag.startIndex] : undefined;
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        testID={props.testID ?? 'disinfect-route'}
-        collapsable={false}
-        onLayout={(e: LayoutChangeEvent) => props.onHeight?.(e.nativeEvent.layout.height)}
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          rowGap: size(10),
-          paddingTop: size(6),
-        }}
-      >
-        {items.map(([name, pointType, hasStay], i) => (
+    <View
+      style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: size(10) }}
+    >
+      {p.items.map(([name, pointType, hasStay], k) => {
+        const i = p.first + k;
+        return (
           <View
             key={i}
-            onLayout={(e) => tracker.group(i, e.nativeEvent.layout)}
+            onLayout={(e) => p.tracker.group(i, e.nativeEvent.layout)}
             style={{ flexDirection: 'row', alignItems: 'center' }}
           >
             {i > 0 ? (
@@ -177,7 +184,7 @@ export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps)
               </View>
             ) : null}
             <View
-              onLayout={(e) => tracker.chip(i, e.nativeEvent.layout)}
+              onLayout={(e) => p.tracker.chip(i, e.nativeEvent.layout)}
               style={{ marginRight: gap }}
             >
               <RobotDisinfectRouteWidgetItem
@@ -185,21 +192,119 @@ export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps)
                 hasStay={hasStay}
                 name={name}
                 pointType={pointType}
-                canEdit={canEdit}
-                state={drag.startIndex === i ? 'start' : drag.overIndex === i ? 'over' : 'none'}
+                canEdit={p.canEdit}
+                state={p.startIndex === i ? 'start' : p.overIndex === i ? 'over' : 'none'}
                 topRightImg={
-                  canEdit
+                  p.canEdit
                     ? undefined
-                    : selecIndexs.includes(i)
+                    : p.selecIndexs.includes(i)
                       ? DisinfectImages.chooseYes
                       : DisinfectImages.chooseNo
                 }
-                doSelect={onSelect ? () => onSelect(i) : undefined}
-                deleCallBack={onDelete ? () => onDelete(i) : undefined}
+                doSelect={p.onSelect ? () => p.onSelect?.(i) : undefined}
+                deleCallBack={p.onDelete ? () => p.onDelete?.(i) : undefined}
               />
             </View>
           </View>
-        ))}
+        );
+      })}
+    </View>
+  );
+});
+
+const NONE: readonly number[] = [];
+
+/** A block not measured yet is taken to be as high as the measured ones are on average. */
+const GUESSED_BLOCK = size(42) * 8;
+
+/** The stops of a route as chips joined by arrows: read-only, choosing, or editable with drag. */
+export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps) {
+  const { items, selecIndexs = NONE, onSelect, onDelete, onReplace, canEdit = false } = props;
+  const [drag, setDrag] = useState<DragState>(idleDrag);
+  const [tracker] = useState(() => new RouteDrag());
+  const [heights, setHeights] = useState<number[]>([]);
+  tracker.bind(items.length, setDrag, onReplace);
+
+  const pan = Gesture.Pan()
+    .enabled(canEdit)
+    .runOnJS(true)
+    .onBegin((e) => tracker.down({ x: e.x, y: e.y }))
+    .onStart(() => tracker.start())
+    .onUpdate((e) => tracker.move({ x: e.x, y: e.y }))
+    .onEnd(() => tracker.end())
+    .onFinalize(() => tracker.reset());
+
+  const blocks = useMemo(() => {
+    const out: (readonly RobotDisinfectRouteItem[])[] = [];
+    for (let i = 0; i < items.length; i += ROUTE_BLOCK) out.push(items.slice(i, i + ROUTE_BLOCK));
+    return out;
+  }, [items]);
+  const measured = heights.filter((h) => h > 0);
+  const guess = measured.length
+    ? measured.reduce((a, b) => a + b, 0) / measured.length
+    : GUESSED_BLOCK;
+  const vp = props.viewport;
+  const drawn: ReactNode[] = [];
+  let top = 0;
+  let gapAbove = 0;
+  // The blocks of a drag stay drawn while the finger takes the chain past the view.
+  const held = [drag.startIndex, drag.overIndex].map((i) =>
+    i === undefined ? -1 : Math.floor(i / ROUTE_BLOCK),
+  );
+  blocks.forEach((block, b) => {
+    const h = heights[b] || guess;
+    const first = b * ROUTE_BLOCK;
+    const inDrag = (i: number | undefined) =>
+      i !== undefined && i >= first && i < first + block.length ? i : undefined;
+    const near =
+      !vp || (top + h >= vp.top - vp.height && top <= vp.top + 2 * vp.height) || held.includes(b);
+    top += h;
+    if (!near) {
+      gapAbove += h;
+      return;
+    }
+    if (gapAbove) drawn.push(<View key={`gap-${b}`} style={{ height: gapAbove }} />);
+    gapAbove = 0;
+    drawn.push(
+      <View
+        key={b}
+        onLayout={(e) => {
+          tracker.block(b, e.nativeEvent.layout);
+          const hb = e.nativeEvent.layout.height;
+          setHeights((old) => {
+            if (old[b] === hb) return old;
+            const next = [...old];
+            next[b] = hb;
+            return next;
+          });
+        }}
+      >
+        <RouteBlock
+          first={first}
+          items={block}
+          tracker={tracker}
+          canEdit={canEdit}
+          selecIndexs={selecIndexs}
+          startIndex={inDrag(drag.startIndex)}
+          overIndex={inDrag(drag.overIndex)}
+          onSelect={onSelect}
+          onDelete={onDelete}
+        />
+      </View>,
+    );
+  });
+  if (gapAbove) drawn.push(<View key="gap-end" style={{ height: gapAbove }} />);
+
+  const dragged = drag.startIndex !== undefined ? items[drag.startIndex] : undefined;
+  return (
+    <GestureDetector gesture={pan}>
+      <View
+        testID={props.testID ?? 'disinfect-route'}
+        collapsable={false}
+        onLayout={(e: LayoutChangeEvent) => props.onHeight?.(e.nativeEvent.layout.height)}
+        style={{ rowGap: size(10), paddingTop: size(6) }}
+      >
+        {drawn}
         {dragged && drag.dragPosition && drag.dragSize ? (
           <View
             pointerEvents="none"
@@ -219,5 +324,44 @@ export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps)
         ) : null}
       </View>
     </GestureDetector>
+  );
+}
+
+export interface RobotDisinfectRouteScrollProps extends Omit<
+  RobotDisinfectRouteWidgetProps,
+  'viewport'
+> {
+  boxRef?: Ref<ScrollView>;
+  boxTestID?: string;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The scroll bar stays shown. */
+  persistentScrollbar?: boolean;
+}
+
+/** The chain in its scrolling box, drawn only as far as the box shows it. */
+export function RobotDisinfectRouteScroll(props: RobotDisinfectRouteScrollProps) {
+  const { boxRef, boxTestID, boxStyle, persistentScrollbar = false, ...chain } = props;
+  const [viewport, setViewport] = useState<RouteViewport>({ top: 0, height: 0 });
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    setViewport({ top: contentOffset.y, height: layoutMeasurement.height });
+  };
+  return (
+    <ScrollView
+      ref={boxRef}
+      testID={boxTestID}
+      style={boxStyle}
+      showsVerticalScrollIndicator
+      persistentScrollbar={persistentScrollbar}
+      nestedScrollEnabled
+      scrollEventThrottle={50}
+      onScroll={onScroll}
+      onLayout={(e) => {
+        const height = e.nativeEvent.layout.height;
+        setViewport((v) => (v.height === height ? v : { ...v, height }));
+      }}
+    >
+      <RobotDisinfectRouteWidget {...chain} viewport={viewport} />
+    </ScrollView>
   );
 }

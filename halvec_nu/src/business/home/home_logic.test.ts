@@ -25,6 +25,10 @@ function setUp(session = { on: true }) {
     openCleanPage: (uuid) => opened.push(uuid),
     log: (l) => logs.push(l),
     hasSession: () => session.on,
+    inFleet: async (uuid) => {
+      if (uuid === 'unreachable') throw new Error('no answer');
+      return uuid === 'r-1';
+    },
   });
   logic._applyVideoCall = async (res: RobotMqttSubscribeRes) => {
     calls.push(res.type ?? res.command);
@@ -44,6 +48,9 @@ function setUp(session = { on: true }) {
 const cleanNotice = {
   extra: { command: 'PUSH_MSG_APP', content: JSON.stringify({ robotData: { uuid: 'r-1' } }) },
 };
+const noticeOf = (uuid: string) => ({
+  extra: { command: 'PUSH_MSG_APP', content: JSON.stringify({ robotData: { uuid } }) },
+});
 const call = {
   type: 'VIDEO_CALL_APPLY',
   data: JSON.stringify({ roomId: 'room-secret', targetStreamId: 's-secret' }),
@@ -64,6 +71,10 @@ describe('HomeLogic notifications', () => {
     ['call notice received', call, false, [], ['VIDEO_CALL_APPLY']],
     ['call notice tapped', { extra: call }, true, [], ['VIDEO_CALL_APPLY']],
     ['another command, tapped', { extra: { command: 'OTHER' } }, true, [], ['OTHER']],
+    ["another tenant's robot, tapped", noticeOf('reception-0002'), true, [], []],
+    ['a robot of no fleet, tapped', noticeOf('ghost-0001'), true, [], []],
+    ['a robot the fleet check could not confirm', noticeOf('unreachable'), true, [], []],
+    ['a notice without a uuid', noticeOf(''), true, [], []],
     ['not JSON', 'not json{', true, [], []],
     ['not an object', '[1,2]', true, [], []],
     ['"extra" not an object', { extra: 'x' }, true, [], []],
@@ -87,6 +98,7 @@ describe('HomeLogic notifications', () => {
     w.logic.onInit();
     await new Promise((r) => setTimeout(r, 0));
     w.deliver(payload, clicked);
+    await new Promise((r) => setTimeout(r, 0));
     expect(w.opened).toEqual(opened);
     expect(w.calls).toEqual(calls);
   });
@@ -102,6 +114,17 @@ describe('HomeLogic notifications', () => {
       'HomePage umeng -------》 click: command=PUSH_MSG_APP type=-',
     ]);
     expect(w.logs.join()).not.toMatch(/secret|r-1/);
+  });
+
+  it('a dropped notice is logged, without its robot', async () => {
+    const w = setUp();
+    w.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    w.deliver(noticeOf('ghost-0001'), true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.opened).toEqual([]);
+    expect(w.logs.at(-1)).toBe('HomePage umeng notice of a robot outside the fleet dropped');
+    expect(w.logs.join()).not.toMatch(/ghost/);
   });
 
   it.each([
@@ -131,6 +154,7 @@ describe('HomeLogic notifications', () => {
       pushPort: async () => undefined,
       openCleanPage: () => {},
       log: () => {},
+      inFleet: async () => true,
     });
     await expect(logic._listenPush()).resolves.toBeUndefined();
   });

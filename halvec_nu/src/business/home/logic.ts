@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { Controller } from '../../../../platform/state';
 import { $RobotEntityFromJson } from '../../../entity/robot_entity';
 import { isJsonMap } from '../../../generated/json/base/json_field';
+import { HVHttp } from '../../../net/http/hv_http';
+import { HVData } from '../../../net/robot_data';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { Nav } from '../../common/navigator';
 import { SessionData } from '../../../utils/user/session_data';
@@ -25,6 +27,16 @@ export interface HomeLogicDeps {
   log(line: string): void;
   /** Whether someone is logged in; the stored session when not given. */
   hasSession?(): boolean;
+  /** Whether the robot is one of the account's own fleet. */
+  inFleet(uuid: string): Promise<boolean>;
+}
+
+/** The fleet the home loaded; a robot not in it is looked for in the cloud's list once more. */
+async function inOwnFleet(uuid: string): Promise<boolean> {
+  if (HVData.shared.getRobotByUuid(uuid)) return true;
+  const res = await HVHttp.getRobotList();
+  const list: unknown[] = res.code === 200 && Array.isArray(res.data) ? res.data : [];
+  return list.some((r) => isJsonMap(r) && r.uuid === uuid);
 }
 
 export const realHomeLogicDeps: HomeLogicDeps = {
@@ -35,6 +47,7 @@ export const realHomeLogicDeps: HomeLogicDeps = {
   openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
   log: (line) => LogUtil.v(line),
   hasSession: () => SessionData.isLogin(),
+  inFleet: inOwnFleet,
 };
 
 function parseJson(text: string): unknown {
@@ -96,12 +109,20 @@ export class HomeLogic extends Controller {
       const content = typeof res.content === 'string' ? parseJson(res.content) : undefined;
       const data = isJsonMap(content) ? content.robotData : undefined;
       if (!isJsonMap(data)) return;
-      this.deps.openCleanPage($RobotEntityFromJson(data).uuid ?? '');
+      void this._openOwnRobot($RobotEntityFromJson(data).uuid);
       return;
     }
     // A call rings only for someone logged in.
     if (!(this.deps.hasSession?.() ?? SessionData.isLogin())) return;
     void this._applyVideoCall(res);
+  }
+
+  /** A notice's robot page opens only for a robot of the account's own fleet. */
+  async _openOwnRobot(uuid: string | undefined): Promise<void> {
+    const own = uuid ? await this.deps.inFleet(uuid).catch(() => false) : false;
+    if (this.isClosed) return;
+    if (uuid && own) this.deps.openCleanPage(uuid);
+    else this.deps.log('HomePage umeng notice of a robot outside the fleet dropped');
   }
 
   /** A robot's call offer: its page opens once the cloud says the room still rings. */

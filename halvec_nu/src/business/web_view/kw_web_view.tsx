@@ -12,8 +12,12 @@ export interface KWWebViewParam {
   url?: string;
 }
 
-/** Opens an address in the system browser. */
+/** Opens an http(s) address in the system browser; any other scheme is dropped. */
 export function openOutside(url: string): void {
+  if (!/^https?:\/\//i.test(url)) {
+    Log.i(`not opened outside: ${url.split(':')[0]} address`);
+    return;
+  }
   Linking.openURL(url).catch((e: unknown) => Log.i(`open ${url} failed: ${String(e)}`));
 }
 

@@ -15,7 +15,7 @@ import { CommonWidget } from '../../common/common_widget';
 import { LocationListWidgetLazy } from '../../location_list/location_list_lazy';
 import { AccentBottomButton } from '../../common/route_edit_header';
 import { RobotDisinfectConfigPageRouteEmptyWidget } from '../robot_disinfect_common_widget';
-import { RobotDisinfectRouteWidget, routeItemsOf } from '../robot_disinfect_route_widget';
+import { RobotDisinfectRouteScroll, routeItemsOf } from '../robot_disinfect_route_widget';
 import type { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
 import { RobotDisinfectStayConfigPageLazy } from '../stay/stay_lazy';
 import { DisinfectBgHeader, disinfectCard, OutlineAction } from './disinfect_bg_header';
@@ -126,22 +126,17 @@ function RobotDisinfectRouteEditPageRouteWidget({
       </View>
       {stops.length > 0 ? (
         <>
-          <ScrollView
-            ref={scroll}
-            testID="route-edit-box"
-            style={{ height: c.routeEditHeight }}
-            showsVerticalScrollIndicator
+          <RobotDisinfectRouteScroll
+            boxRef={scroll}
+            boxTestID="route-edit-box"
+            boxStyle={{ height: c.routeEditHeight }}
             persistentScrollbar
-            nestedScrollEnabled
-          >
-            <RobotDisinfectRouteWidget
-              items={routeItemsOf(stops)}
-              canEdit
-              onDelete={(i) => c.removeIndex(i)}
-              onReplace={(a, b) => c.replaceIndex(a, b)}
-              onHeight={(h) => c.setRouteLayoutHeight(h)}
-            />
-          </ScrollView>
+            items={routeItemsOf(stops)}
+            canEdit
+            onDelete={(i) => c.removeIndex(i)}
+            onReplace={(a, b) => c.replaceIndex(a, b)}
+            onHeight={(h) => c.setRouteLayoutHeight(h)}
+          />
           <View style={{ flexDirection: 'row', columnGap: AppDimens.width(12) }}>
             {c.supportStay ? (
               <OutlineAction

@@ -8,7 +8,7 @@ import { AppDimens } from '../../../../common/res/app_dimens';
 import type { DisinfectSolutionDetails } from '../../../../model/disinfect_detail_bean';
 import { ToastUtil } from '../../../../utils/toast_util';
 import { backAskingIfChanged } from '../../../plan/plan_leave';
-import { RobotDisinfectRouteWidget, routeItemsOf } from '../../robot_disinfect_route_widget';
+import { RobotDisinfectRouteScroll, routeItemsOf } from '../../robot_disinfect_route_widget';
 import { AccentBottomButton } from '../../../common/route_edit_header';
 import { DisinfectBgHeader, OutlineAction } from '../../route_edit/disinfect_bg_header';
 import { RobotDisinfectStayConfigChooseController } from './robot_disinfect_stay_config_choose_controller';
@@ -37,19 +37,14 @@ function RobotDisinfectStayConfigChoosePageContentWidget({
         rowGap: AppDimens.width(14),
       }}
     >
-      <ScrollView
-        testID="stay-choose-box"
-        style={{ height: AppDimens.width(260) }}
-        showsVerticalScrollIndicator
+      <RobotDisinfectRouteScroll
+        boxTestID="stay-choose-box"
+        boxStyle={{ height: AppDimens.width(260) }}
         persistentScrollbar
-        nestedScrollEnabled
-      >
-        <RobotDisinfectRouteWidget
-          items={routeItemsOf(c.datas)}
-          selecIndexs={c.selecIndexs}
-          onSelect={(i) => c.tapStop(i)}
-        />
-      </ScrollView>
+        items={routeItemsOf(c.datas)}
+        selecIndexs={c.selecIndexs}
+        onSelect={(i) => c.tapStop(i)}
+      />
       <DottedLine />
       <View style={{ flexDirection: 'row', columnGap: AppDimens.width(12) }}>
         <OutlineAction

@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Registry, useControllerUpdates } from '../../../../platform/state';
+import { WheelChairRobotMapRobotInfo } from '../../../entity/wheel_chair_entity';
+import { KWHttpResponse } from '../../../net/kw_http';
+import { SelectLocationLogic } from './logic';
+import { SelectLocationList } from './select_location';
+
+afterEach(() => Registry.reset());
+
+describe('SelectLocationList', () => {
+  it('a floor of 10,000 points draws only the rows in view, and a tap still chooses', async () => {
+    const points = Array.from({ length: 10000 }, (_, i) => ({
+      pointUuid: `p${i}`,
+      name: `Room ${i}`,
+    }));
+    const info = WheelChairRobotMapRobotInfo.fromJson({ mapId: 3, floorNum: '3F' });
+    const api = { getMapBusPoint: jest.fn(async () => new KWHttpResponse(200, 'ok', points)) };
+    const logic = Registry.put(
+      SelectLocationLogic,
+      new SelectLocationLogic({ api, mapRobotInfo: () => info }),
+    );
+    await act(() => logic._getMapPoint(info));
+    function Page() {
+      useControllerUpdates(logic);
+      return <SelectLocationList logic={logic} />;
+    }
+    render(<Page />);
+    expect(screen.getByText('3F')).toBeTruthy();
+    const drawn = screen.queryAllByTestId(/^wc-point-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    fireEvent.press(screen.getByTestId('wc-point-p2'));
+    expect(logic.selectPoint?.name).toBe('Room 2');
+    expect(screen.getByTestId('wc-point-p2').props.accessibilityState).toEqual({ checked: true });
+  });
+});
