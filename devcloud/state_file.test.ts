@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DevState } from './state';
 import { keepState } from './state_file';
+import { loginToken } from './testing_session';
 import { DevcloudProcess } from './testing';
 
 jest.setTimeout(60000);
@@ -81,7 +82,7 @@ describe('devcloud state kept in a file', () => {
         value === undefined ? 'halvec/appApi/getUserCfg?cfgKeyList=k' : 'halvec/appApi/saveUserCfg';
       const res = await fetch(dc.url('test') + path, {
         method: value === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', Authorization: await loginToken(dc) },
         body: value === undefined ? undefined : JSON.stringify({ cfgKey: 'k', cfgValue: value }),
       });
       return ((await res.json()) as { data: { cfgValue: string }[] | null }).data;

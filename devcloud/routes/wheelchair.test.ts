@@ -1,6 +1,7 @@
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../testing';
 import { connectDevcloudClient } from '../testing_mqtt';
+import { loginToken } from '../testing_session';
 import { planPath } from './wheelchair';
 
 jest.setTimeout(60000);
@@ -10,6 +11,7 @@ const CHAIR = 'auxrobot/GID_ROBOT_AUX@@@wc-0001';
 
 let dc: DevcloudProcess;
 let client: MqttClient;
+let token = '';
 let heard: { command: string; data: unknown; state?: boolean; msg?: unknown }[] = [];
 
 beforeAll(async () => {
@@ -27,6 +29,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await dc.reset();
+  token = await loginToken(dc, 'wheelchair');
   heard = [];
 });
 
@@ -36,7 +39,7 @@ const send = (command: string, data: string) =>
 async function control(command: string, pointUuid?: string) {
   const res = await fetch(`${dc.url('robot')}aux/wxApi/robotControl`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: token },
     body: JSON.stringify({ robotUuid: 'wc-0001', command, orderId: '1', pointUuid }),
   });
   return ((await res.json()) as { data: { messageId: string } }).data.messageId;
@@ -45,6 +48,7 @@ async function control(command: string, pointUuid?: string) {
 async function record(messageId: string) {
   const res = await fetch(`${dc.url('robot')}aux/wxApi/getMqttRecord/${messageId}`, {
     method: 'POST',
+    headers: { Authorization: token },
   });
   return ((await res.json()) as { data: { calledBack: boolean; callbackData: string } }).data;
 }
