@@ -1,4 +1,5 @@
 import { DevcloudProcess } from '../../../devcloud/testing';
+import { loginAtDevcloud } from './hv_http_testing';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { settings } from '../../../platform/settings';
 import { RobotType } from '../../common/robot_type';
@@ -359,6 +360,7 @@ describe('against devcloud', () => {
     settings.testServer = dc.url('test');
     Global.isRelease = true;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await loginAtDevcloud(dc);
   });
 
   afterEach(() => jest.restoreAllMocks());
