@@ -37,6 +37,26 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
+/** Drags the mouse sideways across the shown tab page (a swipe to the left when `dx` < 0). */
+async function swipeTabs(page: Page, dx: number): Promise<void> {
+  const box = (await page.getByTestId('order-tab-pages').boundingBox())!;
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + 2);
+  await page.mouse.up();
+}
+
+/** The shown list's footer, once it is on screen and says it loads more (not that it is loading). */
+async function footerReady(page: Page): Promise<boolean> {
+  const footer = page.getByTestId('order-list-load-more').filter({ visible: true });
+  if ((await footer.count()) === 0) return false;
+  if ((await footer.textContent()) !== 'Pull up or tap to load more') return false;
+  const box = await footer.boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= (page.viewportSize()?.height ?? 0);
+}
+
 function expect(got: unknown, want: unknown): void {
   if (JSON.stringify(got) !== JSON.stringify(want))
     throw new Error(`expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`);
@@ -63,21 +83,30 @@ export const journeys: Journey[] = [
       expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20 });
       await cards(page).first().waitFor();
 
+      // A swipe turns the tabs as a tap does.
+      await swipeTabs(page, -200);
+      await until('the pending page 0 by a swipe', async () => (await listQueries(dc)).length >= 5);
+      expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20, status: 'PENDING_DELIVERY' });
+      expect(
+        await page.getByTestId('order-tab-PENDING_DELIVERY').getAttribute('aria-selected'),
+        'true',
+      );
+      await swipeTabs(page, 200);
+      await until('all again by a swipe', async () => (await listQueries(dc)).length >= 6);
+      expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20 });
+      await cards(page).first().waitFor();
+
       // Scrolling to the end asks for the next page; the load-more footer does too.
       await until('page 1', async () => {
         await scrollToEnd(page);
         return (await listQueries(dc)).some((q) => q.page === 1);
       });
-      // A tap while a page is loading does nothing: wait for page 1 to come in.
-      await until(
-        'page 1 in',
-        async () =>
-          (await page
-            .getByTestId('order-list-load-more')
-            .filter({ visible: true })
-            .locator('[role="progressbar"]')
-            .count()) === 0,
-      );
+      // Page 1 in, the footer shown at the end again: a tap on it asks for page 2.
+      await until('the footer at the end', async () => {
+        await scrollToEnd(page);
+        return footerReady(page);
+      });
+      await shot('load-more');
       await tap(page, 'order-list-load-more');
       await until('page 2', async () => (await listQueries(dc)).some((q) => q.page === 2));
 
@@ -119,6 +148,53 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'order list: after an empty last page every pull-up at the end, by wheel or touch, asks for the next page',
+    async run({ page, baseUrl, dc, context, shot }) {
+      await openOrderList(page, baseUrl);
+      // Twelve orders are in delivery: page 1 is empty.
+      await tap(page, 'order-tab-DELIVERING');
+      await page.getByTestId('order-list-DELIVERING').waitFor();
+      await cards(page).first().waitFor();
+      const pages = async () =>
+        (await listQueries(dc)).filter((q) => q.status === 'DELIVERING').map((q) => q.page);
+      await until('the empty page 1', async () => {
+        await scrollToEnd(page);
+        return (await pages()).includes(1);
+      });
+      // Each pull-up once the footer shows at the end; one that came too early is made again.
+      const atTheEnd = async () => {
+        await scrollToEnd(page);
+        return footerReady(page);
+      };
+      const pullUntil = async (what: string, next: number, pull: () => Promise<unknown>) =>
+        until(what, async () => {
+          if ((await pages()).includes(next)) return true;
+          if (await atTheEnd()) await pull();
+          return false;
+        });
+      await until('the footer at the end', atTheEnd);
+      await shot('end-of-list');
+      const list = (await page.getByTestId('order-list-DELIVERING').boundingBox())!;
+      const x = list.x + list.width / 2;
+      const y0 = list.y + list.height / 2;
+      await page.mouse.move(x, y0);
+      await pullUntil('page 2 by the wheel', 2, () => page.mouse.wheel(0, 300));
+      await pullUntil('page 3 by the wheel', 3, () => page.mouse.wheel(0, 300));
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+        });
+      await pullUntil('page 4 by a pull-up', 4, async () => {
+        await touch('touchStart', y0);
+        for (let i = 1; i <= 6; i++) await touch('touchMove', y0 - i * 20);
+        await touch('touchEnd', y0 - 120);
+      });
+      expect(await pages(), [0, 1, 2, 3, 4]);
+    },
+  },
+  {
     name: 'order detail: Details opens the timeline ending in "Order placed by user"; cancelling an open order shows it cancelled',
     async run({ page, baseUrl, shot }) {
       await openOrderList(page, baseUrl);
@@ -154,10 +230,21 @@ export const journeys: Journey[] = [
         async () => (await page.getByTestId('order-cancel').count()) === 0,
       );
       await shot('cancelled');
+      // The cloud lists the steps newest first; the creation step comes last.
+      await tap(page, 'order-step-details');
+      await page.getByTestId('order-state-page').waitFor();
+      const want = ['Order cancelled', 'Order placed, waiting for a robot', 'Order placed by user'];
+      await until('the timeline newest first', async () => {
+        const steps = await page
+          .getByTestId('order-timeline')
+          .getByTestId('order-step')
+          .allTextContents();
+        return steps.length === 3 && want.every((w, i) => steps[i].startsWith(w));
+      });
     },
   },
   {
-    name: 'a push "APP_ORDER_PUSH" opens that order\'s detail',
+    name: 'a push "APP_ORDER_PUSH" opens that order\'s detail; one without "orderId" opens it with the error, asking nothing',
     async run({ page, baseUrl, dc, shot }) {
       await login(page, baseUrl, 'demo', 'pelun');
       await page.getByTestId('route-/pelunHome').waitFor({ state: 'visible' });
@@ -176,6 +263,18 @@ export const journeys: Journey[] = [
       await page.getByTestId('order-card-info').waitFor();
       await seeText(page, 'DO202503008004');
       await shot('pushed-detail');
+
+      // A notice naming no order opens the detail too; its empty id is refused unsent.
+      const detailAsks = async () =>
+        (await dc.requests()).filter((r) => r.path.includes('simpleOrder/')).length;
+      const asked = await detailAsks();
+      await dc.control('push', {
+        message: { extra: { extra: { command: 'APP_ORDER_PUSH', content: '{}' } } },
+      });
+      await page.getByTestId('order-detail-').waitFor({ timeout: 15000 });
+      await seeText(page, 'orderId: Cannot be empty');
+      expect(await detailAsks(), asked);
+      await shot('pushed-without-order');
     },
   },
   {

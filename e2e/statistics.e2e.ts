@@ -45,6 +45,23 @@ async function checked(page: Page, key: string): Promise<boolean> {
   return (await el.getAttribute('aria-checked')) === 'true';
 }
 
+/** The drawn centre of each bar of the activity chart with its hour (bars of 0 draw nothing). */
+async function barCentres(page: Page): Promise<{ hour: number; x: number; y: number }[]> {
+  const bars = await page
+    .getByTestId('statistic-bar-touch')
+    .last()
+    .locator('path')
+    .evaluateAll((els) =>
+      els.map((e, hour) => {
+        const r = e.getBoundingClientRect();
+        return { hour, x: r.left + r.width / 2, y: r.top + r.height / 2, w: r.width };
+      }),
+    );
+  const drawn = bars.filter((b) => b.w > 0).map(({ hour, x, y }) => ({ hour, x, y }));
+  if (bars.length !== 24 || drawn.length < 10) throw new Error(`bars: ${JSON.stringify(bars)}`);
+  return drawn;
+}
+
 export const journeys: Journey[] = [
   {
     name: 'the four statistic pages from their cards: lines, activity bars with a drag, the ring touched, mileage bars',
@@ -70,15 +87,24 @@ export const journeys: Journey[] = [
       await openKind(page, 'activity');
       const bars = page.getByTestId('statistic-bar-touch').last();
       await bars.waitFor({ state: 'visible', timeout: 15000 });
-      const bb = (await bars.boundingBox())!;
-      // The usable width is the screen less 85: hour 9 lies from 108.75 to 120.8.
-      await page.mouse.move(bb.x + 30, bb.y + 90);
+      const drawn = await barCentres(page);
+      const nine = drawn.find((b) => b.hour === 9)!;
+      await page.mouse.move(drawn[0].x, nine.y);
       await page.mouse.down();
-      await page.mouse.move(bb.x + 114, bb.y + 90, { steps: 6 });
+      await page.mouse.move(nine.x, nine.y, { steps: 6 });
       await page.mouse.up();
       await until('the marker', () => visible(page, 'statistic-marker'));
       await seeText(page, '9:00-10:00');
       await shot('statistic-activity');
+      for (const b of drawn) {
+        await page.mouse.move(b.x, b.y);
+        await page.mouse.down();
+        await page.mouse.up();
+        const range = `${b.hour}:00-${b.hour + 1}:00`;
+        await until(`the bubble of bar ${b.hour}`, async () =>
+          (await page.getByTestId('statistic-bubble').last().innerText()).includes(range),
+        );
+      }
       await page
         .getByTestId('statistic-list')
         .last()
@@ -121,6 +147,46 @@ export const journeys: Journey[] = [
       // The bars grow over 150 ms.
       await page.waitForTimeout(400);
       await shot('statistic-mileage');
+    },
+  },
+  {
+    name: 'the activity page: the robot list keeps its scrollbar on screen; OK with "All" keeps all tasks',
+    async run({ page, baseUrl, dc, shot }) {
+      await openWorkReport(page, baseUrl, 'demo');
+      await openKind(page, 'activity');
+      await page
+        .getByTestId('statistic-bar-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'All tasks(Times)');
+      await dc.control('requests/clear');
+
+      await tap(page, 'statistic-filter-robotNum');
+      await page.getByTestId('statistic-filter-row--1').last().waitFor({ state: 'visible' });
+      const bar = await page
+        .getByTestId('statistic-filter-row--1')
+        .last()
+        .evaluate((row) => {
+          let box: HTMLElement | null = row.parentElement;
+          while (box && !(box.scrollHeight > box.clientHeight + 1)) box = box.parentElement;
+          if (!box) return undefined;
+          return {
+            width: getComputedStyle(box, '::-webkit-scrollbar').width,
+            thumb: getComputedStyle(box, '::-webkit-scrollbar-thumb').backgroundColor,
+          };
+        });
+      if (!bar || bar.width === 'auto' || bar.thumb === 'rgba(0, 0, 0, 0)')
+        throw new Error(`the robot list draws no scrollbar: ${JSON.stringify(bar)}`);
+      await shot('statistic-activity-robots');
+      await tap(page, 'statistic-filter-ok');
+      await until('the reload', async () => (await statisticBodies(dc)).length === 1);
+      await page
+        .getByTestId('statistic-bar-chart')
+        .last()
+        .waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'All tasks(Times)');
+      if ((await page.getByText('Room Delivery（Times）').count()) > 0)
+        throw new Error('OK with "All" changed the task type');
     },
   },
   {

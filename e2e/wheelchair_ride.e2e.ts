@@ -3,9 +3,9 @@ import type { DevcloudProcess } from '../devcloud/testing';
 import { seeText, type Journey } from './harness';
 import { home, statusIs } from './wheelchair.e2e';
 
-const CHAIR = 'wc-0001';
+export const CHAIR = 'wc-0001';
 
-async function ride(page: Page, baseUrl: string): Promise<void> {
+export async function ride(page: Page, baseUrl: string): Promise<void> {
   await home(page, baseUrl);
   await statusIs(page, 'Idle');
   await page.getByTestId('wc-go').click();
@@ -13,7 +13,7 @@ async function ride(page: Page, baseUrl: string): Promise<void> {
 }
 
 /** Chooses a destination on the chooser: search, pick, "Start moving". */
-async function choose(page: Page, search: string, uuid: string): Promise<void> {
+export async function choose(page: Page, search: string, uuid: string): Promise<void> {
   await page.getByTestId('route-/selectLocation').waitFor({ state: 'visible' });
   await page.getByTestId('wc-location-search').fill(search);
   await page.getByTestId(`wc-point-${uuid}`).click();
@@ -21,13 +21,13 @@ async function choose(page: Page, search: string, uuid: string): Promise<void> {
   await page.getByTestId('route-/selectLocation').waitFor({ state: 'detached' });
 }
 
-async function autopilots(dc: DevcloudProcess): Promise<{ pointUuid?: string | null }[]> {
+export async function autopilots(dc: DevcloudProcess): Promise<{ pointUuid?: string | null }[]> {
   return (await dc.requests('aux/wxApi/robotControl'))
     .map((r) => r.body as { command?: string; pointUuid?: string | null })
     .filter((b) => b.command === 'ROBOT_AUTOPILOT');
 }
 
-async function rider(dc: DevcloudProcess, change: { estop?: boolean; rocker?: boolean }) {
+export async function rider(dc: DevcloudProcess, change: { estop?: boolean; rocker?: boolean }) {
   await dc.control('wheelchair/rider', { uuid: CHAIR, ...change });
 }
 

@@ -523,6 +523,7 @@ export const CATALOGUE_KEYS: readonly string[] = [
   'order_list_page_deliver_location',
   'order_list_page_fold_pre',
   'order_list_page_fold_suf',
+  'order_list_page_load_more',
   'order_list_page_noProducts',
   'order_list_page_order_time',
   'order_list_page_prioritise',

@@ -178,8 +178,8 @@ export function checkRows(
 
 function checkKeyList(): string[] {
   const failures: string[] = [];
-  if (CATALOGUE_KEYS.length !== 891)
-    failures.push(`key list: ${CATALOGUE_KEYS.length} keys, expected 891`);
+  if (CATALOGUE_KEYS.length !== 892)
+    failures.push(`key list: ${CATALOGUE_KEYS.length} keys, expected 892`);
   if (new Set(CATALOGUE_KEYS).size !== CATALOGUE_KEYS.length)
     failures.push('key list: duplicate keys');
   for (let i = 1; i < CATALOGUE_KEYS.length; i++) {

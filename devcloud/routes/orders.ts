@@ -61,7 +61,7 @@ export function registerOrders(dc: Devcloud): void {
     const step = stepOf(next, now());
     order.state = next;
     order.currentAction = step;
-    state().steps.get(Number(order.id))?.push(step);
+    state().steps.get(Number(order.id))?.unshift(step);
   };
 
   dc.router.post(`${api}simpleOrderList`, (ctx) => {

@@ -12,7 +12,13 @@ const CHAIR = 'auxrobot/GID_ROBOT_AUX@@@wc-0001';
 let dc: DevcloudProcess;
 let client: MqttClient;
 let token = '';
-let heard: { command: string; data: unknown; state?: boolean; msg?: unknown }[] = [];
+let heard: {
+  command: string;
+  data: unknown;
+  state?: boolean;
+  msg?: unknown;
+  fromTopic?: string;
+}[] = [];
 
 beforeAll(async () => {
   dc = await DevcloudProcess.start();
@@ -63,6 +69,17 @@ async function until<T>(find: () => T | undefined, ms = 8000): Promise<T> {
   }
 }
 
+/** The chair's callback state of a command, once it has called back. */
+async function answerTo(messageId: string): Promise<string> {
+  const end = Date.now() + 8000;
+  for (;;) {
+    const r = await record(messageId);
+    if (r.calledBack) return (JSON.parse(r.callbackData) as { state: string }).state;
+    if (Date.now() > end) throw new Error('no callback in time');
+    await new Promise((res) => setTimeout(res, 50));
+  }
+}
+
 type StateData = {
   globalPlanInfos?: unknown[];
   lastPoint: string;
@@ -97,6 +114,41 @@ describe('devcloud wheelchair ride', () => {
     await send('MINIAPP_NAV_EXPECT', '{location_uuid: pt-3f-302}');
     const no = await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_EXPECT_RESULT'));
     expect([no.state, no.msg, no.data]).toEqual([false, 'Blocked', null]);
+    expect(no.fromTopic).toBe(CHAIR);
+  });
+
+  it('refuses to drive where it refused the preview, until a preview there succeeds', async () => {
+    await send('MINIAPP_GET_STATE_START', '{}');
+    await dc.control('wheelchair/refuseNavExpect', {});
+    await send('MINIAPP_NAV_EXPECT', '{location_uuid: pt-3f-302}');
+    await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_EXPECT_RESULT'));
+    expect(await answerTo(await control('ROBOT_AUTOPILOT', 'pt-3f-302'))).toBe('1');
+    expect(await answerTo(await control('ROBOT_AUTOPILOT'))).toBe('1');
+    expect(lastState().globalPlanInfos).toBeUndefined();
+    heard = [];
+    await send('MINIAPP_NAV_EXPECT', '{location_uuid: pt-3f-302}');
+    await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_EXPECT_RESULT' && m.state));
+    expect(await answerTo(await control('ROBOT_AUTOPILOT', 'pt-3f-302'))).toBe('0');
+    await until(() => (lastState()?.globalPlanInfos ? true : undefined));
+  });
+
+  it('refuses an autopilot while the brake or the joystick holds the chair', async () => {
+    for (const hold of [{ estop: true }, { rocker: true }]) {
+      await dc.reset();
+      await dc.control('wheelchair/rider', hold);
+      expect(await answerTo(await control('ROBOT_AUTOPILOT', 'pt-3f-301'))).toBe('1');
+    }
+  });
+
+  it("sends from the chair's own topic", async () => {
+    await send('MINIAPP_GET_STATE_START', '{}');
+    await dc.control('wheelchair/send', { uuid: 'wc-0002', command: 'MINIAPP_NAV_FINISH' });
+    const finish = await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_FINISH'));
+    const state = await until(() => heard.find((m) => m.command === 'MINIAPP_GET_STATE_RESULT'));
+    expect([finish.fromTopic, state.fromTopic]).toEqual([
+      'auxrobot/GID_ROBOT_AUX@@@wc-0002',
+      CHAIR,
+    ]);
   });
 
   it('drives a confirmed autopilot, stops on the brake, resumes the kept plan and arrives', async () => {
@@ -110,8 +162,10 @@ describe('devcloud wheelchair ride', () => {
     await until(() => (states().length >= stopped + 2 ? true : undefined));
     const a = states()[stopped];
     const b = lastState();
-    expect(b.globalPlanInfos).toBeUndefined();
+    expect(b.globalPlanInfos).toEqual(a.globalPlanInfos);
+    expect(b.globalPlanInfos?.length).toBeGreaterThan(0);
     expect(b.lastPoint).toBe(a.lastPoint);
+    expect(await answerTo(await control('ROBOT_AUTOPILOT'))).toBe('1');
     await dc.control('wheelchair/rider', { estop: false });
     await control('ROBOT_AUTOPILOT');
     await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_FINISH'));

@@ -60,13 +60,15 @@ interface Ride {
   driving: boolean;
   target?: string;
   taskStatus?: string;
+  /** Points whose preview this chair refused; it does not drive to them. */
+  unreachable: Set<string>;
 }
 
 interface WcState {
   chairs: DemoChair[];
   orders: WcOrder[];
-  /** Sent commands by message id. */
-  records: Record<string, { uuid: string; command: string; at: number; mode: ConfirmMode }>;
+  /** Sent commands by message id; `answer` is the chair's callback once it came ("0" done). */
+  records: Record<string, { uuid: string; command: string; mode: ConfirmMode; answer?: string }>;
   confirm: ConfirmMode;
   /** How the next command alone is answered. */
   next?: ConfirmMode;
@@ -140,10 +142,11 @@ export function registerWheelchair(dc: Devcloud): void {
 
   const publish = (topic: string, m: Json) => publishJson(dc.broker, topic, m);
 
-  const message = (command: string, data: Json | null, extra: Json = {}): Json => ({
+  /** A chair's message to the app; like a robot's, it names the chair's own topic as its sender. */
+  const message = (c: DemoChair, command: string, data: Json | null, extra: Json = {}): Json => ({
     command,
     data: data === null ? null : JSON.stringify(data),
-    fromTopic: 'auxrobot',
+    fromTopic: `auxrobot/${GID}@@@${c.uuid}`,
     messageId: `${Date.now()}`,
     state: true,
     time: Date.now(),
@@ -157,6 +160,7 @@ export function registerWheelchair(dc: Devcloud): void {
       estoped: false,
       rockerControl: false,
       driving: false,
+      unreachable: new Set(),
     });
 
   const stateOf = (c: DemoChair): Json => {
@@ -174,8 +178,9 @@ export function registerWheelchair(dc: Devcloud): void {
       taskStatus: r.taskStatus ?? (c.orderId === undefined ? 'IDLE' : 'USING'),
       uuid: c.uuid,
     };
-    // A stopped chair keeps its plan for a resume, but reports one only while it drives it.
-    if (r.plan && r.driving)
+    // The plan is reported while the chair drives it or the brake or joystick holds it; a chair
+    // released from a stop waits for the resume without one.
+    if (r.plan && (r.driving || r.estoped || r.rockerControl))
       json.globalPlanInfos = r.plan.map((p) => ({
         pixel_x: p.x,
         pixel_y: p.y,
@@ -190,16 +195,18 @@ export function registerWheelchair(dc: Devcloud): void {
     `auxrobot/miniapp/${GID}@@@${phone ?? demoAccounts.find((a) => a.channel === 'wheelchair')!.record('').phone}`;
 
   const tell = (c: DemoChair, command: string, data: Json | null, extra: Json = {}) =>
-    publish(appTopicOf(c), message(command, data, extra));
+    publish(appTopicOf(c), message(c, command, data, extra));
 
   const pointOf = (uuid: unknown) => WHEEL_CHAIR_MAP.points.find((p) => p.uuid === uuid);
 
-  /** What a confirmed command does to its chair. */
-  const apply = (c: DemoChair, command: string, pointUuid: unknown) => {
+  /** What a command does to its chair; false when the chair refuses it. */
+  const apply = (c: DemoChair, command: string, pointUuid: unknown): boolean => {
     const r = rideOf(c);
     if (command === 'ROBOT_AUTOPILOT') {
-      if (r.estoped || r.rockerControl) return;
+      if (r.estoped || r.rockerControl) return false;
       const p = pointOf(pointUuid);
+      if (pointUuid != null && (!p || r.unreachable.has(p.uuid))) return false;
+      if (!p && !r.plan) return false;
       if (p) {
         r.target = p.uuid;
         r.plan = planPath(r.pose, { x: p.indexX, y: p.indexY });
@@ -214,6 +221,7 @@ export function registerWheelchair(dc: Devcloud): void {
     } else if (command === 'ROBOT_UNLOCK') {
       r.taskStatus = undefined;
     }
+    return true;
   };
 
   /** One step of a driving chair; at the end of its plan it reports the arrival. */
@@ -281,14 +289,16 @@ export function registerWheelchair(dc: Devcloud): void {
     const messageId = `wc-${c.uuid}-${++s.seq}`;
     const mode = s.next ?? s.confirm;
     s.next = undefined;
-    s.records[messageId] = { uuid: c.uuid, command: b.command, at: Date.now(), mode };
-    if (mode === 'normal') {
+    const record: WcState['records'][string] = { uuid: c.uuid, command: b.command, mode };
+    s.records[messageId] = record;
+    if (mode !== 'never') {
       const command = b.command;
       const uuid = c.uuid;
       const pointUuid = b.pointUuid;
       setTimeout(() => {
         const now = chair(uuid);
-        if (now?.online) apply(now, command, pointUuid);
+        if (!now?.online) return;
+        record.answer = mode === 'normal' && apply(now, command, pointUuid) ? '0' : '1';
       }, CALLBACK_MS).unref();
     }
     return ok({ messageId });
@@ -297,12 +307,11 @@ export function registerWheelchair(dc: Devcloud): void {
   dc.router.post('aux/wxApi/getMqttRecord/:messageId', (ctx) => {
     const r = state().records[ctx.params.messageId];
     if (!r) return fail(500, 'No such message');
-    const mode = r.mode;
-    const calledBack = mode !== 'never' && Date.now() - r.at >= CALLBACK_MS;
+    const calledBack = r.answer !== undefined;
     return ok({
       messageId: ctx.params.messageId,
       calledBack,
-      callbackData: calledBack ? JSON.stringify({ state: mode === 'refuse' ? '1' : '0' }) : null,
+      callbackData: calledBack ? JSON.stringify({ state: r.answer }) : null,
     });
   });
 
@@ -389,7 +398,7 @@ export function registerWheelchair(dc: Devcloud): void {
       if (rocker) r.driving = false;
       tell(c, 'MINIAPP_ROCKER_CHANGE', { rockerControl: rocker });
     }
-    return { ...r, plan: r.plan?.length };
+    return { ...r, plan: r.plan?.length, unreachable: [...r.unreachable] };
   });
   dc.onControl('wheelchair/confirm', (b) => {
     const mode = (b as { mode?: ConfirmMode } | undefined)?.mode;
@@ -434,7 +443,7 @@ export function registerWheelchair(dc: Devcloud): void {
     const to = topic ?? appTopicOf(c, phone);
     if (!APP_TOPIC.test(to)) throw new Error(`not an app topic: ${to}`);
     if (command === 'FINISH_ORDER_TO_NIMIAPP') finishOrder(c);
-    publish(to, message(command, data ?? null));
+    publish(to, message(c, command, data ?? null));
     return { published: to };
   });
 
@@ -457,7 +466,7 @@ export function registerWheelchair(dc: Devcloud): void {
     if (!c?.online) return;
     if (command === 'MINIAPP_GET_STATE_START' && fromTopic && APP_TOPIC.test(fromTopic)) {
       streams.set(c.uuid, fromTopic);
-      publish(fromTopic, message('MINIAPP_GET_STATE_RESULT', stateOf(c)));
+      publish(fromTopic, message(c, 'MINIAPP_GET_STATE_RESULT', stateOf(c)));
     } else if (command === 'MINIAPP_GET_STATE_END') {
       streams.delete(c.uuid);
     } else if (command === 'MINIAPP_NAV_EXPECT' && fromTopic && APP_TOPIC.test(fromTopic)) {
@@ -470,23 +479,26 @@ export function registerWheelchair(dc: Devcloud): void {
     const uuid = /location_uuid:\s*([^,}]+)/.exec(data)?.[1]?.trim();
     const p = pointOf(uuid);
     const refusal = state().refuseExpect;
+    const r = rideOf(c);
     if (refusal !== undefined || !p) {
       state().refuseExpect = undefined;
+      if (p) r.unreachable.add(p.uuid);
       publish(
         to,
-        message('MINIAPP_NAV_EXPECT_RESULT', null, {
+        message(c, 'MINIAPP_NAV_EXPECT_RESULT', null, {
           state: false,
           msg: refusal ?? 'The destination cannot be reached',
         }),
       );
       return;
     }
-    const path = planPath(rideOf(c).pose, { x: p.indexX, y: p.indexY });
+    r.unreachable.delete(p.uuid);
+    const path = planPath(r.pose, { x: p.indexX, y: p.indexY });
     const expectDistance =
       Math.round(path.length * PLAN_STEP * WHEEL_CHAIR_MAP.resolution * 100) / 100;
     publish(
       to,
-      message('MINIAPP_NAV_EXPECT_RESULT', {
+      message(c, 'MINIAPP_NAV_EXPECT_RESULT', {
         expectDistance,
         expectPower: 1,
         expectTime: Math.max(1, Math.ceil(path.length / POSES_PER_TICK)),
@@ -516,7 +528,7 @@ export function registerWheelchair(dc: Devcloud): void {
       }
       c.battery = Math.max(0, c.battery - DRAIN);
       drive(c);
-      publish(topic, message('MINIAPP_GET_STATE_RESULT', stateOf(c)));
+      publish(topic, message(c, 'MINIAPP_GET_STATE_RESULT', stateOf(c)));
     }
   };
 

@@ -601,6 +601,7 @@ export interface S {
   readonly order_list_page_deliver_location: string;
   readonly order_list_page_fold_pre: string;
   readonly order_list_page_fold_suf: string;
+  readonly order_list_page_load_more: string;
   readonly order_list_page_noProducts: string;
   readonly order_list_page_order_time: string;
   readonly order_list_page_prioritise: string;

@@ -552,6 +552,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: 'Pickup Address',
     order_list_page_fold_pre: 'And',
     order_list_page_fold_suf: 'Products',
+    order_list_page_load_more: 'Pull up or tap to load more',
     order_list_page_noProducts: 'No product information',
     order_list_page_order_time: 'Ordered on',
     order_list_page_prioritise: 'Prioritized in delivery',

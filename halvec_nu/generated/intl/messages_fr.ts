@@ -553,6 +553,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: 'Adresse de retrait',
     order_list_page_fold_pre: 'Et',
     order_list_page_fold_suf: 'Produits',
+    order_list_page_load_more: 'Tirez vers le haut ou touchez pour en charger plus',
     order_list_page_noProducts: 'Aucune information sur les produits',
     order_list_page_order_time: 'Commandée le',
     order_list_page_prioritise: 'Livraison prioritaire',

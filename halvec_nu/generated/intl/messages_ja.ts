@@ -544,6 +544,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: '受け取り住所',
     order_list_page_fold_pre: 'ほか',
     order_list_page_fold_suf: '点の商品',
+    order_list_page_load_more: '引き上げるかタップして続きを読み込む',
     order_list_page_noProducts: '商品情報はありません',
     order_list_page_order_time: '注文日時',
     order_list_page_prioritise: '優先配送',

@@ -545,6 +545,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: '픽업 주소',
     order_list_page_fold_pre: '외',
     order_list_page_fold_suf: '개 상품',
+    order_list_page_load_more: '위로 당기거나 탭하여 더 불러오기',
     order_list_page_noProducts: '상품 정보 없음',
     order_list_page_order_time: '주문 시간',
     order_list_page_prioritise: '우선 배송',

@@ -543,6 +543,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: '取货地址',
     order_list_page_fold_pre: '还有',
     order_list_page_fold_suf: '种商品',
+    order_list_page_load_more: '上拉或点击加载更多',
     order_list_page_noProducts: '暂无商品信息',
     order_list_page_order_time: '下单时间',
     order_list_page_prioritise: '优先配送',

@@ -543,6 +543,7 @@ export class MessageLookup extends MessageLookupByLibrary {
     order_list_page_deliver_location: '取貨地址',
     order_list_page_fold_pre: '還有',
     order_list_page_fold_suf: '種商品',
+    order_list_page_load_more: '上拉或點擊載入更多',
     order_list_page_noProducts: '暫無商品資訊',
     order_list_page_order_time: '下單時間',
     order_list_page_prioritise: '優先配送',

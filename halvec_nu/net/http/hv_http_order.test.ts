@@ -210,7 +210,8 @@ describe('order answers', () => {
     expect(((await H.getOrderDetail(mine.id)).data as Order).state).toBe('CANCELLED');
     const steps = ((await H.getOrderStatus(mine.id)).data as { statusList: { state: string }[] })
       .statusList;
-    expect(steps.map((s) => s.state)).toEqual(['PENDING_DELIVERY', 'CANCELLED']);
+    // Newest first, as the cloud lists them.
+    expect(steps.map((s) => s.state)).toEqual(['CANCELLED', 'PENDING_DELIVERY']);
     expect((await H.modifyOrderState(mine.id)).code).not.toBe(200);
   });
 

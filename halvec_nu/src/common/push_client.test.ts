@@ -104,9 +104,19 @@ describe('silent messages', () => {
       {},
     ],
     [
-      'an order notice without an order id is ignored',
+      'an order notice without an order id opens the detail with an empty id',
       silent({ command: 'APP_ORDER_PUSH', content: '{}' }),
-      {},
+      { order: '' },
+    ],
+    [
+      'an order notice with a null id does too',
+      silent({ command: 'APP_ORDER_PUSH', content: '{"orderId":null}' }),
+      { order: '' },
+    ],
+    [
+      'an order notice with a blank id does too',
+      silent({ command: 'APP_ORDER_PUSH', content: '{"orderId":" "}' }),
+      { order: '' },
     ],
     [
       'an order notice whose content is not an object is ignored',
@@ -129,7 +139,7 @@ describe('silent messages', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     fakePush.message(message);
     expect(openPlans).toHaveBeenCalledTimes(expected.plans ?? 0);
-    if (expected.order) expect(openOrder.mock.calls).toEqual([[expected.order]]);
+    if (expected.order !== undefined) expect(openOrder.mock.calls).toEqual([[expected.order]]);
     else expect(openOrder).not.toHaveBeenCalled();
     if (expected.toast) expect(toast.mock.calls).toEqual([[expected.toast]]);
     else expect(toast).not.toHaveBeenCalled();

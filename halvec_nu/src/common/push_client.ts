@@ -124,9 +124,10 @@ export class PushClient {
     const inner = isJsonMap(map.extra) ? map.extra : {};
     const command = typeof inner.command === 'string' ? inner.command : '';
     if (command === 'APP_ORDER_PUSH') {
+      // A notice naming no order still opens the detail, whose empty id is refused unsent.
       const orderId = orderIdOf(inner.content);
-      if (orderId) PushTargets.openOrderDetail(orderId);
-      else Log.i('mqtt push: order notice without an order id ignored');
+      if (orderId !== undefined) PushTargets.openOrderDetail(orderId);
+      else Log.i('mqtt push: order notice with unreadable content ignored');
       return;
     }
     if (command === 'APP_WORK_PLAN_PUSH') {
@@ -146,7 +147,10 @@ function logText(value: unknown): string {
   }
 }
 
-/** The order id of an order notice's content text; none when the content names no order. */
+/**
+ * The order id of an order notice's content text: empty when the content names no order, none
+ * when it is no JSON object.
+ */
 function orderIdOf(content: unknown): string | undefined {
   if (typeof content !== 'string' || content.trim() === '') return undefined;
   let value: unknown;
@@ -157,9 +161,9 @@ function orderIdOf(content: unknown): string | undefined {
   }
   if (!isJsonMap(value)) return undefined;
   const id = value.orderId;
-  if (typeof id === 'string') return id.trim() === '' ? undefined : id;
+  if (typeof id === 'string') return id.trim();
   if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  return undefined;
+  return '';
 }
 
 /** The data of a video-call notice. */

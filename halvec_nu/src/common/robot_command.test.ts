@@ -51,13 +51,22 @@ describe('sendRobotCommand', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  it('an unconfirmed command shows the answer and runs nothing', async () => {
-    const { u, log } = ui(555);
-    const onSuccess = jest.fn();
-    expect(await sendRobotCommand(accepted({ messageId: 'm1' }), { ui: u, onSuccess })).toBe(false);
-    expect(log.at(-1)).toBe('error Robot timeout');
-    expect(onSuccess).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['with its text', 555, 'Robot timeout', 'Robot timeout'],
+    ['refused without a text', 222, '', S.current.common_net_unknow],
+  ])(
+    'an unconfirmed command, %s, shows the answer and runs nothing',
+    async (_n, code, msg, shown) => {
+      const log: string[] = [];
+      const onSuccess = jest.fn();
+      const u = recordingCommandUi(log, code, msg);
+      expect(await sendRobotCommand(accepted({ messageId: 'm1' }), { ui: u, onSuccess })).toBe(
+        false,
+      );
+      expect(log.at(-1)).toBe(`error ${shown}`);
+      expect(onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it('reads message ids', () => {
     expect(

@@ -64,7 +64,8 @@ export async function sendRobotCommand(
   const ask = await ui.confirm(messageId);
   ui.closeAllLoading();
   if (ask.code !== 200) {
-    ui.showError(ask.msg);
+    // A refusal without the robot's text still says something.
+    ui.showError(ask.msg || S.current.common_net_unknow);
     return false;
   }
   if (successToast !== undefined) ui.showSuccess(successToast);

@@ -218,7 +218,9 @@ export async function showArrivedDialog(): Promise<void> {
   await shown;
 }
 
-/** Battery below 10 %. Nothing while another dialog is open; nobody waits for it. */
-export function showLowPowerDialog(): void {
-  showWhenNone(isDialogOpen, () => void open(<LowPowerDialog />));
+/** Battery below 10 %. Nothing while another dialog is open; else ends when it is dismissed. */
+export function showLowPowerDialog(): Promise<void> | undefined {
+  let shown: Promise<unknown> | undefined;
+  showWhenNone(isDialogOpen, () => (shown = open(<LowPowerDialog />)));
+  return shown?.then(() => undefined);
 }

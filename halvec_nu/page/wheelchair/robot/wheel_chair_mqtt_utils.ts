@@ -78,6 +78,14 @@ export class WheelChairMqttUtils {
     return id === undefined ? undefined : new RobotMqttSubscribeBean(WHEEL_CHAIR_GID, TO_APP, id);
   }
 
+  /** Whether a received message's fromTopic is the topic of the chair with this uuid. */
+  static isFrom(fromTopic: string | undefined, robotUuid: string | undefined): boolean {
+    if (fromTopic === undefined || !robotUuid) return false;
+    return (
+      fromTopic === `${TO_ROBOT}/${MqttEncryptionTool.makeClientId(WHEEL_CHAIR_GID, robotUuid)}`
+    );
+  }
+
   /** A new outgoing message; none without a usable phone or with data that would not read back. */
   static getMqttMessage(
     command: string,

@@ -376,20 +376,25 @@ describe('the robot logic', () => {
     expect(isConfirmed(data)).toBe(expected);
   });
 
+  const fromChair = (uuid: string) => `auxrobot/GID_ROBOT_AUX@@@${uuid}`;
+  const rideEvents: Record<string, unknown>[] = [
+    { command: 'MINIAPP_NAV_EXPECT_RESULT', state: true, data: '{"expectTime":60}' },
+    { command: 'MINIAPP_NAV_EXPECT_RESULT', state: false, msg: 'no way' },
+    { command: 'MINIAPP_NAV_FINISH' },
+    { command: 'MINIAPP_ROCKER_CHANGE', data: '{"rockerControl":true}' },
+    { command: 'MINIAPP_PART_CHANGE', data: '{"estop":false}' },
+    { command: 'MINIAPP_PART_CHANGE', data: 'not json' },
+    { command: 'MINIAPP_ROBOT_OUTSIDE' },
+    { command: 'FINISH_ORDER_TO_NIMIAPP' },
+    { command: 'SOMETHING_ELSE' },
+  ];
+
   it('dispatches each command to the ride while one exists', async () => {
     const ride = new FakeRide();
     const { mqtt, deps } = setup({}, ride);
     await pass(2100);
     mqtt.state({ uuid: 'w1', batteryPower: 57.9 });
-    mqtt.deliver({ command: 'MINIAPP_NAV_EXPECT_RESULT', state: true, data: '{"expectTime":60}' });
-    mqtt.deliver({ command: 'MINIAPP_NAV_EXPECT_RESULT', state: false, msg: 'no way' });
-    mqtt.deliver({ command: 'MINIAPP_NAV_FINISH' });
-    mqtt.deliver({ command: 'MINIAPP_ROCKER_CHANGE', data: '{"rockerControl":true}' });
-    mqtt.deliver({ command: 'MINIAPP_PART_CHANGE', data: '{"estop":false}' });
-    mqtt.deliver({ command: 'MINIAPP_PART_CHANGE', data: 'not json' });
-    mqtt.deliver({ command: 'MINIAPP_ROBOT_OUTSIDE' });
-    mqtt.deliver({ command: 'FINISH_ORDER_TO_NIMIAPP' });
-    mqtt.deliver({ command: 'SOMETHING_ELSE' });
+    for (const m of rideEvents) mqtt.deliver({ ...m, fromTopic: fromChair('w1') });
     expect(ride.heard.map((h) => h[0])).toEqual([
       'battery',
       'expect',
@@ -401,6 +406,20 @@ describe('the robot logic', () => {
     expect([deps.toasts, deps.overAreas, deps.leaves]).toEqual([[['no way', undefined]], 1, 1]);
   });
 
+  it.each<[string, string | undefined]>([
+    ['another chair', fromChair('w2')],
+    ['no sender', undefined],
+    ['no chair named', 'auxrobot'],
+    ['the app itself', `auxrobot/miniapp/GID_ROBOT_AUX@@@${PHONE}`],
+  ])('the ride hears nothing from %s', async (_, fromTopic) => {
+    const ride = new FakeRide();
+    const { mqtt, deps } = setup({}, ride);
+    await pass(2100);
+    for (const m of rideEvents) mqtt.deliver({ ...m, fromTopic });
+    expect(ride.heard).toEqual([]);
+    expect([deps.toasts, deps.overAreas, deps.leaves]).toEqual([[], 1, 0]);
+  });
+
   it('without a ride only the out-of-area warning acts', async () => {
     const { mqtt, deps } = setup();
     await pass(2100);
@@ -409,7 +428,7 @@ describe('the robot logic', () => {
       'FINISH_ORDER_TO_NIMIAPP',
       'MINIAPP_ROBOT_OUTSIDE',
     ])
-      mqtt.deliver({ command });
+      mqtt.deliver({ command, fromTopic: fromChair('w1') });
     expect([deps.leaves, deps.overAreas]).toEqual([0, 1]);
   });
 });

@@ -357,10 +357,12 @@ export class WheelChairRobotLogic extends Controller {
   dispatch(map: Record<string, unknown>): void {
     if (this.isClosed) return;
     const m = WheelChairMqttResultEntity.fromJson(map);
+    if (m.command === WheelChairEvent.stateResult) return this.onState(m);
+    if (m.command === WheelChairEvent.robotOutside) return this.deps.showOverArea();
+    // The ride's events count only from the chosen chair.
+    if (!WheelChairMqttUtils.isFrom(m.fromTopic, this.currentRobot?.uuid)) return;
     const ride = this.deps.ride();
     switch (m.command) {
-      case WheelChairEvent.stateResult:
-        return this.onState(m);
       case WheelChairEvent.navExpectResult: {
         if (m.state === false) {
           if (m.msg) this.deps.toast(m.msg);
@@ -373,9 +375,6 @@ export class WheelChairRobotLogic extends Controller {
       }
       case WheelChairEvent.navFinish:
         ride?.onNavFinish();
-        return;
-      case WheelChairEvent.robotOutside:
-        this.deps.showOverArea();
         return;
       case WheelChairEvent.rockerChange: {
         const v = parseObject(m.data)?.rockerControl;

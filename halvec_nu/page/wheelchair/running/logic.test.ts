@@ -73,6 +73,7 @@ function setup(opts: { state?: Record<string, unknown>; source?: Source | null }
   let dialogOpen = false;
   let runningGo = true;
   let onTop = true;
+  let dismissLowPower: (() => void) | undefined;
   const api = {
     robotControl: jest.fn(async (_u: string, command: string, _o?: unknown) => {
       log.push(`control ${command}`);
@@ -100,7 +101,12 @@ function setup(opts: { state?: Record<string, unknown>; source?: Source | null }
       return runningGo;
     },
     showArrived: () => log.push('arrived'),
-    showLowPower: () => log.push('low power'),
+    showLowPower: () => {
+      if (dialogOpen) return undefined;
+      log.push('low power');
+      dialogOpen = true;
+      return new Promise<void>((done) => (dismissLowPower = done));
+    },
     loadMap: async (url) => (log.push(`map ${url}`), IMAGE),
     register: () => () => log.push('unregistered'),
   };
@@ -114,6 +120,12 @@ function setup(opts: { state?: Record<string, unknown>; source?: Source | null }
     setDialogOpen: (v: boolean) => (dialogOpen = v),
     setRunningGo: (v: boolean) => (runningGo = v),
     setOnTop: (v: boolean) => (onTop = v),
+    /** "Got it" on the low-power dialog. */
+    gotIt: async () => {
+      dialogOpen = false;
+      dismissLowPower?.();
+      await flush();
+    },
   };
 }
 
@@ -149,6 +161,7 @@ async function into(type: T): Promise<Setup> {
   if (type === T.running) return s;
   s.choose(point('P1'));
   await s.logic.selectLocation();
+  s.logic.onNavExpect(expectFor('P1'));
   if (type === T.readyAutoRunning) return s;
   s.source.state({ ...idle, globalPlanInfos: [pose] });
   if (type === T.autoRunning) return s;
@@ -161,6 +174,13 @@ async function into(type: T): Promise<Setup> {
 describe('WheelChairRunningLogic transitions', () => {
   type Event = (s: Setup) => void | Promise<unknown>;
   const plan: Event = (s) => s.source.state({ ...idle, globalPlanInfos: [pose] });
+  const braked: Event = (s) => s.source.state({ ...idle, estoped: true, globalPlanInfos: [pose] });
+  const steered: Event = (s) =>
+    s.source.state({ ...idle, rockerControl: true, globalPlanInfos: [pose] });
+  const noEstimate: Event = (s) => {
+    s.choose(point('P2'));
+    return s.logic.selectLocation();
+  };
   const charge: Event = (s) => s.source.state({ ...idle, taskStatus: 'CHARGE' });
   const none: Event = (s) => s.source.state(undefined);
   const chooseP2: Event = async (s) => {
@@ -199,6 +219,10 @@ describe('WheelChairRunningLogic transitions', () => {
     ['plan', T.running, plan, T.autoRunning, []],
     ['plan', T.readyAutoRunning, plan, T.autoRunning, []],
     ['plan', T.autoRunningStop, plan, T.autoRunning, []],
+    ['plan with the brake on', T.autoRunning, braked, T.autoRunningStop, []],
+    ['plan with the brake on', T.running, braked, T.autoRunningStop, []],
+    ['plan with the joystick', T.autoRunning, steered, T.autoRunningStop, []],
+    ['plan with the joystick', T.readyAutoRunning, steered, T.autoRunningStop, []],
     ['charge', T.running, charge, T.running, ['home']],
     ['charge', T.autoRunningStop, charge, T.autoRunningStop, ['home']],
     ['no state', T.autoRunning, none, T.autoRunning, []],
@@ -211,6 +235,16 @@ describe('WheelChairRunningLogic transitions', () => {
       release,
       T.autoRunning,
       ['running dialog', 'control ROBOT_AUTOPILOT'],
+    ],
+    [
+      'release before the estimate',
+      T.readyAutoRunning,
+      async (s) => {
+        await noEstimate(s);
+        await release(s);
+      },
+      T.readyAutoRunning,
+      [],
     ],
     ['release', T.running, release, T.running, []],
     ['release', T.autoRunningStop, release, T.autoRunningStop, []],
@@ -261,6 +295,11 @@ describe('WheelChairRunningLogic', () => {
     await pass(2000);
     expect(s.logic.elapsedSeconds.value).toBe(5);
     expect(s.log).toContain('unregistered');
+  });
+
+  it('opens stopped when the plan comes with the brake on', async () => {
+    const s = await ready(setup({ state: { ...idle, estoped: true, globalPlanInfos: [pose] } }));
+    expect(s.logic.runningType).toBe(T.autoRunningStop);
   });
 
   it('without the chair, its map or the order it goes back home', async () => {
@@ -378,7 +417,9 @@ describe('WheelChairRunningLogic', () => {
   });
 
   it('keeps only the estimate of the chosen point', async () => {
-    const s = await into(T.readyAutoRunning);
+    const s = await into(T.running);
+    s.choose(point('P1'));
+    await s.logic.selectLocation();
     s.logic.onNavExpect(expectFor('OTHER'));
     expect(s.logic.navExpect).toBeUndefined();
     s.logic.onNavExpect(expectFor('P1'));
@@ -421,13 +462,21 @@ describe('WheelChairRunningLogic', () => {
     expect(s.logic.runningType).toBe(T.readyAutoRunning);
   });
 
-  it.each([
-    [9.9, ['low power']],
-    [10, []],
-  ])('battery %p', async (level, log) => {
+  it.each<[string, (number | 'got it')[], number]>([
+    ['9.9 shows it, 10 does not', [10, 9.9], 1],
+    ['not while it is open', [9.9, 9.5, 8.2], 1],
+    ['after "Got it" not at the same percent', [9.9, 'got it', 9.9, 9.5, 9.01], 1],
+    ['after "Got it" again once a percent lower', [9.9, 'got it', 8.99], 2],
+    ['lower than when it was dismissed', [9.9, 8.5, 'got it', 8.1, 7.9], 2],
+    ['again after the battery was charged above 10', [9.9, 'got it', 10.5, 9.9], 2],
+    ['again after a charge above 10 while it was open', [9.9, 10.5, 'got it', 9.9], 2],
+  ])('low-power dialog: %s', async (_, levels, shown) => {
     const s = await into(T.running);
     s.log.length = 0;
-    s.logic.onBattery(level);
-    expect(s.log).toEqual(log);
+    for (const l of levels) {
+      if (l === 'got it') await s.gotIt();
+      else s.logic.onBattery(l);
+    }
+    expect(s.log.filter((l) => l === 'low power')).toHaveLength(shown);
   });
 });

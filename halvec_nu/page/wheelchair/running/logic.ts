@@ -53,7 +53,8 @@ export interface WheelChairRunningDeps {
   /** The driving-ready dialog; true when the rider tapped Go. */
   showRunning(): Promise<boolean>;
   showArrived(): void;
-  showLowPower(): void;
+  /** The low-power dialog, unless another is open; ends when it is dismissed, none when not shown. */
+  showLowPower(): Promise<void> | undefined;
   /** Fetches and decodes the floor's map picture; none when it cannot be had. */
   loadMap(url: string | undefined): Promise<MapImage | undefined>;
   /** Makes the ride heard by the robot logic and its return found by the arrived dialog; gives the removal. */
@@ -61,6 +62,14 @@ export interface WheelChairRunningDeps {
 }
 
 export const LOW_BATTERY = 10;
+
+/** The ride's state that a robot state with a plan gives: stopped while the brake or joystick holds. */
+function planType(state: WheelChairStateEntity | undefined): WheelChairRunningType | undefined {
+  if (state?.globalPlanInfos === undefined) return undefined;
+  return state.estoped === true || state.rockerControl === true
+    ? WheelChairRunningType.autoRunningStop
+    : WheelChairRunningType.autoRunning;
+}
 
 /** The controller of the ride page: its state, the destination, autopilot and return. */
 export class WheelChairRunningLogic extends WheelChairRideListener {
@@ -82,6 +91,10 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   private heardRocker: boolean | undefined;
   /** Counts the brake presses and joystick takes, so a confirmation that comes after one starts nothing. */
   private stops = 0;
+  /** The whole battery percent when the low-power dialog was last dismissed. */
+  private lowPowerSeenAt: number | undefined;
+  private lowPowerOpen = false;
+  private batteryLevel = 0;
   private _timer: Cancel | undefined;
   private _robotStatesSubscription: (() => void) | undefined;
   private unregister: (() => void) | undefined;
@@ -119,9 +132,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
     this._timer = clock.setInterval(() => {
       this.elapsedSeconds.value = this.elapsedSeconds.value + 1;
     }, 1000);
-    if (source.robotState.value?.globalPlanInfos !== undefined) {
-      this.runningType = WheelChairRunningType.autoRunning;
-    }
+    const planned = planType(source.robotState.value);
+    if (planned !== undefined) this.runningType = planned;
     this._robotStatesSubscription = source.robotState.listen(() =>
       this.onRobotState(source.robotState.value),
     );
@@ -139,8 +151,9 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   private onRobotState(state: WheelChairStateEntity | undefined): void {
     this.heardEstop = this.heardRocker = undefined;
     if (this.isClosed || !state) return;
-    if (state.globalPlanInfos !== undefined) {
-      this._changeRobotState(WheelChairRunningType.autoRunning);
+    const planned = planType(state);
+    if (planned !== undefined) {
+      this._changeRobotState(planned);
     } else if (state.taskStatus === 'CHARGE') {
       this._closePage();
     }
@@ -277,7 +290,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
         this._changeRobotState(WheelChairRunningType.autoRunningStop);
       return;
     }
-    if (this.runningType !== WheelChairRunningType.readyAutoRunning) return;
+    // No start is offered before the robot has told the trip's estimate.
+    if (this.runningType !== WheelChairRunningType.readyAutoRunning || !this.navExpect) return;
     if (this.deps.isDialogOpen()) this.deps.closeTopDialog();
     void this.deps.showRunning().then((go) => {
       if (go && !this.isClosed) void this.startNavigation();
@@ -291,8 +305,22 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
       this._changeRobotState(WheelChairRunningType.autoRunningStop);
   }
 
+  /** Once dismissed, the low-power dialog comes back only when the whole percent has fallen. */
   onBattery(percent: number): void {
-    if (percent < LOW_BATTERY) this.deps.showLowPower();
+    this.batteryLevel = Math.trunc(percent);
+    if (!(percent < LOW_BATTERY)) {
+      this.lowPowerSeenAt = undefined;
+      return;
+    }
+    if (this.lowPowerOpen) return;
+    if (this.lowPowerSeenAt !== undefined && this.batteryLevel >= this.lowPowerSeenAt) return;
+    const shown = this.deps.showLowPower();
+    if (!shown) return;
+    this.lowPowerOpen = true;
+    void shown.finally(() => {
+      this.lowPowerOpen = false;
+      this.lowPowerSeenAt = this.batteryLevel < LOW_BATTERY ? this.batteryLevel : undefined;
+    });
   }
 
   closeRunningTips(): void {

@@ -1,4 +1,13 @@
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { Registry, useController } from '../../../../platform/state';
 import type { MapPointEntity } from '../../../entity/map_point_entity';
 import type { WheelChairRobotMapRobotInfo } from '../../../entity/wheel_chair_entity';
@@ -49,6 +58,9 @@ function FloorItem({
   );
 }
 
+// The browser's focus outline would draw a square inside the rounded search box.
+const noFocusOutline = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+
 /** The destination chooser of a ride; closes with the chosen point. */
 export function SelectLocationPage() {
   const s = useS();
@@ -61,6 +73,7 @@ export function SelectLocationPage() {
       }),
   );
   const entries = [...logic.shownPoints.entries()];
+  const start = logic.startPoint;
   return (
     <View style={styles.page} testID="route-/selectLocation">
       <MyAppBar title={s.choose_destination} />
@@ -72,7 +85,7 @@ export function SelectLocationPage() {
           onChangeText={(t) => logic.onSearchChanged(t)}
           placeholder={s.locationListSearch}
           placeholderTextColor="#BBBBBB"
-          style={styles.input}
+          style={[styles.input, noFocusOutline]}
         />
       </View>
       <FlatList
@@ -89,9 +102,9 @@ export function SelectLocationPage() {
         <ElevatedButton
           testID="wc-location-start"
           text={s.start_moving}
+          disabled={!start}
           onPress={() => {
-            const p = logic.startPoint;
-            if (p) Nav.back(p);
+            if (start) Nav.back(start);
           }}
         />
       </View>
@@ -112,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: w(20),
     backgroundColor: '#FFFFFF',
   },
-  input: { flex: 1, fontSize: sp(14), color: '#333333', borderWidth: 0, outlineWidth: 0 } as never,
+  input: { flex: 1, fontSize: sp(14), color: '#333333', borderWidth: 0 },
   floor: { fontSize: sp(20), fontWeight: '700', color: '#333333', marginBottom: w(8) },
   card: { backgroundColor: '#FFFFFF', borderRadius: w(10), paddingHorizontal: w(16) },
   row: {

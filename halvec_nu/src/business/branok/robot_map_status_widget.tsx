@@ -5,13 +5,18 @@ import { AppImage } from '../../widget/app_image';
 import './branok_assets';
 import type { BranokStatus } from './branok_page_controller';
 
+/** The inside of the outline in monitor_page_battery_thunder.png, in 48ths of the picture. */
+const INSIDE = { left: 14, width: 20, bottom: 6, height: 32 };
+const GAP = INSIDE.width * 0.1;
+
 /** Battery, power and task state in one centred row. */
 export function RobotMapTopWidget({ status }: { status: BranokStatus }) {
-  const w = AppDimens.width(14);
-  const h = AppDimens.width(22);
+  // Square, as drawn; the charge fills the outline from the bottom, a thin gap inside it.
+  const size = AppDimens.width(24);
+  const u = size / 48;
   return (
     <View style={styles.top} testID="branok-top">
-      <View style={{ width: w, height: h }} testID="branok-battery">
+      <View style={{ width: size, height: size }} testID="branok-battery">
         <AppImage
           path="assets/images/monitor_page_battery_thunder.png"
           style={StyleSheet.absoluteFill}
@@ -20,10 +25,10 @@ export function RobotMapTopWidget({ status }: { status: BranokStatus }) {
           testID={`branok-battery-fill-${status.color}`}
           style={{
             position: 'absolute',
-            bottom: 0,
-            left: w * 0.1,
-            width: w * 0.8,
-            height: h * status.fill,
+            bottom: (INSIDE.bottom + GAP) * u,
+            left: (INSIDE.left + GAP) * u,
+            width: INSIDE.width * 0.8 * u,
+            height: (INSIDE.height - 2 * GAP) * status.fill * u,
             backgroundColor: status.color,
           }}
         />

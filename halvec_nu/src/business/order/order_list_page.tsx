@@ -117,8 +117,41 @@ const OrderCard = memo(function OrderCard({
   );
 });
 
+/**
+ * The end of the list: it says what it does, and asks for the next page as soon as it is touched,
+ * so that a tap still counts when the cards above it settle while the finger is down.
+ */
+function LoadMoreFooter({ model, loadMore }: { model: OrderListModel; loadMore: () => void }) {
+  const s = S.current;
+  return (
+    <Pressable
+      testID="order-list-load-more"
+      accessibilityRole="button"
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={loadMore}
+      onPressIn={loadMore}
+      unstable_pressDelay={0}
+      // The web's own name for it: without it a short tap never presses in.
+      {...{ delayPressIn: 0 }}
+      style={styles.footer}
+    >
+      {model.isLoadingMore ? (
+        <>
+          <ActivityIndicator color={ACCENT} />
+          <Text style={styles.footerText}>{s.monitor_page_loading}</Text>
+        </>
+      ) : (
+        <Text style={styles.footerText}>{s.order_list_page_load_more}</Text>
+      )}
+    </Pressable>
+  );
+}
+
 export function OrderListView({ model }: { model: OrderListModel }) {
-  const pull = usePullRefresh(() => void model.loadNewData());
+  const loadMore = () => {
+    if (model.orders.length > 0) void model.loadMoreData();
+  };
+  const pull = usePullRefresh(() => void model.loadNewData(), loadMore);
   return (
     <View style={{ flex: 1 }} {...pull.containerProps} testID={`order-list-${model.type || 'ALL'}`}>
       <FlatList
@@ -136,10 +169,11 @@ export function OrderListView({ model }: { model: OrderListModel }) {
         )}
         refreshControl={pull.refreshControl}
         onScroll={pull.onScroll}
+        onScrollEndDrag={pull.onScrollEndDrag}
+        onLayout={pull.onLayout}
+        onContentSizeChange={pull.onContentSizeChange}
         scrollEventThrottle={32}
-        onEndReached={() => {
-          if (model.orders.length > 0) void model.loadMoreData();
-        }}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.3}
         initialNumToRender={6}
         windowSize={7}
@@ -155,16 +189,7 @@ export function OrderListView({ model }: { model: OrderListModel }) {
           />
         }
         ListFooterComponent={
-          model.orders.length > 0 ? (
-            <Pressable
-              testID="order-list-load-more"
-              accessibilityRole="button"
-              onPress={() => void model.loadMoreData()}
-              style={styles.footer}
-            >
-              {model.isLoadingMore ? <ActivityIndicator color={ACCENT} /> : null}
-            </Pressable>
-          ) : null
+          model.orders.length > 0 ? <LoadMoreFooter model={model} loadMore={loadMore} /> : null
         }
       />
       {model.showEmpty ? (
@@ -211,5 +236,6 @@ const styles = StyleSheet.create({
   toggleText: { color: '#999999', fontSize: 13, marginRight: 4 },
   priority: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 40 },
   refresh: { height: 1 },
-  footer: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { color: '#999999', fontSize: 13, marginLeft: 6 },
 });

@@ -68,7 +68,10 @@ function metres(centimetres: number): number {
 export class StatisticData {
   /** The keys offered for a robot type; a new list every call. */
   static getItemsWithRobotType({ robotType }: { robotType?: string | null } = {}): string[] {
-    const keys = robotType != null ? KEYS_OF_TYPE[robotType] : undefined;
+    const keys =
+      robotType != null && Object.prototype.hasOwnProperty.call(KEYS_OF_TYPE, robotType)
+        ? KEYS_OF_TYPE[robotType]
+        : undefined;
     return [...(keys ?? NINE_KEYS)];
   }
 

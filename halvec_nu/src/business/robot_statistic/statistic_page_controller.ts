@@ -45,6 +45,8 @@ export class StatisticPageLogic {
     isShow: false,
   });
   readonly content: RobotStatisticContentPageController;
+  /** The task keys the type panel offers for the chosen robots. */
+  private offered = StatisticData.getItemsWithRobotType();
 
   constructor(
     readonly kind: RobotStatisticType,
@@ -93,9 +95,23 @@ export class StatisticPageLogic {
       c.robotUuids = uuids.length === 1 && uuids[0] === ALL_ROBOTS ? undefined : [...uuids];
       const first = uuids[0];
       const robot = first !== undefined && first !== ALL_ROBOTS ? this.lookup(first) : undefined;
-      f.taskTypes = StatisticData.getItemsWithRobotType({ robotType: robot?.type });
+      f.taskTypes = this.keepTypes(StatisticData.getItemsWithRobotType({ robotType: robot?.type }));
       c.onReload?.();
     }
     this.rebuild();
+  }
+
+  /**
+   * The task types after a robot choice: the chosen ones still offered, in their order; the whole
+   * new offer when none is left or when the whole old offer was chosen.
+   */
+  private keepTypes(offer: string[]): string[] {
+    const chosen = this.filter.taskTypes ?? [];
+    const wholeOffer =
+      chosen.length === this.offered.length && this.offered.every((k) => chosen.includes(k));
+    this.offered = offer;
+    // "ALL" can be chosen only on the pages that offer it, whatever the robot.
+    const kept = chosen.filter((k) => k === 'ALL' || offer.includes(k));
+    return wholeOffer || kept.length === 0 ? [...offer] : kept;
   }
 }

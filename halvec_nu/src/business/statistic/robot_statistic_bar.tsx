@@ -25,7 +25,6 @@ import {
   RightLabels,
   Watching,
   keyColor,
-  usableWidth,
   useTaskVocabulary,
   TapArea,
 } from './statistic_widgets';
@@ -117,7 +116,7 @@ export function HalvecStatisticBarCharts(props: HalvecStatisticBarChartsProps) {
               topRadius={0}
               grid={GRID}
               labelSize={AppDimens.font(12)}
-              onTouch={(t) => activityTouch(c, t.down ? t.x : undefined, usableWidth(85))}
+              onTouch={(t) => activityTouch(c, t.down ? t.x : undefined, chartW)}
             />
           </View>
           <RightLabels maxY={maxY} height={chartH} />

@@ -94,9 +94,9 @@ describe('the statistic page against devcloud', () => {
   });
 
   it('a QUORBEL robot: its uuid alone, its six types, other data; "All" again: no uuids, nine types', async () => {
-    const p = openPage(RobotStatisticType.times, new Date());
+    const p = openPage(RobotStatisticType.mileage, new Date());
     await p.settled();
-    const all = statisticContent(RobotStatisticType.times, ['ALL'], p.model);
+    const all = statisticContent(RobotStatisticType.mileage, NINE, p.model);
     p.page.filter.confirmRobots(['quorbel-0001']);
     await p.settled();
     expect(p.page.contentTypes).toEqual([
@@ -108,7 +108,7 @@ describe('the statistic page against devcloud', () => {
       'TAKE_SEND',
     ]);
     expect(p.page.content.robotUuids).toEqual(['quorbel-0001']);
-    expect(statisticContent(RobotStatisticType.times, ['ALL'], p.model)).not.toEqual(all);
+    expect(statisticContent(RobotStatisticType.mileage, NINE, p.model)).not.toEqual(all);
     p.page.filter.confirmRobots(['-1']);
     await p.settled();
     expect(p.page.contentTypes).toEqual(NINE);
@@ -117,6 +117,34 @@ describe('the statistic page against devcloud', () => {
       ['quorbel-0001'],
       undefined,
     ]);
+  });
+
+  it.each<[string, RobotStatisticType, string[], string, string[]]>([
+    ['"All" stays', RobotStatisticType.activity, ['ALL'], '-1', ['ALL']],
+    ['"All" stays for a robot', RobotStatisticType.times, ['ALL'], 'quorbel-0001', ['ALL']],
+    ['an offered type stays', RobotStatisticType.activity, ['GUIDE'], 'quorbel-0001', ['GUIDE']],
+    [
+      'the offered types stay',
+      RobotStatisticType.times,
+      ['DELIVER_MEAL', 'GUIDE', 'DELIVER'],
+      'quorbel-0001',
+      ['GUIDE', 'DELIVER'],
+    ],
+    [
+      'a type no longer offered gives the offer',
+      RobotStatisticType.activity,
+      ['DELIVER_MEAL'],
+      'quorbel-0001',
+      ['DELIVER', 'CRUISE', 'EXPLAIN', 'GUIDE', 'RECEPTION', 'TAKE_SEND'],
+    ],
+    ['a narrowed choice stays', RobotStatisticType.time, ['GUIDE'], '-1', ['GUIDE']],
+  ])('robot OK: %s', async (_, kind, types, robot, after) => {
+    const p = openPage(kind, new Date());
+    await p.settled();
+    p.page.filter.confirmTypes(types);
+    p.page.filter.confirmRobots([robot]);
+    await p.settled();
+    expect(p.page.contentTypes).toEqual(after);
   });
 
   it('a confirmed range reloads with it; a type choice only rebuilds', async () => {

@@ -68,15 +68,15 @@ export function activityHours(byHour: HourTable, key: string | undefined): Map<s
   return out;
 }
 
-/** A touch on the activity chart; one without a position only updates. */
+/** A touch on the activity chart, `x` within its `width`; one without a position only updates. */
 export function activityTouch(
   c: HalvecStatisticLineChartsController,
   x: number | undefined,
-  usableWidth: number,
+  width: number,
 ): void {
   if (x !== undefined) {
     c.touchX = x;
-    const ratio = x / usableWidth;
+    const ratio = x / width;
     c.touchRatio = ratio;
     c.selected = String(hourOfRatio(ratio));
   }
@@ -110,9 +110,17 @@ export function activityHeader(
 
 // Line chart
 
-/** A date text's day number: local midnight in ms over a day, rounded. */
+/** A date text's day number: its calendar day counted from 1970-01-01, in every time zone. */
 export function dayNumber(date: string): number {
-  return Math.round((DateUtil.getDateTime(date)?.getTime() ?? 0) / DAY_MS);
+  const d = DateUtil.getDateTime(date);
+  return d ? Math.round(Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / DAY_MS) : 0;
+}
+
+/** "MM.dd" of the day that an axis value, a day number or a point between two, falls on. */
+export function dayLabel(v: number): string {
+  const day = new Date(Math.floor(v + 1e-9) * DAY_MS);
+  const local = new Date(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate());
+  return DateUtil.formatDate(local, 'MM.dd');
 }
 
 /** Labels stand every step: 1 below a span of 7 days, span ÷ 7 above. */
@@ -129,8 +137,7 @@ export function lineBottomLabels(dates: readonly string[]): { at: number; text: 
   const last = dayNumber(dates[dates.length - 1]);
   const step = lineStep(dates);
   const out: { at: number; text: string }[] = [];
-  for (let v = first; v <= last + 1e-9; v += step)
-    out.push({ at: v, text: DateUtil.formatDate(new Date(v * DAY_MS), 'MM.dd') });
+  for (let v = first; v <= last + 1e-9; v += step) out.push({ at: v, text: dayLabel(v) });
   return out;
 }
 

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { Intl } from '../../../generated/intl/intl_layer';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { searchCountries } from './country_codes';
@@ -9,7 +10,9 @@ import { searchCountries } from './country_codes';
 export function CountryCodePicker() {
   const s = useS();
   const [query, setQuery] = useState('');
-  const list = useMemo(() => searchCountries(query), [query]);
+  // Names in the app's language, searched as shown.
+  const locale = Intl.defaultLocale;
+  const list = useMemo(() => searchCountries(query, locale), [query, locale]);
   return (
     <View style={styles.sheet} testID="country-code-picker">
       <View style={styles.search}>

@@ -1,3 +1,6 @@
+import { Intl } from '../../../generated/intl/intl_layer';
+import { COUNTRY_NAMES, COUNTRY_NAMES_BASE } from './country_names';
+
 // Countries and their dial codes, bundled with the app: "ISO code|English name|dial code".
 const TABLE = `AF|Afghanistan|93
 AL|Albania|355
@@ -185,25 +188,47 @@ export interface Country {
   dialCode: string;
 }
 
-let parsed: Country[] | undefined;
+const parsed = new Map<string, readonly Country[]>();
 
-export function countries(): readonly Country[] {
-  return (parsed ??= TABLE.split('\n').map((line) => {
+/**
+ * The countries with their names in a locale of the app (its current one by default), in that
+ * language's alphabetical order; English for a locale without names.
+ */
+export function countries(localeName: string = Intl.defaultLocale ?? 'en'): readonly Country[] {
+  const known = parsed.get(localeName);
+  if (known) return known;
+  const rows = (locale: string | undefined) =>
+    (locale === undefined ? '' : (COUNTRY_NAMES[locale] ?? ''))
+      .split('\n')
+      .filter((row) => row !== '')
+      .map((row) => row.split('|') as [string, string]);
+  const names = new Map([...rows(COUNTRY_NAMES_BASE[localeName]), ...rows(localeName)]);
+  const list = TABLE.split('\n').map((line) => {
     const [code, name, dial] = line.split('|');
-    return { code, name, dialCode: `+${dial}` };
-  }));
+    return { code, name: names.get(code) ?? name, dialCode: `+${dial}` };
+  });
+  if (names.size > 0) {
+    const tag = localeName.replace(/_/g, '-');
+    list.sort((a, b) => a.name.localeCompare(b.name, tag));
+  }
+  parsed.set(localeName, list);
+  return list;
 }
 
-/** Matches the name, the ISO code or the dial code (with or without "+"), ignoring case and accents. */
-export function searchCountries(query: string): readonly Country[] {
+/**
+ * Matches the name as shown in the locale, the ISO code or the dial code (with or without "+"),
+ * ignoring case and accents.
+ */
+export function searchCountries(query: string, localeName?: string): readonly Country[] {
   const fold = (t: string) =>
     t
       .normalize('NFD')
       .replace(/[\u0300-\u036f]/g, '')
       .toLowerCase();
   const q = fold(query.trim()).replace(/^\+/, '');
-  if (q === '') return countries();
-  return countries().filter(
+  const all = countries(localeName);
+  if (q === '') return all;
+  return all.filter(
     (c) =>
       fold(c.name).includes(q) || c.code.toLowerCase() === q || c.dialCode.slice(1).startsWith(q),
   );

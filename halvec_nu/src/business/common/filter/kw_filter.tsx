@@ -10,6 +10,7 @@ import {
 import { useS } from '../../../common/locale_context';
 import { AppDimens, ScreenUtil } from '../../../common/res/app_dimens';
 import { ToastUtil } from '../../../utils/toast_util';
+import { alwaysScrollbar } from '../../../widget/always_scrollbar';
 import { AppImage } from '../../../widget/app_image';
 import { AssetRegistry } from '../../../widget/asset_registry';
 import { useTaskVocabulary } from '../../statistic/statistic_widgets';
@@ -153,7 +154,7 @@ function ChoiceList({
   ));
   if (rows.length < 4) return <View>{list}</View>;
   return (
-    <ScrollView style={{ height: AppDimens.width(132) }} persistentScrollbar>
+    <ScrollView style={{ height: AppDimens.width(132) }} {...alwaysScrollbar()}>
       {list}
     </ScrollView>
   );
