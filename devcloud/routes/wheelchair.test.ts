@@ -135,6 +135,7 @@ describe('devcloud wheelchair ride', () => {
   it('refuses an autopilot while the brake or the joystick holds the chair', async () => {
     for (const hold of [{ estop: true }, { rocker: true }]) {
       await dc.reset();
+      token = await loginToken(dc, 'wheelchair');
       await dc.control('wheelchair/rider', hold);
       expect(await answerTo(await control('ROBOT_AUTOPILOT', 'pt-3f-301'))).toBe('1');
     }
