@@ -10,7 +10,15 @@ import {
 import { busMapPointList } from '../fixtures/bus_points';
 import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
+import { readBody, type FieldTable } from '../read';
 import type { Devcloud } from '../server';
+
+/** The request bodies of the fleet's calls. */
+const CALLS = {
+  robotControl: { command: 'text', robotUuid: 'text', extParam: 'record' },
+  robotCleanTask: { robotUuid: 'text', command: 'text', taskId: 'text?' },
+  robotCalls: { robotId: 'any', pointId: 'any', phone: 'text?', enforce: 'truth?' },
+} satisfies Record<string, FieldTable>;
 
 /** Where the pictures of recorded cleaning paths are served. */
 const RECORD_PATH = 'halvec/oss/recordPath/';
@@ -349,23 +357,29 @@ export function registerFleet(dc: Devcloud): void {
 
   // Commands.
   dc.router.post('halvec/appApi/robotCleanTask', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotCleanTask);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotByUuid(String(b.robotUuid));
     if (!r) return fail(1001, 'Robot not found');
     // The task id is a decimal text.
-    if (b.taskId !== undefined && (typeof b.taskId !== 'string' || !/^[0-9]+$/.test(b.taskId)))
+    if (typeof b.taskId === 'string' && !/^[0-9]+$/.test(b.taskId))
       return fail(500, 'taskId must be a decimal text');
     if (b.command === 'FINISH_CLEAN_TASK' && b.taskId !== runningCleanTask(r))
       return fail(500, 'The robot is not running this task');
     return issue(String(b.command), r, b);
   });
   dc.router.post('halvec/appApi/robotControl', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotControl);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotByUuid(String(b.robotUuid));
     return r ? issue(String(b.command), r, b) : fail(1001, 'Robot not found');
   });
   dc.router.post('halvec/appApi/robotCalls', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotCalls);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotById(b.robotId);
     if (!r) return fail(1001, 'Robot not found');
     const messageId = record(state(), 'ROBOT_CALL', r, b);

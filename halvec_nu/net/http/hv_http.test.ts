@@ -19,6 +19,8 @@ import { HVHttp } from './hv_http';
 import { ReceptionHVHttp } from './reception_hv_http';
 import type { RobotEntity } from '../../entity/robot_entity';
 
+const CLEANER = 'raskold-0001';
+
 jest.setTimeout(60000);
 
 async function openStore(): Promise<void> {
@@ -364,6 +366,25 @@ describe('against devcloud', () => {
   });
 
   afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['robotControl', 'extParam', [], () => HVHttp.robotCharge('spolvin-0001')],
+    ['robotControl', 'robotUuid', 11, () => HVHttp.robotCharge('spolvin-0001')],
+    [
+      'robotCleanTask',
+      'taskId',
+      501,
+      () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', CLEANER, '501'),
+    ],
+    ['robotCalls', 'enforce', 'yes', () => HVHttp.robotCalls('138', 301, 11, { enforce: true })],
+    ['robotCalls', 'robotId', null, () => HVHttp.robotCalls(undefined, 301, 11)],
+  ])("%s takes the app's body and refuses it with %s as %j", async (_, key, wrong, call) => {
+    await dc.control('requests/clear');
+    expect((await call()).code).toBe(200);
+    const [sent] = await dc.requests();
+    const bad = await KWHttp.post(sent.path, { ...(sent.body as object), [key]: wrong });
+    expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
+  });
 
   it('lists a fleet of every robot type that reads into records and look-ups', async () => {
     const res = await HVHttp.getRobotList();
