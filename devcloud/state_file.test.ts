@@ -98,3 +98,62 @@ describe('devcloud state kept in a file', () => {
     await dc.stop();
   });
 });
+
+describe('a restarted devcloud keeps what users changed on the robots', () => {
+  const call = async (dc: DevcloudProcess, token: string, path: string, body?: unknown) => {
+    const res = await fetch(dc.url('robot') + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  /** Sends a command and asks for its answer, which applies it. */
+  const command = async (dc: DevcloudProcess, token: string, path: string, body: unknown) => {
+    const { messageId } = (await call(dc, token, path, body)) as { messageId: string };
+    const answer = await call(dc, token, `halvec/appApi/getByMessageId/${messageId}`, {});
+    return JSON.parse(String(answer.callbackData)) as { data: Record<string, unknown> };
+  };
+
+  it('nickname, speaking rate, volume, voice and task states', async () => {
+    const file = join(dir, 'state.json');
+    let dc = await DevcloudProcess.start({ args: ['--data', file] });
+    try {
+      let token = await loginToken(dc);
+      await command(dc, token, 'halvec/appApi/robotControl', {
+        command: 'SET_ROBOT_CFG',
+        robotUuid: 'spolvin-0001',
+        extParam: { nickname: '大堂机器', speakingRate: 7, volume: 30, timbre: 'warm' },
+      });
+      await command(dc, token, 'halvec/appApi/robotCleanTask', {
+        command: 'PAUSE_CLEAN_TASK',
+        robotUuid: 'raskold-0001',
+        taskId: '501',
+      });
+      await dc.stop();
+      dc = await DevcloudProcess.start({ args: ['--data', file] });
+      token = await loginToken(dc);
+      const cfg = await command(dc, token, 'halvec/appApi/robotControl', {
+        command: 'GET_ROBOT_CFG',
+        robotUuid: 'spolvin-0001',
+        extParam: {},
+      });
+      const cleaner = await call(dc, token, 'halvec/appApi/getRobotInfo/raskold-0001');
+      expect({
+        nickname: cfg.data.nickname,
+        speakingRate: cfg.data.speakingRate,
+        volume: cfg.data.volume,
+        timbre: cfg.data.timbre,
+        task: (cleaner.cleanTask as Record<string, unknown>).state,
+      }).toEqual({
+        nickname: '大堂机器',
+        speakingRate: 7,
+        volume: 30,
+        timbre: 'warm',
+        task: 'PAUSING',
+      });
+    } finally {
+      await dc.stop();
+    }
+  });
+});

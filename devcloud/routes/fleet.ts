@@ -319,7 +319,7 @@ export function registerFleet(dc: Devcloud): void {
     cleanTasks: clone(demoCleanTasks) as Json[],
   }));
   // Times relative to now: a slot of its own, made afresh at every start rather than kept.
-  const records = dc.state.slot('fleet.records', () => demoTaskRecords());
+  const records = dc.state.slot('fleet.records', () => demoTaskRecords(), { fresh: true });
   // A test's own number of records, all within the last six days (until the next reset).
   dc.onControl('taskRecords', (b) => {
     const count = Math.max(0, Math.min(100_000, Math.trunc(Number((b as Json)?.count) || 0)));
