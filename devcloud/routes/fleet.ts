@@ -11,6 +11,8 @@ import { busMapPointList } from '../fixtures/bus_points';
 import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
 import { readBody, type FieldTable } from '../read';
+import { IDLE_ACCOUNT } from '../fixtures/accounts';
+import { sessionOf } from './session_of';
 import type { Devcloud } from '../server';
 
 /** The request bodies of the fleet's calls. */
@@ -482,13 +484,16 @@ export function registerFleet(dc: Devcloud): void {
   // Cleaning tasks and task records.
   dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));
 
-  const matching = (b: Json): Json[] => {
+  // The account without tasks has no records; every other operator sees the project's.
+  const recordsOf = (ctx: Ctx): Json[] =>
+    sessionOf(dc, ctx)?.account === IDLE_ACCOUNT ? [] : records();
+  const matching = (b: Json, list: Json[]): Json[] => {
     const robots = texts(b.robotIdList);
     const kinds = texts(b.taskTypeList);
     const states = texts(b.taskStateList);
     const from = typeof b.startTime === 'string' ? b.startTime : undefined;
     const to = typeof b.endTime === 'string' ? b.endTime : undefined;
-    return records().filter(
+    return list.filter(
       (r) =>
         (robots.length === 0 || robots.includes(String(r.robotId))) &&
         (kinds.length === 0 || kinds.includes(String(r.taskType))) &&
@@ -502,7 +507,7 @@ export function registerFleet(dc: Devcloud): void {
     const page = Number.isInteger(b.page) && (b.page as number) >= 0 ? (b.page as number) : 0;
     const size =
       Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
-    const items = matching(b);
+    const items = matching(b, recordsOf(ctx));
     return ok({
       total: items.length,
       page,
@@ -511,16 +516,19 @@ export function registerFleet(dc: Devcloud): void {
       items: items.slice(page * size, (page + 1) * size),
     });
   });
-  const exports = dc.state.slot('fleet.exports', () => new Map<string, Json>());
+  const exports = dc.state.slot(
+    'fleet.exports',
+    () => new Map<string, { query: Json; none: boolean }>(),
+  );
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
     const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
-    exports().set(key, bodyOf(ctx));
+    exports().set(key, { query: bodyOf(ctx), none: recordsOf(ctx).length === 0 });
     return ok(key);
   });
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
-    const query = exports().get(ctx.params.key);
-    if (!query) return raw('not found', 404, 'text/plain');
-    const rows = matching(query).map((r) =>
+    const asked = exports().get(ctx.params.key);
+    if (!asked) return raw('not found', 404, 'text/plain');
+    const rows = matching(asked.query, asked.none ? [] : records()).map((r) =>
       [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','),
     );
     return raw(
@@ -530,7 +538,7 @@ export function registerFleet(dc: Devcloud): void {
     );
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
-    const r = records().find((x) => String(x.id) === ctx.params.id);
+    const r = recordsOf(ctx).find((x) => String(x.id) === ctx.params.id);
     if (!r) return fail(1003, 'Task record not found');
     const details = r.taskDetails as Json | null;
     if (typeof details?.ext !== 'string') return ok(r);

@@ -215,7 +215,8 @@ export function registerOrders(dc: Devcloud): void {
     return ok(hourTable(q));
   });
   dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
-    if (ctx.params.tenantId !== String(DEMO_TENANT_ID))
+    // The account without tasks shares the tenant but has run nothing.
+    if (ctx.params.tenantId !== String(DEMO_TENANT_ID) || query(ctx).idle)
       return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
     return ok({
       totalMinutes: 184320,

@@ -4,16 +4,9 @@ import { agreementPages, findAccount, type Channel } from '../fixtures/accounts'
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf } from './feature_common';
+import type { SessionState } from './session_of';
 
-interface Session {
-  channel: Channel;
-  account: string;
-}
-
-interface SessionState {
-  sessions: Map<string, Session>;
-  expired: Set<string>;
-}
+export { sessionOf } from './session_of';
 
 const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
   'halvec/appApi/login': { channel: 'pelun', account: 'loginName' },
@@ -53,12 +46,6 @@ function channelOf(path: string): Channel | undefined {
 function chinese(ctx: Ctx): boolean {
   const lang = ctx.headers.userlanguage;
   return typeof lang === 'string' && lang.startsWith('zh');
-}
-
-/** The logged-in account a request's token belongs to, if any. */
-export function sessionOf(dc: Devcloud, ctx: Ctx): Session | undefined {
-  const state = dc.state.slots.get('session') as SessionState | undefined;
-  return ctx.token ? state?.sessions.get(ctx.token) : undefined;
 }
 
 export function registerSession(dc: Devcloud): void {
