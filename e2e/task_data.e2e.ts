@@ -194,7 +194,7 @@ export const journeys: Journey[] = [
       await page.getByText('Management', { exact: true }).last().click();
       await page.getByTestId('manager-tab').last().waitFor({ state: 'visible', timeout: 15000 });
       await until('the own figures', async () => (await figure('manager-tasks')) === '0');
-      expect(await figure('manager-distance'), '0.0');
+      expect(await figure('manager-distance'), '0');
       await shot('management-idle');
       await dc.control('requests/clear');
       await tap(page, 'manager-task-data');
