@@ -1,11 +1,13 @@
 // Starts devcloud, builds the web app and serves it: open the printed address in a browser.
-// `npm start -- --fresh` forgets what earlier runs changed in devcloud.
+// `npm start -- --fresh` forgets what earlier runs changed in devcloud; `--still` keeps the demo
+// fleet still.
 import { spawn } from 'node:child_process';
 import { exportWeb } from './export_web.mjs';
 
 const DATA_FILE = 'devcloud/data/state.json';
 const args = ['tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
 if (process.argv.includes('--fresh')) args.push('--fresh');
+if (process.argv.includes('--still')) args.push('--still');
 
 const dc = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
 let told = '';

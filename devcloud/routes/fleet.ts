@@ -272,6 +272,27 @@ export function fleetEntry(dc: Devcloud, robotUuid: string): DemoRobot | undefin
   return s?.robots.find((r) => r.robot.uuid === robotUuid);
 }
 
+/** Changes a demo robot as a confirmed command of `type` would: the fleet's own life uses it. */
+export function applyToRobot(dc: Devcloud, robotUuid: string, type: string, body: Json = {}): void {
+  const robot = fleetEntry(dc, robotUuid);
+  if (!robot) return;
+  apply(
+    {
+      id: 0,
+      messageId: '',
+      type,
+      robotUuid,
+      robotId: Number(robot.robot.id),
+      body,
+      plan: {},
+      asks: 0,
+      applied: true,
+      createTime: now(),
+    },
+    robot,
+  );
+}
+
 /** A demo robot's fleet entry as the fleet holds it now; none when unknown. */
 export function fleetRobot(dc: Devcloud, robotUuid: string): Json | undefined {
   return fleetEntry(dc, robotUuid)?.robot;
