@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const EIGHT_KEYS = [
@@ -56,6 +56,7 @@ export const journeys: Journey[] = [
       // A swipe to the left turns to the second building.
       const start = await centre(page, 'building-page-1');
       await page.mouse.move(start.x + 120, start.y);
+      await calm(page);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 120 - i * 24, start.y + 2);
       await page.mouse.up();
@@ -120,6 +121,7 @@ export const journeys: Journey[] = [
       const from = await centre(page, 'route-chip-0');
       const to = await centre(page, 'route-chip-2');
       await page.mouse.move(from.x, from.y);
+      await calm(page);
       await page.mouse.down();
       const steps = 12;
       for (let i = 1; i <= steps; i++) {

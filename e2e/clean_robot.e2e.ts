@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const CLEANER = 'raskold-0001';
@@ -62,6 +62,7 @@ async function dragBy(page: Page, testId: string, dy: number): Promise<void> {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
+  await calm(page);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + (dy * i) / 10);
   await page.mouse.up();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { disinfectDevPage, visible } from './disinfect.e2e';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { typePage } from './home_cards.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
 
@@ -79,6 +79,7 @@ export const journeys: Journey[] = [
       await until('the slider at 50', async () => (await label.textContent()) === '50');
       const box = (await visible(page, 'rate-slider').boundingBox())!;
       const track = box.width - 20;
+      await calm(page);
       await page.mouse.click(box.x + 10 + track * 0.7, box.y + box.height / 2);
       await until('the slider at 70', async () => (await label.textContent()) === '70');
       await shot('03-volume-70');

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
@@ -82,6 +82,7 @@ export const journeys: Journey[] = [
           .map((r) => new URLSearchParams(r.path.split('?')[1] ?? '').get('$page'));
       await visible(page, 'route-list').hover();
       for (let i = 0; i < 30 && !(await pages()).includes('1'); i++) {
+        await calm(page);
         await page.mouse.wheel(0, 2000);
         await page.waitForTimeout(200);
       }

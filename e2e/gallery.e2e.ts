@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { seeText, type Journey } from './harness';
+import { calm, seeText, type Journey } from './harness';
 
 async function openGallery(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}#/dev/gallery`);
@@ -162,14 +162,17 @@ export const journeys: Journey[] = [
       // The sheet and the tip dialog close on a tap outside; the general dialog does not.
       await tap(page, 'Sheet');
       await seeResult(page, 'sheet: open');
+      await calm(page);
       await page.mouse.click(180, 80);
       await seeResult(page, 'sheet: closed');
       await tap(page, 'Tip dialog');
       await seeResult(page, 'showTip: open');
+      await calm(page);
       await page.mouse.click(180, 80);
       await seeResult(page, 'showTip: closed');
       await tap(page, 'Alert: title and body');
       await seeResult(page, 'alert: open');
+      await calm(page);
       await page.mouse.click(180, 80);
       await page.waitForTimeout(300);
       await seeResult(page, 'alert: open');

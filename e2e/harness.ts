@@ -110,6 +110,11 @@ export async function openUserPage(page: Page): Promise<void> {
   await mine.waitFor({ state: 'visible' });
 }
 
+/** Waits out the moment after a page or overlay opened or went, in which the app drops taps. */
+export async function calm(page: Page): Promise<void> {
+  await page.getByTestId('tap-shield').waitFor({ state: 'detached' });
+}
+
 /** Logs out from the home: its own button, or the user's page after a confirmation. */
 export async function logOut(page: Page): Promise<void> {
   if (await page.getByTestId('home-logout').count()) {

@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const EXPIRED = 'Login expired. Please log in again';
@@ -32,6 +32,7 @@ async function pullDown(page: Page, cdp: CDPSession, testId: string): Promise<vo
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
     });
+  await calm(page);
   await touch('touchStart', 0);
   for (const dy of [30, 60, 90, 120]) await touch('touchMove', dy);
   await touch('touchEnd', 120);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const BRANOK = 'branok-0001';
@@ -44,6 +44,7 @@ async function slideTo(page: Page, want: string): Promise<void> {
   const t = (await thumb.boundingBox())!;
   const y = t.y + t.height / 2;
   await page.mouse.move(t.x + t.width / 2, y);
+  await calm(page);
   await page.mouse.down();
   for (let x = t.x + t.width / 2; x <= s.x + s.width; x += 2) {
     await page.mouse.move(x, y);

@@ -140,9 +140,14 @@ export const journeys: Journey[] = [
       await page.getByTestId('alert-card').waitFor({ state: 'detached' });
       await until('the reload', async () => (await listQueries(dc)).length > before);
       expect((await listQueries(dc)).at(-1)!.page, 0);
+      // The switch alone took the tap: the list is still shown, no order detail under it.
       await page
         .getByTestId(`order-priority-${id}-on`)
-        .waitFor({ state: 'attached', timeout: 10000 });
+        .filter({ visible: true })
+        .waitFor({ timeout: 10000 });
+      await page.getByTestId(`order-card-${id}`).filter({ visible: true }).waitFor();
+      expect(await page.getByTestId('order-detail-page').count(), 0);
+      await seeText(page, 'Order Management');
       const sent = await dc.requests(`halvec/appApi/updateOrderDeliveryWithHighPriority/${id}`);
       expect(sent.length, 1);
     },

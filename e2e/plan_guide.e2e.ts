@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 /** The first greeting robot of the demo fleet, QB-01. */
@@ -75,6 +75,7 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
   if (!box) throw new Error(`${testId} is not on screen`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width * 0.9, y);
+  await calm(page);
   await page.mouse.down();
   for (let f = 0.8; f >= 0.2; f -= 0.1)
     await page.mouse.move(box.x + box.width * f, y, { steps: 3 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { back, login, seeText, tap, until } from './operator.e2e';
 
 /** Logged in as the demo operator, the hotel settings' development page on top. */
@@ -42,6 +42,7 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
   const y = box.y + box.height / 2;
   const xs = [0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
   await page.mouse.move(xs[0]!, y);
+  await calm(page);
   await page.mouse.down();
   for (const x of xs.slice(1)) await page.mouse.move(x, y, { steps: 3 });
   await page.mouse.up();
@@ -86,6 +87,7 @@ async function scrollToCard(page: Page, id: number): Promise<string> {
   const card = page.getByTestId(`plan-card-${id}`);
   for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
     await top(page, 'plan-list-page').hover();
+    await calm(page);
     await page.mouse.wheel(0, 600);
     await page.waitForTimeout(300);
   }

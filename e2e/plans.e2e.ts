@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -38,6 +38,7 @@ export async function swipeLeft(page: Page, testId: string, cdp?: CDPSession): P
   await card.scrollIntoViewIfNeeded();
   const box = (await card.boundingBox())!;
   const y = box.y + box.height / 2;
+  await calm(page);
   const xs = [0.9, 0.8, 0.7, 0.6, 0.5, 0.4, 0.3, 0.2].map((f) => box.x + box.width * f);
   if (cdp) {
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
@@ -51,6 +52,7 @@ export async function swipeLeft(page: Page, testId: string, cdp?: CDPSession): P
     return;
   }
   await page.mouse.move(xs[0]!, y);
+  await calm(page);
   await page.mouse.down();
   for (const x of xs.slice(1)) await page.mouse.move(x, y, { steps: 3 });
   await page.mouse.up();

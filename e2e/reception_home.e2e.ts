@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 import { swipeLeft } from './plans.e2e';
 
@@ -60,6 +60,7 @@ async function fingerSwipe(page: Page, cdp: CDPSession, toLeft: boolean): Promis
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     });
+  await calm(page);
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
   await touch('touchEnd', to);

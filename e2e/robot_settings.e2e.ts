@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { back, folded, login, seeText, tap } from './operator.e2e';
 
 const ROBOT = 'quorbel-0001';
@@ -165,6 +165,7 @@ export const journeys: Journey[] = [
       const s = (await slider.boundingBox())!;
       const t = (await thumb.boundingBox())!;
       await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+      await calm(page);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) {
         await page.mouse.move(t.x + ((s.x + s.width + 30 - t.x) * i) / 10, t.y + t.height / 2);

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { back, seeText, tap, until } from './operator.e2e';
 import { openWorkReport } from './work_report.e2e';
 
@@ -77,6 +77,7 @@ export const journeys: Journey[] = [
       const line = page.getByTestId('statistic-line-touch').last();
       const lb = (await line.boundingBox())!;
       await page.mouse.move(lb.x + 20, lb.y + 100);
+      await calm(page);
       await page.mouse.down();
       await page.mouse.move(lb.x + lb.width / 2, lb.y + 100, { steps: 5 });
       await page.mouse.up();
@@ -90,6 +91,7 @@ export const journeys: Journey[] = [
       const drawn = await barCentres(page);
       const nine = drawn.find((b) => b.hour === 9)!;
       await page.mouse.move(drawn[0].x, nine.y);
+      await calm(page);
       await page.mouse.down();
       await page.mouse.move(nine.x, nine.y, { steps: 6 });
       await page.mouse.up();
@@ -125,6 +127,7 @@ export const journeys: Journey[] = [
       const r = rb.width / 2 - 7;
       // DELIVER, the first section, takes 1800 of 10200 service seconds from twelve o'clock on.
       const t = (-70 * Math.PI) / 180;
+      await calm(page);
       await page.touchscreen.tap(cx + r * Math.cos(t), cy + r * Math.sin(t));
       await until(
         'the share of DELIVER',

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { demoRobots } from '../devcloud/fixtures/fleet';
-import type { Journey, JourneyContext } from './harness';
 import { IDLE_ACCOUNT } from '../devcloud/fixtures/accounts';
-import { logOut, openUserPage } from './harness';
+import { calm, logOut, openUserPage, type Journey, type JourneyContext } from './harness';
 import { login, loginOnPage, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -75,6 +74,7 @@ export const journeys: Journey[] = [
       const list = page.getByTestId('task-data-list');
       await list.hover();
       for (let i = 0; i < 30 && !(await queries(dc)).some((q) => q.page === 1); i++) {
+        await calm(page);
         await page.mouse.wheel(0, 2000);
         await page.waitForTimeout(200);
       }
@@ -161,6 +161,7 @@ export const journeys: Journey[] = [
       // A tap outside closes the dialog; every press asks the cloud for a new link.
       await tap(page, 'task-data-export');
       await page.getByTestId('export-dialog').waitFor();
+      await calm(page);
       await page.mouse.click(20, 700);
       await page.getByTestId('export-dialog').waitFor({ state: 'detached' });
       await tap(page, 'task-data-export');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { artifactsDir, type Journey } from './harness';
+import { calm, artifactsDir, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 /** Logs in, opens the task records and, from its card, the record of that id. */
@@ -17,6 +17,7 @@ async function openRecord(page: Page, baseUrl: string, id: number): Promise<void
   await page.locator('[data-testid^="task-card-"]').first().waitFor({ timeout: 15000 });
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
     await list.hover();
+    await calm(page);
     await page.mouse.wheel(0, 400);
     await page.waitForTimeout(200);
   }
@@ -34,6 +35,7 @@ async function swipeLeft(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 3;
   await page.mouse.move(box.x + box.width * 0.85, y);
+  await calm(page);
   await page.mouse.down();
   for (const f of [0.75, 0.6, 0.45, 0.3, 0.15])
     await page.mouse.move(box.x + box.width * f, y, { steps: 3 });

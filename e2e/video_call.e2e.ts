@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
-import { artifactsDir, phone, seeText, type Journey } from './harness';
+import { artifactsDir, calm, phone, seeText, type Journey } from './harness';
 import { login } from './operator.e2e';
 
 interface RoomLog {
@@ -79,6 +79,7 @@ export const journeys: Journey[] = [
       const self = page.getByTestId('video-call-self');
       const from = (await self.boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await calm(page);
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) {
         await page.mouse.move(from.x + from.width / 2 + i * 60, from.y + from.height / 2 + i * 120);

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import type { DevcloudProcess } from '../devcloud/testing';
-import { seeText, type Journey } from './harness';
+import { logOut, openUserPage, seeText, type Journey } from './harness';
 import { login, until } from './operator.e2e';
 
 interface RoomLog {
@@ -191,6 +191,29 @@ export const journeys: Journey[] = [
       const [r] = await dc.control<{ roomId: string }[]>('videoCall/rooms');
       if (!(await roomLog(dc, r.roomId)).log.some((l) => l.startsWith('hangUp')))
         throw new Error('the hang-up was not told');
+    },
+  },
+  {
+    name: 'after logout a robot that calls rings nothing, and nothing is sent',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await grant(context, baseUrl);
+      await homeWithPush(page, baseUrl, dc);
+      await openUserPage(page);
+      await logOut(page);
+      await page.getByTestId('login-page').last().waitFor({ state: 'visible', timeout: 15000 });
+      await until(
+        'the push channel to close',
+        async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.length === 0,
+      );
+      const call = await dc.control<Incoming>('videoCall/incoming');
+      await dc.control('videoCall/offer', { roomId: call.roomId, opened: true });
+      await page.waitForTimeout(1500);
+      if ((await pageCount(page)) !== 0) throw new Error('a call page opened after logout');
+      const { log, state } = await roomLog(dc, call.roomId);
+      if (['checkStatus', 'accept', 'busy'].some((l) => log.includes(l)) || state !== 'CONNECTING')
+        throw new Error(`the call was answered after logout: ${state} ${log.join(' | ')}`);
+      await page.getByTestId('login-page').last().waitFor({ state: 'visible' });
+      await shot('logged-out-call-ignored');
     },
   },
 ];

@@ -21,6 +21,37 @@ export async function choose(page: Page, search: string, uuid: string): Promise<
   await page.getByTestId('route-/selectLocation').waitFor({ state: 'detached' });
 }
 
+/** The ride clock's seconds as the page shows them. */
+async function rideSeconds(page: Page): Promise<number> {
+  const text = (await page.getByTestId('wc-ride-elapsed').textContent()) ?? '';
+  const m = /^(\d\d):(\d\d):(\d\d)$/.exec(text);
+  if (!m) throw new Error(`ride clock reads "${text}"`);
+  return Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+}
+
+/** The ride clock moves no faster than the wall clock: a slow machine may only lag it. */
+async function clockKeepsPace(page: Page): Promise<void> {
+  await page
+    .getByTestId('wc-ride-elapsed')
+    .getByText(/^00:00:0[1-9]$/)
+    .waitFor();
+  const start = await rideSeconds(page);
+  const wallStart = Date.now();
+  await page.waitForTimeout(6000);
+  const ridden = (await rideSeconds(page)) - start;
+  const wall = (Date.now() - wallStart) / 1000;
+  if (ridden < 1 || ridden > Math.ceil(wall) + 1)
+    throw new Error(`the ride clock moved ${ridden} s in ${wall.toFixed(1)} s`);
+}
+
+/** "Return the car" on the ride page: the home comes back and the chair is free again. */
+async function returnCar(page: Page): Promise<void> {
+  await page.getByTestId('wc-ride-return').click();
+  await page.getByTestId('route-/wheelChairHome').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('route-/wheelChairRunning').waitFor({ state: 'detached' });
+  await statusIs(page, 'Idle');
+}
+
 export async function autopilots(dc: DevcloudProcess): Promise<{ pointUuid?: string | null }[]> {
   return (await dc.requests('aux/wxApi/robotControl'))
     .map((r) => r.body as { command?: string; pointUuid?: string | null })
@@ -111,6 +142,31 @@ export const journeys: Journey[] = [
       await seeText(page, 'Less than 5 minutes of driving time', 5000);
       await shot('ride-low-battery');
       await page.getByTestId('wc-low-ok').click();
+    },
+  },
+  {
+    name: 'two rides in a row: the second works like the first, and the ride clock keeps time',
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      await clockKeepsPace(page);
+      await returnCar(page);
+
+      await page.getByTestId('wc-go').click();
+      await page.getByTestId('route-/wheelChairRunning').waitFor({ state: 'visible' });
+      await page.getByTestId('wc-ride-map').waitFor({ state: 'visible' });
+      await clockKeepsPace(page);
+      if ((await page.getByText('Loading failed. Please try again later').count()) !== 0)
+        throw new Error('the second ride failed to load');
+      await shot('second-ride');
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room 30', 'pt-3f-302');
+      await page.getByTestId('wc-preview-confirm').waitFor();
+      await page.getByTestId('wc-preview-cancel').click();
+      await returnCar(page);
+      const returns = (await dc.requests('aux/wxApi/robotControl')).filter(
+        (r) => (r.body as { command?: string }).command === 'RETURN_CAR',
+      );
+      if (returns.length !== 2) throw new Error(`${returns.length} returns sent`);
     },
   },
 ];

@@ -16,6 +16,7 @@ import { settings } from '../platform/settings';
 import { devRoutes } from './dev/dev_routes';
 import { firstScreen } from './first_screen_state';
 import { appLocaleName } from './generated/l10n';
+import { setLoadFailedView } from './lazy_page';
 import { getPages, preloadRoute, Routes, type NamedRoute } from './router_manger';
 import { environmentAtStart } from './src/business/splash/splash_logic';
 import { Global, type RouteParams } from './src/common/global';
@@ -23,11 +24,14 @@ import { LocaleContext } from './src/common/locale_context';
 import { DIALOG_ROUTE, Nav, PAGE_ROUTE } from './src/common/navigator';
 import { ToastLayer } from './src/utils/toast_layer';
 import { OverlayLayer } from './src/widget/overlay_layer';
+import { LoadFailed } from './src/widget/load_failed_view';
+import { TapShield } from './src/widget/tap_shield';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
 
 const Stack = createNativeStackNavigator();
+setLoadFailedView(LoadFailed);
 const navigationRef = Global.navKey;
 
 const appTheme = MyThemeData.instance.themeData;
@@ -146,6 +150,7 @@ export function App() {
               </Stack.Navigator>
             </NavigationContainer>
             <OverlayLayer />
+            <TapShield />
           </ToastLayer>
         </SafeAreaProvider>
       </RootView>

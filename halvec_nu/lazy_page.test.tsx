@@ -1,7 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { lazyComponent } from './lazy_page';
+import { S } from './generated/l10n';
+import { lazyComponent, setLoadFailedView } from './lazy_page';
+import { LoadFailed } from './src/widget/load_failed_view';
+
+setLoadFailedView(LoadFailed);
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -67,19 +71,52 @@ describe('a component loaded on first use', () => {
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
-  it('fails the render when its module cannot load', async () => {
-    const load = deferred<{ X: () => ReactNode }>();
-    const Broken = lazyComponent(
-      () => load.promise,
+  it('a module that cannot load shows the network error in place; retry and a later open load again', async () => {
+    const loads: ReturnType<typeof deferred<{ X: () => ReactNode }>>[] = [];
+    const Page = lazyComponent(
+      () => {
+        loads.push(deferred());
+        return loads[loads.length - 1].promise;
+      },
       (m) => m.X,
     );
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    render(
+    const first = render(
       <Catch>
-        <Broken />
+        <Text>app</Text>
+        <Page fallback={<Text>waiting</Text>} />
       </Catch>,
     );
-    await act(async () => load.reject(new Error('chunk gone')));
-    expect(screen.getByText('failed: Error: chunk gone')).toBeTruthy();
+    await act(async () => loads[0].reject(new Error('chunk gone')));
+    expect(screen.getByText('app')).toBeTruthy();
+    expect(screen.getByText(S.current.viewStateMessageNetworkError)).toBeTruthy();
+    fireEvent.press(screen.getByText(S.current.viewStateButtonRetry));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    await act(async () => loads[1].reject(new Error('still gone')));
+    expect(screen.getByTestId('lazy-load-failed')).toBeTruthy();
+    first.unmount();
+
+    render(<Page fallback={<Text>waiting</Text>} />);
+    await act(async () => loads[2].resolve({ X: () => <Text>page</Text> }));
+    expect(screen.getByText('page')).toBeTruthy();
+    expect(loads).toHaveLength(3);
+  });
+
+  it('leaves an error of the loaded page itself to the boundary above', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Page = lazyComponent(
+      async () => ({
+        X: () => {
+          throw new Error('page broke');
+        },
+      }),
+      (m) => m.X,
+    );
+    render(
+      <Catch>
+        <Page />
+      </Catch>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('failed: Error: page broke')).toBeTruthy();
   });
 });

@@ -29,4 +29,10 @@ export class HalvecPushClient {
     c.onSubscribeFail = o.onSubscribeFail;
     this.mqttClient = c;
   }
+
+  /** Ends the push channel: no callback hears anything until the next `init`. */
+  async close(): Promise<void> {
+    this.umengClient?.clearCallbacks();
+    await UmengPushSdk.enable(false);
+  }
 }

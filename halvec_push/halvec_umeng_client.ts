@@ -17,6 +17,7 @@ function guarded<A>(name: string, handler: (arg: A) => void): (arg: A) => void {
 /** The push service wrapper; one per process. */
 export class HalvecUmengClient {
   private static instance: HalvecUmengClient | undefined;
+  private notificationOwner: object | undefined;
 
   static _getInstance(): HalvecUmengClient {
     return (HalvecUmengClient.instance ??= new HalvecUmengClient());
@@ -45,14 +46,31 @@ export class HalvecUmengClient {
     );
   }
 
-  /** The one pair of notification callbacks, each given the notification's payload text. */
+  /**
+   * The one pair of notification callbacks, each given the notification's payload text. Gives the
+   * removal of this pair, which does nothing once a later pair replaced it.
+   */
   setNotificationCallback(
     onReceived: (payload: string) => void,
     onOpened: (payload: string) => void,
-  ): void {
+  ): () => void {
+    const owner = {};
+    this.notificationOwner = owner;
     pushService.setNotificationHandlers(
       guarded('notification', onReceived),
       guarded('notification', onOpened),
     );
+    return () => {
+      if (this.notificationOwner !== owner) return;
+      this.notificationOwner = undefined;
+      pushService.setNotificationHandlers(undefined, undefined);
+    };
+  }
+
+  /** Drops every callback. */
+  clearCallbacks(): void {
+    this.notificationOwner = undefined;
+    pushService.setMessageHandler(undefined);
+    pushService.setNotificationHandlers(undefined, undefined);
   }
 }

@@ -62,6 +62,14 @@ async function open(): Promise<void> {
   ws.onerror = () => ws.close();
 }
 
+function close(): void {
+  const ws = socket;
+  socket = undefined;
+  ws?.close();
+  if (retry) clearTimeout(retry);
+  retry = undefined;
+}
+
 /** Web build: push messages come from devcloud over a WebSocket. */
 export const pushService: PushService = handlers.serviceWith({
   async register() {
@@ -71,6 +79,7 @@ export const pushService: PushService = handlers.serviceWith({
   async enable(on) {
     enabled = on;
     if (on && registered) await open();
+    if (!on) close();
   },
   getDeviceToken() {
     return deviceToken();
@@ -79,11 +88,7 @@ export const pushService: PushService = handlers.serviceWith({
 
 /** Closes the channel and forgets what was read, as a restart would (tests). */
 export function _restartForTests(): void {
-  const ws = socket;
-  socket = undefined;
-  ws?.close();
-  if (retry) clearTimeout(retry);
-  retry = undefined;
+  close();
   prefs = undefined;
   token = undefined;
   enabled = false;

@@ -69,5 +69,10 @@ describe('web push service', () => {
     expect(messages).toEqual([JSON.stringify(message)]);
     expect(received).toEqual(['{"extra":{"command":"PUSH_MSG_APP"}}']);
     expect(opened).toEqual(['{"type":"VIDEO_CALL_APPLY"}']);
+
+    await pushService.enable(false);
+    await waitFor(
+      async () => !(await dc.control<{ tokens: string[] }>('push/clients')).tokens.includes(token!),
+    );
   });
 });

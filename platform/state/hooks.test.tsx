@@ -98,7 +98,7 @@ describe('useController', () => {
     await act(async () => {});
     const [below, top] = PageLogic.made;
     expect(below).not.toBe(top);
-    expect(Registry.find(PageLogic)).toBe(below);
+    expect(Registry.find(PageLogic)).toBe(top);
     expect([below.calls, top.calls]).toEqual([['init'], ['init']]);
 
     view.rerender(pages(false));
@@ -112,6 +112,26 @@ describe('useController', () => {
 
     view.unmount();
     expect(below.calls).toEqual(['init', 'close']);
+    expect(Registry.find(PageLogic)).toBeUndefined();
+  });
+
+  it('a page replaced by a new copy of itself keeps its slot for the new copy', async () => {
+    const home = (key: string) => (
+      <>
+        <Page key={key} label="home" />
+      </>
+    );
+    const view = render(home('old'));
+    await act(async () => {});
+    view.rerender(home('new'));
+    await act(async () => {});
+    const [old, fresh] = PageLogic.made;
+    expect(old.calls).toEqual(['init', 'close']);
+    expect(Registry.find(PageLogic)).toBe(fresh);
+    expect(fresh.isClosed).toBe(false);
+    await act(async () => fresh.bump());
+    expect(view.toJSON()).toMatchObject({ children: ['home', ' ', '1'] });
+    view.unmount();
     expect(Registry.find(PageLogic)).toBeUndefined();
   });
 

@@ -13,28 +13,25 @@ function useVersion(source: { version: number; addListener(l: () => void): () =>
   );
 }
 
-/** Controllers a mounted page made and started itself, because its slot was already taken. */
-const ownStarted = new WeakSet<Controller>();
-
 /** Controllers whose page has committed at least once. */
 const committed = new WeakSet<Controller>();
 
 /**
- * Registers a new controller when the slot is free; otherwise makes one the page keeps to itself.
+ * Registers a new controller over whatever holds the slot: the page mounted last is the one found.
  * A registered controller whose page never committed belongs to a first render that React threw
  * away (it suspended or restarted): the render that replaces it takes that controller over.
  */
 function claim<T extends Controller>(type: Ctor<T>, create: () => T, tag: string): T {
   const found = Registry.find(type, tag);
-  if (found === undefined) return Registry.put(type, create(), tag);
-  if (!committed.has(found) && !found.isClosed) return found;
-  return create();
+  if (found !== undefined && !committed.has(found) && !found.isClosed) return found;
+  return Registry.cover(type, create(), tag);
 }
 
 /**
  * Puts a controller into the registry while the page is mounted and deletes it when the page goes;
  * the page rebuilds on every `update()`. Each mounted page owns its controller: the same page
- * shown twice (pushed twice) gets a second one, started and closed with that copy alone.
+ * shown twice (pushed twice, or replaced by a new copy) gets a second one, found while it is
+ * mounted; when it goes, the copy below is found again.
  */
 export function useController<T extends Controller>(type: Ctor<T>, create: () => T, tag = ''): T {
   const [controller, setController] = useState(() => claim(type, create, tag));
@@ -44,15 +41,9 @@ export function useController<T extends Controller>(type: Ctor<T>, create: () =>
     // A remount (development double effects) finds the controller closed: make a fresh one.
     const live = controller.isClosed ? claim(type, make.current, tag) : controller;
     committed.add(live);
-    const registered = Registry.find(type, tag) === live;
-    if (!registered && !ownStarted.has(live)) {
-      ownStarted.add(live);
-      Registry.start(live);
-    }
     if (live !== controller) queueMicrotask(() => setController(live));
     return () => {
-      if (Registry.find(type, tag) === live) Registry.delete(type, tag);
-      else Registry.close(live);
+      if (!Registry.remove(type, live, tag)) Registry.close(live);
     };
   }, [controller, type, tag]);
   return controller;

@@ -57,6 +57,33 @@ describe('Registry', () => {
     expect(c.calls).toEqual(['init', 'close']);
   });
 
+  it('starts and closes a controller registered under several types once', () => {
+    class Listener {}
+    class Action {}
+    const c = Registry.put(Counter, new Counter());
+    Registry.put(Listener, c);
+    Registry.put(Action, c);
+    clock.advance(0);
+    expect(c.calls).toEqual(['init', 'ready']);
+    Registry.delete(Listener);
+    Registry.delete(Counter);
+    Registry.delete(Action);
+    expect(c.calls).toEqual(['init', 'ready', 'close']);
+  });
+
+  it('finds the instance that covered a slot, and the one below once it is removed', () => {
+    const below = Registry.put(Counter, new Counter());
+    const top = Registry.cover(Counter, new Counter());
+    expect(Registry.find(Counter)).toBe(top);
+    expect(Registry.remove(Counter, below)).toBe(true);
+    expect(below.calls).toEqual(['init', 'close']);
+    expect(Registry.find(Counter)).toBe(top);
+    const again = Registry.cover(Counter, new Counter());
+    Registry.delete(Counter);
+    expect(again.isClosed).toBe(true);
+    expect(Registry.find(Counter)).toBe(top);
+  });
+
   it('stops telling views about updates once closed', () => {
     const c = Registry.put(Counter, new Counter());
     const seen = jest.fn();

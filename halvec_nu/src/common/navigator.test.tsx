@@ -3,7 +3,10 @@ import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
+import { StackActions } from '@react-navigation/core';
+import { Global } from './global';
 import { Nav } from './navigator';
+import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 class DetailLogic extends Controller {
   static made: DetailLogic[] = [];
@@ -34,6 +37,7 @@ beforeEach(() => {
   toastStore.reset();
 });
 afterEach(() => {
+  TapGuard._reset();
   Registry.reset();
   jest.useRealTimers();
 });
@@ -79,5 +83,76 @@ describe('Nav', () => {
     expect(screen.queryByText('choose')).toBeNull();
     expect(screen.getByText('home')).toBeTruthy();
     expect(toastStore.state.loadings).toHaveLength(1);
+  });
+
+  it('a dialog that closes itself when its work ends closes only itself, and only while on top', async () => {
+    await open();
+    void Nav.pushPage(<Text>more</Text>);
+    await settle();
+    const closers: ((r?: unknown) => void)[] = [];
+    const own = (text: string) =>
+      Nav.showOwnDialog((close) => {
+        closers.push(close);
+        return <Text>{text}</Text>;
+      });
+
+    // Back pressed while the request runs: the late answer leaves the page alone.
+    void own('volume');
+    await settle();
+    act(() => Nav.back());
+    await settle();
+    act(() => closers[0]());
+    await settle();
+    expect(screen.getByText('more')).toBeTruthy();
+
+    // Something opened over it: the late answer closes neither.
+    const second = own('rate');
+    await settle();
+    void Nav.showDialog(<Text>other</Text>);
+    await settle();
+    act(() => closers[1]('late'));
+    await settle();
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(screen.getByText('rate', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => Nav.back());
+    await settle();
+    act(() => closers[1]('done'));
+    await settle();
+    await expect(second).resolves.toBe('done');
+    expect(screen.queryByText('rate')).toBeNull();
+    expect(screen.getByText('more')).toBeTruthy();
+  });
+
+  it('keeps taps off for a moment after a dialog opens and after a route goes, the call page own removal too', async () => {
+    await open();
+    const guarded = async (step: () => void) => {
+      await settle(400);
+      expect(TapGuard.active).toBe(false);
+      act(step);
+      expect(TapGuard.active).toBe(true);
+      await settle(TAP_GUARD_MS - 50);
+      expect(TapGuard.active).toBe(true);
+      await settle(100);
+      expect(TapGuard.active).toBe(false);
+    };
+    await guarded(() => void Nav.showDialog(<Text>sure?</Text>));
+    await guarded(() => Nav.back());
+    await guarded(() => void Nav.pushPage(<Text>call</Text>));
+    await guarded(() => Global.navKey.dispatch(StackActions.pop()));
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('pushes one page for a tap burst; the same page a moment later is a second copy', async () => {
+    await open();
+    const rows = () => Global.navKey.getRootState()?.routes.length;
+    void Nav.pushPage(<Detail />);
+    void Nav.pushPage(<Detail />);
+    await settle();
+    expect(rows()).toBe(2);
+    void Nav.pushPage(<Detail />);
+    await settle();
+    expect(rows()).toBe(3);
+    expect(DetailLogic.made).toHaveLength(2);
   });
 });

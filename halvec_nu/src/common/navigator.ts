@@ -1,8 +1,10 @@
 import { CommonActions, StackActions } from '@react-navigation/core';
-import { createElement, type ReactNode } from 'react';
+import { createElement, isValidElement, type ReactNode } from 'react';
+import { clock } from '../../../platform/clock';
 import { DIALOG_ROUTE, PAGE_ROUTE } from '../../route_names';
 import { BackRouteScope } from './back_route_scope';
 import { GlobalState, type RouteParams } from './global_state';
+import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 export { DIALOG_ROUTE, PAGE_ROUTE };
 
@@ -19,6 +21,8 @@ const results = new Map<string, unknown>();
 const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
+/** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
+let lastPush: { type: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
 
@@ -35,18 +39,25 @@ function currentName(): string | undefined {
   return nav().isReady() ? nav().getCurrentRoute()?.name : undefined;
 }
 
-function liveKeys(): Set<string> {
-  const keys = new Set<string>();
-  const walk = (state: { routes: { params?: RouteParams; state?: unknown }[] } | undefined) => {
+/** The keys opened here of the routes in the stack, and the navigator's own keys of all of them. */
+function liveKeys(): { opened: Set<string>; routes: Set<string> } {
+  const opened = new Set<string>();
+  const routes = new Set<string>();
+  const walk = (
+    state: { routes: { key?: string; params?: RouteParams; state?: unknown }[] } | undefined,
+  ) => {
     for (const r of state?.routes ?? []) {
       const k = r.params?.[NAV_KEY];
-      if (typeof k === 'string') keys.add(k);
+      if (typeof k === 'string') opened.add(k);
+      if (r.key) routes.add(r.key);
       walk(r.state as typeof state);
     }
   };
   walk(nav().getRootState() as never);
-  return keys;
+  return { opened, routes };
 }
+
+let shownRoutes = new Set<string>();
 
 function settle(key: string, result: unknown): void {
   const resolve = pending.get(key);
@@ -59,11 +70,12 @@ function open(
   name: string,
   given: RouteParams | undefined,
   action: 'push' | 'reset',
+  key = `${name}-${++seq}`,
 ): Promise<unknown> {
-  const key = `${name}-${++seq}`;
   const params: RouteParams = { ...given, [NAV_KEY]: key };
   const result = new Promise<unknown>((resolve) => pending.set(key, resolve));
   if (typeof given?.pageId === 'string') pageOfRoute.set(key, given.pageId);
+  TapGuard.hold();
   void whenReady().then(() => {
     dispatched.add(key);
     if (action === 'reset') {
@@ -95,11 +107,20 @@ export const Nav = {
     return open(name, params, 'reset');
   },
 
-  /** Pushes a page object directly. */
+  /** Pushes a page object directly; the same kind of page pushed again within a tap burst is not. */
   pushPage(page: ReactNode): Promise<unknown> {
+    const type = isValidElement(page) ? page.type : undefined;
+    const now = clock.now();
+    const last = lastPush;
+    if (last && last.type === type && now - last.at < TAP_GUARD_MS && pending.has(last.key)) {
+      return last.result;
+    }
     const id = `p${++seq}`;
+    const key = `${PAGE_ROUTE}-${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, page));
-    return open(PAGE_ROUTE, { pageId: id }, 'push');
+    const result = open(PAGE_ROUTE, { pageId: id }, 'push', key);
+    lastPush = { type, at: now, key, result };
+    return result;
   },
 
   /** Shows a dialog or sheet over the current page; resolves with what `back` hands it. */
@@ -107,6 +128,25 @@ export const Nav = {
     const id = `d${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, dialog));
     return open(DIALOG_ROUTE, { pageId: id }, 'push');
+  },
+
+  /**
+   * Shows a dialog that closes itself: `close` removes the dialog's own route when it is still the
+   * top one, and does nothing once it has gone or something opened over it.
+   */
+  showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown> {
+    const id = `d${++seq}`;
+    const key = `${DIALOG_ROUTE}-${++seq}`;
+    const close = (result?: unknown) => Nav.closeRoute(key, result);
+    pages.set(id, createElement(BackRouteScope, null, build(close)));
+    return open(DIALOG_ROUTE, { pageId: id }, 'push', key);
+  },
+
+  /** Closes the route opened under `key` when it is the top route; otherwise does nothing. */
+  closeRoute(key: string, result?: unknown): void {
+    if (!nav().isReady()) return;
+    const top = (nav().getCurrentRoute()?.params as RouteParams | undefined)?.[NAV_KEY];
+    if (top === key) Nav.back(result);
   },
 
   /**
@@ -127,6 +167,7 @@ export const Nav = {
       if (dispatched.has(key)) results.set(key, result);
       else settle(key, result);
     }
+    TapGuard.hold();
     nav().dispatch(StackActions.pop());
   },
 
@@ -168,6 +209,7 @@ export const Nav = {
   /** @internal Called by the navigation container. */
   _onReady(): void {
     ready = true;
+    lastPush = undefined;
     const w = waiters;
     waiters = [];
     w.forEach((f) => f());
@@ -176,7 +218,11 @@ export const Nav = {
 
   /** @internal Settles the results of routes that went away without `back`, and tells listeners. */
   _onStateChange(): void {
-    const live = liveKeys();
+    const { opened: live, routes } = liveKeys();
+    // A route went, also one that removed itself or the browser's back: what lay under it takes
+    // none of the taps meant for it.
+    if ([...shownRoutes].some((k) => !routes.has(k))) TapGuard.hold();
+    shownRoutes = routes;
     for (const key of [...dispatched]) {
       if (live.has(key)) continue;
       dispatched.delete(key);

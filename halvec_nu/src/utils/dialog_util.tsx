@@ -131,6 +131,19 @@ export class DialogUtil {
     );
   }
 
+  /**
+   * Like `showWidget`, for a dialog that closes itself when its work ends: `close` removes this
+   * dialog only, and only while it is the top route, so a late answer never closes the page below.
+   */
+  static showOwnWidget(
+    build: (close: (result?: unknown) => void) => ReactNode,
+    { isSheet = false }: { isSheet?: boolean } = {},
+  ): Promise<unknown> {
+    return Nav.showOwnDialog((close) =>
+      isSheet ? <SheetFrame>{build(close)}</SheetFrame> : <DialogFrame>{build(close)}</DialogFrame>,
+    );
+  }
+
   /** The one-button tip dialog; a tap outside closes it too. */
   showTip(onTap: () => void, text: string): Promise<unknown> {
     return Nav.showDialog(

@@ -1,4 +1,5 @@
 import type { ImageContentFit, ImageStyle } from 'expo-image';
+import { useSyncExternalStore } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { lazyComponent } from '../../lazy_page';
 import type { AppImageViewProps } from './app_image_view';
@@ -22,7 +23,10 @@ const AppImageView = lazyComponent(
 /** An image of the app by its asset path; vector for paths ending in "svg", raster otherwise. */
 export function AppImage({ path, style, contentFit = 'contain', testID }: AppImageProps) {
   const remote = /^(https?:|data:|file:)/.test(path);
-  const source = remote ? { uri: path } : AssetRegistry.resolve(path);
+  const registered = useSyncExternalStore(AssetRegistry.listen, () =>
+    remote ? undefined : AssetRegistry.resolve(path),
+  );
+  const source = remote ? { uri: path } : registered;
   const kind = isVectorPath(path) ? 'vector' : 'raster';
   const id = testID ?? `app-image-${kind}`;
   return (

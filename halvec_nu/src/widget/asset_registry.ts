@@ -2,6 +2,7 @@
 export type AssetModule = number | string | { uri: string; width?: number; height?: number };
 
 const assets = new Map<string, AssetModule>();
+const listeners = new Set<() => void>();
 
 /**
  * The app names its images by path ("assets/images/home_empty.png"); the bundler needs a static
@@ -10,6 +11,12 @@ const assets = new Map<string, AssetModule>();
 export const AssetRegistry = {
   register(entries: Record<string, AssetModule>): void {
     for (const [path, mod] of Object.entries(entries)) assets.set(path, mod);
+    for (const l of [...listeners]) l();
+  },
+  /** Hears every registration, so an image drawn before its asset came in can draw it. */
+  listen(l: () => void): () => void {
+    listeners.add(l);
+    return () => listeners.delete(l);
   },
   resolve(path: string): AssetModule | undefined {
     return assets.get(path);

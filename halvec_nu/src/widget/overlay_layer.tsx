@@ -1,5 +1,6 @@
 import { Fragment, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { TapGuard } from '../common/tap_guard';
 
 interface Entry {
   id: number;
@@ -27,8 +28,16 @@ export const Overlay = {
     const id = ++seq;
     set([...entries, { id, node }]);
     return {
-      update: (next) => set(entries.map((e) => (e.id === id ? { id, node: next } : e))),
-      remove: () => set(entries.filter((e) => e.id !== id)),
+      update: (next) => {
+        if (node === null && next !== null) TapGuard.hold();
+        node = next;
+        set(entries.map((e) => (e.id === id ? { id, node: next } : e)));
+      },
+      remove: () => {
+        if (!entries.some((e) => e.id === id)) return;
+        if (node !== null) TapGuard.hold();
+        set(entries.filter((e) => e.id !== id));
+      },
     };
   },
   get count(): number {

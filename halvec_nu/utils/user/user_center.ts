@@ -6,7 +6,6 @@ import { HVHttp } from '../../net/http/hv_http';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
 import { WheelChairApi } from '../../net/http/wheel_chair_api';
 import { Global } from '../../src/common/global';
-import type { RobotMqttManager } from '../../src/common/mqtt/robot_mqtt_manager';
 import { Nav } from '../../src/common/navigator';
 import { ToastUtil } from '../../src/utils/toast_util';
 import { Log } from '../log';
@@ -55,10 +54,9 @@ function loginToken(loginData: JsonMap, userType: string): string | undefined {
   return undefined;
 }
 
-/** The MQTT manager, loaded on first use: the live connection is needed only with a session. */
-async function mqttManager(): Promise<RobotMqttManager> {
-  const m = await import('../../src/common/live_connection');
-  return m.RobotMqttManager._getInstance();
+/** The live connection, loaded on first use: it is needed only with a session. */
+function liveConnection(): Promise<typeof import('../../src/common/live_connection')> {
+  return import('../../src/common/live_connection');
 }
 
 function channelLogin(
@@ -377,7 +375,9 @@ export class UserCenter {
     loggingOut ??= (async () => {
       try {
         try {
-          (await mqttManager()).disconnect();
+          const live = await liveConnection();
+          live.RobotMqttManager._getInstance().disconnect();
+          await live.PushClient._getInstance().pushClient?.close();
         } catch {
           // a connection that fails to close must not keep the session
         }

@@ -22,6 +22,7 @@ const mockPush = {
     mockOrder.push('PushClient.init');
   }),
   mqttInfo: { isComplete: true } as { isComplete: boolean } | undefined,
+  pushClient: { close: async () => void mockOrder.push('push.close') },
 };
 const mockMqtt = { disconnect: jest.fn(() => mockOrder.push('mqtt.disconnect')) };
 
@@ -356,6 +357,7 @@ describe('UserCenter.logout', () => {
     await UserCenter.logout();
     expect(mockOrder).toEqual([
       'mqtt.disconnect',
+      'push.close',
       'loading',
       'HVHttp.logout',
       'closeLoading',

@@ -162,6 +162,16 @@ describe('the export', () => {
     else expect(url?.endsWith(tail)).toBe(true);
   });
 
+  it('a second export asked while the first runs sends nothing and gives no link', async () => {
+    await dc.script('halvec/appApi/getRobotTaskExportUrl', [{ code: 200, data: 'k' }]);
+    const l = logic();
+    const [first, second] = await Promise.all([l.getExportUrl(), l.getExportUrl()]);
+    expect(first).toMatch(/export\/k$/);
+    expect(second).toBeUndefined();
+    expect(await dc.requests('halvec/appApi/getRobotTaskExportUrl')).toHaveLength(1);
+    expect(await l.getExportUrl()).toBeDefined();
+  });
+
   it('before the first report the query has no days and the date line is empty', async () => {
     const l = logic();
     expect(l.dataTimeRangeStr).toBe('');

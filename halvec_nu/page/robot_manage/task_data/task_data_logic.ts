@@ -51,6 +51,7 @@ export type FooterState = 'idle' | 'loading' | 'noMore';
  * export link of the same query.
  */
 export class TaskDataLogic extends Controller {
+  private exporting = false;
   private query = new TaskDataRequestParam();
   readonly list: PagedList<TaskDataDetailEntity>;
   refreshing = false;
@@ -122,11 +123,20 @@ export class TaskDataLogic extends Controller {
     return `${DateUtil.formatDate(startTime, 'yyyy.MM.dd')} - ${end}`;
   }
 
-  /** A fresh export link for the current query, or none when the cloud gives none. */
+  /**
+   * A fresh export link for the current query, or none when the cloud gives none. Asked again
+   * while the first question runs (a double tap), it asks nothing and gives none.
+   */
   async getExportUrl(): Promise<string | undefined> {
-    const res = await settle(() => this.api.exportUrl(this.param));
-    if (res.code !== 200) return undefined;
-    return this.api.exportAddress(res.data);
+    if (this.exporting) return undefined;
+    this.exporting = true;
+    try {
+      const res = await settle(() => this.api.exportUrl(this.param));
+      if (res.code !== 200) return undefined;
+      return this.api.exportAddress(res.data);
+    } finally {
+      this.exporting = false;
+    }
   }
 
   /** Copy Link: the link goes onto the clipboard; true when it did. */

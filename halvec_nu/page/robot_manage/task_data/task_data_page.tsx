@@ -85,7 +85,15 @@ function _TaskDataItem({ record, onTap }: { record: TaskDataDetailEntity; onTap:
   );
 }
 
-function ExportDialog({ url, logic }: { url: string; logic: TaskDataLogic }) {
+function ExportDialog({
+  url,
+  logic,
+  close,
+}: {
+  url: string;
+  logic: TaskDataLogic;
+  close: () => void;
+}) {
   const s = useS();
   return (
     <StandardDialogFrame>
@@ -111,7 +119,7 @@ function ExportDialog({ url, logic }: { url: string; logic: TaskDataLogic }) {
               text={s.copy_link}
               onTap={() => {
                 void logic.copyLink(url).then((done) => {
-                  if (done) Nav.back();
+                  if (done) close();
                 });
               }}
             />,
@@ -135,7 +143,7 @@ export function TaskDataPage() {
   const showExport = async () => {
     const url = await logic.getExportUrl();
     if (url === undefined) return;
-    void Nav.showDialog(<ExportDialog url={url} logic={logic} />);
+    void Nav.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
   };
 
   const footer = logic.footer;

@@ -9,7 +9,8 @@ import {
 } from '../../../entity/wheel_chair_entity';
 import { renderRoutes, settle } from '../../../src/business/login/session_testing';
 import { Nav } from '../../../src/common/navigator';
-import { WheelChairRobotLogic } from '../robot/wheel_chair_robot_logic';
+import { WheelChairReturnAction } from '../dialog/wheel_chair_dialogs';
+import { WheelChairRideListener, WheelChairRobotLogic } from '../robot/wheel_chair_robot_logic';
 import { rideOrderJson } from '../wheel_chair_testing';
 import { WheelChairRunningLogic, WheelChairRunningType } from './logic';
 import { WheelChairRunningPage } from './running';
@@ -55,12 +56,28 @@ describe('WheelChairRunningPage', () => {
     expect(screen.getByTestId('wc-ride-expected')).toHaveTextContent('01hr02min');
     const elapsed = Registry.get(WheelChairRunningLogic).elapsedSeconds;
     const before = elapsed.value;
-    await settle(3000);
-    expect(elapsed.value).toBeGreaterThan(before);
+    await settle(20_000);
+    // One second on the ride clock for each second of the wall clock.
+    expect(elapsed.value - before).toBe(20);
     expect(screen.getByTestId('wc-ride-elapsed')).toHaveTextContent(
       `00:00:${String(elapsed.value).padStart(2, '0')}`,
     );
     expect(screen.getByTestId('wc-floor-current')).toHaveTextContent('3F');
+  });
+
+  it('registers the ride as the listener and the return action, and takes all three with the page', async () => {
+    const ride = Registry.get(WheelChairRunningLogic);
+    expect(Registry.find(WheelChairRideListener)).toBe(ride);
+    expect(Registry.find(WheelChairReturnAction)).toBe(ride);
+    act(() => void Nav.clearAndPushNamed('/wheelChairHome'));
+    await settle();
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(ride.isClosed).toBe(true);
+    for (const type of [WheelChairRunningLogic, WheelChairRideListener, WheelChairReturnAction])
+      expect(Registry.find(type as never)).toBeUndefined();
+    const stopped = ride.elapsedSeconds.value;
+    await settle(5000);
+    expect(ride.elapsedSeconds.value).toBe(stopped);
   });
 
   it('the back key and a pop leave the ride standing', async () => {

@@ -1,10 +1,11 @@
 import { FakeClock, useClock } from '../../../../platform/clock';
+import { Registry } from '../../../../platform/state';
 import type { RobotType } from '../../../common/robot_type';
 import type { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { HomeContentTicker } from './home_content_ticker';
 import { HomeLogic, type NotificationPort } from './logic';
 
-function setUp() {
+function setUp(session = { on: true }) {
   const opened: string[] = [];
   const calls: (string | undefined)[] = [];
   const logs: string[] = [];
@@ -14,12 +15,16 @@ function setUp() {
     setNotificationCallback(r, o) {
       received = r;
       tapped = o;
+      return () => {
+        if (received === r) received = tapped = undefined;
+      };
     },
   };
   const logic = new HomeLogic({
     pushPort: async () => port,
     openCleanPage: (uuid) => opened.push(uuid),
     log: (l) => logs.push(l),
+    hasSession: () => session.on,
   });
   logic._applyVideoCall = async (res: RobotMqttSubscribeRes) => {
     calls.push(res.type ?? res.command);
@@ -97,6 +102,28 @@ describe('HomeLogic notifications', () => {
       'HomePage umeng -------》 click: command=PUSH_MSG_APP type=-',
     ]);
     expect(w.logs.join()).not.toMatch(/secret|r-1/);
+  });
+
+  it.each([
+    ['a closed home', { on: true }, true],
+    ['a home after logout', { on: false }, false],
+  ])('%s takes no pushed call', async (_name, session, close) => {
+    const w = setUp(session);
+    w.logic.onInit();
+    await new Promise((r) => setTimeout(r, 0));
+    if (close) Registry.close(w.logic);
+    w.deliver(call, false);
+    w.deliver({ extra: call }, true);
+    expect(w.calls).toEqual([]);
+  });
+
+  it('a home closed before the push client came installs nothing', async () => {
+    const w = setUp();
+    w.logic.onInit();
+    Registry.close(w.logic);
+    await new Promise((r) => setTimeout(r, 0));
+    w.deliver(call, false);
+    expect(w.calls).toEqual([]);
   });
 
   it('without a push client registers nothing and does not fail', async () => {

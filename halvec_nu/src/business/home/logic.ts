@@ -4,13 +4,18 @@ import { $RobotEntityFromJson } from '../../../entity/robot_entity';
 import { isJsonMap } from '../../../generated/json/base/json_field';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { Nav } from '../../common/navigator';
+import { SessionData } from '../../../utils/user/session_data';
 import { LogUtil } from '../../utils/log_util';
 import { applyVideoCall, isDiscardRepeatMsg } from '../../video_call/incoming_video_call';
 import { RobotCleanPageLazy } from './lazy_pages';
 
 /** The push service's pair of notification callbacks, each given the payload text. */
 export interface NotificationPort {
-  setNotificationCallback(onReceived: (t: string) => void, onOpened: (t: string) => void): void;
+  /** Gives the removal of these callbacks. */
+  setNotificationCallback(
+    onReceived: (t: string) => void,
+    onOpened: (t: string) => void,
+  ): () => void;
 }
 
 export interface HomeLogicDeps {
@@ -18,6 +23,8 @@ export interface HomeLogicDeps {
   pushPort(): Promise<NotificationPort | undefined>;
   openCleanPage(uuid: string): void;
   log(line: string): void;
+  /** Whether someone is logged in; the stored session when not given. */
+  hasSession?(): boolean;
 }
 
 export const realHomeLogicDeps: HomeLogicDeps = {
@@ -27,6 +34,7 @@ export const realHomeLogicDeps: HomeLogicDeps = {
   },
   openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
   log: (line) => LogUtil.v(line),
+  hasSession: () => SessionData.isLogin(),
 };
 
 function parseJson(text: string): unknown {
@@ -52,6 +60,8 @@ export function pushRecordOf(payload: string): RobotMqttSubscribeRes | undefined
 
 /** The home tab's handling of the push service's notifications. */
 export class HomeLogic extends Controller {
+  private stopListening: (() => void) | undefined;
+
   constructor(private readonly deps: HomeLogicDeps = realHomeLogicDeps) {
     super();
   }
@@ -61,9 +71,15 @@ export class HomeLogic extends Controller {
     super.onInit();
   }
 
+  override onClose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
+  }
+
   async _listenPush(): Promise<void> {
     const port = await this.deps.pushPort().catch(() => undefined);
-    port?.setNotificationCallback(
+    if (this.isClosed) return;
+    this.stopListening = port?.setNotificationCallback(
       (t) => this._handlerPushMsg(t, false),
       (t) => this._handlerPushMsg(t, true),
     );
@@ -83,6 +99,8 @@ export class HomeLogic extends Controller {
       this.deps.openCleanPage($RobotEntityFromJson(data).uuid ?? '');
       return;
     }
+    // A call rings only for someone logged in.
+    if (!(this.deps.hasSession?.() ?? SessionData.isLogin())) return;
     void this._applyVideoCall(res);
   }
 

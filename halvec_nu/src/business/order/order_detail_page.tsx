@@ -23,10 +23,10 @@ import {
 import { OrderPageCommonWidget as W } from './order_page_common_widget';
 
 function askCancel(model: OrderDetailModel): void {
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       title: S.current.order_detail_page_cancel_tip,
-      okOnTap: () => void model.cancelOrder(() => Nav.back()),
+      okOnTap: () => void model.cancelOrder(close),
     }),
   );
 }

@@ -16,6 +16,7 @@ import { DialogUtil } from '../../utils/dialog_util';
 import { MapExt } from '../../utils/map_ext';
 import { AppImage } from '../../widget/app_image';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { PressStop } from '../../widget/press_stop';
 import { CommonWidget } from '../common/common_widget';
 import { OrderImages } from './order_assets';
 import { OrderDetailPageLazy } from './order_detail_lazy';
@@ -27,12 +28,12 @@ const ACCENT = '#708FE9';
 
 function askPriority(model: OrderListModel, order: OrderRecord, on: boolean): void {
   const s = S.current;
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       title: on ? s.order_list_page_unprioritised_tip : s.order_list_page_prioritised_tip,
       okOnTap: () => {
         void model.changePriority(order, on).then((done) => {
-          if (done) Nav.back();
+          if (done) close();
         });
       },
     }),
@@ -100,14 +101,20 @@ const OrderCard = memo(function OrderCard({
                 <Text style={{ flex: 1, fontSize: 14, color: '#2D2D2D' }}>
                   {s.order_list_page_prioritise}
                 </Text>
-                <Switch
-                  testID={`order-priority-${id}-${card.priority.on ? 'on' : 'off'}`}
-                  value={card.priority.on}
-                  trackColor={{ true: ACCENT, false: '#D8D8D8' }}
-                  onValueChange={() =>
-                    askPriority(model, order, card.priority?.kind === 'switch' && card.priority.on)
-                  }
-                />
+                <PressStop>
+                  <Switch
+                    testID={`order-priority-${id}-${card.priority.on ? 'on' : 'off'}`}
+                    value={card.priority.on}
+                    trackColor={{ true: ACCENT, false: '#D8D8D8' }}
+                    onValueChange={() =>
+                      askPriority(
+                        model,
+                        order,
+                        card.priority?.kind === 'switch' && card.priority.on,
+                      )
+                    }
+                  />
+                </PressStop>
               </>
             )}
           </View>

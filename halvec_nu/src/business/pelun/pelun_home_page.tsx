@@ -6,6 +6,7 @@ import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
 import { BottomBarStrip } from '../../widget/bottom_bar_strip';
 import { PageView } from '../../widget/page_view';
+import '../home/home_assets';
 import { HomeTab } from '../home/home_tab';
 import { ManagerTabPageLazy, MinePageLazy, PlanListPageLazy } from '../home/lazy_pages';
 import { TakeSendPageLazy } from '../take_send/take_send_lazy';

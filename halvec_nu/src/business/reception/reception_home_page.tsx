@@ -4,6 +4,7 @@ import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { BottomBarStrip } from '../../widget/bottom_bar_strip';
 import { PageView } from '../../widget/page_view';
+import '../home/home_assets';
 import { HomeTab } from '../home/home_tab';
 import { MinePageLazy } from '../home/lazy_pages';
 import { useLoginExpiredTip } from '../login/login_expired_tip';

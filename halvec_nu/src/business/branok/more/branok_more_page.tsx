@@ -38,7 +38,7 @@ export function BranokMorePage({ robotNum, uuid }: BranokMorePageProps) {
   const config = c.configuration;
 
   const volumeDialog = () =>
-    void DialogUtil.showWidget(
+    void DialogUtil.showOwnWidget((close) =>
       createElement(RobotConfigRateSettingAlertPage, {
         topTitle: s.robot_comfig_volume_setting,
         leftWidget: <View />,
@@ -49,13 +49,13 @@ export function BranokMorePage({ robotNum, uuid }: BranokMorePageProps) {
         value: c.volumeStart,
         onConfirm: (v: number) =>
           void c.updateVolume(v).then((done) => {
-            if (done) Nav.back();
+            if (done) close();
           }),
       }),
     );
 
   const rateDialog = () =>
-    void DialogUtil.showWidget(
+    void DialogUtil.showOwnWidget((close) =>
       createElement(RobotConfigRateSettingAlertPage, {
         rightWidget: (
           <View style={styles.fast}>
@@ -70,7 +70,7 @@ export function BranokMorePage({ robotNum, uuid }: BranokMorePageProps) {
         value: c.speakingRateStart,
         onConfirm: (v: number) =>
           void c.updateSpeakingRate(v).then((done) => {
-            if (done) Nav.back();
+            if (done) close();
           }),
       }),
     );

@@ -1,12 +1,11 @@
 import { Text } from 'react-native';
 import { AppDimens } from '../../../common/res/app_dimens';
-import { Nav } from '../../../common/navigator';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { CommonWidget } from '../common_widget';
 
 /** The reminder's tip with its single acknowledgement; it closes once the read mark is sent. */
 export function showGuaranteeTip(text: string, acknowledge: () => Promise<void>): void {
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       isTip: true,
       body: (
@@ -23,7 +22,7 @@ export function showGuaranteeTip(text: string, acknowledge: () => Promise<void>)
         </Text>
       ),
       okOnTap: () => {
-        void acknowledge().finally(() => Nav.back());
+        void acknowledge().finally(() => close());
       },
     }),
   );

@@ -1,7 +1,6 @@
 import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { AppImage } from '../../../widget/app_image';
@@ -174,10 +173,10 @@ function Progress({ robot }: HomeRobotCardProps) {
 }
 
 function askEnd(onOk: (close: () => void) => void): void {
-  void DialogUtil.showWidget(
+  void DialogUtil.showOwnWidget((close) =>
     CommonWidget.alertWidget({
       title: S.current.disinfect_common_stop_tip,
-      okOnTap: () => onOk(() => Nav.back()),
+      okOnTap: () => onOk(close),
     }),
   );
 }
