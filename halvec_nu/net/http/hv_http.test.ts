@@ -1,5 +1,5 @@
 import { DevcloudProcess } from '../../../devcloud/testing';
-import { loginAtDevcloud } from './hv_http_testing';
+import { expectWrongTypeRefused, loginAtDevcloud } from './hv_http_testing';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { settings } from '../../../platform/settings';
 import { RobotType } from '../../common/robot_type';
@@ -378,13 +378,9 @@ describe('against devcloud', () => {
     ],
     ['robotCalls', 'enforce', 'yes', () => HVHttp.robotCalls('138', 301, 11, { enforce: true })],
     ['robotCalls', 'robotId', null, () => HVHttp.robotCalls(undefined, 301, 11)],
-  ])("%s takes the app's body and refuses it with %s as %j", async (_, key, wrong, call) => {
-    await dc.control('requests/clear');
-    expect((await call()).code).toBe(200);
-    const [sent] = await dc.requests();
-    const bad = await KWHttp.post(sent.path, { ...(sent.body as object), [key]: wrong });
-    expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
-  });
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(dc, call, key, wrong),
+  );
 
   it('lists a fleet of every robot type that reads into records and look-ups', async () => {
     const res = await HVHttp.getRobotList();

@@ -158,3 +158,20 @@ export async function notSent(
     throw new Error(`expected nothing sent, got ${log.map((l) => l.path).join(', ')}`);
   return res;
 }
+
+/**
+ * Sends `call`'s own request, then its body again with `key` set to `wrong`: devcloud takes the
+ * first and refuses the second, naming the key.
+ */
+export async function expectWrongTypeRefused(
+  dc: DevcloudProcess,
+  call: () => Promise<KWHttpResponse>,
+  key: string,
+  wrong: unknown,
+): Promise<void> {
+  await dc.control('requests/clear');
+  expect((await call()).code).toBe(200);
+  const [first] = await dc.requests();
+  const bad = await KWHttp.post(first.path, { ...(first.body as object), [key]: wrong });
+  expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
+}
