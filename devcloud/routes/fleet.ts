@@ -20,6 +20,15 @@ const CALLS = {
   robotControl: { command: 'text', robotUuid: 'text', extParam: 'record' },
   robotCleanTask: { robotUuid: 'text', command: 'text', taskId: 'text?' },
   robotCalls: { robotId: 'any', pointId: 'any', phone: 'text?', enforce: 'truth?' },
+  taskFindPage: {
+    page: 'integer',
+    pageSize: 'integer',
+    robotIdList: 'list?',
+    taskTypeList: 'list?',
+    taskStateList: 'list?',
+    startTime: 'text?',
+    endTime: 'text?',
+  },
 } satisfies Record<string, FieldTable>;
 
 /** Where the pictures of recorded cleaning paths are served. */
@@ -524,7 +533,9 @@ export function registerFleet(dc: Devcloud): void {
     );
   };
   dc.router.post('halvec/appApi/robotTask/findPage', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.taskFindPage);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const page = Number.isInteger(b.page) && (b.page as number) >= 0 ? (b.page as number) : 0;
     const size =
       Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;

@@ -378,6 +378,13 @@ describe('against devcloud', () => {
     ],
     ['robotCalls', 'enforce', 'yes', () => HVHttp.robotCalls('138', 301, 11, { enforce: true })],
     ['robotCalls', 'robotId', null, () => HVHttp.robotCalls(undefined, 301, 11)],
+    ['robotTask/findPage', 'page', '0', () => HVHttp.robotTaskFindPage(new TaskDataRequestParam())],
+    [
+      'robotTask/findPage',
+      'robotIdList',
+      '11',
+      () => HVHttp.robotTaskFindPage(new TaskDataRequestParam()),
+    ],
   ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
     expectWrongTypeRefused(dc, call, key, wrong),
   );
