@@ -155,4 +155,13 @@ describe('Nav', () => {
     expect(rows()).toBe(3);
     expect(DetailLogic.made).toHaveLength(2);
   });
+
+  it('pushes both of two pages of one kind for different records, however close', async () => {
+    await open();
+    const rows = () => Global.navKey.getRootState()?.routes.length;
+    void Nav.pushPage(<Detail key="8004" />);
+    void Nav.pushPage(<Detail key="" />);
+    await settle();
+    expect(rows()).toBe(3);
+  });
 });

@@ -22,7 +22,8 @@ const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
 /** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
-let lastPush: { type: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
+let lastPush:
+  { type: unknown; id: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
 
@@ -107,19 +108,29 @@ export const Nav = {
     return open(name, params, 'reset');
   },
 
-  /** Pushes a page object directly; the same kind of page pushed again within a tap burst is not. */
+  /**
+   * Pushes a page object directly; the same page (same kind and element key) pushed again within a
+   * tap burst is not.
+   */
   pushPage(page: ReactNode): Promise<unknown> {
     const type = isValidElement(page) ? page.type : undefined;
+    const id = isValidElement(page) ? page.key : undefined;
     const now = clock.now();
     const last = lastPush;
-    if (last && last.type === type && now - last.at < TAP_GUARD_MS && pending.has(last.key)) {
+    if (
+      last &&
+      last.type === type &&
+      last.id === id &&
+      now - last.at < TAP_GUARD_MS &&
+      pending.has(last.key)
+    ) {
       return last.result;
     }
-    const id = `p${++seq}`;
+    const pageId = `p${++seq}`;
     const key = `${PAGE_ROUTE}-${++seq}`;
-    pages.set(id, createElement(BackRouteScope, null, page));
-    const result = open(PAGE_ROUTE, { pageId: id }, 'push', key);
-    lastPush = { type, at: now, key, result };
+    pages.set(pageId, createElement(BackRouteScope, null, page));
+    const result = open(PAGE_ROUTE, { pageId }, 'push', key);
+    lastPush = { type, id, at: now, key, result };
     return result;
   },
 

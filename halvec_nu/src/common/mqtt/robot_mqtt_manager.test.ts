@@ -337,8 +337,12 @@ describe('subscribing and receiving', () => {
     expect(JSON.parse(hb!.content as string).uuid).toBe(robot.uuid);
     const p = JSON.parse(positions()[0].content as string);
     expect(p).toMatchObject({ uuid: robot.uuid, mapUuid: robot.mapUuid });
-    const q = JSON.parse(positions()[1].content as string);
-    expect([q.indexX, q.indexY]).not.toEqual([p.indexX, p.indexY]);
+    // A tick may fall within the same step of the path as the first report: wait for the move.
+    const at = (e: RobotMqttSubscribeRes) => {
+      const q = JSON.parse(e.content as string);
+      return `${q.indexX},${q.indexY}`;
+    };
+    await waitFor(() => positions().some((e) => at(e) !== `${p.indexX},${p.indexY}`));
     await m.unsubscribes([
       heart(robot.uuid),
       new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', robot.uuid),
