@@ -22,9 +22,9 @@ const CHECKS: Record<FieldType, (v: unknown) => boolean> = {
 /** What is wrong with `body` by `table`, as the cloud words it; none when it reads. */
 export function fieldError(body: unknown, table: FieldTable): string | undefined {
   if (!CHECKS.record(body)) return 'the request body must be a JSON object';
-  for (const [key, spec] of Object.entries(table)) {
-    const optional = spec.endsWith('?');
-    const type = (optional ? spec.slice(0, -1) : spec) as FieldType;
+  for (const [key, field] of Object.entries(table)) {
+    const optional = field.endsWith('?');
+    const type = (optional ? field.slice(0, -1) : field) as FieldType;
     const v = (body as Json)[key];
     if (v === undefined || v === null) {
       if (!optional) return `${key}: Cannot be empty`;
