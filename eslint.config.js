@@ -27,6 +27,7 @@ module.exports = defineConfig([
     ignores: [
       'node_modules/*',
       'dist/*',
+      'dist-test/*',
       'dist-android/*',
       '.expo/*',
       'e2e/artifacts/*',

@@ -1,12 +1,16 @@
 const ignore = [
   '/node_modules/',
   '<rootDir>/dist/',
+  '<rootDir>/dist-test/',
   '<rootDir>/dist-android/',
   '<rootDir>/e2e/',
   '<rootDir>/bench/',
 ];
 
 module.exports = {
+  // Tests run on fake time: the wall clock only stops a test that hangs. A first render evaluates
+  // its modules, which on a busy machine alone takes seconds.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
-import { launchBrowser, phone } from '../e2e/harness';
+import { exportDevBuild, launchBrowser, phone } from '../e2e/harness';
 import { tickScript } from './tick_timing';
 
 const root = resolve(__dirname, '..');
@@ -14,17 +14,13 @@ export function benchOption(name: string): string | undefined {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-/** The web build to measure: --web, or the development build exported to dist/ now. */
+/** The web build to measure: --web, or the development build exported to the tests' folder now. */
 export function benchWebDir(): string {
   const given = benchOption('--web');
   if (given) return resolve(given);
   console.log('exporting the development web build ...');
   // Its development pages hold the benchmarks' pages; --clear, so the build takes its settings.
-  execFileSync(process.execPath, [join(root, 'scripts', 'export_web.mjs'), '--clear'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return join(root, 'dist');
+  return exportDevBuild({ clear: true, quiet: true });
 }
 
 /** The web build to measure: --web, or the app exported to `out` now. */

@@ -47,12 +47,17 @@ async function main(): Promise<void> {
     `devcloud up: robot :${p.robotServer}, cloud :${p.cloudServer}, test :${p.testServer}, control :${p.control}, mqtt tcp :${p.mqttTcp} ws :${p.mqttWs}` +
       (webDir ? `, web http://127.0.0.1:${p.web}/` : ''),
   );
+  let stopping = false;
+  // Ctrl-C reaches both devcloud and `npm start`, which passes it on: one stop.
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     kept?.flush();
     void dc.stop().then(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by a test with a channel to it: gone with the test process.
+  if (process.send) process.on('disconnect', stop);
 }
 
 if (require.main === module) void main();

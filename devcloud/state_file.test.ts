@@ -87,15 +87,19 @@ describe('devcloud state kept in a file', () => {
       });
       return ((await res.json()) as { data: { cfgValue: string }[] | null }).data;
     };
-    let dc = await DevcloudProcess.start({ args: ['--data', file] });
-    await setting(dc, 'off');
-    await dc.stop();
-    dc = await DevcloudProcess.start({ args: ['--data', file] });
-    expect((await setting(dc))?.map((c) => c.cfgValue)).toEqual(['off']);
-    await dc.stop();
-    dc = await DevcloudProcess.start({ args: ['--data', file, '--fresh'] });
-    expect(await setting(dc)).toEqual([]);
-    await dc.stop();
+    const run = async (args: string[], check: (dc: DevcloudProcess) => Promise<void>) => {
+      const dc = await DevcloudProcess.start({ args: ['--data', file, ...args] });
+      try {
+        await check(dc);
+      } finally {
+        await dc.stop();
+      }
+    };
+    await run([], async (dc) => void (await setting(dc, 'off')));
+    await run([], async (dc) =>
+      expect((await setting(dc))?.map((c) => c.cfgValue)).toEqual(['off']),
+    );
+    await run(['--fresh'], async (dc) => expect(await setting(dc)).toEqual([]));
   });
 });
 

@@ -27,11 +27,9 @@ export class DevcloudProcess {
       ...opts.ports,
     };
     const root = join(__dirname, '..');
-    const args = [
-      join(root, 'node_modules/tsx/dist/cli.mjs'),
-      join(root, 'devcloud/main.ts'),
-      '--quiet',
-    ];
+    // No tsx wrapper process: it kills a child that takes more than 30 ms to answer a signal,
+    // which on a busy machine is before devcloud has written its data file.
+    const args = ['--import', 'tsx', join(root, 'devcloud/main.ts'), '--quiet'];
     if (opts.webDir) args.push('--web', opts.webDir);
     // The fleet keeps still unless a test asks for its life; it moves it with the "clock" control.
     if (!opts.live) args.push('--still');
@@ -44,11 +42,15 @@ export class DevcloudProcess {
           Object.entries(PORT_ENV).map(([name, env]) => [env, String(ports[name as PortName])]),
         ),
       },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // The channel closes when this process ends however it ends, and devcloud stops then.
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     await new Promise<void>((resolve, reject) => {
       let out = '';
-      const timer = setTimeout(() => reject(new Error(`devcloud did not start: ${out}`)), 30000);
+      const timer = setTimeout(() => {
+        child.kill('SIGKILL');
+        reject(new Error(`devcloud did not start: ${out}`));
+      }, 30000);
       const onData = (d: Buffer) => {
         out += d.toString();
         const told = /devcloud ports (\{.*\})/.exec(out);

@@ -77,7 +77,18 @@ export const journeys: Journey[] = [
       await seeText(page, 'Set the volume of the robot');
       const label = visible(page, 'rate-slider-label');
       await until('the slider at 50', async () => (await label.textContent()) === '50');
-      const box = (await visible(page, 'rate-slider').boundingBox())!;
+      const slider = visible(page, 'rate-slider');
+      // The thumb stands in the middle once the slider is laid out: then a person taps.
+      await until('the thumb in the middle', async () => {
+        const [box, thumb] = await Promise.all([
+          slider.boundingBox(),
+          visible(page, 'rate-slider-thumb').boundingBox(),
+        ]);
+        return (
+          !!box && !!thumb && Math.abs(thumb.x + thumb.width / 2 - (box.x + box.width / 2)) < 2
+        );
+      });
+      const box = (await slider.boundingBox())!;
       const track = box.width - 20;
       await calm(page);
       await page.mouse.click(box.x + 10 + track * 0.7, box.y + box.height / 2);
@@ -92,10 +103,16 @@ export const journeys: Journey[] = [
         'the robot at 70',
         async () => (await directState(dc, 'spolvin-0002')).volume === 70,
       );
-      // The robot's answer to the volume, a moment later, is the page's newest status.
-      await page.waitForTimeout(1000);
-      await tap(page, 'disinfect-more-volume');
-      await until('the slider at 70 again', async () => (await label.textContent()) === '70');
+      // The robot's answer to the volume, a moment later, is the page's newest status: until it
+      // comes the dialog opens at the one before.
+      await until('the slider at 70 again', async () => {
+        await tap(page, 'disinfect-more-volume');
+        await seeText(page, 'Set the volume of the robot');
+        if ((await label.textContent()) === '70') return true;
+        await tap(page, 'alert-cancel');
+        await visible(page, 'rate-slider').waitFor({ state: 'detached' });
+        return false;
+      });
       await shot('04-volume-again');
     },
   },

@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
 
@@ -20,6 +20,34 @@ export interface JourneyContext {
 export interface Journey {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
+}
+
+const root = resolve(__dirname, '..');
+const exportTool = join(root, 'scripts', 'export_web.mjs');
+
+/** The tests' development web export, apart from the dist/ that `npm start` serves. */
+export const testWebDir = join(root, 'dist-test');
+
+/**
+ * Makes the tests' folder a development web export unless it is one (a release build asks nothing
+ * on the splash page); gives the folder.
+ */
+export function ensureDevBuild(): string {
+  const check = `import(${JSON.stringify(exportTool)}).then((m) => process.exit(m.isDevBuild(${JSON.stringify(testWebDir)}) ? 0 : 1))`;
+  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return testWebDir;
+  console.log(`${testWebDir} is no development web export: exporting one`);
+  const built = spawnSync(process.execPath, [exportTool], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the web export failed');
+  return testWebDir;
+}
+
+/** Exports the development web build into the tests' folder now; `clear` drops the bundler cache. */
+export function exportDevBuild(opts: { clear?: boolean; quiet?: boolean } = {}): string {
+  execFileSync(process.execPath, [exportTool, ...(opts.clear ? ['--clear'] : [])], {
+    cwd: root,
+    stdio: opts.quiet ? 'ignore' : 'inherit',
+  });
+  return testWebDir;
 }
 
 export function findChromium(): string {

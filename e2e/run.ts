@@ -1,22 +1,12 @@
 import { readdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
-import { artifactsDir, launchBrowser, phone, type Journey } from './harness';
-
-/** Makes dist/ a development web export unless it is one (a release build asks nothing on the splash page). */
-function ensureDevBuild(root: string): void {
-  const tool = join(root, 'scripts', 'export_web.mjs');
-  const check = `import(${JSON.stringify(tool)}).then((m) => process.exit(m.isDevBuild('dist') ? 0 : 1))`;
-  if (spawnSync(process.execPath, ['-e', check], { cwd: root }).status === 0) return;
-  console.log('dist/ is no development web export: exporting one');
-  const built = spawnSync(process.execPath, [tool], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('the web export failed');
-}
+import { artifactsDir, ensureDevBuild, launchBrowser, phone, type Journey } from './harness';
 
 /**
  * Runs every journey of e2e/*.e2e.ts (or those named on the command line) against the development
- * web export in dist/, with devcloud on free ports: the app and the tests can run side by side.
+ * web export in dist-test/, with devcloud on free ports: the app and the tests can run side by side.
  */
 async function main(): Promise<void> {
   const filter = process.argv.slice(2);
@@ -24,22 +14,22 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => filter.length === 0 || filter.some((x) => f.includes(x)))
     .sort();
-  const root = resolve(__dirname, '..');
-  ensureDevBuild(root);
-  const dc = await DevcloudProcess.start({ webDir: join(root, 'dist') });
-  const browser = await launchBrowser();
+  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
+  let browser: Browser | undefined;
   let failed = 0;
   let passed = 0;
   try {
+    browser = await launchBrowser();
     for (const file of files) {
       const suite = file.replace(/\.e2e\.ts$/, '');
       const mod = (await import(join(__dirname, file))) as { journeys: Journey[] };
       for (const j of mod.journeys) {
         await dc.reset();
-        const contexts: import('playwright-core').BrowserContext[] = [];
+        const contexts: BrowserContext[] = [];
+        const open = browser;
         const newPage = async () => {
-          const c = await browser.newContext(phone);
+          const c = await open.newContext(phone);
           contexts.push(c);
           return c.newPage();
         };
@@ -81,7 +71,7 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     await dc.stop();
   }
   console.log(`journeys: ${passed} passed, ${failed} failed`);

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
-import { artifactsDir, calm, phone, seeText, type Journey } from './harness';
+import { artifactsDir, calm, phone, seeText, testWebDir, type Journey } from './harness';
 import { login } from './operator.e2e';
 
 interface RoomLog {
@@ -187,8 +187,7 @@ export const journeys: Journey[] = [
   {
     name: 'devcloud stops mid-call: the call ends abnormally and stays ended when it is back',
     async run({ browser }) {
-      const webDir = join(__dirname, '..', 'dist');
-      let own = await DevcloudProcess.start({ webDir });
+      let own = await DevcloudProcess.start({ webDir: testWebDir });
       const context = await browser.newContext(phone);
       try {
         const ownUrl = `http://127.0.0.1:${own.ports.web}/`;
@@ -201,7 +200,7 @@ export const journeys: Journey[] = [
         await page.screenshot({
           path: join(artifactsDir('video_call'), 'devcloud-stopped-call-ended.png'),
         });
-        own = await DevcloudProcess.start({ webDir, ports: own.ports });
+        own = await DevcloudProcess.start({ webDir: testWebDir, ports: own.ports });
         await page.waitForTimeout(3000);
         if ((await page.getByTestId('video-call-page').count()) !== 0) {
           throw new Error('a call page is open again');

@@ -5,11 +5,13 @@ import { spawn } from 'node:child_process';
 import { exportWeb } from './export_web.mjs';
 
 const DATA_FILE = 'devcloud/data/state.json';
-const args = ['tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
+// devcloud in a node of its own (no npx or tsx wrapper between), so a signal sent here reaches it.
+const args = ['--import', 'tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
 if (process.argv.includes('--fresh')) args.push('--fresh');
 if (process.argv.includes('--still')) args.push('--still');
 
-const dc = spawn('npx', args, { stdio: ['ignore', 'pipe', 'inherit'] });
+const dc = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
+const building = new AbortController();
 let told = '';
 dc.stdout.on('data', (d) => {
   process.stdout.write(d);
@@ -19,7 +21,8 @@ dc.stdout.on('data', (d) => {
   if (!ports || !told.includes('devcloud up')) return;
   told = undefined;
   // devcloud holds its ports before the build starts, so a busy port is told at once.
-  void exportWeb('dist').then((ok) => {
+  void exportWeb('dist', { signal: building.signal }).then((ok) => {
+    if (building.signal.aborted) return;
     if (!ok) {
       process.exitCode = 1;
       dc.kill('SIGINT');
@@ -29,5 +32,13 @@ dc.stdout.on('data', (d) => {
     console.log(`\nHalvec is ready: open http://127.0.0.1:${web}/ (Ctrl-C stops it)`);
   });
 });
-dc.on('exit', (code) => process.exit(process.exitCode || (code ?? 0)));
-process.on('SIGINT', () => dc.kill('SIGINT'));
+dc.on('exit', (code) => {
+  building.abort();
+  process.exit(process.exitCode || (code ?? 0));
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    building.abort();
+    dc.kill(signal);
+  });
+}

@@ -9,7 +9,7 @@
  *                                 [--add-cost <µs per message>]
  *
  * --add-cost adds busy time to every message on the page's side, to show the ratio follows.
- * Without --web the development build is exported to dist/ first. BENCH_OUT names a file
+ * Without --web the development build is exported to dist-test/ first. BENCH_OUT names a file
  * for the figures as one JSON object.
  */
 import { writeFileSync } from 'node:fs';

@@ -1,8 +1,6 @@
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { launchBrowser, phone } from '../../e2e/harness';
-import { ensureDevBuild } from '../dev_build';
+import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
 
 // The order list in headless Chromium on the web build: 2,000 cards of five products, half of
 // them unfolded, against a plain list of 2,000 one-line text rows, both on the same development
@@ -12,7 +10,6 @@ import { ensureDevBuild } from '../dev_build';
 // BENCH_ORDERS_STEP_PX changes the scroll step (a larger step draws more cards per frame);
 // BENCH_ORDERS_ROW_US adds that much work to every baseline row drawn, to show the ratio reacts.
 
-const root = join(__dirname, '..', '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const STEP = Number(process.env.BENCH_ORDERS_STEP_PX ?? 400);
 const ROW_US = Number(process.env.BENCH_ORDERS_ROW_US ?? 0);
@@ -72,8 +69,7 @@ const pct = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
 async function main(): Promise<void> {
-  ensureDevBuild();
-  const dc = await DevcloudProcess.start({ webDir: join(root, 'dist') });
+  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got: Record<'orders' | 'plain', Figures[]> = { orders: [], plain: [] };

@@ -1,9 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { launchBrowser, phone } from '../../e2e/harness';
-import { ensureDevBuild } from '../dev_build';
+import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
 import { login, tap } from '../../e2e/operator.e2e';
 import { openWorkReport } from '../../e2e/work_report.e2e';
 
@@ -15,7 +13,6 @@ import { openWorkReport } from '../../e2e/work_report.e2e';
 // browser context and runs alone.
 // BENCH_STATISTICS_CELL_US adds that much work to every baseline cell built, to show the ratio reacts.
 
-const root = join(__dirname, '..', '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 0);
 const CELLS = 1860;
@@ -116,8 +113,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 async function main(): Promise<void> {
-  ensureDevBuild();
-  const dc = await DevcloudProcess.start({ webDir: join(root, 'dist') });
+  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const app: Figures[] = [];

@@ -1,9 +1,7 @@
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { launchBrowser, phone } from '../../e2e/harness';
-import { ensureDevBuild } from '../dev_build';
+import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
 import { login, tap } from '../../e2e/operator.e2e';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
@@ -13,7 +11,6 @@ import { login, tap } from '../../e2e/operator.e2e';
 // each side has its own browser context and runs alone.
 // BENCH_TASK_LIST_ROW_US adds that much work to every baseline row drawn, to show the ratio reacts.
 
-const root = join(__dirname, '..', '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const ROW_US = Number(process.env.BENCH_TASK_LIST_ROW_US ?? 0);
 const RECORDS = 2000;
@@ -102,8 +99,7 @@ async function run(browser: Browser, baseUrl: string, side: Side): Promise<numbe
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  ensureDevBuild();
-  const dc = await DevcloudProcess.start({ webDir: join(root, 'dist') });
+  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const app: number[][] = MEASURED.map(() => []);

@@ -30,8 +30,11 @@ beforeAll(async () => {
   await client.subscribeAsync(APP);
 });
 afterAll(async () => {
-  await client.endAsync();
-  await dc.stop();
+  try {
+    await client?.endAsync();
+  } finally {
+    await dc.stop();
+  }
 });
 beforeEach(async () => {
   await dc.reset();

@@ -60,26 +60,79 @@ describe('wheelchair records', () => {
     expect(read()).toEqual(expected);
   });
 
-  it.each<[string, () => unknown]>([
-    ['a null plan element', () => WheelChairStateEntity.fromJson({ globalPlanInfos: [null] })],
-    ['a plan that is no list', () => WheelChairStateEntity.fromJson({ globalPlanInfos: {} })],
-    ['a floor that is text', () => WheelChairRobotEntity.fromJson({ floorList: [{ id: 1 }, 'x'] })],
-    [
-      'an index that is an object',
-      () => WheelChairRobotMapRobotInfo.fromJson({ robotIndexList: [{}] }),
-    ],
-  ])('fails the whole reading for %s', (_, read) => {
-    expect(read).toThrow();
+  // Every wheelchair record by its registry name, each key given one odd value.
+  const records = [
+    'WheelChairProjectEntity',
+    'WheelChairRobotRunData',
+    'WheelChairRobotMapBindData',
+    'WheelChairRobotInfoEntity',
+    'WheelChairRobotFloor',
+    'WheelChairRobotMapRobotInfo',
+    'WheelChairRobotEntity',
+    'WheelChairOrderEntity',
+    'WheelChairUnfinishedOrderEntity',
+    'RobotImagePose',
+    'WheelChairStateEntity',
+    'WheelChairNavExpectTargetPoint',
+    'WheelChairNavExpectEntity',
+    'WheelChairMqttResultEntity',
+  ];
+  const odd: [string, unknown][] = [
+    ['a number', 7],
+    ['a list of numbers', [1, 2]],
+    ['a list holding null', [null]],
+    ['a list of texts', ['x']],
+    ['an object', {}],
+    ['a missing key', undefined],
+    ['null', null],
+    ['1e999', JSON.parse('1e999')],
+  ];
+  it.each(records.flatMap((r) => odd.map(([what, v]) => [r, what, v] as const)))(
+    '%s with %s in every field reads, and is written back with every key',
+    (name, _, v) => {
+      const toJson = (r: unknown) => (r as { toJson(): Record<string, unknown> }).toJson();
+      const keys = Object.keys(toJson(jsonConvert.fromJsonAsT({}, name)));
+      const json = Object.fromEntries(keys.map((k) => [k, v]));
+      for (const given of [json, [json]]) {
+        const type = Array.isArray(given) ? `List<${name}>` : name;
+        const read = jsonConvert.fromJsonAsT<unknown>(given, type);
+        const written = toJson(Array.isArray(read) ? read[0] : read);
+        expect(Object.keys(written)).toEqual(keys);
+        const sent = JSON.parse(JSON.stringify(written)) as unknown;
+        expect(toJson(jsonConvert.fromJsonAsT(sent, name))).toEqual(sent);
+      }
+    },
+  );
+
+  it('leaves a list field unset when it is no list or an element does not read', () => {
+    const state = WheelChairStateEntity.fromJson({ globalPlanInfos: [null], uuid: 'w' });
+    expect([state.uuid, 'globalPlanInfos' in state]).toEqual(['w', false]);
+    expect(
+      WheelChairRobotEntity.fromJson({ floorList: [{ id: 1 }, 'x'] }).floorList,
+    ).toBeUndefined();
+    expect(WheelChairRobotEntity.fromJson({ floorList: [{ id: '1' }] }).floorList?.[0].id).toBe(1);
+    expect(
+      WheelChairRobotMapRobotInfo.fromJson({ robotIndexList: [{}], mapId: 3 }).robotIndexList,
+    ).toBeUndefined();
   });
 
-  it('accepts a record without its required fields, and fails on their use', () => {
+  it('accepts a record without its required fields, fails on their use, and writes them as null', () => {
     const order = WheelChairOrderEntity.fromJson({ id: '5' });
     expect(order.id).toBe(5);
     expect(order.has('orderNum')).toBe(false);
     expect(() => order.orderNum).toThrow(MissingFieldError);
-    expect(() => order.toJson()).toThrow(MissingFieldError);
+    expect(order.toJson()).toEqual({
+      id: 5,
+      orderNum: null,
+      userId: null,
+      projectId: null,
+      robotId: null,
+      state: null,
+      startTime: null,
+    });
     const preview = WheelChairNavExpectEntity.fromJson({ expectTime: 60 });
     expect(() => preview.targetPoint).toThrow(MissingFieldError);
+    expect(preview.toJson()).toMatchObject({ expectTime: 60, targetPoint: null });
   });
 
   it('writes a full record back in the order of its keys', () => {

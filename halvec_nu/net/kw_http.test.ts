@@ -381,8 +381,13 @@ describe('trace log', () => {
   it('masks phone numbers at any depth', async () => {
     const body = {
       phone: '13912345678',
-      order: { createPhone: '13812345678', receivers: [{ toPhone: '+86 137 1234 5678' }] },
+      order: {
+        createPhone: '13812345678',
+        fromPhone: 13512345678,
+        receivers: [{ toPhone: '+86 137 1234 5678' }],
+      },
       user: { mobile: '13612345678' },
+      project: { adminPhone: '13412345678' },
       phoneCode: '+86',
     };
     reply = json({ code: 200, msg: 'ok', data: body });

@@ -91,11 +91,10 @@ const SECRET_KEYS = new Set([
   'username',
   'devicetoken',
   'umengdevicecode',
-  'phone',
-  'createphone',
-  'tophone',
   'mobile',
 ]);
+/** Phone numbers of order and wheelchair bodies: phone, createPhone, fromPhone, toPhone, adminPhone… */
+const PHONE_KEY = /phone$/i;
 
 /** A copy of a value with every credential and phone number (at any depth) replaced by the mask. */
 export function maskSecrets(value: unknown): unknown {
@@ -104,7 +103,7 @@ export function maskSecrets(value: unknown): unknown {
     const out: JsonMap = {};
     for (const [k, v] of Object.entries(value)) {
       out[k] =
-        SECRET_KEYS.has(k.toLowerCase()) && v !== null && v !== undefined
+        (SECRET_KEYS.has(k.toLowerCase()) || PHONE_KEY.test(k)) && v !== null && v !== undefined
           ? LOG_MASK
           : maskSecrets(v);
     }

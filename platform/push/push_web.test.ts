@@ -23,8 +23,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  web._restartForTests();
-  await dc.stop();
+  try {
+    web._restartForTests();
+  } finally {
+    await dc.stop();
+  }
 });
 
 /** The web module as a fresh start of the app finds it. */

@@ -30,7 +30,11 @@ export function HalvecSlider({
   const steps = useMemo(() => new SliderSteps(min, max, divisions), [min, max, divisions]);
   const [width, setWidth] = useState(0);
   const gesture = useMemo(() => {
-    const move = (x: number) => onChanged(steps.valueAt(x - THUMB / 2, width - THUMB));
+    // A touch before the slider is laid out is not read as its minimum.
+    const move = (x: number) => {
+      const v = steps.valueAt(x - THUMB / 2, width - THUMB);
+      if (v !== undefined) onChanged(v);
+    };
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(0)

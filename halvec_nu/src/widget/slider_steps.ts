@@ -20,9 +20,9 @@ export class SliderSteps {
     return this.clamp(Number((this.min + k * step).toFixed(10)));
   }
 
-  /** The step under a point `x` of a track `width` wide. */
-  valueAt(x: number, width: number): number {
-    if (!(width > 0)) return this.min;
+  /** The step under a point `x` of a track `width` wide; none while the track has no width yet. */
+  valueAt(x: number, width: number): number | undefined {
+    if (!(width > 0)) return undefined;
     const t = Math.min(1, Math.max(0, x / width));
     return this.snap(this.min + t * (this.max - this.min));
   }

@@ -1,6 +1,6 @@
-// Field reading and writing of the wheelchair records: lenient fields, strict lists, and required
+// Field reading and writing of the wheelchair records: lenient fields and lists, and required
 // fields whose use is an error while unset.
-import { JsonConvertError, isJsonMap, readField, type JsonMap } from './json_field';
+import { JsonConvertError, guarded, isJsonMap, readField, type JsonMap } from './json_field';
 
 /** Use of a required field that the answer did not carry. */
 export class MissingFieldError extends Error {}
@@ -59,17 +59,17 @@ export function requiredFields(
   }
 }
 
+/** A list, or none (and one console line) when it is not one or an element does not read. */
 function readList(v: unknown, kind: { list: string; read?: (json: JsonMap) => unknown }): unknown {
-  if (v === undefined || v === null) return undefined;
-  if (!Array.isArray(v)) throw new JsonConvertError(`${kind.list} list: not a list`);
-  return v.map((e, i) => {
-    if (kind.read) {
-      if (!isJsonMap(e)) throw new JsonConvertError(`${kind.list} list: element ${i} is no object`);
-      return kind.read({ ...e });
-    }
-    if (typeof e === 'string') return e;
-    if (typeof e === 'number' || typeof e === 'boolean') return String(e);
-    throw new JsonConvertError(`${kind.list} list: element ${i} is no text`);
+  const read = kind.read;
+  if (read) return readField({ list: kind.list, read }, v);
+  return guarded(v, `List<${kind.list}>`, (x) => {
+    if (!Array.isArray(x)) throw new JsonConvertError(`${kind.list} list: not a list`);
+    return x.map((e, i) => {
+      if (typeof e === 'string') return e;
+      if (typeof e === 'number' || typeof e === 'boolean') return String(e);
+      throw new JsonConvertError(`${kind.list} list: element ${i} is no text`);
+    });
   });
 }
 
@@ -79,7 +79,7 @@ function readValue(kind: WheelChairFieldKind, v: unknown): unknown {
   return readList(v, kind);
 }
 
-/** Sets every field that converts; a list that is not one, or holds a bad element, throws. */
+/** Sets every field that converts; never fails on a field. */
 export function readWheelChairFields<T extends object>(
   target: T,
   json: unknown,
@@ -103,10 +103,13 @@ function writeValue(v: unknown): unknown {
   return v;
 }
 
-/** Every key in order; absent optional fields as null. An unset required field throws. */
+/** Every key in order; unset fields, required ones too, as null. */
 export function writeWheelChairFields(source: object, spec: WheelChairFieldSpec): JsonMap {
   const out: JsonMap = {};
   const s = source as Record<string, unknown>;
-  for (const [key] of spec) out[key] = writeValue(s[key]);
+  for (const [key, , required] of spec) {
+    const unset = required && !(source as WheelChairRecord).has(key);
+    out[key] = writeValue(unset ? undefined : s[key]);
+  }
   return out;
 }

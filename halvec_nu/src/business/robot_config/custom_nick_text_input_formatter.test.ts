@@ -98,7 +98,7 @@ describe('slider', () => {
 
   it('stops only at the steps, at both ends of the track', () => {
     const seen = new Set<number>();
-    for (let x = -10; x <= 310; x += 1) seen.add(rate.valueAt(x, 300));
+    for (let x = -10; x <= 310; x += 1) seen.add(rate.valueAt(x, 300)!);
     expect([...seen].sort((a, b) => a - b)).toEqual(
       Array.from({ length: 16 }, (_, k) => Number((0.5 + k * 0.1).toFixed(1))),
     );
@@ -108,6 +108,8 @@ describe('slider', () => {
   it('the volume steps are whole tens and its label has no decimals', () => {
     const volume = new SliderSteps(0, 100, 10);
     expect(volume.valueAt(137, 300)).toBe(50);
+    // A tap before the track is laid out, as on a busy phone, leaves the volume as it was.
+    expect([volume.valueAt(137, 0), volume.valueAt(137, -20)]).toEqual([undefined, undefined]);
     expect(sliderLabel(volume.snap(63))).toBe('60');
     expect(sliderLabel(1.25, 1)).toBe('1.3');
   });

@@ -81,8 +81,11 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  RobotMqttManager._resetForTests();
-  await dc.stop();
+  try {
+    RobotMqttManager._resetForTests();
+  } finally {
+    await dc.stop();
+  }
 });
 
 beforeEach(() => {
