@@ -18,13 +18,18 @@ function option(args: string[], name: string): string | undefined {
 
 /**
  * `--web <dir>` serves the web export; `--data <file>` keeps what users change in that file
- * across restarts, and `--fresh` starts it over from the demo data.
+ * across restarts, and `--fresh` starts it over from the demo data; `--still` keeps the demo fleet
+ * still.
  */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const webDir = args.includes('--web') ? resolve(option(args, '--web') ?? 'dist') : undefined;
   const dataFile = option(args, '--data');
-  const dc = makeDevcloud({ webDir, quiet: args.includes('--quiet') });
+  const dc = makeDevcloud({
+    webDir,
+    quiet: args.includes('--quiet'),
+    still: args.includes('--still'),
+  });
   const kept = dataFile
     ? keepState(dc.state, resolve(dataFile), { fresh: args.includes('--fresh') })
     : undefined;

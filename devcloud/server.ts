@@ -15,6 +15,8 @@ export interface DevcloudOptions {
   /** Serve this folder (the web export) on the web port. */
   webDir?: string;
   quiet?: boolean;
+  /** The demo fleet keeps still: its clock does not run until a test starts it. */
+  still?: boolean;
 }
 
 export type ControlHandler = (body: unknown, req: IncomingMessage) => unknown | Promise<unknown>;
@@ -36,6 +38,10 @@ export class Devcloud {
   private resetHooks: (() => void)[] = [];
   private startHooks: (() => void)[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
+
+  get still(): boolean {
+    return this.opts.still === true;
+  }
 
   constructor(private readonly opts: DevcloudOptions = {}) {
     this.ports = { ...Ports, ...opts.ports };

@@ -9,11 +9,14 @@ export class DevState {
   /** Named slots of route modules' data. */
   readonly slots = new Map<string, unknown>();
 
-  /** Registers a slot: `make` builds its fresh value now and at every reset. */
-  slot<T>(name: string, make: () => T): () => T {
+  /**
+   * Registers a slot: `make` builds its fresh value now and at every reset. A `fresh` slot is
+   * made anew at every start and never kept.
+   */
+  slot<T>(name: string, make: () => T, opts: { fresh?: boolean } = {}): () => T {
     const build = () => this.slots.set(name, make());
     build();
-    this.seeds.set(name, fingerprint(this.slots.get(name)));
+    this.seeds.set(name, opts.fresh ? undefined : fingerprint(this.slots.get(name)));
     this.resetters.push(build);
     return () => this.slots.get(name) as T;
   }
@@ -114,11 +117,14 @@ function decode(v: unknown): unknown {
   return out;
 }
 
-/** A digest of the value's encoded form; none for a value that cannot be kept. */
+/** Date-time texts: a seed made at another time is the same seed. */
+const STAMP = /\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z?/g;
+
+/** A digest of the value's encoded form, times left out; none for a value that cannot be kept. */
 function fingerprint(value: unknown): string | undefined {
   try {
     return createHash('sha256')
-      .update(JSON.stringify(encode(value)))
+      .update(JSON.stringify(encode(value)).replace(STAMP, 'T'))
       .digest('hex')
       .slice(0, 16);
   } catch (e) {

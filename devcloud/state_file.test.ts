@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DevState } from './state';
 import { keepState } from './state_file';
+import { loginToken } from './testing_session';
 import { DevcloudProcess } from './testing';
 
 jest.setTimeout(60000);
@@ -81,7 +82,7 @@ describe('devcloud state kept in a file', () => {
         value === undefined ? 'halvec/appApi/getUserCfg?cfgKeyList=k' : 'halvec/appApi/saveUserCfg';
       const res = await fetch(dc.url('test') + path, {
         method: value === undefined ? 'GET' : 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', Authorization: await loginToken(dc) },
         body: value === undefined ? undefined : JSON.stringify({ cfgKey: 'k', cfgValue: value }),
       });
       return ((await res.json()) as { data: { cfgValue: string }[] | null }).data;
@@ -99,5 +100,64 @@ describe('devcloud state kept in a file', () => {
       expect((await setting(dc))?.map((c) => c.cfgValue)).toEqual(['off']),
     );
     await run(['--fresh'], async (dc) => expect(await setting(dc)).toEqual([]));
+  });
+});
+
+describe('a restarted devcloud keeps what users changed on the robots', () => {
+  const call = async (dc: DevcloudProcess, token: string, path: string, body?: unknown) => {
+    const res = await fetch(dc.url('robot') + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return ((await res.json()) as { data: Record<string, unknown> }).data;
+  };
+  /** Sends a command and asks for its answer, which applies it. */
+  const command = async (dc: DevcloudProcess, token: string, path: string, body: unknown) => {
+    const { messageId } = (await call(dc, token, path, body)) as { messageId: string };
+    const answer = await call(dc, token, `halvec/appApi/getByMessageId/${messageId}`, {});
+    return JSON.parse(String(answer.callbackData)) as { data: Record<string, unknown> };
+  };
+
+  it('nickname, speaking rate, volume, voice and task states', async () => {
+    const file = join(dir, 'state.json');
+    let dc = await DevcloudProcess.start({ args: ['--data', file] });
+    try {
+      let token = await loginToken(dc);
+      await command(dc, token, 'halvec/appApi/robotControl', {
+        command: 'SET_ROBOT_CFG',
+        robotUuid: 'spolvin-0001',
+        extParam: { nickname: '大堂机器', speakingRate: 7, volume: 30, timbre: 'warm' },
+      });
+      await command(dc, token, 'halvec/appApi/robotCleanTask', {
+        command: 'PAUSE_CLEAN_TASK',
+        robotUuid: 'raskold-0001',
+        taskId: '501',
+      });
+      await dc.stop();
+      dc = await DevcloudProcess.start({ args: ['--data', file] });
+      token = await loginToken(dc);
+      const cfg = await command(dc, token, 'halvec/appApi/robotControl', {
+        command: 'GET_ROBOT_CFG',
+        robotUuid: 'spolvin-0001',
+        extParam: {},
+      });
+      const cleaner = await call(dc, token, 'halvec/appApi/getRobotInfo/raskold-0001');
+      expect({
+        nickname: cfg.data.nickname,
+        speakingRate: cfg.data.speakingRate,
+        volume: cfg.data.volume,
+        timbre: cfg.data.timbre,
+        task: (cleaner.cleanTask as Record<string, unknown>).state,
+      }).toEqual({
+        nickname: '大堂机器',
+        speakingRate: 7,
+        volume: 30,
+        timbre: 'warm',
+        task: 'PAUSING',
+      });
+    } finally {
+      await dc.stop();
+    }
   });
 });

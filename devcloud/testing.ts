@@ -13,7 +13,7 @@ export class DevcloudProcess {
   ) {}
 
   static async start(
-    opts: { webDir?: string; ports?: Partial<DevPorts>; args?: string[] } = {},
+    opts: { webDir?: string; ports?: Partial<DevPorts>; args?: string[]; live?: boolean } = {},
   ): Promise<DevcloudProcess> {
     // Port 0: the child takes free ports itself and tells which, so parallel tests never collide.
     const ports: DevPorts = {
@@ -31,6 +31,8 @@ export class DevcloudProcess {
     // which on a busy machine is before devcloud has written its data file.
     const args = ['--import', 'tsx', join(root, 'devcloud/main.ts'), '--quiet'];
     if (opts.webDir) args.push('--web', opts.webDir);
+    // The fleet keeps still unless a test asks for its life; it moves it with the "clock" control.
+    if (!opts.live) args.push('--still');
     args.push(...(opts.args ?? []));
     const child = spawn(process.execPath, args, {
       cwd: root,

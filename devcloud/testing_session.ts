@@ -15,7 +15,28 @@ const LOGINS = {
     path: 'museum/appLogin',
     body: { username: 'reception', password: DEMO_PASSWORD },
   },
+  wheelchair: {
+    server: 'robot',
+    path: 'aux/wxApi/login',
+    body: { type: 'SYSTEM_ADMIN', username: 'wheelchair', password: DEMO_PASSWORD },
+  },
 } as const;
+
+export type DemoLogin = keyof typeof LOGINS;
+
+/** Logs a demo account in on `dc` and gives the session's token. */
+export async function loginToken(dc: DevcloudProcess, as: DemoLogin = 'demo'): Promise<string> {
+  const login = LOGINS[as];
+  const res = await fetch(dc.url(login.server) + login.path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(login.body),
+  });
+  const data = ((await res.json()) as Answer<Record<string, unknown> | null>).data;
+  const token = data?.token ?? data?.accessToken;
+  if (typeof token !== 'string') throw new Error(`login as ${as}: ${JSON.stringify(data)}`);
+  return token;
+}
 
 export interface DevcloudSession<D> {
   readonly dc: DevcloudProcess;
@@ -62,7 +83,7 @@ export function devcloudForFile(opts: { reset?: boolean; beforeStop?: () => unkn
  * with `once`, the user logs in once at the start and nothing is reset.
  */
 export function devcloudSession<D = unknown>(
-  opts: { as?: keyof typeof LOGINS; once?: boolean; beforeStop?: () => unknown } = {},
+  opts: { as?: DemoLogin; once?: boolean; beforeStop?: () => unknown } = {},
 ): DevcloudSession<D> {
   const login = LOGINS[opts.as ?? 'demo'];
   const file = devcloudForFile({ reset: !opts.once, beforeStop: opts.beforeStop });
@@ -85,9 +106,7 @@ export function devcloudSession<D = unknown>(
     post: (path, body = {}) => session.call('POST', path, body),
   };
   const logIn = async () => {
-    const answer = (await session.post(login.path, login.body)) as Answer<{ token?: unknown }>;
-    if (answer.data?.token === undefined) throw new Error(`login: ${JSON.stringify(answer)}`);
-    token = String(answer.data.token);
+    token = await loginToken(session.dc, opts.as);
   };
 
   if (opts.once) beforeAll(logIn);

@@ -12,7 +12,9 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15000
 }
 
 /** Opens the web app straight on the operator's development page (no session). */
-export async function openOperatorPage(page: Page, baseUrl: string): Promise<void> {
+/** Opens the operator's development page; with an account, logged in as it first. */
+export async function openOperatorPage(page: Page, baseUrl: string, as?: string): Promise<void> {
+  if (as) await login(page, baseUrl, as, 'pelun');
   await page.goto(`${baseUrl}#/dev/operator`);
   await page.getByTestId('operator-dev').waitFor({ state: 'visible', timeout: 20000 });
 }
@@ -192,7 +194,7 @@ export const journeys: Journey[] = [
   {
     name: 'about page: the company texts from the cloud and the agreement links',
     async run({ page, baseUrl, shot }) {
-      await openOperatorPage(page, baseUrl);
+      await openOperatorPage(page, baseUrl, 'demo');
       await tap(page, 'dev-about');
       await seeText(page, 'About Us');
       await seeText(page, 'Halvec builds service robots for hotels, hospitals and offices.');
@@ -230,7 +232,7 @@ export const journeys: Journey[] = [
   {
     name: 'notification settings: loads the saved choice, saves each flip and keeps it',
     async run({ page, baseUrl, dc, shot }) {
-      await openOperatorPage(page, baseUrl);
+      await openOperatorPage(page, baseUrl, 'demo');
       await tap(page, 'dev-settings');
       await seeText(page, 'Settings');
       await tap(page, 'settings-notification');
@@ -264,10 +266,10 @@ export const journeys: Journey[] = [
   {
     name: 'notification settings: a failed load says so, a failed save puts the switch back',
     async run({ page, baseUrl, dc, shot }) {
+      await openOperatorPage(page, baseUrl, 'demo');
       await dc.script('halvec/appApi/getUserCfg', [
         { code: 500, msg: 'Settings unavailable', data: null },
       ]);
-      await openOperatorPage(page, baseUrl);
       await tap(page, 'dev-settings');
       await tap(page, 'settings-notification');
       await page
@@ -299,8 +301,8 @@ export const journeys: Journey[] = [
   {
     name: 'notification settings: the switches wait for the load',
     async run({ page, baseUrl, dc }) {
+      await openOperatorPage(page, baseUrl, 'demo');
       await dc.script('halvec/appApi/getUserCfg', [{ delayMs: 2500 }]);
-      await openOperatorPage(page, baseUrl);
       await tap(page, 'dev-settings');
       await tap(page, 'settings-notification');
       await notifySwitch(page, 'START').waitFor({ state: 'attached', timeout: 10000 });

@@ -153,4 +153,70 @@ export const journeys: Journey[] = [
       await loginPage(page);
     },
   },
+  {
+    name: "demo and reception side by side: neither reads or commands the other's robot by its id",
+    async run({ page, baseUrl, dc, newPage, shot }) {
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
+      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
+      const desk = await newPage();
+      await start(desk, baseUrl);
+      await agree(desk);
+      await loginPage(desk);
+      await logIn(desk, 'reception', DEMO_PASSWORD, 'reception');
+      await desk.getByTestId('route-/receptionHome').waitFor();
+      await seeText(desk, 'RC-02');
+      await shot('reception-home');
+      const sessions = await dc.control<{ token: string; channel: string }[]>('sessions');
+      const token = (channel: string) => sessions.find((s) => s.channel === channel)!.token;
+      const ask = async (who: string, server: 'robot' | 'cloud', path: string, body?: unknown) => {
+        const res = await fetch(dc.url(server) + path, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: token(who) },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+        return ((await res.json()) as { code: number }).code;
+      };
+      const charge = { command: 'ROBOT_CHARGE', robotUuid: 'spolvin-0001', extParam: {} };
+      const codes = {
+        demoReadsOwn: await ask('pelun', 'robot', 'halvec/appApi/getRobotInfo/spolvin-0001'),
+        demoReadsDesk: await ask('pelun', 'robot', 'halvec/appApi/getRobotInfo/reception-0002'),
+        demoAsksDeskMap: await ask('pelun', 'cloud', 'museum/deliveryTask/getMapInfo', {
+          robotId: 92,
+        }),
+        receptionReadsOwn: await ask('reception', 'cloud', 'museum/deliveryTask/getMapInfo', {
+          robotId: 92,
+        }),
+        receptionAsksDemoMap: await ask('reception', 'cloud', 'museum/deliveryTask/getMapInfo', {
+          robotId: 11,
+        }),
+        receptionReadsDemo: await ask(
+          'reception',
+          'robot',
+          'halvec/appApi/getRobotInfo/spolvin-0001',
+        ),
+        receptionCommandsDemo: await ask(
+          'reception',
+          'robot',
+          'halvec/appApi/robotControl',
+          charge,
+        ),
+      };
+      const want = {
+        demoReadsOwn: 200,
+        demoReadsDesk: 1001,
+        demoAsksDeskMap: 402,
+        receptionReadsOwn: 200,
+        receptionAsksDemoMap: 400,
+        receptionReadsDemo: 402,
+        receptionCommandsDemo: 402,
+      };
+      if (JSON.stringify(codes) !== JSON.stringify(want))
+        throw new Error(`answers ${JSON.stringify(codes)}, expected ${JSON.stringify(want)}`);
+      const log = await dc.control<{ type: string }[]>('commands/log');
+      if (log.some((c) => c.type === 'ROBOT_CHARGE')) throw new Error('the charge went out');
+    },
+  },
 ];

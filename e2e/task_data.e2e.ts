@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { demoRobots } from '../devcloud/fixtures/fleet';
-import { calm, type Journey, type JourneyContext } from './harness';
-import { login, seeText, tap, until } from './operator.e2e';
+import { IDLE_ACCOUNT } from '../devcloud/fixtures/accounts';
+import { calm, logOut, openUserPage, type Journey, type JourneyContext } from './harness';
+import { login, loginOnPage, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
 
@@ -180,6 +181,31 @@ export const journeys: Journey[] = [
       const csv = await fetch(copied);
       expect(csv.status, 200);
       expect((await csv.text()).split('\n').length, 46);
+    },
+  },
+  {
+    name: 'after the demo operator, the account without tasks sees its own empty figures and no records',
+    async run({ page, baseUrl, dc, shot }) {
+      await openManagement(page, baseUrl);
+      const figure = (id: string) => page.getByTestId(id).last().textContent();
+      await until('the demo figures', async () => (await figure('manager-tasks')) === '5210');
+      await openUserPage(page);
+      await logOut(page);
+      await loginOnPage(page, IDLE_ACCOUNT, 'pelun');
+      await page.getByText('Management', { exact: true }).last().click();
+      await page.getByTestId('manager-tab').last().waitFor({ state: 'visible', timeout: 15000 });
+      await until('the own figures', async () => (await figure('manager-tasks')) === '0');
+      expect(await figure('manager-distance'), '0');
+      await shot('management-idle');
+      await dc.control('requests/clear');
+      await tap(page, 'manager-task-data');
+      await page.getByTestId('task-data-page').last().waitFor({ state: 'visible', timeout: 15000 });
+      await until('the first page', async () => (await queries(dc)).length >= 1, 8000);
+      await page
+        .locator('[data-testid^="task-data-footer-"]:not([data-testid="task-data-footer-loading"])')
+        .last()
+        .waitFor({ timeout: 10000 });
+      expect(await page.locator('[data-testid^="task-card-"]').count(), 0);
     },
   },
 ];

@@ -1,5 +1,6 @@
 // Starts devcloud, builds the web app and serves it: open the printed address in a browser.
-// `npm start -- --fresh` forgets what earlier runs changed in devcloud.
+// `npm start -- --fresh` forgets what earlier runs changed in devcloud; `--still` keeps the demo
+// fleet still.
 import { spawn } from 'node:child_process';
 import { exportWeb } from './export_web.mjs';
 
@@ -7,6 +8,7 @@ const DATA_FILE = 'devcloud/data/state.json';
 // devcloud in a node of its own (no npx or tsx wrapper between), so a signal sent here reaches it.
 const args = ['--import', 'tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
 if (process.argv.includes('--fresh')) args.push('--fresh');
+if (process.argv.includes('--still')) args.push('--still');
 
 const dc = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'inherit'] });
 const building = new AbortController();

@@ -10,7 +10,26 @@ import {
 import { busMapPointList } from '../fixtures/bus_points';
 import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
+import { readBody, type FieldTable } from '../read';
+import { IDLE_ACCOUNT } from '../fixtures/accounts';
+import { sessionOf } from './session_of';
 import type { Devcloud } from '../server';
+
+/** The request bodies of the fleet's calls. */
+const CALLS = {
+  robotControl: { command: 'text', robotUuid: 'text', extParam: 'record' },
+  robotCleanTask: { robotUuid: 'text', command: 'text', taskId: 'text?' },
+  robotCalls: { robotId: 'any', pointId: 'any', phone: 'text?', enforce: 'truth?' },
+  taskFindPage: {
+    page: 'integer',
+    pageSize: 'integer',
+    robotIdList: 'list?',
+    taskTypeList: 'list?',
+    taskStateList: 'list?',
+    startTime: 'text?',
+    endTime: 'text?',
+  },
+} satisfies Record<string, FieldTable>;
 
 /** Where the pictures of recorded cleaning paths are served. */
 const RECORD_PATH = 'halvec/oss/recordPath/';
@@ -262,6 +281,27 @@ export function fleetEntry(dc: Devcloud, robotUuid: string): DemoRobot | undefin
   return s?.robots.find((r) => r.robot.uuid === robotUuid);
 }
 
+/** Changes a demo robot as a confirmed command of `type` would: the fleet's own life uses it. */
+export function applyToRobot(dc: Devcloud, robotUuid: string, type: string, body: Json = {}): void {
+  const robot = fleetEntry(dc, robotUuid);
+  if (!robot) return;
+  apply(
+    {
+      id: 0,
+      messageId: '',
+      type,
+      robotUuid,
+      robotId: Number(robot.robot.id),
+      body,
+      plan: {},
+      asks: 0,
+      applied: true,
+      createTime: now(),
+    },
+    robot,
+  );
+}
+
 /** A demo robot's fleet entry as the fleet holds it now; none when unknown. */
 export function fleetRobot(dc: Devcloud, robotUuid: string): Json | undefined {
   return fleetEntry(dc, robotUuid)?.robot;
@@ -311,7 +351,7 @@ export function registerFleet(dc: Devcloud): void {
     cleanTasks: clone(demoCleanTasks) as Json[],
   }));
   // Times relative to now: a slot of its own, made afresh at every start rather than kept.
-  const records = dc.state.slot('fleet.records', () => demoTaskRecords());
+  const records = dc.state.slot('fleet.records', () => demoTaskRecords(), { fresh: true });
   // A test's own number of records, all within the last six days (until the next reset).
   dc.onControl('taskRecords', (b) => {
     const count = Math.max(0, Math.min(100_000, Math.trunc(Number((b as Json)?.count) || 0)));
@@ -349,23 +389,29 @@ export function registerFleet(dc: Devcloud): void {
 
   // Commands.
   dc.router.post('halvec/appApi/robotCleanTask', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotCleanTask);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotByUuid(String(b.robotUuid));
     if (!r) return fail(1001, 'Robot not found');
     // The task id is a decimal text.
-    if (b.taskId !== undefined && (typeof b.taskId !== 'string' || !/^[0-9]+$/.test(b.taskId)))
+    if (typeof b.taskId === 'string' && !/^[0-9]+$/.test(b.taskId))
       return fail(500, 'taskId must be a decimal text');
     if (b.command === 'FINISH_CLEAN_TASK' && b.taskId !== runningCleanTask(r))
       return fail(500, 'The robot is not running this task');
     return issue(String(b.command), r, b);
   });
   dc.router.post('halvec/appApi/robotControl', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotControl);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotByUuid(String(b.robotUuid));
     return r ? issue(String(b.command), r, b) : fail(1001, 'Robot not found');
   });
   dc.router.post('halvec/appApi/robotCalls', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotCalls);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const r = robotById(b.robotId);
     if (!r) return fail(1001, 'Robot not found');
     const messageId = record(state(), 'ROBOT_CALL', r, b);
@@ -468,13 +514,16 @@ export function registerFleet(dc: Devcloud): void {
   // Cleaning tasks and task records.
   dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));
 
-  const matching = (b: Json): Json[] => {
+  // The account without tasks has no records; every other operator sees the project's.
+  const recordsOf = (ctx: Ctx): Json[] =>
+    sessionOf(dc, ctx)?.account === IDLE_ACCOUNT ? [] : records();
+  const matching = (b: Json, list: Json[]): Json[] => {
     const robots = texts(b.robotIdList);
     const kinds = texts(b.taskTypeList);
     const states = texts(b.taskStateList);
     const from = typeof b.startTime === 'string' ? b.startTime : undefined;
     const to = typeof b.endTime === 'string' ? b.endTime : undefined;
-    return records().filter(
+    return list.filter(
       (r) =>
         (robots.length === 0 || robots.includes(String(r.robotId))) &&
         (kinds.length === 0 || kinds.includes(String(r.taskType))) &&
@@ -484,11 +533,13 @@ export function registerFleet(dc: Devcloud): void {
     );
   };
   dc.router.post('halvec/appApi/robotTask/findPage', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.taskFindPage);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const page = Number.isInteger(b.page) && (b.page as number) >= 0 ? (b.page as number) : 0;
     const size =
       Number.isInteger(b.pageSize) && (b.pageSize as number) > 0 ? (b.pageSize as number) : 20;
-    const items = matching(b);
+    const items = matching(b, recordsOf(ctx));
     return ok({
       total: items.length,
       page,
@@ -497,16 +548,19 @@ export function registerFleet(dc: Devcloud): void {
       items: items.slice(page * size, (page + 1) * size),
     });
   });
-  const exports = dc.state.slot('fleet.exports', () => new Map<string, Json>());
+  const exports = dc.state.slot(
+    'fleet.exports',
+    () => new Map<string, { query: Json; none: boolean }>(),
+  );
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
     const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
-    exports().set(key, bodyOf(ctx));
+    exports().set(key, { query: bodyOf(ctx), none: recordsOf(ctx).length === 0 });
     return ok(key);
   });
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
-    const query = exports().get(ctx.params.key);
-    if (!query) return raw('not found', 404, 'text/plain');
-    const rows = matching(query).map((r) =>
+    const asked = exports().get(ctx.params.key);
+    if (!asked) return raw('not found', 404, 'text/plain');
+    const rows = matching(asked.query, asked.none ? [] : records()).map((r) =>
       [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','),
     );
     return raw(
@@ -516,7 +570,7 @@ export function registerFleet(dc: Devcloud): void {
     );
   });
   dc.router.get('halvec/appApi/getRobotTaskDetails/:id', (ctx) => {
-    const r = records().find((x) => String(x.id) === ctx.params.id);
+    const r = recordsOf(ctx).find((x) => String(x.id) === ctx.params.id);
     if (!r) return fail(1003, 'Task record not found');
     const details = r.taskDetails as Json | null;
     if (typeof details?.ext !== 'string') return ok(r);

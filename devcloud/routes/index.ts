@@ -15,6 +15,7 @@ import { registerSession } from './session';
 import { registerWheelchair } from './wheelchair';
 import { registerVideoCall } from './video_call';
 import { registerLiveMap } from './live_map';
+import { registerFleetLife } from './fleet_life';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -34,4 +35,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerWheelchair,
   registerVideoCall,
   registerLiveMap,
+  registerFleetLife,
 ];

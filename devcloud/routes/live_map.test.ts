@@ -1,5 +1,5 @@
 import { connectDevcloudClient } from '../testing_mqtt';
-import { devcloudForFile, until } from '../testing_session';
+import { devcloudForFile, loginToken, until } from '../testing_session';
 
 jest.setTimeout(60000);
 
@@ -30,7 +30,10 @@ describe('devcloud: live maps', () => {
   it('answers getPngInfo with the picture and a point list served beside it', async () => {
     const res = await fetch(`${file.dc.url('cloud')}museum/map/getPngInfo/map-lobby-1f`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: await loginToken(file.dc, 'reception'),
+      },
       body: '{}',
     });
     const { code, data } = (await res.json()) as { code: number; data: Record<string, string> };

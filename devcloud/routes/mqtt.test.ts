@@ -1,6 +1,6 @@
 import { connect } from 'mqtt';
 import { connectDevcloudClient } from '../testing_mqtt';
-import { devcloudForFile, until } from '../testing_session';
+import { devcloudForFile, loginToken, until } from '../testing_session';
 
 jest.setTimeout(60000);
 
@@ -94,10 +94,11 @@ describe("a cleaning robot's heartbeats over MQTT", () => {
       const position = got.find((g) => g.topic === 'positionUpload')!.content;
       return { heart, other: JSON.parse(String(heart.otherInfo)), position };
     };
+    const token = await loginToken(file.dc);
     const post = async (path: string, body: unknown) => {
       const res = await fetch(`${file.dc.url('robot')}${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', Authorization: token },
         body: JSON.stringify(body),
       });
       return (await res.json()) as { data: { messageId: string } };

@@ -18,6 +18,25 @@ import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
+import { fieldError, readBody, type FieldTable } from '../read';
+
+/** The request bodies of the order and statistic calls. */
+const CALLS = {
+  simpleOrderList: { page: 'integer', pageSize: 'integer', status: 'text?' },
+  modifyOrderState: { id: 'any', state: 'text' },
+  createHelpDeliverOrderV2: {
+    tenantId: 'integer',
+    userId: 'integer',
+    robotUuid: 'text',
+    createPhone: 'text?',
+    fromPhone: 'text?',
+    fromPointUuid: 'text?',
+    fromPointName: 'text?',
+    toPointList: 'list',
+    source: 'text',
+  },
+  statistic: { startTime: 'text', endTime: 'text', robotUuids: 'list?' },
+} satisfies Record<string, FieldTable>;
 
 const END_STATES = new Set(['DELIVERED', 'CANCELLED', 'PEOPLE_DELIVERY', 'EXCEPTION', 'INVALID']);
 const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
@@ -66,7 +85,9 @@ export function registerOrders(dc: Devcloud): void {
 
   dc.router.post(`${api}simpleOrderList`, (ctx) => {
     settleCancels();
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.simpleOrderList);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const status = typeof b.status === 'string' && b.status !== '' ? b.status : undefined;
     const items = [...state().orders.values()]
       .filter((o) => !status || o.state === status)
@@ -100,7 +121,9 @@ export function registerOrders(dc: Devcloud): void {
 
   dc.router.post(`${api}modifyOrderState`, (ctx) => {
     settleCancels();
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.modifyOrderState);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const order = state().orders.get(Number(b.id));
     if (!order) return fail(500, '订单不存在');
     if (b.state !== 'CANCELLED') return fail(500, '不支持的状态');
@@ -127,7 +150,9 @@ export function registerOrders(dc: Devcloud): void {
   dc.router.post(`${api}cancelOrderDeliveryHighPriority/:id`, priority(false));
 
   dc.router.post(`${api}createHelpDeliverOrderV2`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createHelpDeliverOrderV2);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const to = (Array.isArray(b.toPointList) ? b.toPointList : []) as Json[];
     if (typeof b.fromPointUuid !== 'string' || b.fromPointUuid === '')
       return fail(500, '请选择取货地点');
@@ -204,18 +229,23 @@ export function registerOrders(dc: Devcloud): void {
   };
   dc.router.post(`${api}robotTaskStatistic`, async (ctx) => {
     await held();
+    const bad = fieldError(ctx.body, CALLS.statistic);
+    if (bad) return fail(400, bad);
     const q = query(ctx);
     if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
     return ok(daySummary(q));
   });
   dc.router.post(`${api}robotTaskStatisticByDate`, async (ctx) => {
     await held();
+    const bad = fieldError(ctx.body, CALLS.statistic);
+    if (bad) return fail(400, bad);
     const q = query(ctx);
     if (!q.from || !q.to) return fail(500, 'startTime and endTime are required');
     return ok(hourTable(q));
   });
   dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
-    if (ctx.params.tenantId !== String(DEMO_TENANT_ID))
+    // The account without tasks shares the tenant but has run nothing.
+    if (ctx.params.tenantId !== String(DEMO_TENANT_ID) || query(ctx).idle)
       return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
     return ok({
       totalMinutes: 184320,

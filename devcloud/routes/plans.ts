@@ -20,6 +20,7 @@ import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
+import { readBody } from '../read';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -75,7 +76,9 @@ export function registerPlans(dc: Devcloud): void {
 
   // Work plans.
   dc.router.post(`${api}workPlanFindPage`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, { page: 'integer', pageSize: 'integer', orderBy: 'text?' });
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const plans = [...state().plans.values()].sort(
       (a, z) =>
         String(a.planTime).localeCompare(String(z.planTime)) ||

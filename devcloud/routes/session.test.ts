@@ -99,16 +99,92 @@ describe('devcloud sessions', () => {
   });
 
   it('expireToken without a token expires every live session; reset forgets it', async () => {
-    const t = (await post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD }))
-      .data!.accessToken as string;
+    const login = () =>
+      post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD });
+    const t = (await login()).data!.accessToken as string;
     expect(await dc.control('expireToken')).toEqual({ expired: 1 });
     expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(
       402,
     );
     await dc.reset();
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(
-      200,
+    expect(await dc.control('sessions')).toEqual([]);
+    const fresh = (await login()).data!.accessToken as string;
+    expect(
+      (await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, fresh)).code,
+    ).toBe(200);
+  });
+
+  describe('every path that needs the login token', () => {
+    const tokenPaths: [string, string, unknown][] = [
+      ['GET', 'halvec/appApi/getRobotInfo/spolvin-0001', undefined],
+      ['POST', 'halvec/appApi/getRobotList', {}],
+      ['POST', 'halvec/appApi/robotControl', { robotUuid: 'spolvin-0001', command: 'STOP' }],
+      ['POST', 'halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }],
+      ['GET', 'halvec/maps/getPointByMapId/map-lobby-1f', undefined],
+      ['POST', 'museum/robot/currentTenantList', {}],
+      ['POST', 'museum/deliveryTask/latestProducts', { robotId: 91 }],
+      ['POST', 'museum/videoCall/checkStatus', { roomId: 'r' }],
+      ['POST', 'aux/wxApi/getUnfinishedOrder', {}],
+      ['GET', 'aux/robot/findByProject/1', undefined],
+    ];
+    const send = async (method: string, path: string, body: unknown, token?: string) => {
+      const res = await fetch(dc.url('test') + path, {
+        method,
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+      return (await res.json()) as { code: number };
+    };
+
+    it.each(tokenPaths)(
+      '%s %s answers an expired login without a token and after logout',
+      async (method, path, body) => {
+        expect((await send(method, path, body)).code).toBe(402);
+        expect((await send(method, path, body, 'not-a-session')).code).toBe(402);
+        const gone = (
+          await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD })
+        ).data!.token as string;
+        await post('halvec/appApi/logout', {}, gone);
+        expect((await send(method, path, body, gone)).code).toBe(402);
+      },
     );
+
+    it("a channel's paths refuse another channel's session; the shared ones take any", async () => {
+      const tokens = {
+        pelun: (await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD }))
+          .data!.token as string,
+        reception: (
+          await post('museum/appLogin', { username: 'reception', password: DEMO_PASSWORD })
+        ).data!.token as string,
+        wheelchair: (
+          await post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD })
+        ).data!.accessToken as string,
+      };
+      const codes: Record<string, Record<string, number>> = {};
+      for (const [method, path, body] of tokenPaths) {
+        codes[path] = {};
+        for (const [channel, token] of Object.entries(tokens))
+          codes[path][channel] = (await send(method, path, body, token)).code === 402 ? 402 : 0;
+      }
+      const only = (c: string) => ({
+        pelun: c === 'pelun' ? 0 : 402,
+        reception: c === 'reception' ? 0 : 402,
+        wheelchair: c === 'wheelchair' ? 0 : 402,
+      });
+      const any = { pelun: 0, reception: 0, wheelchair: 0 };
+      expect(codes).toEqual({
+        'halvec/appApi/getRobotInfo/spolvin-0001': only('pelun'),
+        'halvec/appApi/getRobotList': only('pelun'),
+        'halvec/appApi/robotControl': only('pelun'),
+        'halvec/common/getMqttInfo': any,
+        'halvec/maps/getPointByMapId/map-lobby-1f': any,
+        'museum/robot/currentTenantList': only('reception'),
+        'museum/deliveryTask/latestProducts': only('reception'),
+        'museum/videoCall/checkStatus': any,
+        'aux/wxApi/getUnfinishedOrder': only('wheelchair'),
+        'aux/robot/findByProject/1': only('wheelchair'),
+      });
+    });
   });
 
   it.each([

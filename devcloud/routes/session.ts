@@ -4,16 +4,9 @@ import { agreementPages, findAccount, type Channel } from '../fixtures/accounts'
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf } from './feature_common';
+import type { SessionState } from './session_of';
 
-interface Session {
-  channel: Channel;
-  account: string;
-}
-
-interface SessionState {
-  sessions: Map<string, Session>;
-  expired: Set<string>;
-}
+export { sessionOf } from './session_of';
 
 const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
   'halvec/appApi/login': { channel: 'pelun', account: 'loginName' },
@@ -22,17 +15,37 @@ const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
 };
 
 const LOGOUT_PATH = 'halvec/appApi/logout';
-const CALL_PATHS = 'museum/videoCall/';
+/** Files fetched by the address the cloud gave, without the cloud's headers. */
+const FILE_PATHS = [
+  /^halvec(_test)?\/maps\/cleaningArea\//,
+  /^halvec\/oss\//,
+  /^halvec\/files\//,
+  /^halvec\/appApi\/robotTask\/export\//,
+  /^museum\/videoCall\/robotPic\//,
+  /^museum\/map\/pointList\//,
+  /^aux\/map\/png\//,
+];
+
+/** Paths that only one channel's sessions may use; the others take any live session. */
+const CHANNEL_PATHS: [RegExp, Channel][] = [
+  [/^halvec\/appApi\//, 'pelun'],
+  [/^museum\/(?!videoCall\/)/, 'reception'],
+  [/^aux\//, 'wheelchair'],
+];
+
+function isOpen(ctx: Ctx): boolean {
+  if (ctx.path in LOGIN_PATHS || ctx.path === LOGOUT_PATH || ctx.path.startsWith('devcloud/'))
+    return true;
+  return ctx.method === 'GET' && FILE_PATHS.some((p) => p.test(ctx.path));
+}
+
+function channelOf(path: string): Channel | undefined {
+  return CHANNEL_PATHS.find(([p]) => p.test(path))?.[1];
+}
 
 function chinese(ctx: Ctx): boolean {
   const lang = ctx.headers.userlanguage;
   return typeof lang === 'string' && lang.startsWith('zh');
-}
-
-/** The logged-in account a request's token belongs to, if any. */
-export function sessionOf(dc: Devcloud, ctx: Ctx): Session | undefined {
-  const state = dc.state.slots.get('session') as SessionState | undefined;
-  return ctx.token ? state?.sessions.get(ctx.token) : undefined;
 }
 
 export function registerSession(dc: Devcloud): void {
@@ -69,16 +82,15 @@ export function registerSession(dc: Devcloud): void {
     return ok({});
   });
 
-  // Protected paths answer 402 once a test has expired the token they carry.
+  // Every path but the logins, the logout and the files the cloud hands out by address needs a
+  // live session of the channel that owns the path; anything else is an expired login.
   dc.guards.push((ctx) => {
-    if (!ctx.token || ctx.path in LOGIN_PATHS || ctx.path === LOGOUT_PATH) return undefined;
-    return state().expired.has(ctx.token) ? fail(402, 'token expired') : undefined;
-  });
-
-  // Call signalling needs a live session, as every authenticated path of the cloud does.
-  dc.guards.push((ctx) => {
-    if (ctx.method !== 'POST' || !ctx.path.startsWith(CALL_PATHS)) return undefined;
-    return ctx.token && state().sessions.has(ctx.token) ? undefined : fail(402, 'token expired');
+    if (isOpen(ctx)) return undefined;
+    const s = state();
+    const session = ctx.token && !s.expired.has(ctx.token) ? s.sessions.get(ctx.token) : undefined;
+    if (!session) return fail(402, 'token expired');
+    const owner = channelOf(ctx.path);
+    return owner && owner !== session.channel ? fail(402, 'token expired') : undefined;
   });
 
   /** Expires one token, or every live session's when none is given. */

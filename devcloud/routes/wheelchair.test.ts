@@ -1,6 +1,7 @@
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../testing';
 import { connectDevcloudClient } from '../testing_mqtt';
+import { loginToken } from '../testing_session';
 import { planPath } from './wheelchair';
 
 jest.setTimeout(60000);
@@ -10,6 +11,7 @@ const CHAIR = 'auxrobot/GID_ROBOT_AUX@@@wc-0001';
 
 let dc: DevcloudProcess;
 let client: MqttClient;
+let token = '';
 let heard: {
   command: string;
   data: unknown;
@@ -36,6 +38,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await dc.reset();
+  token = await loginToken(dc, 'wheelchair');
   heard = [];
 });
 
@@ -45,7 +48,7 @@ const send = (command: string, data: string) =>
 async function control(command: string, pointUuid?: string) {
   const res = await fetch(`${dc.url('robot')}aux/wxApi/robotControl`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', Authorization: token },
     body: JSON.stringify({ robotUuid: 'wc-0001', command, orderId: '1', pointUuid }),
   });
   return ((await res.json()) as { data: { messageId: string } }).data.messageId;
@@ -54,6 +57,7 @@ async function control(command: string, pointUuid?: string) {
 async function record(messageId: string) {
   const res = await fetch(`${dc.url('robot')}aux/wxApi/getMqttRecord/${messageId}`, {
     method: 'POST',
+    headers: { Authorization: token },
   });
   return ((await res.json()) as { data: { calledBack: boolean; callbackData: string } }).data;
 }
@@ -134,6 +138,7 @@ describe('devcloud wheelchair ride', () => {
   it('refuses an autopilot while the brake or the joystick holds the chair', async () => {
     for (const hold of [{ estop: true }, { rocker: true }]) {
       await dc.reset();
+      token = await loginToken(dc, 'wheelchair');
       await dc.control('wheelchair/rider', hold);
       expect(await answerTo(await control('ROBOT_AUTOPILOT', 'pt-3f-301'))).toBe('1');
     }

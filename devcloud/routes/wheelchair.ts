@@ -14,8 +14,14 @@ import {
 } from '../fixtures/wheelchair';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
-import { bodyOf } from './feature_common';
 import { publishJson } from './mqtt';
+import { readBody, type FieldTable } from '../read';
+
+/** The request bodies of the chair's calls. */
+const CALLS = {
+  robotControl: { robotUuid: 'text', command: 'text', orderId: 'text?', pointUuid: 'text?' },
+  createOrder: { robotId: 'integer', source: 'text' },
+} satisfies Record<string, FieldTable>;
 
 const GID = 'GID_ROBOT_AUX';
 const CHAIR_TOPIC = new RegExp(`^auxrobot/${GID}@@@([^/+#]+)$`);
@@ -280,7 +286,9 @@ export function registerWheelchair(dc: Devcloud): void {
   );
 
   dc.router.post('aux/wxApi/robotControl', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.robotControl);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const c = chair(b.robotUuid);
     if (!c) return fail(500, 'Vehicle not found');
     if (typeof b.command !== 'string' || b.command === '') return fail(400, 'command is required');
@@ -318,7 +326,9 @@ export function registerWheelchair(dc: Devcloud): void {
   dc.router.post('aux/wxApi/createOrder', (ctx) => {
     const account = accountOf(dc, ctx);
     if (!account) return fail(401, 'Please log in');
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createOrder);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const c = state().chairs.find((x) => x.id === b.robotId);
     if (!c) return fail(500, 'Vehicle not found');
     if (openOrderOf(account.account)) return fail(500, 'You already have an unfinished order');

@@ -1,4 +1,5 @@
 import { DevcloudProcess } from '../../../devcloud/testing';
+import { expectWrongTypeRefused, loginAtDevcloud } from './hv_http_testing';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { settings } from '../../../platform/settings';
 import { RobotType } from '../../common/robot_type';
@@ -17,6 +18,8 @@ import { HVGetValueByMessageId } from '../request/hv_get_value_by_message_id';
 import { HVHttp } from './hv_http';
 import { ReceptionHVHttp } from './reception_hv_http';
 import type { RobotEntity } from '../../entity/robot_entity';
+
+const CLEANER = 'raskold-0001';
 
 jest.setTimeout(60000);
 
@@ -359,9 +362,32 @@ describe('against devcloud', () => {
     settings.testServer = dc.url('test');
     Global.isRelease = true;
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await loginAtDevcloud(dc);
   });
 
   afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['robotControl', 'extParam', [], () => HVHttp.robotCharge('spolvin-0001')],
+    ['robotControl', 'robotUuid', 11, () => HVHttp.robotCharge('spolvin-0001')],
+    [
+      'robotCleanTask',
+      'taskId',
+      501,
+      () => HVHttp.robotCleanTask('PAUSE_CLEAN_TASK', CLEANER, '501'),
+    ],
+    ['robotCalls', 'enforce', 'yes', () => HVHttp.robotCalls('138', 301, 11, { enforce: true })],
+    ['robotCalls', 'robotId', null, () => HVHttp.robotCalls(undefined, 301, 11)],
+    ['robotTask/findPage', 'page', '0', () => HVHttp.robotTaskFindPage(new TaskDataRequestParam())],
+    [
+      'robotTask/findPage',
+      'robotIdList',
+      '11',
+      () => HVHttp.robotTaskFindPage(new TaskDataRequestParam()),
+    ],
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(dc, call, key, wrong),
+  );
 
   it('lists a fleet of every robot type that reads into records and look-ups', async () => {
     const res = await HVHttp.getRobotList();

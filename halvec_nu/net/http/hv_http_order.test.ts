@@ -5,7 +5,14 @@ import {
 import { HVGetValueByMessageId } from '../request/hv_get_value_by_message_id';
 import type { KWHttpResponse } from '../kw_http';
 import { HVHttpOrder as H } from './hv_http_order';
-import { loginAs, notSent, cloudForTests, expectSent, type SentCase } from './hv_http_testing';
+import {
+  loginAs,
+  notSent,
+  cloudForTests,
+  expectSent,
+  expectWrongTypeRefused,
+  type SentCase,
+} from './hv_http_testing';
 
 const cloud = cloudForTests();
 
@@ -181,6 +188,24 @@ describe('order and statistics requests', () => {
     await cloud.dc.script('halvec/appApi/simpleOrderList', [answer]);
     expect((await H.getOrderList(0)).code).toBe(code);
   });
+});
+
+describe('order and statistic bodies as devcloud reads them', () => {
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['simpleOrderList', 'page', '0', () => H.getOrderList(0)],
+    ['simpleOrderList', 'status', 1, () => H.getOrderList(0, 'PENDING_DELIVERY')],
+    ['createHelpDeliverOrderV2', 'tenantId', '3', () => H.createHelpDeliverOrderV2(bean)],
+    ['createHelpDeliverOrderV2', 'toPointList', {}, () => H.createHelpDeliverOrderV2(bean)],
+    ['robotTaskStatistic', 'startTime', 20250301, () => H.getTaskStastic(march(2), march(1))],
+    [
+      'robotTaskStatisticByDate',
+      'robotUuids',
+      'quorbel-0001',
+      () => H.getTaskStatisticByDate(march(2), march(1), { robotUuids: ['quorbel-0001'] }),
+    ],
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(cloud.dc, call, key, wrong),
+  );
 });
 
 describe('order answers', () => {

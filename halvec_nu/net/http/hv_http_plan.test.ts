@@ -10,7 +10,14 @@ import { LoginException } from '../../src/event/events';
 import { Global } from '../../src/common/global';
 import type { KWHttpResponse } from '../kw_http';
 import { HVHttpPlan as H } from './hv_http_plan';
-import { loginAs, notSent, sent, cloudForTests, expectSent } from './hv_http_testing';
+import {
+  loginAs,
+  notSent,
+  sent,
+  cloudForTests,
+  expectSent,
+  expectWrongTypeRefused,
+} from './hv_http_testing';
 
 const cloud = cloudForTests();
 
@@ -219,6 +226,15 @@ describe('plan requests', () => {
     sub.cancel();
     expect(seen).toHaveLength(1);
   });
+});
+
+describe('plan bodies as devcloud reads them', () => {
+  it.each<[string, unknown]>([
+    ['page', '0'],
+    ['orderBy', 1],
+  ])("workPlanFindPage takes the app's body and refuses it with %s as %j", (key, wrong) =>
+    expectWrongTypeRefused(cloud.dc, () => H.workPlanFindPage(0), key, wrong),
+  );
 });
 
 describe('plan answers', () => {

@@ -1,6 +1,7 @@
 // Test support for the endpoint classes: a devcloud, a logged-in operator, and one call's request as sent.
 import { DEMO_PASSWORD } from '../../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../../devcloud/testing';
+import { loginToken } from '../../../devcloud/testing_session';
 import { settings } from '../../../platform/settings';
 import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
@@ -25,8 +26,13 @@ export async function startCloud(): Promise<DevcloudProcess> {
   settings.testServer = dc.url('test');
   SPUtils._resetForTests();
   await SPUtils._getInstance().initSP();
-  await loginAs(demoLogin);
+  await loginAtDevcloud(dc);
   return dc;
+}
+
+/** The demo operator's login record with a token of a session devcloud knows. */
+export async function loginAtDevcloud(dc: DevcloudProcess): Promise<void> {
+  await loginAs({ ...demoLogin, token: await loginToken(dc) });
 }
 
 export function loginAs(info: Record<string, unknown>): Promise<void> {
@@ -66,7 +72,7 @@ export function cloudForTests(opts: { atCloud?: boolean } = {}): { readonly dc: 
   beforeEach(async () => {
     await cloud.dc.reset();
     if (opts.atCloud) await loginAtCloud(cloud.dc);
-    else await loginAs(demoLogin);
+    else await loginAtDevcloud(cloud.dc);
   });
   return cloud;
 }
@@ -151,4 +157,21 @@ export async function notSent(
   if (log.length !== 0)
     throw new Error(`expected nothing sent, got ${log.map((l) => l.path).join(', ')}`);
   return res;
+}
+
+/**
+ * Sends `call`'s own request, then its body again with `key` set to `wrong`: devcloud takes the
+ * first and refuses the second, naming the key.
+ */
+export async function expectWrongTypeRefused(
+  dc: DevcloudProcess,
+  call: () => Promise<KWHttpResponse>,
+  key: string,
+  wrong: unknown,
+): Promise<void> {
+  await dc.control('requests/clear');
+  expect((await call()).code).toBe(200);
+  const [first] = await dc.requests();
+  const bad = await KWHttp.post(first.path, { ...(first.body as object), [key]: wrong });
+  expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
 }

@@ -1,7 +1,14 @@
 import { connect, type MqttClient } from 'mqtt';
 import { DEMO_PASSWORD } from '../../../devcloud/fixtures/accounts';
 import { UserCenter } from '../../utils/user/user_center';
-import { cloudForTests, expectSent, notSent, type SentCase } from './hv_http_testing';
+import type { KWHttpResponse } from '../kw_http';
+import {
+  cloudForTests,
+  expectSent,
+  expectWrongTypeRefused,
+  notSent,
+  type SentCase,
+} from './hv_http_testing';
 import { WheelChairApi, WheelChairApiUrl } from './wheel_chair_api';
 
 const cloud = cloudForTests();
@@ -133,6 +140,14 @@ describe('WheelChairApi', () => {
       new Uint8Array([0x50, 0x4e, 0x47]),
     );
   });
+
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['robotControl', 'command', 7, () => WheelChairApi.robotControl('wc-0001', 'ROBOT_UNLOCK')],
+    ['robotControl', 'orderId', 1, () => WheelChairApi.robotControl('wc-0001', 'ROBOT_UNLOCK')],
+    ['createOrder', 'robotId', '501', () => WheelChairApi.createOrder(501)],
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(cloud.dc, call, key, wrong),
+  );
 
   it('devcloud: a scripted refusal and a confirmation that never comes', async () => {
     await cloud.dc.script('aux/wxApi/qrcodeGetRobotInfo/wc-0002', [

@@ -7,6 +7,7 @@ import { Global } from '../../../src/common/global';
 import { SPUtils } from '../../../utils/sp_utils';
 import { TaskFilterParam } from '../../../widgets/task_filter/task_filter_param';
 import { realTaskDataApi, TaskDataLogic, type TaskDataApi } from './task_data_logic';
+import { loginAtDevcloud } from '../../../net/http/hv_http_testing';
 
 const DAY_MS = 86_400_000;
 
@@ -36,6 +37,7 @@ beforeEach(async () => {
   settings.robotServer = dc.url('robot');
   settings.testServer = dc.url('test');
   Global.isRelease = true;
+  await loginAtDevcloud(dc);
   toasts = [];
   opened = [];
   fakeClipboard.reset();

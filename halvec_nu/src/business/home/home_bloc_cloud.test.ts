@@ -3,6 +3,7 @@ import { Global } from '../../common/global';
 import { UserCenter } from '../../../utils/user/user_center';
 import { HVData } from '../../../net/robot_data';
 import { HomeBloc } from './home_bloc';
+import { loginToken } from '../../../../devcloud/testing_session';
 
 const cloud = cloudForTests();
 
@@ -32,7 +33,10 @@ describe('HomeBloc against devcloud', () => {
   it('reception: the tenant robots as RECEPTION robots, online first within the tab', async () => {
     await UserCenter.setUserType('reception');
     await UserCenter.setLoginInfo(
-      { token: 'tok-r', userInfo: { tenantName: 'Museum', username: 'reception' } },
+      {
+        token: await loginToken(cloud.dc, 'reception'),
+        userInfo: { tenantName: 'Museum', username: 'reception' },
+      },
       'reception',
     );
     const bloc = new HomeBloc();

@@ -1,5 +1,6 @@
 import type { MqttClient } from 'mqtt';
 import { DevcloudProcess } from '../../../../devcloud/testing';
+import { loginToken } from '../../../../devcloud/testing_session';
 import { HalvecMqttClient, MqttInfoEntity, md5Hex } from '../../../../halvec_push';
 import { connectDevcloudClient } from '../../../../devcloud/testing_mqtt';
 import { fakePush } from '../../../../platform/push/backend.fake';
@@ -59,8 +60,9 @@ function pointAt(d: DevcloudProcess): void {
   settings.mqttPort = d.ports.mqttTcp;
 }
 
-async function login(userType: string, token = 'tok'): Promise<void> {
+async function login(userType: string): Promise<void> {
   await UserCenter.setUserType(userType);
+  const token = await loginToken(dc, userType === 'reception' ? 'reception' : 'demo');
   await UserCenter.setLoginInfo({ projectId: 5, token }, userType);
 }
 
@@ -467,12 +469,12 @@ describe('a session and its topics', () => {
 
   it("starts a new login without the previous login's topics, also when no logout came between", async () => {
     const stale: unknown[] = [];
-    await login('pelun', 'tok-a');
+    await login('pelun');
     await m.connect();
     await m.subscribe(heart('of-a'), { messageCallback: (map) => stale.push(map) });
     await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@of-a') === 1);
 
-    await login('pelun', 'tok-b');
+    await login('pelun');
     await PushClient._getInstance().init();
     await m.subscribe(heart('marker'));
     await m.connect();
