@@ -80,7 +80,8 @@ export const journeys: Journey[] = cases.map((c) => ({
   name: `${c.locale}: chosen on the language page, the login and operator pages show its fixed texts`,
   async run({ page, baseUrl, shot }) {
     const t = fixed(c.locale);
-    await openOperatorPage(page, baseUrl);
+    // The notice and about pages read the cloud, which answers a logged-in operator only.
+    await openOperatorPage(page, baseUrl, 'demo');
     await chooseLanguage(page, c.row);
     await tap(page, 'dev-login');
     await seeFolded(page, t.login_page_welcome);
