@@ -22,7 +22,7 @@ const cases = [
 export const journeys: Journey[] = cases.map(({ how, readable }) => ({
   name: `${how} shows in a sandboxed frame that cannot leave it`,
   async run({ page, context, baseUrl, shot }) {
-    await openOperatorPage(page, baseUrl);
+    await openOperatorPage(page, baseUrl, 'demo');
     await context.route('**/agrees/*.html', (route) =>
       // The app's own read fails as a CORS refusal does; the frame's load gets the page.
       !readable && route.request().resourceType() === 'fetch'
@@ -67,7 +67,7 @@ setTimeout(function(){
 journeys.push({
   name: 'the agreement page opens only a link the person tapped, and only an http(s) one',
   async run({ page, context, baseUrl, shot }) {
-    await openOperatorPage(page, baseUrl);
+    await openOperatorPage(page, baseUrl, 'demo');
     await context.route('**/agrees/*.html', (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: POSTING_PAGE }),
     );
