@@ -5,7 +5,7 @@ import { loginToken } from '../../../devcloud/testing_session';
 import { settings } from '../../../platform/settings';
 import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
-import { KWHttp, type KWHttpResponse } from '../kw_http';
+import { KWHttp, type KWHTTPMethod, type KWHttpResponse } from '../kw_http';
 
 export const demoLogin = {
   userId: 1,
@@ -172,6 +172,10 @@ export async function expectWrongTypeRefused(
   await dc.control('requests/clear');
   expect((await call()).code).toBe(200);
   const [first] = await dc.requests();
-  const bad = await KWHttp.post(first.path, { ...(first.body as object), [key]: wrong });
+  const body = { ...(first.body as object), [key]: wrong };
+  const method = first.method.toLowerCase() as KWHTTPMethod;
+  const bad = await (method === 'post'
+    ? KWHttp.post(first.path, body)
+    : KWHttp.request(first.path, body, { method }));
   expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
 }
