@@ -161,13 +161,14 @@ export async function notSent(
 
 /**
  * Sends `call`'s own request, then its body again with `key` set to `wrong`: devcloud takes the
- * first and refuses the second, naming the key.
+ * first and refuses the second with `code`, naming the key.
  */
 export async function expectWrongTypeRefused(
   dc: DevcloudProcess,
   call: () => Promise<KWHttpResponse>,
   key: string,
   wrong: unknown,
+  code = 400,
 ): Promise<void> {
   await dc.control('requests/clear');
   expect((await call()).code).toBe(200);
@@ -177,5 +178,5 @@ export async function expectWrongTypeRefused(
   const bad = await (method === 'post'
     ? KWHttp.post(first.path, body)
     : KWHttp.request(first.path, body, { method }));
-  expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
+  expect([bad.code, bad.msg.split(':')[0]]).toEqual([code, key]);
 }
