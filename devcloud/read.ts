@@ -34,8 +34,12 @@ export function fieldError(body: unknown, table: FieldTable): string | undefined
   return undefined;
 }
 
-/** The body read by `table`, or the refusal to answer with. */
-export function readBody(ctx: Ctx, table: FieldTable): { body: Json } | { refused: Answer } {
+/** The body read by `table`, or the refusal to answer with (`code`, 400 unless the call says). */
+export function readBody(
+  ctx: Ctx,
+  table: FieldTable,
+  code = 400,
+): { body: Json } | { refused: Answer } {
   const bad = fieldError(ctx.body, table);
-  return bad ? { refused: fail(400, bad) } : { body: ctx.body as Json };
+  return bad ? { refused: fail(code, bad) } : { body: ctx.body as Json };
 }

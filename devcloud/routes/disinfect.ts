@@ -7,12 +7,67 @@ import {
 } from '../fixtures/disinfect';
 import { demoMaps } from '../fixtures/maps';
 import { fail, ok, type Ctx } from '../http';
+import { readBody, type FieldTable } from '../read';
 import type { Devcloud } from '../server';
 import { setManualLevel } from './disinfect_direct';
-import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
+import { demoRobotRefs, issueCommand, pageEnvelope, parseFilter } from './feature_common';
 import { fleetRobot, fleetRobotOfDisinfectTask, planCommand } from './fleet';
 
 const QR_SCANS = new Set(['START_QR_SCAN', 'RETRY_QR_SCAN', 'STOP_QR_SCAN']);
+
+const CALLS = {
+  controlDisinfect: {
+    type: 'text',
+    id: 'text?',
+    robotId: 'text?',
+    strength: 'text?',
+    uvStrength: 'text?',
+  },
+  updateDisinfectCfg: { id: 'text', cfgValue: 'text' },
+  createOrUpdateDisinfectRoute: {
+    robotId: 'text',
+    strength: 'text',
+    uvStrength: 'text',
+    duration: 'text',
+    projectId: 'text',
+    tenantId: 'text',
+    workType: 'text',
+    totalRound: 'integer',
+    stayCfgEnabled: 'truth',
+    disinfectSolutionDetails: 'list',
+    id: 'text?',
+    solutionId: 'text?',
+  },
+  createDisinfectTimer: {
+    robotId: 'text',
+    routeId: 'text',
+    time: 'text',
+    weeks: 'text',
+    enabled: 'truth',
+  },
+  updateDisinfectTimer: {
+    id: 'text',
+    robotId: 'text',
+    routeId: 'text',
+    time: 'text',
+    weeks: 'text',
+    enabled: 'truth',
+  },
+  createOneDisinfectSolution: {
+    id: 'integer?',
+    name: 'text',
+    tenantId: 'integer?',
+    stayCfgEnabled: 'truth?',
+    disinfectSolutionDetails: 'list',
+  },
+  updateOneDisinfectSolution: {
+    id: 'integer',
+    name: 'text',
+    tenantId: 'integer?',
+    stayCfgEnabled: 'truth?',
+    disinfectSolutionDetails: 'list',
+  },
+} satisfies Record<string, FieldTable>;
 
 const ROUTE_FILTER = 'tenantId_eq_and_name_like_and_includeLine_eq';
 
@@ -83,7 +138,9 @@ export function registerDisinfect(dc: Devcloud): void {
   };
 
   dc.router.post(`${api}controlDisinfect`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.controlDisinfect);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (!isText(b.type)) return fail(400, 'type 字段不能为空');
     if (b.type === 'SET_STRENGTH' && !isText(b.strength)) return fail(400, 'strength 字段不能为空');
     if (b.type === 'SET_UVSTRENGTH' && !isText(b.uvStrength))
@@ -147,7 +204,9 @@ export function registerDisinfect(dc: Devcloud): void {
   });
 
   dc.router.put(`${api}updateDisinfectCfg`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.updateDisinfectCfg);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (!isSet(b.id)) return fail(400, 'id 字段不能为空');
     for (const setting of state().settings.values()) {
       const item = (setting.disinfectCfgList as Json[] | undefined)?.find(
@@ -163,7 +222,9 @@ export function registerDisinfect(dc: Devcloud): void {
 
   // The save body carries numbers as texts; the cloud keeps the setting typed, with point names.
   dc.router.post(`${api}createOrUpdateDisinfectRoute`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createOrUpdateDisinfectRoute);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const robot = findRobot(robots, isSet(b.robotId) ? String(b.robotId) : undefined);
     if (!robot) return fail(400, 'robot not found');
     const details: unknown = b.disinfectSolutionDetails;
@@ -284,14 +345,18 @@ export function registerDisinfect(dc: Devcloud): void {
   };
 
   dc.router.post(`${api}createOneDisinfectSolution`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createOneDisinfectSolution);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (!isText(b.name)) return fail(400, 'name 字段不能为空');
     const route = saveRoute(b, state().nextId++);
     return ok({ id: route.id });
   });
 
   dc.router.put(`${api}updateOneDisinfectSolution`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.updateOneDisinfectSolution);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const id = Number(b.id);
     if (!state().routes.has(id)) return fail(400, 'route not found');
     saveRoute(b, id);
@@ -321,7 +386,9 @@ export function registerDisinfect(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}createDisinfectTimer`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createDisinfectTimer);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (!isText(b.robotId) || !isText(b.time)) return fail(400, 'robotId and time are required');
     const id = state().nextId++;
     state().timers.set(id, timerBody(b, id));
@@ -329,7 +396,9 @@ export function registerDisinfect(dc: Devcloud): void {
   });
 
   dc.router.put(`${api}updateDisinfectTimer`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.updateDisinfectTimer);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const id = Number(b.id);
     if (!state().timers.has(id)) return fail(400, 'timer not found');
     state().timers.set(id, timerBody(b, id));

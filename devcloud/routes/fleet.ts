@@ -553,8 +553,10 @@ export function registerFleet(dc: Devcloud): void {
     () => new Map<string, { query: Json; none: boolean }>(),
   );
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
+    const read = readBody(ctx, CALLS.taskFindPage);
+    if ('refused' in read) return read.refused;
     const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
-    exports().set(key, { query: bodyOf(ctx), none: recordsOf(ctx).length === 0 });
+    exports().set(key, { query: read.body, none: recordsOf(ctx).length === 0 });
     return ok(key);
   });
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {

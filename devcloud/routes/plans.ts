@@ -20,7 +20,7 @@ import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
-import { readBody } from '../read';
+import { readBody, type FieldTable } from '../read';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -33,6 +33,49 @@ function callerTenant(dc: Devcloud, ctx: Ctx): number {
   const record = session ? findAccount(session.channel, session.account)?.record('') : undefined;
   return typeof record?.tenantId === 'number' ? record.tenantId : DEMO_TENANT_ID;
 }
+
+const CALLS = {
+  createOrUpdateWorkPlan: {
+    id: 'integer?',
+    tenantId: 'integer?',
+    projectId: 'integer?',
+    exeType: 'text',
+    planDate: 'text?',
+    planWeeks: 'text?',
+    planTime: 'text',
+    taskType: 'text',
+    robotId: 'integer?',
+    sourceId: 'integer?',
+    sourceName: 'text?',
+    enabled: 'truth',
+    workType: 'text?',
+    totalRound: 'text?',
+    duration: 'integer?',
+    disinfectTaskInfo: 'record?',
+    endTime: 'text?',
+    mapPointList: 'list?',
+  },
+  enableOffWorkPlan: { id: 'integer', enabled: 'truth' },
+  workPlanRecordFindPage: {
+    orderBy: 'text?',
+    page: 'integer',
+    pageSize: 'integer',
+    robotIdList: 'list?',
+    taskTypeList: 'list?',
+    planStatus: 'text?',
+    startDate: 'text?',
+    endTime: 'text?',
+  },
+  lineFindPage: { pageSize: 'integer?', page: 'integer', tenantId: 'integer?' },
+  voiceCreateOne: { type: 'text', projectId: 'integer?', tenantId: 'integer?', content: 'text' },
+  voiceUpdateOne: {
+    id: 'integer',
+    type: 'text',
+    projectId: 'integer?',
+    tenantId: 'integer?',
+    content: 'text',
+  },
+} satisfies Record<string, FieldTable>;
 
 const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
@@ -102,7 +145,9 @@ export function registerPlans(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.createOrUpdateWorkPlan, 500);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (!runnable(b) || !wholeCounts(b)) return fail(500, '参数错误');
     const s = state();
     if (b.id === null || b.id === undefined) {
@@ -121,7 +166,9 @@ export function registerPlans(dc: Devcloud): void {
   );
 
   dc.router.post(`${api}enableOffWorkPlan`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.enableOffWorkPlan);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const plan = state().plans.get(Number(b.id));
     if (!plan) return fail(500, '计划不存在');
     if (typeof b.enabled !== 'boolean') return fail(500, 'enabled 字段不能为空');
@@ -130,7 +177,9 @@ export function registerPlans(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}workPlanRecordFindPage`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.workPlanRecordFindPage);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const robotIds = Array.isArray(b.robotIdList) ? b.robotIdList.map(String) : [];
     const types = Array.isArray(b.taskTypeList) ? b.taskTypeList.map(String) : [];
     const from = typeof b.startDate === 'string' ? b.startDate : undefined;
@@ -242,7 +291,9 @@ export function registerPlans(dc: Devcloud): void {
     };
     // The session's tenant decides, whatever "tenantId" the body names. Newest first.
     dc.router.post(`${api}${resource}/findPage`, (ctx) => {
-      const b = bodyOf(ctx);
+      const read = readBody(ctx, CALLS.lineFindPage);
+      if ('refused' in read) return read.refused;
+      const b = read.body;
       const tenant = callerTenant(dc, ctx);
       const items = [...store().values()].filter((l) => l.tenantId === tenant).reverse();
       return ok(
@@ -279,7 +330,9 @@ export function registerPlans(dc: Devcloud): void {
     ok([...state().voices.values()].filter((v) => String(v.tenantId) === ctx.params.tenantId)),
   );
   dc.router.post(`${api}voiceList/createOne`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.voiceCreateOne);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     if (typeof b.content !== 'string' || b.content.trim() === '')
       return fail(500, 'content 字段不能为空');
     const id = state().nextId++;
@@ -293,7 +346,9 @@ export function registerPlans(dc: Devcloud): void {
     return ok({ id });
   });
   dc.router.post(`${api}voiceList/updateOne`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.voiceUpdateOne);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const v = state().voices.get(Number(b.id));
     if (!v || v.type !== 'CUSTOMIZE') return fail(500, '数据不存在');
     if (typeof b.content !== 'string' || b.content.trim() === '')

@@ -3,10 +3,25 @@ import { receptionLatestProducts, receptionPointInfo } from '../fixtures/recepti
 import type { Json } from '../fixtures/fleet';
 import { fail, ok } from '../http';
 import type { Devcloud } from '../server';
-import { bodyOf, fleetRobot } from './fleet';
+import { readBody, type FieldTable } from '../read';
+import { fleetRobot } from './fleet';
 import { tenantRobots } from './reception_fleet';
 
 /** How long a created task keeps its robot on "TAKE_SEND". */
+const CALLS = {
+  latestProducts: { robotId: 'integer' },
+  removeLatestProducts: { robotId: 'integer', productName: 'text' },
+  getMapInfo: { robotId: 'integer' },
+  create: {
+    robotId: 'integer',
+    fromMapUuid: 'text?',
+    toMapUuid: 'text?',
+    fromPointUuid: 'text?',
+    toPointUuid: 'text?',
+    productList: 'list',
+  },
+} satisfies Record<string, FieldTable>;
+
 const DELIVERY_MS = 60_000;
 const NOW_PLACE = 'NOW_PLACE';
 
@@ -67,13 +82,17 @@ export function registerReceptionDelivery(dc: Devcloud): void {
 
   const base = 'museum/deliveryTask/';
   dc.router.post(`${base}latestProducts`, (ctx) => {
-    const robot = robotOf(bodyOf(ctx));
+    const read = readBody(ctx, CALLS.latestProducts);
+    if ('refused' in read) return read.refused;
+    const robot = robotOf(read.body);
     if (!robot) return fail(400, 'robotId unknown');
     return ok([...latestOf(robot.id as number)]);
   });
 
   dc.router.post(`${base}removeLatestProducts`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.removeLatestProducts);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const robot = robotOf(b);
     if (!robot) return fail(400, 'robotId unknown');
     if (typeof b.productName !== 'string') return fail(400, 'productName missing');
@@ -84,12 +103,16 @@ export function registerReceptionDelivery(dc: Devcloud): void {
   });
 
   dc.router.post(`${base}getMapInfo`, (ctx) => {
-    if (!robotOf(bodyOf(ctx))) return fail(400, 'robotId unknown');
+    const read = readBody(ctx, CALLS.getMapInfo);
+    if ('refused' in read) return read.refused;
+    if (!robotOf(read.body)) return fail(400, 'robotId unknown');
     return ok({ pointInfo: clone(receptionPointInfo) });
   });
 
   dc.router.post(`${base}create`, (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.create);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const robot = robotOf(b);
     if (!robot) return fail(400, 'robotId unknown');
     const bad =

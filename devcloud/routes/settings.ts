@@ -5,8 +5,9 @@ import {
 } from '../fixtures/settings';
 import type { Json } from '../fixtures/disinfect';
 import { fail, ok } from '../http';
+import { readBody } from '../read';
 import type { Devcloud } from '../server';
-import { bodyOf, demoRobotRefs } from './feature_common';
+import { demoRobotRefs } from './feature_common';
 
 /** Project, robot and operator settings. */
 export function registerSettings(dc: Devcloud): void {
@@ -58,9 +59,10 @@ export function registerSettings(dc: Devcloud): void {
   });
 
   dc.router.post('halvec/appApi/saveUserCfg', (ctx) => {
-    const b = bodyOf(ctx);
-    if (typeof b.cfgKey !== 'string' || b.cfgKey === '') return fail(400, 'cfgKey 字段不能为空');
-    if (typeof b.cfgValue !== 'string') return fail(400, 'cfgValue 字段不能为空');
+    const read = readBody(ctx, { cfgKey: 'text', cfgValue: 'text' });
+    if ('refused' in read) return read.refused;
+    const b = read.body as { cfgKey: string; cfgValue: string };
+    if (b.cfgKey === '') return fail(400, 'cfgKey 字段不能为空');
     const s = state();
     const old = s.user.get(b.cfgKey);
     s.user.set(b.cfgKey, {

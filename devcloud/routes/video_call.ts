@@ -6,7 +6,7 @@ import type { DemoRobot, Json } from '../fixtures/fleet';
 import { fail, ok, raw } from '../http';
 import { sendPush } from '../push';
 import type { Devcloud } from '../server';
-import { bodyOf } from './fleet';
+import { readBody, type FieldTable } from '../read';
 
 /** Where the app's stand-in engine connects (the setting `videoRoomWsUrl`). */
 export const VIDEO_ROOM_PATH = '/videoCall/room';
@@ -16,6 +16,12 @@ export interface RobotPlan {
   answer: 'accept' | 'refuse' | 'busy' | 'never';
   afterSeconds: number;
 }
+
+const CALLS = {
+  sendReq: { clientType: 'text', userId: 'integer' },
+  checkStatus: { roomId: 'text' },
+  hangUp: { roomId: 'text', seconds: 'integer' },
+} satisfies Record<string, FieldTable>;
 
 const DEFAULT_PLAN: RobotPlan = { answer: 'accept', afterSeconds: 3 };
 /** How long a robot's call rings before the robot gives up. */
@@ -472,7 +478,9 @@ export function registerVideoCall(dc: Devcloud): void {
   };
 
   dc.router.post('museum/videoCall/sendReq', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.sendReq);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const robot = receptionRobot(b.userId);
     if (b.clientType !== 'ROBOT' || !robot) return fail(4001, 'The robot does not exist');
     if (robot.robot.online !== true) return fail(4003, 'The robot is offline');
@@ -495,14 +503,18 @@ export function registerVideoCall(dc: Devcloud): void {
   });
 
   dc.router.post('museum/videoCall/checkStatus', (ctx) => {
-    const roomId = bodyOf(ctx).roomId;
+    const read = readBody(ctx, CALLS.checkStatus);
+    if ('refused' in read) return read.refused;
+    const roomId = read.body.roomId;
     const found = stepOf(typeof roomId === 'string' ? roomId : undefined);
     if (found.room) note(found.room, 'checkStatus');
     return found.room ? ok(found.room.state) : found.answer;
   });
 
   dc.router.post('museum/videoCall/hangUp', (ctx) => {
-    const b = bodyOf(ctx);
+    const read = readBody(ctx, CALLS.hangUp);
+    if ('refused' in read) return read.refused;
+    const b = read.body;
     const found = stepOf(typeof b.roomId === 'string' ? b.roomId : undefined);
     if (!found.room) return found.answer;
     found.room.seconds = typeof b.seconds === 'number' ? b.seconds : undefined;

@@ -4,13 +4,14 @@ import {
   cloudForTests,
   demoLogin,
   expectSent,
+  expectWrongTypeRefused,
   loginAs,
   loginAtCloud,
   notSent,
   sent,
   type SentCase,
 } from './http/hv_http_testing';
-import { KWHttp } from './kw_http';
+import { KWHttp, type KWHttpResponse } from './kw_http';
 import { ENDING_RESEND_FIRST_MS, VideoCallRepository } from './video_call_repository';
 
 async function until(what: string, check: () => Promise<boolean>): Promise<void> {
@@ -121,6 +122,23 @@ describe('signalling requests', () => {
 
   it('a room id that would name another path sends nothing', async () => {
     expect((await notSent(cloud.dc, () => repo.acceptVideoCall('..'))).code).not.toBe(200);
+  });
+});
+
+describe('signalling bodies as devcloud reads them', () => {
+  it.each<[string, string, unknown, (roomId: string) => Promise<KWHttpResponse>]>([
+    ['sendReq', 'userId', '91', () => repo.requestVideoCall(RECEPTION_ROBOT)],
+    ['sendReq', 'clientType', 1, () => repo.requestVideoCall(RECEPTION_ROBOT)],
+    [
+      'checkStatus',
+      'roomId',
+      7,
+      (r) => repo.queryVideoCallState(r).then(() => ({ code: 200 }) as KWHttpResponse),
+    ],
+    ['hangUp', 'seconds', '3', (r) => repo.hangUpVideoCall(r, 3)],
+  ])("%s takes the app's body and refuses it with %s as %j", async (_, key, wrong, call) => {
+    const { roomId } = await newCall();
+    await expectWrongTypeRefused(cloud.dc, () => call(roomId!), key, wrong);
   });
 });
 

@@ -385,6 +385,12 @@ describe('against devcloud', () => {
       '11',
       () => HVHttp.robotTaskFindPage(new TaskDataRequestParam()),
     ],
+    [
+      'getRobotTaskExportUrl',
+      'pageSize',
+      '20',
+      () => HVHttp.getRobotTaskExportUrl(new TaskDataRequestParam()),
+    ],
   ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
     expectWrongTypeRefused(dc, call, key, wrong),
   );

@@ -9,9 +9,12 @@ import {
   sent,
   cloudForTests,
   expectSent,
+  expectWrongTypeRefused,
   type SentCase,
 } from './hv_http_testing';
 import { KWHttpResponse } from '../kw_http';
+import { DisinfectCreateBean } from '../../src/model/disinfect_create_bean';
+import { DisinfectRouteDetailBean } from '../../src/model/disinfect_route_detail_bean';
 
 const cloud = cloudForTests();
 
@@ -36,6 +39,19 @@ const timer = {
   time: '08:30',
   weeks: 'MONDAY,FRIDAY',
 };
+
+// A saved route's body as the route editor makes it.
+const saved = DisinfectCreateBean.fromRoute(
+  DisinfectRouteDetailBean.fromJson({
+    id: 101,
+    name: 'R',
+    tenantId: 3,
+    stayCfgEnabled: false,
+    disinfectSolutionDetails: [
+      { toType: 'POINT', toPointUuid: 'pt-3f-301', sortNum: 0, stayTime: 0, rotationSpeed: -1 },
+    ],
+  }),
+).toJson();
 
 describe('disinfection requests', () => {
   it.each<SentCase>([
@@ -126,21 +142,21 @@ describe('disinfection requests', () => {
     ],
     [
       'create route',
-      () => H.createOneDisinfectSolution({ id: null, name: 'R', tenantId: 3 }),
+      () => H.createOneDisinfectSolution({ ...saved, id: null }),
       'post',
       '/halvec/appApi/createOneDisinfectSolution',
       'POST',
       'halvec/appApi/createOneDisinfectSolution',
-      { id: null, name: 'R', tenantId: 3 },
+      { ...saved, id: null },
     ],
     [
       'update route',
-      () => H.updateOneDisinfectSolution({ id: 101, name: 'R' }),
+      () => H.updateOneDisinfectSolution(saved),
       'request',
       '/halvec/appApi/updateOneDisinfectSolution',
       'PUT',
       'halvec/appApi/updateOneDisinfectSolution',
-      { id: 101, name: 'R' },
+      saved,
     ],
     [
       'delete routes',
@@ -394,4 +410,35 @@ describe('disinfection answers', () => {
     expect(res.code).toBe(code);
     if (code === 0) expect(res.data).toEqual({});
   });
+});
+
+describe('disinfection bodies as devcloud reads them', () => {
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['controlDisinfect', 'type', 1, () => H.controlDisinfect('PAUSE_DISINFECT', { robotId: '11' })],
+    [
+      'controlDisinfect',
+      'strength',
+      1,
+      () => H.controlDisinfect('SET_STRENGTH', { robotId: '11', strength: '1' }),
+    ],
+    ['updateDisinfectCfg', 'id', 401, () => H.updateDisinfectCfg('true', '401')],
+    [
+      'createOrUpdateDisinfectRoute',
+      'totalRound',
+      '2',
+      () => H.createOrUpdateDisinfectRoute(route),
+    ],
+    [
+      'createOrUpdateDisinfectRoute',
+      'stayCfgEnabled',
+      'false',
+      () => H.createOrUpdateDisinfectRoute(route),
+    ],
+    ['createOneDisinfectSolution', 'name', 7, () => H.createOneDisinfectSolution(saved)],
+    ['updateOneDisinfectSolution', 'id', '101', () => H.updateOneDisinfectSolution(saved)],
+    ['createDisinfectTimer', 'enabled', 'true', () => H.createDisinfectTimer(timer)],
+    ['updateDisinfectTimer', 'routeId', 101, () => H.updateDisinfectTimer({ ...timer, id: '601' })],
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(cloud.dc, call, key, wrong),
+  );
 });

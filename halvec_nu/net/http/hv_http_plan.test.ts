@@ -235,6 +235,26 @@ describe('plan bodies as devcloud reads them', () => {
   ])("workPlanFindPage takes the app's body and refuses it with %s as %j", (key, wrong) =>
     expectWrongTypeRefused(cloud.dc, () => H.workPlanFindPage(0), key, wrong),
   );
+
+  it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+    ['enableOffWorkPlan', 'enabled', 'false', () => H.enableOffWorkPlan(false, 1)],
+    ['workPlanRecordFindPage', 'robotIdList', '11', () => H.workPlanRecordFindPage(filter)],
+    ['guideExplain/findPage', 'page', '1', () => H.guideExplainList(1)],
+    ['guideList/findPage', 'pageSize', '20', () => H.guideList(0)],
+    ['workPlanRecordFindPage', 'orderBy', 1, () => H.workPlanRecordFindPage(filter)],
+    ['voiceList/createOne', 'content', 5, () => H.createOneVoice('Hi')],
+    ['voiceList/updateOne', 'id', '5', () => H.updateOneVoice('Hey', 5)],
+  ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+    expectWrongTypeRefused(cloud.dc, call, key, wrong),
+  );
+  // A plan the cloud cannot read is refused as one it cannot run.
+  it.each<[string, unknown]>([
+    ['robotId', '41'],
+    ['enabled', 1],
+    ['exeType', null],
+  ])("createOrUpdateWorkPlan takes the app's body and refuses it with %s as %j", (key, wrong) =>
+    expectWrongTypeRefused(cloud.dc, () => H.createOrUpdateWorkPlan(plan), key, wrong, 500),
+  );
 });
 
 describe('plan answers', () => {

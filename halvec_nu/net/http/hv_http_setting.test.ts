@@ -7,7 +7,13 @@ import {
   pickCfgValue,
   settingEntries,
 } from './hv_http_setting';
-import { notSent, cloudForTests, expectSent, type SentCase } from './hv_http_testing';
+import {
+  notSent,
+  cloudForTests,
+  expectSent,
+  expectWrongTypeRefused,
+  type SentCase,
+} from './hv_http_testing';
 
 const cloud = cloudForTests();
 
@@ -226,4 +232,18 @@ describe('SettingConfigEntity', () => {
       ['description', null],
     ]);
   });
+});
+
+describe('setting bodies as devcloud reads them', () => {
+  it.each<[string, unknown]>([
+    ['cfgKey', 1],
+    ['cfgValue', []],
+  ])("saveUserCfg takes the app's body and refuses it with %s as %j", (key, wrong) =>
+    expectWrongTypeRefused(
+      cloud.dc,
+      () => H.saveUserCfg({ cfgKey: 'CLEAN_ROBOT_NOTIFY_CFG', cfgValue: '[]' }),
+      key,
+      wrong,
+    ),
+  );
 });

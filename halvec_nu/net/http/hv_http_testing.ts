@@ -5,7 +5,7 @@ import { loginToken } from '../../../devcloud/testing_session';
 import { settings } from '../../../platform/settings';
 import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
-import { KWHttp, type KWHttpResponse } from '../kw_http';
+import { KWHttp, type KWHTTPMethod, type KWHttpResponse } from '../kw_http';
 
 export const demoLogin = {
   userId: 1,
@@ -161,17 +161,22 @@ export async function notSent(
 
 /**
  * Sends `call`'s own request, then its body again with `key` set to `wrong`: devcloud takes the
- * first and refuses the second, naming the key.
+ * first and refuses the second with `code`, naming the key.
  */
 export async function expectWrongTypeRefused(
   dc: DevcloudProcess,
   call: () => Promise<KWHttpResponse>,
   key: string,
   wrong: unknown,
+  code = 400,
 ): Promise<void> {
   await dc.control('requests/clear');
   expect((await call()).code).toBe(200);
   const [first] = await dc.requests();
-  const bad = await KWHttp.post(first.path, { ...(first.body as object), [key]: wrong });
-  expect([bad.code, bad.msg.split(':')[0]]).toEqual([400, key]);
+  const body = { ...(first.body as object), [key]: wrong };
+  const method = first.method.toLowerCase() as KWHTTPMethod;
+  const bad = await (method === 'post'
+    ? KWHttp.post(first.path, body)
+    : KWHttp.request(first.path, body, { method }));
+  expect([bad.code, bad.msg.split(':')[0]]).toEqual([code, key]);
 }

@@ -6,9 +6,14 @@ import {
   FamilyTakeSendParamBean,
   FamilyTakeSendParamProductListBean,
 } from '../../entity/family_take_send_param_bean';
-import { sent, startCloud } from '../../net/http/hv_http_testing';
+import {
+  expectWrongTypeRefused,
+  loginAtCloud,
+  sent,
+  startCloud,
+} from '../../net/http/hv_http_testing';
 import { ReceptionHVHttp } from '../../net/http/reception_hv_http';
-import { KWHttp } from '../../net/kw_http';
+import { KWHttp, type KWHttpResponse } from '../../net/kw_http';
 import { Global } from '../../src/common/global';
 import { Nav } from '../../src/common/navigator';
 import { LoginException } from '../../src/event/events';
@@ -155,6 +160,31 @@ describe('reception endpoints', () => {
     expect([s.via, s.method, s.body]).toEqual(['request', 'POST', body]);
     expect(s.url).toBe(path);
     expect(s.path).toBe(path.replace('a/b', 'a%2Fb'));
+  });
+
+  describe('as devcloud reads them', () => {
+    beforeEach(() => loginAtCloud(dc));
+    it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
+      ['latestProducts', 'robotId', '91', () => ReceptionHVHttp.latestProducts(91)],
+      ['removeProducts', 'productName', 1, () => ReceptionHVHttp.removeProducts('Tea', 91)],
+      ['getMapInfo', 'robotId', 91.5, () => ReceptionHVHttp.getMapInfo(91)],
+      [
+        'createDeliveryTask',
+        'productList',
+        'Tea',
+        () =>
+          ReceptionHVHttp.createDeliveryTask(
+            new FamilyTakeSendParamBean({
+              robotId: 91,
+              fromPointUuid: 'NOW_PLACE',
+              toPointUuid: 'NOW_PLACE',
+              productList: bean.productList,
+            }),
+          ),
+      ],
+    ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
+      expectWrongTypeRefused(dc, call, key, wrong),
+    );
   });
 
   it('getPngInfo without an id sends nothing', async () => {
