@@ -92,6 +92,7 @@ export const journeys: Journey[] = [
         });
       const from = box.x + box.width * 0.85;
       const to = box.x + box.width * 0.15;
+      await calm(page);
       await touch('touchStart', from);
       for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 10);
       // The finger is still down: the SPOLVIN cards come in from the right.

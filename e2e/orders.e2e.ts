@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { Journey, JourneyContext } from './harness';
+import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -43,6 +43,7 @@ async function swipeTabs(page: Page, dx: number): Promise<void> {
   const x = box.x + box.width / 2 - dx / 2;
   const y = box.y + box.height / 3;
   await page.mouse.move(x, y);
+  await calm(page);
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + 2);
   await page.mouse.up();
