@@ -214,13 +214,17 @@ export const journeys: Journey[] = [
             .filter({ visible: true })
             .count()) === 0,
       );
-      const [body, ...more] = await deliveries(dc);
-      if (!body || more.length) throw new Error(`tasks: ${JSON.stringify(await deliveries(dc))}`);
+      const [kept, ...more] = await deliveries(dc);
+      if (!kept || more.length) throw new Error(`tasks: ${JSON.stringify(await deliveries(dc))}`);
+      const [body] = (await dc.requests())
+        .filter((r) => r.path.endsWith('deliveryTask/create'))
+        .map((r) => r.body as Record<string, unknown>);
+      if (!body) throw new Error('no task was sent');
       if (body.fromPointUuid !== 'NOW_PLACE' || 'fromMapUuid' in body)
         throw new Error(`the pick-up was sent as ${JSON.stringify(body)}`);
       if (body.toMapUuid !== 'reception-map-annex' || body.toPointUuid !== 'rp-509')
         throw new Error(`the destination was sent as ${JSON.stringify(body)}`);
-      const goods = (body.productList as { productName: string; quantity: number }[]).map(
+      const goods = (kept.productList as { productName: string; quantity: number }[]).map(
         (p) => `${p.productName}x${p.quantity}`,
       );
       if (goods.join() !== 'Waterx2,Cakex1') throw new Error(`goods sent: ${goods.join()}`);

@@ -47,21 +47,34 @@ describe('devcloud reception deliveries', () => {
     expect(info.pointInfo.Main!['1F']!.some((p) => p.pointName === undefined)).toBe(true);
   });
 
-  it('creates a task on the points of its maps and keeps the body; the robot is on TAKE_SEND', async () => {
+  it('creates a task on the points of its maps and keeps it as its record; the robot is on TAKE_SEND', async () => {
     const info = (await post(`${base}getMapInfo`, { robotId: 91 })).data as {
       pointInfo: Record<string, Record<string, { mapUuid: string; pointUuid: string }[]>>;
     };
     const room = info.pointInfo.Annex!.G![1]!;
+    // A line still marked as edited in the goods editor, and a key the cloud does not know.
     const body = {
       robotId: 91,
       fromPointUuid: 'NOW_PLACE',
       toMapUuid: room.mapUuid,
       toPointUuid: room.pointUuid,
-      productList: goods,
+      productList: [{ ...goods[0], isEditing: true }, goods[1]],
+      note: 'by the door',
     };
     expect(await robotState(91)).toBe('IDLE');
-    expect((await post(`${base}create`, body)).code).toBe(200);
-    expect(await session.dc.control('reception/deliveries')).toEqual([body]);
+    const created = await post(`${base}create`, body);
+    expect(created.code).toBe(200);
+    expect(await session.dc.control('reception/deliveries')).toEqual([
+      {
+        id: (created.data as { id: number }).id,
+        robotId: 91,
+        fromMapUuid: null,
+        fromPointUuid: 'NOW_PLACE',
+        toMapUuid: room.mapUuid,
+        toPointUuid: room.pointUuid,
+        productList: goods,
+      },
+    ]);
     expect(await robotState(91)).toBe('TAKE_SEND');
   });
 

@@ -7,7 +7,6 @@ import { readBody, type FieldTable } from '../read';
 import { fleetRobot } from './fleet';
 import { tenantRobots } from './reception_fleet';
 
-/** How long a created task keeps its robot on "TAKE_SEND". */
 const CALLS = {
   latestProducts: { robotId: 'integer' },
   removeLatestProducts: { robotId: 'integer', productName: 'text' },
@@ -22,6 +21,7 @@ const CALLS = {
   },
 } satisfies Record<string, FieldTable>;
 
+/** How long a created task keeps its robot on "TAKE_SEND". */
 const DELIVERY_MS = 60_000;
 const NOW_PLACE = 'NOW_PLACE';
 
@@ -50,6 +50,22 @@ function pointError(side: string, mapUuid: unknown, pointUuid: unknown): string 
   if (mapUuid !== undefined && mapUuid !== p.mapUuid)
     return `${side}MapUuid does not hold the point`;
   return undefined;
+}
+
+/** A task as the cloud keeps it: its id, the places, and each line's name and quantity only. */
+function taskRecord(b: Json, id: number): Json {
+  return {
+    id,
+    robotId: b.robotId,
+    fromMapUuid: b.fromMapUuid ?? null,
+    fromPointUuid: b.fromPointUuid,
+    toMapUuid: b.toMapUuid ?? null,
+    toPointUuid: b.toPointUuid,
+    productList: (b.productList as Json[]).map((p) => ({
+      productName: p.productName,
+      quantity: p.quantity,
+    })),
+  };
 }
 
 function productError(list: unknown): string | undefined {
@@ -121,10 +137,11 @@ export function registerReceptionDelivery(dc: Devcloud): void {
       productError(b.productList);
     if (bad) return fail(400, bad);
     const s = state();
-    s.tasks.push(clone(b));
+    const task = taskRecord(b, s.tasks.length + 1);
+    s.tasks.push(task);
     // The names used go first in the robot's latest names, once each.
     const names = latestOf(robot.id as number);
-    for (const p of [...(b.productList as Json[])].reverse()) {
+    for (const p of [...(task.productList as Json[])].reverse()) {
       const name = p.productName as string;
       const at = names.indexOf(name);
       if (at >= 0) names.splice(at, 1);
@@ -139,9 +156,9 @@ export function registerReceptionDelivery(dc: Devcloud): void {
         dc.state.changed();
       });
     }
-    return ok({ id: s.tasks.length });
+    return ok({ id: task.id });
   });
 
-  // Tests: the task bodies received, oldest first.
-  dc.onControl('reception/deliveries', () => state().tasks);
+  // Tests: the tasks kept, oldest first.
+  dc.onControl('reception/deliveries', () => clone(state().tasks));
 }
