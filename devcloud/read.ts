@@ -19,13 +19,38 @@ const CHECKS: Record<FieldType, (v: unknown) => boolean> = {
   any: (v) => v !== undefined && v !== null,
 };
 
-/** What is wrong with `body` by `table`, as the cloud words it; none when it reads. */
-export function fieldError(body: unknown, table: FieldTable): string | undefined {
+/** The tables of the records inside a body's lists, by the list's key. */
+export type RowTables = Record<string, FieldTable>;
+
+/**
+ * What is wrong with `body` by `table`, as the cloud words it; none when it reads. Each record of
+ * a list named in `rows` is read by its table, a fault named as "list.index.key".
+ */
+export function fieldError(
+  body: unknown,
+  table: FieldTable,
+  rows: RowTables = {},
+): string | undefined {
   if (!CHECKS.record(body)) return 'the request body must be a JSON object';
+  const bad = ownFieldError(body as Json, table);
+  if (bad) return bad;
+  for (const [key, rowTable] of Object.entries(rows)) {
+    const list = (body as Json)[key];
+    if (!Array.isArray(list)) continue;
+    for (const [i, row] of list.entries()) {
+      if (!CHECKS.record(row)) return `${key}.${i}: must be record`;
+      const wrong = ownFieldError(row as Json, rowTable);
+      if (wrong) return `${key}.${i}.${wrong}`;
+    }
+  }
+  return undefined;
+}
+
+function ownFieldError(body: Json, table: FieldTable): string | undefined {
   for (const [key, field] of Object.entries(table)) {
     const optional = field.endsWith('?');
     const type = (optional ? field.slice(0, -1) : field) as FieldType;
-    const v = (body as Json)[key];
+    const v = body[key];
     if (v === undefined || v === null) {
       if (!optional) return `${key}: Cannot be empty`;
     } else if (!CHECKS[type](v))
@@ -39,7 +64,8 @@ export function readBody(
   ctx: Ctx,
   table: FieldTable,
   code = 400,
+  rows: RowTables = {},
 ): { body: Json } | { refused: Answer } {
-  const bad = fieldError(ctx.body, table);
+  const bad = fieldError(ctx.body, table, rows);
   return bad ? { refused: fail(code, bad) } : { body: ctx.body as Json };
 }

@@ -53,18 +53,19 @@ const CALLS = {
     weeks: 'text',
     enabled: 'truth',
   },
+  // A new route has no tenant yet; an edited one carries the one it was read with.
   createOneDisinfectSolution: {
     id: 'integer?',
     name: 'text',
     tenantId: 'integer?',
-    stayCfgEnabled: 'truth?',
+    stayCfgEnabled: 'truth',
     disinfectSolutionDetails: 'list',
   },
   updateOneDisinfectSolution: {
     id: 'integer',
     name: 'text',
-    tenantId: 'integer?',
-    stayCfgEnabled: 'truth?',
+    tenantId: 'integer',
+    stayCfgEnabled: 'truth',
     disinfectSolutionDetails: 'list',
   },
 } satisfies Record<string, FieldTable>;

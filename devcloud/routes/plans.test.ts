@@ -11,6 +11,14 @@ type Answer = SessionAnswer<Record<string, unknown> | null>;
 const api = 'halvec/appApi/';
 type Item = Record<string, unknown>;
 const items = (a: Answer) => (a.data?.items ?? []) as Item[];
+/** The record filter's page as the app asks for it: newest first, no robot or task type chosen. */
+const recordPage = (page: number) => ({
+  orderBy: 'createTime:DESC',
+  page,
+  pageSize: 20,
+  robotIdList: [],
+  taskTypeList: [],
+});
 
 describe('devcloud work plans', () => {
   it('seeds two pages of plans and records of every type and both outcomes', async () => {
@@ -18,7 +26,7 @@ describe('devcloud work plans', () => {
     const second = await post(`${api}workPlanFindPage`, { page: 1, pageSize: 20 });
     expect(items(first)).toHaveLength(20);
     expect(items(second).length).toBeGreaterThan(0);
-    const records = await post(`${api}workPlanRecordFindPage`, { page: 0, pageSize: 20 });
+    const records = await post(`${api}workPlanRecordFindPage`, recordPage(0));
     const all = items(records);
     expect(new Set(all.map((r) => r.taskType)).size).toBe(6);
     expect(new Set(all.map((r) => r.planStatus))).toEqual(new Set(['SUCCESS', 'FAIL']));
@@ -31,6 +39,19 @@ describe('devcloud work plans', () => {
     const plans = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 50 }));
     expect(plans.find((p) => p.id === 1)?.enabled).toBe(false);
     expect(plans.some((p) => p.id === 2)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['without its flag', { id: 1 }],
+    ['with a null flag', { id: 1, enabled: null }],
+    ['with the flag as text', { id: 1, enabled: 'false' }],
+    ['with the id as text', { id: '1', enabled: false }],
+  ])('refuses a switch %s as it refuses any other, and the plan stays on', async (_, body) => {
+    const res = await post(`${api}enableOffWorkPlan`, body);
+    const field = 'enabled' in body && body.enabled === false ? 'id' : 'enabled';
+    expect([res.code, res.msg.split(':')[0]]).toEqual([500, field]);
+    const plans = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 50 }));
+    expect(plans.find((p) => p.id === 1)?.enabled).toBe(true);
   });
 
   it('refuses a plan body it could not run; a saved plan lists at once with its summary', async () => {
@@ -61,6 +82,11 @@ describe('devcloud work plans', () => {
       { totalRound: 3 },
       { duration: 1e23 },
       { duration: '30' },
+      { planDate: null },
+      { planWeeks: null },
+      { workType: null },
+      { totalRound: null },
+      { workType: 'BY_TIME', duration: null },
     ]) {
       const res = await post(`${api}createOrUpdateWorkPlan`, { ...plan, ...bad });
       expect([JSON.stringify(bad), res.code]).toEqual([JSON.stringify(bad), 500]);
@@ -90,13 +116,36 @@ describe('devcloud work plans', () => {
       totalRound: '1',
       duration: 30,
     };
-    const reception = await post(`${api}receptionwpsetting/createOne/`, {
+    const choices = {
+      voiceMode: 0,
+      door: 0,
+      guideExplainId: -1,
+      askWayEnabled: true,
+      guideId: 0,
+      takePhotoEnabled: true,
+      projectId: 7,
+      tenantId: 3,
       robotId: 21,
+    };
+    const reception = await post(`${api}receptionwpsetting/createOne/`, {
+      ...choices,
       receptionTime: 180,
       receptionPointUuid: 'pt-3f-301',
       receptionPointName: 'Room 301',
+      receptionVoiceId: -1,
+      deliveryEnabled: true,
+      hospitalGuideEnabled: true,
     });
-    const cruise = await post(`${api}cruisewpsetting/createOne/`, { solutionId: 101, time: 240 });
+    const cruise = await post(`${api}cruisewpsetting/createOne/`, {
+      ...choices,
+      solutionId: 101,
+      time: 240,
+      destination: 0,
+      repeatPlayWord: -1,
+      playMode: 1,
+      playModeSetVal: '10',
+    });
+    expect([reception.code, cruise.code]).toEqual([200, 200]);
     const ids: unknown[] = [];
     for (const [taskType, setting] of [
       ['RECEPTION', reception],
@@ -125,7 +174,7 @@ describe('devcloud work plans', () => {
       status: 'FAIL',
       comments: 'Door closed',
     });
-    const top = items(await post(`${api}workPlanRecordFindPage`, { page: 0, pageSize: 20 }))[0];
+    const top = items(await post(`${api}workPlanRecordFindPage`, recordPage(0)))[0];
     expect(top).toEqual(run.record);
     expect(top).toMatchObject({ planId: 6, planStatus: 'FAIL', comments: 'Door closed' });
     await expect(session.dc.control('plans/run', { planId: 999 })).rejects.toThrow();
@@ -134,18 +183,11 @@ describe('devcloud work plans', () => {
 
 describe('devcloud guide explanations and lead lines', () => {
   const names = (a: Answer) => items(a).map((l) => l.name);
+  const linePage = (page: number, tenantId: number) => ({ pageSize: 20, page, tenantId });
 
   it("list the session tenant's, newest first, whatever tenant the body names", async () => {
-    const first = await post(`${api}guideExplain/findPage`, {
-      page: 0,
-      pageSize: 20,
-      tenantId: 99,
-    });
-    const second = await post(`${api}guideExplain/findPage`, {
-      page: 1,
-      pageSize: 20,
-      tenantId: 99,
-    });
+    const first = await post(`${api}guideExplain/findPage`, linePage(0, 99));
+    const second = await post(`${api}guideExplain/findPage`, linePage(1, 99));
     expect(items(first)).toHaveLength(20);
     expect(items(second).length).toBeGreaterThan(0);
     expect([...names(first), ...names(second)]).not.toContain('Another hotel');
@@ -160,7 +202,7 @@ describe('devcloud guide explanations and lead lines', () => {
       description: null,
       detailsList: [],
     });
-    expect(names(await post(`${api}guideExplain/findPage`, { page: 0 }))[0]).toBe('Newest');
+    expect(names(await post(`${api}guideExplain/findPage`, linePage(0, 3)))[0]).toBe('Newest');
     expect(created.code).toBe(200);
   });
 

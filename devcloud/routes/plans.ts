@@ -18,9 +18,9 @@ import { findAccount } from '../fixtures/accounts';
 import { stamp } from '../fixtures/fleet';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
-import { bodyOf, demoRobotRefs, pageEnvelope } from './feature_common';
+import { demoRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
-import { readBody, type FieldTable } from '../read';
+import { readBody, type FieldTable, type RowTables } from '../read';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -40,8 +40,8 @@ const CALLS = {
     tenantId: 'integer?',
     projectId: 'integer?',
     exeType: 'text',
-    planDate: 'text?',
-    planWeeks: 'text?',
+    planDate: 'text',
+    planWeeks: 'text',
     planTime: 'text',
     taskType: 'text',
     robotId: 'integer?',
@@ -57,16 +57,45 @@ const CALLS = {
   },
   enableOffWorkPlan: { id: 'integer', enabled: 'truth' },
   workPlanRecordFindPage: {
-    orderBy: 'text?',
+    orderBy: 'text',
     page: 'integer',
     pageSize: 'integer',
-    robotIdList: 'list?',
-    taskTypeList: 'list?',
+    robotIdList: 'list',
+    taskTypeList: 'list',
     planStatus: 'text?',
     startDate: 'text?',
     endTime: 'text?',
   },
-  lineFindPage: { pageSize: 'integer?', page: 'integer', tenantId: 'integer?' },
+  workPlanFindPage: { page: 'integer', pageSize: 'integer', orderBy: 'text?' },
+  lineFindPage: { pageSize: 'integer', page: 'integer', tenantId: 'integer?' },
+  guideExplainCreateOne: {
+    projectId: 'integer?',
+    tenantId: 'integer?',
+    name: 'text',
+    description: 'text?',
+    detailsList: 'list',
+  },
+  guideExplainUpdateOne: {
+    projectId: 'integer?',
+    tenantId: 'integer?',
+    name: 'text',
+    description: 'text?',
+    detailsList: 'list',
+    id: 'integer',
+  },
+  guideListCreateOne: {
+    projectId: 'integer?',
+    tenantId: 'integer?',
+    name: 'text',
+    detailsList: 'list',
+  },
+  guideListUpdateOne: {
+    projectId: 'integer?',
+    tenantId: 'integer?',
+    name: 'text',
+    detailsList: 'list',
+    id: 'integer',
+  },
   voiceCreateOne: { type: 'text', projectId: 'integer?', tenantId: 'integer?', content: 'text' },
   voiceUpdateOne: {
     id: 'integer',
@@ -75,7 +104,82 @@ const CALLS = {
     tenantId: 'integer?',
     content: 'text',
   },
+  receptionwpsettingCreateOne: { id: 'integer?', ...receptionSetting() },
+  receptionwpsettingUpdateOne: { id: 'integer', ...receptionSetting() },
+  cruisewpsettingCreateOne: { id: 'integer?', ...cruiseSetting() },
+  cruisewpsettingUpdateOne: { id: 'integer', ...cruiseSetting() },
 } satisfies Record<string, FieldTable>;
+
+/** The points of a guide explanation and of a lead line. */
+const POINTS = {
+  guideExplain: {
+    detailsList: {
+      pointUuid: 'text',
+      pointName: 'text?',
+      startWord: 'integer',
+      endWord: 'integer',
+      currentWord: 'integer',
+      sortNum: 'integer',
+    },
+  },
+  guideList: { detailsList: { pointUuid: 'text', pointName: 'text?', sortNum: 'integer' } },
+} satisfies Record<string, RowTables>;
+
+/** A reception setting as the plan's save uploads it: every choice, the plan's robot. */
+function receptionSetting() {
+  return {
+    robotId: 'integer',
+    receptionTime: 'integer',
+    receptionPointUuid: 'text?',
+    receptionPointName: 'text?',
+    voiceMode: 'integer',
+    receptionVoiceId: 'integer',
+    door: 'integer',
+    guideExplainId: 'integer',
+    askWayEnabled: 'truth',
+    guideId: 'integer?',
+    guideInfo: 'record?',
+    takePhotoEnabled: 'truth',
+    deliveryEnabled: 'truth',
+    hospitalGuideEnabled: 'truth',
+    projectId: 'integer?',
+    tenantId: 'integer?',
+  } satisfies FieldTable;
+}
+
+/** A cruise setting as the plan's save uploads it; the route is needed. */
+function cruiseSetting() {
+  return {
+    solutionId: 'integer',
+    robotId: 'integer',
+    time: 'integer',
+    destination: 'integer',
+    repeatPlayWord: 'integer',
+    playMode: 'integer',
+    playModeSetVal: 'text',
+    voiceMode: 'integer',
+    door: 'integer',
+    guideExplainId: 'integer',
+    askWayEnabled: 'truth',
+    guideId: 'integer?',
+    takePhotoEnabled: 'truth',
+    guideInfo: 'record?',
+    projectId: 'integer?',
+    tenantId: 'integer?',
+  } satisfies FieldTable;
+}
+
+/** The plan calls refuse a body they cannot take as they refuse the rest: 500 with the reason. */
+const readPlanBody = (ctx: Ctx, table: FieldTable, rows?: RowTables) =>
+  readBody(ctx, table, 500, rows);
+
+/** A cleaning plan says how it counts, and gives the count it uses. */
+function cleanCountError(b: Json): string | undefined {
+  if (b.taskType !== 'CLEAN') return undefined;
+  if (typeof b.workType !== 'string') return 'workType: Cannot be empty';
+  const count = b.workType === 'BY_ROUND' ? 'totalRound' : 'duration';
+  return b[count] === null || b[count] === undefined ? `${count}: Cannot be empty` : undefined;
+}
 
 const PLAN_TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
@@ -119,7 +223,7 @@ export function registerPlans(dc: Devcloud): void {
 
   // Work plans.
   dc.router.post(`${api}workPlanFindPage`, (ctx) => {
-    const read = readBody(ctx, { page: 'integer', pageSize: 'integer', orderBy: 'text?' });
+    const read = readPlanBody(ctx, CALLS.workPlanFindPage);
     if ('refused' in read) return read.refused;
     const b = read.body;
     const plans = [...state().plans.values()].sort(
@@ -145,9 +249,11 @@ export function registerPlans(dc: Devcloud): void {
   });
 
   dc.router.post(`${api}createOrUpdateWorkPlan`, (ctx) => {
-    const read = readBody(ctx, CALLS.createOrUpdateWorkPlan, 500);
+    const read = readPlanBody(ctx, CALLS.createOrUpdateWorkPlan);
     if ('refused' in read) return read.refused;
     const b = read.body;
+    const uncounted = cleanCountError(b);
+    if (uncounted) return fail(500, uncounted);
     if (!runnable(b) || !wholeCounts(b)) return fail(500, '参数错误');
     const s = state();
     if (b.id === null || b.id === undefined) {
@@ -166,18 +272,17 @@ export function registerPlans(dc: Devcloud): void {
   );
 
   dc.router.post(`${api}enableOffWorkPlan`, (ctx) => {
-    const read = readBody(ctx, CALLS.enableOffWorkPlan);
+    const read = readPlanBody(ctx, CALLS.enableOffWorkPlan);
     if ('refused' in read) return read.refused;
     const b = read.body;
     const plan = state().plans.get(Number(b.id));
     if (!plan) return fail(500, '计划不存在');
-    if (typeof b.enabled !== 'boolean') return fail(500, 'enabled 字段不能为空');
-    plan.enabled = b.enabled;
+    plan.enabled = b.enabled === true;
     return ok(null);
   });
 
   dc.router.post(`${api}workPlanRecordFindPage`, (ctx) => {
-    const read = readBody(ctx, CALLS.workPlanRecordFindPage);
+    const read = readPlanBody(ctx, CALLS.workPlanRecordFindPage);
     if ('refused' in read) return read.refused;
     const b = read.body;
     const robotIds = Array.isArray(b.robotIdList) ? b.robotIdList.map(String) : [];
@@ -291,7 +396,7 @@ export function registerPlans(dc: Devcloud): void {
     };
     // The session's tenant decides, whatever "tenantId" the body names. Newest first.
     dc.router.post(`${api}${resource}/findPage`, (ctx) => {
-      const read = readBody(ctx, CALLS.lineFindPage);
+      const read = readPlanBody(ctx, CALLS.lineFindPage);
       if ('refused' in read) return read.refused;
       const b = read.body;
       const tenant = callerTenant(dc, ctx);
@@ -305,14 +410,18 @@ export function registerPlans(dc: Devcloud): void {
       return line ? ok(line) : fail(500, '数据不存在');
     });
     dc.router.post(`${api}${resource}/createOne`, (ctx) => {
-      const b = bodyOf(ctx);
+      const read = readPlanBody(ctx, CALLS[`${resource}CreateOne`], POINTS[resource]);
+      if ('refused' in read) return read.refused;
+      const b = read.body;
       if (typeof b.name !== 'string' || b.name === '') return fail(500, 'name 字段不能为空');
       const id = state().nextId++;
       store().set(id, withPoints(b, id, kind, callerTenant(dc, ctx)));
       return ok({ id });
     });
     dc.router.post(`${api}${resource}/updateOne`, (ctx) => {
-      const b = bodyOf(ctx);
+      const read = readPlanBody(ctx, CALLS[`${resource}UpdateOne`], POINTS[resource]);
+      if ('refused' in read) return read.refused;
+      const b = read.body;
       const id = Number(b.id);
       const old = own(ctx, id);
       if (!old) return fail(500, '数据不存在');
@@ -330,7 +439,7 @@ export function registerPlans(dc: Devcloud): void {
     ok([...state().voices.values()].filter((v) => String(v.tenantId) === ctx.params.tenantId)),
   );
   dc.router.post(`${api}voiceList/createOne`, (ctx) => {
-    const read = readBody(ctx, CALLS.voiceCreateOne);
+    const read = readPlanBody(ctx, CALLS.voiceCreateOne);
     if ('refused' in read) return read.refused;
     const b = read.body;
     if (typeof b.content !== 'string' || b.content.trim() === '')
@@ -346,7 +455,7 @@ export function registerPlans(dc: Devcloud): void {
     return ok({ id });
   });
   dc.router.post(`${api}voiceList/updateOne`, (ctx) => {
-    const read = readBody(ctx, CALLS.voiceUpdateOne);
+    const read = readPlanBody(ctx, CALLS.voiceUpdateOne);
     if ('refused' in read) return read.refused;
     const b = read.body;
     const v = state().voices.get(Number(b.id));
@@ -372,12 +481,16 @@ export function registerPlans(dc: Devcloud): void {
       ok(state()[key].get(idParam(ctx)) ?? null),
     );
     dc.router.post(`${api}${resource}/createOne/`, (ctx) => {
+      const read = readPlanBody(ctx, CALLS[`${resource}CreateOne`]);
+      if ('refused' in read) return read.refused;
       const id = state().nextId++;
-      state()[key].set(id, { ...bodyOf(ctx), id });
+      state()[key].set(id, { ...read.body, id });
       return ok({ id });
     });
     dc.router.post(`${api}${resource}/updateOne/`, (ctx) => {
-      const b = bodyOf(ctx);
+      const read = readPlanBody(ctx, CALLS[`${resource}UpdateOne`]);
+      if ('refused' in read) return read.refused;
+      const b = read.body;
       const id = Number(b.id);
       if (!state()[key].has(id)) return fail(500, '数据不存在');
       state()[key].set(id, { ...b, id });

@@ -24,19 +24,52 @@ describe('devcloud robot settings and hotel plan settings', () => {
     await expect(session.dc.control('robotCfg', { robot: 'nobody', cfg: {} })).rejects.toThrow();
   });
 
-  it.each(['receptionwpsetting', 'cruisewpsetting'])(
-    'keeps %s as sent, under the id it gave',
-    async (resource) => {
-      const sent = { robotId: 21, voiceMode: -1, guideInfo: { name: 'All venues' }, door: 1 };
-      const created = await post(`${api}${resource}/createOne/`, sent);
-      const id = (created.data as { id: number }).id;
-      expect((await call('GET', `${api}${resource}/findById/${id}`)).data).toEqual({ ...sent, id });
-      await post(`${api}${resource}/updateOne/`, { ...sent, id, door: -1 });
-      expect((await call('GET', `${api}${resource}/findById/${id}`)).data).toEqual({
-        ...sent,
-        id,
-        door: -1,
-      });
-    },
-  );
+  // Settings maps as a plan's save uploads them.
+  const common = {
+    robotId: 21,
+    voiceMode: -1,
+    door: 1,
+    guideExplainId: -1,
+    askWayEnabled: true,
+    guideId: 0,
+    guideInfo: { name: 'All venues' },
+    takePhotoEnabled: true,
+    projectId: 7,
+    tenantId: 3,
+  };
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'receptionwpsetting',
+      {
+        ...common,
+        receptionTime: 180,
+        receptionPointUuid: 'pt-1f-gate',
+        receptionVoiceId: -1,
+        deliveryEnabled: true,
+        hospitalGuideEnabled: false,
+      },
+    ],
+    [
+      'cruisewpsetting',
+      {
+        ...common,
+        solutionId: 101,
+        time: -1,
+        destination: 1,
+        repeatPlayWord: -1,
+        playMode: 0,
+        playModeSetVal: '10',
+      },
+    ],
+  ])('keeps %s as sent, under the id it gave', async (resource, sent) => {
+    const created = await post(`${api}${resource}/createOne/`, sent);
+    const id = (created.data as { id: number }).id;
+    expect((await call('GET', `${api}${resource}/findById/${id}`)).data).toEqual({ ...sent, id });
+    await post(`${api}${resource}/updateOne/`, { ...sent, id, door: -1 });
+    expect((await call('GET', `${api}${resource}/findById/${id}`)).data).toEqual({
+      ...sent,
+      id,
+      door: -1,
+    });
+  });
 });

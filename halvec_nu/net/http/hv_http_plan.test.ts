@@ -26,7 +26,9 @@ const plan = PlanDetailBean.fromJson({
   robotId: 41,
   exeType: 'SINGLE',
   planDate: '2025-04-01',
+  planWeeks: 'MONDAY,TUESDAY,WEDNESDAY,THURSDAY,FRIDAY,SATURDAY,SUNDAY',
   planTime: '08:00:00',
+  workType: 'BY_ROUND',
   totalRound: '1',
   enabled: true,
 });
@@ -36,6 +38,35 @@ const filter = Object.assign(new PlanRecordFilterParam(), {
   planStatus: 'FAIL',
 });
 const tenant = { projectId: 7, tenantId: 3 };
+/** Settings maps as a plan's save uploads them. */
+const choices = {
+  voiceMode: 0,
+  door: 0,
+  guideExplainId: -1,
+  askWayEnabled: true,
+  guideId: 0,
+  takePhotoEnabled: true,
+  ...tenant,
+  robotId: 21,
+};
+const receptionMap = {
+  ...choices,
+  receptionTime: 180,
+  receptionPointUuid: 'pt-1f-gate',
+  receptionPointName: '闸机',
+  receptionVoiceId: -1,
+  deliveryEnabled: true,
+  hospitalGuideEnabled: true,
+};
+const cruiseMap = {
+  ...choices,
+  solutionId: 101,
+  time: 180,
+  destination: 0,
+  repeatPlayWord: -1,
+  playMode: 1,
+  playModeSetVal: '10',
+};
 
 describe('plan requests', () => {
   const a = 'halvec/appApi/';
@@ -93,10 +124,10 @@ describe('plan requests', () => {
     ],
     [
       'guide explanation update',
-      () => H.updateOneGuideExplain({ id: 1, name: 'T' }),
+      () => H.updateOneGuideExplain({ id: 1, name: 'T', detailsList: [] }),
       'POST',
       `${a}guideExplain/updateOne`,
-      { id: 1, name: 'T' },
+      { id: 1, name: 'T', detailsList: [] },
     ],
     [
       'guide explanation delete',
@@ -115,17 +146,17 @@ describe('plan requests', () => {
     ['one lead line', () => H.guideDetail(1), 'GET', `${a}guideList/findById/1`, undefined],
     [
       'new lead line',
-      () => H.createOneGuide({ name: 'L' }),
+      () => H.createOneGuide({ name: 'L', detailsList: [] }),
       'POST',
       `${a}guideList/createOne`,
-      { name: 'L' },
+      { name: 'L', detailsList: [] },
     ],
     [
       'lead line update',
-      () => H.updateOneGuide({ id: 1, name: 'L' }),
+      () => H.updateOneGuide({ id: 1, name: 'L', detailsList: [] }),
       'POST',
       `${a}guideList/updateOne`,
-      { id: 1, name: 'L' },
+      { id: 1, name: 'L', detailsList: [] },
     ],
     ['lead line delete', () => H.deleteOneGuide(1), 'POST', `${a}guideList/deleteOne/1`, {}],
     ['voices', () => H.voiceList(), 'GET', `${a}voiceList/findByTenantId/3`, undefined],
@@ -166,31 +197,31 @@ describe('plan requests', () => {
     ],
     [
       'new cruise settings',
-      () => H.createOnecruisewpsetting({ time: 5 }),
+      () => H.createOnecruisewpsetting(cruiseMap),
       'POST',
       `${a}cruisewpsetting/createOne/`,
-      { time: 5 },
+      cruiseMap,
     ],
     [
       'cruise settings update',
-      () => H.updateOnecruisewpsetting({ id: 1, time: 6 }),
+      () => H.updateOnecruisewpsetting({ id: 1, ...cruiseMap }),
       'POST',
       `${a}cruisewpsetting/updateOne/`,
-      { id: 1, time: 6 },
+      { id: 1, ...cruiseMap },
     ],
     [
       'new reception settings',
-      () => H.createOnereceptionwpsetting({ door: 1 }),
+      () => H.createOnereceptionwpsetting(receptionMap),
       'POST',
       `${a}receptionwpsetting/createOne/`,
-      { door: 1 },
+      receptionMap,
     ],
     [
       'reception settings update',
-      () => H.updateOnereceptionwpsetting({ id: 1, door: 0 }),
+      () => H.updateOnereceptionwpsetting({ id: 1, ...receptionMap }),
       'POST',
       `${a}receptionwpsetting/updateOne/`,
-      { id: 1, door: 0 },
+      { id: 1, ...receptionMap },
     ],
   ])('%s', (_, call, method, url, body) =>
     expectSent(cloud.dc, call, 'request', url, method, url, body),
@@ -228,30 +259,37 @@ describe('plan requests', () => {
   });
 });
 
+// The plan calls refuse what they cannot read as they refuse everything else, with 500.
 describe('plan bodies as devcloud reads them', () => {
   it.each<[string, unknown]>([
     ['page', '0'],
     ['orderBy', 1],
   ])("workPlanFindPage takes the app's body and refuses it with %s as %j", (key, wrong) =>
-    expectWrongTypeRefused(cloud.dc, () => H.workPlanFindPage(0), key, wrong),
+    expectWrongTypeRefused(cloud.dc, () => H.workPlanFindPage(0), key, wrong, 500),
   );
 
   it.each<[string, string, unknown, () => Promise<KWHttpResponse>]>([
     ['enableOffWorkPlan', 'enabled', 'false', () => H.enableOffWorkPlan(false, 1)],
     ['workPlanRecordFindPage', 'robotIdList', '11', () => H.workPlanRecordFindPage(filter)],
+    ['workPlanRecordFindPage', 'taskTypeList', null, () => H.workPlanRecordFindPage(filter)],
     ['guideExplain/findPage', 'page', '1', () => H.guideExplainList(1)],
+    ['guideExplain/findPage', 'pageSize', null, () => H.guideExplainList(1)],
     ['guideList/findPage', 'pageSize', '20', () => H.guideList(0)],
     ['workPlanRecordFindPage', 'orderBy', 1, () => H.workPlanRecordFindPage(filter)],
+    ['workPlanRecordFindPage', 'orderBy', null, () => H.workPlanRecordFindPage(filter)],
     ['voiceList/createOne', 'content', 5, () => H.createOneVoice('Hi')],
     ['voiceList/updateOne', 'id', '5', () => H.updateOneVoice('Hey', 5)],
   ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
-    expectWrongTypeRefused(cloud.dc, call, key, wrong),
+    expectWrongTypeRefused(cloud.dc, call, key, wrong, 500),
   );
   // A plan the cloud cannot read is refused as one it cannot run.
   it.each<[string, unknown]>([
     ['robotId', '41'],
     ['enabled', 1],
     ['exeType', null],
+    ['planDate', null],
+    ['planWeeks', null],
+    ['workType', null],
   ])("createOrUpdateWorkPlan takes the app's body and refuses it with %s as %j", (key, wrong) =>
     expectWrongTypeRefused(cloud.dc, () => H.createOrUpdateWorkPlan(plan), key, wrong, 500),
   );
@@ -311,10 +349,9 @@ describe('plan answers', () => {
     await H.deleteOneVoice(mine.id);
     expect((await voices()).some((v) => v.id === mine.id)).toBe(false);
 
-    const created = (await H.createOnereceptionwpsetting({ receptionTime: 15, door: 1 })).data as {
-      id: number;
-    };
-    await H.updateOnereceptionwpsetting({ id: created.id, receptionTime: 20, door: 1 });
+    const created = (await H.createOnereceptionwpsetting({ ...receptionMap, receptionTime: 15 }))
+      .data as { id: number };
+    await H.updateOnereceptionwpsetting({ ...receptionMap, id: created.id, receptionTime: 20 });
     expect((await H.receptionwpsetting(created.id)).data).toMatchObject({
       id: created.id,
       receptionTime: 20,
@@ -326,7 +363,10 @@ describe('plan answers', () => {
       name: 'Shop to gate',
       projectId: 7,
       tenantId: 3,
-      detailsList: [{ pointUuid: 'pt-1f-shop' }, { pointUuid: 'pt-1f-gate' }],
+      detailsList: [
+        { pointUuid: 'pt-1f-shop', sortNum: 0 },
+        { pointUuid: 'pt-1f-gate', sortNum: 1 },
+      ],
     });
     const page = (await H.guideList(0)).data as { items: { id: number; name: string }[] };
     const id = page.items.find((l) => l.name === 'Shop to gate')!.id;
