@@ -53,6 +53,17 @@ const saved = DisinfectCreateBean.fromRoute(
   }),
 ).toJson();
 
+/** A route new in the editor: no id and no tenant yet. */
+const fresh = DisinfectCreateBean.fromRoute(
+  DisinfectRouteDetailBean.fromJson({
+    name: 'New',
+    stayCfgEnabled: true,
+    disinfectSolutionDetails: [
+      { toType: 'POINT', toPointUuid: 'pt-3f-301', sortNum: 0, stayTime: 5, rotationSpeed: 1 },
+    ],
+  }),
+).toJson();
+
 describe('disinfection requests', () => {
   it.each<SentCase>([
     [
@@ -435,7 +446,20 @@ describe('disinfection bodies as devcloud reads them', () => {
       () => H.createOrUpdateDisinfectRoute(route),
     ],
     ['createOneDisinfectSolution', 'name', 7, () => H.createOneDisinfectSolution(saved)],
+    [
+      'createOneDisinfectSolution',
+      'stayCfgEnabled',
+      null,
+      () => H.createOneDisinfectSolution(fresh),
+    ],
     ['updateOneDisinfectSolution', 'id', '101', () => H.updateOneDisinfectSolution(saved)],
+    ['updateOneDisinfectSolution', 'tenantId', null, () => H.updateOneDisinfectSolution(saved)],
+    [
+      'updateOneDisinfectSolution',
+      'stayCfgEnabled',
+      null,
+      () => H.updateOneDisinfectSolution(saved),
+    ],
     ['createDisinfectTimer', 'enabled', 'true', () => H.createDisinfectTimer(timer)],
     ['updateDisinfectTimer', 'routeId', 101, () => H.updateDisinfectTimer({ ...timer, id: '601' })],
   ])("%s takes the app's body and refuses it with %s as %j", (_, key, wrong, call) =>
