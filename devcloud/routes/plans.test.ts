@@ -1,4 +1,5 @@
 import { demoMaps } from '../fixtures/maps';
+import { cruiseMap, receptionMap } from '../testing_plans';
 import { devcloudSession, type Answer as SessionAnswer } from '../testing_session';
 
 jest.setTimeout(60000);
@@ -116,35 +117,12 @@ describe('devcloud work plans', () => {
       totalRound: '1',
       duration: 30,
     };
-    const choices = {
-      voiceMode: 0,
-      door: 0,
-      guideExplainId: -1,
-      askWayEnabled: true,
-      guideId: 0,
-      takePhotoEnabled: true,
-      projectId: 7,
-      tenantId: 3,
-      robotId: 21,
-    };
     const reception = await post(`${api}receptionwpsetting/createOne/`, {
-      ...choices,
-      receptionTime: 180,
+      ...receptionMap,
       receptionPointUuid: 'pt-3f-301',
       receptionPointName: 'Room 301',
-      receptionVoiceId: -1,
-      deliveryEnabled: true,
-      hospitalGuideEnabled: true,
     });
-    const cruise = await post(`${api}cruisewpsetting/createOne/`, {
-      ...choices,
-      solutionId: 101,
-      time: 240,
-      destination: 0,
-      repeatPlayWord: -1,
-      playMode: 1,
-      playModeSetVal: '10',
-    });
+    const cruise = await post(`${api}cruisewpsetting/createOne/`, { ...cruiseMap, time: 240 });
     expect([reception.code, cruise.code]).toEqual([200, 200]);
     const ids: unknown[] = [];
     for (const [taskType, setting] of [

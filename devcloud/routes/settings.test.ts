@@ -1,3 +1,4 @@
+import { cruiseMap, receptionMap } from '../testing_plans';
 import { devcloudSession, type Answer } from '../testing_session';
 
 jest.setTimeout(60000);
@@ -24,43 +25,10 @@ describe('devcloud robot settings and hotel plan settings', () => {
     await expect(session.dc.control('robotCfg', { robot: 'nobody', cfg: {} })).rejects.toThrow();
   });
 
-  // Settings maps as a plan's save uploads them.
-  const common = {
-    robotId: 21,
-    voiceMode: -1,
-    door: 1,
-    guideExplainId: -1,
-    askWayEnabled: true,
-    guideId: 0,
-    guideInfo: { name: 'All venues' },
-    takePhotoEnabled: true,
-    projectId: 7,
-    tenantId: 3,
-  };
+  const guideInfo = { name: 'All venues' };
   it.each<[string, Record<string, unknown>]>([
-    [
-      'receptionwpsetting',
-      {
-        ...common,
-        receptionTime: 180,
-        receptionPointUuid: 'pt-1f-gate',
-        receptionVoiceId: -1,
-        deliveryEnabled: true,
-        hospitalGuideEnabled: false,
-      },
-    ],
-    [
-      'cruisewpsetting',
-      {
-        ...common,
-        solutionId: 101,
-        time: -1,
-        destination: 1,
-        repeatPlayWord: -1,
-        playMode: 0,
-        playModeSetVal: '10',
-      },
-    ],
+    ['receptionwpsetting', { ...receptionMap, voiceMode: -1, door: 1, guideInfo }],
+    ['cruisewpsetting', { ...cruiseMap, time: -1, playMode: 0, guideInfo }],
   ])('keeps %s as sent, under the id it gave', async (resource, sent) => {
     const created = await post(`${api}${resource}/createOne/`, sent);
     const id = (created.data as { id: number }).id;

@@ -18,6 +18,7 @@ import {
   expectSent,
   expectWrongTypeRefused,
 } from './hv_http_testing';
+import { cruiseMap, receptionMap } from '../../../devcloud/testing_plans';
 
 const cloud = cloudForTests();
 
@@ -38,36 +39,6 @@ const filter = Object.assign(new PlanRecordFilterParam(), {
   planStatus: 'FAIL',
 });
 const tenant = { projectId: 7, tenantId: 3 };
-/** Settings maps as a plan's save uploads them. */
-const choices = {
-  voiceMode: 0,
-  door: 0,
-  guideExplainId: -1,
-  askWayEnabled: true,
-  guideId: 0,
-  takePhotoEnabled: true,
-  ...tenant,
-  robotId: 21,
-};
-const receptionMap = {
-  ...choices,
-  receptionTime: 180,
-  receptionPointUuid: 'pt-1f-gate',
-  receptionPointName: '闸机',
-  receptionVoiceId: -1,
-  deliveryEnabled: true,
-  hospitalGuideEnabled: true,
-};
-const cruiseMap = {
-  ...choices,
-  solutionId: 101,
-  time: 180,
-  destination: 0,
-  repeatPlayWord: -1,
-  playMode: 1,
-  playModeSetVal: '10',
-};
-
 describe('plan requests', () => {
   const a = 'halvec/appApi/';
   it.each<[string, () => Promise<KWHttpResponse>, string, string, unknown]>([
