@@ -12,6 +12,12 @@ type Answer = SessionAnswer<Record<string, unknown> | null>;
 const api = 'halvec/appApi/';
 type Item = Record<string, unknown>;
 const items = (a: Answer) => (a.data?.items ?? []) as Item[];
+/** The plan list's page as the app asks for it, of any size. */
+const planPage = (page: number, pageSize: number) => ({
+  page,
+  pageSize,
+  orderBy: 'planTime:ASC,createTime:DESC',
+});
 /** The record filter's page as the app asks for it: newest first, no robot or task type chosen. */
 const recordPage = (page: number) => ({
   orderBy: 'createTime:DESC',
@@ -23,8 +29,8 @@ const recordPage = (page: number) => ({
 
 describe('devcloud work plans', () => {
   it('seeds two pages of plans and records of every type and both outcomes', async () => {
-    const first = await post(`${api}workPlanFindPage`, { page: 0, pageSize: 20 });
-    const second = await post(`${api}workPlanFindPage`, { page: 1, pageSize: 20 });
+    const first = await post(`${api}workPlanFindPage`, planPage(0, 20));
+    const second = await post(`${api}workPlanFindPage`, planPage(1, 20));
     expect(items(first)).toHaveLength(20);
     expect(items(second).length).toBeGreaterThan(0);
     const records = await post(`${api}workPlanRecordFindPage`, recordPage(0));
@@ -37,7 +43,7 @@ describe('devcloud work plans', () => {
   it('a switch and a delete keep their state', async () => {
     expect((await post(`${api}enableOffWorkPlan`, { id: 1, enabled: false })).code).toBe(200);
     expect((await post(`${api}deleteWorkPlan/2`)).code).toBe(200);
-    const plans = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 50 }));
+    const plans = items(await post(`${api}workPlanFindPage`, planPage(0, 50)));
     expect(plans.find((p) => p.id === 1)?.enabled).toBe(false);
     expect(plans.some((p) => p.id === 2)).toBe(false);
   });
@@ -51,7 +57,7 @@ describe('devcloud work plans', () => {
     const res = await post(`${api}enableOffWorkPlan`, body);
     const field = 'enabled' in body && body.enabled === false ? 'id' : 'enabled';
     expect([res.code, res.msg.split(':')[0]]).toEqual([500, field]);
-    const plans = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 50 }));
+    const plans = items(await post(`${api}workPlanFindPage`, planPage(0, 50)));
     expect(plans.find((p) => p.id === 1)?.enabled).toBe(true);
   });
 
@@ -95,7 +101,7 @@ describe('devcloud work plans', () => {
     const saved = await post(`${api}createOrUpdateWorkPlan`, { ...plan, robotId: 41 });
     expect(saved.code).toBe(200);
     const id = saved.data?.id;
-    const listed = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 100 })).find(
+    const listed = items(await post(`${api}workPlanFindPage`, planPage(0, 100))).find(
       (p) => p.id === id,
     );
     expect(listed).toMatchObject({ planTime: '07:05:00', taskType: 'CLEAN' });
@@ -136,7 +142,7 @@ describe('devcloud work plans', () => {
       });
       ids.push(saved.data?.id);
     }
-    const listed = items(await post(`${api}workPlanFindPage`, { page: 0, pageSize: 100 }));
+    const listed = items(await post(`${api}workPlanFindPage`, planPage(0, 100)));
     const info = (id: unknown) => listed.find((p) => p.id === id)?.taskInfo;
     expect(info(ids[0])).toMatchObject({ duration: 180, receptionPoint: 'Room 301' });
     // Saved route 101 runs over the office's first three points.

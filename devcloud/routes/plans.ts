@@ -66,7 +66,7 @@ const CALLS = {
     startDate: 'text?',
     endTime: 'text?',
   },
-  workPlanFindPage: { page: 'integer', pageSize: 'integer', orderBy: 'text?' },
+  workPlanFindPage: { page: 'integer', pageSize: 'integer', orderBy: 'text' },
   lineFindPage: { pageSize: 'integer', page: 'integer', tenantId: 'integer?' },
   guideExplainCreateOne: {
     projectId: 'integer?',

@@ -235,6 +235,7 @@ describe('plan bodies as devcloud reads them', () => {
   it.each<[string, unknown]>([
     ['page', '0'],
     ['orderBy', 1],
+    ['orderBy', null],
   ])("workPlanFindPage takes the app's body and refuses it with %s as %j", (key, wrong) =>
     expectWrongTypeRefused(cloud.dc, () => H.workPlanFindPage(0), key, wrong, 500),
   );
