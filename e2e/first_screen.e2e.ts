@@ -43,6 +43,9 @@ export const journeys: Journey[] = [
       await page.getByTestId('first-screen-user-agree-agree').click();
       await page.getByTestId('first-screen-user-agree-alert').waitFor({ state: 'detached' });
       await page.getByTestId('first-screen-launch-page').waitFor({ state: 'visible' });
+      // Kept at once: a reload before the navigator comes does not ask again.
+      if ((await page.evaluate(() => localStorage.getItem('halvec.isUserAgreeKey'))) === null)
+        throw new Error('the acceptance waits for the navigator');
       release();
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
       await page.getByTestId('first-screen').waitFor({ state: 'detached' });

@@ -10,7 +10,7 @@ import { launchBrowser, phone } from '../../e2e/harness';
 // build. Marks the page sets (performance.mark) are listed with the rest. BENCH_COVERAGE=1 adds,
 // from the warm-up load, how much of each script's code had run by the first text.
 
-const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app');
+const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app-web');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROFILE = process.env.BENCH_PROFILE === '1';
