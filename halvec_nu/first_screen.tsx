@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { Platform } from 'react-native';
 import { settings } from '../platform/settings';
 import { firstScreen, type FirstScreenKind } from './first_screen_state';
@@ -223,6 +223,9 @@ function Dialog() {
  */
 export function FirstScreen() {
   const kind = useSyncExternalStore(firstScreen.subscribe, () => firstScreen.kind);
+  useLayoutEffect(() => {
+    if (kind !== undefined) firstScreen.shownInPage();
+  }, [kind]);
   if (kind === undefined) return null;
   return (
     <div className="hfs-v hfs-fill" data-testid="first-screen">

@@ -25,14 +25,14 @@ import { Verdict } from '../verdict';
 // it acts on a tap once it shows its text. The app is the release build a user gets (no build
 // settings): its first text is the agreement dialog over the launch page, which a fresh browser
 // shows. A third side, timed in the same run, is the app built with a busy loop of
-// BENCH_APP_BUSY_MS (150) in its entry: the benchmark must see that cost. Also the size of the
+// BENCH_APP_BUSY_MS (300) in its entry: the benchmark must see that cost. Also the size of the
 // Android Hermes bundle beside the blank app's. Every build is kept until its sources change.
 // BENCH_RUNS sets the runs per side and throttle (20); BENCH_OUT names a JSON file for every figure.
 
 const root = join(__dirname, '..', '..');
 const out = join(__dirname, 'out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 20);
-const BUSY_MS = Number(process.env.BENCH_APP_BUSY_MS ?? 150);
+const BUSY_MS = Number(process.env.BENCH_APP_BUSY_MS ?? 300);
 const THROTTLES = [1, 4];
 const TEMPLATE = 'expo-template-blank-typescript@~56.0.0';
 
@@ -245,7 +245,8 @@ function bundleBytes(dist: string, fetched: string[]): Bytes {
 
 // Runs before any script of the page. Notes the first text node the app puts on screen (inside
 // the root element; style sheets do not count), then, from frame to frame, the first frame in which
-// that text is visible: every element from it up is fully opaque and shown. In that frame it taps
+// that text is visible: every element from it up is fully opaque and shown (counted from when that
+// frame is painted, never before the first contentful paint). Once that frame is painted it taps
 // the button named `tapText`, if the page has one, as a finger does (pointer down and up, click),
 // and notes when the page stores `storedKey` (the tap's effect).
 const OBSERVER = (tapText: string, storedKey: string) => `(() => {
@@ -293,7 +294,13 @@ const OBSERVER = (tapText: string, storedKey: string) => `(() => {
       if (!shown(textEl)) textEl = byText(what()) || textEl;
       if (!shown(textEl)) return requestAnimationFrame(frame);
       w.__visible = t;
+      // A finger comes once the frame is painted: a task queued now runs after the paint.
+      return setTimeout(tapWhenShown, 0);
     }
+    tapWhenShown();
+  };
+  const tapWhenShown = () => {
+    const t = performance.now();
     const tap = ${JSON.stringify(tapText)} && byText(${JSON.stringify(tapText)});
     if (tap) {
       const target = tap.closest('button,[role=button]') || tap;
@@ -332,6 +339,10 @@ const OBSERVER = (tapText: string, storedKey: string) => `(() => {
     }
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
+  // The frame that shows the text is painted at the first contentful paint or later.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
 })();`;
 
 interface Load {
@@ -369,14 +380,18 @@ async function coldStart(
           __firstText?: number;
           __visible?: number;
           __acted?: number;
+          __fcp?: number;
           __firstTextWhat?: string;
           __scripts?: string[];
           __tapScripts?: string[];
         };
-        return w.__firstText !== undefined && w.__visible !== undefined && w.__acted !== undefined
+        return w.__firstText !== undefined &&
+          w.__visible !== undefined &&
+          w.__acted !== undefined &&
+          w.__fcp !== undefined
           ? {
               text: w.__firstText,
-              visible: w.__visible,
+              visible: Math.max(w.__visible, w.__fcp),
               acted: w.__acted,
               what: w.__firstTextWhat ?? '',
               scripts: w.__scripts ?? [],
@@ -387,7 +402,10 @@ async function coldStart(
       undefined,
       { timeout: 60000, polling: 50 },
     );
-    return (await handle.jsonValue()) as Load;
+    const load = (await handle.jsonValue()) as Load;
+    // The blank app has nothing to tap: it acts on a tap once its text shows. Nothing acts on a
+    // tap before the text it follows is visible.
+    return { ...load, acted: side === 'blank' ? load.visible : Math.max(load.acted, load.visible) };
   } finally {
     await ctx.close();
   }
@@ -461,9 +479,7 @@ async function main(): Promise<void> {
         }
       }
       const figures: Record<string, unknown> = {};
-      console.log(
-        `\n${throttle}x CPU throttle, ${RUNS} runs each (medians; p90, spread p90-p10):`,
-      );
+      console.log(`\n${throttle}x CPU throttle, ${RUNS} runs each (medians; p90, spread p90-p10):`);
       console.log(
         `  ${''.padEnd(24)} ${'app'.padStart(16)} ${'app + busy'.padStart(16)} ${'blank'.padStart(16)}  ratio`,
       );
