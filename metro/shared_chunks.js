@@ -14,7 +14,7 @@ const path = require('node:path');
 const CALL = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
 const SHELL = `${path.sep}halvec_nu${path.sep}app.tsx`;
 
-/** The module's code size, to name and order shared chunks. */
+/** The module's code size, to name a shared chunk after its largest module. */
 function sizeOf(m) {
   return m.output.reduce((n, o) => n + (o.data?.code?.length ?? 0), 0);
 }

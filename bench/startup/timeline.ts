@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { launchBrowser, phone } from '../../e2e/harness';
 
-// Where a cold start of the built app (bench/startup/out/app, built by run.ts) spends its time:
+// Where a cold start of the built app (bench/startup/out/app-web, built by run.ts) spends its time:
 // each script's request and arrival, the main thread's long tasks, and the first text.
 // BENCH_THROTTLE sets the CPU throttle (1); BENCH_RUNS the loads whose medians are printed (5);
 // BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions; BENCH_DIST times another
