@@ -1,3 +1,4 @@
+import './metro/chunk_list_loader';
 import { registerRootComponent } from 'expo';
 import { Main, start } from './halvec_nu/main';
 

@@ -1,6 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { withoutCommonChunk } = require('./metro/no_common_chunk');
+const { withSharedChunks } = require('./metro/shared_chunks');
 
 const config = getDefaultConfig(__dirname);
 
@@ -12,8 +12,16 @@ const LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 
+// A build without development pages (a release) leaves them out altogether.
+const DEV_ROUTES = './dev/dev_routes';
+const APP = `${path.sep}halvec_nu${path.sep}app.tsx`;
+const devPages = process.env.HALVEC_DEV_PAGES === 'true';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, name, platform) => {
+  if (!devPages && name === DEV_ROUTES && context.originModulePath.endsWith(APP)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'no_dev_routes.js') };
+  }
   if (platform === 'web' && LISTS.has(name) && context.originModulePath.endsWith(ANIMATED)) {
     return {
       type: 'sourceFile',
@@ -23,7 +31,7 @@ config.resolver.resolveRequest = (context, name, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };
 
-withoutCommonChunk();
+withSharedChunks();
 
 // The build settings are inlined into transformed modules (app.config.ts reads them from the
 // environment), so a build with other settings must not reuse cached transforms.

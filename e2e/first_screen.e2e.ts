@@ -34,6 +34,36 @@ async function settled(page: Page): Promise<Buffer> {
 
 export const journeys: Journey[] = [
   {
+    name: "the navigator's chunk is fetched only once the frame that shows the first screen has run",
+    async run({ page, baseUrl }) {
+      await page.goto(baseUrl);
+      await passSplash(page);
+      await page.getByTestId('launch-page').waitFor();
+      // Notes the frame after the first screen comes into the page.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __frame?: number };
+        const obs = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="first-screen"]')) return;
+          obs.disconnect();
+          requestAnimationFrame(() => (w.__frame = performance.now()));
+        });
+        obs.observe(document, { childList: true, subtree: true });
+      });
+      await page.reload();
+      await page.getByTestId('user-agree-alert').waitFor({ state: 'visible' });
+      const { frame, request } = await page.evaluate(() => ({
+        frame: (window as unknown as { __frame?: number }).__frame,
+        request: performance
+          .getEntriesByType('resource')
+          .find((e) => /\/app-[0-9a-f]+\.js$/.test(e.name))?.startTime,
+      }));
+      if (frame === undefined || request === undefined)
+        throw new Error(`no first screen frame (${frame}) or navigator chunk (${request})`);
+      if (request < frame)
+        throw new Error(`the navigator's chunk was asked for before the first screen's frame`);
+    },
+  },
+  {
     name: 'the launch page and agreement show before the navigator; an Agree tapped there is kept',
     async run({ page, baseUrl, shot }) {
       const release = await holdNavigator(page, baseUrl);
@@ -43,6 +73,9 @@ export const journeys: Journey[] = [
       await page.getByTestId('first-screen-user-agree-agree').click();
       await page.getByTestId('first-screen-user-agree-alert').waitFor({ state: 'detached' });
       await page.getByTestId('first-screen-launch-page').waitFor({ state: 'visible' });
+      // Kept at once: a reload before the navigator comes does not ask again.
+      if ((await page.evaluate(() => localStorage.getItem('halvec.isUserAgreeKey'))) === null)
+        throw new Error('the acceptance waits for the navigator');
       release();
       await page.getByTestId('login-page').waitFor({ state: 'visible' });
       await page.getByTestId('first-screen').waitFor({ state: 'detached' });

@@ -85,8 +85,8 @@ describe('FirstScreen', () => {
     fireEvent(byId('first-screen-user-agree-agree'), 'click');
     expect(byId('first-screen-user-agree-alert')).toBeNull();
     expect(byId('first-screen-launch-page')).not.toBeNull();
-    // The acceptance is stored by the navigator's dialog, not by the copy.
-    expect(SPUtils._getInstance().getBool(SPKeys.isUserAgree)).toBeUndefined();
+    // The acceptance is kept at once, without waiting for the navigator.
+    expect(SPUtils._getInstance().getBool(SPKeys.isUserAgree)).toBe(true);
 
     act(() => firstScreen.handOver());
     expect(byId('first-screen')).toBeNull();

@@ -1,10 +1,10 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { Platform } from 'react-native';
 import { settings } from '../platform/settings';
 import { firstScreen, type FirstScreenKind } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
 import { FixedTexts } from './src/common/res/fixed_texts';
-import { agreementPending, disagree } from './src/business/launch/agreement';
+import { agreementPending, disagree, storeAgreement } from './src/business/launch/agreement';
 import './src/business/launch/launch_assets';
 import { launchImages, launchPageStyle } from './src/business/launch/launch_artwork_style';
 import { keptEnvironment } from './src/business/splash/kept_environment';
@@ -37,7 +37,11 @@ export function firstScreenAtStart(): FirstScreenKind | undefined {
 }
 
 const taps: UserAgreeAlertActions = {
-  agree: () => firstScreen.tap('agree'),
+  // The acceptance is kept at once; the navigator routes on when it is in.
+  agree: () => {
+    void storeAgreement();
+    firstScreen.tap('agree');
+  },
   // Leaving needs nothing of the navigator.
   disagree,
   openUserAgreement: () => firstScreen.tap('openUserAgreement'),
@@ -86,10 +90,10 @@ const SHEET = [
   `.hfs-n{${NESTED_TEXT}}`,
   `.hfs-fill{${FILL}}`,
   `.hfs-page{${cssOf(launchPageStyle)}}`,
-  `.hfs-fade{animation:hfs-fade 200ms ease-in-out}`,
+  // The dialog's text is readable from the first frame; its barrier darkens the page over the
+  // dialog's 200 ms.
+  `.hfs-barrier{background-color:rgba(0,0,0,0.5);animation:hfs-fade 200ms ease-in-out}`,
   `@keyframes hfs-fade{0%{opacity:0}100%{opacity:1}}`,
-  // As the dialog frame draws its barrier.
-  `.hfs-barrier{background-color:rgba(0,0,0,0.5)}`,
   `.hfs-centre{${cssOf(a.centre)}}`,
   `.hfs-card{${cssOf(a.card)}}`,
   `.hfs-title{${cssOf(a.title)}}`,
@@ -219,12 +223,15 @@ function Dialog() {
  */
 export function FirstScreen() {
   const kind = useSyncExternalStore(firstScreen.subscribe, () => firstScreen.kind);
+  useLayoutEffect(() => {
+    if (kind !== undefined) firstScreen.shownInPage();
+  }, [kind]);
   if (kind === undefined) return null;
   return (
     <div className="hfs-v hfs-fill" data-testid="first-screen">
       <Artwork />
       {kind === 'agreement' ? (
-        <div className="hfs-v hfs-fill hfs-fade">
+        <div className="hfs-v hfs-fill">
           <div className="hfs-v hfs-fill hfs-barrier" />
           <Dialog />
         </div>

@@ -25,6 +25,9 @@ export class FirstScreenState {
   private cancelHandOver: Cancel | undefined;
   private handOverAt = Infinity;
   private readonly listeners = new Set<() => void>();
+  private markDrawn!: () => void;
+  /** Resolves once the first screen is in the page, or once it is known not to show. */
+  readonly drawn = new Promise<void>((resolve) => (this.markDrawn = resolve));
 
   /** What the first screen draws; nothing once the navigator has taken over. */
   get kind(): FirstScreenKind | undefined {
@@ -38,9 +41,15 @@ export class FirstScreenState {
 
   /** Shows the first screen; only the first call of a run counts, and nothing is shown without a kind. */
   start(kind: FirstScreenKind | undefined): void {
+    if (kind === undefined) this.markDrawn();
     if (this.started || kind === undefined) return;
     this.started = true;
     this.set(kind);
+  }
+
+  /** The first screen's elements are in the page. */
+  shownInPage(): void {
+    this.markDrawn();
   }
 
   /** A tap on the first screen's dialog. */

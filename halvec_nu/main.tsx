@@ -28,8 +28,8 @@ function loadApp(): Promise<typeof import('./app')> {
 /** Starts `init` without waiting for it; once it completes, the first screen shows where it can. */
 export function start(): Promise<void> {
   if (started) return started;
-  // The web loads the navigator once the root has drawn (the first screen, when it shows), so
-  // that running its chunk does not hold back the first frame; the phone has it in its bundle.
+  // The web loads the navigator once the first screen (when it shows) is painted, so that running
+  // its chunk does not hold back that frame; the phone has it in its bundle.
   // Not while the entry still runs: a chunk import from a module body is not routed to its file.
   if (Platform.OS !== 'web') {
     void Promise.resolve()
@@ -44,12 +44,29 @@ export function start(): Promise<void> {
   }));
 }
 
+/** Resolves once the browser has painted the next frame. */
+export function afterNextPaint(): Promise<void> {
+  // A hidden page paints nothing and runs no frame callbacks.
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState === 'hidden')
+    return Promise.resolve();
+  // A task queued in a frame's callback runs after that frame is painted.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /** The root: the status bar and the first screen at once, the app once `init` has completed and its chunk is in. */
 export function Main() {
   const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    void Promise.all([loadApp(), start()]).then(([m]) => {
+    // On the web, not before the first screen is on screen: running the chunk would hold its paint.
+    const app =
+      Platform.OS === 'web'
+        ? start()
+            .then(() => firstScreen.drawn)
+            .then(afterNextPaint)
+            .then(loadApp)
+        : loadApp();
+    void Promise.all([app, start()]).then(([m]) => {
       m.preloadNextPage();
       if (live) setApp(() => m.App);
     });

@@ -16,19 +16,23 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { getMessages } from '../../halvec_nu/generated/intl/messages_en';
+import { Verdict } from '../verdict';
 
-// Cold start of the web build in headless Chromium, from navigation start to the first text on
-// screen (and to the first contentful paint), side by side with the SDK's blank TypeScript template.
-// The app is the release build a user gets (no build settings): its first text is the agreement
-// dialog over the launch page, which a fresh browser shows. Both apps are rebuilt whenever their
-// sources change. BENCH_RUNS sets the runs per side and throttle (30);
-// BENCH_APP_BUSY_MS builds the app with a busy loop of that many ms in its entry, to show that
-// the bench sees an added cost. BENCH_OUT names a JSON file for every figure.
+// Cold start of the web build in headless Chromium, side by side with the SDK's blank TypeScript
+// template, to what a user gets: the first text visible (in a frame in which it and every element
+// above it are fully opaque) and the first screen acting on a tap (its Agree button tapped in the
+// first frame it is visible; acted on once the acceptance is stored). The blank app has no button:
+// it acts on a tap once it shows its text. The app is the release build a user gets (no build
+// settings): its first text is the agreement dialog over the launch page, which a fresh browser
+// shows. A third side, timed in the same run, is the app built with a busy loop of
+// BENCH_APP_BUSY_MS (300) in its entry: the benchmark must see that cost. Also the size of the
+// Android Hermes bundle beside the blank app's. Every build is kept until its sources change.
+// BENCH_RUNS sets the runs per side and throttle (20); BENCH_OUT names a JSON file for every figure.
 
 const root = join(__dirname, '..', '..');
 const out = join(__dirname, 'out');
-const RUNS = Number(process.env.BENCH_RUNS ?? 30);
-const BUSY_MS = Number(process.env.BENCH_APP_BUSY_MS ?? 0);
+const RUNS = Number(process.env.BENCH_RUNS ?? 20);
+const BUSY_MS = Number(process.env.BENCH_APP_BUSY_MS ?? 300);
 const THROTTLES = [1, 4];
 const TEMPLATE = 'expo-template-blank-typescript@~56.0.0';
 
@@ -68,8 +72,13 @@ function hashPaths(base: string, paths: string[], extra: string): string {
   return h.digest('hex');
 }
 
+const messages = getMessages().messages;
 /** The first text a release user sees: the agreement dialog's title on a fresh start. */
-const APP_FIRST_TEXT = getMessages().messages.user_agree_alert_title as string;
+const APP_FIRST_TEXT = messages.user_agree_alert_title as string;
+/** The button the benchmark taps. */
+const AGREE = messages.user_agree_alert_agree as string;
+/** Where the app keeps the acceptance (platform/preferences on the web). */
+const AGREED_KEY = 'halvec.isUserAgreeKey';
 
 /** The environment of a build without build settings of ours: a release build. */
 function releaseEnv(): NodeJS.ProcessEnv {
@@ -79,27 +88,37 @@ function releaseEnv(): NodeJS.ProcessEnv {
   return env;
 }
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+function exportPlatform(
+  platform: 'web' | 'android',
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   rmSync(outDir, { recursive: true, force: true });
   const r = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
       cwd: projectDir,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...releaseEnv(), CI: '1', ...env },
     },
   );
-  if (r.status !== 0) throw new Error(`web export failed in ${projectDir}`);
+  if (r.status !== 0) throw new Error(`${platform} export failed in ${projectDir}`);
+}
+
+/** The bytes of an Android export's Hermes bundle. */
+function hermesBytes(dist: string): number {
+  const dir = join(dist, '_expo', 'static', 'js', 'android');
+  const files = readdirSync(dir).filter((f) => f.endsWith('.hbc'));
+  if (!files.length) throw new Error(`no Hermes bundle in ${dir}`);
+  return files.reduce((n, f) => n + statSync(join(dir, f)).size, 0);
 }
 
 /** Builds into `dir/dist` unless the stored hash of its sources is the current one. */
 function buildIfChanged(name: string, hash: string, build: () => void, dist: string): void {
   const stamp = join(out, `${name}.hash`);
-  const fresh =
-    existsSync(join(dist, 'index.html')) &&
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === hash;
+  const fresh = existsSync(dist) && existsSync(stamp) && readFileSync(stamp, 'utf8') === hash;
   if (fresh) {
     console.log(`${name}: sources unchanged, build kept`);
     return;
@@ -110,22 +129,29 @@ function buildIfChanged(name: string, hash: string, build: () => void, dist: str
   writeFileSync(stamp, hash);
 }
 
-function appBuild(): string {
-  const dist = join(out, 'app');
-  const extra = `release busy=${BUSY_MS}`;
+/** The app's release build, with a busy loop of `busyMs` in its entry when above 0. */
+function appBuild(platform: 'web' | 'android', busyMs = 0): string {
+  const name = `app-${platform}${busyMs > 0 ? `-busy${busyMs}` : ''}`;
+  const dist = join(out, name);
   buildIfChanged(
-    'app',
-    hashPaths(root, APP_SOURCES, extra),
-    () => exportWeb(root, dist, BUSY_MS > 0 ? { EXPO_PUBLIC_BENCH_BUSY_MS: String(BUSY_MS) } : {}),
+    name,
+    hashPaths(root, APP_SOURCES, `release ${platform} busy=${busyMs}`),
+    () =>
+      exportPlatform(
+        platform,
+        root,
+        dist,
+        busyMs > 0 ? { EXPO_PUBLIC_BENCH_BUSY_MS: String(busyMs) } : {},
+      ),
     dist,
   );
   return dist;
 }
 
 /** The SDK's blank template, fetched from the registry, resolved against this repository's packages. */
-function blankBuild(): string {
+function blankBuild(platform: 'web' | 'android'): string {
   const dir = join(out, 'blank');
-  const dist = join(dir, 'dist');
+  const dist = join(dir, platform === 'web' ? 'dist' : 'dist-android');
   const expoVersion = JSON.parse(
     readFileSync(join(root, 'node_modules', 'expo', 'package.json'), 'utf8'),
   ).version;
@@ -148,11 +174,13 @@ function blankBuild(): string {
       JSON.stringify({ name: 'blank', main: 'index.ts', private: true }),
     );
   }
-  const sources = readdirSync(dir).filter((f) => !['dist', 'node_modules', '.expo'].includes(f));
+  const sources = readdirSync(dir).filter(
+    (f) => !['dist', 'dist-android', 'node_modules', '.expo'].includes(f),
+  );
   buildIfChanged(
-    'blank',
-    hashPaths(dir, sources, `expo=${expoVersion} rn=${rnVersion}`),
-    () => exportWeb(dir, dist),
+    `blank-${platform}`,
+    hashPaths(dir, sources, `${platform} expo=${expoVersion} rn=${rnVersion}`),
+    () => exportPlatform(platform, dir, dist),
     dist,
   );
   return dist;
@@ -215,18 +243,25 @@ function bundleBytes(dist: string, fetched: string[]): Bytes {
   };
 }
 
-// Runs before any script of the page: notes the time of the first text node the app puts on
-// screen (inside the root element; style sheets do not count).
-const FIRST_TEXT_OBSERVER = `(() => {
+// Runs before any script of the page. Notes the first text node the app puts on screen (inside
+// the root element; style sheets do not count), then, from frame to frame, the first frame in which
+// that text is visible: every element from it up is fully opaque and shown (counted from when that
+// frame is painted, never before the first contentful paint). Once that frame is painted it taps
+// the button named `tapText`, if the page has one, as a finger does (pointer down and up, click),
+// and notes when the page stores `storedKey` (the tap's effect).
+const OBSERVER = (tapText: string, storedKey: string) => `(() => {
   const w = window;
-  w.__firstText = undefined;
+  const scripts = () => performance
+    .getEntriesByType('resource')
+    .map((e) => new URL(e.name).pathname)
+    .filter((p) => p.endsWith('.js'));
+  let textEl;
   const seen = (n, t) => {
     w.__firstText = t;
-    w.__scripts = performance
-      .getEntriesByType('resource')
-      .map((e) => new URL(e.name).pathname)
-      .filter((p) => p.endsWith('.js'));
+    w.__scripts = scripts();
     w.__firstTextWhat = (n.textContent || '').trim().slice(0, 80);
+    textEl = n.nodeType === 1 ? n : n.parentElement;
+    requestAnimationFrame(frame);
   };
   const hasText = (n) => {
     if (n.nodeType === 3) return n.data.trim() !== '';
@@ -236,6 +271,56 @@ const FIRST_TEXT_OBSERVER = `(() => {
   const inRoot = (n) => {
     const el = n.nodeType === 1 ? n : n.parentElement;
     return !!el && !!el.closest && !!el.closest('#root');
+  };
+  const shown = (el) => {
+    if (!el || !el.isConnected) return false;
+    for (let e = el; e && e.nodeType === 1; e = e.parentElement) {
+      const cs = getComputedStyle(e);
+      if (cs.display === 'none' || cs.visibility === 'hidden' || Number(cs.opacity) < 0.999) return false;
+    }
+    return true;
+  };
+  // The element whose own text is this, shown.
+  const byText = (text) => {
+    const walk = document.createTreeWalker(document.getElementById('root') || document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walk.nextNode(); n; n = walk.nextNode())
+      if (n.data.trim() === text && shown(n.parentElement)) return n.parentElement;
+    return undefined;
+  };
+  const what = () => w.__firstTextWhat;
+  const frame = () => {
+    const t = performance.now();
+    if (w.__visible === undefined) {
+      if (!shown(textEl)) textEl = byText(what()) || textEl;
+      if (!shown(textEl)) return requestAnimationFrame(frame);
+      w.__visible = t;
+      // A finger comes once the frame is painted: a task queued now runs after the paint.
+      return setTimeout(tapWhenShown, 0);
+    }
+    tapWhenShown();
+  };
+  const tapWhenShown = () => {
+    const t = performance.now();
+    const tap = ${JSON.stringify(tapText)} && byText(${JSON.stringify(tapText)});
+    if (tap) {
+      const target = tap.closest('button,[role=button]') || tap;
+      const r = target.getBoundingClientRect();
+      const at = { bubbles: true, cancelable: true, composed: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, pointerId: 1, pointerType: 'touch', isPrimary: true, button: 0 };
+      w.__tapped = t;
+      target.dispatchEvent(new PointerEvent('pointerdown', { ...at, buttons: 1 }));
+      target.dispatchEvent(new PointerEvent('pointerup', at));
+      target.dispatchEvent(new MouseEvent('click', at));
+    } else if (!${JSON.stringify(tapText)}) {
+      w.__acted = w.__visible;
+    } else requestAnimationFrame(frame);
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k, v) {
+    if (k === ${JSON.stringify(storedKey)} && w.__tapped !== undefined && w.__acted === undefined) {
+      w.__acted = performance.now();
+      w.__tapScripts = scripts();
+    }
+    return setItem.call(this, k, v);
   };
   const obs = new MutationObserver((records) => {
     for (const r of records) {
@@ -254,7 +339,7 @@ const FIRST_TEXT_OBSERVER = `(() => {
     }
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
-  // The browser's own first paint with content, for comparison.
+  // The frame that shows the text is painted at the first contentful paint or later.
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -263,18 +348,28 @@ const FIRST_TEXT_OBSERVER = `(() => {
 interface Load {
   /** The first text put into the page. */
   text: number;
-  /** The first contentful paint. */
-  paint: number;
+  /** The first frame in which it is visible. */
+  visible: number;
+  /** The tap on the first screen's button acted on (the blank app: its text visible). */
+  acted: number;
   /** The start of the text that came first. */
   what: string;
-  /** The scripts fetched by then. */
+  /** The scripts fetched by the first text, and by the time the tap was acted on. */
   scripts: string[];
+  tapScripts: string[];
 }
 
-async function coldStart(browser: Browser, url: string, throttle: number): Promise<Load> {
+type Side = 'app' | 'busy' | 'blank';
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  side: Side,
+): Promise<Load> {
   const ctx = await browser.newContext(phone);
   try {
-    await ctx.addInitScript(FIRST_TEXT_OBSERVER);
+    await ctx.addInitScript(side === 'blank' ? OBSERVER('', '') : OBSERVER(AGREE, AGREED_KEY));
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -283,23 +378,34 @@ async function coldStart(browser: Browser, url: string, throttle: number): Promi
       () => {
         const w = window as unknown as {
           __firstText?: number;
+          __visible?: number;
+          __acted?: number;
+          __fcp?: number;
           __firstTextWhat?: string;
           __scripts?: string[];
-          __fcp?: number;
+          __tapScripts?: string[];
         };
-        return w.__firstText !== undefined && w.__fcp !== undefined
+        return w.__firstText !== undefined &&
+          w.__visible !== undefined &&
+          w.__acted !== undefined &&
+          w.__fcp !== undefined
           ? {
               text: w.__firstText,
-              paint: w.__fcp,
+              visible: Math.max(w.__visible, w.__fcp),
+              acted: w.__acted,
               what: w.__firstTextWhat ?? '',
               scripts: w.__scripts ?? [],
+              tapScripts: w.__tapScripts ?? w.__scripts ?? [],
             }
           : undefined;
       },
       undefined,
       { timeout: 60000, polling: 50 },
     );
-    return (await handle.jsonValue()) as Load;
+    const load = (await handle.jsonValue()) as Load;
+    // The blank app has nothing to tap: it acts on a tap once its text shows. Nothing acts on a
+    // tap before the text it follows is visible.
+    return { ...load, acted: side === 'blank' ? load.visible : Math.max(load.acted, load.visible) };
   } finally {
     await ctx.close();
   }
@@ -324,81 +430,95 @@ function stats(xs: number[]): Stats {
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
+const FIGURES = [
+  ['text', 'first text in the page'],
+  ['visible', 'first text visible'],
+  ['acted', 'a tap acted on'],
+] as const;
+
 async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
-  const appDist = appBuild();
-  const blankDist = blankBuild();
-  const app = await serve(appDist);
-  const blank = await serve(blankDist);
+  const dists: Record<Side, string> = {
+    app: appBuild('web'),
+    busy: appBuild('web', BUSY_MS),
+    blank: blankBuild('web'),
+  };
+  const android = {
+    app: hermesBytes(appBuild('android')),
+    blank: hermesBytes(blankBuild('android')),
+  };
+  const servers = {} as Record<Side, { server: Server; url: string }>;
+  for (const side of ['app', 'busy', 'blank'] as const) servers[side] = await serve(dists[side]);
   const browser = await launchBrowser();
-  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS };
+  const verdict = new Verdict();
+  const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS, androidBytes: android };
   let bytes: Record<'app' | 'blank', Bytes> | undefined;
   try {
     // One warm-up load of each, not counted: the first browser start pays for its own caches. It
     // also proves that the app's first text is the first screen's and not something drawn earlier.
-    const first = await coldStart(browser, app.url, 1);
+    const first = await coldStart(browser, servers.app.url, 1, 'app');
     if (!first.what.startsWith(APP_FIRST_TEXT))
       throw new Error(`the app's first text is "${first.what}", not "${APP_FIRST_TEXT}"`);
-    const firstBlank = await coldStart(browser, blank.url, 1);
+    await coldStart(browser, servers.busy.url, 1, 'busy');
+    const firstBlank = await coldStart(browser, servers.blank.url, 1, 'blank');
     console.log(`first text: app "${first.what.slice(0, 40)}"`);
     console.log(`            blank "${firstBlank.what.slice(0, 40)}"`);
     bytes = {
-      app: bundleBytes(appDist, first.scripts),
-      blank: bundleBytes(blankDist, firstBlank.scripts),
+      app: bundleBytes(dists.app, first.tapScripts),
+      blank: bundleBytes(dists.blank, firstBlank.scripts),
     };
     result.bytes = bytes;
     for (const throttle of THROTTLES) {
-      const ours: Load[] = [];
-      const theirs: Load[] = [];
+      const loads: Record<Side, Load[]> = { app: [], busy: [], blank: [] };
+      const order: Side[] = ['app', 'busy', 'blank'];
       for (let i = 0; i < RUNS; i++) {
-        // Interleaved, the side that goes first alternating.
-        if (i % 2 === 0) {
-          ours.push(await coldStart(browser, app.url, throttle));
-          theirs.push(await coldStart(browser, blank.url, throttle));
-        } else {
-          theirs.push(await coldStart(browser, blank.url, throttle));
-          ours.push(await coldStart(browser, app.url, throttle));
+        // Interleaved, the side that goes first turning round.
+        for (let k = 0; k < order.length; k++) {
+          const side = order[(i + k) % order.length];
+          loads[side].push(await coldStart(browser, servers[side].url, throttle, side));
         }
       }
       const figures: Record<string, unknown> = {};
-      for (const what of ['text', 'paint'] as const) {
-        const a = stats(ours.map((l) => l[what]));
-        const b = stats(theirs.map((l) => l[what]));
-        const ratio = a.median / b.median;
-        figures[what === 'text' ? 'firstText' : 'firstContentfulPaint'] = {
-          app: a,
-          blank: b,
-          ratio,
+      console.log(`\n${throttle}x CPU throttle, ${RUNS} runs each (medians; p90, spread p90-p10):`);
+      console.log(
+        `  ${''.padEnd(24)} ${'app'.padStart(16)} ${'app + busy'.padStart(16)} ${'blank'.padStart(16)}  ratio`,
+      );
+      for (const [what, title] of FIGURES) {
+        const st = {
+          app: stats(loads.app.map((l) => l[what])),
+          busy: stats(loads.busy.map((l) => l[what])),
+          blank: stats(loads.blank.map((l) => l[what])),
         };
-        const title = what === 'text' ? 'first text in the page' : 'first contentful paint';
-        console.log(`\n${title}, ${throttle}x CPU throttle, ${RUNS} runs each:`);
-        for (const [name, st] of [
-          ['app', a],
-          ['blank app', b],
-        ] as const) {
-          console.log(
-            `  ${name.padEnd(10)} median ${ms(st.median)}, p90 ${ms(st.p90)}, spread (p90-p10) ${ms(st.spread)}, range ${ms(st.min)}-${ms(st.max)}`,
-          );
-        }
-        console.log(`  ratio      ${ratio.toFixed(2)}x (medians)`);
+        const ratio = st.app.median / st.blank.median;
+        figures[what] = { ...st, ratio };
+        const cell = (x: Stats) => `${ms(x.median)} (${ms(x.p90)}, ${ms(x.spread)})`.padStart(16);
+        console.log(
+          `  ${title.padEnd(24)} ${cell(st.app)} ${cell(st.busy)} ${cell(st.blank)}  ${ratio.toFixed(2)}x`,
+        );
       }
       result[`throttle${throttle}x`] = figures;
+      const f = figures as Record<string, { app: Stats; busy: Stats; ratio: number }>;
+      verdict.moves(`visible ${throttle}x`, f.visible.app.median, f.visible.busy.median);
+      verdict.moves(`tap acted on ${throttle}x`, f.acted.app.median, f.acted.busy.median);
+      verdict.goal(`text visible / blank ${throttle}x`, f.visible.ratio, 1.1);
+      verdict.goal(`tap acted on / blank ${throttle}x`, f.acted.ratio, 1.3);
     }
   } finally {
     await browser.close();
-    app.server.close();
-    blank.server.close();
+    for (const s of Object.values(servers)) s.server.close();
   }
-  console.log('\nbundles (entry chunk; every script fetched before the first text):');
+  console.log(
+    '\nweb bundles (entry chunk; every script fetched by the tap acted on, blank: first text):',
+  );
   for (const [name, b] of Object.entries(bytes ?? {})) {
     console.log(
       `  ${name.padEnd(10)} entry ${kb(b.entryBytes)} (${kb(b.entryGzip)} gzip); start ${kb(b.startBytes)} (${kb(b.startGzip)} gzip): ${b.startScripts.join(', ')}`,
     );
   }
-  if (process.env.BENCH_OUT) {
-    writeFileSync(process.env.BENCH_OUT, JSON.stringify(result, null, 2));
-    console.log(`figures written to ${process.env.BENCH_OUT}`);
-  }
+  console.log(
+    `Android Hermes bundle: app ${kb(android.app)}, blank ${kb(android.blank)} (${(android.app / android.blank).toFixed(2)}x)`,
+  );
+  verdict.finish(result);
 }
 
 void main().catch((e) => {

@@ -3,14 +3,14 @@ import { createServer, type Server } from 'node:http';
 import { extname, join } from 'node:path';
 import { launchBrowser, phone } from '../../e2e/harness';
 
-// Where a cold start of the built app (bench/startup/out/app, built by run.ts) spends its time:
+// Where a cold start of the built app (bench/startup/out/app-web, built by run.ts) spends its time:
 // each script's request and arrival, the main thread's long tasks, and the first text.
 // BENCH_THROTTLE sets the CPU throttle (1); BENCH_RUNS the loads whose medians are printed (5);
 // BENCH_PROFILE=1 adds the CPU profile's heaviest scripts and functions; BENCH_DIST times another
 // build. Marks the page sets (performance.mark) are listed with the rest. BENCH_COVERAGE=1 adds,
 // from the warm-up load, how much of each script's code had run by the first text.
 
-const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app');
+const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app-web');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 1);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PROFILE = process.env.BENCH_PROFILE === '1';

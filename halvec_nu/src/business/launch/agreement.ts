@@ -12,6 +12,11 @@ export function agreementPending(): boolean {
   return SPUtils._getInstance().getBool(SPKeys.isUserAgree) !== true;
 }
 
+/** Stores the acceptance; the dialog and the routing are the caller's. */
+export function storeAgreement(): Promise<void> {
+  return SPUtils._getInstance().setBool(SPKeys.isUserAgree, true);
+}
+
 /** Disagree: leaves the app at once, storing nothing. */
 export function disagree(): void {
   appExit.exit(0, { closedText: FixedTexts.appClosed });

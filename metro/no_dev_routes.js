@@ -1,0 +1,2 @@
+// What a build without development pages has in place of their routes.
+exports.devRoutes = [];

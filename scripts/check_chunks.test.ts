@@ -1,0 +1,82 @@
+import { checkChunks, readChunk } from './check_chunks';
+
+const H = '0123456789abcdef0123456789abcdef';
+/** A chunk file defining `ids`; the first module's lazy imports load `imports`. */
+const chunk = (file: string, ids: number[], imports: string[][] = [], extra = '') => {
+  const paths = Object.fromEntries(
+    imports.map((l, i) => [String(100 + i), l.map((f) => `/_expo/static/js/web/${f}`)]),
+  );
+  const defs = ids.map(
+    (id, i) =>
+      `__d(function(g,r,i,a,m,e,d){${extra}},${id},${JSON.stringify(i === 0 && imports.length ? { 0: 1, paths } : [])});`,
+  );
+  return readChunk(file, defs.join('\n'));
+};
+
+describe('checkChunks', () => {
+  const entry = `index-${H}.js`;
+  const app = `app-${H}.js`;
+  const page = `home_page-${H}.js`;
+  const shared = `shared_mqtt-${H}.js`;
+
+  it('passes an export whose modules are each in one chunk, and counts what a lazy import fetches', () => {
+    const files = [
+      chunk(entry, [0, 1], [[app]]),
+      chunk(app, [2, 3], [[page, shared]]),
+      chunk(page, [4]),
+      chunk(shared, [5, 6]),
+    ];
+    const { faults, fetches } = checkChunks(files, [entry], {
+      release: true,
+      devPages: ['gallery_page'],
+    });
+    expect(faults).toEqual([]);
+    expect(fetches).toEqual([
+      { target: page, files: 2, newBytes: files[2].bytes + files[3].bytes },
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof chunk>[], string[], RegExp]>([
+    [
+      'a module in two chunks',
+      [
+        [entry, [0]],
+        [page, [4, 5]],
+        [shared, [5]],
+      ],
+      [entry],
+      /1 module\(s\) defined in more than one chunk, e.g. module 5/,
+    ],
+    [
+      'a shared chunk loaded by the page',
+      [
+        [entry, [0]],
+        [shared, [5]],
+      ],
+      [entry, shared],
+      /loads 2 chunks at start/,
+    ],
+    [
+      'a development page in a release',
+      [
+        [entry, [0]],
+        [`gallery_page-${H}.js`, [7]],
+      ],
+      [entry],
+      /carries development pages: gallery_page/,
+    ],
+    [
+      'a development route in a release',
+      [[entry, [0], [], 'm.exports=[{name:"/dev/gallery"}]']],
+      [entry],
+      /development routes in index/,
+    ],
+  ])('fails on %s', (_, defs, start, fault) => {
+    const { faults } = checkChunks(
+      defs.map((d) => chunk(...d)),
+      start,
+      { release: true, devPages: ['gallery_page'] },
+    );
+    expect(faults.join('\n')).toMatch(fault);
+  });
+});

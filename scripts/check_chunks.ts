@@ -1,0 +1,145 @@
+// Checks how a web export splits its JavaScript: every module defined in one chunk only, no chunk
+// but the entry loaded by the page itself, and (with --release) no development page in it. Prints
+// what each lazy import fetches beyond what the first screen and the app's shell have loaded.
+// `npx tsx scripts/check_chunks.ts <export dir> [--release]`; exits 1 on a fault.
+import { readFileSync, readdirSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+const JS_DIR = join('_expo', 'static', 'js', 'web');
+const DEV_ROUTE = /["']\/dev\/[a-z_]+["']/;
+const DEV_PAGES_DIR = join(__dirname, '..', 'halvec_nu', 'dev');
+
+/** A chunk file: its size and the modules it defines, each with the chunks its lazy imports load. */
+export interface ChunkFile {
+  file: string;
+  bytes: number;
+  modules: number[];
+  /** Per lazy import made from this chunk: the files that import loads. */
+  imports: string[][];
+  /** Whether it names a development route. */
+  devRoutes: boolean;
+}
+
+/** Reads a chunk's module definitions by running its top level with a recording `__d`. */
+export function readChunk(file: string, code: string): ChunkFile {
+  const modules: number[] = [];
+  const imports: string[][] = [];
+  const define = (_factory: unknown, id: number, deps: unknown) => {
+    modules.push(id);
+    const paths = (deps as { paths?: Record<string, string | string[]> } | undefined)?.paths;
+    for (const p of Object.values(paths ?? {}))
+      imports.push((Array.isArray(p) ? p : [p]).map(name));
+  };
+  const noop = () => undefined;
+  const context: Record<string, unknown> = {
+    __d: define,
+    __r: noop,
+    __c: noop,
+    __registerSegment: noop,
+    process: { env: {} },
+  };
+  context.globalThis = context;
+  runInNewContext(code, context, { filename: file });
+  return {
+    file,
+    bytes: Buffer.byteLength(code),
+    modules,
+    imports,
+    devRoutes: DEV_ROUTE.test(code),
+  };
+}
+
+const name = (url: string) => basename(url);
+/** A chunk's file name without its content hash. */
+export const chunkName = (file: string) => file.replace(/-[0-9a-f]{16,}\.js$/, '');
+
+export interface Report {
+  faults: string[];
+  /** Per lazily imported chunk, the bytes its import fetches that the start has not. */
+  fetches: { target: string; files: number; newBytes: number }[];
+}
+
+export function checkChunks(
+  files: ChunkFile[],
+  startScripts: string[],
+  { release = false, devPages = [] as string[] } = {},
+): Report {
+  const faults: string[] = [];
+  const where = new Map<number, string[]>();
+  for (const f of files)
+    for (const id of f.modules) where.set(id, [...(where.get(id) ?? []), f.file]);
+  const twice = [...where].filter(([, fs]) => fs.length > 1);
+  if (twice.length) {
+    const bytes = twice.length;
+    faults.push(
+      `${bytes} module(s) defined in more than one chunk, e.g. module ${twice[0][0]} in ${twice[0][1].join(', ')}`,
+    );
+  }
+  const entry = startScripts.filter((s) => files.some((f) => f.file === s));
+  if (entry.length !== 1) faults.push(`the page loads ${entry.length} chunks at start: ${entry}`);
+  if (release) {
+    const dev = new Set(devPages);
+    const carried = files.filter((f) => dev.has(chunkName(f.file)));
+    if (carried.length)
+      faults.push(`a release export carries development pages: ${carried.map((f) => f.file)}`);
+    const routes = files.filter((f) => f.devRoutes);
+    if (routes.length) faults.push(`development routes in ${routes.map((f) => f.file)}`);
+  }
+  // What a lazy import fetches beyond the first screen and the shell with what it needs.
+  const size = new Map(files.map((f) => [f.file, f.bytes]));
+  const lists = new Map<string, string[]>();
+  for (const f of files) for (const l of f.imports) lists.set(l[0], l);
+  const loaded = new Set(entry);
+  const entryFile = files.find((f) => f.file === entry[0]);
+  for (const l of entryFile?.imports ?? [])
+    if (chunkName(l[0]) === 'app') l.forEach((x) => loaded.add(x));
+  const fetches = [...lists.values()]
+    .filter((l) => !loaded.has(l[0]))
+    .map((l) => ({
+      target: l[0],
+      files: l.filter((x) => !loaded.has(x)).length,
+      newBytes: l.filter((x) => !loaded.has(x)).reduce((n, x) => n + (size.get(x) ?? 0), 0),
+    }))
+    .sort((a, b) => b.newBytes - a.newBytes);
+  return { faults, fetches };
+}
+
+/** The chunks of a web export and the scripts its page loads. */
+export function readExport(dir: string): { files: ChunkFile[]; startScripts: string[] } {
+  const js = join(dir, JS_DIR);
+  const files = readdirSync(js)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readChunk(f, readFileSync(join(js, f), 'utf8')));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const startScripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => name(m[1]));
+  return { files, startScripts };
+}
+
+/** The development pages' file names, which name their chunks. */
+export function devPageNames(): string[] {
+  return readdirSync(DEV_PAGES_DIR)
+    .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => f.replace(/\.tsx?$/, ''));
+}
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  const release = process.argv.includes('--release');
+  if (!dir) throw new Error('usage: check_chunks.ts <export dir> [--release]');
+  const { files, startScripts } = readExport(dir);
+  const { faults, fetches } = checkChunks(files, startScripts, {
+    release,
+    devPages: devPageNames(),
+  });
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const total = files.reduce((n, f) => n + f.bytes, 0);
+  console.log(`${files.length} chunks, ${kb(total)} of JavaScript`);
+  console.log('largest fetches of a lazy import beyond the first screen and the shell:');
+  for (const f of fetches.slice(0, 8))
+    console.log(
+      `  ${chunkName(f.target).padEnd(36)} ${kb(f.newBytes).padStart(7)} in ${f.files} file(s)`,
+    );
+  for (const f of faults) console.error(`FAULT: ${f}`);
+  process.exit(faults.length ? 1 : 0);
+}
