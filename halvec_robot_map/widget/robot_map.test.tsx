@@ -74,15 +74,14 @@ describe('RobotMap', () => {
     screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(510, 400, 0)} />);
     expect(painted()).toEqual(['clearAreas', 'positions']);
     paint.mockClear();
-    // The robot moving paints nothing; only turning draws its own layers again.
+    // The robot moving or turning paints nothing.
     screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(520, 400, 0)} />);
-    expect(painted()).toEqual([]);
     screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(520, 400, 90)} />);
-    expect(painted()).toEqual(['robot', 'robotSector']);
+    expect(painted()).toEqual([]);
     paint.mockRestore();
   });
 
-  it('draws the robot in a layer of its own that a new pose only moves', () => {
+  it('draws the robot in a layer of its own that a new pose only moves and turns', () => {
     const { props } = setup();
     const screen = render(<RobotMap {...props} robotPose={new MapVectorPoint(500, 400, 0)} />);
     layout(screen);
@@ -102,9 +101,9 @@ describe('RobotMap', () => {
       );
     const shown = drawing();
     const where = () => StyleSheet.flatten(robotLayer().props.style).transform;
-    expect(where()).toEqual([{ translateX: 480 }, { translateY: 380 }]);
-    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(650, 120, 0)} />);
-    expect(where()).toEqual([{ translateX: 630 }, { translateY: 100 }]);
+    expect(where()).toEqual([{ translateX: 480 }, { translateY: 380 }, { rotate: '0deg' }]);
+    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(650, 120, 30)} />);
+    expect(where()).toEqual([{ translateX: 630 }, { translateY: 100 }, { rotate: '-30deg' }]);
     expect(drawing()).toBe(shown);
   });
 });

@@ -243,8 +243,8 @@ const StaticLayers = memo(function StaticLayers({
 });
 
 /**
- * A layer drawn about the robot in a small box of its own that its pose moves by a transform, so
- * that a new pose paints neither the picture nor the points; it is drawn again only when the robot turns.
+ * A layer drawn about the robot, heading along +x, in a small box of its own that the pose moves
+ * and turns by a transform: a new pose paints nothing, neither the map nor the layer itself.
  */
 const PoseLayer = memo(function PoseLayer({
   layer,
@@ -264,24 +264,21 @@ const PoseLayer = memo(function PoseLayer({
   theta: number;
 }) {
   const ops = useMemo(
-    () =>
-      layerOps(layer, mapImage, options, { robotPose: new MapVectorPoint(radius, radius, theta) }),
-    [layer, mapImage, options, radius, theta],
+    () => layerOps(layer, mapImage, options, { robotPose: new MapVectorPoint(radius, radius, 0) }),
+    [layer, mapImage, options, radius],
   );
   const side = radius * 2;
+  // The heading turns counter-clockwise on the picture, whose y grows downwards.
+  const transform = [
+    { translateX: x - radius },
+    { translateY: y - radius },
+    { rotate: `${-theta}deg` },
+  ];
   return (
     <View
       testID={`robot-map-layer-${layer}`}
       pointerEvents="none"
-      style={[
-        styles.layer,
-        styles.moving,
-        {
-          width: side,
-          height: side,
-          transform: [{ translateX: x - radius }, { translateY: y - radius }],
-        },
-      ]}
+      style={[styles.layer, styles.moving, { width: side, height: side, transform }]}
     >
       <Svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
         <MapLayerSvg ops={ops} />

@@ -87,7 +87,11 @@ describe('FamilyRobotDetailPage', () => {
     ]) {
       deliver('UPDATE_POSITION', { mapUuid: 'lobby', indexX: x, indexY: y, rotate: 0 });
       await settle();
-      expect(robotAt()).toEqual([{ translateX: x - 20 }, { translateY: y - 20 }]);
+      expect(robotAt()).toEqual([
+        { translateX: x - 20 },
+        { translateY: y - 20 },
+        { rotate: '0deg' },
+      ]);
     }
     expect(stateText).not.toHaveBeenCalled();
     expect(paint).not.toHaveBeenCalled();
