@@ -25,13 +25,24 @@ import { settings } from '../../platform/settings';
 
 const options = new MapOptions(0.5, 6);
 
-/** "?scene=large" shows the big measuring map (4000 by 4000, 10,000 poses, 500 points, 200 areas). */
-const largeScene =
-  typeof location !== 'undefined' && new URLSearchParams(location.search).get('scene') === 'large';
+// The map benchmark sets `__mapDemoParams` before the app loads: { scene: 'large' } shows the big
+// measuring map (4000 by 4000, 10,000 poses, 500 points, 200 areas); cost: busy µs in each render
+// of the map's view.
+const given =
+  (globalThis as { __mapDemoParams?: { scene?: string; cost?: number } }).__mapDemoParams ?? {};
+const largeScene = given.scene === 'large';
+const COST = Number(given.cost ?? 0);
+
+function spin(us: number): void {
+  const end = performance.now() + us / 1000;
+  while (performance.now() < end);
+}
 
 /** Hooks for the map benchmark, on the web build only. */
 interface MapBenchHooks {
   ready: boolean;
+  scene: string;
+  points: number;
   movePose(): void;
   changePoints(): void;
 }
@@ -200,6 +211,8 @@ function DemoMapView({ map }: { map: DemoMap }) {
     if (!largeScene || loaded === null || typeof loaded === 'string') return;
     const hooks: MapBenchHooks = {
       ready: true,
+      scene: 'large',
+      points: loaded.positions.length,
       movePose: () => setBenchStep((n) => n + 1),
       changePoints: () => setPointsVersion((n) => n + 1),
     };
@@ -209,6 +222,7 @@ function DemoMapView({ map }: { map: DemoMap }) {
     };
   }, [loaded]);
 
+  if (COST > 0) spin(COST);
   if (loaded === null) return <Text style={styles.note}>Loading map…</Text>;
   if (typeof loaded === 'string') return <Text style={styles.note}>{loaded}</Text>;
 

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -150,7 +159,7 @@ export function RobotMap(props: RobotMapProps) {
   const rx = robotPose?.pixelX;
   const ry = robotPose?.pixelY;
   const rt = robotPose?.pixelTheta ?? 0;
-  const posed = rx !== undefined && ry !== undefined;
+  const pose = rx !== undefined && ry !== undefined ? { x: rx, y: ry, theta: rt } : undefined;
 
   // Gestures: one pan and one pinch, together; they change the matrix, never the drawing.
   const gesture = useMemo(() => {
@@ -177,6 +186,8 @@ export function RobotMap(props: RobotMapProps) {
     );
   };
 
+  // A context for the pose would re-render only the robot's layers, but React would search the
+  // whole drawing for its readers at every pose; the memoised layers below cost less.
   return (
     <GestureHandlerRootView style={[styles.box, props.style]}>
       <GestureDetector gesture={gesture}>
@@ -186,27 +197,27 @@ export function RobotMap(props: RobotMapProps) {
             style={[styles.content, { width: W, height: H }, animatedStyle]}
           >
             <StaticLayers width={W} height={H} below={imageOps} above={areaOps} />
-            {posed ? (
+            {pose ? (
               <PoseLayer
                 layer="robotSector"
                 radius={SECTOR_RADIUS}
                 mapImage={mapImage}
                 options={keptOptions}
-                x={rx}
-                y={ry}
-                theta={rt}
+                x={pose.x}
+                y={pose.y}
+                theta={pose.theta}
               />
             ) : null}
             <StaticLayers width={W} height={H} below={positionOps} above={planOps} />
-            {posed ? (
+            {pose ? (
               <PoseLayer
                 layer="robot"
                 radius={ROBOT_RADIUS}
                 mapImage={mapImage}
                 options={keptOptions}
-                x={rx}
-                y={ry}
-                theta={rt}
+                x={pose.x}
+                y={pose.y}
+                theta={pose.theta}
               />
             ) : null}
           </Animated.View>
@@ -274,8 +285,14 @@ const PoseLayer = memo(function PoseLayer({
     { translateY: y - radius },
     { rotate: `${-theta}deg` },
   ];
+  const box = useRef<View>(null);
+  useCompositorTransform(
+    box,
+    `translateX(${x - radius}px) translateY(${y - radius}px) rotate(${-theta}deg)`,
+  );
   return (
     <View
+      ref={box}
       testID={`robot-map-layer-${layer}`}
       pointerEvents="none"
       style={[styles.layer, styles.moving, { width: side, height: side, transform }]}
@@ -286,6 +303,24 @@ const PoseLayer = memo(function PoseLayer({
     </View>
   );
 });
+
+/**
+ * On the web, the same transform as the style's, held by an animation that never ends, so that the
+ * compositor moves the layer: Chromium answers a transform written as style by laying out the
+ * page's whole drawing in layers again, which grows with the points drawn.
+ */
+function useCompositorTransform(box: RefObject<View | null>, transform: string): void {
+  const held = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current as unknown as Partial<Element> | null;
+    if (Platform.OS !== 'web' || typeof el?.animate !== 'function') return;
+    const frames = [{ transform }, { transform }];
+    const effect = held.current?.effect as KeyframeEffect | null | undefined;
+    if (effect) effect.setKeyframes(frames);
+    else held.current = el.animate(frames, { duration: 1000, iterations: Infinity });
+  }, [box, transform]);
+  useEffect(() => () => held.current?.cancel(), []);
+}
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
