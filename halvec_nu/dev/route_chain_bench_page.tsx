@@ -1,7 +1,7 @@
 // The editable route chain of many stops, for the benchmarks, which set `__routeBenchParams`
 // before the app loads: { n: stops (1000), box: true for the chain as the app shows it, in its
-// scrolling box, a tap choosing or leaving a stop; cost: busy µs after each change of the chain's
-// elements }. `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
+// scrolling box, a tap choosing or leaving a stop; cost: busy µs in each tap on a stop in the box,
+// and after each change of the elements of the chain out of its box }. `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
 // re-renders it for each move.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -34,9 +34,17 @@ function ChainInBox() {
       boxStyle={{ height: 260 }}
       items={items}
       selecIndexs={chosen}
-      onSelect={(i) => setChosen((c) => (c.includes(i) ? c.filter((x) => x !== i) : [...c, i]))}
+      onSelect={(i) => {
+        spin(COST);
+        setChosen((c) => (c.includes(i) ? c.filter((x) => x !== i) : [...c, i]));
+      }}
     />
   );
+}
+
+function spin(us: number): void {
+  const end = performance.now() + us / 1000;
+  while (performance.now() < end);
 }
 
 /** Busy time after every change of the elements under `root`: the cost a benchmark must see. */
@@ -44,10 +52,7 @@ function useAddedCost(root: RefObject<View | null>): void {
   useEffect(() => {
     const el = root.current as unknown as Node | null;
     if (COST <= 0 || !el || typeof MutationObserver === 'undefined') return;
-    const watcher = new MutationObserver(() => {
-      const end = performance.now() + COST / 1000;
-      while (performance.now() < end);
-    });
+    const watcher = new MutationObserver(() => spin(COST));
     watcher.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => watcher.disconnect();
   }, [root]);
@@ -68,7 +73,7 @@ export default function RouteChainBenchPage() {
   if (BOX)
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
-        <View style={{ padding: 8 }} ref={root}>
+        <View style={{ padding: 8 }}>
           <ChainInBox key={round} />
         </View>
       </GestureHandlerRootView>
