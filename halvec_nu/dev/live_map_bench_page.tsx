@@ -20,6 +20,7 @@ import {
 import { FamilyRobotDetailPage } from '../src/business/reception/family_robot_detail_page';
 import { LIVE_MAP_OPTIONS } from '../src/business/robot_monitor/live_map_view';
 import { pointToPosition } from '../src/business/robot_monitor/robot_monitor_model';
+import { spin } from './bench_spin';
 
 const given =
   (
@@ -67,11 +68,6 @@ let step = 0;
 function poseAt(n: number) {
   const rotate = TURNS ? (n * 5) % 360 : 30;
   return { indexX: 100 + ((n * 7) % 3800), indexY: 100 + ((n * 3) % 3800), rotate };
-}
-
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
 }
 
 function fire(command: string, content: Record<string, unknown>): void {

@@ -22,6 +22,7 @@ import {
 import { clock } from '../../platform/clock';
 import { isJsonMap, JF, JK } from '../generated/json/base/json_field';
 import { settings } from '../../platform/settings';
+import { spin } from './bench_spin';
 
 const options = new MapOptions(0.5, 6);
 
@@ -32,11 +33,6 @@ const given =
   (globalThis as { __mapDemoParams?: { scene?: string; cost?: number } }).__mapDemoParams ?? {};
 const largeScene = given.scene === 'large';
 const COST = Number(given.cost ?? 0);
-
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
-}
 
 /** Hooks for the map benchmark, on the web build only. */
 interface MapBenchHooks {

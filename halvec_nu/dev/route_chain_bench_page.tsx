@@ -12,6 +12,7 @@ import {
   RobotDisinfectRouteWidget,
   type RobotDisinfectRouteItem,
 } from '../src/business/disinfect/robot_disinfect_route_widget';
+import { spin } from './bench_spin';
 
 const given =
   (globalThis as { __routeBenchParams?: { n?: number; box?: boolean; cost?: number } })
@@ -40,11 +41,6 @@ function ChainInBox() {
       }}
     />
   );
-}
-
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
 }
 
 /** Busy time after every change of the elements under `root`: the cost a benchmark must see. */

@@ -19,6 +19,7 @@ import {
 import { WheelChairRunningLogic, WheelChairRunningType } from '../page/wheelchair/running/logic';
 import { WheelChairMapWidget } from '../page/wheelchair/running/wheel_chair_map';
 import { MyTimeUtils } from '../src/utils/time_utils';
+import { spin } from './bench_spin';
 
 const fake = new FakeClock(Date.now());
 replaceClock(fake);
@@ -69,11 +70,6 @@ let nextText = messageText();
 /** A message read as the chair's logic reads it, after the one before. */
 function read(text: string): WheelChairStateEntity {
   return WheelChairStateEntity.fromJsonAfter(JSON.parse(text), robotState.value);
-}
-
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
 }
 
 const source = {

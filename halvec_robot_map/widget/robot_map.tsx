@@ -188,6 +188,18 @@ export function RobotMap(props: RobotMapProps) {
 
   // A context for the pose would re-render only the robot's layers, but React would search the
   // whole drawing for its readers at every pose; the memoised layers below cost less.
+  const poseLayer = (layer: 'robot' | 'robotSector', radius: number) =>
+    pose ? (
+      <PoseLayer
+        layer={layer}
+        radius={radius}
+        mapImage={mapImage}
+        options={keptOptions}
+        x={pose.x}
+        y={pose.y}
+        theta={pose.theta}
+      />
+    ) : null;
   return (
     <GestureHandlerRootView style={[styles.box, props.style]}>
       <GestureDetector gesture={gesture}>
@@ -197,29 +209,9 @@ export function RobotMap(props: RobotMapProps) {
             style={[styles.content, { width: W, height: H }, animatedStyle]}
           >
             <StaticLayers width={W} height={H} below={imageOps} above={areaOps} />
-            {pose ? (
-              <PoseLayer
-                layer="robotSector"
-                radius={SECTOR_RADIUS}
-                mapImage={mapImage}
-                options={keptOptions}
-                x={pose.x}
-                y={pose.y}
-                theta={pose.theta}
-              />
-            ) : null}
+            {poseLayer('robotSector', SECTOR_RADIUS)}
             <StaticLayers width={W} height={H} below={positionOps} above={planOps} />
-            {pose ? (
-              <PoseLayer
-                layer="robot"
-                radius={ROBOT_RADIUS}
-                mapImage={mapImage}
-                options={keptOptions}
-                x={pose.x}
-                y={pose.y}
-                theta={pose.theta}
-              />
-            ) : null}
+            {poseLayer('robot', ROBOT_RADIUS)}
           </Animated.View>
         </View>
       </GestureDetector>
