@@ -7,8 +7,8 @@
  *   npx tsx bench/long_route/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
  *                                   [--add-cost <µs>]
  *
- * A third page, the long route with the cost switch on (busy time after every change of the
- * route's elements, 5 ms unless given), must answer a tap clearly later, or the run fails.
+ * A third page, the long route with the cost switch on (busy time in every tap on a stop, 20 ms
+ * unless given), must answer a tap clearly later, or the run fails.
  * BENCH_OUT names a file for the figures as one JSON object. A chain drawn whole would make
  * both figures grow with n.
  */
@@ -20,7 +20,7 @@ import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 20);
 const N = Number(opt('--n') ?? 10000);
-const COST = Number(opt('--add-cost') ?? 5000);
+const COST = Number(opt('--add-cost') ?? 20000);
 const SMALL = 10;
 
 interface Side {
@@ -72,7 +72,8 @@ async function main(): Promise<void> {
       const page = pages.get(side.name)!;
       await page.bringToFront();
       await page.evaluate(SETTLED);
-      const chip = (await page.getByTestId('route-chip-0').boundingBox())!;
+      // The first stop is a line, which a tap does not choose.
+      const chip = (await page.getByTestId('route-chip-1').boundingBox())!;
       const t0 = performance.now();
       await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
       await page.evaluate(SETTLED);
