@@ -186,8 +186,6 @@ export function RobotMap(props: RobotMapProps) {
     );
   };
 
-  // A context for the pose would re-render only the robot's layers, but React would search the
-  // whole drawing for its readers at every pose; the memoised layers below cost less.
   const poseLayer = (layer: 'robot' | 'robotSector', radius: number) =>
     pose ? (
       <PoseLayer
