@@ -5,79 +5,116 @@
  * tap on a stop takes until its mark is painted.
  *
  *   npx tsx bench/long_route/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
+ *                                   [--add-cost <µs>]
  *
- * Without --web the development build is exported first. BENCH_OUT names a file for the
- * figures as one JSON object. A chain drawn whole would make both figures grow with n.
+ * A third page, the long route with the cost switch on (busy time in every tap on a stop, 20 ms
+ * unless given), must answer a tap clearly later, or the run fails.
+ * BENCH_OUT names a file for the figures as one JSON object. A chain drawn whole would make
+ * both figures grow with n.
  */
-import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
+import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 20);
 const N = Number(opt('--n') ?? 10000);
+const COST = Number(opt('--add-cost') ?? 20000);
 const SMALL = 10;
+
+interface Side {
+  name: string;
+  stops: number;
+  cost: number;
+}
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
-  const figures: Record<number, { open: number[]; tap: number[] }> = {
-    [SMALL]: { open: [], tap: [] },
-    [N]: { open: [], tap: [] },
-  };
+  const sides: Side[] = [
+    { name: 'short', stops: SMALL, cost: 0 },
+    { name: 'long', stops: N, cost: 0 },
+    { name: 'costed', stops: N, cost: COST },
+  ];
+  const figures: Record<string, { open: number[]; tap: number[] }> = {};
   try {
-    const context = await browser.newContext(phone);
-    const pages = new Map<number, Page>();
-    for (const n of [SMALL, N]) pages.set(n, await context.newPage());
-    const open = async (n: number) => {
-      const page = pages.get(n)!;
+    const pages = new Map<string, Page>();
+    for (const side of sides) {
+      const page = await (await browser.newContext(phone)).newPage();
+      await page.addInitScript(
+        (p) => {
+          (globalThis as { __routeBenchParams?: unknown }).__routeBenchParams = p;
+        },
+        { n: side.stops, box: true, cost: side.cost },
+      );
+      pages.set(side.name, page);
+      figures[side.name] = { open: [], tap: [] };
+    }
+    const open = async (side: Side) => {
+      const page = pages.get(side.name)!;
       await page.bringToFront();
       const t0 = performance.now();
-      await page.goto(`http://127.0.0.1:${dc.ports.web}/?box=1&n=${n}#/dev/route_chain`);
+      await page.goto(`http://127.0.0.1:${dc.ports.web}/#/dev/route_chain`);
       await page.getByTestId('route-chip-0').waitFor({ state: 'visible', timeout: 180000 });
       await page.evaluate(SETTLED);
-      return performance.now() - t0;
+      const ms = performance.now() - t0;
+      const shown = (await page.evaluate(
+        '[window.__routeBench.stops, window.__routeBench.box]',
+      )) as [number, boolean];
+      if (shown[0] !== side.stops || !shown[1])
+        throw new Error(
+          `${side.name}: the page shows ${shown.join(', ')}, not ${side.stops} in a box`,
+        );
+      return ms;
     };
-    const tap = async (n: number) => {
-      const page = pages.get(n)!;
+    const tap = async (side: Side) => {
+      const page = pages.get(side.name)!;
       await page.bringToFront();
       await page.evaluate(SETTLED);
-      const chip = (await page.getByTestId('route-chip-0').boundingBox())!;
+      // The first stop is a line, which a tap does not choose.
+      const chip = (await page.getByTestId('route-chip-1').boundingBox())!;
       const t0 = performance.now();
       await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
       await page.evaluate(SETTLED);
       return performance.now() - t0;
     };
     for (let r = -2; r < ROUNDS; r++) {
-      const order = r % 2 ? [SMALL, N] : [N, SMALL];
-      for (const n of order) {
-        const ms = await open(n);
-        if (r >= 0) figures[n].open.push(ms);
+      const order = r % 2 ? sides : [...sides].reverse();
+      for (const side of order) {
+        const ms = await open(side);
+        if (r >= 0) figures[side.name].open.push(ms);
       }
-      for (const n of order) {
-        const ms = await tap(n);
-        if (r >= 0) figures[n].tap.push(ms);
+      for (const side of order) {
+        const ms = await tap(side);
+        if (r >= 0) figures[side.name].tap.push(ms);
       }
     }
   } finally {
     await browser.close();
     await dc.stop();
   }
-  const out = {
-    stops: N,
-    rounds: ROUNDS,
-    openMs: { [SMALL]: median(figures[SMALL].open), [N]: median(figures[N].open) },
-    tapMs: { [SMALL]: median(figures[SMALL].tap), [N]: median(figures[N].tap) },
-  };
+  const med = (name: string, k: 'open' | 'tap') => median(figures[name][k]);
   console.log(`\nroute in its box, ${ROUNDS} rounds a side (median ms)`);
   console.log(
-    `  shown      ${SMALL} stops ${out.openMs[SMALL].toFixed(1)}   ${N} stops ${out.openMs[N].toFixed(1)}`,
+    `  shown      ${SMALL} stops ${med('short', 'open').toFixed(1)}   ${N} stops ${med('long', 'open').toFixed(1)}   with ${COST} µs added ${med('costed', 'open').toFixed(1)}`,
   );
   console.log(
-    `  tap answer ${SMALL} stops ${out.tapMs[SMALL].toFixed(1)}   ${N} stops ${out.tapMs[N].toFixed(1)}`,
+    `  tap answer ${SMALL} stops ${med('short', 'tap').toFixed(1)}   ${N} stops ${med('long', 'tap').toFixed(1)}   with ${COST} µs added ${med('costed', 'tap').toFixed(1)}\n`,
   );
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(out));
+  const verdict = new Verdict();
+  verdict.moves('added cost shows, tap answer', med('long', 'tap'), med('costed', 'tap'));
+  verdict.finish({
+    stops: N,
+    rounds: ROUNDS,
+    addedCostUs: COST,
+    openMs: {
+      [SMALL]: med('short', 'open'),
+      [N]: med('long', 'open'),
+      costed: med('costed', 'open'),
+    },
+    tapMs: { [SMALL]: med('short', 'tap'), [N]: med('long', 'tap'), costed: med('costed', 'tap') },
+  });
 }
 
 void main().catch((e) => {

@@ -1,50 +1,36 @@
 /**
- * Map drawing benchmark, in headless Chromium: a 4000 by 4000 map with a 10,000-pose path,
- * 500 points and 200 cleaning areas. Measures frame times during a scripted pan and zoom and
- * the time to paint after a new pose and after new points, for the map component (the web
- * build's map demo page with "?scene=large") and for the plain scene (plain_page.ts: one SVG
- * group per layer, pan and zoom as a CSS transform, only the changed layers written again).
- * Both pages stay open in one browser; rounds alternate between them, one page driven at a time.
+ * Map drawing benchmark, in headless Chromium on the development web build: a 4000 by 4000 map
+ * with a 10,000-pose path, 500 points and 200 cleaning areas. Measures frame times during a
+ * scripted pan and zoom and the time to paint after a new pose and after new points, for the map
+ * component (the map demo page, asked for its large scene before it loads) and for the plain scene
+ * (plain_page.ts: one SVG group per layer, pan and zoom as a CSS transform, only the changed layers
+ * written again). A third page, the component with its cost switch on (busy time in every render
+ * of the demo's map view, 5 ms unless given), must paint a new pose clearly later, or the run fails.
+ * The pages stay open in one browser; rounds alternate between them, one page driven at a time.
  *
- *   npx tsx bench/map/run.ts [--web <exported web dir>] [--rounds <n>]
- *                            [--add-cost <ms> [--cost-side component|plain]]
+ *   npx tsx bench/map/run.ts [--web <exported web dir>] [--rounds <n>] [--add-cost <µs>]
  *
- * --add-cost makes that side spend the given time after every change of its page's DOM, to
- * show that the figures follow a slower side. Without --web the app is exported to
- * bench/map/out/web first.
+ * A change is timed from just after a frame to the end of the frame that paints it, less the
+ * wait for that frame (bench/painted_ticks.ts). BENCH_OUT names a file for the figures.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize } from 'node:path';
 import { buildSync } from 'esbuild';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { findChromium } from '../../e2e/harness';
+import { benchOption as opt, benchWebDir } from '../paired_pages';
+import { paintedTickScript } from '../painted_ticks';
+import { Verdict } from '../verdict';
 import { Touch, sleep } from './touch';
 
-const root = resolve(__dirname, '..', '..');
-const args = process.argv.slice(2);
-const opt = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
 const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 6);
-const addedMs = Number(opt('--add-cost') ?? 0);
-const costSide = opt('--cost-side') ?? 'component';
+const COST = Number(opt('--add-cost') ?? 5000);
 const CHANGES = 15;
 /** 60 Hz plus 1 ms of timer jitter. */
 const BUDGET_MS = 17.7;
-
-function webDir(): string {
-  const given = opt('--web');
-  if (given) return resolve(given);
-  const out = join(root, 'bench', 'map', 'out', 'web');
-  console.log('exporting the web build ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: root,
-    stdio: 'ignore',
-  });
-  return out;
-}
+/** The large scene's points, which the component's page must show. */
+const SCENE_POINTS = 500;
 
 interface Box {
   left: number;
@@ -112,25 +98,8 @@ const RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/**
- * Time from a data change to the end of the frame that shows it. The change is made just after
- * a frame, so both sides start at the same point of the frame interval.
- */
-const CHANGE = (
-  hook: string,
-) => `new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
-  const t0 = performance.now();
-  ${hook ? `window.__mapBench.${hook}();` : ''}
-  requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-}, 0)))`;
-
-/** Busy work after every DOM change of the page, the added cost of --add-cost. */
-const ADDED_COST = (ms: number) => `(() => {
-  new MutationObserver(() => {
-    const end = performance.now() + ${ms};
-    while (performance.now() < end);
-  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
-})()`;
+/** A change timed to the frame that paints it; no hook times a frame without a change. */
+const CHANGE = (hook: string) => paintedTickScript('__mapBench', hook || null);
 
 interface Samples {
   frames: number[];
@@ -172,7 +141,7 @@ class Side {
 
   private async change(hook: string, times: number[], work: number[]): Promise<void> {
     const w0 = await this.work();
-    times.push((await this.page.evaluate(CHANGE(hook))) as number);
+    times.push(((await this.page.evaluate(CHANGE(hook))) as [number, number])[1]);
     await sleep(50);
     work.push((await this.work()) - w0);
   }
@@ -182,7 +151,7 @@ class Side {
     name: string,
     url: string,
     boxSelector: string,
-    cost: number,
+    params?: Record<string, unknown>,
   ): Promise<Side> {
     const context = await browser.newContext({
       viewport: { width: 375, height: 740 },
@@ -190,12 +159,22 @@ class Side {
       isMobile: true,
       hasTouch: true,
     });
-    if (cost > 0) await context.addInitScript(ADDED_COST(cost));
+    if (params)
+      await context.addInitScript((p) => {
+        (globalThis as { __mapDemoParams?: unknown }).__mapDemoParams = p;
+      }, params);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction('window.__mapBench && window.__mapBench.ready', undefined, {
       timeout: 90000,
     });
+    if (params) {
+      const shown = (await page.evaluate(
+        '[window.__mapBench.scene, window.__mapBench.points]',
+      )) as [string, number];
+      if (shown[0] !== params.scene || shown[1] !== SCENE_POINTS)
+        throw new Error(`${name}: the page shows ${shown.join(', ')}, not the large scene`);
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const side = new Side(name, page, cdp);
@@ -277,81 +256,70 @@ const ROWS: [string, keyof Figures][] = [
 ];
 
 async function main(): Promise<void> {
-  const dir = webDir();
+  const dir = benchWebDir();
   const plain = { html: '' };
   const { server, port } = await serve(dir, plain);
   const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'],
   });
   try {
+    const demo = `http://127.0.0.1:${port}/#/dev/map`;
+    const box = '[data-testid="robot-map"]';
     console.log('opening the map component ...');
-    const component = await Side.open(
-      browser,
-      'component',
-      `http://127.0.0.1:${port}/?scene=large#/dev/map`,
-      '[data-testid="robot-map"]',
-      costSide === 'component' ? addedMs : 0,
-    );
+    const component = await Side.open(browser, 'component', demo, box, { scene: 'large' });
+    console.log('opening the map component with its cost ...');
+    const costed = await Side.open(browser, 'costed', demo, box, { scene: 'large', cost: COST });
     // The plain scene gets the same box as the component's, where the component drew it.
     plain.html = plainHtml(component.box);
     console.log('opening the plain scene ...');
-    const base = await Side.open(
-      browser,
-      'plain',
-      `http://127.0.0.1:${port}/plain.html`,
-      '#box',
-      costSide === 'plain' ? addedMs : 0,
-    );
+    const base = await Side.open(browser, 'plain', `http://127.0.0.1:${port}/plain.html`, '#box');
+    const sides = [component, costed, base];
     for (let r = 0; r < rounds; r++) {
-      const order = r % 2 === 0 ? [component, base] : [base, component];
+      const order = r % 2 === 0 ? sides : [...sides].reverse();
       for (const side of order) {
         process.stdout.write(`round ${r + 1}/${rounds}: ${side.name} ...\n`);
         await side.round();
       }
     }
     const a = figures(component.samples);
+    const c = figures(costed.samples);
     const b = figures(base.samples);
     const ratio = (x: number, y: number) => (y > 0 ? x / y : NaN);
     const f = (v: number) => v.toFixed(1).padStart(9);
     const q = (v: number) => (Number.isFinite(v) ? v.toFixed(2) : '-').padStart(8);
     console.log(
-      `\nmap 4000 x 4000, path 10,000 poses, 500 points, 200 areas; ${rounds} rounds each, interleaved` +
-        (addedMs ? `; ${addedMs} ms added per DOM change on the ${costSide} side` : '') +
-        '\n(ms; ratio = component / plain scene)',
+      `\nmap 4000 x 4000, path 10,000 poses, ${SCENE_POINTS} points, 200 areas; ${rounds} rounds each, interleaved` +
+        `\n(ms; ratio = component / plain scene; costed: ${COST} µs in every render of the map view)`,
     );
-    console.log('                          component   plain scene     ratio');
-    const row = (label: string, x: number, y: number) =>
-      console.log(`${label.padEnd(24)}${f(x)}     ${f(y)}  ${q(ratio(x, y))}`);
-    for (const [label, key] of ROWS) row(label, a[key], b[key]);
+    console.log('                          component   plain scene     ratio     costed');
+    const row = (label: string, x: number, y: number, z: number) =>
+      console.log(`${label.padEnd(24)}${f(x)}     ${f(y)}  ${q(ratio(x, y))}  ${f(z)}`);
+    for (const [label, key] of ROWS) row(label, a[key], b[key], c[key]);
     const pct = (v: number) => `${(v * 100).toFixed(1)} %`.padStart(9);
     console.log(
-      `frames over ${BUDGET_MS} ms     ${pct(a.framesOverBudgetShare)}     ${pct(b.framesOverBudgetShare)}   (${a.framesOverBudget} of ${a.frames}, ${b.framesOverBudget} of ${b.frames})`,
+      `frames over ${BUDGET_MS} ms     ${pct(a.framesOverBudgetShare)}     ${pct(b.framesOverBudgetShare)}   (${a.framesOverBudget} of ${a.frames}, ${b.framesOverBudget} of ${b.frames})\n`,
     );
-    if (process.env.BENCH_OUT) {
-      writeFileSync(
-        process.env.BENCH_OUT,
-        JSON.stringify(
-          {
-            rounds,
-            changesPerRound: CHANGES,
-            frameBudgetMs: BUDGET_MS,
-            addedCost: addedMs ? { ms: addedMs, side: costSide } : null,
-            component: a,
-            plain: b,
-            ratio: {
-              ...Object.fromEntries(
-                ROWS.map(([, key]) => [key.replace(/Ms$/, ''), ratio(a[key], b[key])]),
-              ),
-              framesOverBudget: ratio(a.framesOverBudgetShare, b.framesOverBudgetShare),
-            },
-          },
-          (_, v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v),
-          2,
+    const verdict = new Verdict();
+    verdict.moves('added cost shows, paint after a new pose', a.poseChangeMs, c.poseChangeMs);
+    const round3 = (v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v);
+    const rounded = (o: object) => JSON.parse(JSON.stringify(o, (_, v: unknown) => round3(v)));
+    verdict.finish({
+      rounds,
+      changesPerRound: CHANGES,
+      frameBudgetMs: BUDGET_MS,
+      addedCostUs: COST,
+      component: rounded(a),
+      costed: rounded(c),
+      plain: rounded(b),
+      ratio: rounded({
+        ...Object.fromEntries(
+          ROWS.map(([, key]) => [key.replace(/Ms$/, ''), ratio(a[key], b[key])]),
         ),
-      );
-    }
+        framesOverBudget: ratio(a.framesOverBudgetShare, b.framesOverBudgetShare),
+      }),
+    });
   } finally {
     await browser.close();
     server.close();

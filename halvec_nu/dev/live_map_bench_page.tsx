@@ -1,4 +1,5 @@
-// The reception detail page's live map for the benchmark: { side: page|map, points, cost (µs) }.
+// The reception detail page's live map for the benchmark, which sets `__liveMapBenchParams` before
+// the app loads: { side: page|map, points, cost (µs), turns (true: every message a new heading) }.
 // page: the detail page fed position messages through the event bus, as MQTT delivers them;
 // map: the map component given the same poses directly.
 // cost: busy time added to each message on the page's side.
@@ -19,13 +20,19 @@ import {
 import { FamilyRobotDetailPage } from '../src/business/reception/family_robot_detail_page';
 import { LIVE_MAP_OPTIONS } from '../src/business/robot_monitor/live_map_view';
 import { pointToPosition } from '../src/business/robot_monitor/robot_monitor_model';
+import { spin } from './bench_spin';
 
 const given =
-  (globalThis as { __liveMapBenchParams?: { side?: string; points?: number; cost?: number } })
-    .__liveMapBenchParams ?? {};
+  (
+    globalThis as {
+      __liveMapBenchParams?: { side?: string; points?: number; cost?: number; turns?: boolean };
+    }
+  ).__liveMapBenchParams ?? {};
 const SIDE = given.side ?? 'page';
 const POINTS = Number(given.points ?? 2000);
 const COST = Number(given.cost ?? 0);
+/** Whether every message also turns the robot; otherwise it drives with one heading. */
+const TURNS = given.turns !== false;
 const SIZE = 4000;
 const UUID = 'bench-reception';
 
@@ -59,12 +66,8 @@ const pointList = Array.from({ length: POINTS }, (_, i) => {
 
 let step = 0;
 function poseAt(n: number) {
-  return { indexX: 100 + ((n * 7) % 3800), indexY: 100 + ((n * 3) % 3800), rotate: (n * 5) % 360 };
-}
-
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
+  const rotate = TURNS ? (n * 5) % 360 : 30;
+  return { indexX: 100 + ((n * 7) % 3800), indexY: 100 + ((n * 3) % 3800), rotate };
 }
 
 function fire(command: string, content: Record<string, unknown>): void {
@@ -146,6 +149,8 @@ function MapSide() {
 
 (globalThis as { __liveMapBench?: unknown }).__liveMapBench = {
   side: SIDE,
+  points: POINTS,
+  turns: TURNS,
   ready: () => {
     if (SIDE !== 'page') return true;
     const feed = Registry.find(FamilyMapWidgetController)?.feed;

@@ -22,16 +22,23 @@ import {
 import { clock } from '../../platform/clock';
 import { isJsonMap, JF, JK } from '../generated/json/base/json_field';
 import { settings } from '../../platform/settings';
+import { spin } from './bench_spin';
 
 const options = new MapOptions(0.5, 6);
 
-/** "?scene=large" shows the big measuring map (4000 by 4000, 10,000 poses, 500 points, 200 areas). */
-const largeScene =
-  typeof location !== 'undefined' && new URLSearchParams(location.search).get('scene') === 'large';
+// The map benchmark sets `__mapDemoParams` before the app loads: { scene: 'large' } shows the big
+// measuring map (4000 by 4000, 10,000 poses, 500 points, 200 areas); cost: busy µs in each render
+// of the map's view.
+const given =
+  (globalThis as { __mapDemoParams?: { scene?: string; cost?: number } }).__mapDemoParams ?? {};
+const largeScene = given.scene === 'large';
+const COST = Number(given.cost ?? 0);
 
 /** Hooks for the map benchmark, on the web build only. */
 interface MapBenchHooks {
   ready: boolean;
+  scene: string;
+  points: number;
   movePose(): void;
   changePoints(): void;
 }
@@ -200,6 +207,8 @@ function DemoMapView({ map }: { map: DemoMap }) {
     if (!largeScene || loaded === null || typeof loaded === 'string') return;
     const hooks: MapBenchHooks = {
       ready: true,
+      scene: 'large',
+      points: loaded.positions.length,
       movePose: () => setBenchStep((n) => n + 1),
       changePoints: () => setPointsVersion((n) => n + 1),
     };
@@ -209,6 +218,7 @@ function DemoMapView({ map }: { map: DemoMap }) {
     };
   }, [loaded]);
 
+  if (COST > 0) spin(COST);
   if (loaded === null) return <Text style={styles.note}>Loading map…</Text>;
   if (typeof loaded === 'string') return <Text style={styles.note}>{loaded}</Text>;
 

@@ -1,7 +1,9 @@
-// The editable route chain of many stops, for the benchmark: "?n=1000". `__routeBench.render()`
-// draws the whole chain anew; a drag over it (pointer events) re-renders it for each move.
-// "?box=1": the chain as the app shows it, in its scrolling box, a tap choosing or leaving a stop.
-import { useEffect, useState } from 'react';
+// The editable route chain of many stops, for the benchmarks, which set `__routeBenchParams`
+// before the app loads: { n: stops (1000), box: true for the chain as the app shows it, in its
+// scrolling box, a tap choosing or leaving a stop; cost: busy µs in each tap on a stop in the box,
+// and after each change of the elements of the chain out of its box }. `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
+// re-renders it for each move.
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -10,14 +12,16 @@ import {
   RobotDisinfectRouteWidget,
   type RobotDisinfectRouteItem,
 } from '../src/business/disinfect/robot_disinfect_route_widget';
+import { spin } from './bench_spin';
 
-const query = new URLSearchParams(typeof location === 'undefined' ? '' : location.search);
+const given =
+  (globalThis as { __routeBenchParams?: { n?: number; box?: boolean; cost?: number } })
+    .__routeBenchParams ?? {};
+const N = Number(given.n ?? 1000);
+const BOX = given.box === true;
+const COST = Number(given.cost ?? 0);
 
-function count(): number {
-  return Number(query.get('n') ?? 1000);
-}
-
-const items: RobotDisinfectRouteItem[] = Array.from({ length: count() }, (_, i) => [
+const items: RobotDisinfectRouteItem[] = Array.from({ length: N }, (_, i) => [
   `Room ${i}`,
   i % 7 ? RobotDisinfectRoutePointType.point : RobotDisinfectRoutePointType.line,
   i % 5 === 0,
@@ -31,20 +35,38 @@ function ChainInBox() {
       boxStyle={{ height: 260 }}
       items={items}
       selecIndexs={chosen}
-      onSelect={(i) => setChosen((c) => (c.includes(i) ? c.filter((x) => x !== i) : [...c, i]))}
+      onSelect={(i) => {
+        spin(COST);
+        setChosen((c) => (c.includes(i) ? c.filter((x) => x !== i) : [...c, i]));
+      }}
     />
   );
 }
 
+/** Busy time after every change of the elements under `root`: the cost a benchmark must see. */
+function useAddedCost(root: RefObject<View | null>): void {
+  useEffect(() => {
+    const el = root.current as unknown as Node | null;
+    if (COST <= 0 || !el || typeof MutationObserver === 'undefined') return;
+    const watcher = new MutationObserver(() => spin(COST));
+    watcher.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => watcher.disconnect();
+  }, [root]);
+}
+
 export default function RouteChainBenchPage() {
   const [round, setRound] = useState(0);
+  const root = useRef<View>(null);
+  useAddedCost(root);
   useEffect(() => {
     (globalThis as { __routeBench?: unknown }).__routeBench = {
       ready: true,
+      stops: N,
+      box: BOX,
       render: () => setRound((r) => r + 1),
     };
   }, []);
-  if (query.get('box') === '1')
+  if (BOX)
     return (
       <GestureHandlerRootView style={{ flex: 1 }}>
         <View style={{ padding: 8 }}>
@@ -55,7 +77,7 @@ export default function RouteChainBenchPage() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ScrollView testID="route-chain-bench" scrollEnabled={false}>
-        <View style={{ padding: 8 }}>
+        <View style={{ padding: 8 }} ref={root}>
           <RobotDisinfectRouteWidget
             key={round}
             canEdit

@@ -1,5 +1,5 @@
 // The ride map under a controlled clock, for the benchmark: { side: ride|map, poses, cost (µs) }.
-// ride: the ride page's map fed whole state messages (a new plan each time) and its 1 s clock;
+// ride: the ride page's map fed whole state messages (the plan each time, read afresh) and its 1 s clock;
 // map: the map component given the same plan once and only a new pose after that.
 // cost: busy time added to each message on the ride's side.
 import { useEffect, useState } from 'react';
@@ -19,6 +19,7 @@ import {
 import { WheelChairRunningLogic, WheelChairRunningType } from '../page/wheelchair/running/logic';
 import { WheelChairMapWidget } from '../page/wheelchair/running/wheel_chair_map';
 import { MyTimeUtils } from '../src/utils/time_utils';
+import { spin } from './bench_spin';
 
 const fake = new FakeClock(Date.now());
 replaceClock(fake);
@@ -49,25 +50,26 @@ function planJson(n: number): { pixel_x: number; pixel_y: number; pixel_theta: n
 }
 
 const robotState = new Rx<WheelChairStateEntity | undefined>(undefined);
+const PLAN_TEXT = JSON.stringify(planJson(POSES));
 let step = 0;
-/** One state message as it comes over MQTT: parsed afresh, with a new plan list and pose. */
-function message(): WheelChairStateEntity {
+/** The next state message's text as it comes over MQTT: the same plan, a new pose. */
+function messageText(): string {
   step++;
-  const text = JSON.stringify({
+  const head = JSON.stringify({
     batteryPower: 80,
     estoped: false,
     rockerControl: false,
     expectTime: 600,
     lastPoint: `${100 + (step % 3000)},${100 + (step % 2000)},0`,
     taskStatus: 'USING',
-    globalPlanInfos: planJson(POSES),
   });
-  return WheelChairStateEntity.fromJson(JSON.parse(text));
+  return `${head.slice(0, -1)},"globalPlanInfos":${PLAN_TEXT}}`;
 }
+let nextText = messageText();
 
-function spin(us: number): void {
-  const end = performance.now() + us / 1000;
-  while (performance.now() < end);
+/** A message read as the chair's logic reads it, after the one before. */
+function read(text: string): WheelChairStateEntity {
+  return WheelChairStateEntity.fromJsonAfter(JSON.parse(text), robotState.value);
 }
 
 const source = {
@@ -125,7 +127,9 @@ function RideSide() {
   );
 }
 
-const fixedPlan = WheelChairStateEntityExt.mapGlobalPlan(message().globalPlanInfos ?? []);
+const fixedPlan = WheelChairStateEntityExt.mapGlobalPlan(
+  WheelChairStateEntity.fromJson(JSON.parse(nextText)).globalPlanInfos ?? [],
+);
 const pose = new Rx(new MapVectorPoint(100, 100, 0));
 
 function MapSide() {
@@ -146,14 +150,19 @@ function MapSide() {
 
 (globalThis as { __mapBench?: unknown }).__mapBench = {
   side: SIDE,
+  poses: POSES,
   ready: () => SIDE !== 'ride' || Registry.find(WheelChairRunningLogic)?.mapImage !== undefined,
+  /** The next message's text, made before it is timed. */
+  prepare: () => {
+    if (SIDE === 'ride') nextText = messageText();
+    else step++;
+  },
   /** One state message; every fifth also a second of the ride's clock. */
   tick: () => {
     if (SIDE === 'ride') {
-      robotState.value = message();
+      robotState.value = read(nextText);
       if (COST > 0) spin(COST);
     } else {
-      step++;
       pose.value = new MapVectorPoint(100 + (step % 3000), 100 + (step % 2000), 0);
     }
     fake.advance(200);

@@ -1,7 +1,7 @@
 // The wheelchair edition's records: cloud answers and the bodies of its MQTT messages.
 import { MapVectorPoint } from '../../halvec_robot_map/models/map_vector_point';
 import { jsonConvert, type JsonTypeName } from '../generated/json/base/json_convert_content';
-import type { JsonMap } from '../generated/json/base/json_field';
+import { JF, isJsonMap, type JsonMap } from '../generated/json/base/json_field';
 import {
   WheelChairRecord,
   readWheelChairFields as read,
@@ -291,8 +291,17 @@ export interface RobotImagePose {
   pixel_y: number;
 }
 export class RobotImagePose extends WheelChairRecord {
+  /** As the field table reads it, written out: a plan holds thousands. */
   static fromJson(json: unknown): RobotImagePose {
-    return read(new RobotImagePose(), json, POSE);
+    const pose = new RobotImagePose();
+    if (!isJsonMap(json)) return pose;
+    const theta = JF.double(json.pixel_theta);
+    const x = JF.double(json.pixel_x);
+    const y = JF.double(json.pixel_y);
+    if (theta !== undefined) pose.pixel_theta = theta;
+    if (x !== undefined) pose.pixel_x = x;
+    if (y !== undefined) pose.pixel_y = y;
+    return pose;
   }
 
   toJson(): JsonMap {
@@ -322,7 +331,22 @@ export class WheelChairStateEntity {
   globalPlanInfos?: RobotImagePose[];
 
   static fromJson(json: unknown): WheelChairStateEntity {
-    return read(new WheelChairStateEntity(), json, STATE);
+    return WheelChairStateEntity.fromJsonAfter(json, undefined);
+  }
+
+  /**
+   * A state message that follows `previous`: a plan of the same poses keeps the previous
+   * message's list, so that what shows it need not draw it again.
+   */
+  static fromJsonAfter(
+    json: unknown,
+    previous: WheelChairStateEntity | undefined,
+  ): WheelChairStateEntity {
+    const state = read(new WheelChairStateEntity(), json, STATE_BUT_PLAN);
+    if (!isJsonMap(json)) return state;
+    const plan = readPlan(json.globalPlanInfos, previous?.globalPlanInfos);
+    if (plan !== undefined) state.globalPlanInfos = plan;
+    return state;
   }
 
   toJson(): JsonMap {
@@ -344,6 +368,39 @@ const STATE: WheelChairFieldSpec = [
   ['uuid', 'String'],
   ['globalPlanInfos', list('RobotImagePose', RobotImagePose.fromJson)],
 ];
+const STATE_BUT_PLAN = STATE.filter(([key]) => key !== 'globalPlanInfos');
+
+/** The list each plan was read from. */
+const planSources = new WeakMap<readonly RobotImagePose[], readonly unknown[]>();
+
+/** Whether every element is an object with the same three pose values as the one before. */
+function samePoses(list: readonly unknown[], before: readonly unknown[]): boolean {
+  if (list.length !== before.length) return false;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    const q = before[i] as JsonMap;
+    if (
+      !isJsonMap(p) ||
+      !Object.is(p.pixel_x, q.pixel_x) ||
+      !Object.is(p.pixel_y, q.pixel_y) ||
+      !Object.is(p.pixel_theta, q.pixel_theta)
+    )
+      return false;
+  }
+  return true;
+}
+
+/** The plan's poses; the kept list when they are the same as those it was read from. */
+function readPlan(
+  value: unknown,
+  kept: RobotImagePose[] | undefined,
+): RobotImagePose[] | undefined {
+  const before = kept && planSources.get(kept);
+  if (kept && before && Array.isArray(value) && samePoses(value, before)) return kept;
+  const plan = JF.recordList(value, 'RobotImagePose', RobotImagePose.fromJson);
+  if (plan) planSources.set(plan, value as unknown[]);
+  return plan;
+}
 
 export const WheelChairStateEntityExt = {
   /** The planned path as map points, same length and order. */

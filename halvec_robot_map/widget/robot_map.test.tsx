@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { HalvecMapController, HalvecMapStatus } from '../controller/halvec_map_controller';
 import { Matrix4 } from '../controller/matrix4';
 import * as painter from '../painter/canvas_painter';
@@ -71,10 +72,38 @@ describe('RobotMap', () => {
     });
     expect(painted()).toEqual([]);
     screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(510, 400, 0)} />);
-    expect(painted()).toEqual(['clearAreas', 'positions', 'robot', 'robotSector']);
+    expect(painted()).toEqual(['clearAreas', 'positions']);
     paint.mockClear();
+    // The robot moving or turning paints nothing.
     screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(520, 400, 0)} />);
-    expect(painted()).toEqual(['robot', 'robotSector']);
+    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(520, 400, 90)} />);
+    expect(painted()).toEqual([]);
     paint.mockRestore();
+  });
+
+  it('draws the robot in a layer of its own that a new pose only moves and turns', () => {
+    const { props } = setup();
+    const screen = render(<RobotMap {...props} robotPose={new MapVectorPoint(500, 400, 0)} />);
+    layout(screen);
+    const robotLayer = () => screen.getByTestId('robot-map-layer-robot');
+    const svgOf = (circle: ReturnType<typeof screen.UNSAFE_getByType>) => {
+      let n: typeof circle | null = circle;
+      while (n && n.type !== Svg) n = n.parent;
+      return n;
+    };
+    const circles = screen.UNSAFE_getAllByType(Circle);
+    const pointDot = circles.find((c) => c.props.r === 2)!;
+    const robotDot = circles.find((c) => c.props.r === 6)!;
+    expect(svgOf(robotDot)).not.toBe(svgOf(pointDot));
+    const drawing = () =>
+      JSON.stringify(
+        screen.UNSAFE_getAllByType(Circle).map((c) => [c.props.cx, c.props.cy, c.props.r]),
+      );
+    const shown = drawing();
+    const where = () => StyleSheet.flatten(robotLayer().props.style).transform;
+    expect(where()).toEqual([{ translateX: 480 }, { translateY: 380 }, { rotate: '0deg' }]);
+    screen.rerender(<RobotMap {...props} robotPose={new MapVectorPoint(650, 120, 30)} />);
+    expect(where()).toEqual([{ translateX: 630 }, { translateY: 100 }, { rotate: '-30deg' }]);
+    expect(drawing()).toBe(shown);
   });
 });

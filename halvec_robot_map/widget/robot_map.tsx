@@ -1,4 +1,13 @@
-import { useEffect, useLayoutEffect, useMemo, useReducer, useState } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -16,6 +25,7 @@ import { S } from '../l10n/s';
 import type { ClearAreaEntity } from '../models/clear_area_entity';
 import type { MapOptions } from '../models/map_options';
 import type { MapPosition } from '../models/map_position';
+import { defaultLaserConfig } from '../models/map_laser_config';
 import { MapVectorPoint } from '../models/map_vector_point';
 import { paintMapLayer, type CanvasPainterArgs } from '../painter/canvas_painter';
 import type { DrawOp, MapLayer } from '../painter/draw_ops';
@@ -57,7 +67,7 @@ function useMapLanguage(): number {
  * A robot's map: the picture with cleaning areas, the robot's sector, marked points, the
  * planned path and the robot. Pinch to zoom, drag to pan; with `follow`, each new pose
  * brings the robot to the middle. The content is drawn once per data change; pan and zoom
- * only move the view that holds it.
+ * only move the view that holds it, and a new pose only moves the robot's own layers.
  */
 export function RobotMap(props: RobotMapProps) {
   const {
@@ -149,18 +159,7 @@ export function RobotMap(props: RobotMapProps) {
   const rx = robotPose?.pixelX;
   const ry = robotPose?.pixelY;
   const rt = robotPose?.pixelTheta ?? 0;
-  const pose = useMemo(
-    () => (rx !== undefined && ry !== undefined ? new MapVectorPoint(rx, ry, rt) : undefined),
-    [rx, ry, rt],
-  );
-  const sectorOps = useMemo(
-    () => layerOps('robotSector', mapImage, keptOptions, { robotPose: pose }),
-    [mapImage, keptOptions, pose],
-  );
-  const robotOps = useMemo(
-    () => layerOps('robot', mapImage, keptOptions, { robotPose: pose }),
-    [mapImage, keptOptions, pose],
-  );
+  const pose = rx !== undefined && ry !== undefined ? { x: rx, y: ry, theta: rt } : undefined;
 
   // Gestures: one pan and one pinch, together; they change the matrix, never the drawing.
   const gesture = useMemo(() => {
@@ -187,6 +186,18 @@ export function RobotMap(props: RobotMapProps) {
     );
   };
 
+  const poseLayer = (layer: 'robot' | 'robotSector', radius: number) =>
+    pose ? (
+      <PoseLayer
+        layer={layer}
+        radius={radius}
+        mapImage={mapImage}
+        options={keptOptions}
+        x={pose.x}
+        y={pose.y}
+        theta={pose.theta}
+      />
+    ) : null;
   return (
     <GestureHandlerRootView style={[styles.box, props.style]}>
       <GestureDetector gesture={gesture}>
@@ -195,14 +206,10 @@ export function RobotMap(props: RobotMapProps) {
             testID={`${testID}-content`}
             style={[styles.content, { width: W, height: H }, animatedStyle]}
           >
-            <Svg width={W} height={H} viewBox={`0 0 ${W} ${H}`}>
-              <MapLayerSvg ops={imageOps} />
-              <MapLayerSvg ops={areaOps} />
-              <MapLayerSvg ops={sectorOps} />
-              <MapLayerSvg ops={positionOps} />
-              <MapLayerSvg ops={planOps} />
-              <MapLayerSvg ops={robotOps} />
-            </Svg>
+            <StaticLayers width={W} height={H} below={imageOps} above={areaOps} />
+            {poseLayer('robotSector', SECTOR_RADIUS)}
+            <StaticLayers width={W} height={H} below={positionOps} above={planOps} />
+            {poseLayer('robot', ROBOT_RADIUS)}
           </Animated.View>
         </View>
       </GestureDetector>
@@ -210,7 +217,104 @@ export function RobotMap(props: RobotMapProps) {
   );
 }
 
+/** Half the side of the robot's own layer: room for its arrow and ring. */
+const ROBOT_RADIUS = 20;
+const SECTOR_RADIUS = defaultLaserConfig.length;
+
+/** Two layers that do not move with the robot, in an SVG of their own; drawn again only when their data change. */
+const StaticLayers = memo(function StaticLayers({
+  width,
+  height,
+  below,
+  above,
+}: {
+  width: number;
+  height: number;
+  below: readonly DrawOp[];
+  above: readonly DrawOp[];
+}) {
+  return (
+    <View style={[styles.layer, { width, height }]} pointerEvents="none">
+      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+        <MapLayerSvg ops={below} />
+        <MapLayerSvg ops={above} />
+      </Svg>
+    </View>
+  );
+});
+
+/**
+ * A layer drawn about the robot, heading along +x, in a small box of its own that the pose moves
+ * and turns by a transform: a new pose paints nothing, neither the map nor the layer itself.
+ */
+const PoseLayer = memo(function PoseLayer({
+  layer,
+  radius,
+  mapImage,
+  options,
+  x,
+  y,
+  theta,
+}: {
+  layer: 'robot' | 'robotSector';
+  radius: number;
+  mapImage: MapImage;
+  options: MapOptions;
+  x: number;
+  y: number;
+  theta: number;
+}) {
+  const ops = useMemo(
+    () => layerOps(layer, mapImage, options, { robotPose: new MapVectorPoint(radius, radius, 0) }),
+    [layer, mapImage, options, radius],
+  );
+  const side = radius * 2;
+  // The heading turns counter-clockwise on the picture, whose y grows downwards.
+  const transform = [
+    { translateX: x - radius },
+    { translateY: y - radius },
+    { rotate: `${-theta}deg` },
+  ];
+  const box = useRef<View>(null);
+  useCompositorTransform(
+    box,
+    `translateX(${x - radius}px) translateY(${y - radius}px) rotate(${-theta}deg)`,
+  );
+  return (
+    <View
+      ref={box}
+      testID={`robot-map-layer-${layer}`}
+      pointerEvents="none"
+      style={[styles.layer, styles.moving, { width: side, height: side, transform }]}
+    >
+      <Svg width={side} height={side} viewBox={`0 0 ${side} ${side}`}>
+        <MapLayerSvg ops={ops} />
+      </Svg>
+    </View>
+  );
+});
+
+/**
+ * On the web, the same transform as the style's, held by an animation that never ends, so that the
+ * compositor moves the layer: Chromium answers a transform written as style by laying out the
+ * page's whole drawing in layers again, which grows with the points drawn.
+ */
+function useCompositorTransform(box: RefObject<View | null>, transform: string): void {
+  const held = useRef<Animation | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current as unknown as Partial<Element> | null;
+    if (Platform.OS !== 'web' || typeof el?.animate !== 'function') return;
+    const frames = [{ transform }, { transform }];
+    const effect = held.current?.effect as KeyframeEffect | null | undefined;
+    if (effect) effect.setKeyframes(frames);
+    else held.current = el.animate(frames, { duration: 1000, iterations: Infinity });
+  }, [box, transform]);
+  useEffect(() => () => held.current?.cancel(), []);
+}
+
 const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0 },
+  moving: Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : {},
   box: { flex: 1, overflow: 'hidden' },
   content: {
     position: 'absolute',

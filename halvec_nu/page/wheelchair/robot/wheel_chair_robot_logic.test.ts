@@ -249,6 +249,24 @@ describe('the robot logic', () => {
     expect(logic.isOnline).toBe(true);
   });
 
+  it('a state whose plan has the poses of the one before keeps that plan; another plan is read anew', async () => {
+    const { mqtt, logic } = setup();
+    await pass(2100);
+    const pose = (x: number) => ({ pixel_x: x, pixel_y: 5, pixel_theta: 0 });
+    const plan = [pose(1), pose(2), pose(3)];
+    const planAfter = (globalPlanInfos: unknown[]) => {
+      const before = logic.robotState.value?.globalPlanInfos;
+      mqtt.state({ uuid: 'w1', taskStatus: 'USING', lastPoint: '1,5,0', globalPlanInfos });
+      const after = logic.robotState.value?.globalPlanInfos;
+      return [after === before, after?.map((p) => p.pixel_x)];
+    };
+    expect(planAfter(plan)).toEqual([false, [1, 2, 3]]);
+    expect(planAfter(plan.map((p) => ({ ...p })))).toEqual([true, [1, 2, 3]]);
+    expect(planAfter([pose(1), pose(2), pose(4)])).toEqual([false, [1, 2, 4]]);
+    expect(planAfter([pose(1), pose(2)])).toEqual([false, [1, 2]]);
+    expect(planAfter([pose(1), pose(2), 'x'])).toEqual([false, undefined]);
+  });
+
   it('sends END to the left chair and START to the new one', async () => {
     const { mqtt, logic } = setup();
     await pass(100);

@@ -400,7 +400,7 @@ export class WheelChairRobotLogic extends Controller {
     if (!robot || !data) return;
     let state: WheelChairStateEntity;
     try {
-      state = WheelChairStateEntity.fromJson(data);
+      state = WheelChairStateEntity.fromJsonAfter(data, this.robotState.value);
     } catch {
       return;
     }

@@ -54,6 +54,7 @@ export function familyTwin(api: FamilyMapApi): LiveMapTwin {
     pointsOncePerMap: false,
     nameKey: 'mapName',
     toPosition: (p) => pointToPosition(p, RECEPTION_POINT_KEYS),
+    movesAlone: true,
   };
 }
 

@@ -33,6 +33,8 @@ export interface LiveMapTwin {
   /** The map name's key in the map record. */
   readonly nameKey: string;
   toPosition(point: JsonMap): MapPosition | undefined;
+  /** A position on the shown map tells only the pose's watchers (`onMove`), not the page. */
+  readonly movesAlone?: boolean;
 }
 
 export interface LiveMapDeps {
@@ -70,6 +72,7 @@ export class LiveMapFeed {
   /** Grows at every map change, so that answers for an earlier map are dropped. */
   private generation = 0;
   private positionsCache: { points: JsonMap[]; positions: MapPosition[] } | undefined;
+  private readonly moveListeners = new Set<() => void>();
 
   constructor(
     readonly robotUuid: string,
@@ -119,6 +122,23 @@ export class LiveMapFeed {
     }
   }
 
+  /** Hears every new position; gives the call that stops it. */
+  onMove(listener: () => void): () => void {
+    this.moveListeners.add(listener);
+    return () => this.moveListeners.delete(listener);
+  }
+
+  private moved(): void {
+    if (this.life.closed) return;
+    for (const l of [...this.moveListeners]) {
+      try {
+        l();
+      } catch {
+        // A view gone with its page.
+      }
+    }
+  }
+
   private onMessage(e: RobotMqttSubscribeRes): void {
     if (this.robotUuid === '') return;
     if (e.command === 'HEART_CHECK') {
@@ -134,9 +154,11 @@ export class LiveMapFeed {
       if (position?.uuid !== this.robotUuid) return;
       this.position = position;
       const mapUuid = typeof position.mapUuid === 'string' ? position.mapUuid : '';
-      if (mapUuid !== '' && this.recordMapUuid !== undefined && mapUuid !== this.recordMapUuid)
-        this.changeMap();
-      this.notify();
+      const otherMap =
+        mapUuid !== '' && this.recordMapUuid !== undefined && mapUuid !== this.recordMapUuid;
+      if (otherMap) this.changeMap();
+      this.moved();
+      if (otherMap || !this.twin.movesAlone) this.notify();
       if (mapUuid !== '') void this.loadMapData(mapUuid);
     }
   }

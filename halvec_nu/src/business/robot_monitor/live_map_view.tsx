@@ -1,3 +1,4 @@
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import type { HalvecMapController } from '../../../../halvec_robot_map/controller/halvec_map_controller';
 import { MapOptions } from '../../../../halvec_robot_map/models/map_options';
@@ -14,9 +15,20 @@ export interface LiveMapViewProps {
   follow: boolean;
 }
 
-/** The feed's map with the robot and the points, or the loading indicator until its picture is ready. */
+/**
+ * The feed's map with the robot and the points, or the loading indicator until its picture is ready;
+ * it follows every new position itself.
+ */
 export function LiveMapView({ feed, controller, follow }: LiveMapViewProps) {
   const image = feed.mapImage;
+  const position = useSyncExternalStore(
+    useCallback((heard: () => void) => feed.onMove(heard), [feed]),
+    () => feed.position,
+  );
+  const pose = useMemo(() => {
+    void position; // the pose of the feed's last position
+    return feed.robotPose;
+  }, [feed, position]);
   return (
     <View style={{ flex: 1, backgroundColor: '#F4F6FB' }} testID="live-map">
       {image ? (
@@ -26,7 +38,7 @@ export function LiveMapView({ feed, controller, follow }: LiveMapViewProps) {
           options={LIVE_MAP_OPTIONS}
           halvecMapController={controller}
           mapImage={image}
-          robotPose={feed.robotPose}
+          robotPose={pose}
           follow={follow}
           positions={feed.positions}
         />
