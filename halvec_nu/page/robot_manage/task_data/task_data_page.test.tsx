@@ -5,6 +5,21 @@ import { KWHttpResponse } from '../../../net/kw_http';
 import { realTaskDataApi, TaskDataLogic } from './task_data_logic';
 import { TaskDataPage } from './task_data_page';
 
+// Every card drawn, by its test id.
+const mockCardsDrawn: string[] = [];
+jest.mock('../../../src/widget/card_container', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../../src/widget/card_container')>(
+    '../../../src/widget/card_container',
+  );
+  return {
+    CardContainer: (props: Parameters<typeof actual.CardContainer>[0]) => {
+      mockCardsDrawn.push(props.testID ?? '');
+      return createElement(actual.CardContainer, props);
+    },
+  };
+});
+
 jest.mock('../../../src/common/navigator', () => ({
   Nav: { back: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), showDialog: jest.fn() },
 }));
@@ -80,5 +95,43 @@ describe('TaskDataPage', () => {
     fireEvent.press(screen.getByText('Cruise Show QB-02'));
     fireEvent.press(screen.getByText('Room Delivery QB-01'));
     expect(opened).toEqual([7]);
+  });
+
+  it('appending a page draws only its new cards, and the cards drawn before still open their records', async () => {
+    const page = (p: number) =>
+      Array.from({ length: 5 }, (_, i) => ({
+        id: 100 + p * 5 + i,
+        taskType: 'CRUISE',
+        robotNumber: `QB-${p * 5 + i}`,
+        state: 'SUCCESS',
+      }));
+    Registry.delete(TaskDataLogic);
+    Registry.putIfAbsent(
+      TaskDataLogic,
+      () =>
+        new TaskDataLogic({
+          ...realTaskDataApi,
+          findPage: async (p) =>
+            new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) }),
+          openDetail: (id) => opened.push(id),
+        }),
+    );
+    render(<TaskDataPage />);
+    await act(async () => {
+      clock.advance(1000);
+    });
+    expect(screen.getByTestId('task-card-104')).toBeTruthy();
+    mockCardsDrawn.length = 0;
+    await act(async () => {
+      fireEvent(screen.getByTestId('task-data-list'), 'onEndReached');
+    });
+    expect(screen.getByTestId('task-card-109')).toBeTruthy();
+    expect(screen.getByTestId('task-data-footer-noMore')).toBeTruthy();
+    expect([...mockCardsDrawn].sort()).toEqual(
+      ['105', '106', '107', '108', '109'].map((id) => `task-card-${id}`),
+    );
+    fireEvent.press(screen.getByText('Cruise Show QB-1'));
+    fireEvent.press(screen.getByText('Cruise Show QB-8'));
+    expect(opened).toEqual([101, 108]);
   });
 });

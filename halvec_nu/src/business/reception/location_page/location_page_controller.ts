@@ -8,7 +8,8 @@ import { LocationFloor, LocationRoom, NOW_PLACE } from './location_room';
 /**
  * The floors of a "getMapInfo" answer's pointInfo ({map: {floor: [point]}}), one per map and
  * floor in the answer's order, named "map-floor". A map that is no object, or a point that is
- * none, makes the whole answer unreadable: no floors.
+ * none, makes the whole answer unreadable: no floors. Floors and rooms are frozen: the search
+ * shares them, and a room chosen goes back to the caller.
  */
 export function floorsOf(pointInfo: unknown): LocationFloor[] {
   if (!isJsonMap(pointInfo)) return [];
@@ -18,11 +19,11 @@ export function floorsOf(pointInfo: unknown): LocationFloor[] {
     for (const [floor, points] of Object.entries(floors)) {
       const list: unknown[] = Array.isArray(points) ? points : [];
       if (!list.every(isJsonMap)) return [];
+      const rooms = Object.freeze(list.map((p) => Object.freeze(LocationRoom.fromJson(p))));
       out.push(
-        new LocationFloor({
-          name: `${map}-${floor}`,
-          rooms: list.map((p) => LocationRoom.fromJson(p)),
-        }),
+        Object.freeze(
+          new LocationFloor({ name: `${map}-${floor}`, rooms: rooms as LocationRoom[] }),
+        ),
       );
     }
   }
@@ -30,18 +31,18 @@ export function floorsOf(pointInfo: unknown): LocationFloor[] {
 }
 
 /**
- * Copies of the floors keeping only the rooms whose name holds the keyword (exact, case
- * included); nameless rooms always stay, and so does a floor left without rooms.
+ * New floors keeping only the rooms whose name holds the keyword (exact, case included); nameless
+ * rooms always stay, and so does a floor left without rooms. The rooms are the loaded ones, not
+ * copies.
  */
 export function searchFloors(all: readonly LocationFloor[], keyWord = ''): LocationFloor[] {
-  return all.map((f) => {
-    const copy = LocationFloor.fromJson(f.toJson());
-    if (copy.rooms)
-      copy.rooms = copy.rooms.filter(
-        (r) => r.pointName === undefined || r.pointName.includes(keyWord),
-      );
-    return copy;
-  });
+  return all.map(
+    (f) =>
+      new LocationFloor({
+        name: f.name,
+        rooms: f.rooms?.filter((r) => r.pointName === undefined || r.pointName.includes(keyWord)),
+      }),
+  );
 }
 
 /** The robot's current position as a pick-up or destination. */
