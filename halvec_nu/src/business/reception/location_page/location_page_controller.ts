@@ -9,7 +9,7 @@ import { LocationFloor, LocationRoom, NOW_PLACE } from './location_room';
  * The floors of a "getMapInfo" answer's pointInfo ({map: {floor: [point]}}), one per map and
  * floor in the answer's order, named "map-floor". A map that is no object, or a point that is
  * none, makes the whole answer unreadable: no floors. Floors and rooms are frozen: the search
- * shares them, and a room chosen goes back to the caller.
+ * shares the rooms, and a room chosen goes back to the caller.
  */
 export function floorsOf(pointInfo: unknown): LocationFloor[] {
   if (!isJsonMap(pointInfo)) return [];
@@ -19,12 +19,10 @@ export function floorsOf(pointInfo: unknown): LocationFloor[] {
     for (const [floor, points] of Object.entries(floors)) {
       const list: unknown[] = Array.isArray(points) ? points : [];
       if (!list.every(isJsonMap)) return [];
-      const rooms = Object.freeze(list.map((p) => Object.freeze(LocationRoom.fromJson(p))));
-      out.push(
-        Object.freeze(
-          new LocationFloor({ name: `${map}-${floor}`, rooms: rooms as LocationRoom[] }),
-        ),
-      );
+      // The lists stay unfrozen (a frozen array filters at half the speed); the search never
+      // hands them out.
+      const rooms = list.map((p) => Object.freeze(LocationRoom.fromJson(p)));
+      out.push(Object.freeze(new LocationFloor({ name: `${map}-${floor}`, rooms })));
     }
   }
   return out;
@@ -36,13 +34,17 @@ export function floorsOf(pointInfo: unknown): LocationFloor[] {
  * copies.
  */
 export function searchFloors(all: readonly LocationFloor[], keyWord = ''): LocationFloor[] {
-  return all.map(
-    (f) =>
-      new LocationFloor({
-        name: f.name,
-        rooms: f.rooms?.filter((r) => r.pointName === undefined || r.pointName.includes(keyWord)),
-      }),
-  );
+  return all.map((f) => {
+    const shown = new LocationFloor();
+    shown.name = f.name;
+    // Every name holds the empty keyword.
+    if (keyWord === '') shown.rooms = f.rooms?.slice();
+    else
+      shown.rooms = f.rooms?.filter(
+        (r) => r.pointName === undefined || r.pointName.includes(keyWord),
+      );
+    return shown;
+  });
 }
 
 /** The robot's current position as a pick-up or destination. */
