@@ -25,6 +25,7 @@ import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/tas
 import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
+import { TASK_PAGE_SIZE } from '../task_data_request_param';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -201,6 +202,8 @@ export function TaskDataPage() {
           if (logic.records.length > 0) void logic.onLoad();
         }}
         onEndReachedThreshold={0.2}
+        // A page appended is drawn in one go, not ten cards a batch.
+        maxToRenderPerBatch={TASK_PAGE_SIZE}
         ListFooterComponent={
           <View style={styles.footer} testID={`task-data-footer-${footer}`}>
             {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}
