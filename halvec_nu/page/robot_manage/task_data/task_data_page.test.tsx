@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FakeClock, useClock } from '../../../../platform/clock';
 import { Registry } from '../../../../platform/state';
 import { KWHttpResponse } from '../../../net/kw_http';
-import { realTaskDataApi, TaskDataLogic } from './task_data_logic';
+import { realTaskDataApi, TaskDataLogic, type TaskDataApi } from './task_data_logic';
 import { TaskDataPage } from './task_data_page';
 
 // Every card drawn, by its test id.
@@ -37,6 +37,20 @@ const records = [
   { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
 ];
 
+/** The page's logic reads its pages from `findPage`; the records it opens are kept. */
+function serve(findPage: TaskDataApi['findPage']): void {
+  Registry.delete(TaskDataLogic);
+  Registry.putIfAbsent(
+    TaskDataLogic,
+    () =>
+      new TaskDataLogic({
+        ...realTaskDataApi,
+        findPage,
+        openDetail: (id) => opened.push(id),
+      }),
+  );
+}
+
 let clock: FakeClock;
 let restore: () => void;
 let asked: unknown[];
@@ -47,19 +61,10 @@ beforeEach(() => {
   restore = useClock(clock);
   asked = [];
   opened = [];
-  Registry.delete(TaskDataLogic);
-  Registry.putIfAbsent(
-    TaskDataLogic,
-    () =>
-      new TaskDataLogic({
-        ...realTaskDataApi,
-        findPage: async (p) => {
-          asked.push(p.toJson());
-          return new KWHttpResponse(200, 'ok', { page: 0, total: 3, items: records });
-        },
-        openDetail: (id) => opened.push(id),
-      }),
-  );
+  serve(async (p) => {
+    asked.push(p.toJson());
+    return new KWHttpResponse(200, 'ok', { page: 0, total: 3, items: records });
+  });
 });
 afterEach(() => {
   restore();
@@ -105,16 +110,9 @@ describe('TaskDataPage', () => {
         robotNumber: `QB-${p * 5 + i}`,
         state: 'SUCCESS',
       }));
-    Registry.delete(TaskDataLogic);
-    Registry.putIfAbsent(
-      TaskDataLogic,
-      () =>
-        new TaskDataLogic({
-          ...realTaskDataApi,
-          findPage: async (p) =>
-            new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) }),
-          openDetail: (id) => opened.push(id),
-        }),
+    serve(
+      async (p) =>
+        new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) }),
     );
     render(<TaskDataPage />);
     await act(async () => {
