@@ -10,11 +10,11 @@ import { Verdict } from '../verdict';
 // and the main thread's busy time while the month list is scrolled from the newest month to the
 // oldest, 60 steps of one frame each. The baseline, in the same run, builds a plain box of 1,860
 // text cells of the same size and scrolls it the same way. A third side is the calendar with
-// BENCH_STATISTICS_CELL_US (default 300) µs added to every day cell drawn, to show the figures
+// BENCH_STATISTICS_CELL_US (default 1000) µs added to every day cell drawn, to show the figures
 // move. Rounds rotate which side goes first; each side has its own browser context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 300);
+const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 1000);
 const CELLS = 1860;
 const STEPS = 60;
 
