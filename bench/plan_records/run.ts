@@ -1,16 +1,17 @@
-import { writeFileSync } from 'node:fs';
 import { PlanRecordListBean } from '../../halvec_nu/src/model/plan/plan_record_bean';
 import { PlanRecordListController } from '../../halvec_nu/src/business/plan/record/plan_record_list_controller';
+import { Verdict } from '../verdict';
 
 // Appending 100 pages of 20 plan records through PlanRecordListController against an in-process
 // fake cloud: each answer is a fresh parse of the page's JSON text. The baseline, in the same run,
-// parses the same pages, reads them as records and appends them to a plain array. Rounds alternate
-// which side goes first; each side runs alone. Figures: the mean time of the first 10 appends and
-// of the last 10, per side, and their ratios. BENCH_PLAN_RECORDS_HELD_NS adds that much work per
-// record already held to every controller append, to show the growth ratio reacts.
+// parses the same pages, reads them as records and appends them to a plain array. A third side is
+// a controller whose every update costs BENCH_PLAN_RECORDS_HELD_NS (default 500) more per record
+// it holds, to show the figures move. Rounds rotate which side goes first; each side runs alone.
+// Figures: the mean time of one append at three sizes (pages 1-10, 45-54 and 90-99 held), per
+// side, their ratios, and the growth from the first size to the last.
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
-const HELD_NS = Number(process.env.BENCH_PLAN_RECORDS_HELD_NS ?? 0);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+const HELD_NS = Number(process.env.BENCH_PLAN_RECORDS_HELD_NS ?? 500);
 const PAGES = 100;
 const SIZE = 20;
 
@@ -64,22 +65,25 @@ function spin(ns: number): void {
 
 const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
 
-/** The controller side: page 0 by refresh, then 99 load-mores; the time of each of the 100. */
-async function controllerSide(): Promise<number[]> {
-  let held = 0;
+/** A controller side (costed: each update costs `HELD_NS` per record held): the time of each of the 100. */
+async function controllerSide(costed = false): Promise<number[]> {
   const c = new PlanRecordListController({
-    findPage: (p) => {
-      if (HELD_NS) spin(HELD_NS * held);
-      return Promise.resolve({ code: 200, msg: '', data: JSON.parse(texts[p.page]!) as unknown });
-    },
+    findPage: (p) =>
+      Promise.resolve({ code: 200, msg: '', data: JSON.parse(texts[p.page]!) as unknown }),
     showLoading: () => () => {},
   });
+  if (costed) {
+    const update = c.update.bind(c);
+    c.update = () => {
+      spin(HELD_NS * c.records.length);
+      update();
+    };
+  }
   const times: number[] = [];
   let t0 = process.hrtime.bigint();
   await c.refresh();
   times.push(ms(t0));
   for (let p = 1; p < PAGES; p++) {
-    held = c.records.length;
     t0 = process.hrtime.bigint();
     await c.loadMore();
     times.push(ms(t0));
@@ -108,46 +112,65 @@ async function baselineSide(): Promise<number[]> {
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const firstLast = (runs: number[][]) => ({
-  first10: mean(runs.flatMap((t) => t.slice(1, 11))),
-  last10: mean(runs.flatMap((t) => t.slice(-10))),
-});
+/** The appends measured: ten pages from the first held page of each window. */
+const WINDOWS = [1, 45, 90];
+const windows = (runs: number[][]) =>
+  WINDOWS.map((from) => mean(runs.flatMap((t) => t.slice(from, from + 10))));
 
 async function main(): Promise<void> {
-  // Warm both paths once before measuring.
+  // Warm every path once before measuring.
   await controllerSide();
+  await controllerSide(true);
   await baselineSide();
-  const ctl: number[][] = [];
-  const base: number[][] = [];
+  const runs = { app: [] as number[][], costed: [] as number[][], base: [] as number[][] };
   for (let round = 0; round < ROUNDS; round++) {
-    if (round % 2 === 0) {
-      ctl.push(await controllerSide());
-      base.push(await baselineSide());
-    } else {
-      base.push(await baselineSide());
-      ctl.push(await controllerSide());
-    }
+    const sides: [() => Promise<number[]>, number[][]][] = [
+      [() => controllerSide(), runs.app],
+      [() => baselineSide(), runs.base],
+      [() => controllerSide(true), runs.costed],
+    ];
+    for (let i = 0; i < round % 3; i++) sides.push(sides.shift()!);
+    for (const [side, out] of sides) out.push(await side());
   }
-  const c = firstLast(ctl);
-  const b = firstLast(base);
-  const figures = {
-    rounds: ROUNDS,
-    heldNs: HELD_NS,
-    controllerFirst10Ms: +c.first10.toFixed(4),
-    controllerLast10Ms: +c.last10.toFixed(4),
-    baselineFirst10Ms: +b.first10.toFixed(4),
-    baselineLast10Ms: +b.last10.toFixed(4),
-    controllerGrowth: +(c.last10 / c.first10).toFixed(3),
-    baselineGrowth: +(b.last10 / b.first10).toFixed(3),
-    last10VsBaseline: +(c.last10 / b.last10).toFixed(3),
-  };
+  const app = windows(runs.app);
+  const costed = windows(runs.costed);
+  const base = windows(runs.base);
+  const sizes = WINDOWS.map((from, i) => ({
+    recordsHeld: from * SIZE,
+    controllerMs: +app[i]!.toFixed(4),
+    costedMs: +costed[i]!.toFixed(4),
+    baselineMs: +base[i]!.toFixed(4),
+    ratio: +(app[i]! / base[i]!).toFixed(3),
+  }));
+  const last = WINDOWS.length - 1;
+  const controllerGrowth = app[last]! / app[0]!;
+  const baselineGrowth = base[last]! / base[0]!;
   console.log(
-    `append one page of ${SIZE}, mean ms: controller first 10 ${figures.controllerFirst10Ms}, ` +
-      `last 10 ${figures.controllerLast10Ms} (x${figures.controllerGrowth}); ` +
-      `plain array first 10 ${figures.baselineFirst10Ms}, last 10 ${figures.baselineLast10Ms} ` +
-      `(x${figures.baselineGrowth}); controller/plain at the end x${figures.last10VsBaseline}`,
+    `append one page of ${SIZE} plan records, mean of 10 appends x ${ROUNDS} rounds; costed: +${HELD_NS} ns per record held`,
   );
-  if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures));
+  console.log('records held | controller ms | costed ms | plain array ms | ratio');
+  for (const z of sizes)
+    console.log(
+      `${z.recordsHeld} | ${z.controllerMs} | ${z.costedMs} | ${z.baselineMs} | ${z.ratio.toFixed(2)}`,
+    );
+  console.log(
+    `growth, ${sizes[0]!.recordsHeld} to ${sizes[last]!.recordsHeld} held: controller x${controllerGrowth.toFixed(2)}, plain array x${baselineGrowth.toFixed(2)}`,
+  );
+  const v = new Verdict();
+  v.moves(
+    `controller, +${HELD_NS} ns per record held, at ${sizes[last]!.recordsHeld} held`,
+    app[last]!,
+    costed[last]!,
+  );
+  v.goal(
+    `growth, ${sizes[0]!.recordsHeld} to ${sizes[last]!.recordsHeld} held, against the plain array's`,
+    controllerGrowth / baselineGrowth,
+    1.5,
+  );
+  v.finish({ rounds: ROUNDS, heldNs: HELD_NS, sizes, controllerGrowth, baselineGrowth });
 }
 
-void main();
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,20 +1,20 @@
-import { writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
-import { login, tap } from '../../e2e/operator.e2e';
-import { openWorkReport } from '../../e2e/work_report.e2e';
+import { login } from '../../e2e/operator.e2e';
+import { Verdict } from '../verdict';
 
-// The statistic filter's calendar (61 months, about 1,860 day cells) in headless Chromium on the
-// web build: the time from the tap on "Time" to the frame that shows the current month, and the
-// frame times while the month list is scrolled from the newest month to the oldest, 60 steps of one
-// frame each. The baseline, in the same run, builds a plain box of 1,860 text cells of the same
-// size and scrolls it the same way. Rounds alternate which side goes first; each side has its own
-// browser context and runs alone.
-// BENCH_STATISTICS_CELL_US adds that much work to every baseline cell built, to show the ratio reacts.
+// The statistic filter's calendar (61 months, about 1,860 day cells; the app fixes that number)
+// in headless Chromium on the web build, on the time statistic page shown by a development page:
+// the time from the tap on "Time" to the frame that shows the current month, then the frame times
+// and the main thread's busy time while the month list is scrolled from the newest month to the
+// oldest, 60 steps of one frame each. The baseline, in the same run, builds a plain box of 1,860
+// text cells of the same size and scrolls it the same way. A third side is the calendar with
+// BENCH_STATISTICS_CELL_US (default 1000) µs added to every day cell drawn, to show the figures
+// move. Rounds rotate which side goes first; each side has its own browser context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 0);
+const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 1000);
 const CELLS = 1860;
 const STEPS = 60;
 
@@ -48,7 +48,7 @@ const SCROLL = `async ([id, steps]) => {
 }`;
 
 /** A plain box of text cells, 332 high, built at once; resolves at the next frame. */
-const PLAIN = `async ([cells, us]) => {
+const PLAIN = `async ([cells]) => {
   const t0 = performance.now();
   const box = document.createElement('div');
   box.dataset.testid = 'plain-calendar';
@@ -57,7 +57,6 @@ const PLAIN = `async ([cells, us]) => {
     const c = document.createElement('div');
     c.style.cssText = 'width:47px;height:40px;text-align:center;line-height:40px;color:#666';
     c.textContent = String((i % 31) + 1);
-    if (us > 0) { const until = performance.now() + us / 1000; while (performance.now() < until); }
     box.appendChild(c);
   }
   document.body.replaceChildren(box);
@@ -68,32 +67,51 @@ const PLAIN = `async ([cells, us]) => {
 interface Figures {
   firstFrameMs: number;
   frames: number[];
+  busyPerStepMs: number;
 }
 
-async function calendar(page: Page, baseUrl: string): Promise<Figures> {
-  await openWorkReport(page, baseUrl, 'demo');
-  await tap(page, 'work-report-card-times');
-  await page.getByTestId('statistic-filter-time').last().waitFor({ timeout: 15000 });
-  const now = new Date();
-  const id = `statistic-month-${now.getFullYear()}.${now.getMonth() + 1}`;
-  const waiting = page.evaluate(`(${WAIT_FOR})(${JSON.stringify(id)})`) as Promise<number>;
-  await page.getByTestId('statistic-filter-time').last().click();
-  const firstFrameMs = await waiting;
-  const frames = (await page.evaluate(
-    `(${SCROLL})(${JSON.stringify(['statistic-calendar', STEPS])})`,
-  )) as number[];
-  return { firstFrameMs, frames };
+/** The main thread's busy time so far, in ms. */
+async function busy(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
+
+async function scroll(
+  page: Page,
+  id: string,
+): Promise<{ frames: number[]; busyPerStepMs: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const before = await busy(cdp);
+  const frames = (await page.evaluate(`(${SCROLL})(${JSON.stringify([id, STEPS])})`)) as number[];
+  return { frames, busyPerStepMs: ((await busy(cdp)) - before) / STEPS };
+}
+
+const calendar = (cellCostUs: number) =>
+  async function (page: Page, baseUrl: string): Promise<Figures> {
+    await page.addInitScript((us) => {
+      (globalThis as { __statisticBench?: unknown }).__statisticBench = { cellCostUs: us };
+    }, cellCostUs);
+    await login(page, baseUrl, 'demo', 'pelun');
+    await page.evaluate(() => {
+      location.hash = '/dev/statistic_calendar';
+    });
+    // The page names the cost it drew with, so a side that was not asked for cannot pass.
+    await page.getByTestId(`statistic-bench-${cellCostUs}`).waitFor({ timeout: 15000 });
+    await page.getByTestId('statistic-filter-time').last().waitFor({ timeout: 15000 });
+    await page.waitForTimeout(300);
+    const now = new Date();
+    const id = `statistic-month-${now.getFullYear()}.${now.getMonth() + 1}`;
+    const waiting = page.evaluate(`(${WAIT_FOR})(${JSON.stringify(id)})`) as Promise<number>;
+    await page.getByTestId('statistic-filter-time').last().click();
+    const firstFrameMs = await waiting;
+    return { firstFrameMs, ...(await scroll(page, 'statistic-calendar')) };
+  };
 
 async function plain(page: Page, baseUrl: string): Promise<Figures> {
   await login(page, baseUrl, 'demo', 'pelun');
-  const firstFrameMs = (await page.evaluate(
-    `(${PLAIN})(${JSON.stringify([CELLS, CELL_US])})`,
-  )) as number;
-  const frames = (await page.evaluate(
-    `(${SCROLL})(${JSON.stringify(['plain-calendar', STEPS])})`,
-  )) as number[];
-  return { firstFrameMs, frames };
+  const firstFrameMs = (await page.evaluate(`(${PLAIN})(${JSON.stringify([CELLS])})`)) as number;
+  return { firstFrameMs, ...(await scroll(page, 'plain-calendar')) };
 }
 
 async function run(
@@ -109,25 +127,27 @@ async function run(
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
+
+const SIDES = [
+  { name: 'calendar', run: calendar(0) },
+  { name: 'plain', run: plain },
+  { name: 'costed', run: calendar(CELL_US) },
+] as const;
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
-  const app: Figures[] = [];
-  const base: Figures[] = [];
+  const got: Record<string, Figures[]> = { calendar: [], plain: [], costed: [] };
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const sides = [
-        async () => void app.push(await run(browser, baseUrl, calendar)),
-        async () => void base.push(await run(browser, baseUrl, plain)),
-      ];
-      if (round % 2) sides.reverse();
+      const sides = [...SIDES];
+      for (let i = 0; i < round % 3; i++) sides.push(sides.shift()!);
       for (const side of sides) {
         await dc.reset();
-        await side();
+        got[side.name]!.push(await run(browser, baseUrl, side.run));
       }
     }
   } finally {
@@ -138,33 +158,37 @@ async function main(): Promise<void> {
     firstFrameMs: median(xs.map((x) => x.firstFrameMs)),
     frameMedianMs: median(xs.flatMap((x) => x.frames)),
     frameP95Ms: p95(xs.flatMap((x) => x.frames)),
+    busyPerStepMs: median(xs.map((x) => x.busyPerStepMs)),
   });
-  const a = sum(app);
-  const b = sum(base);
-  const figures = {
-    calendar: a,
-    plainCells: b,
-    ratios: {
-      firstFrame: a.firstFrameMs / b.firstFrameMs,
-      frameMedian: a.frameMedianMs / b.frameMedianMs,
-      frameP95: a.frameP95Ms / b.frameP95Ms,
-    },
+  const a = sum(got.calendar!);
+  const c = sum(got.costed!);
+  const b = sum(got.plain!);
+  const ratios = {
+    firstFrame: a.firstFrameMs / b.firstFrameMs,
+    frameMedian: a.frameMedianMs / b.frameMedianMs,
+    frameP95: a.frameP95Ms / b.frameP95Ms,
+    busyPerStep: a.busyPerStepMs / b.busyPerStepMs,
   };
   console.log(
-    `calendar of 61 months against ${CELLS} plain text cells, ${ROUNDS} rounds${CELL_US ? ` (+${CELL_US} µs per baseline cell)` : ''}:`,
+    `calendar of 61 months against ${CELLS} plain text cells, ${ROUNDS} rounds; costed: +${CELL_US} µs per day cell drawn`,
   );
-  console.log('what | calendar ms | plain cells ms | ratio');
-  console.log(
-    `first frame | ${a.firstFrameMs.toFixed(1)} | ${b.firstFrameMs.toFixed(1)} | ${figures.ratios.firstFrame.toFixed(2)}`,
+  console.log('what | calendar ms | costed ms | plain cells ms | ratio');
+  const row = (what: string, k: keyof typeof a, r: number) =>
+    console.log(
+      `${what} | ${a[k].toFixed(1)} | ${c[k].toFixed(1)} | ${b[k].toFixed(1)} | ${r.toFixed(2)}`,
+    );
+  row('first frame', 'firstFrameMs', ratios.firstFrame);
+  row('scroll frame, median', 'frameMedianMs', ratios.frameMedian);
+  row('scroll frame, p95', 'frameP95Ms', ratios.frameP95);
+  row('scroll, busy per step', 'busyPerStepMs', ratios.busyPerStep);
+  const v = new Verdict();
+  v.moves(`calendar, +${CELL_US} µs per day cell, first frame`, a.firstFrameMs, c.firstFrameMs);
+  v.moves(
+    `calendar, +${CELL_US} µs per day cell, busy per scroll step`,
+    a.busyPerStepMs,
+    c.busyPerStepMs,
   );
-  console.log(
-    `scroll frame, median | ${a.frameMedianMs.toFixed(1)} | ${b.frameMedianMs.toFixed(1)} | ${figures.ratios.frameMedian.toFixed(2)}`,
-  );
-  console.log(
-    `scroll frame, p95 | ${a.frameP95Ms.toFixed(1)} | ${b.frameP95Ms.toFixed(1)} | ${figures.ratios.frameP95.toFixed(2)}`,
-  );
-  if (process.env.BENCH_OUT)
-    writeFileSync(process.env.BENCH_OUT, JSON.stringify({ cellCostUs: CELL_US, figures }, null, 2));
+  v.finish({ cellCostUs: CELL_US, rounds: ROUNDS, calendar: a, costed: c, plainCells: b, ratios });
 }
 
 void main().catch((e) => {

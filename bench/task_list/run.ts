@@ -1,20 +1,21 @@
-import { writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
-import { login, tap } from '../../e2e/operator.e2e';
+import { login } from '../../e2e/operator.e2e';
+import { Verdict } from '../verdict';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
-// page to its last card being on screen, at page 1, 50 and 99 (40, 1,020 and 2,000 records).
-// The baseline, in the same run and the same kind of session, reads the same pages of the same
-// query and appends them to a plain list of text rows. Rounds alternate which side goes first;
-// each side has its own browser context and runs alone.
-// BENCH_TASK_LIST_ROW_US adds that much work to every baseline row drawn, to show the ratio reacts.
+// page to its last card being on screen, at page 1, 24 and 49 (40, 500 and 1,000 records). The
+// baseline, in the same run and the same kind of session, reads the same pages of the same query
+// and appends them to a plain list of text rows. A third side is the task records page with
+// BENCH_TASK_LIST_CARD_US (default 2000) µs added to every card drawn, to show the figures move.
+// Both are on one development page, asked for by a page global; the page names the side it drew.
+// Rounds rotate which side goes first; each side has its own browser context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
-const ROW_US = Number(process.env.BENCH_TASK_LIST_ROW_US ?? 0);
-const RECORDS = 2000;
-const MEASURED = [1, 50, 99];
+const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
+const RECORDS = 1000;
+const MEASURED = [1, 24, 49];
 /** The newest record's id; ids count up from there, newest first. */
 const FIRST_ID = 1000;
 
@@ -27,9 +28,12 @@ const TIME_UNTIL = `async ([how, id]) => {
     const list = document.querySelector('[data-testid="task-data-list"]');
     list.scrollTop = list.scrollHeight;
   }
-  await new Promise((done) => {
-    const look = () =>
-      document.querySelector('[data-testid="' + id + '"]') ? done() : requestAnimationFrame(look);
+  await new Promise((done, fail) => {
+    const look = () => {
+      if (document.querySelector('[data-testid="' + id + '"]')) done();
+      else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
+      else requestAnimationFrame(look);
+    };
     look();
   });
   return performance.now() - t0;
@@ -48,45 +52,55 @@ function timeUntil(
 const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
 
 interface Side {
-  /** From a fresh login to the first page on screen. */
-  open(page: Page): Promise<void>;
+  name: 'task-data' | 'costed' | 'plain';
+  params: { side: 'task-data' | 'plain'; cardCostUs: number };
+  /** After the development page shows: until the first page is on screen. */
+  first(page: Page): Promise<void>;
   start: 'scroll-list' | 'press-more';
   /** The test id of a record's row. */
   rowId(id: number): string;
 }
 
-const taskDataPage: Side = {
-  async open(page) {
-    await page.getByText('Management', { exact: true }).last().click();
-    await tap(page, 'manager-task-data');
+const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
+  name,
+  params: { side: 'task-data', cardCostUs },
+  async first(page) {
     await page.getByTestId(`task-card-${lastIdOf(0)}`).waitFor({ timeout: 15000 });
   },
   start: 'scroll-list',
   rowId: (id) => `task-card-${id}`,
-};
+});
 
 const plainRows: Side = {
-  async open(page) {
-    await page.evaluate((us) => localStorage.setItem('bench.rowCostUs', String(us)), ROW_US);
-    await page.evaluate(() => {
-      location.hash = '/dev/task_list';
-    });
-    await page.getByTestId('task-list-baseline').waitFor({ timeout: 15000 });
+  name: 'plain',
+  params: { side: 'plain', cardCostUs: 0 },
+  async first(page) {
     await timeUntil(page, 'press-more', `baseline-row-${lastIdOf(0)}`);
   },
   start: 'press-more',
   rowId: (id) => `baseline-row-${id}`,
 };
 
+const SIDES = [taskData('task-data', 0), plainRows, taskData('costed', CARD_US)];
+
 /** One side in a context of its own: every page after the first, the measured ones kept. */
 async function run(browser: Browser, baseUrl: string, side: Side): Promise<number[]> {
   const ctx = await browser.newContext(phone);
   const page = await ctx.newPage();
   try {
+    await page.addInitScript((given) => {
+      (globalThis as { __taskListBench?: unknown }).__taskListBench = given;
+    }, side.params);
     await login(page, baseUrl, 'demo', 'pelun');
-    await side.open(page);
+    await page.evaluate(() => {
+      location.hash = '/dev/task_list';
+    });
+    await page
+      .getByTestId(`task-list-bench-${side.params.side}-${side.params.cardCostUs}`)
+      .waitFor({ timeout: 15000 });
+    await side.first(page);
     const out: number[] = [];
-    for (let p = 1; p < RECORDS / 20; p++) {
+    for (let p = 1; p <= MEASURED[MEASURED.length - 1]!; p++) {
       const ms = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
     }
@@ -96,25 +110,21 @@ async function run(browser: Browser, baseUrl: string, side: Side): Promise<numbe
   }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
-  const app: number[][] = MEASURED.map(() => []);
-  const base: number[][] = MEASURED.map(() => []);
+  const got = new Map(SIDES.map((s) => [s.name, MEASURED.map(() => [] as number[])]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
-      const sides = [
-        async () => (await run(browser, baseUrl, taskDataPage)).forEach((ms, i) => app[i].push(ms)),
-        async () => (await run(browser, baseUrl, plainRows)).forEach((ms, i) => base[i].push(ms)),
-      ];
-      if (round % 2) sides.reverse();
+      const sides = [...SIDES];
+      for (let i = 0; i < round % 3; i++) sides.push(sides.shift()!);
       for (const side of sides) {
         await dc.reset();
         await dc.control('taskRecords', { count: RECORDS });
-        await side();
+        (await run(browser, baseUrl, side)).forEach((ms, i) => got.get(side.name)![i]!.push(ms));
       }
     }
   } finally {
@@ -122,21 +132,49 @@ async function main(): Promise<void> {
     await dc.stop();
   }
   const figures = MEASURED.map((p, i) => {
-    const a = median(app[i]);
-    const b = median(base[i]);
-    return { page: p, records: (p + 1) * 20, taskDataMs: a, baselineMs: b, ratio: a / b };
+    const a = median(got.get('task-data')![i]!);
+    const c = median(got.get('costed')![i]!);
+    const b = median(got.get('plain')![i]!);
+    return {
+      page: p,
+      records: (p + 1) * 20,
+      taskDataMs: a,
+      costedMs: c,
+      baselineMs: b,
+      ratio: a / b,
+    };
   });
   console.log(
-    `append and show one page, median of ${ROUNDS} rounds${ROW_US ? ` (+${ROW_US} µs per baseline row)` : ''}:`,
+    `append and show one page, median of ${ROUNDS} rounds; costed: +${CARD_US} µs per card drawn`,
   );
-  console.log('page | records | task data page ms | plain text rows ms | ratio');
+  console.log('page | records | task data page ms | costed ms | plain text rows ms | ratio');
   for (const f of figures) {
     console.log(
-      `${f.page} | ${f.records} | ${f.taskDataMs.toFixed(1)} | ${f.baselineMs.toFixed(1)} | ${f.ratio.toFixed(2)}`,
+      `${f.page} | ${f.records} | ${f.taskDataMs.toFixed(1)} | ${f.costedMs.toFixed(1)} | ${f.baselineMs.toFixed(1)} | ${f.ratio.toFixed(2)}`,
     );
   }
-  if (process.env.BENCH_OUT)
-    writeFileSync(process.env.BENCH_OUT, JSON.stringify({ rowCostUs: ROW_US, figures }, null, 2));
+  const v = new Verdict();
+  for (const f of figures) {
+    v.moves(
+      `task data page, +${CARD_US} µs per card, at ${f.records} records`,
+      f.taskDataMs,
+      f.costedMs,
+    );
+    v.goal(`task data page / plain rows, append at ${f.records} records`, f.ratio, 1.5);
+  }
+  const first = figures[0]!;
+  const last = figures[figures.length - 1]!;
+  const growth = last.taskDataMs / first.taskDataMs;
+  const plainGrowth = last.baselineMs / first.baselineMs;
+  console.log(
+    `append, ${last.records} against ${first.records} records: task data page x${growth.toFixed(2)}, plain rows x${plainGrowth.toFixed(2)}`,
+  );
+  v.goal(
+    `append growth, ${first.records} to ${last.records} records, against the plain rows'`,
+    growth / plainGrowth,
+    1.5,
+  );
+  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, growth, plainGrowth });
 }
 
 void main().catch((e) => {

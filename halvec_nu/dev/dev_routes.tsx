@@ -92,6 +92,13 @@ export const devRoutes: NamedRoute[] = [
     ),
   },
   {
+    name: '/dev/statistic_calendar',
+    page: lazyPage(
+      () => import('./statistic_calendar_bench_page'),
+      (m) => m.default,
+    ),
+  },
+  {
     name: '/dev/order_list',
     page: lazyPage(
       () => import('./order_list_bench_page'),

@@ -3,16 +3,46 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { HVHttp } from '../net/http/hv_http';
 import { TaskDataEntity, type TaskDataDetailEntity } from '../page/robot_manage/task_data_entity';
 import { TaskDataRequestParam } from '../page/robot_manage/task_data_request_param';
+import { TaskDataPage } from '../page/robot_manage/task_data/task_data_page';
 
 const WEEK_MS = 7 * 86_400_000;
 
-/** Extra work per row, in µs, that a benchmark sets to check that its ratio reacts. */
-function rowCostUs(): number {
-  try {
-    return Number(globalThis.localStorage?.getItem('bench.rowCostUs') ?? 0) || 0;
-  } catch {
-    return 0;
-  }
+/**
+ * What the benchmark asks for, set as a page global before the page loads: the task records page
+ * itself or the plain rows, and the busy time added to each task card drawn (task records side).
+ */
+interface Params {
+  side: 'task-data' | 'plain';
+  cardCostUs: number;
+}
+
+function params(): Params {
+  const given = (globalThis as { __taskListBench?: Partial<Params> }).__taskListBench ?? {};
+  return {
+    side: given.side === 'task-data' ? 'task-data' : 'plain',
+    cardCostUs: given.cardCostUs ?? 0,
+  };
+}
+
+/**
+ * The records the page reads cost `us` to draw: each read of a record's remark (a card reads it
+ * twice) is busy half that long first.
+ */
+function addCardCost(us: number): void {
+  const read = TaskDataEntity.fromJson.bind(TaskDataEntity);
+  TaskDataEntity.fromJson = (json: unknown) => {
+    const page = read(json);
+    for (const r of page.items ?? []) {
+      const remark = r.comments;
+      Object.defineProperty(r, 'comments', {
+        get() {
+          spin(us / 2);
+          return remark;
+        },
+      });
+    }
+    return page;
+  };
 }
 
 /** Busy for `us` microseconds. */
@@ -23,8 +53,7 @@ function spin(us: number): void {
   }
 }
 
-function Row({ record, cost }: { record: TaskDataDetailEntity; cost: number }) {
-  if (cost > 0) spin(cost);
+function Row({ record }: { record: TaskDataDetailEntity }) {
   return (
     <Text testID={`baseline-row-${record.id}`} style={{ paddingVertical: 8 }}>
       {`${record.taskType ?? ''} ${record.robotNumber ?? ''} ${record.comments ?? ''} ${record.updateTime ?? ''}`}
@@ -36,14 +65,13 @@ function Row({ record, cost }: { record: TaskDataDetailEntity; cost: number }) {
  * The task records benchmark's baseline: the same pages of the same query, read the same way,
  * appended to a plain list of text rows.
  */
-export default function TaskListBaselinePage() {
+function PlainRows() {
   const [records, setRecords] = useState<TaskDataDetailEntity[]>([]);
   const [page, setPage] = useState(0);
   const [query] = useState(() => {
     const now = Date.now();
     return { startTime: new Date(now - WEEK_MS), endTime: new Date(now) };
   });
-  const [cost] = useState(rowCostUs);
   const more = async () => {
     const res = await HVHttp.robotTaskFindPage(new TaskDataRequestParam({ ...query, page }));
     if (res.code !== 200) return;
@@ -58,9 +86,23 @@ export default function TaskListBaselinePage() {
       </Pressable>
       <ScrollView style={{ flex: 1 }}>
         {records.map((r) => (
-          <Row key={r.id} record={r} cost={cost} />
+          <Row key={r.id} record={r} />
         ))}
       </ScrollView>
+    </View>
+  );
+}
+
+/** The task records benchmark's page: the task records page, or the plain rows of its baseline. */
+export default function TaskListBenchPage() {
+  const [p] = useState(() => {
+    const given = params();
+    if (given.side === 'task-data' && given.cardCostUs > 0) addCardCost(given.cardCostUs);
+    return given;
+  });
+  return (
+    <View style={{ flex: 1 }} testID={`task-list-bench-${p.side}-${p.cardCostUs}`}>
+      {p.side === 'plain' ? <PlainRows /> : <TaskDataPage />}
     </View>
   );
 }

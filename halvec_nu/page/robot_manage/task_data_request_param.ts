@@ -4,6 +4,9 @@ import type { TaskFilterParam } from '../../widgets/task_filter/task_filter_para
 
 const day = (d: Date): string => DateUtil.formatDate(d, 'yyyy-MM-dd');
 
+/** The records asked for a page. */
+export const TASK_PAGE_SIZE = 20;
+
 /** The query of the task records. */
 export class TaskDataRequestParam {
   page = 0;
@@ -33,7 +36,7 @@ export class TaskDataRequestParam {
   toJson(): JsonMap {
     const out: JsonMap = {
       page: this.page,
-      pageSize: 20,
+      pageSize: TASK_PAGE_SIZE,
       robotIdList: this.robotIdList,
       taskTypeList: this.taskTypeList,
       taskStateList: this.taskStateList,

@@ -2,8 +2,23 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FakeClock, useClock } from '../../../../platform/clock';
 import { Registry } from '../../../../platform/state';
 import { KWHttpResponse } from '../../../net/kw_http';
-import { realTaskDataApi, TaskDataLogic } from './task_data_logic';
+import { realTaskDataApi, TaskDataLogic, type TaskDataApi } from './task_data_logic';
 import { TaskDataPage } from './task_data_page';
+
+// Every card drawn, by its test id.
+const mockCardsDrawn: string[] = [];
+jest.mock('../../../src/widget/card_container', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const actual = jest.requireActual<typeof import('../../../src/widget/card_container')>(
+    '../../../src/widget/card_container',
+  );
+  return {
+    CardContainer: (props: Parameters<typeof actual.CardContainer>[0]) => {
+      mockCardsDrawn.push(props.testID ?? '');
+      return createElement(actual.CardContainer, props);
+    },
+  };
+});
 
 jest.mock('../../../src/common/navigator', () => ({
   Nav: { back: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), showDialog: jest.fn() },
@@ -22,6 +37,20 @@ const records = [
   { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
 ];
 
+/** The page's logic reads its pages from `findPage`; the records it opens are kept. */
+function serve(findPage: TaskDataApi['findPage']): void {
+  Registry.delete(TaskDataLogic);
+  Registry.putIfAbsent(
+    TaskDataLogic,
+    () =>
+      new TaskDataLogic({
+        ...realTaskDataApi,
+        findPage,
+        openDetail: (id) => opened.push(id),
+      }),
+  );
+}
+
 let clock: FakeClock;
 let restore: () => void;
 let asked: unknown[];
@@ -32,19 +61,10 @@ beforeEach(() => {
   restore = useClock(clock);
   asked = [];
   opened = [];
-  Registry.delete(TaskDataLogic);
-  Registry.putIfAbsent(
-    TaskDataLogic,
-    () =>
-      new TaskDataLogic({
-        ...realTaskDataApi,
-        findPage: async (p) => {
-          asked.push(p.toJson());
-          return new KWHttpResponse(200, 'ok', { page: 0, total: 3, items: records });
-        },
-        openDetail: (id) => opened.push(id),
-      }),
-  );
+  serve(async (p) => {
+    asked.push(p.toJson());
+    return new KWHttpResponse(200, 'ok', { page: 0, total: 3, items: records });
+  });
 });
 afterEach(() => {
   restore();
@@ -80,5 +100,36 @@ describe('TaskDataPage', () => {
     fireEvent.press(screen.getByText('Cruise Show QB-02'));
     fireEvent.press(screen.getByText('Room Delivery QB-01'));
     expect(opened).toEqual([7]);
+  });
+
+  it('appending a page draws only its new cards, and the cards drawn before still open their records', async () => {
+    const page = (p: number) =>
+      Array.from({ length: 5 }, (_, i) => ({
+        id: 100 + p * 5 + i,
+        taskType: 'CRUISE',
+        robotNumber: `QB-${p * 5 + i}`,
+        state: 'SUCCESS',
+      }));
+    serve(
+      async (p) =>
+        new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) }),
+    );
+    render(<TaskDataPage />);
+    await act(async () => {
+      clock.advance(1000);
+    });
+    expect(screen.getByTestId('task-card-104')).toBeTruthy();
+    mockCardsDrawn.length = 0;
+    await act(async () => {
+      fireEvent(screen.getByTestId('task-data-list'), 'onEndReached');
+    });
+    expect(screen.getByTestId('task-card-109')).toBeTruthy();
+    expect(screen.getByTestId('task-data-footer-noMore')).toBeTruthy();
+    expect([...mockCardsDrawn].sort()).toEqual(
+      ['105', '106', '107', '108', '109'].map((id) => `task-card-${id}`),
+    );
+    fireEvent.press(screen.getByText('Cruise Show QB-1'));
+    fireEvent.press(screen.getByText('Cruise Show QB-8'));
+    expect(opened).toEqual([101, 108]);
   });
 });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,6 +25,7 @@ import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/tas
 import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
+import { TASK_PAGE_SIZE } from '../task_data_request_param';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -54,13 +55,26 @@ VectorRegistry.register({
 
 const MISSING = '--';
 
-/** One record's card: kind and robot on its status colour, remark, time, and the stamp. */
-function _TaskDataItem({ record, onTap }: { record: TaskDataDetailEntity; onTap: () => void }) {
+/**
+ * One record's card: kind and robot on its status colour, remark, time, and the stamp. It draws
+ * again only when its record or the tap handler changes, so a page appended leaves it alone.
+ */
+const TaskDataItem = memo(function TaskDataItem({
+  record,
+  onOpen,
+}: {
+  record: TaskDataDetailEntity;
+  onOpen: (record: TaskDataDetailEntity) => void;
+}) {
   const look = taskStatusLook(TaskStatus.parse(record.state));
   const kind = TaskTypeExt.intlName(RobotTaskType.parse(record.taskType));
   return (
     <CardContainer radius={12} testID={`task-card-${record.id ?? 'none'}`}>
-      <Pressable onPress={onTap} accessibilityRole="button" disabled={record.id === undefined}>
+      <Pressable
+        onPress={() => onOpen(record)}
+        accessibilityRole="button"
+        disabled={record.id === undefined}
+      >
         <LinearGradient
           colors={[look.stampColor, '#FFFFFF']}
           start={{ x: 0, y: 0.5 }}
@@ -83,7 +97,9 @@ function _TaskDataItem({ record, onTap }: { record: TaskDataDetailEntity; onTap:
       </Pressable>
     </CardContainer>
   );
-}
+});
+
+const recordKey = (r: TaskDataDetailEntity, i: number) => `${r.id ?? 'x'}-${i}`;
 
 function ExportDialog({
   url,
@@ -135,6 +151,11 @@ export function TaskDataPage() {
   const s = useS();
   const logic = useController(TaskDataLogic, () => new TaskDataLogic());
   const list = useRef<FlatList<TaskDataDetailEntity>>(null);
+  const open = useCallback((r: TaskDataDetailEntity) => logic.open(r), [logic]);
+  const renderItem = useCallback(
+    ({ item }: { item: TaskDataDetailEntity }) => <TaskDataItem record={item} onOpen={open} />,
+    [open],
+  );
   const tick = logic.scrollToTopTick;
   useEffect(() => {
     if (tick > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -170,8 +191,8 @@ export function TaskDataPage() {
         ref={list}
         testID="task-data-list"
         data={logic.records as TaskDataDetailEntity[]}
-        keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
-        renderItem={({ item }) => <_TaskDataItem record={item} onTap={() => logic.open(item)} />}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
         refreshControl={
@@ -181,6 +202,8 @@ export function TaskDataPage() {
           if (logic.records.length > 0) void logic.onLoad();
         }}
         onEndReachedThreshold={0.2}
+        // A page appended is drawn in one go, not ten cards a batch.
+        maxToRenderPerBatch={TASK_PAGE_SIZE}
         ListFooterComponent={
           <View style={styles.footer} testID={`task-data-footer-${footer}`}>
             {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}

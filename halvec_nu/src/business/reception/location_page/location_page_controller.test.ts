@@ -67,6 +67,28 @@ describe('searching the floors', () => {
     shown[0]!.rooms!.push(new LocationRoom({ pointName: 'x' }));
     expect(names(all)[0]).toBe('Main-1F:101|102');
   });
+
+  it('a keystroke copies no room: the rooms shown are the rooms loaded', () => {
+    const shown = searchFloors(all, '10');
+    expect(shown[0]!.rooms![0]).toBe(all[0]!.rooms![0]);
+  });
+
+  // A room shown goes back to the caller as the choice; no edit of what is shown reaches the
+  // loaded floors, whether the edit throws or is ignored.
+  it.each([
+    ['a room renamed', (f: LocationFloor) => (f.rooms![0]!.pointName = 'Lobby')],
+    ['a room given another uuid', (f: LocationFloor) => (f.rooms![0]!.pointUuid = 'p999')],
+    ['a shown floor emptied', (f: LocationFloor) => f.rooms!.splice(0)],
+  ])('%s leaves the next search as it was', (_, edit) => {
+    try {
+      edit(searchFloors(all, '10')[0]!);
+    } catch {
+      // a frozen record refuses the edit
+    }
+    const again = searchFloors(all, '10');
+    expect(names(again)).toEqual(['Main-1F:101|102', 'Main-2F:', 'Annex-G:210|∅']);
+    expect(again[0]!.rooms![0]).toEqual(new LocationRoom(room('p101', '101')));
+  });
 });
 
 function api(res: KWHttpResponse): FamilyLocationApi & { errors: string[]; loading: number } {

@@ -8,7 +8,8 @@ import { LocationFloor, LocationRoom, NOW_PLACE } from './location_room';
 /**
  * The floors of a "getMapInfo" answer's pointInfo ({map: {floor: [point]}}), one per map and
  * floor in the answer's order, named "map-floor". A map that is no object, or a point that is
- * none, makes the whole answer unreadable: no floors.
+ * none, makes the whole answer unreadable: no floors. Floors and rooms are frozen: the search
+ * shares the rooms, and a room chosen goes back to the caller.
  */
 export function floorsOf(pointInfo: unknown): LocationFloor[] {
   if (!isJsonMap(pointInfo)) return [];
@@ -18,29 +19,31 @@ export function floorsOf(pointInfo: unknown): LocationFloor[] {
     for (const [floor, points] of Object.entries(floors)) {
       const list: unknown[] = Array.isArray(points) ? points : [];
       if (!list.every(isJsonMap)) return [];
-      out.push(
-        new LocationFloor({
-          name: `${map}-${floor}`,
-          rooms: list.map((p) => LocationRoom.fromJson(p)),
-        }),
-      );
+      // The lists stay unfrozen (a frozen array filters at half the speed); the search never
+      // hands them out.
+      const rooms = list.map((p) => Object.freeze(LocationRoom.fromJson(p)));
+      out.push(Object.freeze(new LocationFloor({ name: `${map}-${floor}`, rooms })));
     }
   }
   return out;
 }
 
 /**
- * Copies of the floors keeping only the rooms whose name holds the keyword (exact, case
- * included); nameless rooms always stay, and so does a floor left without rooms.
+ * New floors keeping only the rooms whose name holds the keyword (exact, case included); nameless
+ * rooms always stay, and so does a floor left without rooms. The rooms are the loaded ones, not
+ * copies.
  */
 export function searchFloors(all: readonly LocationFloor[], keyWord = ''): LocationFloor[] {
   return all.map((f) => {
-    const copy = LocationFloor.fromJson(f.toJson());
-    if (copy.rooms)
-      copy.rooms = copy.rooms.filter(
+    const shown = new LocationFloor();
+    shown.name = f.name;
+    // Every name holds the empty keyword.
+    if (keyWord === '') shown.rooms = f.rooms?.slice();
+    else
+      shown.rooms = f.rooms?.filter(
         (r) => r.pointName === undefined || r.pointName.includes(keyWord),
       );
-    return copy;
+    return shown;
   });
 }
 
