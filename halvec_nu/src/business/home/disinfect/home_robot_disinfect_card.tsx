@@ -31,6 +31,7 @@ import {
   type CardSize,
 } from './home_robot_disinfect_logic';
 import { realDisinfectCardDeps as deps } from './home_robot_disinfect_deps';
+import { TickingText } from '../ticking_text';
 import '../card_assets';
 
 const BLUE = '#708FE9';
@@ -159,7 +160,7 @@ function Progress({ robot }: HomeRobotCardProps) {
     const r = roundText(robot);
     text = new RangeStyle(r.text, style).setTextStyle(r.done, { ...style, color: BLUE });
   } else {
-    text = <Text style={style}>{getCount(robot)}</Text>;
+    text = <TickingText style={style} text={() => getCount(robot)} />;
   }
   return (
     <View
