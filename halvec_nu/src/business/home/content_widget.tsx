@@ -97,6 +97,10 @@ export function HomeContentWidget({
         contentContainerStyle={{ paddingHorizontal: margin }}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // Three screens of cards above and below, drawn a few at a time: each step of a scroll
+        // stays short on a slow phone.
+        windowSize={7}
+        maxToRenderPerBatch={4}
       />
     </HomeBeatContext.Provider>
   );
