@@ -6,8 +6,10 @@
  *   and 1,000 robots; the cards, the cards with their cost switched on (a busy loop per card
  *   drawn, each tick) and the plain rows are interleaved tick by tick, each timed alone on its
  *   own page;
- * - long tasks (PerformanceObserver 'longtask') of the idle page and while it scrolls, at 1x and
- *   at 4x CPU throttle, with the page's real one-second clock.
+ *   Every tenth tick both sides read the list's answer again (the cards through the home's bloc);
+ *   those ticks are given apart as the reload;
+ * - long tasks (PerformanceObserver 'longtask') of the idle page, a reload among its ticks, and
+ *   while it scrolls, at 1x and at 4x CPU throttle, with the page's real one-second clock.
  *
  *   npx tsx bench/home/run.ts [--web <dev web export>] [--ticks <n>] [--add-cost <µs a card>]
  *
@@ -24,8 +26,9 @@ const TICKS = Number(opt('--ticks') ?? 30);
 const COST = Number(opt('--add-cost') ?? 100);
 const SIZES = [20, 200, 1000];
 const SCROLL_ROBOTS = 200;
-const IDLE_MS = 5000;
+const IDLE_MS = 11000;
 const SCROLL_FRAMES = 90;
+const SCROLL_ROUNDS = 3;
 const SIDES = ['cards', 'costed', 'rows'] as const;
 type Side = (typeof SIDES)[number];
 
@@ -82,6 +85,8 @@ async function open(
 
 interface TickFigures {
   workMedianMs: Record<Side, number>;
+  /** The ticks that reload the answer. */
+  reloadMedianMs: Record<Side, number>;
   workP95Ms: Record<Side, number>;
   frameMedianMs: Record<Side, number>;
 }
@@ -90,6 +95,7 @@ async function timeTicks(browser: Browser, url: string, n: number): Promise<Tick
   const pages = [] as { side: Side; page: Page }[];
   const work = { cards: [], costed: [], rows: [] } as Record<Side, number[]>;
   const frames = { cards: [], costed: [], rows: [] } as Record<Side, number[]>;
+  const reloads = { cards: [], costed: [], rows: [] } as Record<Side, number[]>;
   try {
     for (const side of SIDES)
       pages.push({ side, page: await open(browser, url, { n, side, cost: COST, clock: 'fake' }) });
@@ -99,7 +105,9 @@ async function timeTicks(browser: Browser, url: string, n: number): Promise<Tick
       for (const { side, page } of [...pages.slice(k), ...pages.slice(0, k)]) {
         await page.bringToFront();
         const [w, f] = (await page.evaluate(TICK)) as [number, number];
-        if (t >= 0) {
+        // The five warm-up ticks are the first; each tenth reloads.
+        if (t >= 0 && (t + 6) % 10 === 0) reloads[side].push(w);
+        else if (t >= 0) {
           work[side].push(w);
           frames[side].push(f);
         }
@@ -112,6 +120,7 @@ async function timeTicks(browser: Browser, url: string, n: number): Promise<Tick
     Object.fromEntries(SIDES.map((s) => [s, quantile(xs[s], q)])) as Record<Side, number>;
   return {
     workMedianMs: each(work, 0.5),
+    reloadMedianMs: each(reloads, 0.5),
     workP95Ms: each(work, 0.95),
     frameMedianMs: each(frames, 0.5),
   };
@@ -129,30 +138,52 @@ const summary = (xs: number[]): LongTasks => ({
   totalMs: xs.reduce((a, b) => a + b, 0),
 });
 
-/** Long tasks of the idle page (its clock ticking) and while it scrolls, at a CPU throttle. */
+/**
+ * Long tasks of the idle cards and rows (their clocks ticking, long enough for a reload at 1x),
+ * then while each scrolls from the top, the two sides in turn for a few rounds, at a CPU throttle.
+ */
 async function longTasks(
   browser: Browser,
   url: string,
-  side: 'cards' | 'rows',
   rate: number,
-): Promise<{ idle: LongTasks; scroll: LongTasks }> {
-  const page = await open(browser, url, { n: SCROLL_ROBOTS, side, cost: 0, clock: 'real' });
+): Promise<Record<'cards' | 'rows', { idle: LongTasks; scroll: LongTasks }>> {
+  const pages = [] as { side: 'cards' | 'rows'; page: Page }[];
+  const idle = {} as Record<'cards' | 'rows', LongTasks>;
+  const scroll = { cards: [] as number[], rows: [] as number[] };
   try {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.waitForTimeout(500);
-    const take = async () =>
-      summary((await page.evaluate('window.__longTasks.splice(0)')) as number[]);
-    await take();
-    await page.waitForTimeout(IDLE_MS);
-    const idle = await take();
-    const scrolled = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as number;
-    const scroll = await take();
-    if (!(scrolled > 0)) throw new Error(`the ${side} did not scroll`);
-    return { idle, scroll };
+    for (const side of ['cards', 'rows'] as const) {
+      const page = await open(browser, url, { n: SCROLL_ROBOTS, side, cost: 0, clock: 'real' });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      pages.push({ side, page });
+    }
+    const take = async (page: Page) =>
+      (await page.evaluate('window.__longTasks.splice(0)')) as number[];
+    for (const { side, page } of pages) {
+      await page.bringToFront();
+      await page.waitForTimeout(500);
+      await take(page);
+      await page.waitForTimeout(rate === 1 ? IDLE_MS : IDLE_MS / 4);
+      idle[side] = summary(await take(page));
+    }
+    for (let round = 0; round < SCROLL_ROUNDS; round++) {
+      for (const { side, page } of round % 2 ? [...pages].reverse() : pages) {
+        await page.bringToFront();
+        await page.evaluate(`document.querySelector('[data-testid="home-content"]').scrollTop = 0`);
+        await page.waitForTimeout(500);
+        await take(page);
+        const scrolled = (await page.evaluate(scrollScript(SCROLL_FRAMES))) as number;
+        if (!(scrolled > 0)) throw new Error(`the ${side} did not scroll`);
+        scroll[side].push(...(await take(page)));
+      }
+    }
   } finally {
-    await page.context().close();
+    for (const { page } of pages) await page.context().close();
   }
+  return {
+    cards: { idle: idle.cards, scroll: summary(scroll.cards) },
+    rows: { idle: idle.rows, scroll: summary(scroll.rows) },
+  };
 }
 
 async function main(): Promise<void> {
@@ -164,9 +195,10 @@ async function main(): Promise<void> {
   const tasks: Record<string, { idle: LongTasks; scroll: LongTasks }> = {};
   try {
     for (const n of SIZES) ticks[n] = await timeTicks(browser, url, n);
-    for (const rate of [1, 4])
-      for (const side of ['cards', 'rows'] as const)
-        tasks[`${side} ${rate}x`] = await longTasks(browser, url, side, rate);
+    for (const rate of [1, 4]) {
+      const got = await longTasks(browser, url, rate);
+      for (const side of ['cards', 'rows'] as const) tasks[`${side} ${rate}x`] = got[side];
+    }
   } finally {
     await browser.close();
     await dc.stop();
@@ -178,16 +210,17 @@ async function main(): Promise<void> {
       ` painted frame (ms; ${TICKS} ticks a side; costed = cards + ${COST} µs a card drawn)`,
   );
   console.log(
-    '  robots    cards   costed     rows  cards/rows  cards p95 rows p95  cards frame rows frame',
+    '  robots    cards   costed     rows  cards/rows  cards p95 rows p95  cards frame rows frame  reload: cards   rows',
   );
   for (const [n, t] of Object.entries(ticks)) {
     const w = t.workMedianMs;
     console.log(
-      `  ${n.padStart(6)} ${f(w.cards)} ${f(w.costed)} ${f(w.rows)} ${(w.cards / w.rows).toFixed(2).padStart(11)}  ${f(t.workP95Ms.cards, 9)} ${f(t.workP95Ms.rows)} ${f(t.frameMedianMs.cards, 12)} ${f(t.frameMedianMs.rows, 10)}`,
+      `  ${n.padStart(6)} ${f(w.cards)} ${f(w.costed)} ${f(w.rows)} ${(w.cards / w.rows).toFixed(2).padStart(11)}  ${f(t.workP95Ms.cards, 9)} ${f(t.workP95Ms.rows)} ${f(t.frameMedianMs.cards, 12)} ${f(t.frameMedianMs.rows, 10)} ${f(t.reloadMedianMs.cards, 14)} ${f(t.reloadMedianMs.rows, 6)}`,
     );
   }
   console.log(
-    `\nlong tasks at ${SCROLL_ROBOTS} robots: idle ${IDLE_MS / 1000} s, then scrolling ${SCROLL_FRAMES} frames (count / longest ms / total ms)`,
+    `\nlong tasks at ${SCROLL_ROBOTS} robots: idle ${IDLE_MS / 1000} s (a quarter at 4x), then` +
+      ` scrolling ${SCROLL_FRAMES} frames ${SCROLL_ROUNDS} times (count / longest ms / total ms)`,
   );
   for (const [name, t] of Object.entries(tasks)) {
     const s = (x: LongTasks) => `${x.count} / ${x.longestMs.toFixed(0)} / ${x.totalMs.toFixed(0)}`;
