@@ -23,7 +23,7 @@ import { quantile, tickScript } from '../tick_timing';
 import { Verdict } from '../verdict';
 
 const TICKS = Number(opt('--ticks') ?? 30);
-const COST = Number(opt('--add-cost') ?? 100);
+const COST = Number(opt('--add-cost') ?? 500);
 const SIZES = [20, 200, 1000];
 const SCROLL_ROBOTS = 200;
 const IDLE_MS = 11000;
