@@ -6,6 +6,8 @@ import { spawnSync } from 'node:child_process';
  * Runs every benchmark (bench/<name>/run.ts), or those named on the command line, and writes
  * their figures to bench/out/results.json. Each benchmark writes its own figures as one JSON
  * object to the file named by BENCH_OUT; one that fails or writes none is listed with `figures: null`.
+ * The summary names each benchmark that failed and its failed checks (the figures' `checks`);
+ * the run exits 1 when any failed.
  */
 const names = process.argv.slice(2);
 const dirs = readdirSync(__dirname, { withFileTypes: true })
@@ -30,7 +32,24 @@ if (names.length && existsSync(all)) {
     results = {};
   }
 }
-let failed = 0;
+interface FailedCheck {
+  name: string;
+  kind: string;
+  value: number;
+  limit: number;
+}
+
+/** The failed checks among a benchmark's figures. */
+function failedChecks(figures: unknown): FailedCheck[] {
+  const checks = (figures as { checks?: unknown } | null)?.checks;
+  if (!Array.isArray(checks)) return [];
+  return checks.filter(
+    (c): c is FailedCheck =>
+      typeof c === 'object' && c !== null && (c as { ok?: unknown }).ok === false,
+  );
+}
+
+const failures: { name: string; why: string[] }[] = [];
 for (const d of dirs) {
   console.log(`\n## bench/${d}`);
   const file = join(out, `${d}.json`);
@@ -42,7 +61,6 @@ for (const d of dirs) {
     { stdio: 'inherit', env: { ...process.env, BENCH_OUT: file } },
   );
   const seconds = Math.round((Date.now() - started) / 100) / 10;
-  if (r.status !== 0) failed++;
   let figures: unknown = null;
   if (existsSync(file)) {
     try {
@@ -51,14 +69,30 @@ for (const d of dirs) {
       figures = { unreadable: String(e) };
     }
   }
-  results[d] = { ok: r.status === 0, at: new Date(started).toISOString(), seconds, figures };
+  const checks = failedChecks(figures);
+  const ok = r.status === 0 && figures !== null && checks.length === 0;
+  results[d] = { ok, at: new Date(started).toISOString(), seconds, figures };
   if (figures === null) console.log(`bench/${d} wrote no figures`);
+  if (!ok) {
+    const why = checks.map((c) => {
+      const sign = c.kind === 'moves' ? '>=' : '<=';
+      const v = Number.isFinite(c.value) ? Math.round(c.value * 100) / 100 : c.value;
+      return `${c.kind} ${c.name}: ${v}, not ${sign} ${c.limit}`;
+    });
+    if (figures === null) why.push('no figures');
+    if (r.status !== 0 && checks.length === 0) why.push(`exit ${r.status ?? r.signal}`);
+    failures.push({ name: d, why });
+  }
 }
 writeFileSync(
   all,
   JSON.stringify({ at: new Date().toISOString(), node: process.version, results }, null, 2),
 );
 console.log(
-  `\nfigures of ${dirs.length} benchmark(s) in ${all}${failed ? `; ${failed} failed` : ''}`,
+  `\nfigures of ${dirs.length} benchmark(s) in ${all}${failures.length ? `; ${failures.length} failed` : ''}`,
 );
-process.exit(failed ? 1 : 0);
+for (const f of failures) {
+  console.log(`  bench/${f.name} failed`);
+  for (const w of f.why) console.log(`    ${w}`);
+}
+process.exit(failures.length ? 1 : 0);

@@ -1,21 +1,24 @@
 // Messages per second received through RobotMqttManager into the event bus, against a bare
 // mqtt.js client that parses the same JSON, for 200-byte heartbeats and 20 KB path messages.
 // Each side is subscribed only while it is timed; the rounds alternate. The broker is a process
-// of its own that writes a whole burst at once, so the receiving side sets the pace.
+// of its own that writes a whole burst at once, so the receiving side sets the pace. A third side
+// is the manager with its cost switched on: busy work per message on the manager's side (by
+// default about a third of a message's time there), which must show.
 // Run: npx tsx bench/mqtt/run.ts
 //   BENCH_ROUNDS=n        rounds per case (default 5)
-//   BENCH_MQTT_ADD_US=100 adds that much busy work per message to the manager's side, to see
-//                         the ratio fall
-//   BENCH_OUT=file        also writes the figures there as one JSON object
+//   BENCH_MQTT_ADD_US=100 the busy work per message of the costed side, in µs, for every case
+//   BENCH_OUT=file        also writes the figures and the checks there as one JSON object
 import './node_env';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { connect } from 'mqtt';
 import { DevcloudProcess } from '../../devcloud/testing';
+import { loginToken } from '../../devcloud/testing_session';
+import { Verdict } from '../verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const ADD_US = Number(process.env.BENCH_MQTT_ADD_US ?? 0);
+const ADD_US =
+  process.env.BENCH_MQTT_ADD_US === undefined ? undefined : Number(process.env.BENCH_MQTT_ADD_US);
 const GOAL = 0.8;
 const TOPIC = 'robot/heart/GID_ROBOT@@@bench-robot';
 function heartbeat(): string {
@@ -140,7 +143,8 @@ async function main(): Promise<void> {
   console.log = () => {};
   await SPUtils._getInstance().initSP();
   await UserCenter.setUserType('pelun');
-  await UserCenter.setLoginInfo({ projectId: 1, token: 'bench' }, 'pelun');
+  // The cloud hands out the broker's credentials to a live session only.
+  await UserCenter.setLoginInfo({ projectId: 1, token: await loginToken(dc) }, 'pelun');
   await PushClient._getInstance().init();
   const manager = RobotMqttManager._getInstance();
   await manager.connect();
@@ -160,7 +164,7 @@ async function main(): Promise<void> {
   Log.addListener((line) => {
     if (line === `mqtt onSubscribed success ${TOPIC}`) subacks++;
   });
-  const managerSide: Side = {
+  const managerSide = (addUs: () => number): Side => ({
     async start() {
       const before = subacks;
       await manager.subscribe(bean);
@@ -169,12 +173,16 @@ async function main(): Promise<void> {
     stop: () => manager.unsubscribes([bean]),
     hook(onOne) {
       const sub = Global.eventBus.on(RobotMqttSubscribeRes, () => {
-        if (ADD_US > 0) spin(ADD_US);
+        const us = addUs();
+        if (us > 0) spin(us);
         onOne();
       });
       return () => sub.cancel();
     },
-  };
+  });
+  let costUs = 0;
+  const plainManager = managerSide(() => 0);
+  const costedManager = managerSide(() => costUs);
   const rawSide: Side = {
     start: async () => {
       await raw.subscribeAsync(TOPIC, { qos: 0 });
@@ -193,57 +201,52 @@ async function main(): Promise<void> {
   };
 
   const cases = [
-    { name: '200 B heartbeat', payload: Buffer.from(heartbeat()), n: 20000 },
-    { name: '20 KB path', payload: Buffer.from(pathMessage()), n: 1500 },
+    { name: '200 B heartbeat', payload: Buffer.from(heartbeat()), n: 20000, costUs: 3 },
+    { name: '20 KB path', payload: Buffer.from(pathMessage()), n: 1500, costUs: 30 },
   ];
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  if (ADD_US > 0)
-    console.log(`(${ADD_US} µs of busy work added per message on the manager's side)`);
   console.log(
-    'message | bytes | raw mqtt.js + JSON.parse msg/s | RobotMqttManager -> event bus msg/s | manager / raw',
+    'message | bytes | raw mqtt.js + JSON.parse msg/s | RobotMqttManager -> event bus msg/s | manager + cost msg/s (µs added) | manager / raw',
   );
+  const verdict = new Verdict();
   const results = [];
   for (const c of cases) {
-    await timeSide(rawSide, blaster.burst, c.payload, Math.min(c.n, 2000));
-    await timeSide(managerSide, blaster.burst, c.payload, Math.min(c.n, 2000));
-    const rawRates: number[] = [];
-    const mgrRates: number[] = [];
+    costUs = ADD_US ?? c.costUs;
+    const sides = [rawSide, plainManager, costedManager];
+    for (const side of sides) await timeSide(side, blaster.burst, c.payload, Math.min(c.n, 2000));
+    const rates = new Map<Side, number[]>(sides.map((s) => [s, []]));
     for (let r = 0; r < ROUNDS; r++) {
-      const order = r % 2 === 0 ? [rawSide, managerSide] : [managerSide, rawSide];
-      for (const side of order) {
-        const rate = await timeSide(side, blaster.burst, c.payload, c.n);
-        (side === rawSide ? rawRates : mgrRates).push(rate);
-      }
+      const k = r % sides.length;
+      for (const side of [...sides.slice(k), ...sides.slice(0, k)])
+        rates.get(side)!.push(await timeSide(side, blaster.burst, c.payload, c.n));
     }
-    const a = med(rawRates);
-    const b = med(mgrRates);
+    const a = med(rates.get(rawSide)!);
+    const b = med(rates.get(plainManager)!);
+    const d = med(rates.get(costedManager)!);
     results.push({
       message: c.name,
       bytes: c.payload.length,
       messages: c.n,
       rawMsgPerSec: Math.round(a),
       managerMsgPerSec: Math.round(b),
+      costedMsgPerSec: Math.round(d),
+      addedMicrosPerMessage: costUs,
       ratio: Number((b / a).toFixed(3)),
       goal: GOAL,
     });
     console.log(
-      `${c.name} | ${c.payload.length} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${(b / a).toFixed(2)}`,
+      `${c.name} | ${c.payload.length} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${d.toFixed(0)} (${costUs}) | ${(b / a).toFixed(2)}`,
     );
+    // Time per message, so that a cost shows as a rise.
+    verdict.moves(`the manager's cost moves its time a message, ${c.name}`, 1 / b, 1 / d);
+    verdict.goal(`${c.name}: raw rate / manager rate (manager ≥ ${GOAL}x raw)`, a / b, 1 / GOAL);
   }
-  if (process.env.BENCH_OUT) {
-    const figures = {
-      bench: 'mqtt',
-      rounds: ROUNDS,
-      addedMicrosPerMessage: ADD_US,
-      cases: results,
-    };
-    writeFileSync(process.env.BENCH_OUT, JSON.stringify(figures, null, 2));
-  }
+  verdict.finish({ bench: 'mqtt', rounds: ROUNDS, cases: results });
   raw.end(true);
   manager.disconnect();
   blaster.stop();
   await dc.stop();
-  process.exit(0);
+  process.exit(process.exitCode ?? 0);
 }
 
 void main().catch((e) => {

@@ -12,6 +12,7 @@ import { LocaleService } from '../states/locale_service';
 import { Log } from '../utils/log';
 import { SPKeys, SPUtils } from '../utils/sp_utils';
 import { UserCenter } from '../utils/user/user_center';
+import { LOG_TEXT_LIMIT } from '../utils/log_mask';
 import { KWHttp, KWHttpClient, maskSecrets } from './kw_http';
 import { Api } from './server_api';
 
@@ -397,6 +398,21 @@ describe('trace log', () => {
     const text = lines.join('\n');
     expect(text).not.toMatch(/1\d{10}|137 1234/);
     expect(text).toContain('+86');
+  });
+
+  it('cuts the line of a large answer, its kept part masked', async () => {
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      uuid: `robot-${i}`,
+      password: `secret-${i}`,
+    }));
+    reply = json({ code: 200, msg: 'ok', data });
+    const res = await KWHttp.post('robots', {}, { log: true });
+    expect((res.data as unknown[]).length).toBe(5000);
+    const answer = lines.filter((l) => l.startsWith('响应结果(post)：'));
+    expect(answer).toHaveLength(1);
+    expect(answer[0].length).toBeLessThanOrEqual(LOG_TEXT_LIMIT + 20);
+    expect(answer[0]).toContain('uuid: robot-0, password: ******');
+    expect(answer[0]).not.toContain('secret-');
   });
 
   it('masks every credential key at any depth', () => {

@@ -6,7 +6,7 @@ import { GlobalState } from '../src/common/global_state';
 import { LoginException } from '../src/event/events';
 import { currentCountryCode, currentLanguageCode, currentLocale } from '../states/locale_codes';
 import { Log } from '../utils/log';
-import { maskSecrets } from '../utils/log_mask';
+import { maskedLogText } from '../utils/log_mask';
 import { SPUtils } from '../utils/sp_utils';
 import { SessionData } from '../utils/user/session_data';
 import { Api, joinUrl } from './server_api';
@@ -207,8 +207,7 @@ export class KWHttp {
   ): Promise<KWHttpResponse> {
     const log = opts.log === true;
     const shownPath = opts.logPath ?? path;
-    const show = (v: unknown) =>
-      road === 'request' ? JSON.stringify(maskSecrets(v)) : textForm(maskSecrets(v));
+    const show = (v: unknown) => maskedLogText(v, road === 'request' ? 'json' : 'text');
     try {
       const headers = await KWHttp.getHeaders();
       const client = new KWHttpClient();

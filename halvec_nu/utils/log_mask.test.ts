@@ -1,4 +1,5 @@
-import { maskSecrets } from './log_mask';
+import { textForm } from '../generated/json/base/json_field';
+import { LOG_MASK, maskedLogText, maskSecrets } from './log_mask';
 
 describe('the log mask', () => {
   it.each([
@@ -18,5 +19,47 @@ describe('the log mask', () => {
     ['an empty phone', { phone: null }, { phone: null }],
   ])('%s', (_, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked);
+  });
+});
+
+describe('the bounded log form', () => {
+  it.each([
+    ['a request', { userName: 'a', password: 'p', list: [1, 'b', null], at: new Date(0) }],
+    ['an answer', { code: 200, data: [{ phone: '13912345678', note: 'call 13912345678' }] }],
+    ['what JSON leaves out', { a: undefined, b: [undefined, Number.NaN], c: true }],
+    ['a text', 'topic/+8613912345678'],
+    ['no value', null],
+  ])('%s short of the limit is the whole masked line', (_, value) => {
+    expect(maskedLogText(value, 'json')).toBe(JSON.stringify(maskSecrets(value)));
+    expect(maskedLogText(value, 'text')).toBe(textForm(maskSecrets(value)));
+  });
+
+  it('cuts a large answer and masks what it keeps', () => {
+    const data = Array.from({ length: 5000 }, (_, i) => ({
+      uuid: `robot-${i}`,
+      token: `secret-${i}`,
+      note: `ring 1391234${String(i).padStart(4, '0')}`,
+    }));
+    for (const form of ['json', 'text'] as const) {
+      const line = maskedLogText({ code: 200, data }, form, 1000);
+      expect(line.length).toBeLessThanOrEqual(1001);
+      expect(line.endsWith('…')).toBe(true);
+      expect(line).toContain('robot-3');
+      expect(line).toContain(LOG_MASK);
+      expect(line).not.toMatch(/secret|1391234/);
+    }
+  });
+
+  it('shows no part of a secret cut at the limit', () => {
+    const value = { note: 'call 139 1234 5678 now', password: 'hunter2' };
+    const digits = /[1-9]/;
+    for (const form of ['json', 'text'] as const) {
+      const whole = maskedLogText(value, form);
+      for (let limit = 1; limit <= whole.length; limit++) {
+        const line = maskedLogText(value, form, limit);
+        expect(line).not.toMatch(digits);
+        expect(line).not.toMatch(/hu/);
+      }
+    }
   });
 });

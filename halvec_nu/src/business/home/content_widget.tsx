@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { FlatList, ScrollView, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, ScrollView, View, useWindowDimensions, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { usePullRefresh } from '../../../../platform/pull_refresh';
 import type { RobotType } from '../../../common/robot_type';
@@ -7,6 +7,7 @@ import type { RobotEntity } from '../../../entity/robot_entity';
 import { AppDimens } from '../../common/res/app_dimens';
 import { homeCardRow } from './home_card_table';
 import { HomeContentTicker } from './home_content_ticker';
+import { HomeBeat, HomeBeatContext } from './ticking_text';
 
 export interface HomeContentWidgetProps {
   refresh: (silent: boolean) => void;
@@ -23,13 +24,20 @@ export function HomeContentWidget({
   robots,
   live = true,
 }: HomeContentWidgetProps) {
-  const [, setTick] = useState(0);
+  // The cards keep their props from tick to tick, so that a tick draws only the texts that read
+  // the clock; the latest reload is called through one lasting function.
+  const latestRefresh = useRef(refresh);
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  });
+  const stableRefresh = useCallback((silent: boolean) => latestRefresh.current(silent), []);
+  const [beat] = useState(() => new HomeBeat());
   const [ticker] = useState(
     () =>
       new HomeContentTicker(
         robotType,
         (silent) => refresh(silent),
-        () => setTick((n) => n + 1),
+        () => beat.beat(),
       ),
   );
   useEffect(() => {
@@ -42,46 +50,60 @@ export function HomeContentWidget({
   const row = homeCardRow(robotType);
   const pull = usePullRefresh(() => refresh(false));
   const margin = AppDimens.width(16);
+  const Small = row.small;
+  const mutedBattery = row.mutedBattery;
+  const gap = AppDimens.width(7.5);
+  const renderItem = useCallback<ListRenderItem<RobotEntity>>(
+    ({ item }) => (
+      <View style={{ marginVertical: gap }}>
+        <Small robot={item} refresh={stableRefresh} mutedBattery={mutedBattery} />
+      </View>
+    ),
+    [Small, gap, mutedBattery, stableRefresh],
+  );
 
   if (robots.length === 1) {
     const Big = row.big;
     const cardHeight = height - insets.top - insets.bottom - 56 - 108 - AppDimens.height(20);
     return (
-      <ScrollView
+      <HomeBeatContext.Provider value={beat}>
+        <ScrollView
+          {...pull.containerProps}
+          refreshControl={pull.refreshControl}
+          onScroll={pull.onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ paddingHorizontal: margin }}
+          testID="home-content"
+        >
+          <Big
+            robot={robots[0]}
+            refresh={stableRefresh}
+            mutedBattery={mutedBattery}
+            height={Math.max(cardHeight, 240)}
+          />
+        </ScrollView>
+      </HomeBeatContext.Provider>
+    );
+  }
+  return (
+    <HomeBeatContext.Provider value={beat}>
+      <FlatList
         {...pull.containerProps}
+        testID="home-content"
+        data={robots}
         refreshControl={pull.refreshControl}
         onScroll={pull.onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={{ paddingHorizontal: margin }}
-        testID="home-content"
-      >
-        <Big
-          robot={robots[0]}
-          refresh={refresh}
-          mutedBattery={row.mutedBattery}
-          height={Math.max(cardHeight, 240)}
-        />
-      </ScrollView>
-    );
-  }
-  const Small = row.small;
-  const gap = AppDimens.width(7.5);
-  return (
-    <FlatList
-      {...pull.containerProps}
-      testID="home-content"
-      data={robots}
-      refreshControl={pull.refreshControl}
-      onScroll={pull.onScroll}
-      scrollEventThrottle={32}
-      contentContainerStyle={{ paddingHorizontal: margin }}
-      keyExtractor={(r, i) => r.uuid ?? `robot-${i}`}
-      renderItem={({ item }) => (
-        <View style={{ marginVertical: gap }}>
-          <Small robot={item} refresh={refresh} mutedBattery={row.mutedBattery} />
-        </View>
-      )}
-      extraData={ticker.counter}
-    />
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        // Three screens of cards above and below, drawn a few at a time: each step of a scroll
+        // stays short on a slow phone.
+        windowSize={7}
+        maxToRenderPerBatch={4}
+      />
+    </HomeBeatContext.Provider>
   );
 }
+
+const keyOf = (r: RobotEntity, i: number) => r.uuid ?? `robot-${i}`;

@@ -173,6 +173,29 @@ describe('HomeBloc.getData', () => {
     expect(w.events).toEqual([]);
   });
 
+  it.each(['pelun', 'reception'])(
+    '%s: a reload keeps the record of a robot sent as before, and reads a changed one anew',
+    async (userType) => {
+      const w = world(userType);
+      const type = userType === 'reception' ? undefined : 'QUORBEL';
+      const answer = (state: string) =>
+        new KWHttpResponse(200, 'ok', [
+          { type, uuid: 'a', number: 'a', sysCode: 'a', state: 'IDLING' },
+          { type, uuid: 'b', number: 'b', sysCode: 'b', state },
+        ]);
+      const bloc = new HomeBloc(w.deps);
+      w.answer = answer('IDLING');
+      await bloc.getData(true);
+      const [a, b] = bloc.robots;
+      w.answer = answer('DELIVERING');
+      await bloc.getData(true);
+      expect(bloc.robots[0]).toBe(a);
+      expect(bloc.robots[1]).not.toBe(b);
+      expect(bloc.robots.map((r) => r.state)).toEqual(['IDLING', 'DELIVERING']);
+      expect(w.fleet?.[0]).toBe(a);
+    },
+  );
+
   it('an answer overtaken by a newer load is dropped; a dropped refresh is still announced', async () => {
     const w = world();
     const answers: ((r: KWHttpResponse) => void)[] = [];

@@ -120,10 +120,12 @@ export class HomeBloc extends ChangeNotifier {
     this.loudAsked = false;
     if (res.code === 200) {
       if (reception) {
-        this.robots = objects(res.data).map((j) => receptionRobotOf(FamilyRobotBean.fromJson(j)));
+        this.robots = this.read(objects(res.data), 'reception', (j) =>
+          receptionRobotOf(FamilyRobotBean.fromJson(j)),
+        );
         this.deps.setFleet(this.robots);
       } else {
-        const all = objects(res.data).map((j) => $RobotEntityFromJson(j));
+        const all = this.read(objects(res.data), 'fleet', $RobotEntityFromJson);
         this.deps.setFleet(all);
         const kept = new Set(this.supportedTypes);
         this.robots = all.filter((r) => r.type !== undefined && kept.has(r.type));
@@ -136,6 +138,29 @@ export class HomeBloc extends ChangeNotifier {
     this.robotsSubject.next(this.robots);
     await this.refreshIndex();
     void this.setIndex(this.index);
+  }
+
+  /** The last answer's records by the cloud's text of each robot. */
+  private lastRead = new Map<string, RobotEntity>();
+
+  /**
+   * The answer's records: a robot the cloud sends as it did last time keeps its record, so that
+   * its card is not drawn again.
+   */
+  private read(
+    list: Record<string, unknown>[],
+    kind: string,
+    from: (json: Record<string, unknown>) => RobotEntity,
+  ): RobotEntity[] {
+    const next = new Map<string, RobotEntity>();
+    const robots = list.map((j) => {
+      const text = `${kind} ${JSON.stringify(j)}`;
+      const robot = (!next.has(text) && this.lastRead.get(text)) || from(j);
+      next.set(text, robot);
+      return robot;
+    });
+    this.lastRead = next;
+    return robots;
   }
 
   /** Type names in the order the cloud lists them, BRANOK first. */

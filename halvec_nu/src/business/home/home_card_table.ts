@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { memo, type ComponentType } from 'react';
 import type { RobotType } from '../../../common/robot_type';
 import type { HomeRobotCardProps, HomeRobotSmallCardProps } from './card/home_robot_card';
 import { HomeRobotCleanBigWidget, HomeRobotCleanSmallWidget } from './clean/home_robot_clean_card';
@@ -26,42 +26,25 @@ export interface HomeCardRow {
   mutedBattery: boolean;
 }
 
-const other: HomeCardRow = {
-  big: HomeRobotOtherBigCard,
-  small: HomeRobotOtherSmallCard,
-  mutedBattery: false,
-};
+// A card draws again only when its robot (or another prop) is another: the list passes lasting
+// props, so that a live tick leaves the cards alone.
+const cards = (
+  big: HomeCardRow['big'],
+  small: HomeCardRow['small'],
+  mutedBattery = false,
+): HomeCardRow => ({ big: memo(big), small: memo(small), mutedBattery });
 
-const clean: HomeCardRow = {
-  big: HomeRobotCleanBigWidget,
-  small: HomeRobotCleanSmallWidget,
-  mutedBattery: false,
-};
+const other = cards(HomeRobotOtherBigCard, HomeRobotOtherSmallCard);
+const clean = cards(HomeRobotCleanBigWidget, HomeRobotCleanSmallWidget);
 
 /** The card kind of each robot type; the others show the other-robot cards. */
 export const HOME_CARDS: Partial<Record<RobotType, HomeCardRow>> = {
-  SPOLVIN: {
-    big: HomeRobotDisinfectBigWidget,
-    small: HomeRobotDisinfectSmallWidget,
-    mutedBattery: true,
-  },
-  GORVAL: {
-    big: HomeRobotHospitalBigWidget,
-    small: HomeRobotHospitalSmallWidget,
-    mutedBattery: false,
-  },
+  SPOLVIN: cards(HomeRobotDisinfectBigWidget, HomeRobotDisinfectSmallWidget, true),
+  GORVAL: cards(HomeRobotHospitalBigWidget, HomeRobotHospitalSmallWidget),
   RASKOLD: clean,
   MINI_RASKOLD: clean,
-  RECEPTION: {
-    big: HomeRobotReceptionBigCard,
-    small: HomeRobotReceptionSmallCard,
-    mutedBattery: false,
-  },
-  VINTRAX: {
-    big: HomeRobotVintraxBigWidget,
-    small: HomeRobotVintraxSmallWidget,
-    mutedBattery: false,
-  },
+  RECEPTION: cards(HomeRobotReceptionBigCard, HomeRobotReceptionSmallCard),
+  VINTRAX: cards(HomeRobotVintraxBigWidget, HomeRobotVintraxSmallWidget),
 };
 
 export function homeCardRow(type: RobotType | undefined): HomeCardRow {

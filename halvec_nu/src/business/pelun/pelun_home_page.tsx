@@ -17,6 +17,7 @@ import { PeLunShell, type TabKind } from './pelun_shell';
 // The benchmark's development page reaches the type page through this chunk, so the home code
 // it shares with the shell stays out of the start bundle.
 export { HomeContentWidget } from '../home/content_widget';
+export { HomeBloc } from '../home/home_bloc';
 
 /** The shell's route. */
 const ROUTE = '/pelunHome';

@@ -4,6 +4,7 @@ import type { RobotEntity } from '../../../../entity/robot_entity';
 import { HVData } from '../../../../net/robot_data';
 import { useS } from '../../../common/locale_context';
 import { AppDimens } from '../../../common/res/app_dimens';
+import { sizedStyles } from '../../../common/res/sized_styles';
 import { AppImage } from '../../../widget/app_image';
 import {
   BatteryImages,
@@ -80,15 +81,15 @@ export function HomeBatteryWidget({ muted, offline, charging, percent }: HomeBat
           />
         ) : null}
       </View>
-      <View style={{ width: AppDimens.width(5) }} />
-      <Text style={[styles.percent, { fontSize: AppDimens.font(12) }]}>{`${percent}%`}</Text>
+      <View style={sized().gap5} />
+      <Text style={[styles.percent, sized().font12]}>{`${percent}%`}</Text>
     </View>
   );
 }
 
 function StateText({ text, style }: { text: string; style?: TextStyle }) {
   return (
-    <Text style={[styles.state, { fontSize: AppDimens.font(13) }, style]} testID="home-card-state">
+    <Text style={[styles.state, sized().font13, style]} testID="home-card-state">
       {text}
     </Text>
   );
@@ -170,33 +171,25 @@ export function HomeRobotSmallCard(props: HomeRobotSmallCardProps & { parts?: Sm
   const bottom = parts.bottomWidget?.(card);
   const image = HVData.shared.homeSmallCardImages[card.robot.type ?? ''];
   const onTap = () => (parts.cardOnTap ?? ((p) => defaultCardTap(p.robot, p.onTap)))(card);
-  const size = AppDimens.width(88);
+  const sizes = sized();
   return (
     <Pressable
       onPress={onTap}
       testID={`home-card-${card.robot.uuid ?? ''}`}
-      style={[
-        styles.card,
-        styles.row,
-        { borderRadius: AppDimens.width(20) },
-        parts.padding ?? smallPadding(),
-      ]}
+      style={[styles.card, styles.row, sizes.smallCard, parts.padding ?? sizes.smallPadding]}
     >
-      <View style={{ width: size, height: size }} testID="home-card-picture">
-        {image ? <AppImage path={image} style={{ width: size, height: size }} /> : null}
+      <View style={sizes.picture} testID="home-card-picture">
+        {image ? <AppImage path={image} style={sizes.picture} /> : null}
       </View>
-      <View style={{ flex: 1, marginLeft: AppDimens.width(10) }}>
+      <View style={sizes.smallBody}>
         {top}
         {name ?? (
-          <Text
-            style={[styles.smallNumber, { fontSize: AppDimens.font(18) }, parts.nameStyle]}
-            numberOfLines={1}
-          >
+          <Text style={[styles.smallNumber, sizes.font18, parts.nameStyle]} numberOfLines={1}>
             {card.robot.number ?? '--'}
           </Text>
         )}
         {middle}
-        {bottom ? <View style={{ alignItems: 'flex-end' }}>{bottom}</View> : null}
+        {bottom ? <View style={styles.end}>{bottom}</View> : null}
       </View>
     </Pressable>
   );
@@ -204,20 +197,27 @@ export function HomeRobotSmallCard(props: HomeRobotSmallCardProps & { parts?: Sm
 
 function smallTop(p: HomeRobotSmallCardProps): ReactNode {
   return (
-    <View style={{ alignItems: 'flex-end' }}>
+    <View style={styles.end}>
       <HomeBatteryWidget muted={false} {...batteryOf(p.robot, 'small')} />
     </View>
   );
 }
 
-function smallPadding(): ViewStyle {
-  return {
+const sized = sizedStyles(() => ({
+  gap5: { width: AppDimens.width(5) },
+  font12: { fontSize: AppDimens.font(12) },
+  font13: { fontSize: AppDimens.font(13) },
+  font18: { fontSize: AppDimens.font(18) },
+  smallCard: { borderRadius: AppDimens.width(20) },
+  smallPadding: {
     paddingLeft: AppDimens.width(10),
     paddingTop: AppDimens.width(13),
     paddingRight: AppDimens.width(17),
     paddingBottom: AppDimens.width(13),
-  };
-}
+  },
+  picture: { width: AppDimens.width(88), height: AppDimens.width(88) },
+  smallBody: { flex: 1, marginLeft: AppDimens.width(10) },
+}));
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
@@ -226,6 +226,7 @@ const styles = StyleSheet.create({
   smallNumber: { color: '#333333', fontWeight: '500' },
   state: { color: '#666666', fontWeight: '400' },
   smallState: { marginVertical: 10 },
+  end: { alignItems: 'flex-end' },
   battery: { flexDirection: 'row', alignItems: 'center' },
   batteryIcon: { width: 28, height: 18 },
   batteryBody: {

@@ -1,4 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
 import '../card_assets';
@@ -32,49 +32,70 @@ export function HomeCleanExceBtn({
   title,
   testID,
 }: HomeCleanExceBtnProps) {
-  const full = width === Infinity;
-  const iconSize = fontSize * 1.1;
+  const sizes = sizedStyles(fontSize, height, width);
   return (
     <Pressable
       onPress={onTap}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enable }}
-      style={[
-        {
-          minHeight: height,
-          borderRadius: height / 2,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: 'center',
-          paddingHorizontal: 8,
-          backgroundColor: enable ? '#708FE9' : '#D2D2D2',
-        },
-        full ? { alignSelf: 'stretch' } : { minWidth: width },
-        enable
-          ? {
-              shadowColor: '#708FE9',
-              shadowOpacity: 2 / 3,
-              shadowOffset: { width: 2, height: 2 },
-              shadowRadius: 8,
-              elevation: 4,
-            }
-          : null,
-      ]}
+      style={[styles.button, sizes.button, enable ? styles.enabled : styles.disabled]}
     >
       {icon ? (
         <>
-          <AppImage path={icon} style={{ width: iconSize, height: iconSize }} />
-          <View style={{ width: 4 }} />
+          <AppImage path={icon} style={sizes.icon} />
+          <View style={styles.iconGap} />
         </>
       ) : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ color: '#FFFFFF', fontWeight: '400', fontSize, flexShrink: 1 }}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, sizes.title]}>
         {title}
       </Text>
     </Pressable>
   );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+  },
+  enabled: {
+    backgroundColor: '#708FE9',
+    shadowColor: '#708FE9',
+    shadowOpacity: 2 / 3,
+    shadowOffset: { width: 2, height: 2 },
+    shadowRadius: 8,
+    elevation: 4,
+  },
+  disabled: { backgroundColor: '#D2D2D2' },
+  iconGap: { width: 4 },
+  title: { color: '#FFFFFF', fontWeight: '400', flexShrink: 1 },
+});
+
+const made = new Map<string, ReturnType<typeof makeSized>>();
+
+function makeSized(fontSize: number, height: number, width: number) {
+  const iconSize = fontSize * 1.1;
+  return StyleSheet.create({
+    button: {
+      minHeight: height,
+      borderRadius: height / 2,
+      ...(width === Infinity ? { alignSelf: 'stretch' as const } : { minWidth: width }),
+    },
+    icon: { width: iconSize, height: iconSize },
+    title: { fontSize },
+  });
+}
+
+/** The sizes of a button, made once for each set of them: the cards draw many of a few. */
+function sizedStyles(fontSize: number, height: number, width: number) {
+  const key = `${fontSize} ${height} ${width}`;
+  let s = made.get(key);
+  if (!s) {
+    s = makeSized(fontSize, height, width);
+    made.set(key, s);
+  }
+  return s;
 }

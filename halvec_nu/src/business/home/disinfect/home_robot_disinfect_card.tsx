@@ -1,7 +1,8 @@
-import { Pressable, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
 import { AppDimens } from '../../../common/res/app_dimens';
+import { sizedStyles } from '../../../common/res/sized_styles';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { AppImage } from '../../../widget/app_image';
 import { CommonWidget } from '../../common/common_widget';
@@ -31,6 +32,7 @@ import {
   type CardSize,
 } from './home_robot_disinfect_logic';
 import { realDisinfectCardDeps as deps } from './home_robot_disinfect_deps';
+import { TickingText } from '../ticking_text';
 import '../card_assets';
 
 const BLUE = '#708FE9';
@@ -40,18 +42,16 @@ const PROGRESS = '#A29EBF';
 /** "More functions". */
 export function HomeDisinfectMoreBtn({ onTap }: { onTap: () => void }) {
   const s = useS();
-  const size = AppDimens.width(16);
+  const sizes = sized();
   return (
     <Pressable
       onPress={onTap}
       testID="home-disinfect-more"
       accessibilityRole="button"
-      style={{ flexDirection: 'row', alignItems: 'center' }}
+      style={styles.row}
     >
-      <AppImage path={DisinfectCardImages.more} style={{ width: size, height: size }} />
-      <Text style={{ color: '#999999', fontSize: AppDimens.font(12), marginLeft: 4 }}>
-        {s.home_disinfect_widget_more}
-      </Text>
+      <AppImage path={DisinfectCardImages.more} style={sizes.moreIcon} />
+      <Text style={sizes.moreText}>{s.home_disinfect_widget_more}</Text>
     </Pressable>
   );
 }
@@ -102,21 +102,14 @@ export function HomeDisinfectCancelBtn({
 }
 
 function Icon({ path, testID }: { path: string; testID?: string }) {
-  const size = AppDimens.width(18);
-  return (
-    <AppImage
-      path={path}
-      testID={testID}
-      style={{ width: size, height: size, marginRight: AppDimens.width(5) }}
-    />
-  );
+  return <AppImage path={path} testID={testID} style={sized().icon} />;
 }
 
 function DisinfectTop({ robot, mutedBattery }: HomeRobotCardProps) {
   const on = robot.online === true;
   const alarm = alarms(robot);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="home-disinfect-top">
+    <View style={styles.row} testID="home-disinfect-top">
       {alarm.estop ? (
         <Icon path={DisinfectCardImages.danger} testID="home-disinfect-estop" />
       ) : null}
@@ -128,7 +121,7 @@ function DisinfectTop({ robot, mutedBattery }: HomeRobotCardProps) {
         offline={!on}
         muted={mutedBattery}
       />
-      <View style={{ width: AppDimens.width(5) }} />
+      <View style={sized().gap5} />
     </View>
   );
 }
@@ -140,10 +133,10 @@ function DetailLink({ robot }: HomeRobotCardProps) {
     <Pressable
       testID="home-disinfect-detail"
       onPress={() => openDetail(robot, deps)}
-      style={{ flexDirection: 'row', alignItems: 'center' }}
+      style={styles.row}
     >
       <Icon path={on ? DisinfectCardImages.detail : DisinfectCardImages.detailGray} />
-      <Text style={{ color: on ? BLUE : GREY, fontSize: AppDimens.font(13) }}>
+      <Text style={[sized().font13, on ? styles.blue : styles.grey]}>
         {s.home_disinfect_widget_detail}
       </Text>
     </Pressable>
@@ -153,21 +146,18 @@ function DetailLink({ robot }: HomeRobotCardProps) {
 function Progress({ robot }: HomeRobotCardProps) {
   useS();
   if (robot.online !== true) return null;
-  const style = { color: PROGRESS, fontSize: AppDimens.font(10) };
   let text;
   if (isROUND(robot)) {
+    const style = { color: PROGRESS, fontSize: AppDimens.font(10) };
     const r = roundText(robot);
     text = new RangeStyle(r.text, style).setTextStyle(r.done, { ...style, color: BLUE });
   } else {
-    text = <Text style={style}>{getCount(robot)}</Text>;
+    text = <TickingText style={sized().progress} text={() => getCount(robot)} />;
   }
   return (
-    <View
-      style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}
-      testID="home-disinfect-progress"
-    >
+    <View style={[styles.row, styles.shrink]} testID="home-disinfect-progress">
       <Icon path={isROUND(robot) ? DisinfectCardImages.circle : DisinfectCardImages.counter} />
-      <View style={{ flexShrink: 1 }}>{text}</View>
+      <View style={styles.shrink}>{text}</View>
     </View>
   );
 }
@@ -200,7 +190,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
     ? { fontSize: AppDimens.font(17), height: AppDimens.width(48), width: AppDimens.width(120) }
     : {};
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.row}>
       <HomeDisinfectCancelBtn
         testID={`home-disinfect-end-${robot.uuid ?? ''}`}
         title={s.home_disinfect_widget_finish}
@@ -208,7 +198,7 @@ function TaskButtons({ robot, refresh, size }: HomeRobotCardProps & { size: Card
         {...sizes}
         onTap={() => endTask(robot, size, refresh, askEnd, deps)}
       />
-      <View style={{ width: AppDimens.width(15) }} />
+      <View style={sized().gap15} />
       <HomeDisinfectCancelBtn
         testID={`home-disinfect-pause-${robot.uuid ?? ''}`}
         title={isPaused(robot) ? s.home_disinfect_widget_continue : s.home_disinfect_widget_pause}
@@ -246,19 +236,6 @@ export function HomeRobotDisinfectBigWidget(props: HomeRobotCardProps & { height
   );
 }
 
-/** More and the task buttons; the buttons go below when a language makes the row too wide. */
-function smallBottomRow(): ViewStyle {
-  return {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    columnGap: AppDimens.width(8),
-    rowGap: AppDimens.height(8),
-  };
-}
-
 /** A disinfection robot among several. */
 export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
   return (
@@ -266,28 +243,23 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
       {...props}
       parts={{
         topWidget: (p) => (
-          <View style={{ alignItems: 'flex-end' }}>
+          <View style={styles.end}>
             <DisinfectTop {...p} />
           </View>
         ),
         middleWidget: (p) =>
           isDoing(p.robot) ? (
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                marginVertical: AppDimens.height(8),
-              }}
-            >
+            <View style={[styles.row, sized().smallMiddle]}>
               <DetailLink {...p} />
-              <View style={{ width: AppDimens.width(20) }} />
+              <View style={sized().gap20} />
               <Progress {...p} />
             </View>
           ) : (
-            <View style={{ height: AppDimens.height(40) }} />
+            <View style={sized().smallIdle} />
           ),
         bottomWidget: (p) => (
-          <View style={smallBottomRow()}>
+          // More and the task buttons; the buttons go below when a language makes the row too wide.
+          <View style={sized().smallBottom}>
             <HomeDisinfectMoreBtn onTap={() => openMore(p.robot, deps)} />
             <TaskButtons {...p} size="small" />
           </View>
@@ -296,3 +268,37 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  end: { alignItems: 'flex-end' },
+  shrink: { flexShrink: 1 },
+  blue: { color: BLUE },
+  grey: { color: GREY },
+});
+
+const sized = sizedStyles(() => ({
+  moreIcon: { width: AppDimens.width(16), height: AppDimens.width(16) },
+  moreText: { color: '#999999', fontSize: AppDimens.font(12), marginLeft: 4 },
+  icon: {
+    width: AppDimens.width(18),
+    height: AppDimens.width(18),
+    marginRight: AppDimens.width(5),
+  },
+  gap5: { width: AppDimens.width(5) },
+  gap15: { width: AppDimens.width(15) },
+  gap20: { width: AppDimens.width(20) },
+  font13: { fontSize: AppDimens.font(13) },
+  progress: { color: PROGRESS, fontSize: AppDimens.font(10) },
+  smallMiddle: { marginVertical: AppDimens.height(8) },
+  smallIdle: { height: AppDimens.height(40) },
+  smallBottom: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: AppDimens.width(8),
+    rowGap: AppDimens.height(8),
+  },
+}));
