@@ -173,7 +173,10 @@ describe('devcloud wheelchair ride', () => {
     await dc.control('wheelchair/rider', { estop: false });
     await control('ROBOT_AUTOPILOT');
     await until(() => heard.find((m) => m.command === 'MINIAPP_NAV_FINISH'));
-    await until(() => (lastState().globalPlanInfos === undefined ? true : undefined));
+    // The state heard last may still be the one from before the resume; wait for one after it.
+    const arrived = states().length;
+    await until(() => (states().length > arrived ? true : undefined));
+    expect(lastState().globalPlanInfos).toBeUndefined();
     expect(lastState().lastPoint).toBe('134,120,-90');
   });
 
