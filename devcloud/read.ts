@@ -9,6 +9,9 @@ export type FieldTable = Record<string, FieldType | `${FieldType}?`>;
 
 type Json = Record<string, unknown>;
 
+/** The fields of a list call's page: which page, and how many to a page. */
+export const PAGE_QUERY = { page: 'integer', pageSize: 'integer' } as const satisfies FieldTable;
+
 const CHECKS: Record<FieldType, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
   integer: (v) => Number.isSafeInteger(v),

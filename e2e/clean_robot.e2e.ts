@@ -177,7 +177,8 @@ export const journeys: Journey[] = [
         uuid: CLEANER,
         otherInfo: { cleanTaskStatus: 'autoCleanTask' },
       });
-      await page.waitForTimeout(1500);
+      // The page has the robot's new status once its water warning goes.
+      await page.getByTestId('clean-water-warning').waitFor({ state: 'detached', timeout: 10000 });
       await page.getByText('Got it').last().click();
       await page.getByTestId('clean-water-dialog').waitFor({ state: 'detached' });
       await tap(page, 'clean-more');

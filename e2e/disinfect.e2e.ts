@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { Journey } from './harness';
 import { back, folded, login, seeText, tap, until } from './operator.e2e';
+import { drawn } from './settle';
 
 /** Logged in as the demo operator, the disinfection development page on top. */
 export async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
@@ -109,10 +110,13 @@ export const journeys: Journey[] = [
         throw new Error(`sent ${JSON.stringify(changes)}`);
       await shot('02-low');
       await back(page);
+      // The page asks whether the reminder is due as it opens; the tip would show on the answer.
+      const asked = page.waitForResponse((r) => r.url().includes('getRobotWarrantyRemind/'));
       await tap(page, 'dev-disinfect-detail-SP-01');
       await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible' });
       await visible(page, 'disinfect-level-2').waitFor({ state: 'visible' });
-      await page.waitForTimeout(1500);
+      await (await asked).finished();
+      await drawn(page);
       if (await page.getByTestId('guarantee-tip').isVisible())
         throw new Error('the acknowledged reminder came back');
       await back(page);

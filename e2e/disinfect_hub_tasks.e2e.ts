@@ -4,6 +4,7 @@ import { directState, openHub } from './disinfect_hub.e2e';
 import type { Journey } from './harness';
 import { seeText, tap, until } from './operator.e2e';
 import { swipeLeft } from './plans.e2e';
+import { answered, timersRun, trackRequests } from './settle';
 
 type Dc = Parameters<Journey['run']>[0]['dc'];
 type Sent = { path: string; method: string; body: Record<string, unknown> };
@@ -43,10 +44,13 @@ async function openFailingScan(page: Page, baseUrl: string, dc: Dc): Promise<voi
 
 /** OK on the exit question: one STOP, the scan page closes and the hub stays. */
 async function confirmExit(page: Page, dc: Dc): Promise<void> {
+  trackRequests(page);
   await tap(page, 'alert-ok');
   await visible(page, 'change-map-page').waitFor({ state: 'hidden', timeout: 10000 });
   await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
-  await page.waitForTimeout(1500);
+  // A tick of the scan's countdown still due would send another STOP.
+  await timersRun(page, 1500);
+  await answered(page);
   if ((await controls(dc, 'STOP_QR_SCAN')).length !== 1) throw new Error('not one STOP');
   await visible(page, 'disinfect-more-page').waitFor({ state: 'visible' });
 }
@@ -72,13 +76,15 @@ export const journeys: Journey[] = [
       if (low.length !== 1 || low[0].body.strength !== '2' || low[0].body.robotId !== '12')
         throw new Error(`sent ${JSON.stringify(low)}`);
 
+      trackRequests(page);
       await tap(page, 'disinfect-uv-switch');
       await visible(page, 'disinfect-uv-confirm').waitFor({ state: 'visible' });
       await shot('03-uv-confirm');
       await tap(page, 'alert-cancel');
       await visible(page, 'disinfect-uv-confirm').waitFor({ state: 'hidden' });
       // The chooser would switch the spray off a second after the UV lamp came on.
-      await page.waitForTimeout(1500);
+      await timersRun(page, 1500);
+      await answered(page);
       if ((await controls(dc, 'SET_UVSTRENGTH')).length !== 0) throw new Error('UV was sent');
       if ((await controls(dc, 'SET_STRENGTH')).length !== 1) throw new Error('spray changed');
 
@@ -127,9 +133,10 @@ export const journeys: Journey[] = [
       await visible(page, 'disinfect-more-page').waitFor({ state: 'visible', timeout: 15000 });
       await openManual(page);
       await until('Start', async () => (await label(page, 'disinfect-manual-btn')) === 'Start');
+      trackRequests(page);
       await tap(page, 'disinfect-manual-btn');
       await seeText(page, 'The robot is running a disinfection task');
-      await page.waitForTimeout(800);
+      await answered(page);
       if ((await label(page, 'disinfect-manual-btn')) !== 'Start') throw new Error('label changed');
       await shot('05-manual-refused');
     },
@@ -188,9 +195,10 @@ export const journeys: Journey[] = [
       await asked.waitFor({ state: 'visible', timeout: 10000 });
       await seeText(page, EXIT_TIP);
       await shot('13-browser-back-asks');
+      trackRequests(page);
       await tap(page, 'alert-cancel');
       await asked.waitFor({ state: 'hidden' });
-      await page.waitForTimeout(1000);
+      await answered(page);
       if ((await controls(dc, 'STOP_QR_SCAN')).length !== 0) throw new Error('Cancel sent STOP');
       await visible(page, 'change-map-page').waitFor({ state: 'visible' });
 

@@ -3,6 +3,7 @@ import { calm, type Journey, type JourneyContext } from './harness';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
+import { overlaysShown, wheel } from './settle';
 import { swipeLeft } from './plans.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -80,11 +81,9 @@ export const journeys: Journey[] = [
         (await dc.requests())
           .filter((r) => r.path.includes('findPageDisinfectSolution'))
           .map((r) => new URLSearchParams(r.path.split('?')[1] ?? '').get('$page'));
-      await visible(page, 'route-list').hover();
       for (let i = 0; i < 30 && !(await pages()).includes('1'); i++) {
         await calm(page);
-        await page.mouse.wheel(0, 2000);
-        await page.waitForTimeout(200);
+        await wheel(page, visible(page, 'route-list'), 2000);
       }
       await until('the second page to be appended', async () => (await rowIds(page)).includes(101));
       const shown = await rowIds(page);
@@ -138,7 +137,7 @@ export const journeys: Journey[] = [
       await visible(page, 'stay-config-page').waitFor({ state: 'visible', timeout: 15000 });
       // The first opening on this device explains stays by itself.
       await visible(page, 'stay-explanation-alert').waitFor({ state: 'visible', timeout: 10000 });
-      await page.waitForTimeout(400);
+      await overlaysShown(page);
       await shot('04-explanation');
       await tap(page, 'alert-know');
       await tap(page, 'stay-top-time-40');

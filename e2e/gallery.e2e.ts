@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { calm, seeText, type Journey } from './harness';
+import { drawn, onScreen, overlaysShown } from './settle';
 
 async function openGallery(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}#/dev/gallery`);
@@ -25,14 +26,15 @@ async function count(page: Page, testId: string): Promise<number> {
 }
 
 async function expectCount(page: Page, testId: string, n: number, timeout = 3000): Promise<void> {
-  const end = Date.now() + timeout;
-  let got = -1;
-  while (Date.now() < end) {
-    got = await count(page, testId);
-    if (got === n) return;
-    await page.waitForTimeout(50);
+  try {
+    await page.waitForFunction(
+      ([id, n]) => document.querySelectorAll(`[data-testid="${id}"]`).length === n,
+      [testId, n] as const,
+      { timeout },
+    );
+  } catch {
+    throw new Error(`expected ${n} of ${testId}, found ${await count(page, testId)}`);
   }
-  throw new Error(`expected ${n} of ${testId}, found ${got}`);
 }
 
 async function probeTaps(page: Page): Promise<number> {
@@ -57,10 +59,9 @@ export const journeys: Journey[] = [
         ['CardContainer', 'cards'],
         ['ProviderWidget', 'provider'],
       ] as const) {
-        await page
-          .getByText(section, { exact: true })
-          .evaluate((e) => e.scrollIntoView({ block: 'start' }));
-        await page.waitForTimeout(150);
+        const heading = page.getByText(section, { exact: true });
+        await heading.evaluate((e) => e.scrollIntoView({ block: 'start' }));
+        await onScreen(heading);
         await shot(`widgets-${name}`);
       }
       await seeText(page, 'Order list is empty');
@@ -144,13 +145,16 @@ export const journeys: Journey[] = [
       for (const c of cases) {
         await tap(page, c.button);
         await seeResult(page, `${c.kind}: open`);
-        await page.waitForTimeout(350);
+        await overlaysShown(page);
         await shot(c.shot);
         await page.getByTestId(c.close).click();
         await seeResult(page, `${c.kind}: ${c.result}`);
         if (c.result === 'open') {
           // OK without a callback and a tap on the card do nothing: the dialog stays until closed.
-          await page.waitForTimeout(200);
+          // A closing dialog goes at once and raises the tap shield.
+          await drawn(page);
+          await calm(page);
+          if ((await count(page, 'dialog-frame')) !== 1) throw new Error(`${c.kind} closed`);
           if (c.kind === 'empty') await page.getByTestId('alert-cancel').click();
           else await page.getByRole('button', { name: 'Change', exact: true }).click();
           await seeResult(page, `${c.kind}: ${c.kind === 'empty' ? 'closed' : 'change'}`);
@@ -174,7 +178,9 @@ export const journeys: Journey[] = [
       await seeResult(page, 'alert: open');
       await calm(page);
       await page.mouse.click(180, 80);
-      await page.waitForTimeout(300);
+      await drawn(page);
+      await calm(page);
+      if ((await count(page, 'dialog-frame')) !== 1) throw new Error('a tap outside closed it');
       await seeResult(page, 'alert: open');
       await page.getByTestId('alert-cancel').click();
       await seeResult(page, 'alert: closed');
@@ -215,7 +221,7 @@ export const journeys: Journey[] = [
       const taps = await probeTaps(page);
       const probe = await centre(page, 'touch-probe');
       await page.mouse.click(probe.x, probe.y);
-      await page.waitForTimeout(200);
+      await drawn(page);
       if ((await probeTaps(page)) !== taps)
         throw new Error('the loading overlay let a touch through');
       await expectCount(page, 'loading-overlay', 0, 3000);
@@ -264,7 +270,7 @@ export const journeys: Journey[] = [
       await list.evaluate((e) => {
         e.scrollTop = 300;
       });
-      await page.waitForTimeout(100);
+      await drawn(page);
       if ((await scrollTop()) !== 300)
         throw new Error(`the kept list did not scroll: ${await scrollTop()}`);
       await tap(page, 'Plain tab');

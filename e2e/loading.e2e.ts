@@ -21,7 +21,7 @@ export const journeys: Journey[] = [
       const fetched = chunksFetched(page);
       await page.goto(baseUrl);
       await page.getByTestId('splash-test-env').waitFor();
-      await page.waitForTimeout(300);
+      await page.waitForLoadState('networkidle');
       const extra = fetched.filter((n) => !START.includes(n));
       if (extra.length) throw new Error(`fetched at start: ${extra.join(', ')}`);
 

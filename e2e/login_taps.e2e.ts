@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
-import { logOut, openUserPage, type Journey } from './harness';
+import { calm, logOut, openUserPage, type Journey } from './harness';
 import { openOperatorPage, seeText, tap } from './operator.e2e';
+import { answered, drawn, overlaysShown, trackRequests } from './settle';
 
 const LOGIN = 'halvec/appApi/login';
 
@@ -40,12 +41,14 @@ export const journeys: Journey[] = [
       await dc.control('fault', { path: LOGIN, delayMs: 1500 });
       await doubleTap(page, 'login-button');
       await page.getByTestId('login-channel-dialog').first().waitFor({ state: 'visible' });
-      await page.waitForTimeout(300);
+      await overlaysShown(page);
       if ((await visibleCount(page, 'login-channel-dialog')) !== 1)
         throw new Error('two taps opened more than one channel choice');
       await doubleTap(page, 'login-channel-pelun');
       await page.getByTestId('login-channel-dialog').first().waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      // The choice's going raises the tap shield; the app has settled on the choice once it ends.
+      await calm(page);
+      await drawn(page);
       if ((await visibleCount(page, 'loading-overlay')) === 0)
         throw new Error('the overlay went with the channel choice before the answer');
       await shot('waiting-for-the-answer');
@@ -74,9 +77,10 @@ export const journeys: Journey[] = [
       await page.getByTestId('login-account').last().fill('13570246913');
       await page.getByTestId('login-password').last().fill('wrong');
       await dc.control('fault', { path: LOGIN, delayMs: 800 });
+      trackRequests(page);
       await doubleTap(page, 'login-button');
       await seeText(page, 'Incorrect account or password');
-      await page.waitForTimeout(500);
+      await answered(page);
       if ((await dc.requests(LOGIN)).length !== 1) throw new Error('more than one login sent');
     },
   },

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { back, login, seeText, tap, until } from './operator.e2e';
+import { drawn, wheel } from './settle';
 
 /** Logged in as the demo operator, the hotel settings' development page on top. */
 async function hotelDevPage(page: Page, baseUrl: string): Promise<void> {
@@ -86,10 +87,8 @@ async function taskState(page: Page, task: string): Promise<string> {
 async function scrollToCard(page: Page, id: number): Promise<string> {
   const card = page.getByTestId(`plan-card-${id}`);
   for (let i = 0; i < 12 && (await card.count()) === 0; i++) {
-    await top(page, 'plan-list-page').hover();
     await calm(page);
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await wheel(page, top(page, 'plan-list-page'), 600);
   }
   await card.scrollIntoViewIfNeeded();
   return page.getByTestId(`plan-info-${id}`).innerText();
@@ -203,7 +202,9 @@ export const journeys: Journey[] = [
       await seeText(page, 'Please set the parade route.');
       await tap(page, 'hotel-save');
       await seeText(page, '请配置巡游路线');
-      await page.waitForTimeout(500);
+      // The rows follow the robot's flags, read under a loading overlay as the page opens.
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await drawn(page);
       if (await top(page, 'hotel-row-explain').count())
         throw new Error('a robot without flags shows the explanations');
       await shot('01-no-route');

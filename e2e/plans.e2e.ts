@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
+import { answered, trackRequests } from './settle';
 
 type Dc = JourneyContext['dc'];
 type Body = Record<string, unknown>;
@@ -150,12 +151,14 @@ export const journeys: Journey[] = [
       });
 
       const before = (await bodies(dc, 'workPlanRecordFindPage')).length;
+      trackRequests(page);
       await tap(page, 'plan-filter-item-robotNum');
       await page.locator('[data-testid^="plan-filter-row-"]').first().click();
       await tap(page, 'plan-filter-cancel');
       await page.getByTestId('plan-filter-layer').waitFor({ state: 'detached' });
       await page.getByTestId('plan-filter-item-robotNum-off').waitFor();
-      await page.waitForTimeout(500);
+      await calm(page);
+      await answered(page);
       expect((await bodies(dc, 'workPlanRecordFindPage')).length, before);
     },
   },
@@ -163,11 +166,10 @@ export const journeys: Journey[] = [
     name: 'a plan run through the cloud pushes the notice that opens the records, the new run on top',
     async run({ page, baseUrl, dc, shot }) {
       await openPlans(page, baseUrl);
-      for (let i = 0; i < 50; i++) {
-        const { tokens } = await dc.control<{ tokens: string[] }>('push/clients');
-        if (tokens.length > 0) break;
-        await page.waitForTimeout(200);
-      }
+      await until(
+        'the push channel',
+        async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.length > 0,
+      );
       const { record } = await dc.control<{ record: { id: number } }>('plans/run', {
         planId: 6,
         status: 'FAIL',

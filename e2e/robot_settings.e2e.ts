@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { calm, type Journey } from './harness';
-import { back, folded, login, seeText, tap } from './operator.e2e';
+import { back, folded, login, seeText, tap, until } from './operator.e2e';
+import { drawn, timersRun } from './settle';
 
 const ROBOT = 'quorbel-0001';
 
@@ -23,12 +24,13 @@ async function textOf(page: Page, testId: string): Promise<string> {
 }
 
 async function waitText(page: Page, testId: string, want: string | RegExp): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  const reads = async () => {
     const t = await textOf(page, testId).catch(() => '');
-    if (typeof want === 'string' ? t === want : want.test(t)) return;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testId} never read ${String(want)}; it reads ${await textOf(page, testId)}`);
+    return typeof want === 'string' ? t === want : want.test(t);
+  };
+  await until(String(want), reads, 15000).catch(async () => {
+    throw new Error(`${testId} never read ${String(want)}; it reads ${await textOf(page, testId)}`);
+  });
 }
 
 /** The labels painted on the shown map. */
@@ -83,11 +85,9 @@ export const journeys: Journey[] = [
       await dc.control('mqtt/robot/map', { uuid: ROBOT, mapUuid: 'map-lobby-1f' });
       await waitText(page, 'monitor-map', 'Lobby 1F');
       await page.getByTestId('robot-map-content').waitFor({ state: 'visible', timeout: 20000 });
-      for (let i = 0; i < 50 && !(await mapLabels(page)).some((l) => l.startsWith('Cafe')); i++) {
-        await page.waitForTimeout(200);
-      }
-      if (!(await mapLabels(page)).some((l) => l.startsWith('Cafe')))
-        throw new Error('the lobby points are not on the map');
+      await until('the lobby points on the map', async () =>
+        (await mapLabels(page)).some((l) => l.startsWith('Cafe')),
+      );
       await shot('03-lobby');
       await dc.control('mqtt/robot/map', { uuid: ROBOT });
       await waitText(page, 'monitor-map', 'Office 3F');
@@ -100,8 +100,9 @@ export const journeys: Journey[] = [
       await tap(page, 'dev-open-timbre');
       await page.getByTestId('timbre-tabs').waitFor({ state: 'visible', timeout: 10000 });
       await page.getByTestId('timbre-voice-1-xm').getByTestId('timbre-ring-chosen').waitFor();
-      // The page moves to the chosen voice's tab just after it loads; tap once it has.
-      await page.waitForTimeout(500);
+      // The page moves to the chosen voice's tab by a short timer set as the voices load; tap once
+      // it has run.
+      await timersRun(page, 500);
       await tap(page, 'timbre-tab-1');
       await tap(page, 'timbre-voice-2-emma');
       await seeText(page, '音色修改成功');
@@ -202,12 +203,12 @@ export const journeys: Journey[] = [
         selectionStart: 4,
         selectionEnd: 4,
       });
-      await page.waitForTimeout(200);
+      await drawn(page);
       if ((await input.inputValue()) !== 'xiao') {
         throw new Error(`while composing the field reads ${await input.inputValue()}`);
       }
       await cdp.send('Input.insertText', { text: '小' });
-      await page.waitForTimeout(200);
+      await drawn(page);
       if ((await input.inputValue()) !== '小') {
         throw new Error(`after the composition the field reads ${await input.inputValue()}`);
       }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import { logOut, openUserPage, passSplash, seeText, type Journey } from './harness';
+import { answered, overlaysShown, trackRequests } from './settle';
 
 const EXPIRED = 'Login expired. Please log in again';
 
@@ -131,9 +132,12 @@ export const journeys: Journey[] = [
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
       await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
       await dc.control('expireToken');
+      trackRequests(page);
       await start(page, baseUrl, false);
       await seeText(page, EXPIRED);
-      await page.waitForTimeout(500);
+      // Each refused call of the start would bring its own tip.
+      await answered(page);
+      await overlaysShown(page);
       await shot('expired');
       if ((await page.getByText(EXPIRED).count()) !== 1) throw new Error('more than one tip');
       await page.getByText('Got it').click();

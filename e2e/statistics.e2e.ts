@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { back, seeText, tap, until } from './operator.e2e';
+import { still } from './settle';
 import { openWorkReport } from './work_report.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -142,13 +143,11 @@ export const journeys: Journey[] = [
       await back(page);
 
       await openKind(page, 'mileage');
-      await page
-        .getByTestId('statistic-hori-chart')
-        .last()
-        .waitFor({ state: 'visible', timeout: 15000 });
+      const chart = page.getByTestId('statistic-hori-chart').last();
+      await chart.waitFor({ state: 'visible', timeout: 15000 });
       await seeText(page, /Cumulative travel\((k?m)\)/);
       // The bars grow over 150 ms.
-      await page.waitForTimeout(400);
+      await still(chart);
       await shot('statistic-mileage');
     },
   },

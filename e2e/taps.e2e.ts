@@ -3,16 +3,19 @@ import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
 import { calm, type Journey } from './harness';
 import { login, openOperatorPage, seeText, tap, until } from './operator.e2e';
+import { answered, trackRequests } from './settle';
 
 /** Two real taps at the element's centre, `gap` ms apart, as a quick finger gives them. */
 async function doubleTap(page: Page, testId: string, gap = 40): Promise<void> {
   const el = page.getByTestId(testId).filter({ visible: true }).last();
   await el.waitFor({ state: 'visible', timeout: 10000 });
   await calm(page);
+  trackRequests(page);
   const box = (await el.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.click(x, y);
+  // The finger's pause between the two taps: part of the gesture, not a wait for the app.
   await page.waitForTimeout(gap);
   await page.mouse.click(x, y);
 }
@@ -30,13 +33,14 @@ function same(what: string, got: unknown, want: unknown): void {
     throw new Error(`${what}: expected ${JSON.stringify(want)}, got ${JSON.stringify(got)}`);
 }
 
-/** What the app shows once the taps have had their effect. */
+/** What the app shows once the taps have had their effect: the shield gone, their calls answered. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForTimeout(600);
   await calm(page);
+  await answered(page);
 }
 
 async function openOrderList(page: Page, baseUrl: string): Promise<void> {
+  trackRequests(page);
   await login(page, baseUrl, 'demo', 'pelun');
   await page.getByText('Management', { exact: true }).last().click();
   await tap(page, 'manager-orders');

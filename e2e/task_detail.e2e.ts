@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { calm, artifactsDir, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
+import { wheel } from './settle';
 
 /** Logs in, opens the task records and, from its card, the record of that id. */
 async function openRecord(page: Page, baseUrl: string, id: number): Promise<void> {
@@ -16,10 +17,8 @@ async function openRecord(page: Page, baseUrl: string, id: number): Promise<void
   const list = page.getByTestId('task-data-list');
   await page.locator('[data-testid^="task-card-"]').first().waitFor({ timeout: 15000 });
   for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
-    await list.hover();
     await calm(page);
-    await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(200);
+    await wheel(page, list, 400);
   }
   await card.scrollIntoViewIfNeeded();
   await card.getByRole('button').first().click();

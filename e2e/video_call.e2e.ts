@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
 import { artifactsDir, calm, phone, seeText, testWebDir, type Journey } from './harness';
 import { login } from './operator.e2e';
+import { answered, timersRun, trackRequests } from './settle';
 
 interface RoomLog {
   state: string;
@@ -138,9 +139,17 @@ export const journeys: Journey[] = [
       await visible(page, 'call-hang-up').waitFor();
       await visible(page, 'call-accept').waitFor();
       await shot('callee-ringing');
-      // The browser's back walks the app's stack; the call's route refuses to go.
+      // The browser's back walks the app's stack; the call's route refuses to go: the app steps the
+      // browser forward again, and then, on a timer, asks the page, which keeps it.
+      await page.evaluate(() => {
+        const w = window as unknown as { moves: number };
+        w.moves = 0;
+        addEventListener('popstate', () => w.moves++);
+      });
       await page.goBack().catch(() => undefined);
-      await page.waitForTimeout(500);
+      await page.waitForFunction(() => (window as unknown as { moves: number }).moves >= 2);
+      await timersRun(page, 0);
+      await calm(page);
       await visible(page, 'call-accept').waitFor({ timeout: 2000 });
 
       await visible(page, 'call-accept').click();
@@ -193,6 +202,7 @@ export const journeys: Journey[] = [
         const ownUrl = `http://127.0.0.1:${own.ports.web}/`;
         await grant(context, ownUrl);
         const page = await context.newPage();
+        trackRequests(page);
         await runningCall(page, own, ownUrl);
         await own.stop();
         await seeText(page, ABNORMAL, 20000);
@@ -201,7 +211,14 @@ export const journeys: Journey[] = [
           path: join(artifactsDir('video_call'), 'devcloud-stopped-call-ended.png'),
         });
         own = await DevcloudProcess.start({ webDir: testWebDir, ports: own.ports });
-        await page.waitForTimeout(3000);
+        // Once devcloud is back the app tells it of the failed room; it is to reopen nothing then.
+        const back = own;
+        await until(
+          'the failed room told to devcloud once back',
+          async () => (await back.requests('museum/videoCall/error/*')).length > 0,
+          20000,
+        );
+        await answered(page);
         if ((await page.getByTestId('video-call-page').count()) !== 0) {
           throw new Error('a call page is open again');
         }

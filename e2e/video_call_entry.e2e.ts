@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import type { DevcloudProcess } from '../devcloud/testing';
 import { logOut, openUserPage, seeText, type Journey } from './harness';
 import { login, until } from './operator.e2e';
+import { answered, trackRequests } from './settle';
 
 interface RoomLog {
   state: string;
@@ -51,6 +52,26 @@ async function seeRinging(page: Page, call: Incoming): Promise<void> {
   await visible(page, 'call-hang-up').waitFor();
 }
 
+/** Counts the call offers that reach the page over its push channel; open before the login. */
+function offersReached(page: Page): () => number {
+  let n = 0;
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', (f) => {
+      if (String(f.payload).includes('VIDEO_CALL_APPLY')) n++;
+    }),
+  );
+  return () => n;
+}
+
+/**
+ * Waits until `offers` offers have reached the page, and until the app has had every call it made
+ * for them answered.
+ */
+async function handled(page: Page, reached: () => number, offers: number): Promise<void> {
+  await until(`${offers} offers to reach the page`, async () => reached() >= offers);
+  await answered(page);
+}
+
 async function pageCount(page: Page): Promise<number> {
   return page.getByTestId('video-call-page').count();
 }
@@ -88,13 +109,15 @@ export const journeys: Journey[] = [
   {
     name: 'home: the same offer on arrival and as a tap opens one page and answers no busy',
     async run({ page, dc, baseUrl, shot }) {
+      trackRequests(page);
+      const reached = offersReached(page);
       await homeWithPush(page, baseUrl, dc);
       // The tap comes while the cloud is still asked about the room of the first delivery.
       await dc.script('museum/videoCall/checkStatus', [{ delayMs: 1000 }], 'POST');
       const call = await robotCalls(dc);
       await dc.control('videoCall/offer', { roomId: call.roomId, opened: true });
       await seeRinging(page, call);
-      await page.waitForTimeout(1500);
+      await handled(page, reached, 2);
       if ((await pageCount(page)) !== 1) throw new Error('the tap opened a second page');
       const { log } = await roomLog(dc, call.roomId);
       if (log.includes('busy')) throw new Error(`the own call answered busy: ${log.join(' | ')}`);
@@ -130,6 +153,8 @@ export const journeys: Journey[] = [
   {
     name: 'home: another call during a call opens no second page and is not answered',
     async run({ page, context, dc, baseUrl, shot }) {
+      trackRequests(page);
+      const reached = offersReached(page);
       await grant(context, baseUrl);
       await homeWithPush(page, baseUrl, dc);
       const first = await robotCalls(dc);
@@ -138,7 +163,7 @@ export const journeys: Journey[] = [
       await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
 
       const second = await robotCalls(dc);
-      await page.waitForTimeout(1500);
+      await handled(page, reached, 2);
       if ((await pageCount(page)) !== 1) throw new Error('a second call page opened');
       const { log, state } = await roomLog(dc, second.roomId);
       if (log.includes('checkStatus') || log.includes('busy') || state !== 'CONNECTING')
@@ -156,6 +181,7 @@ export const journeys: Journey[] = [
   {
     name: 'Call button: camera withheld, robot offline, then a call connected and hung up',
     async run({ page, context, dc, baseUrl, shot }) {
+      trackRequests(page);
       const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
       await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 2 });
       // The cloud takes calls of a session only.
@@ -168,7 +194,7 @@ export const journeys: Journey[] = [
 
       await page.getByText('Call', { exact: true }).click();
       await seeText(page, 'Please open camera and microphone permissions in system settings');
-      await page.waitForTimeout(500);
+      await answered(page);
       if ((await sendReqs()) !== 0) throw new Error('a call went out without the camera');
       await shot('call-button-camera-withheld');
 
@@ -196,6 +222,8 @@ export const journeys: Journey[] = [
   {
     name: 'after logout a robot that calls rings nothing, and nothing is sent',
     async run({ page, context, dc, baseUrl, shot }) {
+      trackRequests(page);
+      const reached = offersReached(page);
       await grant(context, baseUrl);
       await homeWithPush(page, baseUrl, dc);
       await openUserPage(page);
@@ -206,8 +234,12 @@ export const journeys: Journey[] = [
         async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens.length === 0,
       );
       const call = await dc.control<Incoming>('videoCall/incoming');
-      await dc.control('videoCall/offer', { roomId: call.roomId, opened: true });
-      await page.waitForTimeout(1500);
+      const tap = await dc.control<{ delivered: number }>('videoCall/offer', {
+        roomId: call.roomId,
+        opened: true,
+      });
+      // Whatever devcloud still delivered has reached the page and been dealt with.
+      await handled(page, reached, call.pushed + tap.delivered);
       if ((await pageCount(page)) !== 0) throw new Error('a call page opened after logout');
       const { log, state } = await roomLog(dc, call.roomId);
       if (['checkStatus', 'accept', 'busy'].some((l) => log.includes(l)) || state !== 'CONNECTING')

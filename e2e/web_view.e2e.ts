@@ -43,6 +43,8 @@ export const journeys: Journey[] = cases.map(({ how, readable }) => ({
       .getByText('script ran; window blocked; storage closed')
       .waitFor({ timeout: 10000 });
     await shot(readable ? 'sandboxed-read' : 'sandboxed-no-cors');
+    // The frame's script has made its tries once its text shows; a window or a move of the app it
+    // had set off would come from the browser a moment later, with nothing in the page to wait for.
     await page.waitForTimeout(300);
     if (context.pages().length !== 1) throw new Error('the framed page opened a window');
     const at = new URL(page.url());

@@ -10,7 +10,7 @@ import {
 import { busMapPointList } from '../fixtures/bus_points';
 import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
-import { readBody, type FieldTable } from '../read';
+import { PAGE_QUERY, readBody, type FieldTable } from '../read';
 import { IDLE_ACCOUNT } from '../fixtures/accounts';
 import { sessionOf } from './session_of';
 import type { Devcloud } from '../server';
@@ -21,8 +21,7 @@ const CALLS = {
   robotCleanTask: { robotUuid: 'text', command: 'text', taskId: 'text?' },
   robotCalls: { robotId: 'any', pointId: 'any', phone: 'text?', enforce: 'truth?' },
   taskFindPage: {
-    page: 'integer',
-    pageSize: 'integer',
+    ...PAGE_QUERY,
     robotIdList: 'list?',
     taskTypeList: 'list?',
     taskStateList: 'list?',

@@ -18,11 +18,11 @@ import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
-import { fieldError, readBody, type FieldTable } from '../read';
+import { fieldError, PAGE_QUERY, readBody, type FieldTable } from '../read';
 
 /** The request bodies of the order and statistic calls. */
 const CALLS = {
-  simpleOrderList: { page: 'integer', pageSize: 'integer', status: 'text?' },
+  simpleOrderList: { ...PAGE_QUERY, status: 'text?' },
   modifyOrderState: { id: 'any', state: 'text' },
   createHelpDeliverOrderV2: {
     tenantId: 'integer',

@@ -20,7 +20,7 @@ import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { demoRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
-import { readBody, type FieldTable, type RowTables } from '../read';
+import { PAGE_QUERY, readBody, type FieldTable, type RowTables } from '../read';
 
 const num = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isFinite(v) ? v : fallback;
@@ -58,16 +58,15 @@ const CALLS = {
   enableOffWorkPlan: { id: 'integer', enabled: 'truth' },
   workPlanRecordFindPage: {
     orderBy: 'text',
-    page: 'integer',
-    pageSize: 'integer',
+    ...PAGE_QUERY,
     robotIdList: 'list',
     taskTypeList: 'list',
     planStatus: 'text?',
     startDate: 'text?',
     endTime: 'text?',
   },
-  workPlanFindPage: { page: 'integer', pageSize: 'integer', orderBy: 'text' },
-  lineFindPage: { pageSize: 'integer', page: 'integer', tenantId: 'integer?' },
+  workPlanFindPage: { ...PAGE_QUERY, orderBy: 'text' },
+  lineFindPage: { ...PAGE_QUERY, tenantId: 'integer?' },
   guideExplainCreateOne: {
     projectId: 'integer?',
     tenantId: 'integer?',
