@@ -1,13 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import { useController } from '../../../../platform/state';
@@ -55,6 +57,33 @@ VectorRegistry.register({
 
 const MISSING = '--';
 
+// The strip's gradient runs left to right whatever its size, so on the web it is the same CSS
+// gradient the gradient component would set after measuring the strip, set at once.
+const webStrips = new Map<string, ViewStyle>();
+function webStrip(color: string): ViewStyle {
+  let style = webStrips.get(color);
+  if (!style) {
+    style = { backgroundImage: `linear-gradient(90deg, ${color}, #FFFFFF)` } as ViewStyle;
+    webStrips.set(color, style);
+  }
+  return style;
+}
+
+/** The card's top strip: the status colour fading to white. */
+function Strip({ color, children }: { color: string; children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={[styles.strip, webStrip(color)]}>{children}</View>;
+  return (
+    <LinearGradient
+      colors={[color, '#FFFFFF']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.strip}
+    >
+      {children}
+    </LinearGradient>
+  );
+}
+
 /**
  * One record's card: kind and robot on its status colour, remark, time, and the stamp. It draws
  * again only when its record or the tap handler changes, so a page appended leaves it alone.
@@ -75,16 +104,11 @@ const TaskDataItem = memo(function TaskDataItem({
         accessibilityRole="button"
         disabled={record.id === undefined}
       >
-        <LinearGradient
-          colors={[look.stampColor, '#FFFFFF']}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.strip}
-        >
+        <Strip color={look.stampColor}>
           <Text style={styles.stripText} numberOfLines={1}>
             {`${kind} ${record.robotNumber ? record.robotNumber : MISSING}`}
           </Text>
-        </LinearGradient>
+        </Strip>
         <View style={styles.lines}>
           <Text style={styles.line} numberOfLines={2}>
             {record.comments ? record.comments : FixedTexts.noRemark}
