@@ -1,22 +1,28 @@
 // Messages per second received through RobotMqttManager into the event bus, against a bare
 // mqtt.js client that parses the same JSON, for 200-byte heartbeats and 20 KB path messages.
-// Each side is subscribed only while it is timed; the rounds alternate. The broker is a process
-// of its own that writes a whole burst at once, so the receiving side sets the pace. A third side
-// is the manager with its cost switched on: busy work per message on the manager's side (by
-// default about a third of a message's time there), which must show.
+// The broker is a process of its own that builds each burst before the rounds and writes it at
+// once, so the receiving side sets the pace. Each side is subscribed only while it is timed, from
+// its first message to its last, after a full garbage collection. A round times every side once,
+// in an order that turns from round to round; the first rounds only warm up, and the figures are
+// medians of each round's own ratios, so that a slow stretch of the shared machine falls on all
+// sides of a round alike. A third side is the manager with its cost switched on: busy work per
+// message on the manager's side (by default about half of a message's time there), which must show.
 // Run: npx tsx bench/mqtt/run.ts
-//   BENCH_ROUNDS=n        rounds per case (default 5)
+//   BENCH_ROUNDS=n        timed rounds per case (default 20), after 4 warm-up rounds
 //   BENCH_MQTT_ADD_US=100 the busy work per message of the costed side, in µs, for every case
 //   BENCH_OUT=file        also writes the figures and the checks there as one JSON object
 import './node_env';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
 import { connect } from 'mqtt';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { loginToken } from '../../devcloud/testing_session';
 import { Verdict } from '../verdict';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
+const WARM_UP_ROUNDS = 4;
 const ADD_US =
   process.env.BENCH_MQTT_ADD_US === undefined ? undefined : Number(process.env.BENCH_MQTT_ADD_US);
 const GOAL = 0.8;
@@ -47,10 +53,16 @@ function pathMessage(): string {
   return msg();
 }
 
+/** A burst the broker has built: `send` writes it to the links subscribed to its topic. */
+interface Burst {
+  n: number;
+  send(): void;
+}
+
 /** The benchmark's broker (blaster.ts) in a child process. */
 async function startBlaster(): Promise<{
   port: number;
-  burst(payload: Buffer, n: number): void;
+  prepare(payload: Buffer, n: number): Promise<Burst>;
   stop(): void;
 }> {
   const root = join(__dirname, '..', '..');
@@ -59,24 +71,39 @@ async function startBlaster(): Promise<{
     [join(root, 'node_modules/tsx/dist/cli.mjs'), join(__dirname, 'blaster.ts')],
     { stdio: ['pipe', 'pipe', 'inherit'] },
   );
+  const waiting = new Map<string, () => void>();
+  let out = '';
   const port = await new Promise<number>((resolve, reject) => {
-    let out = '';
     child.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
       const m = /blaster port (\d+)/.exec(out);
       if (m) resolve(Number(m[1]));
+      for (const [id, ready] of waiting) {
+        if (!out.includes(`ready ${id}\n`)) continue;
+        waiting.delete(id);
+        ready();
+      }
     });
     child.once('exit', (code) => reject(new Error(`blaster exited with ${code}: ${out}`)));
   });
+  const send = (cmd: object) => child.stdin!.write(`${JSON.stringify(cmd)}\n`);
+  let made = 0;
   return {
     port,
-    burst: (payload, n) =>
-      child.stdin!.write(
-        `${JSON.stringify({ topic: TOPIC, payload: payload.toString('base64'), n })}\n`,
-      ),
+    async prepare(payload, n) {
+      const id = `b${++made}`;
+      const ready = new Promise<void>((r) => waiting.set(id, r));
+      send({ id, topic: TOPIC, payload: payload.toString('base64'), n });
+      await ready;
+      return { n, send: () => send({ id }) };
+    },
     stop: () => child.stdin!.end(),
   };
 }
+
+/** A full collection, so that no side's window pays for the garbage of the one before. */
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 /** Busy work of the given length, standing for a slower receiver. */
 function spin(us: number): void {
@@ -93,29 +120,44 @@ interface Side {
   hook(onOne: () => void): () => void;
 }
 
-async function timeSide(
-  side: Side,
-  burst: (payload: Buffer, n: number) => void,
-  payload: Buffer,
-  n: number,
-): Promise<number> {
+/** One window of a side; the rate counts from its first message to its last. */
+interface Timed {
+  /** Messages a second, on the clock. */
+  rate: number;
+  /** Messages a second of this process's CPU time (the broker's is its own). */
+  cpuRate: number;
+}
+
+async function timeSide(side: Side, burst: Burst): Promise<Timed> {
   await side.start();
+  collectGarbage();
+  const n = burst.n;
   let got = 0;
+  let t0 = 0n;
+  let ns = 0;
+  let c0: NodeJS.CpuUsage | undefined;
+  let cpuUs = 0;
   let done!: () => void;
   const all = new Promise<void>((r) => (done = r));
   const unhook = side.hook(() => {
-    if (++got === n) done();
+    if (++got === 1) {
+      t0 = process.hrtime.bigint();
+      c0 = process.cpuUsage();
+    } else if (got === n) {
+      ns = Number(process.hrtime.bigint() - t0);
+      const c = process.cpuUsage(c0);
+      cpuUs = c.user + c.system;
+      done();
+    }
   });
-  const t0 = process.hrtime.bigint();
-  burst(payload, n);
+  burst.send();
   let timer: NodeJS.Timeout | undefined;
   await Promise.race([all, new Promise<void>((r) => (timer = setTimeout(r, 120000)))]);
-  const ms = Number(process.hrtime.bigint() - t0) / 1e6;
   clearTimeout(timer);
   unhook();
   await side.stop();
   if (got < n) throw new Error(`only ${got} of ${n} messages arrived`);
-  return (n * 1000) / ms;
+  return { rate: ((n - 1) * 1e9) / ns, cpuRate: ((n - 1) * 1e6) / Math.max(cpuUs, 1) };
 }
 
 async function main(): Promise<void> {
@@ -200,29 +242,50 @@ async function main(): Promise<void> {
     },
   };
 
+  // A window of about half a second, so that a short stall of the shared machine is a small part of it.
   const cases = [
-    { name: '200 B heartbeat', payload: Buffer.from(heartbeat()), n: 20000, costUs: 3 },
-    { name: '20 KB path', payload: Buffer.from(pathMessage()), n: 1500, costUs: 30 },
+    { name: '200 B heartbeat', payload: Buffer.from(heartbeat()), n: 100000, costUs: 3 },
+    { name: '20 KB path', payload: Buffer.from(pathMessage()), n: 5000, costUs: 40 },
   ];
-  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const quantile = (xs: number[], q: number) => {
+    const s = [...xs].sort((a, b) => a - b);
+    const at = q * (s.length - 1);
+    const i = Math.floor(at);
+    return i + 1 < s.length ? s[i] + (s[i + 1] - s[i]) * (at - i) : s[i];
+  };
+  const med = (xs: number[]) => quantile(xs, 0.5);
   console.log(
-    'message | bytes | raw mqtt.js + JSON.parse msg/s | RobotMqttManager -> event bus msg/s | manager + cost msg/s (µs added) | manager / raw',
+    'message | bytes | raw mqtt.js + JSON.parse msg/s | RobotMqttManager -> event bus msg/s | manager + cost msg/s (µs added) | manager / raw (quartiles of the rounds) | manager / raw on CPU time',
   );
   const verdict = new Verdict();
   const results = [];
   for (const c of cases) {
     costUs = ADD_US ?? c.costUs;
-    const sides = [rawSide, plainManager, costedManager];
-    for (const side of sides) await timeSide(side, blaster.burst, c.payload, Math.min(c.n, 2000));
-    const rates = new Map<Side, number[]>(sides.map((s) => [s, []]));
-    for (let r = 0; r < ROUNDS; r++) {
-      const k = r % sides.length;
-      for (const side of [...sides.slice(k), ...sides.slice(0, k)])
-        rates.get(side)!.push(await timeSide(side, blaster.burst, c.payload, c.n));
+    const burst = await blaster.prepare(c.payload, c.n);
+    // Raw and manager always next to each other, each first in every other round.
+    const orders = [
+      [rawSide, plainManager, costedManager],
+      [costedManager, plainManager, rawSide],
+      [plainManager, rawSide, costedManager],
+      [costedManager, rawSide, plainManager],
+    ];
+    const rounds: Map<Side, Timed>[] = [];
+    for (let r = 0; r < WARM_UP_ROUNDS + ROUNDS; r++) {
+      const round = new Map<Side, Timed>();
+      for (const side of orders[r % orders.length]) round.set(side, await timeSide(side, burst));
+      if (r >= WARM_UP_ROUNDS) rounds.push(round);
     }
-    const a = med(rates.get(rawSide)!);
-    const b = med(rates.get(plainManager)!);
-    const d = med(rates.get(costedManager)!);
+    const rate = (side: Side) => med(rounds.map((r) => r.get(side)!.rate));
+    // manager / raw, and plain / costed (the cost's rise in time a message), round by round
+    const managerToRaw = rounds.map((r) => r.get(plainManager)!.rate / r.get(rawSide)!.rate);
+    const cpuManagerToRaw = rounds.map(
+      (r) => r.get(plainManager)!.cpuRate / r.get(rawSide)!.cpuRate,
+    );
+    const costRise = rounds.map((r) => r.get(plainManager)!.rate / r.get(costedManager)!.rate);
+    const ratio = med(managerToRaw);
+    const a = rate(rawSide);
+    const b = rate(plainManager);
+    const d = rate(costedManager);
     results.push({
       message: c.name,
       bytes: c.payload.length,
@@ -231,15 +294,22 @@ async function main(): Promise<void> {
       managerMsgPerSec: Math.round(b),
       costedMsgPerSec: Math.round(d),
       addedMicrosPerMessage: costUs,
-      ratio: Number((b / a).toFixed(3)),
+      ratio: Number(ratio.toFixed(3)),
+      ratioPerRound: managerToRaw.map((x) => Number(x.toFixed(3))),
+      cpuRatio: Number(med(cpuManagerToRaw).toFixed(3)),
       goal: GOAL,
     });
+    const lo = quantile(managerToRaw, 0.25).toFixed(2);
+    const hi = quantile(managerToRaw, 0.75).toFixed(2);
     console.log(
-      `${c.name} | ${c.payload.length} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${d.toFixed(0)} (${costUs}) | ${(b / a).toFixed(2)}`,
+      `${c.name} | ${c.payload.length} | ${a.toFixed(0)} | ${b.toFixed(0)} | ${d.toFixed(0)} (${costUs}) | ${ratio.toFixed(2)} (${lo}-${hi}) | ${med(cpuManagerToRaw).toFixed(2)}`,
     );
-    // Time per message, so that a cost shows as a rise.
-    verdict.moves(`the manager's cost moves its time a message, ${c.name}`, 1 / b, 1 / d);
-    verdict.goal(`${c.name}: raw rate / manager rate (manager ≥ ${GOAL}x raw)`, a / b, 1 / GOAL);
+    verdict.moves(`the manager's cost moves its time a message, ${c.name}`, 1, med(costRise));
+    verdict.goal(
+      `${c.name}: raw rate / manager rate (manager ≥ ${GOAL}x raw)`,
+      1 / ratio,
+      1 / GOAL,
+    );
   }
   verdict.finish({ bench: 'mqtt', rounds: ROUNDS, cases: results });
   raw.end(true);
