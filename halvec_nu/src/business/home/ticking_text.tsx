@@ -1,19 +1,11 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
+import { ChangeNotifier } from '../../../../platform/state/change_notifier';
 
 /** The one-second beat of a live type page: only the texts that read the clock follow it. */
-export class HomeBeat {
-  private readonly listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
+export class HomeBeat extends ChangeNotifier {
   beat(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 
@@ -30,6 +22,6 @@ export function TickingText({ text, ...props }: TickingTextProps) {
     latest.current = text;
   });
   const [, setShown] = useState(text);
-  useEffect(() => beat.subscribe(() => setShown(latest.current())), [beat]);
+  useEffect(() => beat.addListener(() => setShown(latest.current())), [beat]);
   return <Text {...props}>{text()}</Text>;
 }
