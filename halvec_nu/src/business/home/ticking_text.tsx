@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Text, type TextProps } from 'react-native';
-import { ChangeNotifier } from '../../../../platform/state/change_notifier';
+import { ChangeNotifier } from '../../../../platform/state';
 
 /** The one-second beat of a live type page: only the texts that read the clock follow it. */
 export class HomeBeat extends ChangeNotifier {
