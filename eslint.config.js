@@ -29,6 +29,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-test/*',
       'dist-android/*',
+      'dist-release/*',
+      'dist-logs/*',
       '.expo/*',
       'e2e/artifacts/*',
       'bench/*/out/*',

@@ -3,6 +3,7 @@ const ignore = [
   '<rootDir>/dist/',
   '<rootDir>/dist-test/',
   '<rootDir>/dist-android/',
+  '<rootDir>/dist-release/',
   '<rootDir>/e2e/',
   '<rootDir>/bench/',
 ];
