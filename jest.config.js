@@ -37,6 +37,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest/setup_platform.js', '<rootDir>/jest/setup_components.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup_components_env.js'],
       resolver: '<rootDir>/jest/resolver.js',
       moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
     },

@@ -80,6 +80,8 @@ describe('a component loaded on first use', () => {
       },
       (m) => m.X,
     );
+    // React reports each failure its boundary caught.
+    const caught = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const first = render(
       <Catch>
         <Text>app</Text>
@@ -93,6 +95,9 @@ describe('a component loaded on first use', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     await act(async () => loads[1].reject(new Error('still gone')));
     expect(screen.getByTestId('lazy-load-failed')).toBeTruthy();
+    const reported = caught.mock.calls.map((args) => args.find((a) => a instanceof Error)?.message);
+    expect(reported).toEqual(['chunk gone', 'still gone']);
+    caught.mockRestore();
     first.unmount();
 
     render(<Page fallback={<Text>waiting</Text>} />);

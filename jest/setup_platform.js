@@ -49,3 +49,9 @@ jest.mock('../platform/capture/backend', () =>
 jest.mock('../platform/text_composition/backend', () =>
   jest.requireActual('../platform/text_composition/backend.fake'),
 );
+
+// The app's trace lines (HTTP calls, pushes, call states) are for a developer at a console: a test
+// that checks one spies on console.log. `HALVEC_TEST_LOGS=1 npx jest ...` prints them.
+if (!process.env.HALVEC_TEST_LOGS) {
+  for (const level of ['log', 'info', 'debug']) console[level] = () => {};
+}

@@ -20,6 +20,9 @@ const AppImageView = lazyComponent(
   (m) => m.default,
 );
 
+/** Loads the image library ahead of the first image. */
+export const preloadAppImage = (): Promise<void> => AppImageView.preload();
+
 /** An image of the app by its asset path; vector for paths ending in "svg", raster otherwise. */
 export function AppImage({ path, style, contentFit = 'contain', testID }: AppImageProps) {
   const remote = /^(https?:|data:|file:)/.test(path);

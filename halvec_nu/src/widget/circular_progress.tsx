@@ -17,6 +17,9 @@ export interface CircularProgressProps {
   trackColor?: string;
 }
 
+/** Loads the drawing library ahead of the first spinner. */
+export const preloadCircularProgress = (): Promise<void> => Ring.preload();
+
 /** An indeterminate circular progress indicator: a spinning arc, optionally on a track. */
 export function CircularProgress({
   size = 36,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Registry, useControllerUpdates } from '../../../../platform/state';
 import { WheelChairRobotMapRobotInfo } from '../../../entity/wheel_chair_entity';
 import { KWHttpResponse } from '../../../net/kw_http';
@@ -25,6 +25,9 @@ describe('SelectLocationList', () => {
       return <SelectLocationList logic={logic} />;
     }
     render(<Page />);
+    // The page asks for the floor's points again when it is ready: wait for that answer.
+    await waitFor(() => expect(api.getMapBusPoint).toHaveBeenCalledTimes(2));
+    await act(() => api.getMapBusPoint.mock.results[1].value);
     expect(screen.getByText('3F')).toBeTruthy();
     const drawn = screen.queryAllByTestId(/^wc-point-/);
     expect(drawn.length).toBeGreaterThan(0);

@@ -213,7 +213,13 @@ describe('subscribing and receiving', () => {
       { kind: RobotMqttSubscribeRes, command: 'HEART_CHECK', type: 't', data: { a: 1 } },
     ],
   ])('reads %s strictly', async (_name, payload, expected) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await publishAndSettle('robot/heart/GID_ROBOT@@@R1', payload);
+    // Only text that is not JSON at all is told on the console.
+    expect(warned.mock.calls.map(([line]) => String(line))).toEqual(
+      typeof payload === 'string' ? [expect.stringMatching(/^mqtt message on .* dropped: /)] : [],
+    );
+    warned.mockRestore();
     if (!expected) {
       expect(events).toHaveLength(0);
       return;
