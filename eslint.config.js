@@ -31,6 +31,7 @@ module.exports = defineConfig([
       'dist-android/*',
       'dist-release/*',
       'dist-logs/*',
+      'dist-tmp/*',
       '.expo/*',
       'e2e/artifacts/*',
       'bench/*/out/*',

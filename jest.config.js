@@ -4,6 +4,8 @@ const ignore = [
   '<rootDir>/dist-test/',
   '<rootDir>/dist-android/',
   '<rootDir>/dist-release/',
+  '<rootDir>/dist-logs/',
+  '<rootDir>/dist-tmp/',
   '<rootDir>/e2e/',
   '<rootDir>/bench/',
 ];
@@ -18,6 +20,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
+      modulePathIgnorePatterns: ['<rootDir>/dist-tmp/', '<rootDir>/dist-release/'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [
         '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
@@ -36,6 +39,7 @@ module.exports = {
       ],
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
+      modulePathIgnorePatterns: ['<rootDir>/dist-tmp/', '<rootDir>/dist-release/'],
       setupFiles: ['<rootDir>/jest/setup_platform.js', '<rootDir>/jest/setup_components.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_components_env.js'],
       resolver: '<rootDir>/jest/resolver.js',

@@ -3,9 +3,12 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$*"; }
-# Every file a run writes stays in this clone, so two clones (or two users) can run side by side.
+# Every file a run writes stays in this clone (its logs, caches and browser profiles too), so two
+# clones, or two users, can run side by side.
 logs=dist-logs
-mkdir -p "$logs"
+mkdir -p "$logs" dist-tmp
+TMPDIR="$(pwd)/dist-tmp"
+export TMPDIR
 step "type check";   npx tsc --noEmit -p .
 step "lint";         npx eslint . --max-warnings=0
 step "format";       npx prettier --check . --log-level warn
