@@ -4,6 +4,8 @@ import { createServer, connect, type Server, type Socket } from 'node:net';
 export class LinkProxy {
   /** While set, bytes are dropped both ways and nothing is closed, as on a dead link. */
   silent = false;
+  /** Connections made so far. */
+  connections = 0;
   private readonly links = new Set<Socket>();
 
   private constructor(private readonly server: Server) {}
@@ -12,6 +14,7 @@ export class LinkProxy {
     const server = createServer();
     const proxy = new LinkProxy(server);
     server.on('connection', (client) => {
+      proxy.connections += 1;
       const upstream = connect(targetPort, host);
       for (const [from, to] of [
         [client, upstream],
