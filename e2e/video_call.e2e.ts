@@ -34,7 +34,7 @@ export async function grant(context: BrowserContext, baseUrl: string): Promise<v
 }
 
 /** The call dev page, with the reception operator logged in: the cloud takes calls of a session only. */
-async function openDevPage(page: Page, baseUrl: string): Promise<void> {
+export async function openDevPage(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'reception', 'reception');
   await page.goto(`${baseUrl}#/dev/call`);
   await page.reload();

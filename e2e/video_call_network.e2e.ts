@@ -1,8 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import type { DevcloudProcess } from '../devcloud/testing';
 import { RUNTIME_GLOBAL } from '../platform/settings/runtime';
 import { LinkProxy } from '../platform/video_engine/testing_link';
 import { seeText, type Journey } from './harness';
-import { ABNORMAL, grant, roomLog, runningCall, until } from './video_call.e2e';
+import {
+  ABNORMAL,
+  grant,
+  openDevPage,
+  roomLog,
+  runningCall,
+  until,
+  visible,
+} from './video_call.e2e';
 
 const peerPicture = (page: Page) => page.getByTestId('video-engine-peer-picture');
 
@@ -24,6 +33,48 @@ async function roomThrough(page: Page, link: LinkProxy): Promise<void> {
       set: (v) => { given = { ...v, videoRoomWsUrl: ${url} }; },
     });
   })();`);
+}
+
+interface Incoming {
+  roomId: string;
+  robotName: string;
+}
+
+/** A robot calls; the callee's page rings, its room behind a link that forwards nothing. */
+async function ringingWithoutRoom(
+  page: Page,
+  context: BrowserContext,
+  dc: DevcloudProcess,
+  baseUrl: string,
+  link: LinkProxy,
+  ringSeconds?: number,
+): Promise<Incoming> {
+  link.silent = true;
+  await roomThrough(page, link);
+  await grant(context, baseUrl);
+  const incoming = await dc.control<Incoming>('videoCall/incoming', { ringSeconds });
+  await openDevPage(page, baseUrl);
+  await page.getByTestId('call-dev-incoming').fill(JSON.stringify(incoming));
+  await page.getByTestId('call-dev-answer').tap();
+  await seeText(page, `invites you to a video call\n${incoming.robotName}`);
+  return incoming;
+}
+
+/** Runs `body` with a link to devcloud's control port, stopped after. */
+async function withLink(dc: DevcloudProcess, body: (link: LinkProxy) => Promise<void>) {
+  const link = await LinkProxy.start(dc.ports.control);
+  try {
+    await body(link);
+  } finally {
+    await link.stop();
+  }
+}
+
+async function expectLog(dc: DevcloudProcess, roomId: string, state: string, absent: string[]) {
+  await until(`the cloud's room ${state}`, async () => (await roomLog(dc, roomId)).state === state);
+  const { log } = await roomLog(dc, roomId);
+  const wrong = absent.filter((a) => log.some((l) => l.startsWith(a)));
+  if (wrong.length > 0) throw new Error(`the cloud heard ${wrong.join(', ')}: ${log.join(' | ')}`);
 }
 
 export const journeys: Journey[] = [
@@ -80,6 +131,46 @@ export const journeys: Journey[] = [
       } finally {
         await link.stop();
       }
+    },
+  },
+  {
+    name: 'a callee whose room never comes: after the accept the call ends in the grace, declined',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await withLink(dc, async (link) => {
+        const call = await ringingWithoutRoom(page, context, dc, baseUrl, link);
+        await visible(page, 'call-accept').tap();
+        await visible(page, 'video-call-calling-layer').waitFor();
+        await shot('no-room-accepted');
+        await seeText(page, ABNORMAL, 30000);
+        await seeText(page, 'closed ERROR');
+        await shot('no-room-ended');
+        await expectLog(dc, call.roomId, 'REFUSE', ['accept', 'hangUp']);
+      });
+    },
+  },
+  {
+    name: "a callee ringing without its room: the robot's give-up closes the page",
+    async run({ page, context, dc, baseUrl, shot }) {
+      await withLink(dc, async (link) => {
+        await ringingWithoutRoom(page, context, dc, baseUrl, link, 7);
+        await seeText(page, 'The other party has hung up', 30000);
+        await seeText(page, 'closed TIME_OUT');
+        await shot('no-room-robot-gave-up');
+      });
+    },
+  },
+  {
+    name: 'a hang-up between the accept and the room declines the call',
+    async run({ page, context, dc, baseUrl, shot }) {
+      await withLink(dc, async (link) => {
+        const call = await ringingWithoutRoom(page, context, dc, baseUrl, link);
+        await visible(page, 'call-accept').tap();
+        await visible(page, 'video-call-calling-layer').waitFor();
+        await visible(page, 'call-hang-up').tap();
+        await seeText(page, 'closed REFUSE');
+        await shot('no-room-hung-up');
+        await expectLog(dc, call.roomId, 'REFUSE', ['accept', 'hangUp']);
+      });
     },
   },
 ];
