@@ -217,6 +217,35 @@ describe('the stand-in engine in devcloud call room', () => {
     expect(unknown.errorCode).not.toBe(0);
   });
 
+  it("takes the app back on a new socket while its old one still hangs, never the robot's seat", async () => {
+    const call = await joined();
+    const { roomId, myselfStreamId: me, targetStreamId: robot } = call;
+    engine.startPublishingStream(me);
+    await logged(roomId, `robot plays ${me}`);
+    // The old socket hangs: the room hears nothing of it.
+    link.silent = true;
+    const again = new RoomEngine({
+      url: () => `ws://127.0.0.1:${dc.ports.control}/videoCall/room`,
+      openSocket: (url) => new WebSocket(url) as unknown as RoomSocket,
+      makeView: () => null as never,
+    });
+    await again.createEngine();
+    try {
+      const config = {
+        maxMemberCount: 0,
+        isUserStatusNotify: true,
+        token: '',
+        capabilityNegotiationTypes: 0,
+      };
+      expect((await again.loginRoom(roomId, user(me), config)).errorCode).toBe(0);
+      await logged(roomId, `${me} back on a new socket`);
+      expect((await roomLog(roomId)).members.sort()).toEqual([me, robot].sort());
+      expect((await again.loginRoom(roomId, user(robot), config)).errorCode).not.toBe(0);
+    } finally {
+      await again.destroyEngine();
+    }
+  });
+
   it.each([
     ['cameraOff', (r: string) => [`camera ${r} DISABLE`, 'VIDEO_CALL_UPDATE_CAMERA_STATE']],
     ['dropStream', (r: string) => [`stream \\S+ DELETE ${r}`, `player ${r} PLAY_REQUESTING`]],
