@@ -175,6 +175,8 @@ export const journeys: Journey[] = [
       await shot('home-second-call-ignored');
 
       await visible(page, 'video-call-calling-layer').waitFor();
+      // The call runs: the robot is seen.
+      await page.getByTestId('video-engine-peer-picture').waitFor({ state: 'visible' });
       await visible(page, 'call-hang-up').click();
       await callGone(page);
       await until('the hang-up told', async () =>
