@@ -367,13 +367,12 @@ export class RoomEngine implements VideoEngine {
       if (errorCode === 0) this.post({ op: 'logout', roomId: roomID });
       return;
     }
-    const done = this.pendingLogin;
     if (errorCode !== 0) {
       // Refused: the engine stops trying; the room's own word on it still comes.
-      this.leaveTarget();
-      done?.({ errorCode, extendedData: {} });
+      this.leaveTarget(errorCode);
       return;
     }
+    const done = this.pendingLogin;
     this.pendingLogin = undefined;
     this.inRoom = true;
     this.reached = true;
@@ -439,14 +438,18 @@ export class RoomEngine implements VideoEngine {
   /** The room stayed out of reach: the engine stops trying and says so. */
   private giveUp(): void {
     const target = this.target;
-    const done = this.pendingLogin;
     const reached = this.reached;
     this.leaveTarget();
     if (!target) return;
-    const code = LOCAL_ERROR.connectionLost;
     // A room that was reached has been told lost already.
-    if (!reached) this.handlers?.onRoomStateUpdate?.(target.roomID, 'DISCONNECTED', code, {});
-    done?.({ errorCode: code, extendedData: {} });
+    if (!reached) {
+      this.handlers?.onRoomStateUpdate?.(
+        target.roomID,
+        'DISCONNECTED',
+        LOCAL_ERROR.connectionLost,
+        {},
+      );
+    }
   }
 
   /** The network is back: a room being tried again is tried now. */
@@ -456,12 +459,17 @@ export class RoomEngine implements VideoEngine {
     this.connect();
   }
 
-  /** Forgets the room and stops getting back into it; the socket stays as it is. */
-  private leaveTarget(): void {
+  /**
+   * Forgets the room and stops getting back into it; a login still waiting is answered with
+   * `errorCode`. The socket stays as it is.
+   */
+  private leaveTarget(errorCode = LOCAL_ERROR.connectionLost): void {
+    const done = this.pendingLogin;
     this.target = undefined;
     this.inRoom = false;
     this.reached = false;
     this.pendingLogin = undefined;
+    done?.({ errorCode, extendedData: {} });
     this.lostAt = undefined;
     this.attempts = 0;
     this.retryTimer?.();
