@@ -10,10 +10,14 @@ interface RoomLog {
   log: string[];
 }
 
-const roomLog = (dc: DevcloudProcess, roomId?: string) =>
+export const roomLog = (dc: DevcloudProcess, roomId?: string) =>
   dc.control<RoomLog>('videoCall/log', roomId ? { roomId } : {});
 
-async function until(what: string, check: () => Promise<boolean>, timeout = 15000): Promise<void> {
+export async function until(
+  what: string,
+  check: () => Promise<boolean>,
+  timeout = 15000,
+): Promise<void> {
   const end = Date.now() + timeout;
   while (Date.now() < end) {
     if (await check()) return;
@@ -22,24 +26,29 @@ async function until(what: string, check: () => Promise<boolean>, timeout = 1500
   throw new Error(`timed out waiting for ${what}`);
 }
 
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).first();
+export const visible = (page: Page, id: string) =>
+  page.getByTestId(id).filter({ visible: true }).first();
 
-async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
+export async function grant(context: BrowserContext, baseUrl: string): Promise<void> {
   await context.grantPermissions(['camera', 'microphone'], { origin: new URL(baseUrl).origin });
 }
 
 /** The call dev page, with the reception operator logged in: the cloud takes calls of a session only. */
-async function openDevPage(page: Page, baseUrl: string): Promise<void> {
+export async function openDevPage(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'reception', 'reception');
   await page.goto(`${baseUrl}#/dev/call`);
   await page.reload();
   await page.getByTestId('call-dev').waitFor({ state: 'visible', timeout: 20000 });
 }
 
-const ABNORMAL = 'The network call ends abnormally';
+export const ABNORMAL = 'The network call ends abnormally';
 
 /** Calls the first reception robot, which answers at once; gives the room once the call runs. */
-async function runningCall(page: Page, dc: DevcloudProcess, baseUrl: string): Promise<string> {
+export async function runningCall(
+  page: Page,
+  dc: DevcloudProcess,
+  baseUrl: string,
+): Promise<string> {
   const [robot] = await dc.control<{ robotId: number; name: string }[]>('videoCall/robots');
   await dc.control('videoCall/plan', { answer: 'accept', afterSeconds: 1 });
   await openDevPage(page, baseUrl);

@@ -12,6 +12,7 @@ interface RoomLog {
 interface Incoming {
   roomId: string;
   robotName: string;
+  calleeStreamId: string;
   pushed: number;
 }
 
@@ -87,15 +88,18 @@ export const journeys: Journey[] = [
       await grant(context, baseUrl);
       await homeWithPush(page, baseUrl, dc);
       const call = await robotCalls(dc);
-      await seeRinging(page, call);
-      await shot('home-robot-calls');
-
-      await visible(page, 'call-accept').click();
+      // Accept at the first moment the ringing screen takes a tap, before its room is there.
+      await visible(page, 'call-accept').tap();
+      await seeText(page, call.robotName);
       await visible(page, 'video-call-calling-layer').waitFor({ timeout: 20000 });
-      await until('the cloud told of the answer', async () => {
+      const app = call.calleeStreamId;
+      await until('the cloud told of the answer, the own stream published and played', async () => {
         const { log } = await roomLog(dc, call.roomId);
-        return log.includes('checkStatus') && log.includes('accept');
+        return ['checkStatus', 'accept', `${app} publishes ${app}`, `robot plays ${app}`].every(
+          (l) => log.includes(l),
+        );
       });
+      await page.getByTestId('video-engine-peer-picture').waitFor({ state: 'visible' });
       await shot('home-call-connected');
 
       await dc.control('videoCall/robot', { roomId: call.roomId, action: 'hangUp' });
@@ -171,6 +175,8 @@ export const journeys: Journey[] = [
       await shot('home-second-call-ignored');
 
       await visible(page, 'video-call-calling-layer').waitFor();
+      // The call runs: the robot is seen.
+      await page.getByTestId('video-engine-peer-picture').waitFor({ state: 'visible' });
       await visible(page, 'call-hang-up').click();
       await callGone(page);
       await until('the hang-up told', async () =>

@@ -328,6 +328,19 @@ export function registerVideoCall(dc: Devcloud): void {
     return room;
   };
 
+  /**
+   * The app's member logs in again after losing its socket, whose close the room may not have
+   * seen: the stale socket gives its seat up. The robot's seat is never taken.
+   */
+  const takeSeatBack = (room: CallRoom, id: string): boolean => {
+    const stale = room.members.get(id);
+    if (!stale?.socket) return false;
+    note(room, `${id} back on a new socket`);
+    leave(room, stale);
+    stale.socket.terminate();
+    return true;
+  };
+
   // ---- the socket ----
 
   const wss = new WebSocketServer({ noServer: true });
@@ -357,6 +370,9 @@ export function registerVideoCall(dc: Devcloud): void {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
       };
       switch (f.op) {
+        case 'ping':
+          reply({ ev: 'pong' });
+          return;
         case 'login': {
           const room = roomOf(f.roomId);
           const user = (f.user ?? {}) as Partial<RoomUser>;
@@ -366,7 +382,7 @@ export function registerVideoCall(dc: Devcloud): void {
             room !== undefined &&
             !ENDED.has(room.state) &&
             (id === room.appStreamId || id === room.robotStreamId) &&
-            !room.members.has(id);
+            (!room.members.has(id) || takeSeatBack(room, id));
           if (!allowed || !room) {
             reply({ ev: 'loginResult', seq: f.seq, errorCode: ROOM_ERROR.loginRefused });
             reply({

@@ -12,7 +12,11 @@ import {
   type SentCase,
 } from './http/hv_http_testing';
 import { KWHttp, type KWHttpResponse } from './kw_http';
-import { ENDING_RESEND_FIRST_MS, VideoCallRepository } from './video_call_repository';
+import {
+  ENDING_RESEND_FIRST_MS,
+  ENDING_RESEND_MAX_MS,
+  VideoCallRepository,
+} from './video_call_repository';
 
 async function until(what: string, check: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 250; i++) {
@@ -281,6 +285,37 @@ describe('an ending that reaches no cloud', () => {
     time.advance(10 * 60_000);
     await new Promise((r) => setTimeout(r, 100));
     expect(await hangUps()).toBe(3);
+  });
+
+  it('waits no more than a few seconds however long it fails, and goes at once when the network is back', async () => {
+    const network = new EventTarget();
+    const g = globalThis as { addEventListener?: unknown };
+    const had = g.addEventListener;
+    g.addEventListener = network.addEventListener.bind(network);
+    try {
+      const { roomId } = await newCall();
+      await repo.acceptVideoCall(roomId);
+      const failures = 8;
+      await cloud.dc.script('museum/videoCall/hangUp', Array(failures).fill({ hangUp: true }));
+      expect((await repo.hangUpVideoCall(roomId, 7)).code).toBe(0);
+      for (let n = 1; n < failures; n++) {
+        await until(`send ${n}`, async () => (await hangUps()) === n);
+        time.advance(ENDING_RESEND_MAX_MS);
+      }
+      await until('the last failing send', async () => (await hangUps()) === failures);
+      // Back online: sent now, not after the wait.
+      network.dispatchEvent(new Event('online'));
+      await until(
+        'the room completed',
+        async () => (await roomState(roomId!)).state === 'COMPLETE',
+      );
+      expect(await hangUps()).toBe(failures + 1);
+      time.advance(10 * 60_000);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await hangUps()).toBe(failures + 1);
+    } finally {
+      g.addEventListener = had;
+    }
   });
 
   it('is not sent again once the cloud answered, or for another login', async () => {

@@ -22,24 +22,47 @@ function roomStep(step: string, roomId: RoomId, send = post): Promise<KWHttpResp
   return send(path, {}, `${BASE}/${step}/${LOG_MASK}`);
 }
 
-/** The first wait before an ending that reached no cloud goes again; it doubles up to a minute. */
-export const ENDING_RESEND_FIRST_MS = 5000;
-const ENDING_RESEND_MAX_MS = 60_000;
-const ENDING_RESEND_TRIES = 60;
+/**
+ * The first wait before an ending that reached no cloud goes again; it doubles up to a few
+ * seconds, so that the cloud hears it soon after the network is back.
+ */
+export const ENDING_RESEND_FIRST_MS = 2000;
+export const ENDING_RESEND_MAX_MS = 5000;
+/** About an hour of tries. */
+const ENDING_RESEND_TRIES = 720;
+
+/** Endings waiting to go again, by their send-now. */
+const waitingEndings = new Set<() => void>();
+let listening = false;
+
+/** The browser's network coming back sends every waiting ending at once. */
+function listenNetworkBack(): void {
+  const target = globalThis as { addEventListener?: (type: string, l: () => void) => void };
+  if (listening || typeof target.addEventListener !== 'function') return;
+  listening = true;
+  target.addEventListener('online', () => {
+    for (const now of [...waitingEndings]) now();
+  });
+}
 
 /**
  * An ending of a call, which the cloud must hear or its room stays live: sent again while it
  * reaches no cloud (code 0), as long as the same login holds.
  */
 function postEnding(path: string, body: JsonMap, logPath?: string): Promise<KWHttpResponse> {
+  listenNetworkBack();
   const token = SessionData.getToken();
   const send = () => post(path, body, logPath);
   const again = (res: KWHttpResponse, wait: number, tries: number) => {
     if (res.code !== 0 || tries >= ENDING_RESEND_TRIES) return;
-    clock.setTimeout(() => {
+    const now = () => {
+      waitingEndings.delete(now);
+      cancel();
       if (SessionData.getToken() !== token) return;
       void send().then((r) => again(r, Math.min(wait * 2, ENDING_RESEND_MAX_MS), tries + 1));
-    }, wait);
+    };
+    const cancel = clock.setTimeout(now, wait);
+    waitingEndings.add(now);
   };
   const first = send();
   void first.then((r) => again(r, ENDING_RESEND_FIRST_MS, 0));

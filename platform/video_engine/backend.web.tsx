@@ -140,4 +140,9 @@ export const videoEngine = new RoomEngine({
     window.addEventListener('offline', lost);
     return () => window.removeEventListener('offline', lost);
   },
+  onNetworkBack: (back) => {
+    if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
+    window.addEventListener('online', back);
+    return () => window.removeEventListener('online', back);
+  },
 });

@@ -1,10 +1,14 @@
 import { WebSocket } from 'ws';
 import { DEMO_PASSWORD } from '../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { RoomEngine, type RoomSocket } from './room_engine';
+import { FakeClock, useClock } from '../clock';
+import { PING_MS, ROOM_RETRY_MS, RoomEngine, SILENCE_MS, type RoomSocket } from './room_engine';
+import { LinkProxy } from './testing_link';
 import type { VideoEngineHandlers, VideoRoomUser } from './types';
 
 jest.setTimeout(60000);
+
+const RETRY_FIRST = 250;
 
 let dc: DevcloudProcess;
 let engine: RoomEngine;
@@ -68,13 +72,22 @@ const recording: VideoEngineHandlers = {
     events.push(`command ${room} ${from.userID} ${command}`),
 };
 
+let link: LinkProxy;
+
 beforeAll(async () => {
   dc = await DevcloudProcess.start();
+  link = await LinkProxy.start(dc.ports.control);
 });
 
-afterAll(() => dc?.stop());
+afterAll(async () => {
+  await link?.stop();
+  await dc?.stop();
+});
 
 let networkLost: () => void;
+let networkBack: () => void;
+/** While set, no socket reaches anything, as on a phone without network. */
+let offline = false;
 
 beforeEach(async () => {
   await dc.reset();
@@ -85,12 +98,19 @@ beforeEach(async () => {
   });
   token = ((await login.json()) as { data: { token: string } }).data.token;
   events = [];
+  offline = false;
+  link.silent = false;
   engine = new RoomEngine({
-    url: () => `ws://127.0.0.1:${dc.ports.control}/videoCall/room`,
-    openSocket: (url) => new WebSocket(url) as unknown as RoomSocket,
+    url: () => `ws://127.0.0.1:${link.port}/videoCall/room`,
+    openSocket: (url) =>
+      new WebSocket(offline ? 'ws://127.0.0.1:1/' : url).on('error', () => undefined) as never,
     makeView: (viewID) => ({ viewID }) as never,
     onNetworkLost: (lost) => {
       networkLost = lost;
+      return () => undefined;
+    },
+    onNetworkBack: (back) => {
+      networkBack = back;
       return () => undefined;
     },
   });
@@ -104,6 +124,11 @@ const user = (id: string): VideoRoomUser => ({ userID: id, userName: id });
 
 async function joined(): Promise<Call> {
   const call = await newCall();
+  await joinedRoom(call);
+  return call;
+}
+
+async function joinedRoom(call: Call): Promise<void> {
   const result = await engine.loginRoom(call.roomId, user(call.myselfStreamId), {
     maxMemberCount: 0,
     isUserStatusNotify: true,
@@ -111,7 +136,15 @@ async function joined(): Promise<Call> {
     capabilityNegotiationTypes: 0,
   });
   expect(result.errorCode).toBe(0);
-  return call;
+}
+
+/** Waits until `count` gives `n`. */
+async function until(count: () => Promise<number>, n: number, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  while ((await count()) < n) {
+    if (Date.now() > end) throw new Error(`fewer than ${n}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
 }
 
 /** Plays the robot's stream on a fresh view; gives the view's id. */
@@ -184,6 +217,35 @@ describe('the stand-in engine in devcloud call room', () => {
     expect(unknown.errorCode).not.toBe(0);
   });
 
+  it("takes the app back on a new socket while its old one still hangs, never the robot's seat", async () => {
+    const call = await joined();
+    const { roomId, myselfStreamId: me, targetStreamId: robot } = call;
+    engine.startPublishingStream(me);
+    await logged(roomId, `robot plays ${me}`);
+    // The old socket hangs: the room hears nothing of it.
+    link.silent = true;
+    const again = new RoomEngine({
+      url: () => `ws://127.0.0.1:${dc.ports.control}/videoCall/room`,
+      openSocket: (url) => new WebSocket(url) as unknown as RoomSocket,
+      makeView: () => null as never,
+    });
+    await again.createEngine();
+    try {
+      const config = {
+        maxMemberCount: 0,
+        isUserStatusNotify: true,
+        token: '',
+        capabilityNegotiationTypes: 0,
+      };
+      expect((await again.loginRoom(roomId, user(me), config)).errorCode).toBe(0);
+      await logged(roomId, `${me} back on a new socket`);
+      expect((await roomLog(roomId)).members.sort()).toEqual([me, robot].sort());
+      expect((await again.loginRoom(roomId, user(robot), config)).errorCode).not.toBe(0);
+    } finally {
+      await again.destroyEngine();
+    }
+  });
+
   it.each([
     ['cameraOff', (r: string) => [`camera ${r} DISABLE`, 'VIDEO_CALL_UPDATE_CAMERA_STATE']],
     ['dropStream', (r: string) => [`stream \\S+ DELETE ${r}`, `player ${r} PLAY_REQUESTING`]],
@@ -199,7 +261,13 @@ describe('the stand-in engine in devcloud call room', () => {
   });
 
   it.each([
-    ['the network is lost', () => networkLost()],
+    [
+      'the network is lost',
+      () => {
+        offline = true;
+        networkLost();
+      },
+    ],
     ['the room socket closes', () => dc.reset()],
   ])(
     '%s: the room, the playing and the streams go, as a real engine tells it',
@@ -217,4 +285,201 @@ describe('the stand-in engine in devcloud call room', () => {
       await expect(engine.sendCustomCommand(call.roomId, '{}', [user(robot)])).rejects.toThrow();
     },
   );
+
+  it('publishes and plays what was asked for before the room was there, once it is', async () => {
+    const call = await newCall();
+    const me = call.myselfStreamId;
+    engine.enableCamera(false);
+    engine.startPublishingStream(me);
+    const viewID = await new Promise<number>((r) => engine.createCanvasView(r));
+    engine.startPlayingStream(call.targetStreamId, {
+      viewID,
+      viewMode: 'aspectFill',
+      backgroundColor: 0,
+      alphaBlend: false,
+    });
+    await joinedRoom(call);
+    await seen(new RegExp(`publisher ${me} PUBLISHING`));
+    await seen(new RegExp(`player ${call.targetStreamId} PLAYING`));
+    await logged(call.roomId, `robot plays ${me}`);
+    await logged(call.roomId, `${me} camera off`);
+    expect(engine.views.get(viewID)).toMatchObject({ kind: 'peer', playing: true });
+  });
+
+  it.each([
+    [
+      'the network is lost for a while',
+      async () => {
+        offline = true;
+        networkLost();
+        await seen(/^room \S+ DISCONNECTED [1-9]/);
+        offline = false;
+        networkBack();
+      },
+    ],
+    ['the socket is cut', () => link.cut()],
+    [
+      'the link goes silent',
+      async () => {
+        link.silent = true;
+        await seen(/^room \S+ DISCONNECTED [1-9]/, SILENCE_MS + PING_MS + 5000);
+        link.silent = false;
+      },
+    ],
+  ])(
+    '%s: the engine logs in again, publishes and plays again, and reports the room back',
+    async (_what, lose) => {
+      const call = await joined();
+      const { roomId, myselfStreamId: me, targetStreamId: robot } = call;
+      engine.startPublishingStream(me);
+      const viewID = await playRobot(call);
+      await logged(roomId, `robot plays ${me}`);
+      events = [];
+      await lose();
+      await seen(new RegExp(`room ${roomId} DISCONNECTED [1-9]`), SILENCE_MS + PING_MS + 5000);
+      await seen(new RegExp(`room ${roomId} CONNECTED 0`), 15000);
+      await seen(new RegExp(`publisher ${me} PUBLISHING`));
+      await seen(new RegExp(`player ${robot} PLAYING`));
+      await until(
+        async () => (await roomLog(roomId)).log.filter((l) => l === `robot plays ${me}`).length,
+        2,
+      );
+      expect(engine.views.get(viewID)).toMatchObject({ kind: 'peer', playing: true });
+      const text = '{"type":"VIDEO_CALL_UPDATE_CAMERA_STATE","data":{"state":true}}';
+      await expect(engine.sendCustomCommand(roomId, text, [user(robot)])).resolves.toEqual({
+        errorCode: 0,
+      });
+      expect((await roomLog(roomId)).members.sort()).toEqual([me, robot].sort());
+    },
+  );
+});
+
+/** A socket that opens, answers and falls silent only when told. */
+class FakeSocket implements RoomSocket {
+  readyState = 0;
+  sent: Record<string, unknown>[] = [];
+  closed = false;
+  onopen: ((e: unknown) => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onclose: ((e: unknown) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  send(data: string): void {
+    this.sent.push(JSON.parse(data) as Record<string, unknown>);
+  }
+  close(): void {
+    this.closed = true;
+  }
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  frame(f: Record<string, unknown>): void {
+    this.onmessage?.({ data: JSON.stringify(f) });
+  }
+  /** Answers the login as the room does; the engine has taken it when this resolves. */
+  async admit(errorCode = 0): Promise<void> {
+    const login = this.sent.find((f) => f.op === 'login')!;
+    this.frame({ ev: 'loginResult', seq: login.seq, errorCode });
+    if (errorCode === 0)
+      this.frame({ ev: 'roomState', roomId: 'r', state: 'CONNECTED', errorCode });
+    else this.frame({ ev: 'roomState', roomId: 'r', state: 'DISCONNECTED', errorCode });
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+  }
+}
+
+describe('the room socket on the fake clock', () => {
+  let time: FakeClock;
+  let restore: () => void;
+  let sockets: FakeSocket[];
+  let fake: RoomEngine;
+  let answer: Promise<{ errorCode: number }>;
+
+  beforeEach(async () => {
+    time = new FakeClock();
+    restore = useClock(time);
+    sockets = [];
+    events = [];
+    fake = new RoomEngine({
+      url: () => 'ws://room',
+      openSocket: () => {
+        const s = new FakeSocket();
+        sockets.push(s);
+        return s;
+      },
+      makeView: () => null as never,
+    });
+    fake.setEventHandlers(recording);
+    await fake.createEngine();
+    answer = fake.loginRoom('r', user('me'), {
+      maxMemberCount: 0,
+      isUserStatusNotify: true,
+      token: '',
+      capabilityNegotiationTypes: 0,
+    });
+  });
+
+  afterEach(() => restore());
+
+  const lostEvents = () => events.filter((e) => /DISCONNECTED/.test(e));
+
+  it('a room that answers pings stays; one silent for the limit is lost and tried again', async () => {
+    sockets[0].open();
+    await sockets[0].admit();
+    for (let t = 0; t < 5; t++) {
+      time.advance(PING_MS);
+      expect(sockets[0].sent.at(-1)).toEqual({ op: 'ping' });
+      sockets[0].frame({ ev: 'pong' });
+    }
+    expect(lostEvents()).toEqual([]);
+    time.advance(SILENCE_MS - 1);
+    expect(lostEvents()).toEqual([]);
+    time.advance(PING_MS);
+    expect(lostEvents()).toEqual(['room r DISCONNECTED 1002050']);
+    expect(sockets[0].closed).toBe(true);
+    time.advance(RETRY_FIRST);
+    expect(sockets).toHaveLength(2);
+    sockets[1].open();
+    await sockets[1].admit();
+    expect(events.at(-1)).toBe('room r CONNECTED 0');
+    await expect(answer).resolves.toMatchObject({ errorCode: 0 });
+  });
+
+  it.each([
+    ['a room never reached', false],
+    ['a room lost', true],
+  ])('%s is tried for its window, then given up and told once', async (_what, reached) => {
+    if (reached) {
+      sockets[0].open();
+      await sockets[0].admit();
+      sockets[0].onclose?.({});
+    }
+    time.advance(ROOM_RETRY_MS + SILENCE_MS + PING_MS * 4);
+    const tried = sockets.length;
+    expect(tried).toBeGreaterThan(3);
+    time.advance(ROOM_RETRY_MS * 2);
+    expect(sockets).toHaveLength(tried);
+    expect(lostEvents()).toEqual(['room r DISCONNECTED 1002050']);
+    await expect(answer).resolves.toMatchObject({ errorCode: reached ? 0 : 1002050 });
+  });
+
+  it('a login the room refuses is not tried again', async () => {
+    sockets[0].open();
+    await sockets[0].admit(1002001);
+    await expect(answer).resolves.toMatchObject({ errorCode: 1002001 });
+    time.advance(ROOM_RETRY_MS * 2);
+    expect(sockets).toHaveLength(1);
+  });
+
+  it('the network back tries a lost room at once; a logout stops the trying', async () => {
+    sockets[0].open();
+    await sockets[0].admit();
+    sockets[0].onclose?.({});
+    expect(sockets).toHaveLength(1);
+    (fake as unknown as { retryNow(): void }).retryNow();
+    expect(sockets).toHaveLength(2);
+    sockets[1].onclose?.({});
+    await fake.logoutRoom('r');
+    time.advance(ROOM_RETRY_MS * 2);
+    expect(sockets).toHaveLength(2);
+  });
 });

@@ -1,6 +1,6 @@
 // The web build's stand-in engine: a room that devcloud hosts on a WebSocket. It sends login,
 // logout, publish, play and commands there and raises the room's events as the engine's own.
-import { clock } from '../clock';
+import { clock, type Cancel } from '../clock';
 import type {
   VideoCanvas,
   VideoCommandResult,
@@ -83,9 +83,19 @@ export interface RoomEngineOptions {
   makeView: (viewID: number, store: RoomViewStore) => VideoView;
   /** Tells of the device losing its network; gives the unsubscribe. */
   onNetworkLost?: (lost: () => void) => () => void;
+  /** Tells of the device's network coming back; gives the unsubscribe. */
+  onNetworkBack?: (back: () => void) => () => void;
 }
 
 const OPEN = 1;
+/** Waits between attempts to get back into a lost room; the last one repeats. */
+const RETRY_WAITS_MS = [250, 500, 1000, 2000];
+/** How long the engine tries to get back into a room before it gives up. */
+export const ROOM_RETRY_MS = 30_000;
+/** The room socket is pinged this often while open... */
+export const PING_MS = 2000;
+/** ...and counts as lost when nothing has come from it for this long. */
+export const SILENCE_MS = 6000;
 /** Error codes raised here, in the engine's style. */
 const LOCAL_ERROR = { connectionLost: 1002050, notCreated: 1000001 };
 
@@ -124,7 +134,23 @@ export class RoomEngine implements VideoEngine {
   private created = false;
   private socket: RoomSocket | undefined;
   private outbox: string[] = [];
-  private roomID: string | undefined;
+  /** The room and user logged in or being logged in, until the logout. */
+  private target: { roomID: string; user: VideoRoomUser } | undefined;
+  /** Logged into the target's room on the present socket. */
+  private inRoom = false;
+  /** The target's room was reached since its login was asked for. */
+  private reached = false;
+  /** The answer of the login asked for, until it comes. */
+  private pendingLogin: ((r: VideoRoomLoginResult) => void) | undefined;
+  /** When the room was lost, while the engine tries to get back in. */
+  private lostAt: number | undefined;
+  private attempts = 0;
+  private retryTimer: Cancel | undefined;
+  private watchdog: Cancel | undefined;
+  private lastHeard = 0;
+  /** What the app asked for in the room; done again on every login. */
+  private publishing: string | undefined;
+  private readonly playing = new Set<string>();
   private seq = 0;
   private viewCount = 0;
   private waiting = new Map<number, (f: Frame) => void>();
@@ -138,13 +164,9 @@ export class RoomEngine implements VideoEngine {
   constructor(private readonly opts: RoomEngineOptions) {
     // A socket outlives a lost network in some browsers; the room is lost all the same.
     opts.onNetworkLost?.(() => {
-      const s = this.socket;
-      if (!s) return;
-      this.lost(s);
-      s.onclose = null;
-      s.onmessage = null;
-      s.close();
+      if (this.socket) this.drop(this.socket);
     });
+    opts.onNetworkBack?.(() => this.retryNow());
   }
 
   setEngineConfig(): void {
@@ -158,6 +180,7 @@ export class RoomEngine implements VideoEngine {
 
   async destroyEngine(): Promise<void> {
     this.created = false;
+    this.leaveTarget();
     this.closeSocket();
     this.views.clear();
     this.names.clear();
@@ -167,7 +190,10 @@ export class RoomEngine implements VideoEngine {
     this.handlers = handlers;
   }
 
-  /** The room config's token stays empty: the cloud issues none. */
+  /**
+   * The room config's token stays empty: the cloud issues none. Resolves once the room is reached,
+   * refused, or given up; a room lost later is logged into again, as a real engine does.
+   */
   loginRoom(
     roomID: string,
     user: VideoRoomUser,
@@ -176,31 +202,21 @@ export class RoomEngine implements VideoEngine {
     if (!this.created) {
       return Promise.resolve({ errorCode: LOCAL_ERROR.notCreated, extendedData: {} });
     }
+    this.leaveTarget();
     this.closeSocket();
-    this.roomID = roomID;
-    const socket = this.opts.openSocket(this.opts.url());
-    this.socket = socket;
-    socket.onopen = () => {
-      const out = this.outbox;
-      this.outbox = [];
-      for (const f of out) socket.send(f);
-    };
-    socket.onmessage = (e) => {
-      if (this.socket === socket) this.onFrame(e.data);
-    };
-    socket.onclose = () => this.lost(socket);
-    socket.onerror = () => undefined;
-    return this.ask({ op: 'login', roomId: roomID, user, token: '' }).then((f) => ({
-      errorCode: num(f.errorCode),
-      extendedData: {},
-    }));
+    this.target = { roomID, user };
+    return new Promise((resolve) => {
+      this.pendingLogin = resolve;
+      this.connect();
+    });
   }
 
   async logoutRoom(roomID: string): Promise<void> {
-    if (this.roomID !== roomID) return;
-    this.post({ op: 'logout', roomId: roomID });
-    this.roomID = undefined;
-    this.streams.clear();
+    if (this.target?.roomID !== roomID) return;
+    if (this.inRoom) this.post({ op: 'logout', roomId: roomID });
+    this.leaveTarget();
+    this.publishing = undefined;
+    this.playing.clear();
   }
 
   setVideoConfig(): void {
@@ -215,7 +231,7 @@ export class RoomEngine implements VideoEngine {
   enableCamera(enable: boolean): void {
     this.cameraOn = enable;
     this.views.update((c) => (c.kind === 'preview' ? { ...c, cameraOn: enable } : undefined));
-    this.post({ op: 'camera', on: enable });
+    this.postInRoom({ op: 'camera', on: enable });
   }
 
   muteMicrophone(): void {
@@ -243,11 +259,13 @@ export class RoomEngine implements VideoEngine {
   }
 
   startPublishingStream(streamID: string): void {
-    this.post({ op: 'publish', streamId: streamID });
+    this.publishing = streamID;
+    this.postInRoom({ op: 'publish', streamId: streamID });
   }
 
   stopPublishingStream(): void {
-    this.post({ op: 'stopPublish' });
+    this.publishing = undefined;
+    this.postInRoom({ op: 'stopPublish' });
   }
 
   startPlayingStream(streamID: string, canvas: VideoCanvas): void {
@@ -259,11 +277,13 @@ export class RoomEngine implements VideoEngine {
       playing: false,
       cameraOn: true,
     });
-    this.post({ op: 'play', streamId: streamID });
+    this.playing.add(streamID);
+    this.postInRoom({ op: 'play', streamId: streamID });
   }
 
   stopPlayingStream(streamID: string): void {
-    this.post({ op: 'stopPlay', streamId: streamID });
+    this.playing.delete(streamID);
+    this.postInRoom({ op: 'stopPlay', streamId: streamID });
     this.updatePeer(streamID, { playing: false });
   }
 
@@ -280,7 +300,7 @@ export class RoomEngine implements VideoEngine {
     command: string,
     toUsers: VideoRoomUser[],
   ): Promise<VideoCommandResult> {
-    if (!this.socket || this.roomID !== roomID) throw new Error('not logged into the room');
+    if (!this.inRoom || this.target?.roomID !== roomID) throw new Error('not logged into the room');
     const f = await this.ask({
       op: 'command',
       roomId: roomID,
@@ -298,17 +318,110 @@ export class RoomEngine implements VideoEngine {
 
   // ---- the socket ----
 
+  /** Opens a socket to the room and logs in there. */
+  private connect(): void {
+    const target = this.target;
+    if (!target) return;
+    this.retryTimer?.();
+    this.retryTimer = undefined;
+    const socket = this.opts.openSocket(this.opts.url());
+    this.socket = socket;
+    this.inRoom = false;
+    socket.onopen = () => {
+      const out = this.outbox;
+      this.outbox = [];
+      for (const f of out) socket.send(f);
+    };
+    socket.onmessage = (e) => {
+      if (this.socket !== socket) return;
+      this.lastHeard = clock.now();
+      this.onFrame(e.data);
+    };
+    socket.onclose = () => this.lost(socket);
+    socket.onerror = () => undefined;
+    this.watch(socket);
+    void this.ask({ op: 'login', roomId: target.roomID, user: target.user, token: '' }).then((f) =>
+      this.loginAnswered(socket, target.roomID, num(f.errorCode)),
+    );
+  }
+
+  /** Pings an open socket; one that stays silent too long is lost, as on a dead link. */
+  private watch(socket: RoomSocket): void {
+    this.watchdog?.();
+    this.lastHeard = clock.now();
+    this.watchdog = clock.setInterval(() => {
+      if (this.socket !== socket) return;
+      if (clock.now() - this.lastHeard >= SILENCE_MS) {
+        this.drop(socket);
+        return;
+      }
+      if (socket.readyState === OPEN) socket.send(JSON.stringify({ op: 'ping' }));
+    }, PING_MS);
+  }
+
+  private loginAnswered(socket: RoomSocket, roomID: string, errorCode: number): void {
+    // A lost socket is tried again; its failed login is no answer.
+    if (this.socket !== socket || errorCode === LOCAL_ERROR.connectionLost) return;
+    if (this.target?.roomID !== roomID) {
+      // Logged out while the login was on its way.
+      if (errorCode === 0) this.post({ op: 'logout', roomId: roomID });
+      return;
+    }
+    if (errorCode !== 0) {
+      // Refused: the engine stops trying; the room's own word on it still comes.
+      this.leaveTarget(errorCode);
+      return;
+    }
+    const done = this.pendingLogin;
+    this.pendingLogin = undefined;
+    this.inRoom = true;
+    this.reached = true;
+    this.lostAt = undefined;
+    this.attempts = 0;
+    // What was asked for before the room was there, or in the room that was lost.
+    if (!this.cameraOn) this.post({ op: 'camera', on: false });
+    if (this.publishing) this.post({ op: 'publish', streamId: this.publishing });
+    for (const id of this.playing) this.post({ op: 'play', streamId: id });
+    done?.({ errorCode: 0, extendedData: {} });
+  }
+
+  /** Closes a socket that is no longer heard, as lost. */
+  private drop(socket: RoomSocket): void {
+    this.lost(socket);
+    socket.onclose = null;
+    socket.onmessage = null;
+    socket.close();
+  }
+
   /** The room's socket is gone: the room is lost, and with it every stream in it. */
   private lost(socket: RoomSocket): void {
     if (this.socket !== socket) return;
     this.socket = undefined;
+    this.watchdog?.();
+    this.watchdog = undefined;
+    const wasIn = this.inRoom;
+    this.inRoom = false;
     this.outbox = [];
     this.failWaiting();
-    const room = this.roomID;
-    this.roomID = undefined;
+    const target = this.target;
+    if (!target) return;
+    if (wasIn) this.tellLost(target.roomID);
+    this.lostAt ??= clock.now();
+    if (clock.now() - this.lostAt >= ROOM_RETRY_MS) {
+      this.giveUp();
+      return;
+    }
+    const wait = RETRY_WAITS_MS[Math.min(this.attempts, RETRY_WAITS_MS.length - 1)];
+    this.attempts += 1;
+    this.retryTimer = clock.setTimeout(() => {
+      this.retryTimer = undefined;
+      this.connect();
+    }, wait);
+  }
+
+  private tellLost(room: string): void {
     const streams = [...this.streams.values()];
     this.streams.clear();
-    if (!room) return;
     const h = this.handlers;
     const code = LOCAL_ERROR.connectionLost;
     h?.onRoomStateUpdate?.(room, 'DISCONNECTED', code, {});
@@ -322,12 +435,59 @@ export class RoomEngine implements VideoEngine {
     if (streams.length > 0) h?.onRoomStreamUpdate?.(room, 'DELETE', streams, {});
   }
 
+  /** The room stayed out of reach: the engine stops trying and says so. */
+  private giveUp(): void {
+    const target = this.target;
+    const reached = this.reached;
+    this.leaveTarget();
+    if (!target) return;
+    // A room that was reached has been told lost already.
+    if (!reached) {
+      this.handlers?.onRoomStateUpdate?.(
+        target.roomID,
+        'DISCONNECTED',
+        LOCAL_ERROR.connectionLost,
+        {},
+      );
+    }
+  }
+
+  /** The network is back: a room being tried again is tried now. */
+  private retryNow(): void {
+    if (!this.target || this.inRoom || !this.retryTimer) return;
+    this.attempts = 0;
+    this.connect();
+  }
+
+  /**
+   * Forgets the room and stops getting back into it; a login still waiting is answered with
+   * `errorCode`. The socket stays as it is.
+   */
+  private leaveTarget(errorCode = LOCAL_ERROR.connectionLost): void {
+    const done = this.pendingLogin;
+    this.target = undefined;
+    this.inRoom = false;
+    this.reached = false;
+    this.pendingLogin = undefined;
+    done?.({ errorCode, extendedData: {} });
+    this.lostAt = undefined;
+    this.attempts = 0;
+    this.retryTimer?.();
+    this.retryTimer = undefined;
+    this.streams.clear();
+  }
+
   private post(frame: Frame): void {
     const socket = this.socket;
     if (!socket) return;
     const text = JSON.stringify(frame);
     if (socket.readyState === OPEN) socket.send(text);
     else this.outbox.push(text);
+  }
+
+  /** Sends a frame of the room now when logged in; otherwise the next login does it. */
+  private postInRoom(frame: Frame): void {
+    if (this.inRoom) this.post(frame);
   }
 
   /** Sends a frame with a sequence number; its answer carries the same one. */
@@ -348,9 +508,10 @@ export class RoomEngine implements VideoEngine {
   private closeSocket(): void {
     const s = this.socket;
     this.socket = undefined;
+    this.inRoom = false;
     this.outbox = [];
-    this.roomID = undefined;
-    this.streams.clear();
+    this.watchdog?.();
+    this.watchdog = undefined;
     this.failWaiting();
     if (s) {
       s.onclose = null;

@@ -9,7 +9,11 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [k: s
 export type JsonObject = { [k: string]: JsonValue };
 
 export class RoomStateBean {
-  constructor(readonly state: VideoRoomState) {}
+  /** `errorCode`: the engine's reason, 0 for none. */
+  constructor(
+    readonly state: VideoRoomState,
+    readonly errorCode = 0,
+  ) {}
 }
 
 export class PlayerStateBean {

@@ -26,7 +26,9 @@ async function run(c: CallUnderTest, steps: Step[]): Promise<void> {
     else if (what === 'streamGone') await c.streamGone();
     else if (what === 'lost') await c.room('DISCONNECTED');
     else if (what === 'back') await c.room('CONNECTED');
-    else if (what === 'noPlay') await c.player('NO_PLAY');
+    else if (what === 'refused') {
+      fakeVideoEngine.raise('onRoomStateUpdate', ROOM, 'DISCONNECTED', 1002001, {});
+    } else if (what === 'noPlay') await c.player('NO_PLAY');
     else if (what === 'accept') await c.bloc.acceptCall();
     else if (what === 'cancel') c.bloc.cancelVideoCall();
     else if (what === 'refuse') c.bloc.refuseVideoCall();
@@ -145,11 +147,59 @@ describe("the callee's transitions", () => {
       ...end(S.REFUSE, t.other_hungup, ['checkStatus']),
     },
     {
-      name: 'any other answer keeps ringing, and there is no second check',
+      name: 'in the room, any other answer keeps ringing, and there is no second check',
       answers: ['CONNECTING'],
-      steps: ['wait 5000', 'wait 60000'],
+      steps: ['login', 'wait 5000', 'wait 60000'],
       state: S.CONNECTING,
       sent: ['checkStatus'],
+    },
+    {
+      name: "without the room the check goes on every 5 s: the robot's give-up closes the page",
+      answers: ['CONNECTING', new Error('offline'), 'TIME_OUT'],
+      steps: ['wait 5000', 'wait 5000', 'wait 4999'],
+      state: S.CONNECTING,
+      sent: ['checkStatus', 'checkStatus'],
+    },
+    {
+      name: "without the room the robot's give-up at 15 s closes the page",
+      answers: ['CONNECTING', new Error('offline'), 'TIME_OUT'],
+      steps: ['wait 5000', 'wait 5000', 'wait 5000'],
+      ...end(S.TIME_OUT, t.other_hungup, ['checkStatus', 'checkStatus', 'checkStatus']),
+    },
+    {
+      name: 'accepted, the room not there: the check goes on and a cancel closes the page',
+      answers: ['CONNECTING', 'CANCEL'],
+      steps: ['wait 3000', 'accept', 'wait 2000', 'wait 5000'],
+      ...end(S.REFUSE, t.other_hungup, ['checkStatus', 'checkStatus']),
+    },
+    {
+      name: 'accepted, the room gets the grace to come',
+      // The room comes 9999 ms after the accept.
+      steps: ['accept', 'wait 8999', 'login', 'wait 20000'],
+      state: S.CONNECTED,
+      sent: ['checkStatus', 'accept', 'checkStatus'],
+      publishes: 1,
+    },
+    {
+      name: 'accepted, a room that does not come in the grace ends the call and declines it',
+      steps: ['accept', 'wait 5000', 'wait 4999', 'wait 1'],
+      ...end(S.ERROR, t.call_end_abnormal, ['checkStatus', 'refuse']),
+    },
+    {
+      name: 'accepted, a refused room login ends the call at once and declines it',
+      steps: ['accept', 'refused'],
+      ...end(S.ERROR, t.call_end_abnormal, ['refuse']),
+    },
+    {
+      name: 'a room login refused while ringing ends the call at the accept, unpublished',
+      steps: ['refused', 'wait 1000', 'accept'],
+      ...end(S.ERROR, t.call_end_abnormal, ['refuse']),
+      publishes: 0,
+    },
+    {
+      name: 'a hang-up between the accept and the room declines the call',
+      steps: ['accept', 'wait 300', 'hangup', 'login', 'wait 20000'],
+      ...end(S.REFUSE, undefined, ['refuse']),
     },
     {
       name: 'a failed check keeps ringing',

@@ -72,6 +72,14 @@ const DURATION_TICK_MS = 1000;
 const CONNECTED: VideoRoomState = 'CONNECTED';
 const UPDATE_CAMERA_STATE = 'VIDEO_CALL_UPDATE_CAMERA_STATE';
 
+/** The cloud's states of a call that its peer ended, as the callee's check finds them. */
+const CLOUD_ENDINGS: Record<string, [VideoCallState, VideoCallStringKey]> = {
+  CANCEL: [VideoCallState.REFUSE, 'other_hungup'],
+  TIME_OUT: [VideoCallState.TIME_OUT, 'other_hungup'],
+  COMPLETE: [VideoCallState.COMPLETE, 'other_hungup'],
+  ERROR: [VideoCallState.ERROR, 'connection_fail'],
+};
+
 /** The ending commands of the peer: the state they end in and the toast they show. */
 const ENDING_COMMANDS: Record<string, [VideoCallState, VideoCallStringKey]> = {
   VIDEO_CALL_HANGUP: [VideoCallState.COMPLETE, 'other_hungup'],
@@ -103,6 +111,8 @@ export class VideoCallBloc extends ChangeNotifier {
   private _callDurationTimer: Cancel | undefined;
   /** The room was connected once; losing it since then ends the call after the grace. */
   private _wasInRoom = false;
+  /** The engine refused or gave up the room's login before it was ever reached. */
+  private _roomFailed = false;
   private _roomLostTimer: Cancel | undefined;
   cameraEnable = true;
   microphoneEnable = true;
@@ -296,12 +306,32 @@ export class VideoCallBloc extends ChangeNotifier {
     );
   }
 
+  /** Waiting for the answer or for the room: the room's commands cannot reach this side yet. */
+  private get _waitingCallee(): boolean {
+    return (
+      this.videoCallState === VideoCallState.CONNECTING ||
+      this.videoCallState === VideoCallState.CONNECTING_ROOM
+    );
+  }
+
+  /**
+   * The callee asks the cloud 5 s after the page opened, and every 5 s after while the room is not
+   * there, whether the robot has ended the call.
+   */
   private async _startQueryCallStateTimer(): Promise<void> {
-    if (!(await this._wait(QUERY_CALL_STATE_DELAY_MS))) return;
-    if (this.videoCallState !== VideoCallState.CONNECTING) return;
-    const answer = await this._ask();
-    if (this.closed || this.videoCallState !== VideoCallState.CONNECTING) return;
-    if (answer === 'CANCEL') this._end(VideoCallState.REFUSE, 'other_hungup');
+    for (let first = true; ; first = false) {
+      if (!(await this._wait(QUERY_CALL_STATE_DELAY_MS))) return;
+      if (!this._waitingCallee) return;
+      if (!first && this._roomState === CONNECTED) return;
+      const answer = await this._ask();
+      if (this.closed || !this._waitingCallee) return;
+      const ending = CLOUD_ENDINGS[answer ?? ''];
+      if (ending) {
+        this._end(ending[0], ending[1]);
+        return;
+      }
+      if (this._roomState === CONNECTED) return;
+    }
   }
 
   private _startCallDurationTimer(): void {
@@ -337,6 +367,11 @@ export class VideoCallBloc extends ChangeNotifier {
         return;
       }
     }
+    if (this._roomFailed) {
+      log('VideoCallBloc acceptCall: the room cannot be reached');
+      this._endAbnormal();
+      return;
+    }
     this._coreController?.startPublish(this.cameraEnable);
     if (this._roomState === CONNECTED) {
       console.log('VideoCallBloc acceptCall: room connected');
@@ -346,6 +381,8 @@ export class VideoCallBloc extends ChangeNotifier {
       console.log('VideoCallBloc acceptCall: waiting for the room');
       this._updateVideoCallState(VideoCallState.CONNECTING_ROOM);
       log(`VideoCallBloc acceptCall 房间状态:${String(this._roomState)} 等待room登录`);
+      // The room gets the same grace as a lost one.
+      this._startRoomLostTimer();
     }
   }
 
@@ -375,6 +412,7 @@ export class VideoCallBloc extends ChangeNotifier {
     this._roomState = bean.state;
     if (bean.state !== CONNECTED) {
       if (this._wasInRoom) this._startRoomLostTimer();
+      else if (bean.state === 'DISCONNECTED' && bean.errorCode !== 0) this._roomNeverCame();
       return;
     }
     this._wasInRoom = true;
@@ -398,6 +436,14 @@ export class VideoCallBloc extends ChangeNotifier {
         if (answer === 'CONNECTED') this._calleeAnswered();
       });
     }
+  }
+
+  /** The login was refused or given up: an accepted call ends, a ringing one ends at its accept. */
+  private _roomNeverCame(): void {
+    this._roomFailed = true;
+    if (this.videoCallState !== VideoCallState.CONNECTING_ROOM) return;
+    log('VideoCallBloc the room login failed');
+    this._endAbnormal();
   }
 
   /** The room stays lost through the engine's own reconnect: the call ends as failed. */
@@ -546,6 +592,11 @@ export class VideoCallBloc extends ChangeNotifier {
   hangupVideoCall(): void {
     if (!this.isLive) return;
     log('hangupVideoCall');
+    if (this.videoCallState === VideoCallState.CONNECTING_ROOM) {
+      // The cloud has not heard the call taken: for it the operator declines a ringing call.
+      this.refuseVideoCall();
+      return;
+    }
     const seconds = this._callDuration;
     this._end(VideoCallState.COMPLETE, undefined, () =>
       this._repository.hangUpVideoCall(this.roomId, seconds),

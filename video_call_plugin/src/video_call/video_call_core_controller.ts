@@ -237,7 +237,7 @@ export class VideoCallCoreController extends ChangeNotifier {
         log(
           `VideoCallCoreController onRoomStateUpdate: ${ID_MASK}, ${state}, ${errorCode}, ${shown(extendedData)}`,
         );
-        this.roomStateStream.add(new RoomStateBean(state));
+        this.roomStateStream.add(new RoomStateBean(state, errorCode));
       },
       onRoomUserUpdate: (roomID, updateType, users) => {
         console.log(`loginroom-----新增用户-->  ${users.length}`);
