@@ -167,11 +167,11 @@ export class RoomEngine implements VideoEngine {
     this.handlers = handlers;
   }
 
-  /** The room config's token stays empty: the cloud issues none. */
+  /** The room admits the user only with the room token the cloud issued it. */
   loginRoom(
     roomID: string,
     user: VideoRoomUser,
-    _config?: VideoRoomConfig,
+    config?: VideoRoomConfig,
   ): Promise<VideoRoomLoginResult> {
     if (!this.created) {
       return Promise.resolve({ errorCode: LOCAL_ERROR.notCreated, extendedData: {} });
@@ -190,7 +190,8 @@ export class RoomEngine implements VideoEngine {
     };
     socket.onclose = () => this.lost(socket);
     socket.onerror = () => undefined;
-    return this.ask({ op: 'login', roomId: roomID, user, token: '' }).then((f) => ({
+    const token = config?.token ?? '';
+    return this.ask({ op: 'login', roomId: roomID, user, token }).then((f) => ({
       errorCode: num(f.errorCode),
       extendedData: {},
     }));
