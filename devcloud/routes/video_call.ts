@@ -3,6 +3,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { findAccount } from '../fixtures/accounts';
 import type { DemoRobot, Json } from '../fixtures/fleet';
 import { fail, ok, raw, type Ctx } from '../http';
 import { sendPush } from '../push';
@@ -118,14 +119,17 @@ function invited(room: CallRoom, userID: string, token: string): boolean {
 }
 
 /**
- * The ids of the robots on a session's own robot list, as its channel's list answers it: the
- * fleet for service-robot operators, the tenant's reception robots for reception operators.
+ * The ids of the robots on a session's own robot list: the fleet robots of a service-robot
+ * operator's tenant, the tenant's reception robots for reception operators.
  */
 export function robotIdsOfSession(dc: Devcloud, session: Session): unknown[] {
   switch (session.channel) {
     case 'pelun': {
+      const tenantId = findAccount(session.channel, session.account)?.record('').tenantId;
       const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
-      return (fleet?.robots ?? []).map((r) => r.robot.id);
+      return (fleet?.robots ?? [])
+        .filter((r) => tenantId !== undefined && r.robot.tenantId === tenantId)
+        .map((r) => r.robot.id);
     }
     case 'reception':
       return tenantRobots(dc).map((r) => r.id);

@@ -67,6 +67,9 @@ describe('the call signalling of a room', () => {
     expect(second.roomToken).not.toBe(first.roomToken);
     const repo = new VideoCallRepository();
     expect(await repo.queryVideoCallState(first.roomId)).toBe('CONNECTING');
+    // A service-robot operator of the robot's tenant takes its calls on the home page.
+    await loginAs({ ...demoLogin, token: await loginToken(cloud.dc, 'demo') });
+    expect(await repo.queryVideoCallState(second.roomId)).toBe('CONNECTING');
     expect((await repo.acceptVideoCall(first.roomId)).code).toBe(200);
     expect((await repo.hangUpVideoCall(first.roomId, 3)).code).toBe(200);
     expect((await roomLog(first.roomId)).state).toBe('COMPLETE');
@@ -75,8 +78,15 @@ describe('the call signalling of a room', () => {
   const askers: [string, () => Promise<string>][] = [
     ['no token', async () => ''],
     ['a wheelchair session', () => loginToken(cloud.dc, 'wheelchair')],
+    ['a service-robot session of another tenant', () => otherTenant()],
     ['a session since logged out', () => loggedOut()],
   ];
+
+  /** The robot moves to another tenant than that of the service-robot operator `demo`. */
+  async function otherTenant(): Promise<string> {
+    await cloud.dc.control('fleet/robot', { uuid: 'reception-0001', robot: { tenantId: 99 } });
+    return loginToken(cloud.dc, 'demo');
+  }
 
   async function loggedOut(): Promise<string> {
     const token = await loginToken(cloud.dc, 'demo');
