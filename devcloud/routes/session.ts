@@ -72,7 +72,12 @@ export function registerSession(dc: Devcloud): void {
         return fail(500, chinese(ctx) ? '账号或密码错误' : 'Incorrect account or password');
       }
       const token = randomUUID().replace(/-/g, '');
-      state().sessions.set(token, { channel, account: account.account });
+      const device = body.deviceToken ?? body.umengDeviceCode;
+      state().sessions.set(token, {
+        channel,
+        account: account.account,
+        ...(typeof device === 'string' && device !== '' ? { deviceToken: device } : {}),
+      });
       return ok(account.record(token));
     });
   }

@@ -6,6 +6,8 @@ import type { Devcloud } from '../server';
 export interface Session {
   channel: Channel;
   account: string;
+  /** The push device token the login gave, the phone that the account's notices go to. */
+  deviceToken?: string;
 }
 
 export interface SessionState {

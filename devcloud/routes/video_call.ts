@@ -1,12 +1,16 @@
 // Video calls: the signalling paths under "museum/videoCall/", the call room on a WebSocket of
 // the control port, and a simulated robot that joins each of its rooms.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { findAccount } from '../fixtures/accounts';
 import type { DemoRobot, Json } from '../fixtures/fleet';
-import { fail, ok, raw } from '../http';
+import { fail, ok, raw, type Ctx } from '../http';
 import { sendPush } from '../push';
 import type { Devcloud } from '../server';
 import { readBody, type FieldTable } from '../read';
+import { tenantRobots } from './reception_fleet';
+import { sessionOf, type Session } from './session_of';
 
 /** Where the app's stand-in engine connects (the setting `videoRoomWsUrl`). */
 export const VIDEO_ROOM_PATH = '/videoCall/room';
@@ -63,6 +67,8 @@ interface CallRoom {
   robotName: string;
   appStreamId: string;
   robotStreamId: string;
+  /** The room token of each invited member, by stream id: the app's and the robot's. */
+  tokens: Map<string, string>;
   /** The cloud's bare state name. */
   state: string;
   seconds?: number;
@@ -79,7 +85,6 @@ interface CallRoom {
 interface VideoState {
   rooms: Map<string, CallRoom>;
   plan: RobotPlan;
-  seq: number;
   /** The room that controls act on when they name none. */
   latest?: string;
   /** How far a test has moved the call rooms' clock ahead, in ms. */
@@ -97,6 +102,41 @@ const STEP_STATE: Record<string, string> = {
 };
 
 const ENDED = new Set(['REFUSE', 'CANCEL', 'TIME_OUT', 'ERROR', 'BUSY', 'COMPLETE']);
+
+/** `bytes` random bytes in hex: ids nobody can guess, and room tokens. */
+const unguessable = (bytes: number) => randomBytes(bytes).toString('hex');
+
+function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Whether `userID`, presenting `token`, is one of the room's two invited members. */
+function invited(room: CallRoom, userID: string, token: string): boolean {
+  const issued = room.tokens.get(userID);
+  return issued !== undefined && token !== '' && sameSecret(issued, token);
+}
+
+/**
+ * The ids of the robots on a session's own robot list: the fleet robots of a service-robot
+ * operator's tenant, the tenant's reception robots for reception operators.
+ */
+export function robotIdsOfSession(dc: Devcloud, session: Session): unknown[] {
+  switch (session.channel) {
+    case 'pelun': {
+      const tenantId = findAccount(session.channel, session.account)?.record('').tenantId;
+      const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
+      return (fleet?.robots ?? [])
+        .filter((r) => tenantId !== undefined && r.robot.tenantId === tenantId)
+        .map((r) => r.robot.id);
+    }
+    case 'reception':
+      return tenantRobots(dc).map((r) => r.id);
+    default:
+      return [];
+  }
+}
 
 function send(m: Member | undefined, frame: Json): void {
   if (m?.socket && m.socket.readyState === m.socket.OPEN) m.socket.send(JSON.stringify(frame));
@@ -122,7 +162,6 @@ export function registerVideoCall(dc: Devcloud): void {
   const state = dc.state.slot<VideoState>('videoCall', () => ({
     rooms: new Map(),
     plan: { ...DEFAULT_PLAN },
-    seq: 0,
     clockAhead: 0,
   }));
   const now = () => Date.now() + state().clockAhead;
@@ -149,6 +188,9 @@ export function registerVideoCall(dc: Devcloud): void {
 
   const roomOf = (roomId: unknown): CallRoom | undefined =>
     typeof roomId === 'string' ? state().rooms.get(roomId) : undefined;
+
+  const ownsRobot = (session: Session | undefined, robotId: unknown): boolean =>
+    session !== undefined && robotIdsOfSession(dc, session).includes(robotId);
 
   const robotMember = (room: CallRoom) => room.members.get(room.robotStreamId);
   const appMember = (room: CallRoom) => room.members.get(room.appStreamId);
@@ -293,15 +335,20 @@ export function registerVideoCall(dc: Devcloud): void {
 
   const makeRoom = (robot: DemoRobot): CallRoom => {
     const s = state();
-    const n = ++s.seq;
     const robotId = robot.robot.id as number;
     const name = String(robot.config?.nickname ?? robot.robot.number ?? `Robot ${robotId}`);
+    const appStreamId = `app-${unguessable(8)}`;
+    const robotStreamId = `robot-${robotId}-${unguessable(8)}`;
     const room: CallRoom = {
-      roomId: `room-${n}`,
+      roomId: `room-${unguessable(12)}`,
       robotId,
       robotName: name,
-      appStreamId: `app-${n}`,
-      robotStreamId: `robot-${robotId}-${n}`,
+      appStreamId,
+      robotStreamId,
+      tokens: new Map([
+        [appStreamId, unguessable(16)],
+        [robotStreamId, unguessable(16)],
+      ]),
       state: 'CONNECTING',
       members: new Map(),
       failPlay: false,
@@ -377,11 +424,12 @@ export function registerVideoCall(dc: Devcloud): void {
           const room = roomOf(f.roomId);
           const user = (f.user ?? {}) as Partial<RoomUser>;
           const id = typeof user.userID === 'string' ? user.userID : '';
+          const token = typeof f.token === 'string' ? f.token : '';
           const allowed =
             !at &&
             room !== undefined &&
             !ENDED.has(room.state) &&
-            (id === room.appStreamId || id === room.robotStreamId) &&
+            invited(room, id, token) &&
             (!room.members.has(id) || takeSeatBack(room, id));
           if (!allowed || !room) {
             reply({ ev: 'loginResult', seq: f.seq, errorCode: ROOM_ERROR.loginRefused });
@@ -487,9 +535,12 @@ export function registerVideoCall(dc: Devcloud): void {
 
   // ---- signalling ----
 
-  const stepOf = (roomId: string | undefined) => {
+  /** The room of a signalling call, when it is a call of one of the session's robots. */
+  const stepOf = (ctx: Ctx, roomId: string | undefined) => {
     const room = roomOf(roomId);
-    if (!room) return { answer: fail(4004, 'The call does not exist') };
+    // Another account's room is answered as one that does not exist.
+    if (!room || !ownsRobot(sessionOf(dc, ctx), room.robotId))
+      return { answer: fail(4004, 'The call does not exist') };
     return { room };
   };
 
@@ -498,7 +549,8 @@ export function registerVideoCall(dc: Devcloud): void {
     if ('refused' in read) return read.refused;
     const b = read.body;
     const robot = receptionRobot(b.userId);
-    if (b.clientType !== 'ROBOT' || !robot) return fail(4001, 'The robot does not exist');
+    if (b.clientType !== 'ROBOT' || !robot || !ownsRobot(sessionOf(dc, ctx), robot.robot.id))
+      return fail(4001, 'The robot does not exist');
     if (robot.robot.online !== true) return fail(4003, 'The robot is offline');
     const room = makeRoom(robot);
     const host = String(ctx.headers.host ?? '127.0.0.1');
@@ -509,6 +561,7 @@ export function registerVideoCall(dc: Devcloud): void {
       targetName: room.robotName,
       targetPic: `http://${host}/museum/videoCall/robotPic/${room.robotId}`,
       myPic: null,
+      roomToken: room.tokens.get(room.appStreamId),
     });
   });
 
@@ -522,7 +575,7 @@ export function registerVideoCall(dc: Devcloud): void {
     const read = readBody(ctx, CALLS.checkStatus);
     if ('refused' in read) return read.refused;
     const roomId = read.body.roomId;
-    const found = stepOf(typeof roomId === 'string' ? roomId : undefined);
+    const found = stepOf(ctx, typeof roomId === 'string' ? roomId : undefined);
     if (found.room) note(found.room, 'checkStatus');
     return found.room ? ok(found.room.state) : found.answer;
   });
@@ -531,7 +584,7 @@ export function registerVideoCall(dc: Devcloud): void {
     const read = readBody(ctx, CALLS.hangUp);
     if ('refused' in read) return read.refused;
     const b = read.body;
-    const found = stepOf(typeof b.roomId === 'string' ? b.roomId : undefined);
+    const found = stepOf(ctx, typeof b.roomId === 'string' ? b.roomId : undefined);
     if (!found.room) return found.answer;
     found.room.seconds = typeof b.seconds === 'number' ? b.seconds : undefined;
     note(found.room, `hangUp after ${String(b.seconds)} s`);
@@ -540,7 +593,7 @@ export function registerVideoCall(dc: Devcloud): void {
   });
 
   dc.router.post('museum/videoCall/notifyTarget/:roomId', (ctx) => {
-    const found = stepOf(ctx.params.roomId);
+    const found = stepOf(ctx, ctx.params.roomId);
     if (!found.room) return found.answer;
     const room = found.room;
     note(room, 'notifyTarget');
@@ -564,7 +617,7 @@ export function registerVideoCall(dc: Devcloud): void {
 
   for (const step of Object.keys(STEP_STATE)) {
     dc.router.post(`museum/videoCall/${step}/:roomId`, (ctx) => {
-      const found = stepOf(ctx.params.roomId);
+      const found = stepOf(ctx, ctx.params.roomId);
       if (!found.room) return found.answer;
       note(found.room, step);
       if (step === 'accept') found.room.state = STEP_STATE[step];
@@ -688,9 +741,18 @@ export function registerVideoCall(dc: Devcloud): void {
         targetPic: `http://127.0.0.1:${dc.ports.cloudServer}/museum/videoCall/robotPic/${room.robotId}`,
         myPic: null,
         source: 'ROBOT',
+        roomToken: room.tokens.get(room.appStreamId),
       }),
     },
   });
+
+  /** The offer goes only to the phones of the robot's account. */
+  const pushOffer = (room: CallRoom, opened: boolean) =>
+    sendPush(dc, {
+      notification: offerPush(room),
+      opened,
+      to: (session) => ownsRobot(session, room.robotId),
+    });
 
   /**
    * A robot calls the app: {robotId?, push?, ringSeconds?} (the first online reception robot when
@@ -717,8 +779,7 @@ export function registerVideoCall(dc: Devcloud): void {
       robotSays(room, { type: 'VIDEO_CALL_TIMEOUT' });
       end(room, 'TIME_OUT');
     });
-    const pushed =
-      body.push === false ? 0 : sendPush(dc, { notification: offerPush(room) }).delivered;
+    const pushed = body.push === false ? 0 : pushOffer(room, false).delivered;
     return {
       roomId: room.roomId,
       callerStreamId: room.robotStreamId,
@@ -726,6 +787,7 @@ export function registerVideoCall(dc: Devcloud): void {
       robotId: room.robotId,
       robotName: room.robotName,
       robotPicPath: `/museum/videoCall/robotPic/${room.robotId}`,
+      roomToken: room.tokens.get(room.appStreamId),
       state: room.state,
       pushed,
     };
@@ -736,7 +798,7 @@ export function registerVideoCall(dc: Devcloud): void {
     const room = controlRoom(b);
     const opened = (b as { opened?: unknown } | undefined)?.opened !== false;
     note(room, `offer pushed again${opened ? ' as a tap' : ''}`);
-    return sendPush(dc, { notification: offerPush(room), opened });
+    return pushOffer(room, opened);
   });
 
   /** A room's cloud state, members and log: {roomId?}. */
@@ -758,6 +820,7 @@ export function registerVideoCall(dc: Devcloud): void {
       state: r.state,
       appStreamId: r.appStreamId,
       robotStreamId: r.robotStreamId,
+      robotToken: r.tokens.get(r.robotStreamId),
     })),
   );
 }

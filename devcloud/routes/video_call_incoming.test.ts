@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import { VideoCallRepository } from '../../halvec_nu/net/video_call_repository';
 import { pushRecordOf } from '../../halvec_nu/src/business/home/logic';
 import { readOffer } from '../../halvec_nu/src/video_call/incoming_video_call';
+import { DEMO_PASSWORD } from '../fixtures/accounts';
 
 const cloud = cloudForTests({ atCloud: true });
 
@@ -13,6 +14,7 @@ interface Incoming {
   calleeStreamId: string;
   robotId: number;
   robotName: string;
+  roomToken: string;
   state: string;
 }
 
@@ -55,8 +57,17 @@ describe('videoCall/incoming', () => {
 });
 
 describe('a robot call pushed to the app', () => {
-  /** A push channel client as the web build opens one; gives the frames it receives. */
+  /** A push channel client as the web build opens one after its login; gives the frames it receives. */
   async function pushClient() {
+    await fetch(`${cloud.dc.url('cloud')}museum/appLogin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        umengDeviceCode: 't-1',
+        username: 'reception',
+        password: DEMO_PASSWORD,
+      }),
+    });
     const url = `${cloud.dc.url('control').replace(/^http/, 'ws')}push?token=t-1`;
     const ws = new WebSocket(url);
     const frames: { kind: string; payload: string; opened?: boolean }[] = [];
@@ -113,7 +124,7 @@ describe('a robot call pushed to the app', () => {
 
 describe('a room the app left', () => {
   /** The app's engine in the room, as the web build's stand-in logs in. */
-  async function appInRoom(roomId: string, userID: string) {
+  async function appInRoom(roomId: string, userID: string, token: string) {
     const ws = new WebSocket(`${cloud.dc.url('control').replace(/^http/, 'ws')}videoCall/room`);
     await new Promise((r) => ws.once('open', r));
     const connected = new Promise<void>((resolve) =>
@@ -122,7 +133,8 @@ describe('a room the app left', () => {
         if (f.ev === 'roomState' && f.state === 'CONNECTED') resolve();
       }),
     );
-    ws.send(JSON.stringify({ op: 'login', seq: 1, roomId, user: { userID, userName: userID } }));
+    const user = { userID, userName: userID };
+    ws.send(JSON.stringify({ op: 'login', seq: 1, roomId, user, token }));
     await connected;
     return ws;
   }
@@ -133,12 +145,12 @@ describe('a room the app left', () => {
   it('ends 30 s after the app went, unless it came back', async () => {
     const call = await cloud.dc.control<Incoming>('videoCall/incoming', { push: false });
     const repo = new VideoCallRepository();
-    const first = await appInRoom(call.roomId, call.calleeStreamId);
+    const first = await appInRoom(call.roomId, call.calleeStreamId, call.roomToken);
     await repo.acceptVideoCall(call.roomId);
     first.close();
     await until(async () => (await cloud.dc.control<Log>('videoCall/log')).members.length === 1);
     await cloud.dc.control('videoCall/clock', { seconds: 20 });
-    const again = await appInRoom(call.roomId, call.calleeStreamId);
+    const again = await appInRoom(call.roomId, call.calleeStreamId, call.roomToken);
     again.close();
     await until(async () => (await cloud.dc.control<Log>('videoCall/log')).members.length === 1);
     await cloud.dc.control('videoCall/clock', { seconds: 29 });

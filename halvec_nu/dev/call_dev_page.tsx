@@ -13,6 +13,7 @@ import { VideoCallRepository } from '../net/video_call_repository';
 import { Global } from '../src/common/global';
 import { MyVideoCallViewAdapter } from '../src/video_call/my_video_call_view_adapter';
 import { VideoCall } from '../src/video_call/video_call';
+import { roomTokenOf } from '../src/video_call/video_call_page_args';
 
 interface IncomingCall {
   roomId: string;
@@ -20,6 +21,7 @@ interface IncomingCall {
   calleeStreamId: string;
   robotName: string;
   robotPicPath: string;
+  roomToken: string;
 }
 
 /** The robot's call as devcloud's "videoCall/incoming" control gives it. */
@@ -33,6 +35,7 @@ function parseIncoming(text: string): IncomingCall | undefined {
       calleeStreamId: String(v.calleeStreamId ?? ''),
       robotName: String(v.robotName ?? ''),
       robotPicPath: String(v.robotPicPath ?? ''),
+      roomToken: roomTokenOf(v),
     };
   } catch {
     return undefined;
@@ -84,6 +87,7 @@ export default function CallDevPage() {
       callerStreamId: String(d.myselfStreamId),
       calleeStreamId: String(d.targetStreamId),
       timeout: 30,
+      roomToken: roomTokenOf(d),
     });
     const adapter = new MyVideoCallViewAdapter({
       calleeHeadPic: typeof d.targetPic === 'string' ? d.targetPic : '',
@@ -108,6 +112,7 @@ export default function CallDevPage() {
         roomId: c.roomId,
         callerStreamId: c.callerStreamId,
         calleeStreamId: c.calleeStreamId,
+        roomToken: c.roomToken,
       }),
       true,
     );

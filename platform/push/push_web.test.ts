@@ -1,4 +1,5 @@
 import { WebSocket as NodeWebSocket } from 'ws';
+import { DEMO_PASSWORD } from '../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { fakePreferencesSeed } from '../preferences/backend.fake';
 import { settings } from '../settings';
@@ -30,6 +31,23 @@ afterAll(async () => {
   }
 });
 
+/** The reception operator's login from the phone with this device token, as the app sends it. */
+async function logInFrom(device: string): Promise<void> {
+  const res = await fetch(`${dc.url('cloud')}museum/appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      umengDeviceCode: device,
+      deviceType: 'ANDROID',
+      username: 'reception',
+      password: DEMO_PASSWORD,
+    }),
+  });
+  if (((await res.json()) as { code: number }).code !== 200) throw new Error('login failed');
+}
+
+const channels = async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens;
+
 /** The web module as a fresh start of the app finds it. */
 function loadWebPush(): typeof web {
   web._restartForTests();
@@ -56,9 +74,10 @@ describe('web push service', () => {
       (t) => received.push(t),
       (t) => opened.push(t),
     );
+    const token = await pushService.getDeviceToken();
+    await logInFrom(token!);
     await pushService.register({ iOSAppkey: 'k', iOSChannel: 'App Store' });
     await pushService.enable(true);
-    const token = await pushService.getDeviceToken();
     await waitFor(async () =>
       (await dc.control<{ tokens: string[] }>('push/clients')).tokens.includes(token!),
     );
@@ -77,5 +96,19 @@ describe('web push service', () => {
     await waitFor(
       async () => !(await dc.control<{ tokens: string[] }>('push/clients')).tokens.includes(token!),
     );
+  });
+
+  it('opens the channel, refused before the login, once the phone has logged in', async () => {
+    fakePreferencesSeed.clear();
+    const { pushService } = loadWebPush();
+    await pushService.register({ iOSAppkey: 'k', iOSChannel: 'App Store' });
+    await pushService.enable(true);
+    const token = await pushService.getDeviceToken();
+    // The launch registers before anyone has logged in: devcloud refuses the channel.
+    expect(await channels()).not.toContain(token);
+    await logInFrom(token!);
+    await waitFor(async () => (await channels()).includes(token!));
+    await pushService.enable(false);
+    await waitFor(async () => !(await channels()).includes(token!));
   });
 });

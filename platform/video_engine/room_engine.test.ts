@@ -19,6 +19,7 @@ interface Call {
   myselfStreamId: string;
   targetStreamId: string;
   targetName: string;
+  roomToken: string;
 }
 
 let token = '';
@@ -132,7 +133,7 @@ async function joinedRoom(call: Call): Promise<void> {
   const result = await engine.loginRoom(call.roomId, user(call.myselfStreamId), {
     maxMemberCount: 0,
     isUserStatusNotify: true,
-    token: '',
+    token: call.roomToken,
     capabilityNegotiationTypes: 0,
   });
   expect(result.errorCode).toBe(0);
@@ -202,12 +203,12 @@ describe('the stand-in engine in devcloud call room', () => {
     expect((await roomLog(roomId)).members).toEqual([robot]);
   });
 
-  it('lets in only the room two stream ids', async () => {
+  it('lets in only the room two stream ids, with the token the cloud issued', async () => {
     const call = await newCall();
     const config = {
       maxMemberCount: 0,
       isUserStatusNotify: true,
-      token: '',
+      token: call.roomToken,
       capabilityNegotiationTypes: 0,
     };
     const stranger = await engine.loginRoom(call.roomId, user('stranger'), config);
@@ -215,6 +216,9 @@ describe('the stand-in engine in devcloud call room', () => {
     await seen(new RegExp(`room ${call.roomId} DISCONNECTED [1-9]`));
     const unknown = await engine.loginRoom('room-404', user(call.myselfStreamId), config);
     expect(unknown.errorCode).not.toBe(0);
+    const tokenless = { ...config, token: '' };
+    const me = user(call.myselfStreamId);
+    expect((await engine.loginRoom(call.roomId, me, tokenless)).errorCode).not.toBe(0);
   });
 
   it("takes the app back on a new socket while its old one still hangs, never the robot's seat", async () => {
@@ -234,7 +238,7 @@ describe('the stand-in engine in devcloud call room', () => {
       const config = {
         maxMemberCount: 0,
         isUserStatusNotify: true,
-        token: '',
+        token: call.roomToken,
         capabilityNegotiationTypes: 0,
       };
       expect((await again.loginRoom(roomId, user(me), config)).errorCode).toBe(0);

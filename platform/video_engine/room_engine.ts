@@ -135,7 +135,7 @@ export class RoomEngine implements VideoEngine {
   private socket: RoomSocket | undefined;
   private outbox: string[] = [];
   /** The room and user logged in or being logged in, until the logout. */
-  private target: { roomID: string; user: VideoRoomUser } | undefined;
+  private target: { roomID: string; user: VideoRoomUser; token: string } | undefined;
   /** Logged into the target's room on the present socket. */
   private inRoom = false;
   /** The target's room was reached since its login was asked for. */
@@ -191,20 +191,20 @@ export class RoomEngine implements VideoEngine {
   }
 
   /**
-   * The room config's token stays empty: the cloud issues none. Resolves once the room is reached,
-   * refused, or given up; a room lost later is logged into again, as a real engine does.
+   * The room admits the user only with the room token the cloud issued it. Resolves once the room
+   * is reached, refused, or given up; a room lost later is logged into again, as a real engine does.
    */
   loginRoom(
     roomID: string,
     user: VideoRoomUser,
-    _config?: VideoRoomConfig,
+    config?: VideoRoomConfig,
   ): Promise<VideoRoomLoginResult> {
     if (!this.created) {
       return Promise.resolve({ errorCode: LOCAL_ERROR.notCreated, extendedData: {} });
     }
     this.leaveTarget();
     this.closeSocket();
-    this.target = { roomID, user };
+    this.target = { roomID, user, token: config?.token ?? '' };
     return new Promise((resolve) => {
       this.pendingLogin = resolve;
       this.connect();
@@ -340,9 +340,12 @@ export class RoomEngine implements VideoEngine {
     socket.onclose = () => this.lost(socket);
     socket.onerror = () => undefined;
     this.watch(socket);
-    void this.ask({ op: 'login', roomId: target.roomID, user: target.user, token: '' }).then((f) =>
-      this.loginAnswered(socket, target.roomID, num(f.errorCode)),
-    );
+    void this.ask({
+      op: 'login',
+      roomId: target.roomID,
+      user: target.user,
+      token: target.token,
+    }).then((f) => this.loginAnswered(socket, target.roomID, num(f.errorCode)));
   }
 
   /** Pings an open socket; one that stays silent too long is lost, as on a dead link. */

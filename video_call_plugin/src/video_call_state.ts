@@ -41,6 +41,8 @@ export interface JoinVideoCallParameterInit {
   roomId?: string;
   /** Seconds; unset or 0 means 60. */
   timeout?: number;
+  /** What the cloud issued this side to enter the room with; never logged. */
+  roomToken?: string;
 }
 
 /** The fixed facts of one call page. */
@@ -51,6 +53,7 @@ export class JoinVideoCallParameter {
   readonly callerStreamId?: string;
   readonly roomId?: string;
   readonly timeout?: number;
+  readonly roomToken?: string;
 
   constructor(init: JoinVideoCallParameterInit) {
     this.context = init.context;
@@ -59,6 +62,7 @@ export class JoinVideoCallParameter {
     this.callerStreamId = init.callerStreamId;
     this.roomId = init.roomId;
     this.timeout = init.timeout;
+    this.roomToken = init.roomToken;
   }
 
   /** The caller's ring time-out in seconds. */

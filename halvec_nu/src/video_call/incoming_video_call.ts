@@ -4,7 +4,7 @@ import { strictText } from '../common/mqtt/strict_json';
 import { isJsonMap } from '../../generated/json/base/json_field';
 import { RequestVideoCallMsgBean } from './request_video_call_msg_bean';
 import { VideoCall } from './video_call';
-import { missingInOffer, type WholeOffer } from './video_call_page_args';
+import { missingInOffer, roomTokenOf, type WholeOffer } from './video_call_page_args';
 
 export const VIDEO_CALL_APPLY = 'VIDEO_CALL_APPLY';
 
@@ -21,7 +21,9 @@ function parsed(data: unknown): unknown {
 }
 
 /** The offer in a message's data, or why it cannot open a page. */
-export function readOffer(data: unknown): { offer: WholeOffer } | { problem: string } {
+export function readOffer(
+  data: unknown,
+): { offer: WholeOffer; roomToken: string } | { problem: string } {
   const json = parsed(data);
   if (!isJsonMap(json)) return { problem: 'its data is no JSON object text' };
   let offer: RequestVideoCallMsgBean;
@@ -32,7 +34,7 @@ export function readOffer(data: unknown): { offer: WholeOffer } | { problem: str
   }
   const missing = missingInOffer(offer);
   if (missing.length > 0) return { problem: `it lacks ${missing.join(', ')}` };
-  return { offer: offer as WholeOffer };
+  return { offer: offer as WholeOffer, roomToken: roomTokenOf(json) };
 }
 
 /** The push data's "source", for the close log line. */
@@ -86,7 +88,7 @@ export async function applyVideoCall(
     if (await isDiscard(res)) return;
     const read = readOffer(res.data);
     if (!('offer' in read)) return;
-    const offer = read.offer;
+    const { offer, roomToken } = read;
     calls.deps.log(`VideoCall: offer ${res.type ?? '-'}, calling ${calls.calling}`);
     if (calls.calling) {
       // A page opened while the cloud was asked: this offer is answered busy.
@@ -95,7 +97,8 @@ export async function applyVideoCall(
     }
     const token = calls._takeCall(offer.roomId);
     if (!token) return;
-    await calls._navToIncomingPage(offer, token, sourceOf(res.data)).catch((e: unknown) => {
+    const source = sourceOf(res.data);
+    await calls._navToIncomingPage(offer, token, source, roomToken).catch((e: unknown) => {
       calls.deps.log(`VideoCall: the call page failed: ${e instanceof Error ? e.message : e}`);
     });
   } finally {

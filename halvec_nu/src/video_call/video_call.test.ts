@@ -37,6 +37,7 @@ const CALL = {
   targetName: 'RC-01',
   targetPic: 'http://cloud/pic/91',
   myPic: null,
+  roomToken: 'token-out',
 };
 
 const OFFER = {
@@ -48,6 +49,7 @@ const OFFER = {
   roomId: 'room-in',
   targetPic: 'http://cloud/pic/91',
   myPic: null,
+  roomToken: 'token-in',
 };
 
 const offerMsg = (offer: unknown = OFFER, type = 'VIDEO_CALL_APPLY') =>
@@ -225,6 +227,7 @@ describe('VideoCall.launchVideoCall', () => {
         callerStreamId: 'app-1',
         roomId: 'room-out',
         timeout: 30,
+        roomToken: 'token-out',
       },
       fitPeerVideo: false,
     });
@@ -288,7 +291,12 @@ describe('HomeLogic._applyVideoCall', () => {
         calleeName: '',
         callerName: 'RC-01',
       },
-      stream: { calleeStreamId: 'app-2', callerStreamId: 'robot-91-2', roomId: 'room-in' },
+      stream: {
+        calleeStreamId: 'app-2',
+        callerStreamId: 'robot-91-2',
+        roomId: 'room-in',
+        roomToken: 'token-in',
+      },
       fitPeerVideo: true,
     });
     expect(onClose).toEqual(expect.any(Function));

@@ -13,6 +13,7 @@ import {
   isWholeCall,
   missingInCall,
   outgoingPageArgs,
+  roomTokenOf,
   type CallPageArgs,
   type WholeCall,
   type WholeOffer,
@@ -156,7 +157,7 @@ export class VideoCall {
     const token = this._takeCall(call.roomId);
     if (!token) return;
     try {
-      await this._navToVideoCallPage(call, token);
+      await this._navToVideoCallPage(call, token, roomTokenOf(res.data));
     } catch (e) {
       d.log(`VideoCall: the call page failed: ${e instanceof Error ? e.message : String(e)}`);
       d.showError(S.current.common_net_unknow);
@@ -165,25 +166,38 @@ export class VideoCall {
     }
   }
 
-  /** Opens the caller's page; completes once its route has gone. */
-  async _navToVideoCallPage(call: WholeCall, token: CallToken): Promise<void> {
+  /** Opens the caller's page, which enters the room with `roomToken`; completes once its route has gone. */
+  async _navToVideoCallPage(call: WholeCall, token: CallToken, roomToken = ''): Promise<void> {
     await this.deps.openPage(
-      outgoingPageArgs(call, (state) => {
-        this._endCall(token);
-        this.deps.log(`VideoCall: outgoing call closed, ${state}`);
-      }),
+      outgoingPageArgs(
+        call,
+        (state) => {
+          this._endCall(token);
+          this.deps.log(`VideoCall: outgoing call closed, ${state}`);
+        },
+        roomToken,
+      ),
     );
   }
 
   /** Opens the callee's page for an offer that passed its checks; the token is the offer's. */
-  async _navToIncomingPage(offer: WholeOffer, token: CallToken, source?: string): Promise<void> {
+  async _navToIncomingPage(
+    offer: WholeOffer,
+    token: CallToken,
+    source?: string,
+    roomToken = '',
+  ): Promise<void> {
     try {
       await this.deps.openPage(
-        incomingPageArgs(offer, (state: VideoCallState) => {
-          this.deps.log(`VideoCall: incoming call closed, ${state}`);
-          this._endCall(token);
-          this.deps.log(`VideoCall: calling ${this.calling}, source ${source ?? '-'}`);
-        }),
+        incomingPageArgs(
+          offer,
+          (state: VideoCallState) => {
+            this.deps.log(`VideoCall: incoming call closed, ${state}`);
+            this._endCall(token);
+            this.deps.log(`VideoCall: calling ${this.calling}, source ${source ?? '-'}`);
+          },
+          roomToken,
+        ),
       );
     } finally {
       this._endCall(token);

@@ -34,6 +34,16 @@ export function isWholeCall(call: RequestVideoCallEntity): call is WholeCall {
   return missingInCall(call).length === 0;
 }
 
+/**
+ * The room token that the cloud issues the operator with a call answer or an offer, under
+ * "roomToken" beside the call's fields; empty when there is none.
+ */
+export function roomTokenOf(json: unknown): string {
+  if (typeof json !== 'object' || json === null) return '';
+  const token = (json as Record<string, unknown>).roomToken;
+  return typeof token === 'string' ? token : '';
+}
+
 /** The keys the page needs that are missing or empty in an offer. */
 export function missingInOffer(offer: RequestVideoCallMsgBean): string[] {
   return missingOf(offer, OFFER_KEYS);
@@ -43,7 +53,14 @@ export function missingInOffer(offer: RequestVideoCallMsgBean): string[] {
 export interface CallPageArgs {
   isCaller: boolean;
   view: { calleeHeadPic: string; callerHeadPic: string; calleeName: string; callerName: string };
-  stream: { calleeStreamId: string; callerStreamId: string; roomId: string; timeout?: number };
+  stream: {
+    calleeStreamId: string;
+    callerStreamId: string;
+    roomId: string;
+    timeout?: number;
+    /** What the room admits the operator with. */
+    roomToken: string;
+  };
   /** true: the robot's whole picture is fitted into the screen; false: it fills it, cropped. */
   fitPeerVideo: boolean;
   onClose: (state: VideoCallState) => void;
@@ -55,6 +72,7 @@ export const OUTGOING_RING_SECONDS = 30;
 export function outgoingPageArgs(
   call: WholeCall,
   onClose: (state: VideoCallState) => void,
+  roomToken = '',
 ): CallPageArgs {
   return {
     isCaller: true,
@@ -69,6 +87,7 @@ export function outgoingPageArgs(
       callerStreamId: call.myselfStreamId,
       roomId: call.roomId,
       timeout: OUTGOING_RING_SECONDS,
+      roomToken,
     },
     fitPeerVideo: false,
     onClose,
@@ -78,6 +97,7 @@ export function outgoingPageArgs(
 export function incomingPageArgs(
   offer: WholeOffer,
   onClose: (state: VideoCallState) => void,
+  roomToken = '',
 ): CallPageArgs {
   return {
     isCaller: false,
@@ -91,6 +111,7 @@ export function incomingPageArgs(
       calleeStreamId: offer.myselfStreamId,
       callerStreamId: offer.targetStreamId,
       roomId: offer.roomId,
+      roomToken,
     },
     fitPeerVideo: true,
     onClose,

@@ -41,7 +41,7 @@ describe('openVideoCallPage', () => {
   it.each([
     [
       'outgoing',
-      outgoingPageArgs(RequestVideoCallEntity.fromJson(record) as WholeCall, () => {}),
+      outgoingPageArgs(RequestVideoCallEntity.fromJson(record) as WholeCall, () => {}, 'tok-o'),
       {
         calleeHeadPic: 'http://cloud/robot.png',
         callerHeadPic: 'http://cloud/me.png',
@@ -49,13 +49,19 @@ describe('openVideoCallPage', () => {
         callerName: '',
         isCaller: true,
       },
-      { isCaller: true, calleeStreamId: 'robot-1', callerStreamId: 'app-1', timeout: 30 },
+      {
+        isCaller: true,
+        calleeStreamId: 'robot-1',
+        callerStreamId: 'app-1',
+        timeout: 30,
+        roomToken: 'tok-o',
+      },
       false,
       MyVideoCallStateChangeCallback,
     ],
     [
       'incoming',
-      incomingPageArgs(RequestVideoCallMsgBean.fromJson(record) as WholeOffer, () => {}),
+      incomingPageArgs(RequestVideoCallMsgBean.fromJson(record) as WholeOffer, () => {}, 'tok-i'),
       {
         calleeHeadPic: 'http://cloud/me.png',
         callerHeadPic: 'http://cloud/robot.png',
@@ -63,7 +69,13 @@ describe('openVideoCallPage', () => {
         callerName: 'RC-01',
         isCaller: false,
       },
-      { isCaller: false, calleeStreamId: 'app-1', callerStreamId: 'robot-1', timeout: undefined },
+      {
+        isCaller: false,
+        calleeStreamId: 'app-1',
+        callerStreamId: 'robot-1',
+        timeout: undefined,
+        roomToken: 'tok-i',
+      },
       true,
       VideoCallStateChangeCallback,
     ],

@@ -15,8 +15,10 @@ let lines: string[];
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
+const SCREEN = { width: 375, height: 664 };
+
 function make(fitPeerVideo = false): VideoCallCoreController {
-  return new VideoCallCoreController(OWN, PEER, ROOM, fitPeerVideo, { width: 375, height: 664 });
+  return new VideoCallCoreController(OWN, PEER, ROOM, fitPeerVideo, SCREEN);
 }
 
 async function ready(fitPeerVideo = false): Promise<VideoCallCoreController> {
@@ -64,6 +66,18 @@ describe('initialize', () => {
         { maxMemberCount: 0, isUserStatusNotify: true, token: '', capabilityNegotiationTypes: 0 },
       ],
     ]);
+    c.dispose();
+  });
+
+  it('logs in with the room token it was given, which no log line shows', async () => {
+    const token = 'c0ffee'.repeat(5);
+    const c = new VideoCallCoreController(OWN, PEER, ROOM, false, SCREEN, token);
+    await c.initialize();
+    time.advance(1000);
+    expect(fakeVideoEngine.argsOf('loginRoom')[0][2]).toMatchObject({ token });
+    await flush();
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(token))).toEqual([]);
     c.dispose();
   });
 

@@ -48,6 +48,8 @@ export class VideoCallCoreController extends ChangeNotifier {
   readonly playStreamId: string;
   readonly screenSize: ScreenSize;
   readonly fitPeerVideo: boolean;
+  /** What the cloud issued to enter the room with; never logged. */
+  private readonly roomToken: string;
 
   readonly selfViewStream = new CallViewStream<VideoView>();
   readonly otherViewStream = new CallViewStream<VideoView>();
@@ -68,8 +70,10 @@ export class VideoCallCoreController extends ChangeNotifier {
     roomId: string,
     fitPeerVideo: boolean,
     screenSize: ScreenSize,
+    roomToken = '',
   ) {
     super();
+    this.roomToken = roomToken;
     this.userId = ownStreamId;
     this.publishStreamId = ownStreamId;
     this.targetUserId = peerStreamId;
@@ -104,11 +108,10 @@ export class VideoCallCoreController extends ChangeNotifier {
     if (this.disposedHere) return;
     const user: VideoRoomUser = { userID: this.userId, userName: this.userId };
     log(`登录房间-----start--> roomId: ${ID_MASK} , userId:${ID_MASK}`);
-    // The cloud issues no room tokens.
     const config = {
       maxMemberCount: 0,
       isUserStatusNotify: true,
-      token: '',
+      token: this.roomToken,
       capabilityNegotiationTypes: 0,
     };
     videoEngine.loginRoom(this.roomId, user, config).then(

@@ -2,6 +2,7 @@
 import { RequestVideoCallEntity } from '../../../halvec_nu/entity/request_video_call_entity';
 import { cloudForTests } from '../../../halvec_nu/net/http/hv_http_testing';
 import { VideoCallRepository } from '../../../halvec_nu/net/video_call_repository';
+import { roomTokenOf } from '../../../halvec_nu/src/video_call/video_call_page_args';
 import { fakeAudio } from '../../../platform/audio/backend.fake';
 import { FakeClock, useClock } from '../../../platform/clock';
 import { settings } from '../../../platform/settings';
@@ -51,6 +52,7 @@ it('rings, is accepted by the robot, counts five seconds and hangs up', async ()
     callerStreamId: call.myselfStreamId,
     calleeStreamId: call.targetStreamId,
     timeout: 30,
+    roomToken: roomTokenOf(created.data),
   });
   const bloc = new VideoCallBloc(
     parameter,
@@ -69,6 +71,7 @@ it('rings, is accepted by the robot, counts five seconds and hangs up', async ()
     call.roomId!,
     false,
     { width: 375, height: 664 },
+    parameter.roomToken,
   );
   try {
     await core.initialize();

@@ -43,6 +43,7 @@ export class VideoCallPageOwner {
         p.roomId ?? '',
         init.fitPeerVideo,
         init.viewAdapter.screenSize,
+        p.roomToken ?? '',
       );
     this.page = new VideoCallPageState({
       bloc: this.bloc,
