@@ -49,3 +49,4 @@ jest.mock('../platform/capture/backend', () =>
 jest.mock('../platform/text_composition/backend', () =>
   jest.requireActual('../platform/text_composition/backend.fake'),
 );
+jest.mock('../platform/tabs/backend', () => jest.requireActual('../platform/tabs/backend.fake'));
