@@ -1,5 +1,5 @@
 import type { Journey } from './harness';
-import { tap } from './operator.e2e';
+import { login, tap } from './operator.e2e';
 import { openPlans } from './plans.e2e';
 
 /** Waits until each of the bar's four items shows its arrow, drawn from a loaded picture. */
@@ -36,3 +36,28 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+journeys.push({
+  name: 'the task records filter bar shows its arrows at first display',
+  async run({ page, baseUrl, shot }) {
+    await login(page, baseUrl, 'demo', 'pelun');
+    await page.getByText('Management', { exact: true }).last().click();
+    await tap(page, 'manager-task-data');
+    await page.getByTestId('task-data-page').waitFor({ state: 'visible', timeout: 15000 });
+    await page.waitForFunction(
+      () => {
+        const arrows = [...document.querySelectorAll('[data-testid^="filter-arrow-"]')];
+        return (
+          arrows.length >= 3 &&
+          arrows.every((a) => {
+            const img = a.querySelector('img');
+            return img !== null && img.complete && img.naturalWidth > 0;
+          })
+        );
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    await shot('task-filter-bar-first');
+  },
+});
