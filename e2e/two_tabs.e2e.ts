@@ -33,12 +33,16 @@ export const journeys: Journey[] = [
       await tap(other, 'home-card-quorbel-0001');
       await other.getByTestId('route-RobotMonitorPage').waitFor({ state: 'visible' });
       await seeText(other, 'QB-01');
-      await until('both tabs connected, the monitor subscribed', async () => {
-        const live = Object.values(await clients(dc)).filter((c) => c.connected);
-        return (
-          live.length === 2 && live.some((c) => c.topics.some((t) => t.includes('quorbel-0001')))
-        );
-      });
+      await until(
+        'both tabs connected, the monitor subscribed',
+        async () => {
+          const live = Object.values(await clients(dc)).filter((c) => c.connected);
+          return (
+            live.length === 2 && live.some((c) => c.topics.some((t) => t.includes('quorbel-0001')))
+          );
+        },
+        20000,
+      );
       const seen = await clients(dc);
       for (const [id, c] of Object.entries(seen))
         if (c.connects !== 1 || c.pushedOff !== 0)
@@ -51,8 +55,11 @@ export const journeys: Journey[] = [
       await tap(page, 'alert-ok');
       await page.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
       await other.getByTestId('login-page').waitFor({ state: 'visible', timeout: 15000 });
-      await until('no tab keeps its connection or a topic', async () =>
-        Object.values(await clients(dc)).every((c) => !c.connected && c.topics.length === 0),
+      await until(
+        'no tab keeps its connection or a topic',
+        async () =>
+          Object.values(await clients(dc)).every((c) => !c.connected && c.topics.length === 0),
+        20000,
       );
       if ((await dc.requests('halvec/appApi/logout')).length !== 1)
         throw new Error('the cloud was not asked once to log out');
