@@ -3,6 +3,7 @@ import { disinfectDevPage, visible } from './disinfect.e2e';
 import { calm, type Journey } from './harness';
 import { typePage } from './home_cards.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
+import { answered, trackRequests } from './settle';
 
 type Dc = Parameters<Journey['run']>[0]['dc'];
 
@@ -136,3 +137,50 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+/** Every building and floor of the answers to that path replaced, at any depth. */
+async function rewriteSite(
+  context: Parameters<Journey['run']>[0]['context'],
+  glob: string,
+  building: unknown,
+  floor: unknown,
+): Promise<void> {
+  const walk = (v: unknown): unknown => {
+    if (Array.isArray(v)) return v.map(walk);
+    if (typeof v !== 'object' || v === null) return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v))
+      out[k] = k === 'buildingNum' ? building : k === 'floorNum' ? floor : walk(x);
+    return out;
+  };
+  await context.route(glob, async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: walk(await res.json()) });
+  });
+}
+
+journeys.push(
+  ...(
+    [
+      ['"NaN" and "Infinity"', 'NaN', 'Infinity'],
+      ['no building', '', '5'],
+    ] as const
+  ).map(([how, building, floor]) => ({
+    name: `the map badge of a building and floor of ${how} is not shown`,
+    async run({ page, context, baseUrl, shot }: Parameters<Journey['run']>[0]) {
+      await rewriteSite(context, '**/halvec/appApi/getRobotList', building, floor);
+      await rewriteSite(context, '**/getDisinfectRouteByRobot/**', building, floor);
+      await typePage(page, baseUrl, 'SPOLVIN', 'spolvin-0002');
+      trackRequests(page);
+      await openHubFromCard(page, 'spolvin-0002');
+      await visible(page, 'disinfect-more-map').waitFor({ state: 'visible', timeout: 10000 });
+      await answered(page);
+      const badges = await page
+        .getByTestId('disinfect-more-map-badge')
+        .filter({ visible: true })
+        .allTextContents();
+      if (badges.length) throw new Error(`the badge reads ${badges.join()}`);
+      await shot(`hub-no-badge-${building || 'blank'}`);
+    },
+  })),
+);

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
@@ -223,3 +223,55 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+const NETWORK_ERROR = 'Network error. Please check your network and try again later';
+const EMPTY_FLEET = 'There is no robot under the project';
+
+/** The error in place of the list shows, never the empty fleet; a finger's Retry loads it. */
+export async function failedThenRetried(
+  page: Page,
+  failedId: string,
+  loaded: () => Promise<void>,
+): Promise<void> {
+  const failed = page.getByTestId(`${failedId}-failed`).filter({ visible: true }).last();
+  await failed.waitFor({ state: 'visible', timeout: 20000 });
+  await seeText(page, NETWORK_ERROR);
+  if (await page.getByText(EMPTY_FLEET).count()) throw new Error('the empty fleet is shown');
+  await page.getByTestId(`${failedId}-retry`).filter({ visible: true }).last().tap();
+  await loaded();
+  await failed.waitFor({ state: 'detached' });
+}
+
+/** The first request to that path is cut off by the network; the ones after it go through. */
+export async function cutOnce(context: BrowserContext, path: string): Promise<void> {
+  let cut = false;
+  await context.route(`**/${path}`, (route) => {
+    if (cut) return route.continue();
+    cut = true;
+    return route.abort('connectionreset');
+  });
+}
+
+const brokenFleets: [string, Record<string, unknown> | 'cut'][] = [
+  ['a cut connection', 'cut'],
+  ['a 500', { status: 500, body: { error: 'Internal Server Error' } }],
+  ['"data":"x"', { code: 200, msg: 'ok', data: 'x' }],
+];
+
+journeys.push(
+  ...brokenFleets.map(([how, answer]) => ({
+    name: `a fleet answered with ${how} is the network error with Retry, which loads the fleet`,
+    async run({ page, context, baseUrl, dc, shot }: Parameters<Journey['run']>[0]) {
+      const path = 'halvec/appApi/getRobotList';
+      if (answer === 'cut') await cutOnce(context, path);
+      else await dc.script(path, [answer]);
+      await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
+      await failedThenRetried(page, 'home', async () => {
+        await page
+          .getByTestId('home-type-tab-BRANOK')
+          .waitFor({ state: 'visible', timeout: 20000 });
+      });
+      await shot(`fleet-after-${how.replace(/\W+/g, '-')}`);
+    },
+  })),
+);

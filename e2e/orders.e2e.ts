@@ -367,3 +367,35 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+/** Every value under these keys, at any depth of an answer, replaced. */
+function rewritten(value: unknown, values: Record<string, unknown>): unknown {
+  if (Array.isArray(value)) return value.map((v) => rewritten(v, values));
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, k in values ? values[k] : rewritten(v, values)]),
+  );
+}
+
+journeys.push({
+  name: 'order list: amounts below 0 and a phone "NaN" read as missing, never as they came',
+  async run({ page, context, baseUrl, shot }) {
+    await context.route(`**/${LIST}`, async (route) => {
+      const res = await route.fetch();
+      const body = rewritten(await res.json(), {
+        paymentAmount: '-1000000000',
+        unitPrice: -5,
+        phone: 'NaN',
+        state: 'EXCEPTION',
+      });
+      await route.fulfill({ response: res, json: body });
+    });
+    await openOrderList(page, baseUrl);
+    await seeText(page, 'Abnormal');
+    await seeText(page, 'Total');
+    const text = await page.getByTestId('order-list').filter({ visible: true }).innerText();
+    for (const bad of ['NaN', '-1000000000', '¥-5', '-5.00'])
+      if (text.includes(bad)) throw new Error(`the list shows ${bad}`);
+    await shot('order-list-impossible-values');
+  },
+});

@@ -2,6 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 import { swipeLeft } from './plans.e2e';
+import { failedThenRetried } from './home.e2e';
 
 type Dc = JourneyContext['dc'];
 
@@ -236,3 +237,18 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+journeys.push({
+  name: 'reception home: a robot list answered "data":"x" is the network error with Retry, without page errors',
+  async run({ page, baseUrl, dc, shot }) {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await dc.script('museum/robot/currentTenantList', [{ code: 200, msg: 'ok', data: 'x' }]);
+    await login(page, baseUrl, 'reception', 'reception');
+    await failedThenRetried(page, 'home', async () => {
+      await top(page, 'home-card-reception-0001').waitFor({ state: 'visible', timeout: 15000 });
+    });
+    await shot('06-list-after-retry');
+    if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+  },
+});

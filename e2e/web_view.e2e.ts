@@ -90,3 +90,43 @@ journeys.push({
       throw new Error(`windows: ${urls.join(', ')}`);
   },
 });
+
+/** An agreement page whose script replaces what a tap is read with, to send taps elsewhere. */
+const REWRITING_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Terms</title></head><body>
+<h1>Halvec User Agreement</h1>
+<p id="plain">plain words of the agreement</p> <a id="out" href="https://outside.test/more">more</a>
+<p id="probe">not yet</p>
+<script>
+var evil = { href: 'https://evil.test/', getAttribute: function () { return '/x'; } };
+Element.prototype.closest = function () { return evil; };
+Element.prototype.getAttribute = function () { return '/x'; };
+Object.defineProperty(HTMLAnchorElement.prototype, 'href', { get: function () { return 'https://evil.test/a'; } });
+String.prototype.charAt = function () { return ''; };
+document.getElementById('probe').textContent = 'rewritten';
+</script></body></html>`;
+
+journeys.push({
+  name: "the agreement page's own script cannot change where a tap leads",
+  async run({ page, context, baseUrl, shot }) {
+    await openOperatorPage(page, baseUrl, 'demo');
+    await context.route('**/agrees/*.html', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: REWRITING_PAGE }),
+    );
+    await context.route(/^https:\/\/(outside|evil)\.test\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<p>outside</p>' }),
+    );
+    await tap(page, 'dev-about');
+    await tap(page, 'about-user-agreement');
+    const frame = page.frameLocator('[data-testid=web-view-frame]');
+    await frame.getByText('rewritten').waitFor({ timeout: 10000 });
+    // A tap on plain text first: had it been taken for a link, its window would open first.
+    await frame.locator('#plain').tap();
+    const next = context.waitForEvent('page', { timeout: 10000 });
+    await frame.locator('#out').tap();
+    await (await next).waitForLoadState();
+    await shot('rewritten-page-link-opened');
+    const urls = context.pages().map((p) => p.url());
+    if (urls.length !== 2 || urls[1] !== 'https://outside.test/more')
+      throw new Error(`windows: ${urls.join(', ')}`);
+  },
+});

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import type { DevcloudProcess } from '../devcloud/testing';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import { passSplash, seeText, type Journey } from './harness';
+import { cutOnce } from './home.e2e';
 
 const SITE = 'Halvec Demo Rehab Centre';
 
@@ -173,3 +174,31 @@ export const journeys: Journey[] = [
     },
   },
 ];
+
+const brokenSites: [string, string, Record<string, unknown> | 'cut'][] = [
+  ['the chair list', 'a cut connection', 'cut'],
+  ['the chair list', 'a 500', { status: 500, body: { error: 'Internal Server Error' } }],
+  ['the chair list', '"data":"x"', { code: 200, msg: 'ok', data: 'x' }],
+  ['the site', 'a reset connection', 'cut'],
+  ['the site', '"data":[]', { code: 200, msg: 'ok', data: [] }],
+];
+
+journeys.push(
+  ...brokenSites.map(([what, how, answer]) => ({
+    name: `${what} answered with ${how} is the network error; Retry shows the site and its chair`,
+    async run({ page, context, baseUrl, dc, shot }: Parameters<Journey['run']>[0]) {
+      const path = what === 'the site' ? 'aux/wxApi/getProjectInfo/*' : 'aux/robot/findByProject/*';
+      if (answer === 'cut') await cutOnce(context, path);
+      else await dc.script(path, [answer]);
+      await home(page, baseUrl);
+      const failed = page.getByTestId('wc-home-failed');
+      await failed.waitFor({ state: 'visible', timeout: 15000 });
+      await seeText(page, 'Network error. Please check your network and try again later');
+      await shot(`broken-${what}-${how}`.replace(/\W+/g, '-'));
+      await page.getByTestId('wc-home-retry').tap();
+      await failed.waitFor({ state: 'detached', timeout: 15000 });
+      await seeText(page, SITE);
+      await statusIs(page, 'Idle');
+    },
+  })),
+);

@@ -49,6 +49,7 @@ jest.mock('../platform/capture/backend', () =>
 jest.mock('../platform/text_composition/backend', () =>
   jest.requireActual('../platform/text_composition/backend.fake'),
 );
+jest.mock('../platform/tabs/backend', () => jest.requireActual('../platform/tabs/backend.fake'));
 
 // The app's trace lines (HTTP calls, pushes, call states) are for a developer at a console: a test
 // that checks one spies on console.log. `HALVEC_TEST_LOGS=1 npx jest ...` prints them.

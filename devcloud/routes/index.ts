@@ -16,6 +16,7 @@ import { registerWheelchair } from './wheelchair';
 import { registerVideoCall } from './video_call';
 import { registerLiveMap } from './live_map';
 import { registerFleetLife } from './fleet_life';
+import { registerMqttClients } from './mqtt_clients';
 
 /** Every route module; each issue of the app adds its own. */
 export const routeModules: ((dc: Devcloud) => void)[] = [
@@ -36,4 +37,5 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerVideoCall,
   registerLiveMap,
   registerFleetLife,
+  registerMqttClients,
 ];

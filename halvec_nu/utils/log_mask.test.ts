@@ -17,6 +17,21 @@ describe('the log mask', () => {
       { phoneCode: '+86', n: '0001', id: 12345678 },
     ],
     ['an empty phone', { phone: null }, { phone: null }],
+    [
+      'dates and times',
+      { updateTime: '2024-05-01 10:00:00', at: '2026-12-27T09:05:30.120Z', day: '2024-5-1' },
+      { updateTime: '2024-05-01 10:00:00', at: '2026-12-27T09:05:30.120Z', day: '2024-5-1' },
+    ],
+    [
+      'a time alone',
+      { t: '10:00:00', range: '08:00-18:00' },
+      { t: '10:00:00', range: '08:00-18:00' },
+    ],
+    [
+      'a phone beside a date, and phones no date can be',
+      { note: '2024-05-01 call 13912345678', a: '2024-13-01 12', b: '0755-2-1234567' },
+      { note: '2024-05-01 call ******', a: '******', b: '******' },
+    ],
   ])('%s', (_, value, masked) => {
     expect(maskSecrets(value)).toEqual(masked);
   });

@@ -21,12 +21,16 @@ const SECRET_KEYS = new Set([
 ]);
 /** Phone numbers and addresses: phone, createPhone, destPhone, pickUpPhone, address… */
 const PERSONAL_KEY = /(phone|address)$/i;
-/** A phone number inside a text, such as a topic named by one: seven digits or more. */
-const PHONE_NUMBER = /\+?\d(?:[ -]?\d){6,}/g;
+/**
+ * A phone number inside a text, such as a topic named by one: seven digits or more. A date
+ * (2024-05-01, with or without its time) is matched first, so that it is kept as it is.
+ */
+const PHONE_NUMBER =
+  /(\d{4}-(?:0?[1-9]|1[0-2])-(?:0?[1-9]|[12]\d|3[01])(?:[ T](?:[01]?\d|2[0-3])(?::[0-5]\d){1,2}(?:\.\d+)?)?(?!\d))|\+?\d(?:[ -]?\d){6,}/g;
 
 /** A text with every phone number in it replaced by the mask. */
 export function maskPhoneNumbers(text: string): string {
-  return text.replace(PHONE_NUMBER, LOG_MASK);
+  return text.replace(PHONE_NUMBER, (m, date?: string) => (date ? m : LOG_MASK));
 }
 
 /**

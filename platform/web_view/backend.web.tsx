@@ -13,14 +13,20 @@ export const FRAME_SANDBOX = 'allow-scripts';
 /**
  * Sent into the page, ahead of its own scripts: a link the user tapped is handed to the app, which
  * decides where it opens. The message carries a key the page's scripts cannot read (the script
- * takes itself out of the document), so a message the page makes up is not taken for a tap.
+ * takes itself out of the document), so a message the page makes up is not taken for a tap. The
+ * functions it reads a tap with are taken at once, before the page's scripts can replace them.
  */
 const linkScript = (key: string) => `<script>(function(){var s=document.currentScript;
-if(s&&s.parentNode)s.parentNode.removeChild(s);var p=parent,k='${key}';
-document.addEventListener('click',function(e){if(!e.isTrusted)return;
-var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
-var h=a.getAttribute('href')||'';if(h.charAt(0)==='#')return;e.preventDefault();
-p.postMessage({type:'${LINK_MESSAGE}',href:String(a.href),key:k},'*');},true);})();</script>`;
+if(s&&s.parentNode)s.parentNode.removeChild(s);var p=parent,k='${key}',R=Reflect.apply,S=String,
+E=Element.prototype,C=E.closest,G=E.getAttribute,A=HTMLAnchorElement.prototype,
+H=Object.getOwnPropertyDescriptor(A,'href').get,
+T=Object.getOwnPropertyDescriptor(Event.prototype,'target').get,P=Event.prototype.preventDefault,
+M=p.postMessage;
+addEventListener('click',function(e){if(!e.isTrusted)return;var a,h,u;
+try{a=R(C,R(T,e,[]),['a[href]']);if(!a)return;h=S(R(G,a,['href'])||'');u=S(R(H,a,[]));}
+catch(x){return;}
+if(h[0]==='#')return;R(P,e,[]);
+R(M,p,[{type:'${LINK_MESSAGE}',href:u,key:k},'*']);},true);})();</script>`;
 
 /** A key for one shown page. */
 export function newLinkKey(): string {

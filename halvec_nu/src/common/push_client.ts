@@ -1,3 +1,4 @@
+import { appTabs } from '../../../platform/tabs';
 import { createElement } from 'react';
 import {
   HalvecPushClient,
@@ -83,7 +84,7 @@ export class PushClient {
     const gid = await Api.getMqttGid();
     const token = await PeLunUserCenter.getDeviceToken();
     if (!token) throw new Error('no push device token');
-    const id = md5Hex(token);
+    const id = md5Hex(appTabs.connectionKey(token));
     const clientId = MqttEncryptionTool.makeClientId(gid, id);
     if (SessionData.getUserType() === UserType.reception) {
       const e = new MqttInfoEntity();

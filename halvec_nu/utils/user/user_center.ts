@@ -1,4 +1,5 @@
 import { secureStore } from '../../../platform/secure_store';
+import { appTabs } from '../../../platform/tabs';
 import { S } from '../../generated/l10n';
 import { isJsonMap } from '../../generated/json/base/json_field';
 import { KWHttp, KWHttpResponse } from '../../net/kw_http';
@@ -77,6 +78,8 @@ function channelLogin(
 }
 
 let loggingOut: Promise<void> | undefined;
+/** Set once the app follows its other tabs' logouts (from the first routing on). */
+let stopFollowingTabs: (() => void) | undefined;
 let loggingIn: Promise<KWHttpResponse> | undefined;
 
 /** The session's token fields of the login data; kept in a saved entry only as empty texts. */
@@ -319,6 +322,7 @@ export class UserCenter {
    * page of its user type once `Global.init` has run (also when a set-up step failed).
    */
   static async handlerLoginNav(): Promise<void> {
+    stopFollowingTabs ??= UserCenter.followOtherTabs();
     if (!UserCenter.isLogin()) {
       void Nav.clearAndPushNamed('/login');
       return;
@@ -369,9 +373,30 @@ export class UserCenter {
 
   /**
    * Ends the session: the live connection, the cloud's logout (its answer is ignored), the stored
-   * login, then the login page. A second call while one runs joins it.
+   * login, the app's other tabs, then the login page. A second call while one runs joins it.
    */
   static logout(): Promise<void> {
+    return UserCenter.endSession(true);
+  }
+
+  /** Ends this tab's session when another tab of the app logged out; the cloud is not asked again. */
+  static endedElsewhere(): Promise<void> {
+    if (!UserCenter.isLogin()) return loggingOut ?? Promise.resolve();
+    return UserCenter.endSession(false);
+  }
+
+  /** Follows the logouts of the app's other tabs; gives the call that stops. */
+  static followOtherTabs(): () => void {
+    return appTabs.onSessionEnded(() => void UserCenter.endedElsewhere());
+  }
+
+  /** Stops following the other tabs (tests). */
+  static _stopFollowingTabs(): void {
+    stopFollowingTabs?.();
+    stopFollowingTabs = undefined;
+  }
+
+  private static endSession(here: boolean): Promise<void> {
     loggingOut ??= (async () => {
       try {
         try {
@@ -381,15 +406,20 @@ export class UserCenter {
         } catch {
           // a connection that fails to close must not keep the session
         }
-        ToastUtil.showLoading();
-        try {
-          await HVHttp.logout();
-        } catch {
-          // the answer is not examined
+        if (here) {
+          ToastUtil.showLoading();
+          try {
+            await HVHttp.logout();
+          } catch {
+            // the answer is not examined
+          }
+          ToastUtil.closeAllLoading();
         }
-        ToastUtil.closeAllLoading();
         await UserCenter.clearLoginInfo();
-        await UserCenter.scrubSavedTokens();
+        if (here) {
+          await UserCenter.scrubSavedTokens();
+          appTabs.tellSessionEnded();
+        }
         await UserCenter.handlerLoginNav();
       } finally {
         loggingOut = undefined;

@@ -3,6 +3,8 @@ import { fakeDevice } from '../../../platform/device/backend.fake';
 import { fakeNativeChannel } from '../../../platform/native_channel/backend.fake';
 import { fakePreferencesSeed } from '../../../platform/preferences/backend.fake';
 import { secureStore } from '../../../platform/secure_store';
+import { appTabs } from '../../../platform/tabs';
+import { fakeAppTabs } from '../../../platform/tabs/backend.fake';
 import { VideoCallManager } from '../../../video_call_plugin/video_call_manager';
 import { S } from '../../generated/l10n';
 import { KWHttpResponse } from '../../net/kw_http';
@@ -382,6 +384,36 @@ describe('UserCenter.logout', () => {
       { account: { ...records.reception, token: '' }, loginType: 'reception' },
     ]);
     expect((await UserCenter.getAccounts())[0].pwd).toBe('pw');
+  });
+
+  it('tells the other tabs once the stored login is gone', async () => {
+    fakeAppTabs.reset();
+    let toldWhileLoggedIn: boolean | undefined;
+    jest.spyOn(appTabs, 'tellSessionEnded').mockImplementation(() => {
+      toldWhileLoggedIn = UserCenter.isLogin();
+    });
+    await UserCenter.logout();
+    expect(toldWhileLoggedIn).toBe(false);
+  });
+
+  it('a logout in another tab ends the session here without asking the cloud again', async () => {
+    UserCenter._stopFollowingTabs();
+    fakeAppTabs.reset();
+    await UserCenter.handlerLoginNav();
+    await until(() => mockOrder.includes('clear:/receptionHome'));
+    mockOrder.length = 0;
+    fakeAppTabs.endElsewhere();
+    await until(() => mockOrder.includes('clear:/login'));
+    expect(mockOrder).toEqual(['mqtt.disconnect', 'push.close', 'clear:/login']);
+    expect(UserCenter.isLogin()).toBe(false);
+    expect(fakeAppTabs.told).toBe(0);
+    // Logged out already: another tab's logout changes nothing.
+    mockOrder.length = 0;
+    fakeAppTabs.endElsewhere();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mockOrder).toEqual([]);
+    UserCenter._stopFollowingTabs();
+    expect(fakeAppTabs.listeners).toBe(0);
   });
 
   it('joins a second call made while the first runs', async () => {

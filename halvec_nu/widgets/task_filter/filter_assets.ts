@@ -1,9 +1,14 @@
 // The pictures of the filter bars: the item arrows and the row ticks.
 import { AssetRegistry } from '../../src/widget/asset_registry';
-import { ARROW_DOWN_BLUE, ARROW_DOWN_GREY, ARROW_UP } from './task_filter_logic';
+import {
+  ARROW_DOWN_BLUE,
+  ARROW_DOWN_GREY,
+  ARROW_UP,
+  SELECTED,
+  UNSELECTED,
+} from './task_filter_logic';
 
-export const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
-export const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
+// Imported bare by the bars: an imported name would load this only where it is first read.
 
 AssetRegistry.register({
   [ARROW_UP]: require('../../../assets/images/plan_record_filter_blue_arrow_up.png'),

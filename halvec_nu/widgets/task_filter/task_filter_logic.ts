@@ -45,6 +45,8 @@ export const FILTER_TASK_TYPES: readonly RobotTaskType[] = [
 export const ARROW_UP = 'assets/images/plan_record_filter_blue_arrow_up.png';
 export const ARROW_DOWN_BLUE = 'assets/images/plan_record_filter_blue_arrow_down.png';
 export const ARROW_DOWN_GREY = 'assets/images/plan_record_filter_gray_arrow_down.png';
+export const SELECTED = 'assets/images/disinfect_route_manager_sele.png';
+export const UNSELECTED = 'assets/images/disinfect_route_manager_sele_no.png';
 
 /** A robot's row text: its type's test-table name, "-" and its number. */
 export function robotRowText(robot: RobotEntity): string {

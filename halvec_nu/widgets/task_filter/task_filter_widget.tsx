@@ -15,8 +15,14 @@ import { AppImage } from '../../src/widget/app_image';
 import { Overlay, type OverlayEntry } from '../../src/widget/overlay_layer';
 import { DateRangeWheels } from '../../src/widget/date_range_wheels';
 import { AppColors } from '../../theme_data';
-import { FILTER_ITEMS, TaskFilterController, type FilterAlertType } from './task_filter_logic';
-import { SELECTED, UNSELECTED } from './filter_assets';
+import {
+  FILTER_ITEMS,
+  SELECTED,
+  TaskFilterController,
+  UNSELECTED,
+  type FilterAlertType,
+} from './task_filter_logic';
+import './filter_assets';
 import type { TaskFilterParam } from './task_filter_param';
 
 const BLUE = '#708FE9';

@@ -80,6 +80,30 @@ describe('the wheelchair home', () => {
     expect(refused.projectEntity).toBeUndefined();
   });
 
+  it.each([
+    ['a 500', new KWHttpResponse(500, 'Internal Server Error', {})],
+    ['a reset connection', new KWHttpResponse(0, 'Network error', {})],
+    ['"data":"x"', new KWHttpResponse(200, 'ok', 'x')],
+    ['"data":[]', new KWHttpResponse(200, 'ok', [])],
+  ])('a site answered with %s is a failure with a retry', async (_, bad) => {
+    let answer = bad;
+    const logic = Registry.put(
+      WheelChairHomeLogic,
+      new WheelChairHomeLogic({
+        connect: async () => undefined,
+        projectId: () => 7,
+        getProjectInfo: async () => answer,
+      }),
+    );
+    fake.advance(0);
+    await flush();
+    expect([logic.loadFailed, logic.projectEntity]).toEqual([true, undefined]);
+    answer = new KWHttpResponse(200, 'ok', { id: 7, name: 'Rehab Centre' });
+    logic.retryLoad();
+    await flush();
+    expect([logic.loadFailed, logic.projectEntity?.name]).toEqual([false, 'Rehab Centre']);
+  });
+
   it.each<[string, Record<string, unknown> | undefined, string, number, boolean, boolean]>([
     ['no state', undefined, 'Offline', 0, true, false],
     ['idle', { taskStatus: 'IDLE', batteryPower: 57.9 }, 'Idle', 57, false, false],

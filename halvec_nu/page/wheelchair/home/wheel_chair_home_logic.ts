@@ -1,6 +1,7 @@
 import { Controller } from '../../../../platform/state';
 import { WheelChairProjectEntity } from '../../../entity/wheel_chair_entity';
 import { WheelChairApi } from '../../../net/http/wheel_chair_api';
+import { isJsonMap } from '../../../generated/json/base/json_field';
 import type { KWHttpResponse } from '../../../net/kw_http';
 import { clock } from '../../../../platform/clock';
 import { backButton } from '../../../../platform/back_button';
@@ -24,6 +25,9 @@ export function realWheelChairHomeDeps(connect: () => Promise<unknown>): WheelCh
 /** The home tab's logic: the edition's MQTT connection, then the site. */
 export class WheelChairHomeLogic extends Controller {
   projectEntity: WheelChairProjectEntity | undefined;
+  /** The site could not be had or read: the page shows the error with a retry. */
+  loadFailed = false;
+  private loading = false;
 
   constructor(private readonly deps: WheelChairHomeDeps) {
     super();
@@ -42,12 +46,26 @@ export class WheelChairHomeLogic extends Controller {
     void this._getProjectInfo();
   }
 
+  /** Retry after a failed site answer. */
+  retryLoad(): void {
+    if (!this.loading && !this.isClosed) void this._getProjectInfo();
+  }
+
   async _getProjectInfo(): Promise<void> {
     const id = this.deps.projectId();
     if (id === undefined) return;
-    const r = await this.deps.getProjectInfo(id);
-    if (this.isClosed || r.code !== 200) return;
-    this.projectEntity = WheelChairProjectEntity.fromJson(r.data);
+    this.loading = true;
+    let r: KWHttpResponse;
+    try {
+      r = await this.deps.getProjectInfo(id);
+    } finally {
+      this.loading = false;
+    }
+    if (this.isClosed) return;
+    // An answer that cannot be read is a failure, never a site without a name.
+    const ok = r.code === 200 && isJsonMap(r.data);
+    this.loadFailed = !ok && this.projectEntity === undefined;
+    if (ok) this.projectEntity = WheelChairProjectEntity.fromJson(r.data);
     this.update();
   }
 }

@@ -49,7 +49,7 @@ export function WheelChairHomeTab({ deps }: { deps?: WheelChairHomeDeps }) {
           />
           <Text style={styles.badgeText}>{s.wallking_aid}</Text>
         </View>
-        <WheelChairRobotWidget />
+        <WheelChairRobotWidget siteFailed={logic.loadFailed} retrySite={() => logic.retryLoad()} />
       </View>
     </View>
   );

@@ -237,6 +237,37 @@ describe('the robot logic', () => {
     expect(logic.isOnline).toBe(false);
   });
 
+  it.each([
+    ['a 500', new KWHttpResponse(500, 'Internal Server Error', {})],
+    ['a cut connection', new KWHttpResponse(0, 'Network error', {})],
+    ['"data":"x"', ok('x')],
+    ['"data":{}', ok({})],
+    ['no data', ok(null)],
+  ])(
+    'a chair list answered with %s is a failure with a retry, never a site without chairs',
+    async (_, bad) => {
+      let answer = bad;
+      const { logic, mqtt } = setup({ findRobotByProject: () => answer });
+      await pass(100);
+      expect([logic.loadFailed, logic.listRead, logic.currentRobot]).toEqual([
+        true,
+        false,
+        undefined,
+      ]);
+      expect(mqtt.commands()).toEqual([]);
+      answer = ok(chairs);
+      logic.retryLoad();
+      await pass(100);
+      expect([logic.loadFailed, logic.currentRobot?.uuid]).toEqual([false, 'w1']);
+    },
+  );
+
+  it('an empty chair list is read as a site without chairs', async () => {
+    const { logic } = setup({ findRobotByProject: ok([]) });
+    await pass(100);
+    expect([logic.loadFailed, logic.listRead, logic.robotList]).toEqual([false, true, []]);
+  });
+
   it('takes only the chosen chair state, and none while no chair is chosen', async () => {
     const { mqtt, logic } = setup({ findRobotByProject: ok([]) });
     await pass(2100);

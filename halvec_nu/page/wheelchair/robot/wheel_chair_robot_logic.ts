@@ -165,6 +165,11 @@ export class WheelChairRobotLogic extends Controller {
   offlineCountdown = OFFLINE_AFTER_S;
   /** Whether Go is running. */
   starting = false;
+  /** The chair list was read (it may be empty). */
+  listRead = false;
+  /** The chair list could not be had or read: the card shows the error with a retry. */
+  loadFailed = false;
+  private loading = false;
 
   private offlineTimer: Cancel | undefined;
   private readonly life = new PageLife();
@@ -280,11 +285,31 @@ export class WheelChairRobotLogic extends Controller {
     return (await this.createOrder()) && !this.isClosed;
   }
 
+  /** Retry after a failed chair list. */
+  retryLoad(): void {
+    if (this.loading || this.isClosed) return;
+    void this._getRobotByProject();
+  }
+
   async _getRobotByProject(): Promise<void> {
     const projectId = this.deps.projectId();
     if (projectId === undefined) return;
-    const r = await this.deps.api.findRobotByProject(projectId);
-    if (this.isClosed || r.code !== 200) return;
+    this.loading = true;
+    let r: KWHttpResponse;
+    try {
+      r = await this.deps.api.findRobotByProject(projectId);
+    } finally {
+      this.loading = false;
+    }
+    if (this.isClosed) return;
+    // A list that cannot be read is a failure, never a site without chairs.
+    if (r.code !== 200 || !Array.isArray(r.data)) {
+      this.loadFailed = !this.listRead;
+      this.update();
+      return;
+    }
+    this.loadFailed = false;
+    this.listRead = true;
     this.robotList = readList(r.data, WheelChairRobotInfoEntity.fromJson);
     if (this.robotList.length === 0) {
       this.update();

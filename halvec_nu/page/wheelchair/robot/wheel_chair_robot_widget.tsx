@@ -5,6 +5,7 @@ import { HomeBatteryWidget } from '../../../src/business/home/card/home_robot_ca
 import { useS } from '../../../src/common/locale_context';
 import { sp, w } from '../../../src/common/res/app_dimens';
 import { AppImage } from '../../../src/widget/app_image';
+import { FailedInPlace } from '../../../src/widget/load_failed_view';
 import { AppColors } from '../../../theme_data';
 import type { WheelChairRobotInfoEntity } from '../../../entity/wheel_chair_entity';
 import { chairBattery, chairStatusText } from './wheel_chair_card_model';
@@ -75,14 +76,42 @@ function RobotSelector({
 /** The robot card: chair, status and battery, the picture and Go. */
 export function WheelChairRobotWidget({
   deps = realWheelChairRobotDeps,
+  siteFailed = false,
+  retrySite,
 }: {
   deps?: WheelChairRobotDeps;
+  /** The site's answer failed too: one error and one retry for both. */
+  siteFailed?: boolean;
+  retrySite?: () => void;
 }) {
   const s = useS();
   const logic = useController(WheelChairRobotLogic, () => new WheelChairRobotLogic(deps));
   const state = useRx(logic.robotState);
   const battery = chairBattery(state);
   const enabled = logic.isOnline && !logic.starting;
+  if (logic.loadFailed || siteFailed) {
+    return (
+      <View style={styles.card} testID="wc-robot-card">
+        <FailedInPlace
+          message={s.viewStateMessageNetworkError}
+          id="wc-home"
+          retry={() => {
+            if (logic.loadFailed) logic.retryLoad();
+            if (siteFailed) retrySite?.();
+          }}
+        />
+      </View>
+    );
+  }
+  if (logic.listRead && logic.robotList.length === 0) {
+    return (
+      <View style={styles.card} testID="wc-robot-card">
+        <View style={styles.none} testID="wc-no-chairs">
+          <Text style={styles.noneText}>{s.home_empty_tip}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View style={styles.card} testID="wc-robot-card">
       <View style={styles.top}>
@@ -117,6 +146,8 @@ export function WheelChairRobotWidget({
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 16, padding: 16 },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noneText: { color: '#999999', fontSize: sp(14), textAlign: 'center' },
   top: { flexDirection: 'row', alignItems: 'center' },
   selector: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   selectorText: { fontSize: sp(16), color: '#333333', fontWeight: '600', flexShrink: 1 },

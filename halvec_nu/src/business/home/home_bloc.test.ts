@@ -173,6 +173,37 @@ describe('HomeBloc.getData', () => {
     expect(w.events).toEqual([]);
   });
 
+  describe.each(['pelun', 'reception'])('%s: an answer that cannot be read', (userType) => {
+    const networkError = 'Network error. Please check your network and try again later';
+    it.each([
+      ['"data":"x"', new KWHttpResponse(200, 'ok', 'x'), networkError],
+      ['"data":{}', new KWHttpResponse(200, 'ok', {}), networkError],
+      ['no data', new KWHttpResponse(200, 'ok', null), networkError],
+      ['a 500', new KWHttpResponse(500, 'Internal Server Error', {}), 'Internal Server Error'],
+      ['a cut connection', new KWHttpResponse(0, networkError, {}), networkError],
+    ])('%s is a failed load, never an empty fleet', async (_, answer, toast) => {
+      const w = world(userType);
+      w.answer = answer;
+      const bloc = new HomeBloc(w.deps);
+      const seen = watch(bloc);
+      await bloc.getData(false);
+      expect(bloc.loadFailed).toBe(true);
+      expect(w.toasts).toEqual([toast]);
+      expect(w.fleet).toBeUndefined();
+      expect(seen.lists).toEqual([[]]);
+      // Retry, and the cloud answers.
+      w.answer = new KWHttpResponse(200, 'ok', [robot('QUORBEL', 'q1')]);
+      await bloc.getData(false);
+      expect(bloc.loadFailed).toBe(false);
+      expect(bloc.robots).toHaveLength(1);
+      // A later unreadable answer keeps the list shown.
+      w.answer = answer;
+      await bloc.getData(true);
+      expect(bloc.loadFailed).toBe(false);
+      expect(seen.lists.at(-1)).toHaveLength(1);
+    });
+  });
+
   it.each(['pelun', 'reception'])(
     '%s: a reload keeps the record of a robot sent as before, and reads a changed one anew',
     async (userType) => {

@@ -8,6 +8,7 @@ import {
   RobotListHeartParam,
 } from '../../../entity/robot_entity';
 import { isJsonMap } from '../../../generated/json/base/json_field';
+import { S } from '../../../generated/l10n';
 import { HVHttp } from '../../../net/http/hv_http';
 import { ReceptionHVHttp } from '../../../net/http/reception_hv_http';
 import type { KWHttpResponse } from '../../../net/kw_http';
@@ -107,6 +108,10 @@ export class HomeBloc extends ChangeNotifier {
   private loads = 0;
   /** A load that is not silent was asked for since the last answer taken. */
   private loudAsked = false;
+  /** Whether a fleet list was ever read. */
+  private hasList = false;
+  /** The last load failed with no list read before: the page shows the error with a retry. */
+  loadFailed = false;
 
   async getData(silent: boolean): Promise<void> {
     const load = ++this.loads;
@@ -118,7 +123,11 @@ export class HomeBloc extends ChangeNotifier {
     if (load !== this.loads) return;
     const loud = this.loudAsked;
     this.loudAsked = false;
-    if (res.code === 200) {
+    // A list that cannot be read is a failed load, never an empty fleet.
+    const readable = res.code === 200 && Array.isArray(res.data);
+    if (readable) {
+      this.hasList = true;
+      this.loadFailed = false;
       if (reception) {
         this.robots = this.read(objects(res.data), 'reception', (j) =>
           receptionRobotOf(FamilyRobotBean.fromJson(j)),
@@ -132,8 +141,11 @@ export class HomeBloc extends ChangeNotifier {
       }
       markListed(this.robots);
       if (loud) this.deps.fire(new TabItemRefreshEvent());
-    } else if (loud) {
-      this.deps.showError(res.msg);
+    } else {
+      this.loadFailed = !this.hasList;
+      if (loud) {
+        this.deps.showError(res.code === 200 ? S.current.viewStateMessageNetworkError : res.msg);
+      }
     }
     this.robotsSubject.next(this.robots);
     await this.refreshIndex();

@@ -19,6 +19,7 @@ import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import { AssetRegistry } from '../../widget/asset_registry';
 import { EmptyWidget } from '../../widget/empty_widget';
+import { FailedInPlace } from '../../widget/load_failed_view';
 import { PageView } from '../../widget/page_view';
 import { useFadeIn } from '../../widget/use_fade_in';
 import { HomeContentWidget } from './content_widget';
@@ -138,7 +139,15 @@ export function HomeTab() {
           >
             {bloc.projectName}
           </Text>
-          {robots.length === 0 ? (
+          {bloc.loadFailed ? (
+            <View style={[styles.empty, { marginHorizontal: AppDimens.width(16) }]}>
+              <FailedInPlace
+                message={s.viewStateMessageNetworkError}
+                retry={refresh.bind(null, false)}
+                id="home"
+              />
+            </View>
+          ) : robots.length === 0 ? (
             <Pressable
               onPress={refresh.bind(null, false)}
               testID="home-empty"

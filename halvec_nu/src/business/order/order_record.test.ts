@@ -50,6 +50,37 @@ describe('list cards by source group', () => {
     expect(productRows({ orderDetails: [{ productCount: count }] })[0].count).toBe(shown);
   });
 
+  it.each([
+    ['36', '¥36.00', '36.00'],
+    ['0', '¥0.00', '0.00'],
+    [undefined, '¥0.00', '0.00'],
+    ['-1000000000', '--', ''],
+    ['-5', '--', ''],
+    ['NaN', '--', ''],
+    ['Infinity', '--', ''],
+    ['1e308', '--', ''],
+    [-0.01, '--', ''],
+  ])('an amount %p: total %p, unit price %p', (amount, total, price) => {
+    const order = {
+      source: 'PE_LUN',
+      paymentAmount: amount,
+      orderDetails: [{ unitPrice: amount }],
+    };
+    const card = listCard(order);
+    expect(card.bottom[2].value).toBe(total);
+    expect(card.middle.kind === 'products' && card.middle.rows[0].price).toBe(price);
+  });
+
+  it.each([
+    ['139', '139'],
+    ['+86 139-0000-0000', '+86 139-0000-0000'],
+    ['NaN', ''],
+    ['-Infinity', ''],
+    ['null', ''],
+  ])('a Xunfei phone %p is the source %p', (phone, source) => {
+    expect(listCard({ source: 'THRID_XUNFEI_AIPHONE_ORDER', phone }).source).toBe(source);
+  });
+
   it('folds after three products and counts the hidden ones', () => {
     const fold = (n: number, fold?: boolean) => {
       const c = listCard({ source: 'PE_LUN', orderDetails: products(n), fold });

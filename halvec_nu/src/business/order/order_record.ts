@@ -33,15 +33,34 @@ export function stateText(order: unknown): string {
   return HVData.shared.orderStateNames[str(order, 'state')] ?? '';
 }
 
+/** A phone number as it came; a text no phone number can be shows none. */
+export function phoneText(v: string): string {
+  return /^\+?\d[\d -]*$/.test(v.trim()) ? v : '';
+}
+
 export function sourceText(order: unknown): string {
   const source = str(order, 'source');
-  if (HVData.isXunfei(source)) return str(order, 'phone');
+  if (HVData.isXunfei(source)) return phoneText(str(order, 'phone'));
   return HVData.shared.orderTypeNames[source] ?? '';
 }
 
-/** "¥" and the amount cut to 2 decimals. */
+/** What stands for an amount no price can be. */
+export const MISSING_AMOUNT = '--';
+
+/**
+ * An amount cut to 2 decimals ("0.00" when unset); undefined for a number no price can be:
+ * below 0, not finite, or too large to count in cents.
+ */
+export function amountText(text: string): string | undefined {
+  const v = NumText.parseDouble(text);
+  if (v !== undefined && !(v >= 0 && v * 100 <= Number.MAX_SAFE_INTEGER)) return undefined;
+  return KWUtils.formatNumString(text, 2);
+}
+
+/** "¥" and the amount cut to 2 decimals, or "--" for an amount no price can be. */
 export function totalText(order: unknown): string {
-  return `${FixedTexts.yuan}${KWUtils.formatNumString(str(order, 'paymentAmount'), 2)}`;
+  const amount = amountText(str(order, 'paymentAmount'));
+  return amount === undefined ? MISSING_AMOUNT : `${FixedTexts.yuan}${amount}`;
 }
 
 /** A product count as it came; a number no count can be (below 0, not whole, too large) shows none. */
@@ -65,7 +84,7 @@ export function productRows(order: unknown): ProductRow[] {
       count: countText(str(p, 'productCount')),
       image: str(p, 'productImages'),
       name: str(p, 'productName'),
-      price: KWUtils.formatNumString(str(p, 'unitPrice'), 2),
+      price: amountText(str(p, 'unitPrice')) ?? '',
     }));
   if (rows.length > 0) return rows;
   return [{ count: '', image: '', name: S.current.order_list_page_noProducts, price: '' }];

@@ -1,3 +1,4 @@
+import { appTabs } from '../../../../platform/tabs';
 import {
   HalvecMqttClient,
   MqttConnectError,
@@ -115,7 +116,7 @@ export class RobotMqttManager {
       if (!token) throw new MqttConnectError('no push device token');
       const gid = await Api.getMqttGid();
       overtaken();
-      return this.connectWith(push, info.broker, md5Hex(token), gid, info);
+      return this.connectWith(push, info.broker, md5Hex(appTabs.connectionKey(token)), gid, info);
     } finally {
       if (run === this.run) this.choosing = false;
     }

@@ -124,6 +124,12 @@ describe('the map badge', () => {
     ],
     ['the robot when no detail came', null, { buildingNum: '1', floorNum: '4' }, '1-4'],
     ['nothing', null, { buildingNum: '1' }, undefined],
+    ['a basement and a named building', { id: 1, buildingNum: 'A', floorNum: '-2' }, {}, 'A--2'],
+    ['numbers no site can be', { id: 1, buildingNum: 'NaN', floorNum: 'Infinity' }, {}, undefined],
+    ['a blank building', { id: 1, buildingNum: '', floorNum: '5' }, {}, undefined],
+    ['a building below 0', { id: 1, buildingNum: '-5', floorNum: '1' }, {}, undefined],
+    ['a floor not whole', { id: 1, buildingNum: '2', floorNum: '1.5' }, {}, undefined],
+    ['a robot building past counting', null, { buildingNum: '1e300', floorNum: '2' }, undefined],
   ])('from %s', async (_w, detail, entry, badge) => {
     const { c } = make({ disinfectRouteByRobotId: [ok(detail)] });
     c.robot = robot(entry);

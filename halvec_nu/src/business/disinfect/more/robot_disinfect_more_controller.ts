@@ -16,6 +16,7 @@ import type { RobotMqttDisinfectSubsRes } from '../../../common/mqtt/robot_mqtt_
 import { commandMessageId, SendGate } from '../../../common/robot_command';
 import { RobotDisinfectDetail } from '../../../model/disinfect_detail_bean';
 import { ToastUtil } from '../../../utils/toast_util';
+import { NumText } from '../../../utils/num_text';
 import {
   DirectChannel,
   DirectCommand,
@@ -55,9 +56,23 @@ function intOf(v: unknown): number | undefined {
   return Number.parseInt(v, 10);
 }
 
-/** "building-floor" when both are given. */
+/**
+ * A building or floor as it came, or none when it is blank or a number no building or floor can
+ * be: not finite, not whole, or (for a building) below 0. Floors below 0 are basements.
+ */
+function sitePart(v: string | undefined, basement: boolean): string | undefined {
+  const t = v?.trim();
+  if (!t) return undefined;
+  const n = NumText.parseDouble(t);
+  if (n === undefined) return t;
+  return Number.isSafeInteger(n) && (basement || n >= 0) ? t : undefined;
+}
+
+/** "building-floor" when both are given and can be. */
 function badgeOf(building: string | undefined, floor: string | undefined): string | undefined {
-  return building !== undefined && floor !== undefined ? `${building}-${floor}` : undefined;
+  const b = sitePart(building, false);
+  const f = sitePart(floor, true);
+  return b !== undefined && f !== undefined ? `${b}-${f}` : undefined;
 }
 
 /** The hub of one disinfection robot's further functions. */

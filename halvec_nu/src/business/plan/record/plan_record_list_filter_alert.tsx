@@ -12,8 +12,8 @@ import {
   type PlanFilterPanel,
   type PlanRecordFilterAlertWidgetController,
 } from './plan_record_filter_logic';
-
-import { SELECTED, UNSELECTED } from '../../../../widgets/task_filter/filter_assets';
+import '../../../../widgets/task_filter/filter_assets';
+import { SELECTED, UNSELECTED } from '../../../../widgets/task_filter/task_filter_logic';
 
 const BLUE = '#708FE9';
 const ROW = 44;

@@ -1,0 +1,2 @@
+export type { AppTabs } from './types';
+export { appTabs } from './backend';
