@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { S } from '../../../generated/l10n';
 import { KWHttpResponse } from '../../../net/kw_http';
+import { ProviderWidget } from '../../provider/provider_widget';
 import { OrderListModel, type OrderApi } from './order_list_model';
 import { OrderListView } from './order_list_page';
 
@@ -30,7 +31,7 @@ describe('the order list footer', () => {
     } as unknown as OrderApi;
     const model = new OrderListModel('', api);
     await act(async () => model.loadNewData());
-    render(<OrderListView model={model} />);
+    render(<ProviderWidget model={model} builder={(m) => <OrderListView model={m} />} />);
     const footer = () => screen.getByTestId('order-list-load-more');
     await act(async () => fireEvent(footer(), 'pressIn'));
     expect(pages).toEqual([0, 1]);
