@@ -7,24 +7,39 @@ const ignore = [
   '<rootDir>/bench/',
 ];
 
+const node = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
+  ],
+  setupFiles: ['<rootDir>/jest/setup_platform.js'],
+  globals: { __DEV__: true },
+  moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+};
+
+// Tests of dates as they read in several time zones (`*.zones.test.ts`) run once in each, for real.
+const ZONES = ['UTC', 'America/New_York', 'Pacific/Kiritimati', 'Asia/Shanghai'];
+
 module.exports = {
   // Tests run on fake time: the wall clock only stops a test that hangs. A first render evaluates
   // its modules, which on a busy machine alone takes seconds.
   testTimeout: 60000,
   projects: [
     {
+      ...node,
       displayName: 'node',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ignore,
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [
-        '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
-      ],
-      setupFiles: ['<rootDir>/jest/setup_platform.js'],
-      globals: { __DEV__: true },
-      moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      testPathIgnorePatterns: [...ignore, '\\.zones\\.test\\.ts$'],
     },
+    ...ZONES.map((timeZone) => ({
+      ...node,
+      displayName: `zone ${timeZone}`,
+      testMatch: ['<rootDir>/**/*.zones.test.ts'],
+      testPathIgnorePatterns: ignore,
+      testEnvironment: '<rootDir>/jest/zone_environment.js',
+      testEnvironmentOptions: { timeZone },
+    })),
     {
       displayName: 'components',
       preset: 'jest-expo',
