@@ -1,12 +1,5 @@
 import { createElement, memo, useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { usePullRefresh } from '../../../../platform/pull_refresh';
 import { S } from '../../../generated/l10n';
 import { Nav } from '../../common/navigator';
