@@ -10,25 +10,42 @@ const ignore = [
   '<rootDir>/bench/',
 ];
 
+const keepOut = ['<rootDir>/dist-tmp/', '<rootDir>/dist-release/'];
+
+const node = {
+  testEnvironment: 'node',
+  modulePathIgnorePatterns: keepOut,
+  transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transformIgnorePatterns: [
+    '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
+  ],
+  setupFiles: ['<rootDir>/jest/setup_platform.js'],
+  globals: { __DEV__: true },
+  moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+};
+
+// Tests of dates as they read in several time zones (`*.zones.test.ts`) run once in each, for real.
+const ZONES = ['UTC', 'America/New_York', 'Pacific/Kiritimati', 'Asia/Shanghai'];
+
 module.exports = {
   // Tests run on fake time: the wall clock only stops a test that hangs. A first render evaluates
   // its modules, which on a busy machine alone takes seconds.
   testTimeout: 60000,
   projects: [
     {
+      ...node,
       displayName: 'node',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      testPathIgnorePatterns: ignore,
-      modulePathIgnorePatterns: ['<rootDir>/dist-tmp/', '<rootDir>/dist-release/'],
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [
-        '/node_modules/(?!(@noble|@react-navigation|react-native|@react-native|expo|@expo|expo-.*|react-native-.*)/)',
-      ],
-      setupFiles: ['<rootDir>/jest/setup_platform.js'],
-      globals: { __DEV__: true },
-      moduleNameMapper: { '^mqtt$': '<rootDir>/node_modules/mqtt/build/index.js' },
+      testPathIgnorePatterns: [...ignore, '\\.zones\\.test\\.ts$'],
     },
+    ...ZONES.map((timeZone) => ({
+      ...node,
+      displayName: `zone ${timeZone}`,
+      testMatch: ['<rootDir>/**/*.zones.test.ts'],
+      testPathIgnorePatterns: ignore,
+      testEnvironment: '<rootDir>/jest/zone_environment.js',
+      testEnvironmentOptions: { timeZone },
+    })),
     {
       displayName: 'components',
       preset: 'jest-expo',
@@ -39,7 +56,7 @@ module.exports = {
       ],
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
-      modulePathIgnorePatterns: ['<rootDir>/dist-tmp/', '<rootDir>/dist-release/'],
+      modulePathIgnorePatterns: keepOut,
       setupFiles: ['<rootDir>/jest/setup_platform.js', '<rootDir>/jest/setup_components.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setup_components_env.js'],
       resolver: '<rootDir>/jest/resolver.js',

@@ -87,7 +87,9 @@ interface Fault {
 
 /**
  * The texts shown that run past the screen's edge or out of the card they sit on (the nearest box
- * with a background or a border), and the button labels that take more than one line.
+ * with a background or a border), the button labels that take more than one line, and the texts
+ * squeezed: a box narrower than two of its characters, or more lines than its words need (a word
+ * broken inside itself).
  */
 async function layoutFaults(page: Page): Promise<Fault[]> {
   // The runner names the functions it compiles; the page has no such helper.
@@ -105,11 +107,28 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       const st = getComputedStyle(el);
       return /(auto|scroll)/.test(st.overflowX) || /(auto|scroll)/.test(st.overflowY);
     };
+    const canvas = document.createElement('canvas').getContext('2d')!;
+    const graphemes = (t: string) => [...new Intl.Segmenter().segment(t)].map((g) => g.segment);
+    // Where a line may end without breaking a word: at a blank, a hyphen or a slash, and between
+    // any two characters of Chinese, Japanese or Korean.
+    const wide =
+      /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\u3000-\u303F\uFF00-\uFFEF]/u;
+    const linesNeeded = (t: string) =>
+      t
+        .split(/[\s\-/\u2010-\u2014]+/)
+        .filter((w) => w !== '')
+        .reduce((sum, w) => sum + Math.max(1, [...w].filter((c) => wide.test(c)).length + 1), 0);
+    const blockOf = (el: Element) => {
+      let b: Element = el;
+      while (b.parentElement && getComputedStyle(b).display === 'inline') b = b.parentElement;
+      return b;
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const text = (n.textContent ?? '').trim();
       const el = n.parentElement;
       if (text === '' || !el || !el.checkVisibility({ visibilityProperty: true })) continue;
+      if (el.closest('svg')) continue;
       const range = document.createRange();
       range.selectNodeContents(n);
       const r = range.getBoundingClientRect();
@@ -137,6 +156,28 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
             text,
             fault: `runs out of its card (${r.left}..${r.right} in ${b.left}..${b.right})`,
           });
+      }
+      const chars = graphemes(text);
+      if (chars.length >= 2) {
+        const block = blockOf(el);
+        const st = getComputedStyle(block);
+        canvas.font = `${st.fontStyle} ${st.fontWeight} ${st.fontSize} ${st.fontFamily}`;
+        const two = canvas.measureText(chars.slice(0, 2).join('')).width;
+        const width = block.getBoundingClientRect().width;
+        if (width + slack < two)
+          faults.push({
+            text,
+            fault: `squeezed to ${Math.round(width)} px, narrower than two characters`,
+          });
+        const lineHeight = parseFloat(st.lineHeight) || parseFloat(st.fontSize) * 1.2;
+        const tops: number[] = [];
+        for (const q of range.getClientRects()) {
+          if (q.width === 0) continue;
+          if (!tops.some((t) => Math.abs(t - q.top) < lineHeight / 2)) tops.push(q.top);
+        }
+        const need = linesNeeded(text);
+        if (tops.length > need)
+          faults.push({ text, fault: `wraps to ${tops.length} lines, its words need ${need}` });
       }
       // A button's label: the one short text of a pressable, not a card's lines.
       const button = el.closest('[role="button"]');
@@ -236,7 +277,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'service robots: in all seven languages the main screens fit, no text past its card or the screen, no button label on two lines',
+    name: 'service robots: in all seven languages the main screens fit, no text past its card or the screen, squeezed or broken inside a word, no button label on two lines',
     async run({ page, baseUrl, shot }) {
       const faults: string[] = [];
       await demoHome(page, baseUrl);

@@ -45,6 +45,28 @@ async function pickTime(page: Page, box: string, hour: number, minute: number): 
   await until(`${box} at ${want}`, async () => (await shown(page, box).innerText()) === want);
 }
 
+/** "yyyy-MM-dd" of the day two days on: a one-off plan for it lies ahead whatever the hour. */
+export function twoDaysOn(): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 2);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** Picks a month and day in the picker of the date box. */
+export async function pickDate(page: Page, date: string): Promise<void> {
+  const [, month, day] = date.split('-').map(Number) as [number, number, number];
+  await tap(page, 'plan-date');
+  await seeText(page, 'Choose the date');
+  await turnWheel(page, 'month', month - 1, `${month}Month`);
+  await turnWheel(page, 'day', day - 1, `${day}Date`);
+  await tap(page, 'alert-ok');
+  const want = `${pad2(month)}-${pad2(day)}`;
+  await until(
+    `the date at ${want}`,
+    async () => (await shown(page, 'plan-date').innerText()) === want,
+  );
+}
+
 const posts = async (dc: Dc) =>
   (await dc.requests('')).filter((r) => r.method === 'POST').map((r) => r.path);
 
@@ -257,6 +279,7 @@ export const journeys: Journey[] = [
       expect(await shown(page, 'plan-end-time').count(), 0);
       await tap(page, 'plan-robot-81');
       await shown(page, 'plan-end-time').waitFor();
+      await pickDate(page, twoDaysOn());
       await pickTime(page, 'plan-end-time', 23, 30);
       await tap(page, 'plan-task-open-HOSPITAL_DELIVERY');
       await shown(page, 'plan-hospital-page').waitFor({ timeout: 15000 });
@@ -291,6 +314,7 @@ export const journeys: Journey[] = [
       await addPlan(page);
       await tap(page, 'plan-robot-31');
       await shown(page, 'plan-end-time').waitFor();
+      await pickDate(page, twoDaysOn());
       await tap(page, 'plan-task-open-DELIVER_MEAL');
       await seeText(page, 'Set a standby task');
       await tap(page, 'meal-explanation');
@@ -327,6 +351,42 @@ export const journeys: Journey[] = [
       expect(
         [meal?.taskType, meal?.mapPointList],
         ['DELIVER_MEAL', [{ pointId: 301, pointName: 'Main Hall' }]],
+      );
+    },
+  },
+  {
+    name: 'a one-off plan for a moment already past is refused with a word and kept; a later day saves it',
+    async run({ page, baseUrl, dc, shot }) {
+      await openPlans(page, baseUrl);
+      await addPlan(page);
+      await tap(page, 'plan-robot-41');
+      await tap(page, 'plan-task-open-CLEAN');
+      await shown(page, 'plan-clean-list-page').waitFor({ timeout: 15000 });
+      await tap(page, 'clean-task-501');
+      await shown(page, 'plan-add-edit-page').waitFor();
+      const today = await shown(page, 'plan-date').innerText();
+      // Midnight today has passed at any moment of the day but its first.
+      await pickTime(page, 'plan-start-time', 0, 0);
+      await dc.control('requests/clear');
+      await tap(page, 'plan-save');
+      await seeText(page, 'This time has already passed. Please choose a later one.');
+      await shot('plan-edit-time-passed');
+      expect(await bodies(dc, 'createOrUpdateWorkPlan'), []);
+      expect(
+        [
+          await shown(page, 'plan-date').innerText(),
+          await shown(page, 'plan-start-time').innerText(),
+        ],
+        [today, '00:00'],
+      );
+      const later = twoDaysOn();
+      await pickDate(page, later);
+      await tap(page, 'plan-save');
+      await shown(page, 'plan-list-page').waitFor({ timeout: 10000 });
+      const [saved] = await bodies(dc, 'createOrUpdateWorkPlan');
+      expect(
+        [saved?.exeType, saved?.planDate, saved?.planTime, saved?.sourceId],
+        ['SINGLE', later, '00:00:00', 501],
       );
     },
   },

@@ -3,6 +3,7 @@ import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect'
 import { calm, type Journey, type JourneyContext } from './harness';
 import { back, login, seeText, tap, until } from './operator.e2e';
 import { drawn, wheel } from './settle';
+import { pickDate, twoDaysOn } from './plan_edit.e2e';
 
 /** Logged in as the demo operator, the hotel settings' development page on top. */
 async function hotelDevPage(page: Page, baseUrl: string): Promise<void> {
@@ -68,6 +69,7 @@ async function newGreetingPlan(
   await tap(page, 'plan-add');
   await top(page, 'plan-add-edit-page').waitFor({ state: 'visible', timeout: 15000 });
   await tap(page, `plan-robot-${QB01}`);
+  await pickDate(page, twoDaysOn());
   await tap(page, `plan-task-select-${task}`);
   await top(page, `plan-task-selected-${task}`).waitFor({ state: 'visible' });
   await openSettings(page, task);

@@ -120,6 +120,43 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a ride to where the chair stands arrives before its confirmation: the ride stays arrived, the next destination is previewed',
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      const arriveAt = async (search: string, uuid: string) => {
+        await page.getByTestId('wc-ride-choose').click();
+        await choose(page, search, uuid);
+        await page.getByTestId('wc-preview-confirm').click();
+        await page.getByTestId('wc-arrived-continue').waitFor({ timeout: 20000 });
+        // The autopilot's confirmation is over once the overlay has gone.
+        await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+        await page.getByTestId('wc-arrived-continue').click();
+      };
+      await arriveAt('Room 301', 'pt-3f-301');
+      // Again to Room 301, where the chair now stands: one second of travel.
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room 301', 'pt-3f-301');
+      await seeText(page, /Estimated travel time throughout the journey01second/);
+      await page.getByTestId('wc-preview-confirm').click();
+      await page.getByTestId('wc-arrived-continue').waitFor({ timeout: 20000 });
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByTestId('wc-arrived-continue').click();
+      await page.getByTestId('wc-ride-choose').waitFor();
+      if ((await page.getByTestId('wc-ride-change').count()) > 0)
+        throw new Error('"Change Destination" offered while the chair stands at its destination');
+      if ((await page.getByText('Automatic driving, please press P key to stop').count()) > 0)
+        throw new Error('the ride says it drives while the chair stands at its destination');
+      await shot('ride-at-own-point');
+
+      const before = (await autopilots(dc)).length;
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room 30', 'pt-3f-302');
+      await page.getByTestId('wc-preview-confirm').waitFor();
+      if ((await autopilots(dc)).length !== before)
+        throw new Error('the next destination was driven to without its preview');
+    },
+  },
+  {
     name: 'an estimate without its travel time and a state with unreadable poses leave the ride on screen',
     async run({ page, baseUrl, dc, shot }) {
       await ride(page, baseUrl);

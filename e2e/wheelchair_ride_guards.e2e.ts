@@ -23,6 +23,44 @@ async function fail(page: Page, what: string): Promise<never> {
   throw new Error(`${what}; on screen: ${(await page.locator('body').innerText()).slice(0, 400)}`);
 }
 
+/** A message to the app's topic as a chair's firmware might word it, sent raw through the broker. */
+async function sendRaw(
+  dc: DevcloudProcess,
+  message: { command: string; fromTopic?: string; data?: unknown; state?: boolean },
+): Promise<void> {
+  // Where the chair talks to the app: the topic its own messages go to.
+  const { published } = await dc.control<{ published: string }>('wheelchair/send', {
+    uuid: CHAIR,
+    command: 'MINIAPP_HELLO',
+  });
+  const { data, ...rest } = message;
+  await dc.control('mqtt/publish', {
+    topic: published,
+    payload: {
+      messageId: `${Date.now()}`,
+      time: Date.now(),
+      msg: null,
+      ...rest,
+      data: data === undefined ? null : JSON.stringify(data),
+    },
+  });
+}
+
+const estimateFor = (uuid: string, name: string) => ({
+  expectDistance: 3.2,
+  expectPower: 1,
+  expectTime: 6,
+  targetPoint: {
+    building_id: '1',
+    floor_id: '3',
+    location_group: 'ROOM',
+    location_name: name,
+    location_uuid: uuid,
+    map_uuid: 'map-3f',
+    robot_image_pose: { pixel_x: 312, pixel_y: 120, pixel_theta: 270 },
+  },
+});
+
 export const journeys: Journey[] = [
   {
     name: 'a refused destination offers no start; a braked chair with its route reads stopped; another chair is not heard',
@@ -79,6 +117,35 @@ export const journeys: Journey[] = [
       )
         await fail(page, 'another chair acted on the ride');
       await page.getByTestId('wc-ride-recover').waitFor();
+    },
+  },
+  {
+    name: "an estimate whose sender names the chair another way is taken; another chair's out-of-area warning is not",
+    async run({ page, baseUrl, dc, shot }) {
+      await ride(page, baseUrl);
+      // The cloud's own answer is a refusal: only the raw one below can bring the estimate.
+      await dc.control('wheelchair/refuseNavExpect', {});
+      await page.getByTestId('wc-ride-choose').click();
+      await choose(page, 'Room', 'pt-3f-302');
+      await page.getByTestId('wc-preview-cancel').waitFor();
+      await sendRaw(dc, {
+        command: 'MINIAPP_NAV_EXPECT_RESULT',
+        fromTopic: `GID_ROBOT_AUX@@@${CHAIR}`,
+        state: true,
+        data: estimateFor('pt-3f-302', 'Room 302'),
+      });
+      await page.getByTestId('wc-preview-confirm').waitFor({ timeout: 10000 });
+      await seeText(page, /Estimated travel time throughout the journey06second/);
+      await shot('guards-estimate-by-another-sender-form');
+
+      await sendRaw(dc, {
+        command: 'MINIAPP_ROBOT_OUTSIDE',
+        fromTopic: 'auxrobot/GID_ROBOT_AUX@@@wc-0002',
+      });
+      await batteryShows(page, dc, 66.5);
+      if (await shown(page, 'wc-over-area')) await fail(page, "another chair's warning came up");
+      await sendRaw(dc, { command: 'MINIAPP_ROBOT_OUTSIDE', fromTopic: CHAIR });
+      await page.getByTestId('wc-over-area').waitFor({ timeout: 10000 });
     },
   },
   {

@@ -78,12 +78,33 @@ export class WheelChairMqttUtils {
     return id === undefined ? undefined : new RobotMqttSubscribeBean(WHEEL_CHAIR_GID, TO_APP, id);
   }
 
-  /** Whether a received message's fromTopic is the topic of the chair with this uuid. */
-  static isFrom(fromTopic: string | undefined, robotUuid: string | undefined): boolean {
-    if (fromTopic === undefined || !robotUuid) return false;
-    return (
-      fromTopic === `${TO_ROBOT}/${MqttEncryptionTool.makeClientId(WHEEL_CHAIR_GID, robotUuid)}`
-    );
+  /**
+   * The chair a received message's sender names: the id after "@@@", else a known chair's uuid as
+   * the last part of the topic; none for the app's own topics or a sender that names no chair.
+   */
+  static chairOfSender(fromTopic: unknown, known: readonly string[]): string | undefined {
+    if (typeof fromTopic !== 'string') return undefined;
+    const topic = fromTopic.trim();
+    if (topic === '' || topic.startsWith(`${TO_APP}/`)) return undefined;
+    const at = topic.lastIndexOf('@@@');
+    if (at >= 0) return topic.slice(at + 3) || undefined;
+    const last = topic.slice(topic.lastIndexOf('/') + 1);
+    return known.includes(last) ? last : undefined;
+  }
+
+  /**
+   * Whether a received message is another chair's: its sender or the uuid its data carries names a
+   * chair other than `robotUuid`. A message that names no chair counts for the chosen one.
+   */
+  static isOtherChair(
+    fromTopic: unknown,
+    dataUuid: unknown,
+    robotUuid: string | undefined,
+    known: readonly string[],
+  ): boolean {
+    const sender = WheelChairMqttUtils.chairOfSender(fromTopic, known);
+    if (sender !== undefined && sender !== robotUuid) return true;
+    return typeof dataUuid === 'string' && dataUuid !== '' && dataUuid !== robotUuid;
   }
 
   /** A new outgoing message; none without a usable phone or with data that would not read back. */

@@ -456,17 +456,55 @@ describe('the robot logic', () => {
   });
 
   it.each<[string, string | undefined]>([
-    ['another chair', fromChair('w2')],
-    ['no sender', undefined],
-    ['no chair named', 'auxrobot'],
+    ['the full topic of the chosen chair', fromChair('w1')],
+    ['its group and uuid', 'GID_ROBOT_AUX@@@w1'],
+    ['its uuid alone', 'w1'],
+    ['its uuid under the topic', 'auxrobot/w1'],
+    ['missing', undefined],
+    ['a sender that names no chair', 'auxrobot'],
+    ['an unknown name', 'robot-gateway'],
     ['the app itself', `auxrobot/miniapp/GID_ROBOT_AUX@@@${PHONE}`],
-  ])('the ride hears nothing from %s', async (_, fromTopic) => {
+  ])('the ride hears a message whose sender is %s', async (_, fromTopic) => {
     const ride = new FakeRide();
     const { mqtt, deps } = setup({}, ride);
     await pass(2100);
+    mqtt.deliver({ command: 'MINIAPP_GET_STATE_RESULT', fromTopic, data: '{"batteryPower":7}' });
     for (const m of rideEvents) mqtt.deliver({ ...m, fromTopic });
+    expect(ride.heard.map((h) => h[0])).toEqual([
+      'battery',
+      'expect',
+      'finish',
+      'rocker',
+      'parking',
+    ]);
+    expect([deps.toasts, deps.overAreas, deps.leaves]).toEqual([[['no way', undefined]], 1, 1]);
+  });
+
+  it.each<[string, string | undefined, string | undefined]>([
+    ['its full topic', fromChair('w2'), undefined],
+    ['its group and uuid', 'GID_ROBOT_AUX@@@w2', undefined],
+    ['its uuid alone', 'w2', undefined],
+    ['a chair not in the list', fromChair('w9'), undefined],
+    ['the uuid its data carries', undefined, 'w2'],
+    ['the uuid beside the chosen sender', fromChair('w1'), 'w2'],
+  ])('the ride hears nothing that names another chair by %s', async (_, fromTopic, uuid) => {
+    const ride = new FakeRide();
+    const { mqtt, deps, logic } = setup({}, ride);
+    await pass(2100);
+    const data = (d: Record<string, unknown>) =>
+      JSON.stringify(uuid === undefined ? d : { ...d, uuid });
+    mqtt.deliver({
+      command: 'MINIAPP_GET_STATE_RESULT',
+      fromTopic,
+      data: data({ batteryPower: 7 }),
+    });
+    for (const m of rideEvents) {
+      const parsed =
+        typeof m.data === 'string' ? JSON.parse(m.data.startsWith('{') ? m.data : '{}') : {};
+      mqtt.deliver({ ...m, fromTopic, data: data(parsed as Record<string, unknown>) });
+    }
     expect(ride.heard).toEqual([]);
-    expect([deps.toasts, deps.overAreas, deps.leaves]).toEqual([[], 1, 0]);
+    expect([deps.toasts, deps.overAreas, deps.leaves, logic.isOnline]).toEqual([[], 0, 0, false]);
   });
 
   it('without a ride only the out-of-area warning acts', async () => {

@@ -382,10 +382,13 @@ export class WheelChairRobotLogic extends Controller {
   dispatch(map: Record<string, unknown>): void {
     if (this.isClosed) return;
     const m = WheelChairMqttResultEntity.fromJson(map);
+    // Another chair's messages are not the chosen chair's; one that names no chair is.
+    const known = this.robotList.flatMap((r) => (r.uuid === undefined ? [] : [r.uuid]));
+    const dataUuid = parseObject(m.data)?.uuid;
+    if (WheelChairMqttUtils.isOtherChair(map.fromTopic, dataUuid, this.currentRobot?.uuid, known))
+      return;
     if (m.command === WheelChairEvent.stateResult) return this.onState(m);
     if (m.command === WheelChairEvent.robotOutside) return this.deps.showOverArea();
-    // The ride's events count only from the chosen chair.
-    if (!WheelChairMqttUtils.isFrom(m.fromTopic, this.currentRobot?.uuid)) return;
     const ride = this.deps.ride();
     switch (m.command) {
       case WheelChairEvent.navExpectResult: {

@@ -370,6 +370,30 @@ describe('WheelChairRunningLogic', () => {
     expect(s.logic.runningType).toBe(T.autoRunningStop);
   });
 
+  it('a chair sent to where it stands arrives before the confirmation and stays arrived', async () => {
+    const s = await into(T.readyAutoRunning);
+    const run = s.logic.startNavigation();
+    await pass(800);
+    s.logic.onNavFinish();
+    await pass(200);
+    await run;
+    expect([s.logic.runningType, s.logic.destination, s.logic.navExpect]).toEqual([
+      T.running,
+      undefined,
+      undefined,
+    ]);
+    expect(s.log).toContain('arrived');
+    // "Continue to use", then another destination: it is previewed before it is driven to.
+    s.choose(point('P2'));
+    await s.logic.selectLocation();
+    expect(s.logic.runningType).toBe(T.readyAutoRunning);
+    expect(s.source.sent.map((m) => [m.command, m.data]).at(-1)).toEqual([
+      'MINIAPP_NAV_EXPECT',
+      '{location_uuid: P2}',
+    ]);
+    expect(s.api.robotControl).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused or unconfirmed autopilot leaves the state', async () => {
     const s = await into(T.readyAutoRunning);
     s.api.robotControl.mockResolvedValueOnce(new KWHttpResponse(500, 'busy', {}));

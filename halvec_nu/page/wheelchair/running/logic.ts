@@ -91,6 +91,8 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   private heardRocker: boolean | undefined;
   /** Counts the brake presses and joystick takes, so a confirmation that comes after one starts nothing. */
   private stops = 0;
+  /** Counts the arrivals, so that a confirmation that comes after the arrival drives nothing. */
+  private arrivals = 0;
   /** The whole battery percent when the low-power dialog was last dismissed. */
   private lowPowerSeenAt: number | undefined;
   private lowPowerOpen = false;
@@ -216,6 +218,7 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
     if (uuid === undefined || !order?.has('id')) return false;
     this.navigating = true;
     const stopsBefore = this.stops;
+    const arrivalsBefore = this.arrivals;
     this.update();
     const closeLoading = this.deps.showLoading();
     try {
@@ -228,7 +231,9 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
         return false;
       }
       const confirmed = (await this.confirm(r.data)) && this.stops === stopsBefore;
-      if (confirmed && !this.isClosed) this._changeRobotState(WheelChairRunningType.autoRunning);
+      // A chair sent to where it stands arrives before its confirmation: it stays arrived.
+      if (confirmed && !this.isClosed && this.arrivals === arrivalsBefore)
+        this._changeRobotState(WheelChairRunningType.autoRunning);
       return confirmed;
     } finally {
       closeLoading();
@@ -280,6 +285,10 @@ export class WheelChairRunningLogic extends WheelChairRideListener {
   }
 
   onNavFinish(): void {
+    this.arrivals++;
+    // The next destination is asked for with its own estimate.
+    this.destination = undefined;
+    this.navExpect = undefined;
     this._changeRobotState(WheelChairRunningType.running);
     this.deps.showArrived();
   }

@@ -1,13 +1,5 @@
 import { createElement, memo, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { usePullRefresh } from '../../../../platform/pull_refresh';
 import { S } from '../../../generated/l10n';
 import { Nav } from '../../common/navigator';
@@ -126,9 +118,10 @@ const OrderCard = memo(function OrderCard({
 
 /**
  * The end of the list: it says what it does, and asks for the next page as soon as it is touched,
- * so that a tap still counts when the cards above it settle while the finger is down.
+ * so that a tap still counts when the cards above it settle while the finger is down. Its
+ * indicator ends at once: the answer is not waited for.
  */
-function LoadMoreFooter({ model, loadMore }: { model: OrderListModel; loadMore: () => void }) {
+function LoadMoreFooter({ loadMore }: { loadMore: () => void }) {
   const s = S.current;
   return (
     <Pressable
@@ -142,14 +135,7 @@ function LoadMoreFooter({ model, loadMore }: { model: OrderListModel; loadMore: 
       {...{ delayPressIn: 0 }}
       style={styles.footer}
     >
-      {model.isLoadingMore ? (
-        <>
-          <ActivityIndicator color={ACCENT} />
-          <Text style={styles.footerText}>{s.monitor_page_loading}</Text>
-        </>
-      ) : (
-        <Text style={styles.footerText}>{s.order_list_page_load_more}</Text>
-      )}
+      <Text style={styles.footerText}>{s.order_list_page_load_more}</Text>
     </Pressable>
   );
 }
@@ -196,7 +182,7 @@ export function OrderListView({ model }: { model: OrderListModel }) {
           />
         }
         ListFooterComponent={
-          model.orders.length > 0 ? <LoadMoreFooter model={model} loadMore={loadMore} /> : null
+          model.orders.length > 0 ? <LoadMoreFooter loadMore={loadMore} /> : null
         }
       />
       {model.showEmpty ? (

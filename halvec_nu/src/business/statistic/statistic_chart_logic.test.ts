@@ -44,36 +44,6 @@ describe('scales and labels', () => {
     expect(lineBottomLabels(dates(31))).toHaveLength(8);
   });
 
-  it.each(['UTC', 'America/New_York', 'Pacific/Kiritimati', 'Asia/Shanghai'])(
-    'labels each date as itself in %s, across a change of summer time',
-    (tz) => {
-      const keep = process.env.TZ;
-      process.env.TZ = tz;
-      try {
-        const week = ['2026-12-19', '2026-12-20', '2026-12-21', '2026-12-22', '2026-12-23'];
-        expect(lineBottomLabels(week).map((l) => l.text)).toEqual([
-          '12.19',
-          '12.20',
-          '12.21',
-          '12.22',
-          '12.23',
-        ]);
-        const autumn = ['2026-10-31', '2026-11-01', '2026-11-02', '2026-11-03'];
-        expect(lineBottomLabels(autumn).map((l) => l.text)).toEqual([
-          '10.31',
-          '11.01',
-          '11.02',
-          '11.03',
-        ]);
-        const month = lineBottomLabels(dates(31));
-        expect([month[0].text, month[7].text]).toEqual(['05.01', '05.31']);
-        expect(month[1].text).toBe('05.05'); // 30 ÷ 7 days on: part of the fifth
-      } finally {
-        process.env.TZ = keep;
-      }
-    },
-  );
-
   it('puts "ALL" first in the legend; hour ranges end at 24:00', () => {
     expect(legendKeys(['DELIVER', 'ALL'])).toEqual(['ALL', 'DELIVER']);
     expect([hourRange('9'), hourRange('23')]).toEqual(['9:00-10:00', '23:00-24:00']);

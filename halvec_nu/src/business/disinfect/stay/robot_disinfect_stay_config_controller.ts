@@ -13,6 +13,11 @@ export const hasStay = (s: DisinfectSolutionDetails): boolean =>
   s.stayTime !== undefined && s.stayTime !== 0;
 
 /** What the custom time field lets through: digits only, at most nine. */
+/** The name shown for a stop; a stop without one shows none. */
+export function stayName(stop: DisinfectSolutionDetails): string {
+  return typeof stop.toPointName === 'string' ? stop.toPointName : '';
+}
+
 export function customTimeInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, CUSTOM_TIME_DIGITS);
 }
@@ -61,7 +66,7 @@ export class RobotDisinfectStayConfigController extends Controller {
   /** The stops with a stay, in route order; with `search`, those whose name holds the search text. */
   stayDatas({ search = true }: { search?: boolean } = {}): DisinfectSolutionDetails[] {
     return this.datas.filter(
-      (s) => hasStay(s) && (!search || String(s.toPointName).includes(this.searchKey)),
+      (s) => hasStay(s) && (!search || stayName(s).includes(this.searchKey)),
     );
   }
 

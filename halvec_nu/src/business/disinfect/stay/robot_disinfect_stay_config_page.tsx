@@ -26,6 +26,7 @@ import {
   PRESET_TIMES,
   RobotDisinfectStayConfigController,
   SPEED_CODES,
+  stayName,
 } from './robot_disinfect_stay_config_controller';
 import { StayImages } from './stay_assets';
 
@@ -222,7 +223,7 @@ function RobotDisinfectStayConfigPageListItemWidget({
           numberOfLines={1}
           style={{ flex: 1, fontWeight: '700', fontSize: AppDimens.font(15), color: '#262626' }}
         >
-          {String(stop.toPointName)}
+          {stayName(stop)}
         </Text>
         <Pressable
           testID={`${id}-check`}

@@ -249,9 +249,9 @@ export function HomeRobotDisinfectSmallWidget(props: HomeRobotSmallCardProps) {
         ),
         middleWidget: (p) =>
           isDoing(p.robot) ? (
-            <View style={[styles.row, sized().smallMiddle]}>
+            // The progress goes below the link when a language makes the row too wide for both.
+            <View style={[styles.row, sized().smallMiddle]} testID="home-disinfect-middle">
               <DetailLink {...p} />
-              <View style={sized().gap20} />
               <Progress {...p} />
             </View>
           ) : (
@@ -287,10 +287,14 @@ const sized = sizedStyles(() => ({
   },
   gap5: { width: AppDimens.width(5) },
   gap15: { width: AppDimens.width(15) },
-  gap20: { width: AppDimens.width(20) },
   font13: { fontSize: AppDimens.font(13) },
   progress: { color: PROGRESS, fontSize: AppDimens.font(10) },
-  smallMiddle: { marginVertical: AppDimens.height(8) },
+  smallMiddle: {
+    marginVertical: AppDimens.height(8),
+    flexWrap: 'wrap',
+    columnGap: AppDimens.width(20),
+    rowGap: AppDimens.height(6),
+  },
   smallIdle: { height: AppDimens.height(40) },
   smallBottom: {
     alignSelf: 'stretch',

@@ -1,5 +1,6 @@
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import type { JsonMap } from '../../../../generated/json/base/json_field';
+import { timePassedText } from './plan_add_edit_texts';
 import { S } from '../../../../generated/l10n';
 import type { KWHttpResponse } from '../../../../net/kw_http';
 import { DisinfectCfgList, RobotDisinfectDetail } from '../../../model/disinfect_detail_bean';
@@ -73,13 +74,13 @@ async function opened(planId?: string, over: Partial<PlanAddEditApi> = {}) {
 }
 
 describe('a new plan', () => {
-  it('starts once, today, at the present time, every weekday, 30 minutes or 1 round', async () => {
+  it('starts once, today, at the next minute, every weekday, 30 minutes or 1 round', async () => {
     const { c } = await opened();
     expect(c.planDetail.toJson()).toMatchObject({
       id: null,
       exeType: 'SINGLE',
       planDate: '2026-06-10',
-      planTime: '10:00:00',
+      planTime: '10:01:00',
       planWeeks: 'MONDAY,TUESDAY,WEDNESDAY,THURSDAY,FRIDAY,SATURDAY,SUNDAY',
       robotId: null,
       taskType: null,
@@ -87,7 +88,7 @@ describe('a new plan', () => {
       duration: 30,
       totalRound: '1',
     });
-    expect(c.planDetail.endTime).toBe('10:00:00');
+    expect(c.planDetail.endTime).toBe('10:01:00');
     expect(c.isFold).toBe(false);
     // The snapshot predates the defaults: a new plan always counts as changed.
     expect(c.isDifferent()).toBe(true);
@@ -261,28 +262,13 @@ describe('saving', () => {
   });
 
   const june10 = new Date(2026, 5, 10, 10, 0, 0);
-  const dec27 = new Date(2026, 11, 27, 10, 0, 0);
+  const dec27 = new Date(2026, 11, 27, 13, 15, 13);
   it.each<[string, Date, string, string, string]>([
-    ['09:00 today saved at 10:00 stays today', june10, '2026-06-10', '09:00:00', '2026-06-10'],
     ['11:00 today stays', june10, '2026-06-10', '11:00:00', '2026-06-10'],
-    ['yesterday moves to next year', june10, '2026-06-09', '11:00:00', '2027-06-09'],
-    [
-      'a later day of a past year moves to this year',
-      june10,
-      '2025-08-01',
-      '09:00:00',
-      '2026-08-01',
-    ],
-    [
-      'a passed day of a past year moves to next year',
-      june10,
-      '2025-06-01',
-      '09:00:00',
-      '2027-06-01',
-    ],
-    ['29 February becomes 1 March', june10, '2024-02-29', '09:00:00', '2027-03-01'],
-    ['a stand-by plan re-dated to 1 June', dec27, '2025-06-01', '09:00:00', '2027-06-01'],
-  ])('the date rule: %s', async (_n, at, date, time, want) => {
+    ['10:00 today at 10:00 stays', june10, '2026-06-10', '10:00:00', '2026-06-10'],
+    ['a later day stays', june10, '2026-08-01', '09:00:00', '2026-08-01'],
+    ['a day of a later year stays', dec27, '2027-01-05', '08:00:00', '2027-01-05'],
+  ])('a one-off plan: %s', async (_n, at, date, time, want) => {
     const { c, saved, closed } = await opened(undefined, { now: () => at });
     c.chooseRobot(2);
     c.setCleanTask(501);
@@ -300,14 +286,79 @@ describe('saving', () => {
     expect(closed).toEqual([true]);
   });
 
-  it('a new one-off plan saved with its defaults a few seconds later keeps today', async () => {
-    let now = new Date(2026, 11, 27, 10, 0, 0);
-    const { c, saved } = await opened(undefined, { now: () => now });
+  it.each<[string, Date, string, string]>([
+    ['00:05 today saved at 13:15', dec27, '2026-12-27', '00:05:00'],
+    ['13:15:00 today saved at 13:15:13', dec27, '2026-12-27', '13:15:00'],
+    ['yesterday', june10, '2026-06-09', '11:00:00'],
+    ['a day of a past year', june10, '2025-08-01', '09:00:00'],
+    ['29 February of a past year', june10, '2024-02-29', '09:00:00'],
+  ])(
+    'a one-off plan for a moment passed is refused and kept as entered: %s',
+    async (_n, at, date, time) => {
+      const { c, saved, sent, log, closed, overlays } = await opened(undefined, { now: () => at });
+      c.chooseRobot(3);
+      c.setSettings('RECEPTION', { a: 1, b: 2, c: 3, d: 4 });
+      c.planDetail.planDate = date;
+      c.planDetail.planTime = time;
+      await c.save();
+      expect(log).toEqual([`error ${timePassedText('en')}`]);
+      expect([saved, sent, closed, overlays()]).toEqual([[], [], [], 0]);
+      expect([c.planDetail.planDate, c.planDetail.planTime]).toEqual([date, time]);
+    },
+  );
+
+  it.each<[string, Date, string, string]>([
+    ['a past day becomes today', june10, '2025-06-01', '2026-06-10'],
+    ['today stays', june10, '2026-06-10', '2026-06-10'],
+    ['a later day stays', dec27, '2027-06-01', '2027-06-01'],
+  ])('a repeated plan: %s', async (_n, at, date, want) => {
+    const { c, saved } = await opened(undefined, { now: () => at });
     c.chooseRobot(2);
     c.setCleanTask(501);
-    now = new Date(2026, 11, 27, 10, 0, 40);
+    c.setExeType('REPEAT');
+    c.planDetail.planDate = date;
+    c.planDetail.planTime = '09:00:00';
     await c.save();
-    expect(saved[0]).toMatchObject({ exeType: 'SINGLE', planDate: '2026-12-27' });
+    expect(saved[0]).toMatchObject({ exeType: 'REPEAT', planDate: want, planTime: '09:00:00' });
+  });
+
+  it.each<[string, Date, string]>([
+    ['a later day stays', new Date(2026, 11, 30), '2026-12-30'],
+    ['today stays', new Date(2026, 11, 27), '2026-12-27'],
+    ['an earlier month is next year', new Date(2026, 0, 5), '2027-01-05'],
+    ['29 February of a later year stays', new Date(2028, 1, 29), '2028-02-29'],
+  ])('a picked day: %s', async (_n, picked, want) => {
+    const { c } = await opened(undefined, { now: () => dec27 });
+    c.setPlanDate(picked);
+    expect(c.planDetail.planDate).toBe(want);
+  });
+
+  it('a new one-off plan starts at the next minute and saved with its defaults a little later is taken', async () => {
+    let now = dec27;
+    const { c, saved, log } = await opened(undefined, { now: () => now });
+    expect([c.planDetail.planDate, c.planDetail.planTime, c.planDetail.endTime]).toEqual([
+      '2026-12-27',
+      '13:16:00',
+      '13:16:00',
+    ]);
+    c.chooseRobot(2);
+    c.setCleanTask(501);
+    now = new Date(2026, 11, 27, 13, 15, 50);
+    await c.save();
+    expect(saved[0]).toMatchObject({
+      exeType: 'SINGLE',
+      planDate: '2026-12-27',
+      planTime: '13:16:00',
+    });
+    // Left open past its start, it is refused and says so.
+    now = new Date(2026, 11, 27, 13, 16, 1);
+    await c.save();
+    expect([saved.length, log]).toEqual([1, [`error ${timePassedText('en')}`]]);
+  });
+
+  it('a new plan opened at 23:59:30 starts at midnight of the next day', async () => {
+    const { c } = await opened(undefined, { now: () => new Date(2026, 11, 31, 23, 59, 30) });
+    expect([c.planDetail.planDate, c.planDetail.planTime]).toEqual(['2027-01-01', '00:00:00']);
   });
 
   it.each([

@@ -15,11 +15,14 @@ import {
   ALL_WEEKS,
   applyDateRule,
   hms,
+  nextMinute,
+  pickedDate,
   PLAN_ROBOT_TYPES,
   taskTypeOfRobotType,
   toggleWeek,
   ymd,
 } from './plan_add_edit_rules';
+import { timePassedText } from './plan_add_edit_texts';
 import type { TwoTabController } from './two_tab_controller';
 
 /** What the editor does outside itself; the page gives the real one. */
@@ -64,12 +67,13 @@ export class PlanAddEditController extends Controller {
 
   constructor(readonly api: PlanAddEditApi) {
     super();
-    const now = api.now();
+    // A plan saved as it opened must not lie in the past by then.
+    const start = nextMinute(api.now());
     const p = this.planDetail;
     p.exeType = 'SINGLE';
-    p.planDate = ymd(now);
-    p.planTime = hms(now);
-    p.endTime = hms(now);
+    p.planDate = ymd(start);
+    p.planTime = hms(start);
+    p.endTime = hms(start);
     p.planWeeks = ALL_WEEKS;
   }
 
@@ -217,7 +221,7 @@ export class PlanAddEditController extends Controller {
   }
 
   setPlanDate(date: Date): void {
-    this.planDetail.planDate = ymd(date);
+    this.planDetail.planDate = pickedDate(date, this.api.now());
     this.update();
   }
 
@@ -301,6 +305,9 @@ export class PlanAddEditController extends Controller {
     const p = this.planDetail;
     const refuse = (text: string) => this.api.showError(text);
     if (p.robotId === undefined) return refuse(s.plan_add_edit_page_please_choose_robot_first);
+    // Said before anything is sent; what was entered stays for the operator to change.
+    const dated = applyDateRule(p.planDate, p.planTime, this.api.now(), p.exeType);
+    if ('error' in dated && dated.error === 'passed') return refuse(timePassedText());
     if (p.taskType === 'RECEPTION' && !(await this.uploadReceptionSourceDetail())) return;
     if (p.taskType === 'CRUISE' && !(await this.uploadCruiseSourceDetail())) return;
     if (p.taskType === 'CLEAN' && p.sourceId === undefined)
@@ -313,16 +320,13 @@ export class PlanAddEditController extends Controller {
       return refuse(s.plan_add_edit_page_notask);
     if (p.taskType === 'DELIVER_MEAL' && (p.mapPointList?.length ?? 0) === 0)
       return refuse(s.plan_add_edit_page_notask);
-    const close = this.api.showLoading();
-    const dated = applyDateRule(p.planDate, p.planTime, this.api.now());
-    if ('error' in dated) {
-      close();
+    if ('error' in dated)
       return refuse(
         dated.error === 'date'
           ? s.plan_add_edit_page_please_choose_date
           : s.plan_add_edit_page_please_choose_time,
       );
-    }
+    const close = this.api.showLoading();
     p.planDate = dated.planDate;
     const login = this.api.login();
     p.projectId = login.projectId;

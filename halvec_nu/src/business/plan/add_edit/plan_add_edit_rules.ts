@@ -100,10 +100,12 @@ export function hourMinute(time: string | undefined): string | undefined {
   return t ? `${pad(t.h)}:${pad(t.min)}` : undefined;
 }
 
-export type DateRuleResult = { planDate: string } | { error: 'date' | 'time' };
+export type DateRuleResult = { planDate: string } | { error: 'date' | 'time' | 'passed' };
 
 const isLeap = (y: number) => (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
 const dayNumber = (d: Ymd) => d.y * 10000 + d.m * 100 + d.d;
+const ymdOf = (d: Date): Ymd => ({ y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() });
+const textOf = (d: Ymd) => `${d.y}-${pad(d.m)}-${pad(d.d)}`;
 
 /** The month and day in year `y`; 29 February is 1 March in a year without it. */
 function inYear(d: Ymd, y: number): Ymd {
@@ -111,22 +113,48 @@ function inYear(d: Ymd, y: number): Ymd {
 }
 
 /**
- * The date a plan is saved with. Today and later dates stay; a date before today moves to the
- * next occurrence of its month and day, since the picker offers month and day only.
+ * The date a picked day stands for. The picker shows month and day only, so a day before today
+ * is its next one; today and later stay.
+ */
+export function pickedDate(picked: Date, now: Date): string {
+  const d = ymdOf(picked);
+  const today = ymdOf(now);
+  if (dayNumber(d) >= dayNumber(today)) return textOf(d);
+  let next = inYear(d, today.y);
+  if (dayNumber(next) < dayNumber(today)) next = inYear(d, today.y + 1);
+  return textOf(next);
+}
+
+/** The start of a new plan: the next whole minute. */
+export function nextMinute(now: Date): Date {
+  const d = new Date(now.getTime());
+  d.setSeconds(0, 0);
+  d.setMinutes(d.getMinutes() + 1);
+  return d;
+}
+
+/**
+ * The date a plan is saved with. A one-off plan whose moment (date and start time) is before
+ * `now` is refused as passed, never moved; a repeated plan's past date becomes today, since it
+ * repeats from now on.
  */
 export function applyDateRule(
   planDate: string | undefined,
   planTime: string | undefined,
   now: Date,
+  exeType?: string,
 ): DateRuleResult {
   const d = parseDate(planDate);
   if (!d) return { error: 'date' };
-  if (!parseTime(planTime)) return { error: 'time' };
-  const today = { y: now.getFullYear(), m: now.getMonth() + 1, d: now.getDate() };
-  if (dayNumber(d) >= dayNumber(today)) return { planDate: planDate! };
-  let next = inYear(d, today.y);
-  if (dayNumber(next) < dayNumber(today)) next = inYear(d, today.y + 1);
-  return { planDate: `${next.y}-${pad(next.m)}-${pad(next.d)}` };
+  const t = parseTime(planTime);
+  if (!t) return { error: 'time' };
+  if (exeType === 'REPEAT') {
+    const today = ymdOf(now);
+    return { planDate: dayNumber(d) >= dayNumber(today) ? planDate! : textOf(today) };
+  }
+  const at = new Date(d.y, d.m - 1, d.d, t.h, t.min, t.s);
+  if (at.getTime() < now.getTime()) return { error: 'passed' };
+  return { planDate: planDate! };
 }
 
 /** The start value of the rounds counter: the whole number of the text, else 1. */
