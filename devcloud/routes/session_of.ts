@@ -6,11 +6,19 @@ import type { Devcloud } from '../server';
 export interface Session {
   channel: Channel;
   account: string;
+  /** The MQTT client id of the phone that logged in on the reception road, which signs its own. */
+  mqttClientId?: string;
 }
 
 export interface SessionState {
   sessions: Map<string, Session>;
   expired: Set<string>;
+}
+
+/** The live session of a token: logged in, neither logged out nor expired. */
+export function liveSession(dc: Devcloud, token: string | undefined): Session | undefined {
+  const state = dc.state.slots.get('session') as SessionState | undefined;
+  return token && !state?.expired.has(token) ? state?.sessions.get(token) : undefined;
 }
 
 /** The logged-in account a request's token belongs to, if any. */
