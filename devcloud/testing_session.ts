@@ -10,10 +10,20 @@ const LOGINS = {
     path: 'halvec/appApi/login',
     body: { loginType: 'ACCOUNT_PWD', loginName: 'demo', password: DEMO_PASSWORD },
   },
+  idle: {
+    server: 'robot',
+    path: 'halvec/appApi/login',
+    body: { loginType: 'ACCOUNT_PWD', loginName: 'idle', password: DEMO_PASSWORD },
+  },
+  shortcut: {
+    server: 'robot',
+    path: 'halvec/appApi/login',
+    body: { loginType: 'ACCOUNT_PWD', loginName: '13570246913', password: DEMO_PASSWORD },
+  },
   reception: {
     server: 'cloud',
     path: 'museum/appLogin',
-    body: { username: 'reception', password: DEMO_PASSWORD },
+    body: { username: 'reception', password: DEMO_PASSWORD, umengDeviceCode: 'reception-phone' },
   },
   wheelchair: {
     server: 'robot',

@@ -16,7 +16,13 @@ import {
 } from '../fixtures/statistics';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
-import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
+import {
+  bodyOf,
+  demoRobotRefs,
+  hotelRobotRefs,
+  issueCommand,
+  pageEnvelope,
+} from './feature_common';
 import { tenantOfRequest } from './tenancy';
 import { fieldError, PAGE_QUERY, readBody, type FieldTable } from '../read';
 
@@ -44,7 +50,7 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 /** Delivery orders, help-deliver orders and task statistics. */
 export function registerOrders(dc: Devcloud): void {
   const robots = demoRobotRefs();
-  const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(robots));
+  const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(hotelRobotRefs()));
   const api = 'halvec/appApi/';
   /** Cancellations waiting for the robot's confirmation, by message id. */
   const cancels = dc.state.slot('orders.cancels', () => new Map<string, number>());

@@ -19,7 +19,7 @@ import { stamp } from '../fixtures/fleet';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
 import { tenantHasRobotId, tenantOfRequest } from './tenancy';
-import { demoRobotRefs, pageEnvelope } from './feature_common';
+import { demoRobotRefs, hotelRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
 import { PAGE_QUERY, readBody, type FieldTable, type RowTables } from '../read';
 
@@ -212,7 +212,7 @@ function wholeCounts(b: Json): boolean {
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
 export function registerPlans(dc: Devcloud): void {
   const robots = demoRobotRefs();
-  const state = dc.state.slot<PlansState>('plans', () => makePlansState(robots));
+  const state = dc.state.slot<PlansState>('plans', () => makePlansState(hotelRobotRefs()));
   const api = 'halvec/appApi/';
   const idParam = (ctx: Ctx) => Number(ctx.params.id);
   const sources = (): PlanSources => ({
