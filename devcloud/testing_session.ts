@@ -35,12 +35,16 @@ const LOGINS = {
 export type DemoLogin = keyof typeof LOGINS;
 
 /** Logs a demo account in on `dc` and gives the session's token. */
-export async function loginToken(dc: DevcloudProcess, as: DemoLogin = 'demo'): Promise<string> {
+export async function loginToken(
+  dc: DevcloudProcess,
+  as: DemoLogin = 'demo',
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const login = LOGINS[as];
   const res = await fetch(dc.url(login.server) + login.path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(login.body),
+    body: JSON.stringify({ ...login.body, ...extra }),
   });
   const data = ((await res.json()) as Answer<Record<string, unknown> | null>).data;
   const token = data?.token ?? data?.accessToken;

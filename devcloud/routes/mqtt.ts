@@ -97,9 +97,9 @@ export function maySubscribe(a: Access, topic: string, replyOwner?: string): boo
   );
 }
 
-/** Whether a client may publish on the topic: only to its own account's robots. */
+/** Whether a client may publish on the topic: to its own account's robots and its own topics. */
 export function mayPublish(a: Access, topic: string): boolean {
-  if (a.all) return true;
+  if (a.all || ownAppTopic(a, topic)) return true;
   const r = robotTopic(topic);
   return r !== undefined && TO_ROBOT.has(r.root) && a.robots.includes(r.uuid);
 }

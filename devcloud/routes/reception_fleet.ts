@@ -67,7 +67,7 @@ export function familyRobotOf(robot: Json): Json {
 export function tenantRobots(dc: Devcloud): Json[] {
   const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
   const own = (fleet?.robots ?? [])
-    .filter((r) => r.robot.type === 'RECEPTION')
+    .filter((r) => museumTenant.robots.includes(String(r.robot.uuid)))
     .map((r) => familyRobotOf(r.robot));
   return [...own, { ...deskRobot }, { ...lostRobot }];
 }

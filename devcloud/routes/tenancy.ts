@@ -87,7 +87,10 @@ export function tenantRefusal(tenant: DemoTenant, ctx: Ctx): Answer | undefined 
   for (const k of ROBOT_KEYS) if (k in body) refs.push(...values(body[k]));
   for (const ref of refs) {
     const uuid = robotNamed(ref);
-    if (uuid && !tenant.robots.includes(uuid)) return fail(1001, 'Robot not found');
+    if (uuid && !tenant.robots.includes(uuid))
+      return ctx.path.startsWith('museum/')
+        ? fail(400, 'robotId unknown')
+        : fail(1001, 'Robot not found');
   }
   const check = (keys: string[], own: number): boolean =>
     keys.every(
