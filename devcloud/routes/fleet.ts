@@ -12,7 +12,7 @@ import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
 import { PAGE_QUERY, readBody, type FieldTable } from '../read';
 import { hotelTenant } from '../fixtures/tenants';
-import { tenantOfRequest } from './tenancy';
+import { tenantHasRobotId, tenantOfRequest } from './tenancy';
 import type { Devcloud } from '../server';
 
 /** The request bodies of the fleet's calls. */
@@ -522,9 +522,11 @@ export function registerFleet(dc: Devcloud): void {
     ok(tenantOfRequest(dc, ctx) === hotelTenant ? state().cleanTasks : []),
   );
 
-  // The task records are the hotel's; the other tenants have run nothing yet.
-  const recordsOf = (ctx: Ctx): Json[] =>
-    tenantOfRequest(dc, ctx) === hotelTenant ? records() : [];
+  // Each tenant's task records are those of its own robots.
+  const recordsOf = (ctx: Ctx): Json[] => {
+    const own = tenantOfRequest(dc, ctx);
+    return records().filter((r) => tenantHasRobotId(own, r.robotId));
+  };
   const matching = (b: Json, list: Json[]): Json[] => {
     const robots = texts(b.robotIdList);
     const kinds = texts(b.taskTypeList);
@@ -558,21 +560,24 @@ export function registerFleet(dc: Devcloud): void {
   });
   const exports = dc.state.slot(
     'fleet.exports',
-    () => new Map<string, { query: Json; none: boolean }>(),
+    () => new Map<string, { query: Json; ids: unknown[] }>(),
   );
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
     const read = readBody(ctx, CALLS.taskFindPage);
     if ('refused' in read) return read.refused;
     const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
-    exports().set(key, { query: read.body, none: recordsOf(ctx).length === 0 });
+    // The export holds the asking tenant's records only.
+    exports().set(key, { query: read.body, ids: recordsOf(ctx).map((r) => r.id) });
     return ok(key);
   });
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
     const asked = exports().get(ctx.params.key);
     if (!asked) return raw('not found', 404, 'text/plain');
-    const rows = matching(asked.query, asked.none ? [] : records()).map((r) =>
-      [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','),
-    );
+    const own = new Set(asked.ids);
+    const rows = matching(
+      asked.query,
+      records().filter((r) => own.has(r.id)),
+    ).map((r) => [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','));
     return raw(
       ['id,robot,taskType,state,startTime,endTime', ...rows].join('\n'),
       200,

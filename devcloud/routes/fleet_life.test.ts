@@ -49,7 +49,7 @@ describe("the demo fleet's own life", () => {
 
   it.each([
     ['a disinfecting robot', 'spolvin-0001'],
-    ['a pickup and delivery robot', 'branok-0001'],
+    ['a robot at a timed disinfection', 'spolvin-0003'],
   ])(
     '%s low on power leaves its work to charge and, once full, takes it up again',
     async (_, uuid) => {

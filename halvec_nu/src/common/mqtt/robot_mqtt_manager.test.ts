@@ -435,10 +435,10 @@ describe('a session and its topics', () => {
     await m.subscribe(heart('drumvel-0001'));
     await m.subscribe(heart('raskold-0001'), { messageCallback: (map) => got.push(map) });
     const connecting = m.connect();
-    await m.subscribe(heart('branok-0001'));
+    await m.subscribe(heart('reception-0101'));
     await m.subscribe(heart('raskold-0001'));
     await connecting;
-    const topics = ['drumvel-0001', 'raskold-0001', 'branok-0001'].map(
+    const topics = ['drumvel-0001', 'raskold-0001', 'reception-0101'].map(
       (u) => `robot/heart/GID_ROBOT@@@${u}`,
     );
     await waitFor(() => topics.every((t) => subscribed(t) === 1));
