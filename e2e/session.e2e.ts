@@ -130,7 +130,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
+      await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible' });
       await dc.control('expireToken');
       trackRequests(page);
       await start(page, baseUrl, false);
@@ -164,7 +164,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
+      await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible' });
       const desk = await newPage();
       await start(desk, baseUrl);
       await agree(desk);
