@@ -236,6 +236,15 @@ export function registerMqtt(dc: Devcloud): void {
     }
     return undefined;
   };
+  // A test's refusals: the broker refuses these subscriptions too ({topics}), until the reset.
+  const denied = new Set<string>();
+  dc.onReset(() => denied.clear());
+  dc.onControl('mqtt/deny', (b) => {
+    const topics = (b as { topics?: unknown } | undefined)?.topics;
+    if (!Array.isArray(topics)) throw new Error('topics is required');
+    for (const t of topics) denied.add(String(t));
+    return { denied: [...denied] };
+  });
   const access = new WeakMap<Client, Access>();
   /** Reply topics by the client that subscribed first: no other may read them. */
   const replyOwners = new Map<string, string>();
@@ -349,7 +358,8 @@ export function registerMqtt(dc: Devcloud): void {
     // A refused subscription gets the failure code in its SUBACK; the client stays connected.
     broker.authorizeSubscribe = (client, sub, done) => {
       const a = client ? access.get(client) : undefined;
-      if (!a || !maySubscribe(a, sub.topic, replyOwners.get(sub.topic))) return done(null, null);
+      if (!a || denied.has(sub.topic) || !maySubscribe(a, sub.topic, replyOwners.get(sub.topic)))
+        return done(null, null);
       if (REPLY.test(sub.topic) && !replyOwners.has(sub.topic))
         replyOwners.set(sub.topic, a.clientId);
       done(null, sub);
