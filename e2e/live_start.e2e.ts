@@ -56,10 +56,11 @@ export const journeys: Journey[] = [
       try {
         const page = await newPage();
         await login(page, url, 'demo', 'pelun');
-        // The tab a newcomer lands on is one that reloads by itself.
-        await page
-          .getByTestId('home-type-page-SPOLVIN')
-          .waitFor({ state: 'visible', timeout: 20000 });
+        // The tab a newcomer lands on, the first, is one that reloads by itself.
+        await page.getByTestId('home-card-spolvin-0001').first().waitFor({ timeout: 20000 });
+        const firstTab = page.locator('[data-testid^="home-type-tab-"]').first();
+        const landed = await firstTab.getAttribute('data-testid');
+        if (landed !== 'home-type-tab-SPOLVIN') throw new Error(`the home opens on ${landed}`);
         const first = await battery(page, 'spolvin-0001');
         if (!/^\d+%$/.test(first)) throw new Error(`no battery figure: ${first}`);
         await shot('first-tab');
