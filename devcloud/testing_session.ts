@@ -10,10 +10,20 @@ const LOGINS = {
     path: 'halvec/appApi/login',
     body: { loginType: 'ACCOUNT_PWD', loginName: 'demo', password: DEMO_PASSWORD },
   },
+  idle: {
+    server: 'robot',
+    path: 'halvec/appApi/login',
+    body: { loginType: 'ACCOUNT_PWD', loginName: 'idle', password: DEMO_PASSWORD },
+  },
+  shortcut: {
+    server: 'robot',
+    path: 'halvec/appApi/login',
+    body: { loginType: 'ACCOUNT_PWD', loginName: '13570246913', password: DEMO_PASSWORD },
+  },
   reception: {
     server: 'cloud',
     path: 'museum/appLogin',
-    body: { username: 'reception', password: DEMO_PASSWORD },
+    body: { username: 'reception', password: DEMO_PASSWORD, umengDeviceCode: 'reception-phone' },
   },
   wheelchair: {
     server: 'robot',
@@ -25,12 +35,16 @@ const LOGINS = {
 export type DemoLogin = keyof typeof LOGINS;
 
 /** Logs a demo account in on `dc` and gives the session's token. */
-export async function loginToken(dc: DevcloudProcess, as: DemoLogin = 'demo'): Promise<string> {
+export async function loginToken(
+  dc: DevcloudProcess,
+  as: DemoLogin = 'demo',
+  extra: Record<string, unknown> = {},
+): Promise<string> {
   const login = LOGINS[as];
   const res = await fetch(dc.url(login.server) + login.path, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(login.body),
+    body: JSON.stringify({ ...login.body, ...extra }),
   });
   const data = ((await res.json()) as Answer<Record<string, unknown> | null>).data;
   const token = data?.token ?? data?.accessToken;

@@ -13,7 +13,7 @@ export async function homeWithPush(
   dc: DevcloudProcess,
 ): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
-  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible', timeout: 20000 });
   await until('push connected', async () => {
     const { tokens } = await dc.control<{ tokens: string[] }>('push/clients');
     return tokens.length > 0;

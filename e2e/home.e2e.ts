@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import { calm, type Journey } from './harness';
-import { login, seeText, tap, until } from './operator.e2e';
+import { login, loginShortcut, seeText, tap, until } from './operator.e2e';
 
 const EXPIRED = 'Login expired. Please log in again';
 
@@ -16,7 +16,7 @@ async function typeTabs(page: Page): Promise<string[]> {
 
 export async function demoHome(page: Page, baseUrl: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
-  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible', timeout: 20000 });
   // The delivery tab joins once the fleet has loaded.
   await page.getByTestId('bottom-bar-item-4').waitFor({ state: 'visible' });
 }
@@ -44,30 +44,23 @@ async function robotListCalls(dc: { requests(path?: string): Promise<unknown[]> 
 
 export const journeys: Journey[] = [
   {
-    name: 'demo: type tabs in the cloud order with BRANOK first; a single robot shows the big card',
+    name: 'demo: type tabs in the cloud order; a single robot shows the big card',
     async run({ page, baseUrl, shot }) {
       await demoHome(page, baseUrl);
       const tabs = await typeTabs(page);
-      const expected = [
-        'BRANOK',
-        'SPOLVIN',
-        'QUORBEL',
-        'VINTRAX',
-        'RASKOLD',
-        'MINI_RASKOLD',
-        'GORVAL',
-      ];
+      const expected = ['SPOLVIN', 'QUORBEL', 'VINTRAX', 'RASKOLD', 'MINI_RASKOLD', 'GORVAL'];
       if (tabs.join() !== expected.join()) throw new Error(`tabs ${tabs}`);
       await seeText(page, 'Halvec');
-      await page.getByTestId('home-card-branok-0001').waitFor({ state: 'visible' });
-      const box = await page.getByTestId('home-card-branok-0001').boundingBox();
-      if (!box || box.height < 300)
-        throw new Error(`the single BRANOK card is small: ${box?.height}`);
       await until(
         'five bottom tabs',
         async () => (await page.locator('[data-testid^="bottom-bar-item-"]').count()) === 5,
       );
-      await shot('home-branok');
+      await tap(page, 'home-type-tab-VINTRAX');
+      await page.getByTestId('home-card-vintrax-0001').waitFor({ state: 'visible' });
+      const box = await page.getByTestId('home-card-vintrax-0001').boundingBox();
+      if (!box || box.height < 300)
+        throw new Error(`the single VINTRAX card is small: ${box?.height}`);
+      await shot('home-vintrax');
       await tap(page, 'home-type-tab-QUORBEL');
       await page.getByTestId('home-card-quorbel-0002').waitFor({ state: 'visible' });
       const cards = page.locator('[data-testid^="home-card-quorbel-"]');
@@ -78,10 +71,23 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'the clinic: BRANOK comes first though the cloud lists it last, its single card big',
+    async run({ page, baseUrl, shot }) {
+      await loginShortcut(page, baseUrl);
+      await page.getByTestId('home-card-branok-0001').waitFor({ state: 'visible', timeout: 20000 });
+      const tabs = await typeTabs(page);
+      if (tabs.join() !== 'BRANOK,GORVAL') throw new Error(`tabs ${tabs}`);
+      const box = await page.getByTestId('home-card-branok-0001').boundingBox();
+      if (!box || box.height < 300)
+        throw new Error(`the single BRANOK card is small: ${box?.height}`);
+      await shot('home-branok');
+    },
+  },
+  {
     name: "a finger moving across the type pages slides in the next type's cards; let go, it lands there",
     async run({ page, context, baseUrl, shot }) {
       await demoHome(page, baseUrl);
-      await page.getByTestId('home-card-branok-0001').waitFor({ state: 'visible' });
+      await page.getByTestId('home-card-spolvin-0001').waitFor({ state: 'visible' });
       const box = (await page.getByTestId('home-type-page').boundingBox())!;
       const y = box.y + box.height / 2;
       const cdp = await context.newCDPSession(page);
@@ -95,8 +101,8 @@ export const journeys: Journey[] = [
       await calm(page);
       await touch('touchStart', from);
       for (let i = 1; i <= 6; i++) await touch('touchMove', from + ((to - from) * i) / 10);
-      // The finger is still down: the SPOLVIN cards come in from the right.
-      const next = page.getByTestId('home-card-spolvin-0001');
+      // The finger is still down: the QUORBEL cards come in from the right.
+      const next = page.getByTestId('home-card-quorbel-0001');
       await until('the next page to be built', async () => (await next.count()) > 0);
       const seen = await next.boundingBox();
       if (!seen || seen.x >= box.x + box.width)
@@ -104,8 +110,8 @@ export const journeys: Journey[] = [
       await shot('home-mid-swipe');
       for (let i = 7; i <= 10; i++) await touch('touchMove', from + ((to - from) * i) / 10);
       await touch('touchEnd', to);
-      await until('the SPOLVIN page in place', async () => {
-        const at = await page.getByTestId('home-type-page-SPOLVIN').boundingBox();
+      await until('the QUORBEL page in place', async () => {
+        const at = await page.getByTestId('home-type-page-QUORBEL').boundingBox();
         return at !== null && Math.abs(at.x - box.x) < 2;
       });
     },

@@ -18,7 +18,7 @@ export async function typePage(
   card: string,
 ): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
-  await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible', timeout: 20000 });
   await tap(page, `home-type-tab-${type}`);
   await top(page, `home-card-${card}`).waitFor({ state: 'visible', timeout: 10000 });
 }

@@ -286,7 +286,7 @@ export const journeys: Journey[] = [
         await chooseOnMy(page, language);
         await fits(page, `${language} My`, faults);
         await tap(page, 'bottom-bar-item-0');
-        for (const type of ['BRANOK', 'SPOLVIN', 'QUORBEL', 'RASKOLD']) {
+        for (const type of ['SPOLVIN', 'QUORBEL', 'RASKOLD', 'GORVAL']) {
           await tap(page, `home-type-tab-${type}`);
           await page
             .locator('[data-testid^="home-card-"]')

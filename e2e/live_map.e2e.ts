@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { calm, type Journey } from './harness';
-import { login, seeText, tap, until } from './operator.e2e';
+import { login, loginShortcut, seeText, tap, until } from './operator.e2e';
 
 const BRANOK = 'branok-0001';
 const RECEPTION = 'reception-0001';
@@ -20,9 +20,9 @@ async function reads(page: Page, testId: string, want: string | RegExp): Promise
   });
 }
 
-/** The demo operator's home on a robot type's tab, then the robot's card tapped. */
+/** The clinic's home (the shortcut account) on a robot type's tab, then the robot's card tapped. */
 async function openCard(page: Page, baseUrl: string, type: string, uuid: string): Promise<void> {
-  await login(page, baseUrl, 'demo', 'pelun');
+  await loginShortcut(page, baseUrl);
   await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
   const tab = page.getByTestId(`home-type-tab-${type}`).last();
   await tab.scrollIntoViewIfNeeded();

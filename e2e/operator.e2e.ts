@@ -113,6 +113,22 @@ export async function login(
   await loginOnPage(page, account, channel, password);
 }
 
+/** The app's shortcut account: the clinic's fleet, with the pickup and delivery robot. */
+export const SHORTCUT_ACCOUNT = '13570246913';
+
+/** Logs the shortcut account in: it goes to the service-robot channel without the dialog. */
+export async function loginShortcut(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.evaluate(() => localStorage.setItem('halvec.isUserAgreeKey', 'b1'));
+  await page.reload();
+  await passSplash(page, 'release');
+  await page.getByTestId('login-page').last().waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('login-account').last().fill(SHORTCUT_ACCOUNT);
+  await page.getByTestId('login-password').last().fill(DEMO_PASSWORD);
+  await tap(page, 'login-button');
+  await page.getByTestId('route-/pelunHome').last().waitFor({ state: 'visible', timeout: 20000 });
+}
+
 /** Fills the login page that is shown and logs in on the channel. */
 export async function loginOnPage(
   page: Page,
@@ -337,7 +353,7 @@ export const journeys: Journey[] = [
         .last()
         .waitFor({ state: 'visible', timeout: 20000 });
       // The demo account's own fleet.
-      await tap(page, 'home-type-tab-BRANOK');
+      await tap(page, 'home-type-tab-SPOLVIN');
       await showOperatorPage(page);
       await tap(page, 'dev-switch-account');
       await until('two rows', async () => (await names()) === 2);

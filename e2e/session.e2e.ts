@@ -1,5 +1,10 @@
+import { connect, type MqttClient } from 'mqtt';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
+import { DEVCLOUD_HOST } from '../devcloud/ports';
+import type { DevcloudProcess } from '../devcloud/testing';
+import { signatureUserName, signMqttPassword } from '../halvec_push/mqtt/mqtt_signature';
+import { devSettings } from '../platform/settings/types';
 import { logOut, openUserPage, passSplash, seeText, type Journey } from './harness';
 import { answered, overlaysShown, trackRequests } from './settle';
 
@@ -130,7 +135,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
+      await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible' });
       await dc.control('expireToken');
       trackRequests(page);
       await start(page, baseUrl, false);
@@ -164,7 +169,7 @@ export const journeys: Journey[] = [
       await agree(page);
       await loginPage(page);
       await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
-      await page.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible' });
+      await page.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible' });
       const desk = await newPage();
       await start(desk, baseUrl);
       await agree(desk);
@@ -173,7 +178,8 @@ export const journeys: Journey[] = [
       await desk.getByTestId('route-/receptionHome').waitFor();
       await seeText(desk, 'RC-02');
       await shot('reception-home');
-      const sessions = await dc.control<{ token: string; channel: string }[]>('sessions');
+      const sessions =
+        await dc.control<{ token: string; channel: string; mqttClientId?: string }[]>('sessions');
       const token = (channel: string) => sessions.find((s) => s.channel === channel)!.token;
       const ask = async (who: string, server: 'robot' | 'cloud', path: string, body?: unknown) => {
         const res = await fetch(dc.url(server) + path, {
@@ -207,6 +213,19 @@ export const journeys: Journey[] = [
           'halvec/appApi/robotControl',
           charge,
         ),
+        // The front desk robot is the museum's only.
+        demoReadsFrontDesk: await ask(
+          'pelun',
+          'robot',
+          'halvec/appApi/getRobotInfo/reception-0001',
+        ),
+        demoOwnStatistics: await ask('pelun', 'robot', `${STATISTICS}3`),
+        demoMuseumStatistics: await ask('pelun', 'robot', `${STATISTICS}6`),
+        demoCredentialsOfAnotherProject: await ask('pelun', 'robot', 'halvec/common/getMqttInfo', {
+          projectId: '10',
+          type: 'OTHER',
+          clientId: APP_CLIENT,
+        }),
       };
       const want = {
         demoReadsOwn: 200,
@@ -216,11 +235,117 @@ export const journeys: Journey[] = [
         receptionAsksDemoMap: 400,
         receptionReadsDemo: 402,
         receptionCommandsDemo: 402,
+        demoReadsFrontDesk: 1001,
+        demoOwnStatistics: 200,
+        demoMuseumStatistics: 403,
+        demoCredentialsOfAnotherProject: 403,
       };
       if (JSON.stringify(codes) !== JSON.stringify(want))
         throw new Error(`answers ${JSON.stringify(codes)}, expected ${JSON.stringify(want)}`);
       const log = await dc.control<{ type: string }[]>('commands/log');
       if (log.some((c) => c.type === 'ROBOT_CHARGE')) throw new Error('the charge went out');
+
+      // On the broker, demo's credentials reach demo's robots only.
+      const cred = (await (
+        await fetch(dc.url('robot') + 'halvec/common/getMqttInfo', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: token('pelun') },
+          body: JSON.stringify({ projectId: '7', type: 'OTHER', clientId: APP_CLIENT }),
+        })
+      ).json()) as { data: { userName: string; password: string } };
+      const demo = await brokerClient(dc, APP_CLIENT, cred.data.userName, cred.data.password);
+      const subscriptions = {
+        own: await granted(demo, 'robot/heart/GID_ROBOT@@@spolvin-0001'),
+        frontDesk: await granted(demo, 'robot/heart/GID_ROBOT@@@reception-0001'),
+        everything: await granted(demo, '#'),
+      };
+      demo.end(true);
+      if (
+        JSON.stringify(subscriptions) !==
+        JSON.stringify({ own: 0, frontDesk: 128, everything: 128 })
+      )
+        throw new Error(`subscriptions granted ${JSON.stringify(subscriptions)}`);
+
+      // The reception phone signs its own password; with it, a command to a disinfection robot
+      // of the hotel is refused and the robot does not start.
+      await desk.close();
+      const own = sessions.find((x) => x.channel === 'reception')!.mqttClientId!;
+      const signed = await brokerClient(
+        dc,
+        own,
+        signatureUserName(devSettings.mqttAccessKeyId, DEVCLOUD_HOST),
+        signMqttPassword(devSettings.mqttAccessKeySecret, own),
+      );
+      const closed = new Promise<void>((r) => signed.once('close', () => r()));
+      signed.publish(
+        'robot/GID_ROBOT@@@spolvin-0002',
+        JSON.stringify({
+          command: 'ROAPI_ROMTE_COMMAND',
+          messageId: 'f'.repeat(32),
+          content: { operate: 'START_MANUAL_DISINFECT', strength: 2 },
+        }),
+      );
+      await closed;
+      signed.end(true);
+      const robot = await dc.control<{ manualed: boolean }>('disinfect/direct', {
+        uuid: 'spolvin-0002',
+      });
+      if (robot.manualed) throw new Error('the disinfection robot started');
+    },
+  },
+  {
+    name: "a refused subscription: the robot's page goes on with the live data it may have",
+    async run({ page, baseUrl, dc, shot }) {
+      await dc.control('mqtt/deny', { topics: ['robot/positionUpload/GID_ROBOT@@@quorbel-0001'] });
+      await start(page, baseUrl);
+      await agree(page);
+      await loginPage(page);
+      await logIn(page, 'demo', DEMO_PASSWORD, 'pelun');
+      await page.getByTestId('home-type-tab-QUORBEL').click();
+      await page.getByTestId('home-card-quorbel-0001').click();
+      await page.getByTestId('route-RobotMonitorPage').waitFor({ state: 'visible' });
+      await seeText(page, 'Not charging 90.00%');
+      // The heartbeats still come: a changed battery shows.
+      await dc.control('fleet/robot', { uuid: 'quorbel-0001', heart: { power: 42 } });
+      await seeText(page, 'Not charging 42.00%');
+      await shot('refused-positions');
+      await page.getByTestId('monitor-back').click();
+      await page.getByTestId('home-card-quorbel-0001').waitFor({ state: 'visible' });
     },
   },
 ];
+
+const STATISTICS = 'halvec/appApi/robotTask/statisticAccumulationByTenant/';
+/** A client id of the app's form: its group, "@@@" and the MD5 of a push token. */
+const APP_CLIENT = 'GID_ROBOT@@@0123456789abcdef0123456789abcdef';
+
+async function brokerClient(
+  dc: DevcloudProcess,
+  clientId: string,
+  username: string,
+  password: string,
+): Promise<MqttClient> {
+  const c = connect(`mqtt://127.0.0.1:${dc.ports.mqttTcp}`, {
+    clientId,
+    username,
+    password,
+    reconnectPeriod: 0,
+    protocolVersion: 4,
+  });
+  await new Promise<void>((resolve, reject) => {
+    c.once('connect', () => resolve());
+    c.once('error', reject);
+  });
+  return c;
+}
+
+/** The quality of service the broker grants, 128 for a refusal. */
+async function granted(c: MqttClient, topic: string): Promise<number> {
+  try {
+    return (await c.subscribeAsync(topic))[0].qos;
+  } catch (e) {
+    const code = (e as { packet?: { granted?: number[] } }).packet?.granted?.[0];
+    if (code === undefined) throw e;
+    return code;
+  }
+}

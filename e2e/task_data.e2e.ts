@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { demoRobots } from '../devcloud/fixtures/fleet';
+import { hotelTenant, officeTenant } from '../devcloud/fixtures/tenants';
 import { IDLE_ACCOUNT } from '../devcloud/fixtures/accounts';
 import { calm, logOut, openUserPage, type Journey, type JourneyContext } from './harness';
 import { login, loginOnPage, seeText, tap, until } from './operator.e2e';
@@ -51,7 +51,7 @@ export const journeys: Journey[] = [
       await seeText(page, 'Cumulative distance （km）');
       await until('the tip', async () =>
         ((await figure('manager-tip')) ?? '').includes(
-          `We have ${demoRobots.length} friends in the project. We have been together for 412 days.`,
+          `We have ${hotelTenant.robots.length} friends in the project. We have been together for 412 days.`,
         ),
       );
       await shot('management');
@@ -196,6 +196,12 @@ export const journeys: Journey[] = [
       await page.getByTestId('manager-tab').last().waitFor({ state: 'visible', timeout: 15000 });
       await until('the own figures', async () => (await figure('manager-tasks')) === '0');
       expect(await figure('manager-distance'), '0');
+      // Its own project: its own robots and its own days.
+      await until('its own tip', async () =>
+        ((await figure('manager-tip')) ?? '').includes(
+          `We have ${officeTenant.robots.length} friends in the project. We have been together for ${officeTenant.meetDays} days.`,
+        ),
+      );
       await shot('management-idle');
       await dc.control('requests/clear');
       await tap(page, 'manager-task-data');

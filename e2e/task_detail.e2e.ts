@@ -102,7 +102,7 @@ export const journeys: Journey[] = [
       expect(await page.getByTestId('task-detail-download').count(), 0);
       const rows: string[] = [];
       for (let i = 0; i < 13; i++) rows.push(await text(page, `task-info-row-${i}`));
-      expect(rows[0], 'Robot BR-01');
+      expect(rows[0], 'Robot VX-01');
       expect(rows[1], 'Task type Pickup and Delivery');
       expect(rows[2], 'Task time 1800s');
       expect(rows[3], 'Driving distance 125.5m');

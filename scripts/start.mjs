@@ -4,7 +4,10 @@
 import { spawn } from 'node:child_process';
 import { exportWeb } from './export_web.mjs';
 
-const DATA_FILE = 'devcloud/data/state.json';
+// `--data <file>` keeps devcloud's data in another file (a test's own).
+const at = process.argv.indexOf('--data');
+const DATA_FILE =
+  at > 0 && process.argv[at + 1] ? process.argv[at + 1] : 'devcloud/data/state.json';
 // devcloud in a node of its own (no npx or tsx wrapper between), so a signal sent here reaches it.
 const args = ['--import', 'tsx', 'devcloud/main.ts', '--web', 'dist', '--data', DATA_FILE];
 if (process.argv.includes('--fresh')) args.push('--fresh');

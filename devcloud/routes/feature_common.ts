@@ -1,6 +1,7 @@
 // Helpers shared by the disinfection, settings, plan and order route modules.
 import type { Json, RobotRef } from '../fixtures/disinfect';
 import { demoRobots } from '../fixtures/fleet';
+import { hotelTenant } from '../fixtures/tenants';
 import { issueRobotCommand, type CommandPlan } from './fleet';
 import type { Devcloud } from '../server';
 
@@ -56,12 +57,23 @@ export function parseFilter(name: string | null, params: string | null): FilterT
 
 /** The fleet's robots as the feature fixtures know them. */
 export function demoRobotRefs(): RobotRef[] {
-  return demoRobots.map(({ robot }) => ({
+  return demoRobots.map(refOf);
+}
+
+/** The hotel's robots, of which the demo orders, plans and records are made. */
+export function hotelRobotRefs(): RobotRef[] {
+  return demoRobots
+    .filter(({ robot }) => hotelTenant.robots.includes(String(robot.uuid)))
+    .map(refOf);
+}
+
+function refOf({ robot }: { robot: Record<string, unknown> }): RobotRef {
+  return {
     id: Number(robot.id),
     uuid: String(robot.uuid),
     type: String(robot.type),
     number: String(robot.number),
-  }));
+  };
 }
 
 let seq = 0;

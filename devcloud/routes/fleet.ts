@@ -11,8 +11,8 @@ import { busMapPointList } from '../fixtures/bus_points';
 import { demoRecordPathPng } from '../fixtures/record_path';
 import { fail, ok, raw, type Ctx } from '../http';
 import { PAGE_QUERY, readBody, type FieldTable } from '../read';
-import { IDLE_ACCOUNT } from '../fixtures/accounts';
-import { sessionOf } from './session_of';
+import { hotelTenant } from '../fixtures/tenants';
+import { tenantHasRobotId, tenantOfRequest } from './tenancy';
 import type { Devcloud } from '../server';
 
 /** The request bodies of the fleet's calls. */
@@ -368,12 +368,16 @@ export function registerFleet(dc: Devcloud): void {
   const issue = (type: string, robot: DemoRobot, body: Json) =>
     ok({ messageId: record(state(), type, robot, body) });
 
-  // Fleet.
-  dc.router.post('halvec/appApi/getRobotList', () => ok(state().robots.map((r) => r.robot)));
+  // Fleet: each account sees its own tenant's robots only.
+  const fleetOf = (ctx: Ctx): DemoRobot[] => {
+    const own = tenantOfRequest(dc, ctx)?.robots ?? [];
+    return state().robots.filter((r) => own.includes(String(r.robot.uuid)));
+  };
+  dc.router.post('halvec/appApi/getRobotList', (ctx) => ok(fleetOf(ctx).map((r) => r.robot)));
   dc.router.post('halvec/appApi/getRobotListByType/:type', (ctx) =>
     ok(
-      state()
-        .robots.filter((r) => r.robot.type === ctx.params.type)
+      fleetOf(ctx)
+        .filter((r) => r.robot.type === ctx.params.type)
         .map((r) => r.robot),
     ),
   );
@@ -434,7 +438,9 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.post('halvec/appApi/getByMessageId/:messageId', (ctx) => {
     const s = state();
     const c = s.commands.get(ctx.params.messageId);
-    if (!c) return fail(1002, 'Message not found');
+    // Another tenant's command is as unknown as none.
+    if (!c || !tenantOfRequest(dc, ctx)?.robots.includes(c.robotUuid))
+      return fail(1002, 'Message not found');
     c.asks += 1;
     const ready = c.plan.never !== true && c.asks > (c.plan.readyAfterAsks ?? 0);
     let callbackData: string | null = null;
@@ -511,11 +517,16 @@ export function registerFleet(dc: Devcloud): void {
   dc.router.post('halvec/appApi/getBusMapPointList', () => ok(busMapPointList()));
 
   // Cleaning tasks and task records.
-  dc.router.post('halvec/appApi/findCleanTask/:id', () => ok(state().cleanTasks));
+  // The cleaning tasks are the hotel's.
+  dc.router.post('halvec/appApi/findCleanTask/:id', (ctx) =>
+    ok(tenantOfRequest(dc, ctx) === hotelTenant ? state().cleanTasks : []),
+  );
 
-  // The account without tasks has no records; every other operator sees the project's.
-  const recordsOf = (ctx: Ctx): Json[] =>
-    sessionOf(dc, ctx)?.account === IDLE_ACCOUNT ? [] : records();
+  // Each tenant's task records are those of its own robots.
+  const recordsOf = (ctx: Ctx): Json[] => {
+    const own = tenantOfRequest(dc, ctx);
+    return records().filter((r) => tenantHasRobotId(own, r.robotId));
+  };
   const matching = (b: Json, list: Json[]): Json[] => {
     const robots = texts(b.robotIdList);
     const kinds = texts(b.taskTypeList);
@@ -549,21 +560,24 @@ export function registerFleet(dc: Devcloud): void {
   });
   const exports = dc.state.slot(
     'fleet.exports',
-    () => new Map<string, { query: Json; none: boolean }>(),
+    () => new Map<string, { query: Json; ids: unknown[] }>(),
   );
   dc.router.post('halvec/appApi/getRobotTaskExportUrl', (ctx) => {
     const read = readBody(ctx, CALLS.taskFindPage);
     if ('refused' in read) return read.refused;
     const key = `export-${Date.now().toString(36)}-${exports().size + 1}`;
-    exports().set(key, { query: read.body, none: recordsOf(ctx).length === 0 });
+    // The export holds the asking tenant's records only.
+    exports().set(key, { query: read.body, ids: recordsOf(ctx).map((r) => r.id) });
     return ok(key);
   });
   dc.router.get('halvec/appApi/robotTask/export/:key', (ctx) => {
     const asked = exports().get(ctx.params.key);
     if (!asked) return raw('not found', 404, 'text/plain');
-    const rows = matching(asked.query, asked.none ? [] : records()).map((r) =>
-      [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','),
-    );
+    const own = new Set(asked.ids);
+    const rows = matching(
+      asked.query,
+      records().filter((r) => own.has(r.id)),
+    ).map((r) => [r.id, r.robotNumber, r.taskType, r.state, r.startTime, r.endTime].join(','));
     return raw(
       ['id,robot,taskType,state,startTime,endTime', ...rows].join('\n'),
       200,

@@ -31,10 +31,59 @@ describe("the demo fleet's own life", () => {
     const before = await robots();
     await steps(4);
     const after = await robots();
-    const power = (r: Robot) => Number(r.heartParam.power);
     expect(power(after['vintrax-0001'])).toBeLessThan(power(before['vintrax-0001']));
     expect(power(after['mini-raskold-0001'])).toBeGreaterThan(power(before['mini-raskold-0001']));
     expect([power(after['quorbel-0001']), after['quorbel-0001'].charging]).toEqual([20, 'true']);
+  });
+
+  const power = (r: Robot) => Number(r.heartParam.power);
+  /** Steps the clock one at a time and gives the robot as the list shows it after each. */
+  const watch = async (uuid: string, n: number) => {
+    const seen: Robot[] = [];
+    for (let i = 0; i < n; i++) {
+      await steps(1);
+      seen.push((await robots())[uuid]);
+    }
+    return seen;
+  };
+
+  it.each([
+    ['a disinfecting robot', 'spolvin-0001'],
+    ['a robot at a timed disinfection', 'spolvin-0003'],
+  ])(
+    '%s low on power leaves its work to charge and, once full, takes it up again',
+    async (_, uuid) => {
+      await session.dc.control('fleet/robot', { uuid, heart: { power: 22 } });
+      const seen = await watch(uuid, 60);
+      const charging = seen.findIndex((r) => r.charging === 'true');
+      expect(charging).toBeGreaterThan(0);
+      expect(seen[charging]).toMatchObject({ state: 'IDLING' });
+      expect(Math.min(...seen.map(power))).toBeGreaterThanOrEqual(20);
+      const back = seen.findIndex((r, i) => i > charging && r.charging === 'false');
+      expect(seen[back]).toMatchObject({ state: 'DELIVERING', electricity: '100' });
+    },
+  );
+
+  it('the delivery robot does not set off while charging, and does not charge on its way', async () => {
+    await session.dc.control('fleet/robot', {
+      uuid: 'vintrax-0001',
+      heart: { power: 25, charged: true },
+      robot: { state: 'IDLING', charging: 'true' },
+    });
+    const seen = await watch('vintrax-0001', 60);
+    const out = seen.findIndex((r) => r.state === 'DELIVERING');
+    expect(out).toBeGreaterThan(0);
+    // It leaves its charger full, then sets off.
+    const off = seen.findIndex((r) => r.charging === 'false');
+    expect(off).toBeLessThan(out);
+    expect(seen[off]).toMatchObject({ state: 'IDLING', electricity: '100' });
+    expect(seen.filter((r) => r.state === 'DELIVERING').every((r) => r.charging === 'false')).toBe(
+      true,
+    );
+    for (let i = out + 1; i < seen.length; i++) {
+      if (seen[i].state === 'DELIVERING' && seen[i - 1].state === 'DELIVERING')
+        expect(power(seen[i])).toBeLessThan(power(seen[i - 1]));
+    }
   });
 
   it('a delivery goes out and comes back, a cleaning task ends and starts again, a robot drops out', async () => {

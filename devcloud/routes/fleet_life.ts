@@ -33,15 +33,35 @@ function setPower(r: DemoRobot, power: number, charging: boolean): void {
   r.config = { ...r.config, batteryPower: power, batteryState: charging };
 }
 
-/** Working robots drain a point a step, idle ones every fourth; a low idle one goes to charge. */
-function battery(r: DemoRobot, step: number): void {
+const WORKING = new Set(['DELIVERING', 'TAKE_SEND']);
+
+/**
+ * Working robots drain a point a step, idle ones every fourth. A low robot leaves its work, goes
+ * to charge and, once full, takes up what it was doing. A robot on its way never charges.
+ */
+function battery(r: DemoRobot, step: number, resume: Map<string, unknown>): void {
   if (r.robot.online !== true) return;
+  const uuid = String(r.robot.uuid);
   const power = Number(r.heart.power) || 0;
   const charging = r.heart.charged === true;
-  const working = r.robot.state === 'DELIVERING' || r.robot.state === 'TAKE_SEND';
-  if (charging) setPower(r, Math.min(100, power + 2), power + 2 < 100);
-  else if (working) setPower(r, Math.max(5, power - 1), false);
-  else if (step % 4 === 0) setPower(r, Math.max(5, power - 1), power - 1 <= LOW);
+  const working = WORKING.has(String(r.robot.state));
+  if (working && power <= LOW) {
+    resume.set(uuid, r.robot.state);
+    r.robot.state = 'IDLING';
+    setPower(r, power, true);
+  } else if (working) {
+    resume.delete(uuid);
+    setPower(r, Math.max(0, power - 1), false);
+  } else if (charging) {
+    const full = power + 2 >= 100;
+    setPower(r, Math.min(100, power + 2), !full);
+    if (full && resume.has(uuid)) {
+      if (r.robot.state === 'IDLING') r.robot.state = resume.get(uuid);
+      resume.delete(uuid);
+    }
+  } else if (step % 4 === 0) {
+    setPower(r, Math.max(0, power - 1), power - 1 <= LOW);
+  }
 }
 
 function setOnline(dc: Devcloud, r: DemoRobot, online: boolean): void {
@@ -58,19 +78,22 @@ interface Life {
   step: number;
   /** Steps the cleaning task has run, or rested once it ended. */
   cleanSteps: number;
+  /** What each robot that left its work to charge was doing. */
+  resume: Map<string, unknown>;
 }
 
 export function registerFleetLife(dc: Devcloud): void {
-  const life: Life = { step: 0, cleanSteps: 0 };
-  dc.onReset(() => Object.assign(life, { step: 0, cleanSteps: 0 }));
+  const life: Life = { step: 0, cleanSteps: 0, resume: new Map() };
+  dc.onReset(() => Object.assign(life, { step: 0, cleanSteps: 0, resume: new Map() }));
 
   const step = () => {
     life.step += 1;
     const s = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
-    for (const r of s?.robots ?? []) battery(r, life.step);
+    for (const r of s?.robots ?? []) battery(r, life.step, life.resume);
 
+    // The delivery robot sets off only once it is off its charger.
     const deliverer = fleetEntry(dc, DELIVERER);
-    if (deliverer && life.step % ROUND_STEPS === 0) {
+    if (deliverer && life.step % ROUND_STEPS === 0 && deliverer.heart.charged !== true) {
       const out = deliverer.robot.state !== 'DELIVERING';
       deliverer.robot.state = out ? 'DELIVERING' : 'IDLING';
       deliverer.heart.taskStatus = out ? 'DELIVER_MEAL' : 'IDLE';

@@ -12,6 +12,7 @@ import { registerSettings } from './settings';
 import { registerReceptionDelivery } from './reception_delivery';
 import { registerReceptionFleet } from './reception_fleet';
 import { registerSession } from './session';
+import { registerTenancy } from './tenancy';
 import { registerWheelchair } from './wheelchair';
 import { registerVideoCall } from './video_call';
 import { registerLiveMap } from './live_map';
@@ -33,6 +34,7 @@ export const routeModules: ((dc: Devcloud) => void)[] = [
   registerPlans,
   registerOrders,
   registerSession,
+  registerTenancy,
   registerWheelchair,
   registerVideoCall,
   registerLiveMap,

@@ -1,4 +1,4 @@
-import { DEMO_TENANT_ID, type Json } from '../fixtures/disinfect';
+import type { Json } from '../fixtures/disinfect';
 import {
   makeOrdersState,
   PRODUCT_PICTURE_PATH,
@@ -6,7 +6,7 @@ import {
   stepOf,
   type OrdersState,
 } from '../fixtures/orders';
-import { IDLE_ACCOUNT } from '../fixtures/accounts';
+import { hotelTenant, tenantOfRobot } from '../fixtures/tenants';
 import {
   daySummary,
   hourTable,
@@ -16,8 +16,14 @@ import {
 } from '../fixtures/statistics';
 import { fail, ok, raw, type Ctx } from '../http';
 import type { Devcloud } from '../server';
-import { bodyOf, demoRobotRefs, issueCommand, pageEnvelope } from './feature_common';
-import { sessionOf } from './session';
+import {
+  bodyOf,
+  demoRobotRefs,
+  hotelRobotRefs,
+  issueCommand,
+  pageEnvelope,
+} from './feature_common';
+import { tenantOfRequest } from './tenancy';
 import { fieldError, PAGE_QUERY, readBody, type FieldTable } from '../read';
 
 /** The request bodies of the order and statistic calls. */
@@ -44,7 +50,7 @@ const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
 /** Delivery orders, help-deliver orders and task statistics. */
 export function registerOrders(dc: Devcloud): void {
   const robots = demoRobotRefs();
-  const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(robots));
+  const state = dc.state.slot<OrdersState>('orders', () => makeOrdersState(hotelRobotRefs()));
   const api = 'halvec/appApi/';
   /** Cancellations waiting for the robot's confirmation, by message id. */
   const cancels = dc.state.slot('orders.cancels', () => new Map<string, number>());
@@ -59,9 +65,18 @@ export function registerOrders(dc: Devcloud): void {
       if (order && !END_STATES.has(String(order.state))) setState(order, 'CANCELLED');
     }
   };
+  /** Whether the order is of the session's tenant: by its own mark, else by its robot's. */
+  const own = (ctx: Ctx, o: Json): boolean => {
+    const tenant = tenantOfRequest(dc, ctx);
+    if (typeof o.tenantId === 'number') return o.tenantId === tenant?.tenantId;
+    const uuid = robots.find((r) => r.number === o.deliveryPerson)?.uuid;
+    return (uuid ? tenantOfRobot(uuid) : hotelTenant) === tenant;
+  };
+  const ordersOf = (ctx: Ctx): Json[] => [...state().orders.values()].filter((o) => own(ctx, o));
   const orderOf = (ctx: Ctx) => {
     settleCancels();
-    return state().orders.get(Number(ctx.params.id));
+    const o = state().orders.get(Number(ctx.params.id));
+    return o && own(ctx, o) ? o : undefined;
   };
   /** Product pictures as full addresses of the server that was asked. */
   const withPictures = (ctx: Ctx, order: Json): Json => {
@@ -89,7 +104,7 @@ export function registerOrders(dc: Devcloud): void {
     if ('refused' in read) return read.refused;
     const b = read.body;
     const status = typeof b.status === 'string' && b.status !== '' ? b.status : undefined;
-    const items = [...state().orders.values()]
+    const items = ordersOf(ctx)
       .filter((o) => !status || o.state === status)
       .sort((a, z) => String(z.createTime).localeCompare(String(a.createTime)))
       .map((o) => withPictures(ctx, o));
@@ -125,7 +140,7 @@ export function registerOrders(dc: Devcloud): void {
     if ('refused' in read) return read.refused;
     const b = read.body;
     const order = state().orders.get(Number(b.id));
-    if (!order) return fail(500, '订单不存在');
+    if (!order || !own(ctx, order)) return fail(500, '订单不存在');
     if (b.state !== 'CANCELLED') return fail(500, '不支持的状态');
     if (END_STATES.has(String(order.state))) return fail(500, '订单已结束，无法取消');
     // An order without its robot is cancelled at once; otherwise once the robot confirms.
@@ -183,6 +198,7 @@ export function registerOrders(dc: Devcloud): void {
         currentAction: stepOf('PENDING_DELIVERY', createTime),
         deliveryScore: null,
         highPriorityDelivery: 0,
+        tenantId: tenantOfRequest(dc, ctx)?.tenantId ?? hotelTenant.tenantId,
       });
       s.steps.set(id, [stepOf('PENDING_DELIVERY', createTime)]);
       created.push(id);
@@ -190,11 +206,9 @@ export function registerOrders(dc: Devcloud): void {
     return ok({ orderIds: created });
   });
 
-  dc.router.post(`${api}getPendingDeliveryOrder`, () =>
+  dc.router.post(`${api}getPendingDeliveryOrder`, (ctx) =>
     ok({
-      pendingDeliveryCount: [...state().orders.values()].filter(
-        (o) => o.state === 'PENDING_DELIVERY',
-      ).length,
+      pendingDeliveryCount: ordersOf(ctx).filter((o) => o.state === 'PENDING_DELIVERY').length,
     }),
   );
 
@@ -211,7 +225,7 @@ export function registerOrders(dc: Devcloud): void {
         ? keyShareOf(uuids.map((u) => robots.find((r) => r.uuid === u)?.type ?? ''))
         : undefined,
       today: localDay(Date.now()),
-      idle: sessionOf(dc, ctx)?.account === IDLE_ACCOUNT,
+      idle: tenantOfRequest(dc, ctx) !== hotelTenant,
     };
   };
   // A test may hold the next statistic answer back: POST /control/statistic/delay {"ms": n}.
@@ -244,14 +258,21 @@ export function registerOrders(dc: Devcloud): void {
     return ok(hourTable(q));
   });
   dc.router.get(`${api}robotTask/statisticAccumulationByTenant/:tenantId`, (ctx) => {
-    // The account without tasks shares the tenant but has run nothing.
-    if (ctx.params.tenantId !== String(DEMO_TENANT_ID) || query(ctx).idle)
-      return ok({ totalMinutes: 0, totalDistance: 0, totalTaskCount: 0, meetDays: 0 });
+    // Only the session's own tenant gets here; the others have run nothing yet.
+    const tenant = tenantOfRequest(dc, ctx);
+    if (!tenant) return fail(403, 'No access to this tenant');
+    if (tenant !== hotelTenant)
+      return ok({
+        totalMinutes: 0,
+        totalDistance: 0,
+        totalTaskCount: 0,
+        meetDays: tenant.meetDays,
+      });
     return ok({
       totalMinutes: 184320,
       totalDistance: 1289400,
       totalTaskCount: 5210,
-      meetDays: 412,
+      meetDays: tenant.meetDays,
     });
   });
 }

@@ -169,9 +169,10 @@ describe('devcloud guide explanations and lead lines', () => {
   const names = (a: Answer) => items(a).map((l) => l.name);
   const linePage = (page: number, tenantId: number) => ({ pageSize: 20, page, tenantId });
 
-  it("list the session tenant's, newest first, whatever tenant the body names", async () => {
-    const first = await post(`${api}guideExplain/findPage`, linePage(0, 99));
-    const second = await post(`${api}guideExplain/findPage`, linePage(1, 99));
+  it("list the session tenant's, newest first; another tenant named in the body is refused", async () => {
+    expect((await post(`${api}guideExplain/findPage`, linePage(0, 99))).code).toBe(403);
+    const first = await post(`${api}guideExplain/findPage`, linePage(0, 3));
+    const second = await post(`${api}guideExplain/findPage`, linePage(1, 3));
     expect(items(first)).toHaveLength(20);
     expect(items(second).length).toBeGreaterThan(0);
     expect([...names(first), ...names(second)]).not.toContain('Another hotel');

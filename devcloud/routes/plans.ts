@@ -18,7 +18,8 @@ import { findAccount } from '../fixtures/accounts';
 import { stamp } from '../fixtures/fleet';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
-import { demoRobotRefs, pageEnvelope } from './feature_common';
+import { tenantHasRobotId, tenantOfRequest } from './tenancy';
+import { demoRobotRefs, hotelRobotRefs, pageEnvelope } from './feature_common';
 import { sessionOf } from './session';
 import { PAGE_QUERY, readBody, type FieldTable, type RowTables } from '../read';
 
@@ -211,7 +212,7 @@ function wholeCounts(b: Json): boolean {
 /** Work plans, plan records, guide explanations, lead lines, voices and hotel plan settings. */
 export function registerPlans(dc: Devcloud): void {
   const robots = demoRobotRefs();
-  const state = dc.state.slot<PlansState>('plans', () => makePlansState(robots));
+  const state = dc.state.slot<PlansState>('plans', () => makePlansState(hotelRobotRefs()));
   const api = 'halvec/appApi/';
   const idParam = (ctx: Ctx) => Number(ctx.params.id);
   const sources = (): PlanSources => ({
@@ -220,12 +221,16 @@ export function registerPlans(dc: Devcloud): void {
     route: (id) => (dc.state.slots.get('disinfect') as DisinfectState | undefined)?.routes.get(id),
   });
 
-  // Work plans.
+  // Work plans: each tenant's are the plans of its own robots.
+  const ownPlan = (ctx: Ctx, plan: Json | undefined): Json | undefined =>
+    plan && tenantHasRobotId(tenantOfRequest(dc, ctx), plan.robotId) ? plan : undefined;
+  const ownPlans = (ctx: Ctx): Json[] =>
+    [...state().plans.values()].filter((p) => ownPlan(ctx, p) !== undefined);
   dc.router.post(`${api}workPlanFindPage`, (ctx) => {
     const read = readPlanBody(ctx, CALLS.workPlanFindPage);
     if ('refused' in read) return read.refused;
     const b = read.body;
-    const plans = [...state().plans.values()].sort(
+    const plans = ownPlans(ctx).sort(
       (a, z) =>
         String(a.planTime).localeCompare(String(z.planTime)) ||
         String(z.createTime).localeCompare(String(a.createTime)),
@@ -241,7 +246,7 @@ export function registerPlans(dc: Devcloud): void {
   });
 
   dc.router.get(`${api}getWorkPlanInfoById/:id`, (ctx) => {
-    const plan = state().plans.get(idParam(ctx));
+    const plan = ownPlan(ctx, state().plans.get(idParam(ctx)));
     if (!plan) return fail(500, '计划不存在');
     const { createTime: _created, ...detail } = plan;
     return ok(detail);
@@ -260,21 +265,23 @@ export function registerPlans(dc: Devcloud): void {
       s.plans.set(id, { ...b, id, createTime: now() });
       return ok({ id });
     }
-    const old = s.plans.get(Number(b.id));
+    const old = ownPlan(ctx, s.plans.get(Number(b.id)));
     if (!old) return fail(500, '计划不存在');
     s.plans.set(Number(b.id), { ...b, createTime: old.createTime });
     return ok({ id: b.id });
   });
 
   dc.router.post(`${api}deleteWorkPlan/:id`, (ctx) =>
-    state().plans.delete(idParam(ctx)) ? ok(null) : fail(500, '计划不存在'),
+    ownPlan(ctx, state().plans.get(idParam(ctx))) && state().plans.delete(idParam(ctx))
+      ? ok(null)
+      : fail(500, '计划不存在'),
   );
 
   dc.router.post(`${api}enableOffWorkPlan`, (ctx) => {
     const read = readPlanBody(ctx, CALLS.enableOffWorkPlan);
     if ('refused' in read) return read.refused;
     const b = read.body;
-    const plan = state().plans.get(Number(b.id));
+    const plan = ownPlan(ctx, state().plans.get(Number(b.id)));
     if (!plan) return fail(500, '计划不存在');
     plan.enabled = b.enabled === true;
     return ok(null);
@@ -288,9 +295,11 @@ export function registerPlans(dc: Devcloud): void {
     const types = Array.isArray(b.taskTypeList) ? b.taskTypeList.map(String) : [];
     const from = typeof b.startDate === 'string' ? b.startDate : undefined;
     const to = typeof b.endTime === 'string' ? b.endTime : undefined;
+    const tenant = tenantOfRequest(dc, ctx);
     const items = state()
       .records.filter(
         (r) =>
+          tenantHasRobotId(tenant, r.robotId) &&
           (robotIds.length === 0 || robotIds.includes(String(r.robotId))) &&
           (types.length === 0 || types.includes(String(r.taskType))) &&
           (!b.planStatus || r.planStatus === b.planStatus) &&

@@ -1,5 +1,6 @@
 // The reception account's robots, as the cloud server lists them for its tenant.
 import type { DemoRobot, Json } from '../fixtures/fleet';
+import { museumTenant } from '../fixtures/tenants';
 import { ok } from '../http';
 import type { Devcloud } from '../server';
 
@@ -24,7 +25,7 @@ const FAMILY_KEYS = [
 /** A second robot that only the reception tenant has: offline at its desk. */
 const deskRobot: Json = {
   id: 92,
-  tenantId: 3,
+  tenantId: museumTenant.tenantId,
   sysCode: 'RC-02',
   uuid: 'reception-0002',
   mqttClientId: 'GID_MUSEUM@@@reception-0002',
@@ -66,7 +67,7 @@ export function familyRobotOf(robot: Json): Json {
 export function tenantRobots(dc: Devcloud): Json[] {
   const fleet = dc.state.slots.get('fleet') as { robots: DemoRobot[] } | undefined;
   const own = (fleet?.robots ?? [])
-    .filter((r) => r.robot.type === 'RECEPTION')
+    .filter((r) => museumTenant.robots.includes(String(r.robot.uuid)))
     .map((r) => familyRobotOf(r.robot));
   return [...own, { ...deskRobot }, { ...lostRobot }];
 }

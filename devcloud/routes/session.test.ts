@@ -1,6 +1,9 @@
 import { DEMO_PASSWORD } from '../fixtures/accounts';
 import { DevcloudProcess } from '../testing';
 
+/** A client id of the app's form: its group, "@@@" and the MD5 of its push token. */
+const APP_CLIENT = 'GID_ROBOT@@@0123456789abcdef0123456789abcdef';
+
 jest.setTimeout(60000);
 
 let dc: DevcloudProcess;
@@ -83,15 +86,11 @@ describe('devcloud sessions', () => {
       .data!.token as string;
     const two = (await post('museum/appLogin', { username: 'reception', password: DEMO_PASSWORD }))
       .data!.token as string;
-    const before = await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, one);
+    const before = await post('halvec/common/getMqttInfo', { clientId: APP_CLIENT }, one);
     expect(before.code).toBe(200);
     await dc.control('expireToken', { token: one });
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, one)).code).toBe(
-      402,
-    );
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, two)).code).toBe(
-      200,
-    );
+    expect((await post('halvec/common/getMqttInfo', { clientId: APP_CLIENT }, one)).code).toBe(402);
+    expect((await post('halvec/common/getMqttInfo', { clientId: APP_CLIENT }, two)).code).toBe(200);
     expect((await post('halvec/appApi/logout', { userId: '101' }, one)).code).toBe(200);
     expect(
       (await post('halvec/appApi/login', { loginName: 'demo', password: DEMO_PASSWORD }, one)).code,
@@ -103,15 +102,13 @@ describe('devcloud sessions', () => {
       post('aux/wxApi/login', { username: 'wheelchair', password: DEMO_PASSWORD });
     const t = (await login()).data!.accessToken as string;
     expect(await dc.control('expireToken')).toEqual({ expired: 1 });
-    expect((await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, t)).code).toBe(
-      402,
-    );
+    expect((await post('halvec/common/getMqttInfo', { clientId: APP_CLIENT }, t)).code).toBe(402);
     await dc.reset();
     expect(await dc.control('sessions')).toEqual([]);
     const fresh = (await login()).data!.accessToken as string;
-    expect(
-      (await post('halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }, fresh)).code,
-    ).toBe(200);
+    expect((await post('halvec/common/getMqttInfo', { clientId: APP_CLIENT }, fresh)).code).toBe(
+      200,
+    );
   });
 
   describe('every path that needs the login token', () => {
@@ -119,7 +116,7 @@ describe('devcloud sessions', () => {
       ['GET', 'halvec/appApi/getRobotInfo/spolvin-0001', undefined],
       ['POST', 'halvec/appApi/getRobotList', {}],
       ['POST', 'halvec/appApi/robotControl', { robotUuid: 'spolvin-0001', command: 'STOP' }],
-      ['POST', 'halvec/common/getMqttInfo', { clientId: 'GID_ROBOT@@@x' }],
+      ['POST', 'halvec/common/getMqttInfo', { clientId: APP_CLIENT }],
       ['GET', 'halvec/maps/getPointByMapId/map-lobby-1f', undefined],
       ['POST', 'museum/robot/currentTenantList', {}],
       ['POST', 'museum/deliveryTask/latestProducts', { robotId: 91 }],

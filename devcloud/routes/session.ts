@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { agreementPages, findAccount, type Channel } from '../fixtures/accounts';
 import { fail, ok, type Ctx } from '../http';
 import type { Devcloud } from '../server';
+import { joinClientId, md5Hex } from '../../halvec_push/mqtt/mqtt_signature';
 import { bodyOf } from './feature_common';
 import type { SessionState } from './session_of';
 
@@ -13,6 +14,9 @@ const LOGIN_PATHS: Record<string, { channel: Channel; account: string }> = {
   'museum/appLogin': { channel: 'reception', account: 'username' },
   'aux/wxApi/login': { channel: 'wheelchair', account: 'username' },
 };
+
+/** The MQTT group of reception phones. */
+const RECEPTION_GID = 'GID_MUSEUM';
 
 const LOGOUT_PATH = 'halvec/appApi/logout';
 /** Files fetched by the address the cloud gave, without the cloud's headers. */
@@ -77,6 +81,12 @@ export function registerSession(dc: Devcloud): void {
         channel,
         account: account.account,
         ...(typeof device === 'string' && device !== '' ? { deviceToken: device } : {}),
+        // The reception phone signs its own broker password over this client id.
+        ...(channel === 'reception' &&
+        typeof body.umengDeviceCode === 'string' &&
+        body.umengDeviceCode !== ''
+          ? { mqttClientId: joinClientId(RECEPTION_GID, md5Hex(body.umengDeviceCode)) }
+          : {}),
       });
       return ok(account.record(token));
     });

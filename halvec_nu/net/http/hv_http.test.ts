@@ -400,8 +400,10 @@ describe('against devcloud', () => {
     expect(res.code).toBe(200);
     const robots = (res.data as unknown[]).map($RobotEntityFromJson);
     const types = new Set(robots.map((r) => r.type));
+    // The pickup and delivery robot is another demo tenant's, so that the home opens on a live tab.
     for (const t of RobotType.values) {
-      expect(types).toContain(t);
+      if (t === 'BRANOK') expect(types).not.toContain(t);
+      else expect(types).toContain(t);
     }
     const data = new HVData();
     data.robots = robots;
@@ -483,7 +485,7 @@ describe('against devcloud', () => {
 
   it('reads and changes the robot settings through set-value commands', async () => {
     const setId = await issue(() =>
-      HVHttp.setRobotConfig('branok-0001', {
+      HVHttp.setRobotConfig('gorval-0001', {
         nickname: 'Lobby bot',
         volume: -1,
         speakingRate: -1,
@@ -491,7 +493,7 @@ describe('against devcloud', () => {
       }),
     );
     expect((await HVHttp.getValueByMessageIdOfSetValue(setId)).code).toBe(200);
-    const getId = await issue(() => HVHttp.getRobotConfig('branok-0001'));
+    const getId = await issue(() => HVHttp.getRobotConfig('gorval-0001'));
     const cfg = await HVHttp.getValueByMessageIdOfSetValue(getId);
     expect(cfg.code).toBe(200);
     expect((cfg.data as { data: { nickname: string; volume: number } }).data).toMatchObject({
@@ -499,7 +501,7 @@ describe('against devcloud', () => {
       volume: 60,
     });
     await dc.control('commands', { next: { refuse: true } });
-    const refused = await issue(() => HVHttp.robotOpenDoor('branok-0001'));
+    const refused = await issue(() => HVHttp.robotOpenDoor('gorval-0001'));
     expect((await HVHttp.getValueByMessageIdOfSetValue(refused)).code).toBe(222);
     const offline = await issue(() => HVHttp.robotCharge('quorbel-0002'));
     expect((await HVHttp.getValueByMessageIdOfSetValue(offline)).code).toBe(223);

@@ -19,7 +19,7 @@ const cloud = cloudForTests();
 const bean = new TakeSendCreateBean({
   tenantId: 3,
   userId: 1,
-  robotUuid: 'branok-0001',
+  robotUuid: 'quorbel-0001',
   createPhone: '13800000000',
   fromPhone: '+86-13900000000',
   fromPointUuid: 'pt-1f-reception',

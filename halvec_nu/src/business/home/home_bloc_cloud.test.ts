@@ -7,15 +7,16 @@ import { loginToken } from '../../../../devcloud/testing_session';
 
 const cloud = cloudForTests();
 
+const shortcutLogin = { userId: 102, loginName: '13570246913', projectId: 9, tenantId: 5 };
+
 afterEach(() => HVData._resetShared());
 
 describe('HomeBloc against devcloud', () => {
-  it('service robots: demo tabs in the cloud order with BRANOK first; the whole fleet is stored', async () => {
+  it('service robots: demo tabs in the cloud order; the whole fleet is stored', async () => {
     jest.spyOn(Global.eventBus, 'fire').mockImplementation(() => {});
     const bloc = new HomeBloc();
     await bloc.getData(true);
     expect(bloc.getTypes()).toEqual([
-      'BRANOK',
       'SPOLVIN',
       'QUORBEL',
       'VINTRAX',
@@ -28,6 +29,18 @@ describe('HomeBloc against devcloud', () => {
     );
     expect(bloc.projectName).toBe([...'Halvec Demo Hotel'].join('\u200B'));
     expect((await cloud.dc.requests('halvec/appApi/getRobotList')).length).toBe(1);
+  });
+
+  it('service robots: BRANOK comes first though the cloud lists it last', async () => {
+    jest.spyOn(Global.eventBus, 'fire').mockImplementation(() => {});
+    await UserCenter.setLoginInfo(
+      { ...shortcutLogin, token: await loginToken(cloud.dc, 'shortcut') },
+      'pelun',
+    );
+    const bloc = new HomeBloc();
+    await bloc.getData(true);
+    expect(HVData.shared.robots.map((r) => r.type)).toEqual(['GORVAL', 'BRANOK']);
+    expect(bloc.getTypes()).toEqual(['BRANOK', 'GORVAL']);
   });
 
   it('reception: the tenant robots as RECEPTION robots, online first within the tab', async () => {

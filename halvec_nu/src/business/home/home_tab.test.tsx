@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { fakePreferencesSeed } from '../../../../platform/preferences/backend.fake';
 import { Registry } from '../../../../platform/state';
 import { HVHttp } from '../../../net/http/hv_http';
@@ -51,5 +52,31 @@ describe('HomeTab type pages', () => {
     const before = list.mock.calls.length;
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     expect(list.mock.calls.length).toBe(before + 1);
+  });
+
+  it("the shown page's own silent reload leaves a swipe alone; a new set of types puts the pages back", async () => {
+    const scrollTo = jest.spyOn(
+      ScrollView.prototype as unknown as { scrollTo: () => void },
+      'scrollTo',
+    );
+    renderRoutes({ '/home': HomeTab });
+    await settle();
+    fireEvent(screen.getByTestId('home-type-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 700 } },
+    });
+    await settle();
+    fireEvent.press(screen.getByTestId('home-type-tab-SPOLVIN'));
+    await settle();
+    const before = scrollTo.mock.calls.length;
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(scrollTo.mock.calls.length).toBe(before);
+    list.mockResolvedValue(
+      new KWHttpResponse(200, 'success', [
+        { uuid: 's-1', type: 'SPOLVIN', number: 'SP-01', online: true },
+        { uuid: 'b-1', type: 'BRANOK', number: 'BR-01', online: true },
+      ]),
+    );
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(scrollTo.mock.calls.length).toBeGreaterThan(before);
   });
 });

@@ -183,7 +183,9 @@ export function HomeTab() {
               <PageView
                 testID="home-type-page"
                 index={selected}
-                resetKey={robots}
+                // Only a new set of types moves the pages: a reload of the same list, which the
+                // live pages make every ten seconds, must not snap a swipe back.
+                resetKey={types.join()}
                 onPageShown={(i) => void bloc.setIndex(i)}
                 // The pages beside the shown one are built too, so that a swipe slides them in.
                 pages={types.map((t, i) => ({

@@ -8,7 +8,7 @@ import { RobotConfigPageDataModel } from './robot_config_page_data_model';
 import { RobotConfigTimbreModel } from './robot_config_timbre_model';
 
 const cloud = cloudForTests();
-const ROBOT = 'branok-0001';
+const ROBOT = 'gorval-0001';
 
 let clock: FakeClock;
 let restore: () => void;

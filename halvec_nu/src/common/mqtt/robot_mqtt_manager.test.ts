@@ -1,4 +1,7 @@
 import type { MqttClient } from 'mqtt';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { DevcloudProcess } from '../../../../devcloud/testing';
 import { loginToken } from '../../../../devcloud/testing_session';
 import { HalvecMqttClient, MqttInfoEntity, md5Hex } from '../../../../halvec_push';
@@ -23,10 +26,13 @@ jest.mock('../navigator', () => ({ Nav: { pushPage: jest.fn() } }));
 jest.setTimeout(90000);
 
 let dc: DevcloudProcess;
+// The cloud keeps its sessions and the credentials it issued across a restart of its broker.
+const dataDir = mkdtempSync(join(tmpdir(), 'halvec-mqtt-manager-'));
+const KEEP = ['--data', join(dataDir, 'state.json')];
 const events: (RobotMqttSubscribeRes | RobotMqttDisinfectSubsRes)[] = [];
 const logs: string[] = [];
-const token = 'fake-device-token';
-const ownId = md5Hex(token);
+const DEVICE_TOKEN = 'fake-device-token';
+const ownId = md5Hex(DEVICE_TOKEN);
 
 async function waitFor(cond: () => boolean, ms = 8000): Promise<void> {
   const end = Date.now() + ms;
@@ -41,7 +47,7 @@ async function publishAndSettle(topic: string, payload: unknown): Promise<void> 
   await dc.control('mqtt/publish', { topic, payload });
   const marker = `marker-${Math.random()}`;
   await dc.control('mqtt/publish', {
-    topic: 'robot/heart/GID_ROBOT@@@marker',
+    topic: 'robot/heart/GID_ROBOT@@@drumvel-0001',
     payload: { command: marker },
   });
   await waitFor(() =>
@@ -62,8 +68,10 @@ function pointAt(d: DevcloudProcess): void {
 
 async function login(userType: string): Promise<void> {
   await UserCenter.setUserType(userType);
-  const token = await loginToken(dc, userType === 'reception' ? 'reception' : 'demo');
-  await UserCenter.setLoginInfo({ projectId: 5, token }, userType);
+  const token = await loginToken(dc, userType === 'reception' ? 'reception' : 'demo', {
+    umengDeviceCode: DEVICE_TOKEN,
+  });
+  await UserCenter.setLoginInfo({ projectId: 7, token }, userType);
 }
 
 const subscribed = (topic: string) =>
@@ -72,7 +80,7 @@ const heart = (uuid: string) => new RobotMqttSubscribeBean('GID_ROBOT', 'robot/h
 
 beforeAll(async () => {
   HalvecMqttClient.trace = false;
-  dc = await DevcloudProcess.start();
+  dc = await DevcloudProcess.start({ args: KEEP });
   pointAt(dc);
   await SPUtils._getInstance().initSP();
   Global.eventBus.on(RobotMqttSubscribeRes, (e) => events.push(e));
@@ -85,6 +93,7 @@ afterAll(async () => {
     RobotMqttManager._resetForTests();
   } finally {
     await dc.stop();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 });
 
@@ -104,7 +113,7 @@ describe('credentials and connect', () => {
     const calls = await dc.requests('halvec/common/getMqttInfo');
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual({
-      projectId: '5',
+      projectId: '7',
       type: 'OTHER',
       clientId: `GID_ROBOT@@@${ownId}`,
     });
@@ -166,19 +175,21 @@ describe('subscribing and receiving', () => {
     await PushClient._getInstance().init();
     m = RobotMqttManager._getInstance();
     await m.connect();
-    await m.subscribe(heart('marker'));
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
+    await m.subscribe(heart('drumvel-0001'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@drumvel-0001') === 1);
   });
 
   afterAll(() => RobotMqttManager._resetForTests());
 
   it('subscribes a topic once however often it is asked, and fires each message once with its topic', async () => {
-    await m.subscribe(heart('R1'));
-    await m.subscribe(heart('R1'));
-    await m.subscribe(new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', 'R1'));
-    await waitFor(() => subscribed('robot/positionUpload/GID_ROBOT@@@R1') === 1);
-    expect(subscribed('robot/heart/GID_ROBOT@@@R1')).toBe(1);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', {
+    await m.subscribe(heart('quorbel-0001'));
+    await m.subscribe(heart('quorbel-0001'));
+    await m.subscribe(
+      new RobotMqttSubscribeBean('GID_ROBOT', 'robot/positionUpload', 'quorbel-0001'),
+    );
+    await waitFor(() => subscribed('robot/positionUpload/GID_ROBOT@@@quorbel-0001') === 1);
+    expect(subscribed('robot/heart/GID_ROBOT@@@quorbel-0001')).toBe(1);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@quorbel-0001', {
       command: 'HEART_CHECK',
       content: '{"uuid":"R1"}',
     });
@@ -187,7 +198,7 @@ describe('subscribing and receiving', () => {
     expect(events[0]).toMatchObject({
       command: 'HEART_CHECK',
       content: '{"uuid":"R1"}',
-      topic: 'robot/heart/GID_ROBOT@@@R1',
+      topic: 'robot/heart/GID_ROBOT@@@quorbel-0001',
     });
   });
 
@@ -199,7 +210,7 @@ describe('subscribing and receiving', () => {
     ],
     [
       'a status report',
-      { code: 0, data: { power: 50, charge: true, uuid: 'R1' } },
+      { code: 0, data: { power: 50, charge: true, uuid: 'quorbel-0001' } },
       { kind: RobotMqttDisinfectSubsRes, code: 0 },
     ],
     ['a "code" of the wrong kind', { code: '200' }, undefined],
@@ -214,7 +225,7 @@ describe('subscribing and receiving', () => {
     ],
   ])('reads %s strictly', async (_name, payload, expected) => {
     const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', payload);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@quorbel-0001', payload);
     // Only text that is not JSON at all is told on the console.
     expect(warned.mock.calls.map(([line]) => String(line))).toEqual(
       typeof payload === 'string' ? [expect.stringMatching(/^mqtt message on .* dropped: /)] : [],
@@ -241,7 +252,7 @@ describe('subscribing and receiving', () => {
     });
     await waitFor(() => subscribed('robot/roapi/callback/77') === 1);
     await publishAndSettle('robot/roapi/callback/77', { code: 'bad kind' });
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R1', { code: 1 });
+    await publishAndSettle('robot/heart/GID_ROBOT@@@quorbel-0001', { code: 1 });
     expect(got).toEqual([{ code: 'bad kind' }]);
   });
 
@@ -258,7 +269,9 @@ describe('subscribing and receiving', () => {
     const raw = await rawClient(['robot/#']);
     raw.on('message', (_t, p) => seen.push(p));
     m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', '#'), { command: 'X' });
-    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'ok'), { command: 'Y' });
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'quorbel-0001'), {
+      command: 'Y',
+    });
     await waitFor(() => seen.length === 1);
     expect(seen[0].toString()).toBe('{"command":"Y"}');
     raw.end(true);
@@ -266,15 +279,15 @@ describe('subscribing and receiving', () => {
 
   it('publishes the encoded map to the full topic, and uses the own client id for a bean without uuid', async () => {
     const got: { topic: string; bytes: number[] }[] = [];
-    const raw = await rawClient(['robot/GID_ROBOT@@@enc', `app/GID_ROBOT@@@${ownId}`]);
+    const raw = await rawClient(['robot/GID_ROBOT@@@quorbel-0002', `app/GID_ROBOT@@@${ownId}`]);
     raw.on('message', (topic, p) => got.push({ topic, bytes: [...p] }));
-    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'enc'), { t: 'é中' });
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'quorbel-0002'), { t: 'é中' });
     m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'app'), { n: 1 });
     await waitFor(() => got.length === 2);
     const ascii = (s: string) => [...s].map((c) => c.charCodeAt(0));
     expect(got).toEqual([
       {
-        topic: 'robot/GID_ROBOT@@@enc',
+        topic: 'robot/GID_ROBOT@@@quorbel-0002',
         bytes: [...ascii('{"t":"'), 0xe9, 0x2d, 0x4e, ...ascii('"}')],
       },
       { topic: `app/GID_ROBOT@@@${ownId}`, bytes: ascii('{"n":1}') },
@@ -283,12 +296,12 @@ describe('subscribing and receiving', () => {
   });
 
   it('stops receiving a topic after unsubscribing it', async () => {
-    await m.subscribe(heart('gone'));
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@gone') === 1);
-    await m.unsubscribes([heart('gone')]);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@gone', { command: 'HEART_CHECK' });
+    await m.subscribe(heart('vending-0001'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@vending-0001') === 1);
+    await m.unsubscribes([heart('vending-0001')]);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@vending-0001', { command: 'HEART_CHECK' });
     expect(events).toHaveLength(0);
-    expect(m.mqttClient!.heldTopics).not.toContain('robot/heart/GID_ROBOT@@@gone');
+    expect(m.mqttClient!.heldTopics).not.toContain('robot/heart/GID_ROBOT@@@vending-0001');
   });
 
   it('a direct message: the raw reply topic hears the robot, the raw unsubscribe ends it', async () => {
@@ -312,7 +325,7 @@ describe('subscribing and receiving', () => {
     await m.unsubscribeRaw(topic);
     expect(m.mqttClient!.heldTopics).not.toContain(topic);
     m.sendMessage(robot, ask);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@marker', { command: 'HEART_CHECK' });
+    await publishAndSettle('robot/heart/GID_ROBOT@@@drumvel-0001', { command: 'HEART_CHECK' });
     await new Promise((r) => setTimeout(r, 600));
     expect(replies).toHaveLength(1);
   });
@@ -359,32 +372,32 @@ describe('subscribing and receiving', () => {
   });
 
   it('keeps its listeners and topics across a new connect with new credentials, still firing once', async () => {
-    await m.subscribe(heart('R9'));
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R9') === 1);
+    await m.subscribe(heart('gorval-0002'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@gorval-0002') === 1);
     await PushClient._getInstance().init();
     await m.connect();
     expect(m.mqttClient).toBe(PushClient._getInstance().pushClient!.mqttClient);
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R9') === 2);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R9', { command: 'HEART_CHECK' });
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@gorval-0002') === 2);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@gorval-0002', { command: 'HEART_CHECK' });
     expect(events).toHaveLength(1);
   });
 
   it('subscribes every held topic again, once, after the broker comes back', async () => {
-    await m.subscribe(heart('R5'));
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@R5') === 1);
+    await m.subscribe(heart('spolvin-0001'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@spolvin-0001') === 1);
     const held = m.mqttClient!.heldTopics;
     logs.length = 0;
     const ports = dc.ports;
     await dc.stop();
     await waitFor(() => !m.isConnected);
-    m.sendMessage(heart('R5'), { command: 'lost' });
+    m.sendMessage(heart('spolvin-0001'), { command: 'lost' });
     expect(logs.some((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toBe(true);
-    await m.subscribe(heart('R6'));
-    held.push('robot/heart/GID_ROBOT@@@R6');
-    dc = await DevcloudProcess.start({ ports });
+    await m.subscribe(heart('spolvin-0003'));
+    held.push('robot/heart/GID_ROBOT@@@spolvin-0003');
+    dc = await DevcloudProcess.start({ ports, args: KEEP });
     await waitFor(() => m.isConnected, 15000);
     await waitFor(() => held.every((t) => subscribed(t) === 1));
-    await publishAndSettle('robot/heart/GID_ROBOT@@@R5', { command: 'HEART_CHECK' });
+    await publishAndSettle('robot/heart/GID_ROBOT@@@spolvin-0001', { command: 'HEART_CHECK' });
     expect(events).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 500));
     expect(held.map(subscribed)).toEqual(held.map(() => 1));
@@ -393,8 +406,8 @@ describe('subscribing and receiving', () => {
   it('skips subscribing and publishing after disconnect, and does not reconnect', async () => {
     m.disconnect();
     logs.length = 0;
-    await m.subscribe(heart('R7'));
-    m.sendMessage(heart('R7'), { a: 1 });
+    await m.subscribe(heart('gorval-0001'));
+    m.sendMessage(heart('gorval-0001'), { a: 1 });
     expect(logs.filter((l) => l.startsWith('mqtt  当前未连接 链接状态为:'))).toHaveLength(2);
     await new Promise((r) => setTimeout(r, 1500));
     expect(m.mqttClient!.connectState).toMatchObject({
@@ -425,13 +438,15 @@ describe('a session and its topics', () => {
 
   it('keeps subscribes asked for before and during connect, and makes each once connected', async () => {
     const got: unknown[] = [];
-    await m.subscribe(heart('marker'));
-    await m.subscribe(heart('early'), { messageCallback: (map) => got.push(map) });
+    await m.subscribe(heart('drumvel-0001'));
+    await m.subscribe(heart('raskold-0001'), { messageCallback: (map) => got.push(map) });
     const connecting = m.connect();
-    await m.subscribe(heart('during'));
-    await m.subscribe(heart('early'));
+    await m.subscribe(heart('reception-0101'));
+    await m.subscribe(heart('raskold-0001'));
     await connecting;
-    const topics = ['marker', 'early', 'during'].map((u) => `robot/heart/GID_ROBOT@@@${u}`);
+    const topics = ['drumvel-0001', 'raskold-0001', 'reception-0101'].map(
+      (u) => `robot/heart/GID_ROBOT@@@${u}`,
+    );
     await waitFor(() => topics.every((t) => subscribed(t) === 1));
     await publishAndSettle(topics[1], { command: 'HEART_CHECK' });
     expect(got).toEqual([{ command: 'HEART_CHECK' }]);
@@ -456,12 +471,12 @@ describe('a session and its topics', () => {
         jest
           .spyOn(PeLunUserCenter, 'getDeviceToken')
           .mockReturnValueOnce(new Promise((r) => (release = r)));
-        return () => release(token);
+        return () => release(DEVICE_TOKEN);
       },
     ],
   ])('a logout while connect waits for %s leaves it unconnected', async (_what, arrange) => {
     const release = await arrange();
-    await m.subscribe(heart('gone'));
+    await m.subscribe(heart('vending-0001'));
     const connecting = m.connect();
     await new Promise((r) => setTimeout(r, 50));
     m.disconnect();
@@ -477,26 +492,26 @@ describe('a session and its topics', () => {
     const stale: unknown[] = [];
     await login('pelun');
     await m.connect();
-    await m.subscribe(heart('of-a'), { messageCallback: (map) => stale.push(map) });
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@of-a') === 1);
+    await m.subscribe(heart('mini-raskold-0001'), { messageCallback: (map) => stale.push(map) });
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@mini-raskold-0001') === 1);
 
     await login('pelun');
     await PushClient._getInstance().init();
-    await m.subscribe(heart('marker'));
+    await m.subscribe(heart('drumvel-0001'));
     await m.connect();
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
-    expect(m.mqttClient!.heldTopics).toEqual(['robot/heart/GID_ROBOT@@@marker']);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@of-a', { command: 'HEART_CHECK' });
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@drumvel-0001') === 1);
+    expect(m.mqttClient!.heldTopics).toEqual(['robot/heart/GID_ROBOT@@@drumvel-0001']);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@mini-raskold-0001', { command: 'HEART_CHECK' });
     expect(events).toHaveLength(0);
     expect(stale).toEqual([]);
-    expect(subscribed('robot/heart/GID_ROBOT@@@of-a')).toBe(1);
+    expect(subscribed('robot/heart/GID_ROBOT@@@mini-raskold-0001')).toBe(1);
   });
 
   it('refuses a topic MQTT cannot carry before holding it, and never throws', async () => {
     const long = 'u'.repeat(70000);
     const bad = [
       heart(long),
-      new RobotMqttSubscribeBean(long, 'robot/heart', 'R1'),
+      new RobotMqttSubscribeBean(long, 'robot/heart', 'quorbel-0001'),
       new RobotMqttSubscribeBean('GID_APP', 'robot/roapi/callback/1\u0000'),
     ];
     await m.subscribe(bad[0]);
@@ -508,12 +523,14 @@ describe('a session and its topics', () => {
     expect(logs.filter((l) => l.startsWith('mqtt topic refused'))).toHaveLength(7);
     expect(m.mqttClient!.heldTopics).toEqual([]);
 
-    await m.subscribe(heart('marker'));
-    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@marker') === 1);
+    await m.subscribe(heart('drumvel-0001'));
+    await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@drumvel-0001') === 1);
     const seen: Buffer[] = [];
-    const raw = await rawClient(['robot/GID_ROBOT@@@after']);
+    const raw = await rawClient(['robot/GID_ROBOT@@@vintrax-0001']);
     raw.on('message', (_t, p) => seen.push(p));
-    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'after'), { command: 'Y' });
+    m.sendMessage(new RobotMqttSubscribeBean('GID_ROBOT', 'robot', 'vintrax-0001'), {
+      command: 'Y',
+    });
     await waitFor(() => seen.length === 1);
     raw.end(true);
     m.disconnect();
@@ -526,9 +543,9 @@ describe('before any connect', () => {
   it('skips subscribing and publishing with a log line', async () => {
     RobotMqttManager._resetForTests();
     const m = RobotMqttManager._getInstance();
-    await m.subscribe(heart('R1'));
-    m.sendMessage(heart('R1'), { a: 1 });
-    await m.unsubscribes([heart('R1')]);
+    await m.subscribe(heart('quorbel-0001'));
+    m.sendMessage(heart('quorbel-0001'), { a: 1 });
+    await m.unsubscribes([heart('quorbel-0001')]);
     expect(logs).toEqual([
       'mqtt  当前未连接 链接状态为:disconnected',
       'mqtt  当前未连接 链接状态为:disconnected',
