@@ -67,12 +67,16 @@ describe('the call signalling of a room', () => {
     expect(second.roomToken).not.toBe(first.roomToken);
     const repo = new VideoCallRepository();
     expect(await repo.queryVideoCallState(first.roomId)).toBe('CONNECTING');
-    // A service-robot operator of the robot's tenant takes its calls on the home page.
-    await loginAs({ ...demoLogin, token: await loginToken(cloud.dc, 'demo') });
-    expect(await repo.queryVideoCallState(second.roomId)).toBe('CONNECTING');
     expect((await repo.acceptVideoCall(first.roomId)).code).toBe(200);
     expect((await repo.hangUpVideoCall(first.roomId, 3)).code).toBe(200);
     expect((await roomLog(first.roomId)).state).toBe('COMPLETE');
+    // A service-robot operator takes the calls of its own tenant's reception robot (RC-11), never
+    // those of the museum's.
+    await loginAs({ ...demoLogin, token: await loginToken(cloud.dc, 'demo') });
+    const own = await repo.requestVideoCall(94);
+    expect(own.code).toBe(200);
+    expect(await repo.queryVideoCallState((own.data as Call).roomId)).toBe('CONNECTING');
+    expect((await repo.acceptVideoCall(second.roomId)).code).toBe(4004);
   });
 
   const askers: [string, () => Promise<string>][] = [
