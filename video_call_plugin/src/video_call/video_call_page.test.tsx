@@ -242,9 +242,11 @@ describe('VideoCallPage call controls', () => {
     const spy = jest.spyOn(VideoCallPageState.prototype, '_startHideBusinessLayerTimer');
     const o = await connectedCall();
     spy.mockClear();
-    o.owner.page._hangupVideoCall();
-    // The page's rebuild for the new state restarts it, the hang-up itself does not.
-    expect(spy).not.toHaveBeenCalled();
+    act(() => {
+      o.owner.page._hangupVideoCall();
+      // The page's rebuild for the new state, after this, restarts it; the hang-up itself does not.
+      expect(spy).not.toHaveBeenCalled();
+    });
     await settle();
     for (let i = 0; i < 2; i++) fireEvent.press(screen.getByTestId('video-call-tap-area'));
     expect(o.owner.page.businessLayerShow).toBe(true);

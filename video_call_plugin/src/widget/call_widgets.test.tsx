@@ -66,8 +66,13 @@ describe('Toast', () => {
     expect(shown()).toBeNull();
     expect(screen.getByTestId('call-toast-hidden')).toBeTruthy();
     // The same entry serves the next toast.
-    act(() => void Toast.toast(undefined, 'three'));
+    let third!: Promise<void>;
+    act(() => {
+      third = Toast.toast(undefined, 'three');
+    });
     expect(screen.getAllByText('three')).toHaveLength(1);
     tick(2000);
+    await act(() => third);
+    expect(shown()).toBeNull();
   });
 });

@@ -5,7 +5,12 @@ import { KWHttpResponse } from '../../../net/kw_http';
 import { SelectLocationLogic } from './logic';
 import { SelectLocationList } from './select_location';
 
-afterEach(() => Registry.reset());
+// The list draws its later rows on timers: on fake time they come only when the test lets them.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  Registry.reset();
+  jest.useRealTimers();
+});
 
 describe('SelectLocationList', () => {
   it('a floor of 10,000 points draws only the rows in view, and a tap still chooses', async () => {
