@@ -274,7 +274,7 @@ journeys.push(
       await login(page, baseUrl, 'demo', 'pelun', DEMO_PASSWORD);
       await failedThenRetried(page, 'home', async () => {
         await page
-          .getByTestId('home-type-tab-BRANOK')
+          .getByTestId('home-type-tab-SPOLVIN')
           .waitFor({ state: 'visible', timeout: 20000 });
       });
       await shot(`fleet-after-${how.replace(/\W+/g, '-')}`);

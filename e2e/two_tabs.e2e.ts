@@ -18,7 +18,7 @@ const clients = (dc: Dc) => dc.control<Record<string, BrokerClient>>('mqtt/clien
 async function secondTab(first: Page, baseUrl: string): Promise<Page> {
   const tab = await first.context().newPage();
   await tab.goto(baseUrl);
-  await tab.getByTestId('home-type-tab-BRANOK').waitFor({ state: 'visible', timeout: 20000 });
+  await tab.getByTestId('home-type-tab-SPOLVIN').waitFor({ state: 'visible', timeout: 20000 });
   return tab;
 }
 

@@ -6,7 +6,8 @@ import { Log } from '../../utils/log';
 import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
 import { ToastUtil } from '../utils/toast_util';
-import { PushChildDataBean, PushClient, PushTargets } from './push_client';
+import { md5Hex } from '../../../halvec_push';
+import { PushChildDataBean, PushClient, PushTargets, connectionIdOf } from './push_client';
 
 jest.mock('@react-navigation/native', () => ({
   createNavigationContainerRef: () => ({ isReady: () => false }),
@@ -40,6 +41,20 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const silent = (inner: unknown) => ({ extra: { extra: inner } });
+
+describe('connectionIdOf', () => {
+  const tabs = jest.requireActual('../../../platform/tabs');
+  it.each([
+    // Cloud-issued credentials: each copy of the app (each tab on the web) its own id.
+    ['pelun', 'copy'],
+    // A reception phone's own signature holds only for its login's device code.
+    ['reception', 'device'],
+  ] as const)('on the %s road the id is the %s own', async (road, whose) => {
+    jest.spyOn(tabs.appTabs, 'connectionKey').mockImplementation((t) => `${String(t)}:tab-2`);
+    await UserCenter.setUserType(road);
+    expect(connectionIdOf('dev-1')).toBe(md5Hex(whose === 'device' ? 'dev-1' : 'dev-1:tab-2'));
+  });
+});
 
 describe('init', () => {
   it('gets the credentials, registers and enables the push service, and builds an unconnected client', async () => {

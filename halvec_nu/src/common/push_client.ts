@@ -36,6 +36,16 @@ export const PushTargets = {
   },
 };
 
+/**
+ * The device part of this copy's MQTT client id. Cloud-issued credentials hold for the id they were
+ * asked for, so each tab of the web build has its own. A reception phone signs its own password, and
+ * the broker takes that only for the id of the device code its login gave: one id a device.
+ */
+export function connectionIdOf(deviceToken: string): string {
+  if (SessionData.getUserType() === UserType.reception) return md5Hex(deviceToken);
+  return md5Hex(appTabs.connectionKey(deviceToken));
+}
+
 /** The push service and the MQTT credentials: set up by `Global.init` at every start and login. */
 export class PushClient {
   private static _instance: PushClient | undefined;
@@ -84,7 +94,7 @@ export class PushClient {
     const gid = await Api.getMqttGid();
     const token = await PeLunUserCenter.getDeviceToken();
     if (!token) throw new Error('no push device token');
-    const id = md5Hex(appTabs.connectionKey(token));
+    const id = connectionIdOf(token);
     const clientId = MqttEncryptionTool.makeClientId(gid, id);
     if (SessionData.getUserType() === UserType.reception) {
       const e = new MqttInfoEntity();

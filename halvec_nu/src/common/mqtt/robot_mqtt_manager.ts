@@ -1,8 +1,6 @@
-import { appTabs } from '../../../../platform/tabs';
 import {
   HalvecMqttClient,
   MqttConnectError,
-  md5Hex,
   type MqttClientConnectionStatus,
 } from '../../../../halvec_push';
 import { decodePayload } from '../../../../halvec_push/mqtt/payload_codec';
@@ -12,7 +10,7 @@ import { Log } from '../../../utils/log';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { SessionData } from '../../../utils/user/session_data';
 import { GlobalState as Global } from '../global_state';
-import { PushClient } from '../push_client';
+import { connectionIdOf, PushClient } from '../push_client';
 import { RobotMqttDisinfectSubsRes } from './robot_mqtt_disinfect_subs_res';
 import type { RobotMqttSubscribeBean } from './robot_mqtt_subscribe_bean';
 import { RobotMqttSubscribeRes } from './robot_mqtt_subscribe_res';
@@ -116,7 +114,7 @@ export class RobotMqttManager {
       if (!token) throw new MqttConnectError('no push device token');
       const gid = await Api.getMqttGid();
       overtaken();
-      return this.connectWith(push, info.broker, md5Hex(appTabs.connectionKey(token)), gid, info);
+      return this.connectWith(push, info.broker, connectionIdOf(token), gid, info);
     } finally {
       if (run === this.run) this.choosing = false;
     }
