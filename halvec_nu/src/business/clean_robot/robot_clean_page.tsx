@@ -35,8 +35,7 @@ export function RobotCleanPage({ uuid }: { uuid: string }) {
   const [sheet] = useState(() => new SheetDrag(controller));
   useEffect(() => {
     sheet.open();
-    void controller.detailPageInit();
-    return () => controller.detailPageDispose();
+    return controller.attachPage();
   }, [controller, sheet]);
 
   return (
