@@ -27,6 +27,10 @@ function Detail() {
   return <Text>detail {logic.n}</Text>;
 }
 
+function Robot(props: { uuid?: string; args?: { orderId: string } }) {
+  return <Text>robot {props.uuid ?? props.args?.orderId}</Text>;
+}
+
 function Home() {
   return <Text>home</Text>;
 }
@@ -154,6 +158,26 @@ describe('Nav', () => {
     await settle();
     expect(rows()).toBe(3);
     expect(DetailLogic.made).toHaveLength(2);
+  });
+
+  it.each([
+    ['two robots, 100 ms apart', { uuid: 'rk-01' }, { uuid: 'mr-01' }, 3],
+    ['one robot twice, 100 ms apart', { uuid: 'rk-01' }, { uuid: 'rk-01' }, 2],
+    ['two orders given as objects', { args: { orderId: '1' } }, { args: { orderId: '2' } }, 3],
+    [
+      'one order given as two equal objects',
+      { args: { orderId: '1' } },
+      { args: { orderId: '1' } },
+      2,
+    ],
+  ])('a page pushed for %s without a key', async (_what, first, second, routes) => {
+    await open();
+    const rows = () => Global.navKey.getRootState()?.routes.length;
+    void Nav.pushPage(<Robot {...first} />);
+    await settle(100);
+    void Nav.pushPage(<Robot {...second} />);
+    await settle();
+    expect(rows()).toBe(routes);
   });
 
   it('pushes both of two pages of one kind for different records, however close', async () => {

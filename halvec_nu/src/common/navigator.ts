@@ -21,11 +21,36 @@ const results = new Map<string, unknown>();
 const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
-/** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
-let lastPush:
-  { type: unknown; id: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
+/** The last page object pushed: a second push of the same page within one tap burst is the same tap. */
+let lastPush: { page: ReactNode; at: number; key: string; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
+
+/** Whether two values given to a page are the same data (callbacks count as the same). */
+function sameData(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (depth > 4 || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (isValidElement(a) || isValidElement(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], depth + 1),
+  );
+}
+
+/**
+ * Whether two page objects are the same page: the same kind, key and data. Pages of one kind for
+ * different robots, orders or records differ by what they are given, also without a key.
+ */
+function samePage(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return a === b;
+  return a.type === b.type && a.key === b.key && sameData(a.props, b.props);
+}
 
 function nav() {
   return GlobalState.navKey;
@@ -109,20 +134,17 @@ export const Nav = {
   },
 
   /**
-   * Pushes a page object directly; the same page (same kind and element key) pushed again within a
-   * tap burst is not.
+   * Pushes a page object directly; the same page (same kind, element key and data) pushed again
+   * within a tap burst is not.
    */
   pushPage(page: ReactNode): Promise<unknown> {
-    const type = isValidElement(page) ? page.type : undefined;
-    const id = isValidElement(page) ? page.key : undefined;
     const now = clock.now();
     const last = lastPush;
     if (
       last &&
-      last.type === type &&
-      last.id === id &&
       now - last.at < TAP_GUARD_MS &&
-      pending.has(last.key)
+      pending.has(last.key) &&
+      samePage(last.page, page)
     ) {
       return last.result;
     }
@@ -130,7 +152,7 @@ export const Nav = {
     const key = `${PAGE_ROUTE}-${++seq}`;
     pages.set(pageId, createElement(BackRouteScope, null, page));
     const result = open(PAGE_ROUTE, { pageId }, 'push', key);
-    lastPush = { type, id, at: now, key, result };
+    lastPush = { page, at: now, key, result };
     return result;
   },
 

@@ -32,7 +32,7 @@ export const realTaskDataApi: TaskDataApi = {
   copy: (text) => clipboard.setString(text),
   showText: (text) => ToastUtil.showText(text),
   showError: (text) => ToastUtil.showError(text),
-  openDetail: (id) => void Nav.pushPage(createElement(TaskDetailPageLazy, { id })),
+  openDetail: (id) => void Nav.pushPage(createElement(TaskDetailPageLazy, { id, key: String(id) })),
 };
 
 async function settle(call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {

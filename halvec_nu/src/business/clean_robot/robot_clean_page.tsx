@@ -142,7 +142,10 @@ function Body({ controller, sheet }: { controller: RobotCleanController; sheet: 
             onMore={guarded(
               () =>
                 void Nav.pushPage(
-                  createElement(RobotCleanMorePageLazy, { uuid: controller.robotUuid }),
+                  createElement(RobotCleanMorePageLazy, {
+                    uuid: controller.robotUuid,
+                    key: controller.robotUuid,
+                  }),
                 ),
             )}
           />
