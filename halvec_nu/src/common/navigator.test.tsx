@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
 import { StackActions } from '@react-navigation/core';
 import { Global } from './global';
-import { Nav } from './navigator';
+import { Nav, usePageScope, type PageScope } from './navigator';
 import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 class DetailLogic extends Controller {
@@ -178,6 +179,50 @@ describe('Nav', () => {
     void Nav.pushPage(<Robot {...second} />);
     await settle();
     expect(rows()).toBe(routes);
+  });
+
+  it('opens what a page asks for only while that page is shown, under its own dialogs too', async () => {
+    await open();
+    const scopes: PageScope[] = [];
+    function Asking() {
+      const here = usePageScope();
+      useEffect(() => {
+        scopes.push(here);
+      }, [here]);
+      return <Text>asking</Text>;
+    }
+    void Nav.pushPage(<Asking />);
+    await settle();
+    const page = scopes[0];
+
+    void page.showOwnDialog(() => <Text>first</Text>);
+    await settle();
+    void page.showDialog(<Text>over its own</Text>);
+    await settle();
+    expect(screen.getByText('over its own')).toBeTruthy();
+    act(() => Nav.back());
+    act(() => Nav.back());
+    await settle();
+
+    void Nav.pushPage(<Text>another page</Text>);
+    await settle();
+    await expect(page.showDialog(<Text>late over another</Text>)).resolves.toBeUndefined();
+    act(() => Nav.back());
+    await settle();
+
+    act(() => Nav.back());
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    const late = [
+      page.showOwnDialog(() => <Text>late dialog</Text>),
+      page.showDialog(<Text>late sheet</Text>),
+      page.pushPage(<Text>late page</Text>),
+    ];
+    await settle();
+    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined]);
+    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page'])
+      expect(screen.queryByText(t, { includeHiddenElements: true })).toBeNull();
+    expect(Global.navKey.getRootState()?.routes.length).toBe(1);
   });
 
   it('pushes both of two pages of one kind for different records, however close', async () => {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { clock } from '../../../platform/clock';
-import { Nav } from '../common/navigator';
+import { Nav, type OnBehalf } from '../common/navigator';
 import { TapGuard } from '../common/tap_guard';
 import { useS } from '../common/locale_context';
 import { AppColors } from '../../theme_data';
@@ -132,10 +132,11 @@ export class DialogUtil {
    */
   static showWidget(
     widget: ReactNode,
-    { isSheet = false }: { isSheet?: boolean } = {},
+    { isSheet = false, from }: { isSheet?: boolean } & OnBehalf = {},
   ): Promise<unknown> {
     return Nav.showDialog(
       isSheet ? <SheetFrame>{widget}</SheetFrame> : <DialogFrame>{widget}</DialogFrame>,
+      { from },
     );
   }
 
@@ -145,10 +146,16 @@ export class DialogUtil {
    */
   static showOwnWidget(
     build: (close: (result?: unknown) => void) => ReactNode,
-    { isSheet = false }: { isSheet?: boolean } = {},
+    { isSheet = false, from }: { isSheet?: boolean } & OnBehalf = {},
   ): Promise<unknown> {
-    return Nav.showOwnDialog((close) =>
-      isSheet ? <SheetFrame>{build(close)}</SheetFrame> : <DialogFrame>{build(close)}</DialogFrame>,
+    return Nav.showOwnDialog(
+      (close) =>
+        isSheet ? (
+          <SheetFrame>{build(close)}</SheetFrame>
+        ) : (
+          <DialogFrame>{build(close)}</DialogFrame>
+        ),
+      { from },
     );
   }
 
