@@ -20,9 +20,8 @@ export async function homeWithPush(
   });
 }
 
-/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
-async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
-  await homeWithPush(page, baseUrl, dc);
+/** Delivers a tapped cleaning notice of the cleaning robot. */
+async function tapNotice(dc: DevcloudProcess): Promise<void> {
   await dc.control('push', {
     opened: true,
     notification: {
@@ -32,6 +31,12 @@ async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess):
       },
     },
   });
+}
+
+/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
+async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
+  await homeWithPush(page, baseUrl, dc);
+  await tapNotice(dc);
   await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
   await seeText(page, 'RK-01');
 }
@@ -142,6 +147,30 @@ export const journeys: Journey[] = [
       await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
       await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
       await shot('clean-task-ended');
+    },
+  },
+  {
+    name: 'the page opened twice: after Back from the top copy, the one left still follows the robot',
+    async run({ page, baseUrl, dc, shot }) {
+      await openFromNotice(page, baseUrl, dc);
+      await waitForMap(page);
+      await until('Cleaning in the top bar', async () => (await stateText(page)) === 'Cleaning');
+      await tapNotice(dc);
+      await until(
+        'a second copy',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 2,
+      );
+      await page.getByTestId('route-RobotCleanPage').last().waitFor({ state: 'visible' });
+      await calm(page);
+      await page.getByTestId('app-bar-back').filter({ visible: true }).last().tap();
+      await until(
+        'one copy left',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 1,
+      );
+      await dc.control('fleet/robot', IDLE_HEART);
+      await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
+      await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
+      await shot('clean-copy-left-follows');
     },
   },
   {
