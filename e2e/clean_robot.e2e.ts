@@ -150,11 +150,21 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'the page opened twice: after Back from the top copy, the one left still follows the robot',
+    name: 'the page opened from its card and again from a notice: after Back, the one left still follows the robot',
     async run({ page, baseUrl, dc, shot }) {
-      await openFromNotice(page, baseUrl, dc);
+      await homeWithPush(page, baseUrl, dc);
+      await tap(page, 'home-type-tab-RASKOLD');
+      const card = page.getByTestId(`home-card-${CLEANER}`).filter({ visible: true }).last();
+      await card.waitFor({ state: 'visible', timeout: 10000 });
+      await calm(page);
+      await card.getByTestId('home-card-picture').tap();
+      await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
       await waitForMap(page);
       await until('Cleaning in the top bar', async () => (await stateText(page)) === 'Cleaning');
+      // The person watches the robot move on the map, then taps a notice of the same robot.
+      const pose = async () => page.getByTestId('robot-map').innerHTML();
+      const first = await pose();
+      await until('the robot moves', async () => (await pose()) !== first, 8000);
       await tapNotice(dc);
       await until(
         'a second copy',
