@@ -27,12 +27,12 @@ describe('the tap guard', () => {
     ['a second tap a finger-width off, 100 ms after', 100 + DOUBLE_TAP_SLOP, 200, 100, true],
     ['a card elsewhere on the screen, 150 ms after', 100, 320, 150, false],
     ['a tap just outside the finger-width, 40 ms after', 101 + DOUBLE_TAP_SLOP, 200, 40, false],
-    ['a second Back press on the same spot, 200 ms after', 100, 200, 200, false],
+    ['a second tap on the same spot, 120 ms after', 100, 200, 120, true],
+    ['a tap on the same spot once the moment is over, 310 ms after', 100, 200, 310, false],
   ];
   it.each(cases)('%s', (_what, x, y, after, dropped) => {
     tapThatChanges(100, 200);
     clock.advance(after - 5);
-    expect(TapGuard.active).toBe(true);
     expect(TapGuard.drops(x, y)).toBe(dropped);
   });
 

@@ -2,8 +2,6 @@ import { clock, type Cancel } from '../../../platform/clock';
 
 /** How long a tap is kept from what has just opened or from what lies under what has just gone. */
 export const TAP_GUARD_MS = 300;
-/** A second tap starting this soon after the one before, near its place, belongs to a double tap. */
-export const DOUBLE_TAP_MS = 190;
 /** How far from the tap before it the second tap of a double tap lands. */
 export const DOUBLE_TAP_SLOP = 32;
 
@@ -18,13 +16,12 @@ let timer: Cancel | undefined;
 let lastTap: (TapPlace & { at: number }) | undefined;
 /** The last tap that started before the latest change. */
 let anchor: (TapPlace & { at: number }) | undefined;
-let tapTimer: Cancel | undefined;
 let shield: TapPlace | undefined;
 const listeners = new Set<() => void>();
 
 function tell(): void {
   const near =
-    TapGuard.active && anchor !== undefined && clock.now() - anchor.at < DOUBLE_TAP_MS
+    TapGuard.active && anchor !== undefined && heldAt - anchor.at < TAP_GUARD_MS
       ? anchor
       : undefined;
   if (near?.x !== shield?.x || near?.y !== shield?.y)
@@ -34,24 +31,14 @@ function tell(): void {
 
 /**
  * Keeps the second tap of a double tap off whatever has just opened, or whatever lies under what
- * has just gone: after a change, a tap that starts near the place of the tap before it, soon after
- * it, is dropped. Taps elsewhere, later ones and those on a dialog fully shown go through.
+ * has just gone: for a moment after a change that a tap made, a tap that starts near the place of
+ * that tap is dropped. Taps elsewhere, later ones and those on a dialog fully shown go through.
  */
 export const TapGuard = {
   hold(ms = TAP_GUARD_MS): void {
     const now = clock.now();
     heldAt = now;
     anchor = lastTap;
-    if (anchor && now - anchor.at < DOUBLE_TAP_MS) {
-      tapTimer?.();
-      tapTimer = clock.setTimeout(
-        () => {
-          tapTimer = undefined;
-          tell();
-        },
-        anchor.at + DOUBLE_TAP_MS - now,
-      );
-    }
     const end = now + ms;
     if (end <= until) {
       tell();
@@ -110,8 +97,7 @@ export const TapGuard = {
   /** Lets taps through again (tests). */
   _reset(): void {
     timer?.();
-    tapTimer?.();
-    timer = tapTimer = undefined;
+    timer = undefined;
     until = 0;
     heldAt = -Infinity;
     lastTap = anchor = undefined;
