@@ -20,14 +20,14 @@ export async function homeWithPush(
   });
 }
 
-/** Delivers a tapped cleaning notice of the cleaning robot. */
-async function tapNotice(dc: DevcloudProcess): Promise<void> {
+/** Delivers a tapped cleaning notice of a robot, the cleaning robot unless told. */
+async function tapNotice(dc: DevcloudProcess, uuid = CLEANER): Promise<void> {
   await dc.control('push', {
     opened: true,
     notification: {
       extra: {
         command: 'PUSH_MSG_APP',
-        content: JSON.stringify({ robotData: { uuid: CLEANER } }),
+        content: JSON.stringify({ robotData: { uuid } }),
       },
     },
   });
@@ -181,6 +181,34 @@ export const journeys: Journey[] = [
       await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
       await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
       await shot('clean-copy-left-follows');
+    },
+  },
+  {
+    name: "two cleaning notices tapped one after the other, RK-01's then MR-01's: both pages open",
+    async run({ page, baseUrl, dc, shot }) {
+      await homeWithPush(page, baseUrl, dc);
+      await tapNotice(dc);
+      await tapNotice(dc, 'mini-raskold-0001');
+      await until(
+        'both pages',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 2,
+        15000,
+      );
+      await until(
+        "MR-01's page on top",
+        async () =>
+          (await page.getByTestId('clean-title').filter({ visible: true }).last().textContent()) ===
+          'MR-01',
+      );
+      await shot('two-notices-two-pages');
+      await calm(page);
+      await page.getByTestId('app-bar-back').filter({ visible: true }).last().tap();
+      await until(
+        "RK-01's page under it",
+        async () =>
+          (await page.getByTestId('clean-title').filter({ visible: true }).last().textContent()) ===
+          'RK-01',
+      );
     },
   },
   {
