@@ -20,18 +20,23 @@ export async function homeWithPush(
   });
 }
 
-/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
-async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
-  await homeWithPush(page, baseUrl, dc);
+/** Delivers a tapped cleaning notice of a robot, the cleaning robot unless told. */
+async function tapNotice(dc: DevcloudProcess, uuid = CLEANER): Promise<void> {
   await dc.control('push', {
     opened: true,
     notification: {
       extra: {
         command: 'PUSH_MSG_APP',
-        content: JSON.stringify({ robotData: { uuid: CLEANER } }),
+        content: JSON.stringify({ robotData: { uuid } }),
       },
     },
   });
+}
+
+/** Logs in as the demo operator and opens the cleaning robot's page from a tapped notice. */
+async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess): Promise<void> {
+  await homeWithPush(page, baseUrl, dc);
+  await tapNotice(dc);
   await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
   await seeText(page, 'RK-01');
 }
@@ -142,6 +147,68 @@ export const journeys: Journey[] = [
       await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
       await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
       await shot('clean-task-ended');
+    },
+  },
+  {
+    name: 'the page opened from its card and again from a notice: after Back, the one left still follows the robot',
+    async run({ page, baseUrl, dc, shot }) {
+      await homeWithPush(page, baseUrl, dc);
+      await tap(page, 'home-type-tab-RASKOLD');
+      const card = page.getByTestId(`home-card-${CLEANER}`).filter({ visible: true }).last();
+      await card.waitFor({ state: 'visible', timeout: 10000 });
+      await calm(page);
+      await card.getByTestId('home-card-picture').tap();
+      await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
+      await waitForMap(page);
+      await until('Cleaning in the top bar', async () => (await stateText(page)) === 'Cleaning');
+      // The person watches the robot move on the map, then taps a notice of the same robot.
+      const pose = async () => page.getByTestId('robot-map').innerHTML();
+      const first = await pose();
+      await until('the robot moves', async () => (await pose()) !== first, 8000);
+      await tapNotice(dc);
+      await until(
+        'a second copy',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 2,
+      );
+      await page.getByTestId('route-RobotCleanPage').last().waitFor({ state: 'visible' });
+      await calm(page);
+      await page.getByTestId('app-bar-back').filter({ visible: true }).last().tap();
+      await until(
+        'one copy left',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 1,
+      );
+      await dc.control('fleet/robot', IDLE_HEART);
+      await page.getByTestId('clean-centre-start').waitFor({ state: 'visible', timeout: 15000 });
+      await until('Idle in the top bar', async () => (await stateText(page)) === 'Idle');
+      await shot('clean-copy-left-follows');
+    },
+  },
+  {
+    name: "two cleaning notices tapped one after the other, RK-01's then MR-01's: both pages open",
+    async run({ page, baseUrl, dc, shot }) {
+      await homeWithPush(page, baseUrl, dc);
+      await tapNotice(dc);
+      await tapNotice(dc, 'mini-raskold-0001');
+      await until(
+        'both pages',
+        async () => (await page.getByTestId('route-RobotCleanPage').count()) === 2,
+        15000,
+      );
+      await until(
+        "MR-01's page on top",
+        async () =>
+          (await page.getByTestId('clean-title').filter({ visible: true }).last().textContent()) ===
+          'MR-01',
+      );
+      await shot('two-notices-two-pages');
+      await calm(page);
+      await page.getByTestId('app-bar-back').filter({ visible: true }).last().tap();
+      await until(
+        "RK-01's page under it",
+        async () =>
+          (await page.getByTestId('clean-title').filter({ visible: true }).last().textContent()) ===
+          'RK-01',
+      );
     },
   },
   {

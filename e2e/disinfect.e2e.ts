@@ -32,6 +32,38 @@ async function writes(dc: Parameters<Journey['run']>[0]['dc']) {
 
 export const journeys: Journey[] = [
   {
+    name: 'a start whose answer is lost: the robot is asked first, then Start again starts it once',
+    async run({ page, baseUrl, dc, shot }) {
+      await disinfectDevPage(page, baseUrl);
+      await openSheet(page, 'XG-02');
+      await tap(page, 'disinfect-by-time');
+      await visible(page, 'disinfect-time').fill('30');
+      const colour = () =>
+        visible(page, 'disinfect-start').evaluate((e) => getComputedStyle(e).backgroundColor);
+      await until('Start to turn active', async () => (await colour()) === 'rgb(112, 143, 233)');
+      // A gateway's error: the cloud went before it answered.
+      await dc.control('fault', { path: 'halvec/appApi/controlDisinfect', status: 502 });
+      await tap(page, 'disinfect-start');
+      await until('the start sent', async () =>
+        (await writes(dc)).some((w) => w.path === 'controlDisinfect'),
+      );
+      const asked = async () =>
+        (await dc.requests())
+          .map((r) => r.path.split('/').slice(-2).join('/'))
+          .filter((p) => p.endsWith('/controlDisinfect') || p === 'getRobotInfo/spolvin-0002');
+      await until('the robot asked after the lost start', async () =>
+        (await asked()).join().endsWith('appApi/controlDisinfect,getRobotInfo/spolvin-0002'),
+      );
+      await visible(page, 'disinfect-config-page').waitFor({ state: 'visible' });
+      await shot('lost-start-asked');
+      await tap(page, 'disinfect-start');
+      await seeText(page, 'Robot disinfection started');
+      await visible(page, 'disinfect-dev').waitFor({ state: 'visible' });
+      const starts = (await writes(dc)).filter((w) => w.path === 'controlDisinfect');
+      if (starts.length !== 2) throw new Error(`starts sent: ${starts.length}`);
+    },
+  },
+  {
     name: 'starting a disinfection: limits of the minutes, the grey Start, saves in order, the robot confirms',
     async run({ page, baseUrl, dc, shot }) {
       await disinfectDevPage(page, baseUrl);

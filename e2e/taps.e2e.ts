@@ -20,6 +20,30 @@ async function doubleTap(page: Page, testId: string, gap = 40): Promise<void> {
   await page.mouse.click(x, y);
 }
 
+/** A finger's tap at the middle of the box. */
+async function fingerTap(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The box of the visible element, once it shows. */
+async function boxOf(page: Page, testId: string) {
+  const el = page.getByTestId(testId).filter({ visible: true }).last();
+  await el.waitFor({ state: 'visible', timeout: 10000 });
+  return (await el.boundingBox())!;
+}
+
+/** The task records, from the Management tab, once their first cards are drawn. */
+async function openTaskRecords(page: Page, baseUrl: string): Promise<string[]> {
+  trackRequests(page);
+  await login(page, baseUrl, 'demo', 'pelun');
+  await page.getByText('Management', { exact: true }).last().click();
+  await tap(page, 'manager-task-data');
+  await page.getByTestId('task-data-page').waitFor({ state: 'visible', timeout: 15000 });
+  const cards = page.locator('[data-testid^="task-card-"]');
+  await until('the first cards', async () => (await cards.count()) >= 3);
+  return Promise.all([0, 2].map(async (i) => (await cards.nth(i).getAttribute('data-testid'))!));
+}
+
 async function shown(page: Page, testId: string): Promise<number> {
   return page.getByTestId(testId).filter({ visible: true }).count();
 }
@@ -49,6 +73,43 @@ async function openOrderList(page: Page, baseUrl: string): Promise<void> {
 }
 
 export const journeys: Journey[] = [
+  {
+    name: 'a finger taps Back, then 150 ms later a record card elsewhere: the record opens',
+    async run({ page, baseUrl, shot }) {
+      const [first, third] = await openTaskRecords(page, baseUrl);
+      const elsewhere = await boxOf(page, third);
+      await settled(page);
+      await fingerTap(page, await boxOf(page, first));
+      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
+      await settled(page);
+      await fingerTap(page, await boxOf(page, 'app-bar-back'));
+      // The person's pause between Back and the next tap: part of the gesture.
+      await page.waitForTimeout(150);
+      await fingerTap(page, elsewhere);
+      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
+      await settled(page);
+      same('records open', await page.getByTestId('task-detail-page').count(), 1);
+      await shot('record-after-back');
+    },
+  },
+  {
+    name: "a finger's double tap on Back, 40 ms apart, goes back once",
+    async run({ page, baseUrl, shot }) {
+      const [first] = await openTaskRecords(page, baseUrl);
+      await settled(page);
+      await fingerTap(page, await boxOf(page, first));
+      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
+      await settled(page);
+      const back = await boxOf(page, 'app-bar-back');
+      await fingerTap(page, back);
+      await page.waitForTimeout(40);
+      await fingerTap(page, back);
+      await page.getByTestId('task-detail-page').waitFor({ state: 'detached' });
+      await settled(page);
+      same('records shown', await shown(page, 'task-data-page'), 1);
+      await shot('records-after-double-back');
+    },
+  },
   {
     name: 'a double tap on "Log in" opens the channel choice once and chooses nothing',
     async run({ page, baseUrl, dc, shot }) {

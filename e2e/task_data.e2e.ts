@@ -3,6 +3,7 @@ import { hotelTenant, officeTenant } from '../devcloud/fixtures/tenants';
 import { IDLE_ACCOUNT } from '../devcloud/fixtures/accounts';
 import { calm, logOut, openUserPage, type Journey, type JourneyContext } from './harness';
 import { login, loginOnPage, seeText, tap, until } from './operator.e2e';
+import { answered, still, trackRequests } from './settle';
 
 type Dc = JourneyContext['dc'];
 
@@ -181,6 +182,32 @@ export const journeys: Journey[] = [
       const csv = await fetch(copied);
       expect(csv.status, 200);
       expect((await csv.text()).split('\n').length, 46);
+    },
+  },
+  {
+    name: 'export answered late: the overlay shows while the link is asked; back on Management first, no dialog opens there',
+    async run({ page, baseUrl, dc, shot }) {
+      await openManagement(page, baseUrl);
+      await openTaskData(page, dc);
+      await dc.control('fault', { path: 'halvec/appApi/getRobotTaskExportUrl', delayMs: 2500 });
+      trackRequests(page);
+      await calm(page);
+      await page.getByTestId('task-data-export').tap();
+      await page.getByTestId('loading-overlay').waitFor({ state: 'visible' });
+      await shot('export-asked');
+      await page.goBack();
+      await page.getByTestId('task-data-page').waitFor({ state: 'detached' });
+      await page.getByTestId('manager-tab').last().waitFor({ state: 'visible' });
+      await until(
+        'the link answered',
+        async () => (await dc.requests('halvec/appApi/getRobotTaskExportUrl')).length === 1,
+      );
+      await answered(page);
+      await still(page.getByTestId('manager-tab').last());
+      expect(await page.getByTestId('export-dialog').count(), 0);
+      expect(await page.getByTestId('loading-overlay').count(), 0);
+      await seeText(page, 'Robot management');
+      await shot('management-after-late-link');
     },
   },
   {

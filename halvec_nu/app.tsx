@@ -26,7 +26,7 @@ import { ToastLayer } from './src/utils/toast_layer';
 import { OverlayLayer } from './src/widget/overlay_layer';
 import { LoadFailed } from './src/widget/load_failed_view';
 import { ErrorBoundary, withPageBoundary } from './src/widget/page_error_boundary';
-import { TapShield } from './src/widget/tap_shield';
+import { TapShield, TapWatch } from './src/widget/tap_shield';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
@@ -130,35 +130,41 @@ export function App() {
     <LocaleContext.Provider value={localeName}>
       <ErrorBoundary place="app">
         <RootView>
-          <SafeAreaProvider>
-            <ToastLayer>
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                onReady={Nav._onReady}
-                onStateChange={Nav._onStateChange}
-                documentTitle={{ enabled: false }}
-              >
-                <Stack.Navigator
-                  initialRouteName={start}
-                  screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+          <TapWatch>
+            <SafeAreaProvider>
+              <ToastLayer>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  onReady={Nav._onReady}
+                  onStateChange={Nav._onStateChange}
+                  documentTitle={{ enabled: false }}
                 >
-                  {routes.map((r) => (
-                    <Stack.Screen key={r.name} name={r.name} component={withPageBoundary(r.page)} />
-                  ))}
-                  <Stack.Screen name={PAGE_ROUTE} component={PushedPage} />
-                  <Stack.Screen
-                    name={DIALOG_ROUTE}
-                    component={PushedPage}
-                    options={{ presentation: 'transparentModal', animation: 'none' }}
-                  />
-                </Stack.Navigator>
-              </NavigationContainer>
-              <OverlayLayer />
-              <TapShield />
-            </ToastLayer>
-          </SafeAreaProvider>
+                  <Stack.Navigator
+                    initialRouteName={start}
+                    screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+                  >
+                    {routes.map((r) => (
+                      <Stack.Screen
+                        key={r.name}
+                        name={r.name}
+                        component={withPageBoundary(r.page)}
+                      />
+                    ))}
+                    <Stack.Screen name={PAGE_ROUTE} component={PushedPage} />
+                    <Stack.Screen
+                      name={DIALOG_ROUTE}
+                      component={PushedPage}
+                      options={{ presentation: 'transparentModal', animation: 'none' }}
+                    />
+                  </Stack.Navigator>
+                </NavigationContainer>
+                <OverlayLayer />
+                <TapShield />
+              </ToastLayer>
+            </SafeAreaProvider>
+          </TapWatch>
         </RootView>
       </ErrorBoundary>
     </LocaleContext.Provider>

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
 import { StackActions } from '@react-navigation/core';
 import { Global } from './global';
-import { Nav } from './navigator';
+import { Nav, usePageScope, type PageScope } from './navigator';
 import { TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 class DetailLogic extends Controller {
@@ -25,6 +26,10 @@ function Detail() {
   const logic = useController(DetailLogic, () => new DetailLogic());
   useControllerUpdates(logic);
   return <Text>detail {logic.n}</Text>;
+}
+
+function Robot(props: { uuid?: string; args?: { orderId: string } }) {
+  return <Text>robot {props.uuid ?? props.args?.orderId}</Text>;
 }
 
 function Home() {
@@ -154,6 +159,70 @@ describe('Nav', () => {
     await settle();
     expect(rows()).toBe(3);
     expect(DetailLogic.made).toHaveLength(2);
+  });
+
+  it.each([
+    ['two robots, 100 ms apart', { uuid: 'rk-01' }, { uuid: 'mr-01' }, 3],
+    ['one robot twice, 100 ms apart', { uuid: 'rk-01' }, { uuid: 'rk-01' }, 2],
+    ['two orders given as objects', { args: { orderId: '1' } }, { args: { orderId: '2' } }, 3],
+    [
+      'one order given as two equal objects',
+      { args: { orderId: '1' } },
+      { args: { orderId: '1' } },
+      2,
+    ],
+  ])('a page pushed for %s without a key', async (_what, first, second, routes) => {
+    await open();
+    const rows = () => Global.navKey.getRootState()?.routes.length;
+    void Nav.pushPage(<Robot {...first} />);
+    await settle(100);
+    void Nav.pushPage(<Robot {...second} />);
+    await settle();
+    expect(rows()).toBe(routes);
+  });
+
+  it('opens what a page asks for only while that page is shown, under its own dialogs too', async () => {
+    await open();
+    const scopes: PageScope[] = [];
+    function Asking() {
+      const here = usePageScope();
+      useEffect(() => {
+        scopes.push(here);
+      }, [here]);
+      return <Text>asking</Text>;
+    }
+    void Nav.pushPage(<Asking />);
+    await settle();
+    const page = scopes[0];
+
+    void page.showOwnDialog(() => <Text>first</Text>);
+    await settle();
+    void page.showDialog(<Text>over its own</Text>);
+    await settle();
+    expect(screen.getByText('over its own')).toBeTruthy();
+    act(() => Nav.back());
+    act(() => Nav.back());
+    await settle();
+
+    void Nav.pushPage(<Text>another page</Text>);
+    await settle();
+    await expect(page.showDialog(<Text>late over another</Text>)).resolves.toBeUndefined();
+    act(() => Nav.back());
+    await settle();
+
+    act(() => Nav.back());
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    const late = [
+      page.showOwnDialog(() => <Text>late dialog</Text>),
+      page.showDialog(<Text>late sheet</Text>),
+      page.pushPage(<Text>late page</Text>),
+    ];
+    await settle();
+    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined]);
+    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page'])
+      expect(screen.queryByText(t, { includeHiddenElements: true })).toBeNull();
+    expect(Global.navKey.getRootState()?.routes.length).toBe(1);
   });
 
   it('pushes both of two pages of one kind for different records, however close', async () => {

@@ -1,5 +1,5 @@
-import { CommonActions, StackActions } from '@react-navigation/core';
-import { createElement, isValidElement, type ReactNode } from 'react';
+import { CommonActions, NavigationRouteContext, StackActions } from '@react-navigation/core';
+import { createElement, isValidElement, useContext, useMemo, type ReactNode } from 'react';
 import { clock } from '../../../platform/clock';
 import { DIALOG_ROUTE, PAGE_ROUTE } from '../../route_names';
 import { BackRouteScope } from './back_route_scope';
@@ -21,11 +21,36 @@ const results = new Map<string, unknown>();
 const routeListeners = new Set<RouteListener>();
 const dispatched = new Set<string>();
 const pageOfRoute = new Map<string, string>();
-/** The last page object pushed: a second push of the same kind within one tap burst is the same tap. */
-let lastPush:
-  { type: unknown; id: unknown; at: number; key: string; result: Promise<unknown> } | undefined;
+/** The last page object pushed: a second push of the same page within one tap burst is the same tap. */
+let lastPush: { page: ReactNode; at: number; key: string; result: Promise<unknown> } | undefined;
 let ready = false;
 let waiters: (() => void)[] = [];
+
+/** Whether two values given to a page are the same data (callbacks count as the same). */
+function sameData(a: unknown, b: unknown, depth = 0): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a === 'function' && typeof b === 'function') return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (depth > 4 || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (isValidElement(a) || isValidElement(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k], depth + 1),
+  );
+}
+
+/**
+ * Whether two page objects are the same page: the same kind, key and data. Pages of one kind for
+ * different robots, orders or records differ by what they are given, also without a key.
+ */
+function samePage(a: ReactNode, b: ReactNode): boolean {
+  if (!isValidElement(a) || !isValidElement(b)) return a === b;
+  return a.type === b.type && a.key === b.key && sameData(a.props, b.props);
+}
 
 function nav() {
   return GlobalState.navKey;
@@ -60,6 +85,25 @@ function liveKeys(): { opened: Set<string>; routes: Set<string> } {
 
 let shownRoutes = new Set<string>();
 
+/** The page a dialog, sheet or page is opened on behalf of: the key of its route. */
+export interface OnBehalf {
+  from?: string;
+}
+
+/**
+ * Whether the route under `key` is shown: the top one, or under dialogs only. No key: the opener
+ * is no page, and anything may open.
+ */
+function shownFor(key: string | undefined): boolean {
+  if (key === undefined || !nav().isReady()) return true;
+  const routes =
+    (nav().getRootState() as { routes?: { key: string; name: string }[] } | undefined)?.routes ??
+    [];
+  const at = routes.findIndex((r) => r.key === key);
+  if (at < 0) return false;
+  return routes.slice(at + 1).every((r) => r.name === DIALOG_ROUTE);
+}
+
 function settle(key: string, result: unknown): void {
   const resolve = pending.get(key);
   pending.delete(key);
@@ -88,6 +132,23 @@ function open(
   return result;
 }
 
+/** Openers bound to one page: nothing opens once the page is no longer shown. */
+export interface PageScope {
+  shown(): boolean;
+  pushPage(page: ReactNode): Promise<unknown>;
+  showDialog(dialog: ReactNode): Promise<unknown>;
+  showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown>;
+  /** The page's route key, for openers of other layers. */
+  readonly from: string | undefined;
+}
+
+/** The page scope of the route this component is rendered in. */
+export function usePageScope(): PageScope {
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  return useMemo(() => Nav.scope(key), [key]);
+}
+
 /** The five navigation operations of the app, all through `Global.navKey`. */
 export const Nav = {
   /** Replaces the current route, unless it already has that name. */
@@ -109,20 +170,18 @@ export const Nav = {
   },
 
   /**
-   * Pushes a page object directly; the same page (same kind and element key) pushed again within a
-   * tap burst is not.
+   * Pushes a page object directly; the same page (same kind, element key and data) pushed again
+   * within a tap burst is not.
    */
-  pushPage(page: ReactNode): Promise<unknown> {
-    const type = isValidElement(page) ? page.type : undefined;
-    const id = isValidElement(page) ? page.key : undefined;
+  pushPage(page: ReactNode, { from }: OnBehalf = {}): Promise<unknown> {
+    if (!shownFor(from)) return Promise.resolve(undefined);
     const now = clock.now();
     const last = lastPush;
     if (
       last &&
-      last.type === type &&
-      last.id === id &&
       now - last.at < TAP_GUARD_MS &&
-      pending.has(last.key)
+      pending.has(last.key) &&
+      samePage(last.page, page)
     ) {
       return last.result;
     }
@@ -130,12 +189,13 @@ export const Nav = {
     const key = `${PAGE_ROUTE}-${++seq}`;
     pages.set(pageId, createElement(BackRouteScope, null, page));
     const result = open(PAGE_ROUTE, { pageId }, 'push', key);
-    lastPush = { type, id, at: now, key, result };
+    lastPush = { page, at: now, key, result };
     return result;
   },
 
   /** Shows a dialog or sheet over the current page; resolves with what `back` hands it. */
-  showDialog(dialog: ReactNode): Promise<unknown> {
+  showDialog(dialog: ReactNode, { from }: OnBehalf = {}): Promise<unknown> {
+    if (!shownFor(from)) return Promise.resolve(undefined);
     const id = `d${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, dialog));
     return open(DIALOG_ROUTE, { pageId: id }, 'push');
@@ -145,7 +205,11 @@ export const Nav = {
    * Shows a dialog that closes itself: `close` removes the dialog's own route when it is still the
    * top one, and does nothing once it has gone or something opened over it.
    */
-  showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown> {
+  showOwnDialog(
+    build: (close: (result?: unknown) => void) => ReactNode,
+    { from }: OnBehalf = {},
+  ): Promise<unknown> {
+    if (!shownFor(from)) return Promise.resolve(undefined);
     const id = `d${++seq}`;
     const key = `${DIALOG_ROUTE}-${++seq}`;
     const close = (result?: unknown) => Nav.closeRoute(key, result);
@@ -200,6 +264,23 @@ export const Nav = {
   backTo(name: string): void {
     if (!Nav.hasRoute(name)) return;
     nav().dispatch(StackActions.popTo(name));
+  },
+
+  /** Whether the page of the route under `key` is shown now (dialogs of its own may lie over it). */
+  isShown(key: string): boolean {
+    return shownFor(key);
+  },
+
+  /** What a page opens on its own behalf: each opens only while the page is shown. */
+  scope(key: string | undefined): PageScope {
+    const from = { from: key };
+    return {
+      shown: () => key === undefined || shownFor(key),
+      pushPage: (page) => Nav.pushPage(page, from),
+      showDialog: (dialog) => Nav.showDialog(dialog, from),
+      showOwnDialog: (build) => Nav.showOwnDialog(build, from),
+      from: key,
+    };
   },
 
   currentRouteName(): string | undefined {

@@ -1,9 +1,17 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Nav } from '../common/navigator';
+import { clock } from '../../../platform/clock';
+import { Nav, type OnBehalf } from '../common/navigator';
+import { TapGuard } from '../common/tap_guard';
 import { useS } from '../common/locale_context';
 import { AppColors } from '../../theme_data';
 import { useFadeIn } from '../widget/use_fade_in';
+
+/** A dialog's fade-in: once fully shown, its buttons take taps at once. */
+function useDialogFadeIn(ms: number): Animated.Value {
+  const [openedAt] = useState(() => clock.now());
+  return useFadeIn(ms, () => TapGuard.shown(openedAt));
+}
 
 /** The dimmed barrier of the standard dialog and the sheet; a tap on it closes the route. */
 function ClosingBarrier() {
@@ -19,7 +27,7 @@ function ClosingBarrier() {
 
 /** A general dialog: black 50 % barrier that a tap does not close; the content places itself. */
 export function DialogFrame({ children }: { children: ReactNode }) {
-  const opacity = useFadeIn(200);
+  const opacity = useDialogFadeIn(200);
   return (
     <Animated.View testID="dialog-frame" style={[StyleSheet.absoluteFill, { opacity }]}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.5)' }]} />
@@ -30,7 +38,7 @@ export function DialogFrame({ children }: { children: ReactNode }) {
 
 /** The toolkit's standard dialog: dimmed barrier that closes it, content centred. */
 export function StandardDialogFrame({ children }: { children: ReactNode }) {
-  const opacity = useFadeIn(150);
+  const opacity = useDialogFadeIn(150);
   return (
     <Animated.View
       testID="dialog-frame"
@@ -44,7 +52,7 @@ export function StandardDialogFrame({ children }: { children: ReactNode }) {
 
 /** A modal bottom sheet: dimmed barrier; a tap on it or a drag down closes the sheet. */
 export function SheetFrame({ children }: { children: ReactNode }) {
-  const opacity = useFadeIn(200);
+  const opacity = useDialogFadeIn(200);
   const drag = useState(() => new Animated.Value(0))[0];
   const [pan] = useState(() =>
     PanResponder.create({
@@ -124,10 +132,11 @@ export class DialogUtil {
    */
   static showWidget(
     widget: ReactNode,
-    { isSheet = false }: { isSheet?: boolean } = {},
+    { isSheet = false, from }: { isSheet?: boolean } & OnBehalf = {},
   ): Promise<unknown> {
     return Nav.showDialog(
       isSheet ? <SheetFrame>{widget}</SheetFrame> : <DialogFrame>{widget}</DialogFrame>,
+      { from },
     );
   }
 
@@ -137,10 +146,16 @@ export class DialogUtil {
    */
   static showOwnWidget(
     build: (close: (result?: unknown) => void) => ReactNode,
-    { isSheet = false }: { isSheet?: boolean } = {},
+    { isSheet = false, from }: { isSheet?: boolean } & OnBehalf = {},
   ): Promise<unknown> {
-    return Nav.showOwnDialog((close) =>
-      isSheet ? <SheetFrame>{build(close)}</SheetFrame> : <DialogFrame>{build(close)}</DialogFrame>,
+    return Nav.showOwnDialog(
+      (close) =>
+        isSheet ? (
+          <SheetFrame>{build(close)}</SheetFrame>
+        ) : (
+          <DialogFrame>{build(close)}</DialogFrame>
+        ),
+      { from },
     );
   }
 

@@ -1,23 +1,48 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { TapGuard } from '../common/tap_guard';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { DOUBLE_TAP_SLOP, TapGuard } from '../common/tap_guard';
 
-/** Over everything while the tap guard holds: takes the taps and drops them. */
-export function TapShield() {
-  const active = useSyncExternalStore(
-    TapGuard.listen,
-    () => TapGuard.active,
-    () => TapGuard.active,
+function noteTap(e: GestureResponderEvent): boolean {
+  TapGuard.noteTap(e.nativeEvent.pageX, e.nativeEvent.pageY);
+  return false;
+}
+
+/** Around the whole app: tells the tap guard where each touch starts, and takes none of them. */
+export function TapWatch({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.watch} onStartShouldSetResponderCapture={noteTap}>
+      {children}
+    </View>
   );
-  if (!active) return null;
+}
+
+/** Over the place of the last tap while the guard drops taps there: takes them and drops them. */
+export function TapShield() {
+  const at = useSyncExternalStore(
+    TapGuard.listen,
+    () => TapGuard.shieldAt,
+    () => TapGuard.shieldAt,
+  );
+  if (!at) return null;
   return (
     <View
       testID="tap-shield"
       accessible={false}
       onStartShouldSetResponder={() => true}
-      style={[StyleSheet.absoluteFill, styles.shield]}
+      style={[
+        styles.shield,
+        {
+          left: at.x - DOUBLE_TAP_SLOP,
+          top: at.y - DOUBLE_TAP_SLOP,
+          width: 2 * DOUBLE_TAP_SLOP,
+          height: 2 * DOUBLE_TAP_SLOP,
+        },
+      ]}
     />
   );
 }
 
-const styles = StyleSheet.create({ shield: { zIndex: 10000 } });
+const styles = StyleSheet.create({
+  watch: { flex: 1 },
+  shield: { position: 'absolute', zIndex: 10000 },
+});

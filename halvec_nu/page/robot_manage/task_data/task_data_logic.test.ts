@@ -155,9 +155,23 @@ describe('the export', () => {
     ['a number', { code: 200, data: 42 }, 'export/42'],
     ['a refusal', { code: 500 }, undefined],
     ['no text', { code: 200, data: null }, undefined],
-  ])('an answer of %s', async (_, answer, tail) => {
+  ])('an answer of %s, the loading overlay shown while it is asked', async (_, answer, tail) => {
     await dc.script('halvec/appApi/getRobotTaskExportUrl', [answer]);
-    const url = await logic().getExportUrl();
+    let covers = 0;
+    const seen: number[] = [];
+    const l = logic({
+      showLoading: () => {
+        covers++;
+        return () => covers--;
+      },
+      exportUrl: async (p) => {
+        seen.push(covers);
+        return realTaskDataApi.exportUrl(p);
+      },
+    });
+    const url = await l.getExportUrl();
+    expect(seen).toEqual([1]);
+    expect(covers).toBe(0);
     if (tail === undefined) expect(url).toBeUndefined();
     else expect(url?.endsWith(tail)).toBe(true);
   });

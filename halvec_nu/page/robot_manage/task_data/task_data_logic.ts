@@ -22,6 +22,8 @@ export interface TaskDataApi {
   copy(text: string): Promise<void>;
   showText(text: string): void;
   showError(text: string): void;
+  /** Covers the screen while a link is asked; gives the function that takes the cover away. */
+  showLoading(): () => void;
   openDetail(id: number): void;
 }
 
@@ -32,7 +34,8 @@ export const realTaskDataApi: TaskDataApi = {
   copy: (text) => clipboard.setString(text),
   showText: (text) => ToastUtil.showText(text),
   showError: (text) => ToastUtil.showError(text),
-  openDetail: (id) => void Nav.pushPage(createElement(TaskDetailPageLazy, { id })),
+  showLoading: () => ToastUtil.showLoading(),
+  openDetail: (id) => void Nav.pushPage(createElement(TaskDetailPageLazy, { id, key: String(id) })),
 };
 
 async function settle(call: () => Promise<KWHttpResponse>): Promise<KWHttpResponse> {
@@ -124,17 +127,20 @@ export class TaskDataLogic extends Controller {
   }
 
   /**
-   * A fresh export link for the current query, or none when the cloud gives none. Asked again
-   * while the first question runs (a double tap), it asks nothing and gives none.
+   * A fresh export link for the current query, or none when the cloud gives none; the loading
+   * overlay shows while it is asked. Asked again while the first question runs (a double tap), it
+   * asks nothing and gives none.
    */
   async getExportUrl(): Promise<string | undefined> {
     if (this.exporting) return undefined;
     this.exporting = true;
+    const close = this.api.showLoading();
     try {
       const res = await settle(() => this.api.exportUrl(this.param));
       if (res.code !== 200) return undefined;
       return this.api.exportAddress(res.data);
     } finally {
+      close();
       this.exporting = false;
     }
   }

@@ -22,6 +22,7 @@ jest.mock('../../../src/widget/card_container', () => {
 
 jest.mock('../../../src/common/navigator', () => ({
   Nav: { back: jest.fn(), pushNamed: jest.fn(), pushPage: jest.fn(), showDialog: jest.fn() },
+  usePageScope: () => ({ showOwnDialog: jest.fn() }),
 }));
 
 const records = [

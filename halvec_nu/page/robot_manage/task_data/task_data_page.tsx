@@ -17,7 +17,7 @@ import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
 import { useS } from '../../../src/common/locale_context';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
 import { sp, w } from '../../../src/common/res/app_dimens';
-import { Nav } from '../../../src/common/navigator';
+import { usePageScope } from '../../../src/common/navigator';
 import { StandardDialogFrame } from '../../../src/utils/dialog_util';
 import { CardContainer } from '../../../src/widget/card_container';
 import { MyAppBar } from '../../../src/widget/theme_widgets';
@@ -185,10 +185,11 @@ export function TaskDataPage() {
     if (tick > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [tick]);
 
+  const here = usePageScope();
   const showExport = async () => {
     const url = await logic.getExportUrl();
     if (url === undefined) return;
-    void Nav.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
+    void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
   };
 
   const footer = logic.footer;

@@ -194,6 +194,27 @@ describe('opening', () => {
     expect(seen.calls.at(-1)).toBe('unsub robot/heart,robot/positionUpload');
   });
 
+  it('lives while any page showing the robot is open: the top copy closing leaves the one below live', async () => {
+    const { api, seen } = makeApi();
+    const c = new RobotCleanController(ROBOT, api);
+    const below = c.attachPage();
+    await until(() => c.heartBean !== undefined && c.cleanTasks.length > 0, 'heartbeat and tasks');
+    const top = c.attachPage();
+    top();
+    top();
+    await flush();
+    expect(c.isOpen).toBe(true);
+    clock.advance(40_000);
+    expect(seen.calls.filter((x) => x === 'pub robot')).toHaveLength(3);
+    expect(seen.calls).not.toContain('unsub robot/heart,robot/positionUpload');
+    await deliver('HEART_CHECK', other({ uuid: ROBOT, mapUuid: OFFICE, power: 42 }));
+    expect(c.heartBean?.power).toBe(42);
+    below();
+    await flush();
+    expect(c.isOpen).toBe(false);
+    expect(seen.calls.at(-1)).toBe('unsub robot/heart,robot/positionUpload');
+  });
+
   it('closing while the calls are under way aborts them without a toast', async () => {
     await cloud.dc.control('fault', {
       path: `halvec/appApi/getRobotHeartData/${ROBOT}`,

@@ -252,6 +252,8 @@ export class RobotCleanController extends Controller {
   readonly gate = new SendGate();
 
   private life: PageLife | undefined;
+  /** Pages showing this robot now: the page life ends when the last of them closes. */
+  private pageUsers = 0;
   /** When the heartbeat behind `extEntity` came. */
   private extAt: number | undefined;
   /** A heartbeat came after the detail was read. */
@@ -285,6 +287,22 @@ export class RobotCleanController extends Controller {
 
   // Opening and closing.
 
+  /**
+   * A page showing this robot mounted: the first one opens the page life. Gives the page's own
+   * release; the life ends when every page that attached has released.
+   */
+  attachPage(): () => void {
+    this.pageUsers++;
+    if (this.pageUsers === 1) void this.detailPageInit();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.pageUsers = Math.max(0, this.pageUsers - 1);
+      if (this.pageUsers === 0) this.detailPageDispose();
+    };
+  }
+
   async detailPageInit(): Promise<void> {
     this.life?.close();
     const life = new PageLife();
@@ -311,6 +329,7 @@ export class RobotCleanController extends Controller {
   }
 
   override onClose(): void {
+    this.pageUsers = 0;
     this.detailPageDispose();
   }
 

@@ -35,8 +35,7 @@ export function RobotCleanPage({ uuid }: { uuid: string }) {
   const [sheet] = useState(() => new SheetDrag(controller));
   useEffect(() => {
     sheet.open();
-    void controller.detailPageInit();
-    return () => controller.detailPageDispose();
+    return controller.attachPage();
   }, [controller, sheet]);
 
   return (
@@ -143,7 +142,10 @@ function Body({ controller, sheet }: { controller: RobotCleanController; sheet: 
             onMore={guarded(
               () =>
                 void Nav.pushPage(
-                  createElement(RobotCleanMorePageLazy, { uuid: controller.robotUuid }),
+                  createElement(RobotCleanMorePageLazy, {
+                    uuid: controller.robotUuid,
+                    key: controller.robotUuid,
+                  }),
                 ),
             )}
           />

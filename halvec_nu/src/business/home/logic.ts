@@ -44,7 +44,8 @@ export const realHomeLogicDeps: HomeLogicDeps = {
     const m = await import('../../common/live_connection');
     return m.PushClient._getInstance().umengClient;
   },
-  openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
+  openCleanPage: (uuid) =>
+    void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid, key: uuid })),
   log: (line) => LogUtil.v(line),
   hasSession: () => SessionData.isLogin(),
   inFleet: inOwnFleet,

@@ -25,7 +25,7 @@ export function RobotCleanMorePage({ uuid }: { uuid: string }) {
         <Pressable
           testID="clean-more-state-info"
           accessibilityRole="button"
-          onPress={() => void Nav.pushPage(createElement(RobotAboutPageLazy, { uuid }))}
+          onPress={() => void Nav.pushPage(createElement(RobotAboutPageLazy, { uuid, key: uuid }))}
           style={{
             height: AppDimens.width(54),
             flexDirection: 'row',

@@ -44,11 +44,16 @@ function fake(answers: Partial<Record<keyof DisinfectConfigDeps, KWHttpResponse[
     updateDisinfectCfg: (value, id) => next('updateDisinfectCfg', { value, id }),
     controlDisinfect: (type, opts) => next('controlDisinfect', { type, ...opts }),
     awaitAnswer: (id) => next('awaitAnswer', id),
+    robotDetail: (uuid) =>
+      next('robotDetail', uuid).then((r) =>
+        r.data === null ? ok({ uuid, state: 'IDLING', disinfectTask: null }) : r,
+      ),
     loginIds: () => ({ projectId: 7, tenantId: 3 }),
     close: (r) => closed.push(r),
   };
   const c = new RobotDisinfectConfigController(deps);
   c.robotId = '12';
+  c.robotUuid = 'uv-12';
   return { c, log, closed, names: () => log.map(([n]) => n) };
 }
 
@@ -283,6 +288,76 @@ describe('saving and starting', () => {
     expect(toast()).toBe(text);
     expect(closed).toEqual([]);
     expect(toastStore.state.loadings).toHaveLength(0);
+  });
+
+  describe('a start whose outcome is not known asks the robot before another goes', () => {
+    const lost = () =>
+      new KWHttpResponse(0, 'Network error. Please check your network and try again later', {});
+    const disinfecting = ok({
+      uuid: 'uv-12',
+      state: 'DELIVERING',
+      disinfectTask: { id: 201, state: 'RUNNING' },
+    });
+    const starts = (names: string[]) => names.filter((n) => n === 'controlDisinfect').length;
+
+    it('the answer lost and the robot disinfecting: the sheet closes as after a start, nothing sent again', async () => {
+      const { c, names, closed } = fake({
+        controlDisinfect: [lost()],
+        robotDetail: [disinfecting],
+      });
+      c.detail = RobotDisinfectDetail.fromJson(cloudSetting);
+      await c.start();
+      expect(names().slice(-2)).toEqual(['controlDisinfect', 'robotDetail']);
+      expect(closed).toEqual([true]);
+      expect(toast()).toBe('Robot disinfection started');
+      expect(toastStore.state.loadings).toHaveLength(0);
+    });
+
+    it('the answer lost and the robot idle: Start again sends the start once more', async () => {
+      const { c, names, closed } = fake({
+        controlDisinfect: [lost(), ok({ messageId: 'm-2' })],
+      });
+      c.detail = RobotDisinfectDetail.fromJson(cloudSetting);
+      await c.start();
+      expect(closed).toEqual([]);
+      expect(toast()).toBe('Network error. Please check your network and try again later');
+      await c.start();
+      expect(starts(names())).toBe(2);
+      expect(closed).toEqual([true]);
+    });
+
+    it('the state unread too: each Start asks the state first and sends no second start', async () => {
+      const down = new KWHttpResponse(
+        0,
+        'Network error. Please check your network and try again later',
+        {},
+      );
+      const { c, names, closed } = fake({
+        controlDisinfect: [lost()],
+        robotDetail: [down, down, disinfecting],
+      });
+      c.detail = RobotDisinfectDetail.fromJson(cloudSetting);
+      await c.start();
+      await c.start();
+      expect(starts(names())).toBe(1);
+      expect(closed).toEqual([]);
+      await c.start();
+      expect(starts(names())).toBe(1);
+      expect(names().filter((n) => n === 'robotDetail')).toHaveLength(3);
+      expect(closed).toEqual([true]);
+    });
+
+    it('the robot never answering its message id counts as not known', async () => {
+      const { c, names, closed } = fake({
+        controlDisinfect: [ok({ messageId: 'm-1' })],
+        awaitAnswer: [new KWHttpResponse(555, 'Robot timeout, no response', { calledBack: false })],
+        robotDetail: [disinfecting],
+      });
+      c.detail = RobotDisinfectDetail.fromJson(cloudSetting);
+      await c.start();
+      expect(names().at(-1)).toBe('robotDetail');
+      expect(closed).toEqual([true]);
+    });
   });
 
   it('times out after three unanswered asks', async () => {

@@ -5,7 +5,12 @@ import { S } from '../../../../generated/l10n';
 import { HVHttp } from '../../../../net/http/hv_http';
 import type { DisinfectRouteArgs } from '../../../../net/http/hv_http_disinfect';
 import { KWHttpResponse } from '../../../../net/kw_http';
-import { HVGetValueByMessageId } from '../../../../net/request/hv_get_value_by_message_id';
+import {
+  HVGetValueByMessageId,
+  HVGetValueByMessageIdResData,
+} from '../../../../net/request/hv_get_value_by_message_id';
+import { RobotEntity } from '../../../../entity/robot_entity';
+import { isDoing } from '../../home/disinfect/home_robot_disinfect_logic';
 import { PeLunUserCenter } from '../../../../utils/user/pelun_user';
 import { Nav } from '../../../common/navigator';
 import { commandUi, SendGate, sendRobotCommand } from '../../../common/robot_command';
@@ -31,6 +36,8 @@ export interface DisinfectConfigDeps {
   ): Promise<KWHttpResponse>;
   /** The robot's answer to a command's message id. */
   awaitAnswer(messageId: string): Promise<KWHttpResponse>;
+  /** The robot's record, with its state and running task. */
+  robotDetail(robotUuid: string): Promise<KWHttpResponse>;
   loginIds(): { projectId?: number; tenantId?: number };
   /** Closes the sheet with its result. */
   close(result: unknown): void;
@@ -43,6 +50,7 @@ export const disinfectConfigDeps: DisinfectConfigDeps = {
   updateDisinfectCfg: (cfgValue, id) => HVHttp.updateDisinfectCfg(cfgValue, id),
   controlDisinfect: (type, opts) => HVHttp.controlDisinfect(type, opts),
   awaitAnswer: (messageId) => HVGetValueByMessageId.request(messageId),
+  robotDetail: (robotUuid) => HVHttp.getRobotDetailData(robotUuid),
   loginIds: () => {
     const info = PeLunUserCenter.getLoginInfo();
     return { projectId: info.projectId, tenantId: info.tenantId };
@@ -100,6 +108,7 @@ const firstElevator = (d: RobotDisinfectDetail): DisinfectCfgList | undefined =>
 /** One robot's disinfection task setting while the sheet or the running page shows it. */
 export class RobotDisinfectConfigController extends Controller {
   robotId = '';
+  robotUuid = '';
   qsmEnabled = true;
   readonly routeKey = 'disinfect-route';
   routeEditHeight = AppDimens.width(ROUTE_MAX_HEIGHT);
@@ -378,6 +387,8 @@ export class RobotDisinfectConfigController extends Controller {
   }
 
   private readonly gate = new SendGate();
+  /** A start went out whose outcome is not known: the robot's state is asked before another. */
+  private startUnknown = false;
 
   /** Saves and starts the task; a tap while a start is under way does nothing. */
   async start(): Promise<void> {
@@ -385,6 +396,7 @@ export class RobotDisinfectConfigController extends Controller {
   }
 
   private async saveAndStart(): Promise<void> {
+    if (this.startUnknown && (await this.startTookOrUnknown())) return;
     const r1 = await this.save();
     if (r1.code !== 200) {
       const r2 = await this.saveConfig();
@@ -401,14 +413,56 @@ export class RobotDisinfectConfigController extends Controller {
       ToastUtil.showError(`${r1.msg}::::${r2.msg}`);
       return;
     }
-    await sendRobotCommand(
-      () => this.deps.controlDisinfect('START_DISINFECT', { id: String(ids.id), log: true }),
+    let unknown = false;
+    const started = await sendRobotCommand(
+      async () => {
+        const res = await this.deps.controlDisinfect('START_DISINFECT', {
+          id: String(ids.id),
+          log: true,
+        });
+        // No answer: the cloud may have passed the start on before it went.
+        if (res.code === 0) unknown = true;
+        return res;
+      },
       {
         successToast: S.current.disinfect_common_started_disinfect,
         onSuccess: () => this.deps.close(true),
-        ui: { ...commandUi, confirm: (messageId) => this.deps.awaitAnswer(messageId) },
+        ui: {
+          ...commandUi,
+          confirm: async (messageId) => {
+            const res = await this.deps.awaitAnswer(messageId);
+            if (res.code !== 200 && !(res.data instanceof HVGetValueByMessageIdResData))
+              unknown = true;
+            return res;
+          },
+        },
       },
     );
+    if (!started && unknown && this.robotUuid !== '') {
+      this.startUnknown = true;
+      await this.startTookOrUnknown();
+    }
+  }
+
+  /**
+   * After a start whose outcome is not known, asks the robot's state: when it disinfects, the
+   * start took and the sheet closes as after a confirmed one. Gives whether nothing is to be sent
+   * now (it took, the state could not be read, or the sheet is gone).
+   */
+  private async startTookOrUnknown(): Promise<boolean> {
+    const close = ToastUtil.showLoading();
+    const res = await this.deps.robotDetail(this.robotUuid);
+    close();
+    if (this.isClosed) return true;
+    if (res.code !== 200 || !isJsonMap(res.data)) {
+      ToastUtil.showError(res.code === 200 ? S.current.viewStateMessageNetworkError : res.msg);
+      return true;
+    }
+    this.startUnknown = false;
+    if (!isDoing(RobotEntity.fromJson(res.data))) return false;
+    ToastUtil.showSuccess(S.current.disinfect_common_started_disinfect);
+    this.deps.close(true);
+    return true;
   }
 
   backWithData(): void {

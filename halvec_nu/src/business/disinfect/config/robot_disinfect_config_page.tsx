@@ -117,6 +117,7 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
   const c = useController(RobotDisinfectConfigController, () => {
     const made = new RobotDisinfectConfigController();
     made.robotId = robotId;
+    made.robotUuid = robotUuid;
     return made;
   });
   const opened = useRef(false);

@@ -10,7 +10,8 @@ import type { CleanCardDeps } from './home_robot_clean_logic';
 
 export const realCleanCardDeps: CleanCardDeps = {
   toast: (t) => ToastUtil.showText(t),
-  openCleanPage: (uuid) => void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid })),
+  openCleanPage: (uuid) =>
+    void Nav.pushPage(createElement(RobotCleanPageLazy, { uuid, key: uuid })),
   robotCleanTask: (command, uuid, taskId) => HVHttp.robotCleanTask(command, uuid, taskId),
   showRechargeDialog: (uuid, onSuccess, card) =>
     cleanControllerFor(uuid).showRechargeDialog(onSuccess, card),
