@@ -20,6 +20,15 @@ async function reads(page: Page, testId: string, want: string | RegExp): Promise
   });
 }
 
+/** The point labels the map draws, as its drawing names them to assistive technology. */
+async function pointLabels(page: Page): Promise<string[]> {
+  const drawings = top(page, 'robot-map-content').locator('[data-testid="robot-map-drawing"]');
+  const said = await drawings.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('aria-label') ?? ''),
+  );
+  return said.flatMap((s) => (s ? s.split(', ') : []));
+}
+
 /** The demo operator's home on a robot type's tab, then the robot's card tapped. */
 async function openCard(page: Page, baseUrl: string, type: string, uuid: string): Promise<void> {
   await login(page, baseUrl, 'demo', 'pelun');
@@ -147,8 +156,7 @@ export const journeys: Journey[] = [
       await reads(page, 'family-map', 'Lobby 1F');
       await top(page, 'family-actions').waitFor({ timeout: 10000 });
       await reads(page, 'family-state', 'Idle');
-      const labels = await top(page, 'robot-map-content').locator('text').allTextContents();
-      if (labels.length === 0) throw new Error('no points on the reception map');
+      if ((await pointLabels(page)).length === 0) throw new Error('no points on the reception map');
       await shot('01-detail');
 
       const scale = async () =>
@@ -173,9 +181,7 @@ export const journeys: Journey[] = [
       await reads(page, 'family-map', 'Office 3F');
       await top(page, 'robot-map-content').waitFor({ timeout: 20000 });
       await until('the office points', async () =>
-        (await top(page, 'robot-map-content').locator('text').allTextContents()).some((t) =>
-          t.startsWith('Room301'),
-        ),
+        (await pointLabels(page)).some((t) => t.startsWith('Room301')),
       );
       await shot('02-other-map');
 
