@@ -20,13 +20,14 @@ async function reads(page: Page, testId: string, want: string | RegExp): Promise
   });
 }
 
-/** The point labels the map draws, as its drawing names them to assistive technology. */
+/** The point labels the map draws: its texts, or the names of its drawing when that is a picture. */
 async function pointLabels(page: Page): Promise<string[]> {
-  const drawings = top(page, 'robot-map-content').locator('[data-testid="robot-map-drawing"]');
-  const said = await drawings.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label') ?? ''),
-  );
-  return said.flatMap((s) => (s ? s.split(', ') : []));
+  const content = top(page, 'robot-map-content');
+  const texts = await content.locator('text').allTextContents();
+  const named = await content
+    .locator('img[data-testid="robot-map-drawing"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('alt') ?? ''));
+  return [...texts, ...named.flatMap((s) => (s ? s.split(', ') : []))];
 }
 
 /** The demo operator's home on a robot type's tab, then the robot's card tapped. */

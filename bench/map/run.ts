@@ -106,13 +106,10 @@ const RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** The map's drawings of its layers, done: a change of points is seen only then. */
-const DRAWN = `new Promise((done) => {
-  const look = () => (document.querySelector('[data-testid="robot-map-drawing"][data-pending]') ? setTimeout(look, 0) : done());
-  look();
-})`;
+/** The map's pictures of its layers, decoded: a change of points is seen only then. */
+const DRAWN = `Promise.all([...document.querySelectorAll('img[data-testid="robot-map-drawing"]')].map((i) => i.decode().catch(() => undefined)))`;
 
-/** A change timed to the frame that paints it, its drawings done; no hook times a frame without a change. */
+/** A change timed to the frame that paints it, its pictures decoded; no hook times a frame without a change. */
 const CHANGE = (hook: string) => paintedTickScript('__mapBench', hook || null, DRAWN);
 
 interface Samples {

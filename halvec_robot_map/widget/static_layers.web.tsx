@@ -1,15 +1,16 @@
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DrawOp } from '../painter/draw_ops';
 import { drawOpsToSvgMarkup } from '../painter/svg_string';
-import type { StaticLayersProps } from './static_layers';
+import { SvgStaticLayers, type StaticLayersProps } from './static_layers_svg';
 
-export type { StaticLayersProps } from './static_layers';
+export type { StaticLayersProps } from './static_layers_svg';
+
+/** From this many shapes on, the two layers are one picture rather than elements. */
+export const PICTURE_FROM_OPS = 2000;
 
 /** The font the page's own texts use, for labels drawn inside a picture. */
 const FONT = '-apple-system, BlinkMacSystemFont, Segoe UI, Roboto, Helvetica, Arial, sans-serif';
-/** Most pixels a drawing keeps; a larger map is drawn at a lower resolution. */
-const MAX_PIXELS = 4096 * 4096;
 
 /** A whole SVG document of the two layers, bottom first. */
 export function staticLayersMarkup({ width, height, below, above }: StaticLayersProps): string {
@@ -26,53 +27,43 @@ export function drawingLabel(ops: readonly DrawOp[]): string {
 }
 
 /**
- * On the web the two layers are one raster: drawn once into a canvas when their data change, so
- * that a pose, a pan or a zoom only moves pixels, instead of the browser hit-testing, laying out
- * and painting one element per point, area and path. The canvas says while it is being drawn
- * (`data-pending`).
+ * On the web, layers of many shapes (thousands of points) are one SVG picture: the browser
+ * rasters it once, and a pose only moves the robot's small layers above it, instead of
+ * hit-testing and committing one element per point. Fewer shapes stay elements, which a moving
+ * view costs less to move. Drawn again only when their data change.
  */
 export const StaticLayers = memo(function StaticLayers(props: StaticLayersProps) {
-  const { width, height, below, above } = props;
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
-    const k = Math.min(1, Math.sqrt(MAX_PIXELS / Math.max(1, width * height)));
-    const markup = staticLayersMarkup({ width, height, below, above });
-    const url = URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' }));
-    const picture = new Image();
-    let live = true;
-    el.dataset.pending = '1';
-    picture.onload = () => {
-      URL.revokeObjectURL(url);
-      if (!live) return;
-      el.width = Math.max(1, Math.round(width * k));
-      el.height = Math.max(1, Math.round(height * k));
-      el.getContext('2d')?.drawImage(picture, 0, 0, el.width, el.height);
-      delete el.dataset.pending;
-    };
-    // A drawing that cannot be made leaves the last one.
-    picture.onerror = () => {
-      URL.revokeObjectURL(url);
-      if (live) delete el.dataset.pending;
-    };
-    picture.src = url;
-    return () => {
-      live = false;
-    };
-  }, [width, height, below, above]);
+  const many = props.below.length + props.above.length >= PICTURE_FROM_OPS;
+  return many ? <PictureLayers {...props} /> : <SvgStaticLayers {...props} />;
+});
+
+function PictureLayers({ width, height, below, above }: StaticLayersProps) {
+  const src = useMemo(
+    () =>
+      URL.createObjectURL(
+        new Blob([staticLayersMarkup({ width, height, below, above })], {
+          type: 'image/svg+xml',
+        }),
+      ),
+    [width, height, below, above],
+  );
+  // A loaded picture stays on screen after its address is let go.
+  useEffect(() => () => URL.revokeObjectURL(src), [src]);
+  const label = useMemo(() => drawingLabel([...below, ...above]), [below, above]);
   return (
     <View style={[styles.layer, { width, height }]} pointerEvents="none">
-      <canvas
-        ref={canvas}
+      <img
         data-testid="robot-map-drawing"
-        role="img"
-        aria-label={drawingLabel([...below, ...above])}
-        style={{ display: 'block', width, height, pointerEvents: 'none' }}
+        src={src}
+        alt={label}
+        draggable={false}
+        width={width}
+        height={height}
+        style={{ display: 'block', width, height, pointerEvents: 'none', userSelect: 'none' }}
       />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, top: 0 },
