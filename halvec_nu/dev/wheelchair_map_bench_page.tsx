@@ -35,10 +35,10 @@ const SIZE = 4000;
 
 // The cost goes where the app reads each state message.
 if (SIDE === 'ride' && COST > 0) {
-  const reader = WheelChairStateEntity.fromJsonAfter.bind(WheelChairStateEntity);
-  WheelChairStateEntity.fromJsonAfter = (json, previous) => {
+  const reader = WheelChairStateEntity.fromTextAfter.bind(WheelChairStateEntity);
+  WheelChairStateEntity.fromTextAfter = (text, previous) => {
     spin(COST);
-    return reader(json, previous);
+    return reader(text, previous);
   };
 }
 // A blank picture: the benchmark measures the path and pose, not the image decoder.
@@ -77,8 +77,8 @@ function messageText(): string {
 let nextText = messageText();
 
 /** A message read as the chair's logic reads it, after the one before. */
-function read(text: string): WheelChairStateEntity {
-  return WheelChairStateEntity.fromJsonAfter(JSON.parse(text), robotState.value);
+function read(text: string): WheelChairStateEntity | undefined {
+  return WheelChairStateEntity.fromTextAfter(text, robotState.value);
 }
 
 const source = {
