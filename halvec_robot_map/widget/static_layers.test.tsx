@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import { Text as SvgText } from 'react-native-svg';
 import { HalvecMapController } from '../controller/halvec_map_controller';
 import { MapOptions } from '../models/map_options';
 import { MapPosition } from '../models/map_position';
@@ -59,7 +58,7 @@ describe('RobotMap on the web', () => {
     controller = new HalvecMapController();
   });
 
-  it('draws thousands of points as one picture, and a few as elements', async () => {
+  it('draws thousands of points as one picture, and a few as markup', async () => {
     const screen = render(mapOf(new MapVectorPoint(500, 400, 0), many));
     const pictures = screen.UNSAFE_getAllByType('img' as never);
     expect(pictures).toHaveLength(1);
@@ -74,7 +73,11 @@ describe('RobotMap on the web', () => {
     ]);
     screen.rerender(mapOf(new MapVectorPoint(500, 400, 0), pointsOf(3)));
     expect(screen.UNSAFE_queryAllByType('img' as never)).toHaveLength(0);
-    expect(screen.UNSAFE_getAllByType(SvgText)).toHaveLength(3);
+    const groups = screen.UNSAFE_getAllByType('g' as never);
+    const labels = groups.flatMap((g) => [
+      ...String(g.props.dangerouslySetInnerHTML?.__html ?? '').matchAll(/<text [^>]*>([^<]*)</g),
+    ]);
+    expect(labels.map((m) => m[1])).toEqual(['P0[room]', 'P1[room]', 'P2[room]']);
   });
 
   it('keeps the picture for a new pose, draws it again for new points and lets the old go', () => {

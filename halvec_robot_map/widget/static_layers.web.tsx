@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { DrawOp } from '../painter/draw_ops';
 import { drawOpsToSvgMarkup } from '../painter/svg_string';
-import { SvgStaticLayers, type StaticLayersProps } from './static_layers_svg';
+import type { StaticLayersProps } from './static_layers_svg';
 
 export type { StaticLayersProps } from './static_layers_svg';
 
@@ -30,12 +30,32 @@ export function drawingLabel(ops: readonly DrawOp[]): string {
  * On the web, layers of many shapes (thousands of points) are one SVG picture: the browser
  * rasters it once, and a pose only moves the robot's small layers above it, instead of
  * hit-testing and committing one element per point. Fewer shapes stay elements, which a moving
- * view costs less to move. Drawn again only when their data change.
+ * view costs less to move, written as markup in one go rather than as a component each. Drawn
+ * again only when their data change.
  */
 export const StaticLayers = memo(function StaticLayers(props: StaticLayersProps) {
   const many = props.below.length + props.above.length >= PICTURE_FROM_OPS;
-  return many ? <PictureLayers {...props} /> : <SvgStaticLayers {...props} />;
+  return many ? <PictureLayers {...props} /> : <MarkupLayers {...props} />;
 });
+
+function MarkupLayers({ width, height, below, above }: StaticLayersProps) {
+  // The painter's markup: numbers, colours, a checked data address and escaped texts only.
+  const belowHtml = useMemo(() => ({ __html: drawOpsToSvgMarkup(below) }), [below]);
+  const aboveHtml = useMemo(() => ({ __html: drawOpsToSvgMarkup(above) }), [above]);
+  return (
+    <View style={[styles.layer, { width, height }]} pointerEvents="none">
+      <svg
+        width={width}
+        height={height}
+        viewBox={`0 0 ${width} ${height}`}
+        style={{ display: 'block', pointerEvents: 'none' }}
+      >
+        <g dangerouslySetInnerHTML={belowHtml} />
+        <g dangerouslySetInnerHTML={aboveHtml} />
+      </svg>
+    </View>
+  );
+}
 
 function PictureLayers({ width, height, below, above }: StaticLayersProps) {
   const src = useMemo(
