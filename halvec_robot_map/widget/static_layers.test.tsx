@@ -80,13 +80,21 @@ describe('RobotMap on the web', () => {
     expect(labels.map((m) => m[1])).toEqual(['P0[room]', 'P1[room]', 'P2[room]']);
   });
 
-  it('keeps the picture for a new pose, draws it again for new points and lets the old go', () => {
+  it('keeps the picture for a new pose or the same points, draws it again for other points, and lets the old go', () => {
     const screen = render(mapOf(new MapVectorPoint(500, 400, 0), many));
     const src = () => screen.UNSAFE_getByType('img' as never).props.src as string;
     const first = src();
     screen.rerender(mapOf(new MapVectorPoint(520, 380, 45), many));
     expect(src()).toBe(first);
+    // The same points again draw nothing; other points draw the picture again.
     screen.rerender(mapOf(new MapVectorPoint(520, 380, 45), [...many]));
+    expect(src()).toBe(first);
+    screen.rerender(
+      mapOf(
+        new MapVectorPoint(520, 380, 45),
+        pointsOf(many.length, (i) => `Q${i}`),
+      ),
+    );
     expect(src()).not.toBe(first);
     expect(blobs.has(first)).toBe(false);
     screen.unmount();

@@ -40,8 +40,8 @@ export const StaticLayers = memo(function StaticLayers(props: StaticLayersProps)
 
 function MarkupLayers({ width, height, below, above }: StaticLayersProps) {
   // The painter's markup: numbers, colours, a checked data address and escaped texts only.
-  const belowHtml = useMemo(() => ({ __html: drawOpsToSvgMarkup(below) }), [below]);
-  const aboveHtml = useMemo(() => ({ __html: drawOpsToSvgMarkup(above) }), [above]);
+  const belowHtml = useMarkup(below);
+  const aboveHtml = useMarkup(above);
   return (
     <View style={[styles.layer, { width, height }]} pointerEvents="none">
       <svg
@@ -58,14 +58,14 @@ function MarkupLayers({ width, height, below, above }: StaticLayersProps) {
 }
 
 function PictureLayers({ width, height, below, above }: StaticLayersProps) {
-  const src = useMemo(
-    () =>
-      URL.createObjectURL(
-        new Blob([staticLayersMarkup({ width, height, below, above })], {
-          type: 'image/svg+xml',
-        }),
-      ),
+  const markup = useMemo(
+    () => staticLayersMarkup({ width, height, below, above }),
     [width, height, below, above],
+  );
+  // The same drawing is not made again.
+  const src = useMemo(
+    () => URL.createObjectURL(new Blob([markup], { type: 'image/svg+xml' })),
+    [markup],
   );
   // A loaded picture stays on screen after its address is let go.
   useEffect(() => () => URL.revokeObjectURL(src), [src]);
@@ -83,6 +83,12 @@ function PictureLayers({ width, height, below, above }: StaticLayersProps) {
       />
     </View>
   );
+}
+
+/** A layer's markup, the same object while the markup is the same, so the page is not written again. */
+function useMarkup(ops: readonly DrawOp[]): { __html: string } {
+  const html = useMemo(() => drawOpsToSvgMarkup(ops), [ops]);
+  return useMemo(() => ({ __html: html }), [html]);
 }
 
 const styles = StyleSheet.create({
