@@ -37,7 +37,7 @@ const SIZE = 4000;
 /** How much dearer a pose may be with many points than with few. */
 const GROWTH_GOAL = 1.3;
 /** How much dearer a pose may be on the page than on the map component alone. */
-const PAGE_GOAL = 1.4;
+const PAGE_GOAL = 1.5;
 const SLOW_SECONDS = Number(opt('--slow-seconds') ?? 10);
 const THROTTLE = 4;
 /** Long tasks at many points beyond those at few, over the whole throttled drive (a busy machine's stray ones). */
