@@ -33,7 +33,7 @@ const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 6);
 const COST = Number(opt('--add-cost') ?? 5000);
 const SLOW_APP = Number(opt('--slow-app') ?? 0);
 /** Component / plain scene, at most. */
-const GOALS = { poseChange: 1.5, pointsChange: 2.5, frameP95: 1.5 };
+const GOALS = { poseChange: 1, pointsChange: 2.5, frameP95: 1.5 };
 const CHANGES = 15;
 /** 60 Hz plus 1 ms of timer jitter. */
 const BUDGET_MS = 17.7;
