@@ -11,14 +11,20 @@ import { benchWebDir } from './paired_pages';
  * plus the time the next frame takes from its animation callbacks until its paint is done (a timer
  * set in them runs after it). The wait for that frame is left out: it follows the display, not the page.
  */
-export function paintedTickScript(global: string, call: string | null = 'tick'): string {
+export function paintedTickScript(
+  global: string,
+  call: string | null = 'tick',
+  /** An expression giving a promise of what must be ready after the commit (a picture decoded), awaited before the frame. */
+  ready = 'undefined',
+): string {
   return `new Promise((done) => requestAnimationFrame(() => setTimeout(() => {
   const g = window.${global};
   if (g.prepare) g.prepare();
   const t0 = performance.now();
   ${call ? `g.${call}();` : ''}
   const ch = new MessageChannel();
-  ch.port1.onmessage = () => setTimeout(() => {
+  ch.port1.onmessage = () => setTimeout(async () => {
+    await (${ready});
     const commit = performance.now() - t0;
     requestAnimationFrame(() => {
       const f0 = performance.now();
@@ -55,7 +61,7 @@ export interface PaintedTimes {
   paint: number[];
 }
 
-async function openSide(
+export async function openSide(
   browser: Browser,
   url: string,
   run: PaintedRun,

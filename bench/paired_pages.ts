@@ -24,13 +24,17 @@ export function benchOption(name: string): string | undefined {
   return i >= 0 ? args[i + 1] : undefined;
 }
 
-/** The web build to measure: --web, or the development build exported to the tests' folder now. */
+let exported: string | undefined;
+
+/** The web build to measure: --web, or the development build exported to the tests' folder now (once a run). */
 export function benchWebDir(): string {
   const given = benchOption('--web');
   if (given) return resolve(given);
+  if (exported) return exported;
   console.log('exporting the development web build ...');
   // Its development pages hold the benchmarks' pages; --clear, so the build takes its settings.
-  return exportDevBuild({ clear: true, quiet: true });
+  exported = exportDevBuild({ clear: true, quiet: true });
+  return exported;
 }
 
 /** The web build to measure: --web, or the app exported to `out` now. */

@@ -20,6 +20,16 @@ async function reads(page: Page, testId: string, want: string | RegExp): Promise
   });
 }
 
+/** The point labels the map draws: its texts, or the names of its drawing when that is a picture. */
+async function pointLabels(page: Page): Promise<string[]> {
+  const content = top(page, 'robot-map-content');
+  const texts = await content.locator('text').allTextContents();
+  const named = await content
+    .locator('img[data-testid="robot-map-drawing"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('alt') ?? ''));
+  return [...texts, ...named.flatMap((s) => (s ? s.split(', ') : []))];
+}
+
 /** The clinic's home (the shortcut account) on a robot type's tab, then the robot's card tapped. */
 async function openCard(page: Page, baseUrl: string, type: string, uuid: string): Promise<void> {
   await loginShortcut(page, baseUrl);
@@ -147,8 +157,7 @@ export const journeys: Journey[] = [
       await reads(page, 'family-map', 'Lobby 1F');
       await top(page, 'family-actions').waitFor({ timeout: 10000 });
       await reads(page, 'family-state', 'Idle');
-      const labels = await top(page, 'robot-map-content').locator('text').allTextContents();
-      if (labels.length === 0) throw new Error('no points on the reception map');
+      if ((await pointLabels(page)).length === 0) throw new Error('no points on the reception map');
       await shot('01-detail');
 
       const scale = async () =>
@@ -173,9 +182,7 @@ export const journeys: Journey[] = [
       await reads(page, 'family-map', 'Office 3F');
       await top(page, 'robot-map-content').waitFor({ timeout: 20000 });
       await until('the office points', async () =>
-        (await top(page, 'robot-map-content').locator('text').allTextContents()).some((t) =>
-          t.startsWith('Room301'),
-        ),
+        (await pointLabels(page)).some((t) => t.startsWith('Room301')),
       );
       await shot('02-other-map');
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { Touch, sleep } from '../bench/map/touch';
 import { demoMaps } from '../devcloud/fixtures/maps';
 import type { Journey, JourneyContext } from './harness';
+import { until } from './operator.e2e';
 
 const office = demoMaps[0];
 
@@ -52,7 +53,66 @@ async function openDemo({ page, baseUrl }: JourneyContext): Promise<View> {
 
 const centre = (v: View) => ({ x: v.box.x + v.box.width / 2, y: v.box.y + v.box.height / 2 });
 
+/** Where the map's content sits on the page, and its drawn width. */
+async function contentRect(page: Page): Promise<{ x: number; y: number; width: number }> {
+  const b = (await page.getByTestId('robot-map-content').first().boundingBox())!;
+  return { x: b.x, y: b.y, width: b.width };
+}
+
+/** Two animation frames: what a change queued now is on screen after them. */
+const frames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 export const journeys: Journey[] = [
+  {
+    name: 'a reception map of 10,000 points: drawn as one picture of every point, a tap on a point changes nothing, a finger on one pans the map',
+    async run({ page, context, baseUrl, shot }) {
+      // The reception robot detail page on a 4000 px map of 10,000 points (as the benchmark shows it).
+      await context.addInitScript(() => {
+        (globalThis as { __liveMapBenchParams?: unknown }).__liveMapBenchParams = {
+          side: 'page',
+          points: 10000,
+          cost: 0,
+          turns: false,
+        };
+      });
+      await page.goto(`${baseUrl}#/dev/live_map`);
+      const picture = page.locator('img[data-testid="robot-map-drawing"]');
+      await picture.waitFor({ state: 'visible', timeout: 60000 });
+      await picture.evaluate((img) => (img as HTMLImageElement).decode());
+      const labels = ((await picture.getAttribute('alt')) ?? '').split(', ');
+      if (labels.length !== 10000 || labels[0] !== 'Point0[room]')
+        throw new Error(`the picture names ${labels.length} points, from ${labels[0]}`);
+      if ((await page.getByTestId('robot-map-content').first().locator('text').count()) > 0)
+        throw new Error('the points are drawn as elements too');
+      await shot('10-ten-thousand-points');
+
+      // Point i of the page's grid of 100 columns sits at 60 + 38.8 * (column, row) on the map.
+      const box = (await page.getByTestId('robot-map').first().boundingBox())!;
+      const at = await contentRect(page);
+      const scale = at.width / 4000;
+      const col = Math.round((box.x + box.width / 2 - at.x) / scale / 38.8);
+      const row = Math.round((box.y + box.height / 2 - at.y) / scale / 38.8);
+      const point = { x: at.x + (60 + col * 38.8) * scale, y: at.y + (60 + row * 38.8) * scale };
+      const touch = await Touch.of(page);
+      await touch.press(point, point, 1);
+      await touch.release();
+      await frames(page);
+      const tapped = await contentRect(page);
+      if (tapped.x !== at.x || tapped.y !== at.y || tapped.width !== at.width)
+        throw new Error('a tap on a point moved the map');
+
+      await touch.press(point, { x: point.x - 120, y: point.y - 90 }, 12);
+      await until('the map to follow the finger', async () => {
+        const held = await contentRect(page);
+        return held.x < at.x - 60 && held.y < at.y - 40;
+      });
+      await shot('11-panned-from-a-point');
+      await touch.release();
+    },
+  },
   {
     name: 'zoom in and out stops at the bounds',
     async run(ctx) {

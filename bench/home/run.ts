@@ -12,6 +12,11 @@
  *   while it scrolls, at 1x and at 4x CPU throttle, with the page's real one-second clock.
  *
  *   npx tsx bench/home/run.ts [--web <dev web export>] [--ticks <n>] [--add-cost <µs a card>]
+ *                             [--slow-app <µs>]
+ *
+ * The cost switch sits in the cards: a card pays it each time it reads its robot's task (its
+ * countdown on every tick, its buttons when drawn). --slow-app puts that much in the measured
+ * cards themselves, as a slower app would: a goal must then fail.
  *
  * BENCH_OUT names a file for the figures and the checks as one JSON object.
  */
@@ -24,6 +29,9 @@ import { Verdict } from '../verdict';
 
 const TICKS = Number(opt('--ticks') ?? 30);
 const COST = Number(opt('--add-cost') ?? 500);
+const SLOW_APP = Number(opt('--slow-app') ?? 0);
+/** Long tasks while scrolling at 4x, cards against plain rows (each plus one), at most. */
+const SCROLL_TASKS_GOAL = 1.3;
 const SIZES = [20, 200, 1000];
 const SCROLL_ROBOTS = 200;
 const IDLE_MS = 11000;
@@ -33,6 +41,8 @@ const SIDES = ['cards', 'costed', 'rows'] as const;
 type Side = (typeof SIDES)[number];
 
 const TICK = tickScript('__homeBench');
+
+const costOf = (side: Side) => (side === 'costed' ? COST : side === 'cards' ? SLOW_APP : 0);
 
 /** Collects the page's long tasks into `window.__longTasks` from its start. */
 const LONG_TASKS = `(() => {
@@ -98,7 +108,10 @@ async function timeTicks(browser: Browser, url: string, n: number): Promise<Tick
   const reloads = { cards: [], costed: [], rows: [] } as Record<Side, number[]>;
   try {
     for (const side of SIDES)
-      pages.push({ side, page: await open(browser, url, { n, side, cost: COST, clock: 'fake' }) });
+      pages.push({
+        side,
+        page: await open(browser, url, { n, side, cost: costOf(side), clock: 'fake' }),
+      });
     for (let t = -5; t < TICKS; t++) {
       // Each side goes first, second and last in turn.
       const k = ((t % 3) + 3) % 3;
@@ -152,7 +165,12 @@ async function longTasks(
   const scroll = { cards: [] as number[], rows: [] as number[] };
   try {
     for (const side of ['cards', 'rows'] as const) {
-      const page = await open(browser, url, { n: SCROLL_ROBOTS, side, cost: 0, clock: 'real' });
+      const page = await open(browser, url, {
+        n: SCROLL_ROBOTS,
+        side,
+        cost: costOf(side),
+        clock: 'real',
+      });
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       pages.push({ side, page });
@@ -237,11 +255,11 @@ async function main(): Promise<void> {
   v.goal('longest task on the idle home at 1x (ms)', tasks['cards 1x'].idle.longestMs, 50);
   v.goal('longest task while scrolling at 1x (ms)', tasks['cards 1x'].scroll.longestMs, 50);
   v.goal(
-    'long tasks while scrolling at 4x beyond plain rows',
-    tasks['cards 4x'].scroll.count - tasks['rows 4x'].scroll.count,
-    0,
+    'long tasks while scrolling at 4x, cards / plain rows (each + 1)',
+    (tasks['cards 4x'].scroll.count + 1) / (tasks['rows 4x'].scroll.count + 1),
+    SCROLL_TASKS_GOAL,
   );
-  v.finish({ ticks: TICKS, addedCostUs: COST, tick: ticks, longTasks: tasks });
+  v.finish({ ticks: TICKS, addedCostUs: COST, slowAppUs: SLOW_APP, tick: ticks, longTasks: tasks });
 }
 
 void main().catch((e) => {

@@ -9,8 +9,9 @@
  *
  * A third page, the long route with the cost switch on (busy time in every tap on a stop, 20 ms
  * unless given), must answer a tap clearly later, or the run fails.
- * BENCH_OUT names a file for the figures as one JSON object. A chain drawn whole would make
- * both figures grow with n.
+ * Goals, the long route against the short one: shown within 1.8 times, a tap answered within 2
+ * times (a chain drawn whole would make both grow with n). BENCH_OUT names a file for the figures
+ * as one JSON object.
  */
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
@@ -22,6 +23,8 @@ const ROUNDS = Number(opt('--rounds') ?? 20);
 const N = Number(opt('--n') ?? 10000);
 const COST = Number(opt('--add-cost') ?? 20000);
 const SMALL = 10;
+/** The long route / the short one, at most. */
+const GOALS = { open: 1.8, tap: 2 };
 
 interface Side {
   name: string;
@@ -104,6 +107,16 @@ async function main(): Promise<void> {
   );
   const verdict = new Verdict();
   verdict.moves('added cost shows, tap answer', med('long', 'tap'), med('costed', 'tap'));
+  verdict.goal(
+    `shown, ${N} stops / ${SMALL}`,
+    med('long', 'open') / med('short', 'open'),
+    GOALS.open,
+  );
+  verdict.goal(
+    `tap answer, ${N} stops / ${SMALL}`,
+    med('long', 'tap') / med('short', 'tap'),
+    GOALS.tap,
+  );
   verdict.finish({
     stops: N,
     rounds: ROUNDS,

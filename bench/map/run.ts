@@ -9,6 +9,11 @@
  * The pages stay open in one browser; rounds alternate between them, one page driven at a time.
  *
  *   npx tsx bench/map/run.ts [--web <exported web dir>] [--rounds <n>] [--add-cost <µs>]
+ *                            [--slow-app <µs>]
+ *
+ * Goals, component / plain scene: a new pose, new points and the frames of pan and zoom (95th
+ * percentile) each within a bound. --slow-app puts that much busy time in every render of the
+ * measured component's view, as a slower app would: a goal must then fail.
  *
  * A change is timed from just after a frame to the end of the frame that paints it, less the
  * wait for that frame (bench/painted_ticks.ts). BENCH_OUT names a file for the figures.
@@ -26,6 +31,9 @@ import { Touch, sleep } from './touch';
 
 const rounds = Number(opt('--rounds') ?? process.env.BENCH_ROUNDS ?? 6);
 const COST = Number(opt('--add-cost') ?? 5000);
+const SLOW_APP = Number(opt('--slow-app') ?? 0);
+/** Component / plain scene, at most. */
+const GOALS = { poseChange: 1, pointsChange: 2.5, frameP95: 1.5 };
 const CHANGES = 15;
 /** 60 Hz plus 1 ms of timer jitter. */
 const BUDGET_MS = 17.7;
@@ -98,8 +106,11 @@ const RECORDER = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** A change timed to the frame that paints it; no hook times a frame without a change. */
-const CHANGE = (hook: string) => paintedTickScript('__mapBench', hook || null);
+/** The map's pictures of its layers, decoded: a change of points is seen only then. */
+const DRAWN = `Promise.all([...document.querySelectorAll('img[data-testid="robot-map-drawing"]')].map((i) => i.decode().catch(() => undefined)))`;
+
+/** A change timed to the frame that paints it, its pictures decoded; no hook times a frame without a change. */
+const CHANGE = (hook: string) => paintedTickScript('__mapBench', hook || null, DRAWN);
 
 interface Samples {
   frames: number[];
@@ -268,7 +279,10 @@ async function main(): Promise<void> {
     const demo = `http://127.0.0.1:${port}/#/dev/map`;
     const box = '[data-testid="robot-map"]';
     console.log('opening the map component ...');
-    const component = await Side.open(browser, 'component', demo, box, { scene: 'large' });
+    const component = await Side.open(browser, 'component', demo, box, {
+      scene: 'large',
+      cost: SLOW_APP,
+    });
     console.log('opening the map component with its cost ...');
     const costed = await Side.open(browser, 'costed', demo, box, { scene: 'large', cost: COST });
     // The plain scene gets the same box as the component's, where the component drew it.
@@ -303,6 +317,21 @@ async function main(): Promise<void> {
     );
     const verdict = new Verdict();
     verdict.moves('added cost shows, paint after a new pose', a.poseChangeMs, c.poseChangeMs);
+    verdict.goal(
+      'paint after a new pose, component / plain',
+      ratio(a.poseChangeMs, b.poseChangeMs),
+      GOALS.poseChange,
+    );
+    verdict.goal(
+      'paint after new points, component / plain',
+      ratio(a.pointsChangeMs, b.pointsChangeMs),
+      GOALS.pointsChange,
+    );
+    verdict.goal(
+      'pan and zoom frame p95, component / plain',
+      ratio(a.frameP95Ms, b.frameP95Ms),
+      GOALS.frameP95,
+    );
     const round3 = (v: unknown) => (typeof v === 'number' ? Math.round(v * 1000) / 1000 : v);
     const rounded = (o: object) => JSON.parse(JSON.stringify(o, (_, v: unknown) => round3(v)));
     verdict.finish({
@@ -310,6 +339,7 @@ async function main(): Promise<void> {
       changesPerRound: CHANGES,
       frameBudgetMs: BUDGET_MS,
       addedCostUs: COST,
+      slowAppUs: SLOW_APP,
       component: rounded(a),
       costed: rounded(c),
       plain: rounded(b),

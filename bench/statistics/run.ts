@@ -12,11 +12,15 @@ import { Verdict } from '../verdict';
 // text cells of the same size and scrolls it the same way. A third side is the calendar with
 // BENCH_STATISTICS_CELL_US (default 1000) µs added to every day cell drawn, to show the figures
 // move. Rounds rotate which side goes first; each side has its own browser context and runs alone.
+// Goals, calendar / plain cells: the first frame within 2 times, the scroll's 95th percentile
+// frame within 4 times.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 1000);
 const CELLS = 1860;
 const STEPS = 60;
+/** Calendar / plain cells, at most. */
+const GOALS = { firstFrame: 2, frameP95: 4 };
 
 // Plain source, so that the bundler's helpers do not end up in the page.
 const WAIT_FOR = `async (id) => {
@@ -188,6 +192,8 @@ async function main(): Promise<void> {
     a.busyPerStepMs,
     c.busyPerStepMs,
   );
+  v.goal('first frame, calendar / plain cells', ratios.firstFrame, GOALS.firstFrame);
+  v.goal('scroll frame p95, calendar / plain cells', ratios.frameP95, GOALS.frameP95);
   v.finish({ cellCostUs: CELL_US, rounds: ROUNDS, calendar: a, costed: c, plainCells: b, ratios });
 }
 

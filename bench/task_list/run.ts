@@ -12,7 +12,7 @@ import { Verdict } from '../verdict';
 // Both are on one development page, asked for by a page global; the page names the side it drew.
 // Rounds rotate which side goes first; each side has its own browser context and runs alone.
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
 const RECORDS = 1000;
 const MEASURED = [1, 24, 49];

@@ -7,11 +7,12 @@
  * (bench/painted_ticks.ts); each message's text is made before its time starts.
  *
  *   npx tsx bench/wheelchair_map/run.ts [--web <exported web dir>] [--ticks <n>] [--poses <n>]
- *                                       [--add-cost <µs per message>]
+ *                                       [--add-cost <µs per message>] [--slow-app <µs>]
  *
- * A third page, the ride with the cost switch on (busy time in every message on the ride's side,
+ * A third page, the ride with the cost switch on (busy time in the app's reader of every message,
  * 5 ms unless given), must come out slower, or the run fails. Goal: a message costs the ride at
- * most twice what the pose costs the map. BENCH_OUT names a file for the figures as one JSON object.
+ * most 1.8 times what the pose costs the map. --slow-app puts that much busy time in the measured
+ * ride's reader, as a slower app would: the goal must then fail. BENCH_OUT names a file for the figures as one JSON object.
  */
 import { benchOption as opt } from '../paired_pages';
 import { runPaintedTicks } from '../painted_ticks';
@@ -21,11 +22,12 @@ import { Verdict } from '../verdict';
 const TICKS = Number(opt('--ticks') ?? 50);
 const POSES = Number(opt('--poses') ?? 10000);
 const COST = Number(opt('--add-cost') ?? 5000);
-const GOAL = 2;
+const SLOW_APP = Number(opt('--slow-app') ?? 0);
+const GOAL = 1.8;
 
 async function main(): Promise<void> {
   const sides = [
-    { name: 'ride', params: { side: 'ride', poses: POSES, cost: 0 } },
+    { name: 'ride', params: { side: 'ride', poses: POSES, cost: SLOW_APP } },
     { name: 'costed', params: { side: 'ride', poses: POSES, cost: COST } },
     { name: 'map', params: { side: 'map', poses: POSES, cost: 0 } },
   ];
@@ -60,6 +62,7 @@ async function main(): Promise<void> {
     ticks: TICKS,
     poses: POSES,
     addedCostUs: COST,
+    slowAppUs: SLOW_APP,
     medianMs: Object.fromEntries(
       sides.map(({ name }) => [name, { commit: med(name, 'commit'), paint: med(name, 'paint') }]),
     ),

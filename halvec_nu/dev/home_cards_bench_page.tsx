@@ -2,7 +2,9 @@
 // loads: { n, side: cards|costed|rows, cost (µs a card and tick), clock: fake|real }.
 // cards: the app's small cards of disinfection robots, a quarter of them counting down, fed by
 // the home's own bloc, whose every tenth tick reloads the same answer;
-// costed: the same cards with a busy loop per card drawn on each tick;
+// costed: the same cards, each paying a busy loop whenever it reads its robot's task, as a card
+// does for its countdown on each tick and for its buttons when drawn;
+// (cards with a cost: the same, as a slower app.)
 // rows: the same robots as plain rows rebuilt by the same one-second timer, read again from the
 // answer every tenth tick.
 // With the fake clock `__homeBench.tick()` moves it a second; with the real one the page ticks itself.
@@ -87,7 +89,10 @@ function Cards() {
     void homeChunk().then(({ HomeBloc }) => {
       const bloc = new HomeBloc(blocDeps);
       reload = (silent) => void bloc.getData(silent);
-      const sub = bloc.robotsSubject.subscribe(() => setRobots(bloc.getRobotsByTypes(['SPOLVIN'])));
+      const sub = bloc.robotsSubject.subscribe(() => {
+        const shown = bloc.getRobotsByTypes(['SPOLVIN']);
+        setRobots(COST > 0 ? shown.map(withCost) : shown);
+      });
       stop = () => {
         sub.unsubscribe();
         bloc.dispose();
@@ -135,15 +140,24 @@ function PlainRows() {
   );
 }
 
-/** The cost of the costed side: a busy loop per card drawn, on each tick, while the cards draw. */
-function CardCost({ cards }: { cards: () => number }) {
-  const [tick, setTick] = useState(0);
-  useEffect(() => clock.setInterval(() => setTick((t) => t + 1), 1000), []);
-  if (tick > 0) spin(COST * cards());
-  return null;
-}
+const costed = new WeakSet<RobotEntity>();
 
-const cardsDrawn = () => document.querySelectorAll('[data-testid^="home-card-g-"]').length;
+/** The robot, its task read at a cost: the costed side's cards pay it in their own drawing. */
+function withCost(robot: RobotEntity): RobotEntity {
+  if (costed.has(robot)) return robot;
+  costed.add(robot);
+  let task = robot.disinfectTask;
+  Object.defineProperty(robot, 'disinfectTask', {
+    get: () => {
+      spin(COST);
+      return task;
+    },
+    set: (v: RobotEntity['disinfectTask']) => {
+      task = v;
+    },
+  });
+  return robot;
+}
 
 export default function HomeCardsBenchPage() {
   useEffect(() => {
@@ -151,14 +165,7 @@ export default function HomeCardsBenchPage() {
   }, []);
   return (
     <View style={styles.page} testID="home-cards-bench">
-      {SIDE === 'rows' ? (
-        <PlainRows />
-      ) : (
-        <>
-          <Cards />
-          {SIDE === 'costed' ? <CardCost cards={cardsDrawn} /> : null}
-        </>
-      )}
+      {SIDE === 'rows' ? <PlainRows /> : <Cards />}
     </View>
   );
 }

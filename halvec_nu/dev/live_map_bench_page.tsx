@@ -2,7 +2,7 @@
 // the app loads: { side: page|map, points, cost (µs), turns (true: every message a new heading) }.
 // page: the detail page fed position messages through the event bus, as MQTT delivers them;
 // map: the map component given the same poses directly.
-// cost: busy time added to each message on the page's side.
+// cost: busy time added to each message on the page's side, inside the feed's message handler.
 import { useState } from 'react';
 import { View } from 'react-native';
 import { HalvecMapController } from '../../halvec_robot_map/controller/halvec_map_controller';
@@ -19,6 +19,7 @@ import {
 } from '../src/business/reception/family_map_widget_controller';
 import { FamilyRobotDetailPage } from '../src/business/reception/family_robot_detail_page';
 import { LIVE_MAP_OPTIONS } from '../src/business/robot_monitor/live_map_view';
+import { LiveMapFeed } from '../src/business/robot_monitor/live_map_feed';
 import { pointToPosition } from '../src/business/robot_monitor/robot_monitor_model';
 import { spin } from './bench_spin';
 
@@ -35,6 +36,16 @@ const COST = Number(given.cost ?? 0);
 const TURNS = given.turns !== false;
 const SIZE = 4000;
 const UUID = 'bench-reception';
+
+// The cost goes where the app handles each message, before anything is drawn.
+if (SIDE === 'page' && COST > 0) {
+  const feed = LiveMapFeed.prototype as unknown as { onMessage(e: unknown): void };
+  const handle = feed.onMessage;
+  feed.onMessage = function (this: unknown, e: unknown) {
+    spin(COST);
+    handle.call(this, e);
+  };
+}
 
 /** A one-pixel PNG whose header says 4000 by 4000: the benchmark measures the pose, not the decoder. */
 function bigHeaderPng(): string {
@@ -157,17 +168,26 @@ function MapSide() {
     return feed?.mapImage !== undefined && feed.points.length === POINTS;
   },
   /** One position message. */
-  tick: () => {
-    step++;
-    const p = poseAt(step);
-    if (SIDE === 'page') {
-      fire('UPDATE_POSITION', { uuid: UUID, mapUuid: 'bench', ...p });
-      if (COST > 0) spin(COST);
-    } else {
-      pose.value = new MapVectorPoint(p.indexX, p.indexY, p.rotate);
-    }
-  },
+  tick,
+  /** `count` messages, one every `everyMs` on the page's own timer; resolves after the last. */
+  drive: (count: number, everyMs: number) =>
+    new Promise<void>((done) => {
+      let left = count;
+      const timer = setInterval(() => {
+        tick();
+        if (--left > 0) return;
+        clearInterval(timer);
+        setTimeout(done, everyMs);
+      }, everyMs);
+    }),
 };
+
+function tick(): void {
+  step++;
+  const p = poseAt(step);
+  if (SIDE === 'page') fire('UPDATE_POSITION', { uuid: UUID, mapUuid: 'bench', ...p });
+  else pose.value = new MapVectorPoint(p.indexX, p.indexY, p.rotate);
+}
 
 export default function LiveMapBenchPage() {
   return (

@@ -1,7 +1,7 @@
 // The ride map under a controlled clock, for the benchmark: { side: ride|map, poses, cost (µs) }.
 // ride: the ride page's map fed whole state messages (the plan each time, read afresh) and its 1 s clock;
 // map: the map component given the same plan once and only a new pose after that.
-// cost: busy time added to each message on the ride's side.
+// cost: busy time added to each message on the ride's side, inside the app's reader of the message.
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import { HalvecMapController } from '../../halvec_robot_map/controller/halvec_map_controller';
@@ -32,6 +32,15 @@ const SIDE = given.side ?? 'ride';
 const POSES = Number(given.poses ?? 10000);
 const COST = Number(given.cost ?? 0);
 const SIZE = 4000;
+
+// The cost goes where the app reads each state message.
+if (SIDE === 'ride' && COST > 0) {
+  const reader = WheelChairStateEntity.fromTextAfter.bind(WheelChairStateEntity);
+  WheelChairStateEntity.fromTextAfter = (text, previous) => {
+    spin(COST);
+    return reader(text, previous);
+  };
+}
 // A blank picture: the benchmark measures the path and pose, not the image decoder.
 const IMAGE = {
   width: SIZE,
@@ -68,8 +77,8 @@ function messageText(): string {
 let nextText = messageText();
 
 /** A message read as the chair's logic reads it, after the one before. */
-function read(text: string): WheelChairStateEntity {
-  return WheelChairStateEntity.fromJsonAfter(JSON.parse(text), robotState.value);
+function read(text: string): WheelChairStateEntity | undefined {
+  return WheelChairStateEntity.fromTextAfter(text, robotState.value);
 }
 
 const source = {
@@ -161,7 +170,6 @@ function MapSide() {
   tick: () => {
     if (SIDE === 'ride') {
       robotState.value = read(nextText);
-      if (COST > 0) spin(COST);
     } else {
       pose.value = new MapVectorPoint(100 + (step % 3000), 100 + (step % 2000), 0);
     }

@@ -180,3 +180,47 @@ describe('wheelchair records', () => {
     );
   });
 });
+
+describe('a state message read from its text after the one before', () => {
+  const plan =
+    '[{"pixel_x":1,"pixel_y":2,"pixel_theta":0},{"pixel_x":3,"pixel_y":4,"pixel_theta":90}]';
+  const other = '[{"pixel_x":5,"pixel_y":6,"pixel_theta":0}]';
+  const msg = (head: string, p = plan) => `{${head}"globalPlanInfos":${p}}`;
+  const first = msg('"batteryPower":80,"lastPoint":"1,2,0",');
+  /** The state as a whole parse reads it. */
+  const whole = (text: string) => WheelChairStateEntity.fromJson(JSON.parse(text)).toJson();
+
+  it.each([
+    ['a new head, the same plan', msg('"batteryPower":79,"lastPoint":"3,4,90",'), true],
+    ['no other field', msg(''), true],
+    ['a head with the plan key inside a text', msg('"lastPoint":"\\"globalPlanInfos\\":",'), true],
+    ['another plan', msg('"batteryPower":79,', other), false],
+    ['a field after the plan', `{"globalPlanInfos":${plan},"batteryPower":12}`, true],
+    ['the plan inside a field', `{"uuid":"w","x":{"globalPlanInfos":${plan}}}`, false],
+  ])('%s reads as a whole parse does', (_, text, keeps) => {
+    const before = WheelChairStateEntity.fromTextAfter(first, undefined)!;
+    const state = WheelChairStateEntity.fromTextAfter(text, before)!;
+    expect(state.toJson()).toEqual(whole(text));
+    expect(state.globalPlanInfos === before.globalPlanInfos).toBe(keeps);
+  });
+
+  it('keeps the plan over many messages, and parses only their heads', () => {
+    let state = WheelChairStateEntity.fromTextAfter(first, undefined);
+    const kept = state!.globalPlanInfos;
+    const parse = jest.spyOn(JSON, 'parse');
+    for (let i = 0; i < 3; i++) {
+      state = WheelChairStateEntity.fromTextAfter(msg(`"batteryPower":${i},`), state);
+      expect([state!.batteryPower, state!.globalPlanInfos]).toEqual([i, kept]);
+    }
+    expect(parse.mock.calls.every(([t]) => !String(t).includes('pixel_x'))).toBe(true);
+  });
+
+  it.each([
+    ['a broken head', msg('"batteryPower":,')],
+    ['no object', '[1,2]'],
+    ['no JSON', `garbage"globalPlanInfos":${plan}}`],
+  ])('gives no state for %s', (_, text) => {
+    const before = WheelChairStateEntity.fromTextAfter(first, undefined);
+    expect(WheelChairStateEntity.fromTextAfter(text, before)).toBeUndefined();
+  });
+});

@@ -349,8 +349,57 @@ export class WheelChairStateEntity {
     return state;
   }
 
+  /**
+   * A state message's text that follows `previous`: when it ends with the same plan text as the
+   * previous one's, only the text before the plan is parsed and the previous plan is kept (a chair
+   * sends its whole plan with every state). Undefined when the text is no JSON object.
+   */
+  static fromTextAfter(
+    text: string,
+    previous: WheelChairStateEntity | undefined,
+  ): WheelChairStateEntity | undefined {
+    const tail = previous && planTails.get(previous);
+    if (previous && tail !== undefined && text.length > tail.length && text.endsWith(tail)) {
+      const head = headOf(text.slice(0, text.length - tail.length));
+      if (head) {
+        const state = read(new WheelChairStateEntity(), head, STATE_BUT_PLAN);
+        if (previous.globalPlanInfos) state.globalPlanInfos = previous.globalPlanInfos;
+        planTails.set(state, tail);
+        return state;
+      }
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+    if (!isJsonMap(json)) return undefined;
+    const state = WheelChairStateEntity.fromJsonAfter(json, previous);
+    // The plan's text can be kept when the plan is the object's last value.
+    const at = text.lastIndexOf(PLAN_KEY);
+    const keys = Object.keys(json);
+    if (at > 0 && keys[keys.length - 1] === 'globalPlanInfos' && headOf(text.slice(0, at)))
+      planTails.set(state, text.slice(at));
+    return state;
+  }
+
   toJson(): JsonMap {
     return write(this, STATE);
+  }
+}
+
+const PLAN_KEY = '"globalPlanInfos":';
+/** The text of each state's plan to the end of its message, for states read from text. */
+const planTails = new WeakMap<WheelChairStateEntity, string>();
+
+/** The object a message's text before its plan opens, when that text ends where a key may start. */
+function headOf(head: string): JsonMap | undefined {
+  try {
+    const v: unknown = JSON.parse(`${head}${PLAN_KEY}0}`);
+    return isJsonMap(v) && v.globalPlanInfos === 0 ? v : undefined;
+  } catch {
+    return undefined;
   }
 }
 

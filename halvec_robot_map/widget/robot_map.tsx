@@ -31,6 +31,7 @@ import { paintMapLayer, type CanvasPainterArgs } from '../painter/canvas_painter
 import type { DrawOp, MapLayer } from '../painter/draw_ops';
 import type { MapImage } from '../utils/map_image';
 import { MapLayerSvg } from './map_layer_svg';
+import { StaticLayers } from './static_layers';
 
 export interface RobotMapProps {
   options: MapOptions;
@@ -220,28 +221,6 @@ export function RobotMap(props: RobotMapProps) {
 /** Half the side of the robot's own layer: room for its arrow and ring. */
 const ROBOT_RADIUS = 20;
 const SECTOR_RADIUS = defaultLaserConfig.length;
-
-/** Two layers that do not move with the robot, in an SVG of their own; drawn again only when their data change. */
-const StaticLayers = memo(function StaticLayers({
-  width,
-  height,
-  below,
-  above,
-}: {
-  width: number;
-  height: number;
-  below: readonly DrawOp[];
-  above: readonly DrawOp[];
-}) {
-  return (
-    <View style={[styles.layer, { width, height }]} pointerEvents="none">
-      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
-        <MapLayerSvg ops={below} />
-        <MapLayerSvg ops={above} />
-      </Svg>
-    </View>
-  );
-});
 
 /**
  * A layer drawn about the robot, heading along +x, in a small box of its own that the pose moves

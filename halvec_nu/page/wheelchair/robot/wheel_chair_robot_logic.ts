@@ -424,14 +424,14 @@ export class WheelChairRobotLogic extends Controller {
 
   private onState(m: WheelChairMqttResultEntity): void {
     const robot = this.currentRobot;
-    const data = parseObject(m.data);
-    if (!robot || !data) return;
-    let state: WheelChairStateEntity;
+    if (!robot || m.data === undefined) return;
+    let state: WheelChairStateEntity | undefined;
     try {
-      state = WheelChairStateEntity.fromJsonAfter(data, this.robotState.value);
+      state = WheelChairStateEntity.fromTextAfter(m.data, this.robotState.value);
     } catch {
       return;
     }
+    if (!state) return;
     if (state.uuid !== undefined && state.uuid !== robot.uuid) return;
     this.robotState.value = state;
     this._checkOnline();

@@ -1,0 +1,1 @@
+export { SvgStaticLayers as StaticLayers, type StaticLayersProps } from './static_layers_svg';
