@@ -39,21 +39,25 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 /**
  * A finger's swipe sideways across the shown tab page (to the left when `dx` < 0), by touch
- * events; like a real finger it drifts upwards on its way (30 px), where the list can scroll.
+ * events. Like a real finger's it sets off a little upwards, where the list can scroll, before it
+ * goes sideways.
  */
 async function swipeTabs(page: Page, cdp: CDPSession, dx: number): Promise<void> {
   const box = (await page.getByTestId('order-tab-pages').boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 3;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', step: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: x + (dx * step) / 10, y: y - step * 3 }],
-    });
+  const y = box.y + box.height / 2;
+  const path = [
+    [0, 0],
+    [0.03, -12],
+    [0.1, -16],
+    ...Array.from({ length: 8 }, (_, i) => [0.2 + i * 0.1 + 0.1, -18]),
+  ];
+  const touch = (type: 'touchStart' | 'touchMove', [f, dy]: number[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x + dx * f, y: y + dy }] });
   await calm(page);
-  await touch('touchStart', 0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', i);
-  await touch('touchEnd', 10);
+  await touch('touchStart', path[0]);
+  for (const p of path.slice(1)) await touch('touchMove', p);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The shown list's footer, once it is on screen and says it loads more (not that it is loading). */
