@@ -512,13 +512,13 @@ function pageCode(dist: string, verdict: Verdict): Record<string, unknown> {
       .map((f) => f.file);
     const withPage = holders.some((h) => (lists.get(page) ?? []).includes(h));
     console.log(
-      `  ${library} (${holders.map((h) => kb(statSync(join(js, h)).size)).join(', ')}): ${withPage ? 'comes with' : 'loaded on use, not with'} ${page}`,
+      `  ${library} (${holders.map((h) => kb(statSync(join(js, h)).size)).join(', ')}): ${withPage ? 'comes with' : 'loaded on use, not with'} ${page}${withPage && withPageBecause ? `: ${withPageBecause}` : ''}`,
     );
-    return { page, library, withPage };
+    return { page, library, withPage, unexpected: withPage && !withPageBecause };
   });
   verdict.goal(
     'libraries loaded with their page, not on use',
-    onUse.filter((x) => x.withPage).length,
+    onUse.filter((x) => x.unexpected).length,
     0,
   );
   return { pages, onUse, faults };
@@ -594,8 +594,11 @@ async function main(): Promise<void> {
       }
       result[`throttle${throttle}x`] = figures;
       const f = figures as Record<string, { app: Stats; busy: Stats; ratio: number }>;
-      verdict.moves(`visible ${throttle}x`, f.visible.app.median, f.visible.busy.median);
-      verdict.moves(`login ready ${throttle}x`, f.ready.app.median, f.ready.busy.median);
+      // The busy side must come at least half the busy time later (or 1.15x, when that is less).
+      const seen = (plain: number) => Math.min(1.15, 1 + BUSY_MS / 2 / plain);
+      const { visible: v, ready: r } = f;
+      verdict.moves(`visible ${throttle}x`, v.app.median, v.busy.median, seen(v.app.median));
+      verdict.moves(`login ready ${throttle}x`, r.app.median, r.busy.median, seen(r.app.median));
       verdict.goal(`text visible / blank ${throttle}x`, f.visible.ratio, 1.1);
       verdict.goal(`login ready for typing / blank ${throttle}x`, f.ready.ratio, 1.3);
     }
