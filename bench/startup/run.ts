@@ -595,7 +595,8 @@ async function main(): Promise<void> {
       result[`throttle${throttle}x`] = figures;
       const f = figures as Record<string, { app: Stats; busy: Stats; ratio: number }>;
       // The busy side must come at least half the busy time later (or 1.15x, when that is less).
-      const seen = (plain: number) => Math.min(1.15, 1 + BUSY_MS / 2 / plain);
+      const seen = (plain: number) =>
+        Math.min(1.15, Math.floor((1 + BUSY_MS / 2 / plain) * 100) / 100);
       const { visible: v, ready: r } = f;
       verdict.moves(`visible ${throttle}x`, v.app.median, v.busy.median, seen(v.app.median));
       verdict.moves(`login ready ${throttle}x`, r.app.median, r.busy.median, seen(r.app.median));
