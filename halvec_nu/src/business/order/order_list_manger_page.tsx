@@ -1,33 +1,11 @@
-import { useMemo, useState } from 'react';
-import {
-  PanResponder,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type PanResponderGestureState,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { S } from '../../../generated/l10n';
+import { useSideSwipe } from '../../widget/side_swipe';
 import { MyAppBar } from '../../widget/theme_widgets';
 import { OrderListPage } from './order_list_page';
 
 const ACCENT = '#708FE9';
-/** How far a sideways swipe must go to turn the tab. */
-const SWIPE_DISTANCE = 60;
-/** How far a finger must move sideways before the swipe takes it from the list. */
-const SWIPE_START = 20;
-
-/** A move that is a sideways swipe rather than a scroll of the list. */
-export function isSideways(g: Pick<PanResponderGestureState, 'dx' | 'dy'>): boolean {
-  return Math.abs(g.dx) >= SWIPE_START && Math.abs(g.dx) > 2 * Math.abs(g.dy);
-}
-
-/** The tab a swipe of `dx` turns to from `index` of `count` tabs. */
-export function swipedTab(index: number, count: number, dx: number): number {
-  if (Math.abs(dx) < SWIPE_DISTANCE) return index;
-  return Math.max(0, Math.min(count - 1, index + (dx < 0 ? 1 : -1)));
-}
 
 /** The orders of the project in three tabs by state. */
 export function OrderListMangerPage() {
@@ -41,16 +19,9 @@ export function OrderListMangerPage() {
     ];
   });
   const [index, setIndex] = useState(0);
-  // A sideways swipe over the list turns to the next or previous tab, as a tap on it does; it
-  // takes the finger from the list once it is plainly sideways.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponderCapture: (_, g) => isSideways(g),
-        onPanResponderTerminationRequest: () => false,
-        onPanResponderRelease: (_, g) => setIndex((i) => swipedTab(i, tabs.length, g.dx)),
-      }),
-    [tabs.length],
+  // A sideways swipe over the list turns to the next or previous tab, as a tap on it does.
+  const swipe = useSideSwipe((step) =>
+    setIndex((i) => Math.max(0, Math.min(tabs.length - 1, i + step))),
   );
   return (
     <View style={{ flex: 1, backgroundColor: '#F5F6FA' }} testID="order-list-manager">
@@ -71,7 +42,7 @@ export function OrderListMangerPage() {
           </Pressable>
         ))}
       </View>
-      <View style={styles.pages} testID="order-tab-pages" {...swipe.panHandlers}>
+      <View style={[styles.pages, swipe.style]} testID="order-tab-pages" {...swipe.handlers}>
         {/* A tab's list lives only while it is shown: each visit loads page 0 again. */}
         <OrderListPage key={index} type={tabs[index].type} />
       </View>
@@ -84,7 +55,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabText: { fontSize: 15, color: '#666666', paddingBottom: 8 },
   tabOn: { color: ACCENT, fontWeight: '600' },
-  // On the web the browser keeps only vertical pans: a sideways one comes to the swipe.
-  pages: Platform.OS === 'web' ? ({ flex: 1, touchAction: 'pan-y' } as object) : { flex: 1 },
+  pages: { flex: 1 },
   indicator: { height: 3, width: 28, borderRadius: 2, backgroundColor: 'transparent' },
 });
