@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { JsonMap } from '../../../generated/json/base/json_field';
 import { AppDimens } from '../../common/res/app_dimens';
-import { useSideSwipe } from '../../widget/side_swipe';
 import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_busy_widget';
@@ -25,6 +25,8 @@ export interface LocationListWidgetProps {
   /** The current choice as JSON; only its "pointUuid" is read, once. */
   selectPoint?: JsonMap;
 }
+
+const SWIPE_DISTANCE = 60;
 
 function BuildingTabs({ model }: { model: LocationListModel }) {
   const names = model.buildingNames;
@@ -73,14 +75,20 @@ function Body({
   const index = Math.max(0, Math.min(model.tabIndex, buildings.length - 1));
   const shown = buildings[index];
   // A sideways swipe over the building's page turns to the next or previous building.
-  const swipe = useSideSwipe((step) => model.swipeTab(step));
+  const swipe = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-30, 30])
+    .failOffsetY([-20, 20])
+    .onEnd((e) => {
+      if (Math.abs(e.translationX) >= SWIPE_DISTANCE) model.swipeTab(e.translationX < 0 ? 1 : -1);
+    });
   const select = (points: RobotMapPointListBean[]) => {
     model.selectAction(points);
     Keyboard.dismiss();
     props.onSelect(points);
   };
   return (
-    <View style={{ flex: 1 }}>
+    <GestureHandlerRootView style={{ flex: 1 }}>
       {props.headerWidget ?? null}
       <ScrollView
         style={{ flex: 1 }}
@@ -100,18 +108,19 @@ function Body({
             {buildings.length >= 2 ? <BuildingTabs model={model} /> : null}
           </View>
           {shown ? (
-            <View
-              testID={`building-page-${shown.buildingNum}`}
-              style={[{ paddingHorizontal: AppDimens.width(12) }, swipe.style]}
-              {...swipe.handlers}
-            >
-              <MapFloorListWidget
-                floorList={shown.floorList}
-                selectUuid={model.selectUuid}
-                canSelectAll={props.canSelectAll}
-                onSelect={select}
-              />
-            </View>
+            <GestureDetector gesture={swipe}>
+              <View
+                testID={`building-page-${shown.buildingNum}`}
+                style={{ paddingHorizontal: AppDimens.width(12) }}
+              >
+                <MapFloorListWidget
+                  floorList={shown.floorList}
+                  selectUuid={model.selectUuid}
+                  canSelectAll={props.canSelectAll}
+                  onSelect={select}
+                />
+              </View>
+            </GestureDetector>
           ) : null}
         </Pressable>
       </ScrollView>
@@ -123,7 +132,7 @@ function Body({
           <ViewStateBusyWidget />
         </View>
       ) : null}
-    </View>
+    </GestureHandlerRootView>
   );
 }
 
