@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
@@ -37,16 +37,27 @@ async function scrollToEnd(page: Page): Promise<void> {
     });
 }
 
-/** Drags the mouse sideways across the shown tab page (a swipe to the left when `dx` < 0). */
-async function swipeTabs(page: Page, dx: number): Promise<void> {
+/**
+ * A finger's swipe sideways across the shown tab page (to the left when `dx` < 0), by touch
+ * events. Like a real finger's it sets off a little upwards, where the list can scroll, before it
+ * goes sideways.
+ */
+async function swipeTabs(page: Page, cdp: CDPSession, dx: number): Promise<void> {
   const box = (await page.getByTestId('order-tab-pages').boundingBox())!;
   const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 3;
-  await page.mouse.move(x, y);
+  const y = box.y + box.height / 2;
+  const path = [
+    [0, 0],
+    [0.03, -12],
+    [0.1, -16],
+    ...Array.from({ length: 8 }, (_, i) => [0.2 + i * 0.1 + 0.1, -18]),
+  ];
+  const touch = (type: 'touchStart' | 'touchMove', [f, dy]: number[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: x + dx * f, y: y + dy }] });
   await calm(page);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + 2);
-  await page.mouse.up();
+  await touch('touchStart', path[0]);
+  for (const p of path.slice(1)) await touch('touchMove', p);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The shown list's footer, once it is on screen and says it loads more (not that it is loading). */
@@ -66,7 +77,7 @@ function expect(got: unknown, want: unknown): void {
 export const journeys: Journey[] = [
   {
     name: 'order list: tabs reload page 0, more pages, a card unfolds, priority switches on after the confirmation',
-    async run({ page, baseUrl, dc, shot }) {
+    async run({ page, context, baseUrl, dc, shot }) {
       await openOrderList(page, baseUrl);
       await seeText(page, 'Order Management');
       await until('twenty cards', async () => (await cards(page).count()) >= 6);
@@ -84,15 +95,16 @@ export const journeys: Journey[] = [
       expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20 });
       await cards(page).first().waitFor();
 
-      // A swipe turns the tabs as a tap does.
-      await swipeTabs(page, -200);
+      // A finger's swipe turns the tabs as a tap does.
+      const cdp = await context.newCDPSession(page);
+      await swipeTabs(page, cdp, -200);
       await until('the pending page 0 by a swipe', async () => (await listQueries(dc)).length >= 5);
       expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20, status: 'PENDING_DELIVERY' });
       expect(
         await page.getByTestId('order-tab-PENDING_DELIVERY').getAttribute('aria-selected'),
         'true',
       );
-      await swipeTabs(page, 200);
+      await swipeTabs(page, cdp, 200);
       await until('all again by a swipe', async () => (await listQueries(dc)).length >= 6);
       expect((await listQueries(dc)).at(-1), { page: 0, pageSize: 20 });
       await cards(page).first().waitFor();

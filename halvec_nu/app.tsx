@@ -30,6 +30,7 @@ import { TapShield, TapWatch } from './src/widget/tap_shield';
 import { MyThemeData } from './theme_data';
 import { LocaleService, type Locale } from './states/locale_service';
 import { SPUtils } from './utils/sp_utils';
+import { SessionData } from './utils/user/session_data';
 
 const Stack = createNativeStackNavigator();
 setLoadFailedView(LoadFailed);
@@ -102,12 +103,15 @@ function initialRoute(): string {
 }
 
 /**
- * When the splash page will go on by itself, the launch page's chunk loads alongside start-up. A
- * release build knows so at once; a development build once the preferences are open.
+ * When the splash page will go on by itself, the launch page's chunk loads alongside start-up, and
+ * without a stored session the login page's too, where the launch page routes next. A release
+ * build knows so at once; a development build once the preferences are open.
  */
 export function preloadNextPage(): void {
   if (!Global.isRelease && !SPUtils._getInstance().isOpen) return;
-  if (environmentAtStart() !== undefined) preloadRoute(Routes.launch);
+  if (environmentAtStart() === undefined) return;
+  preloadRoute(Routes.launch);
+  if (SPUtils._getInstance().isOpen && !SessionData.isLogin()) preloadRoute(Routes.login);
 }
 
 export function App() {

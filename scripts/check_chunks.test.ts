@@ -1,4 +1,4 @@
-import { checkChunks, readChunk } from './check_chunks';
+import { appChunkNames, checkChunks, pageFetches, readChunk } from './check_chunks';
 
 const H = '0123456789abcdef0123456789abcdef';
 /** A chunk file defining `ids`; the first module's lazy imports load `imports`. */
@@ -78,5 +78,29 @@ describe('checkChunks', () => {
       { release: true, devPages: ['gallery_page'] },
     );
     expect(faults.join('\n')).toMatch(fault);
+  });
+});
+
+describe('pageFetches', () => {
+  const KB = 1024;
+  const names = new Map([
+    ['order_list_page', { map: false }],
+    ['robot_monitor_page', { map: true }],
+  ]);
+  it.each<[string, string, number, boolean | undefined]>([
+    ['a list page under the limit', 'order_list_page', 300 * KB, true],
+    ['a list page over it', 'order_list_page', 300 * KB + 1, false],
+    ['a map page over it, reported', 'robot_monitor_page', 1000 * KB, true],
+    ['a library chunk loaded on use, not a page', 'index', 1000 * KB, undefined],
+  ])('%s', (_, page, newBytes, ok) => {
+    const got = pageFetches([{ target: `${page}-${H}.js`, files: 1, newBytes }], names);
+    expect(got[0]?.ok).toBe(ok);
+  });
+
+  it('knows the map pages by their imports of the map component', () => {
+    const app = appChunkNames();
+    expect(app.get('robot_monitor_page')).toEqual({ map: true });
+    expect(app.get('order_list_manger_page')).toEqual({ map: false });
+    expect(app.get('task_detail_page')).toEqual({ map: false });
   });
 });

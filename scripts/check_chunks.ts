@@ -2,8 +2,8 @@
 // but the entry loaded by the page itself, and (with --release) no development page in it. Prints
 // what each lazy import fetches beyond what the first screen and the app's shell have loaded.
 // `npx tsx scripts/check_chunks.ts <export dir> [--release]`; exits 1 on a fault.
-import { readFileSync, readdirSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -116,6 +116,102 @@ export function readExport(dir: string): { files: ChunkFile[]; startScripts: str
   return { files, startScripts };
 }
 
+/** The app's source folders: a lazy import of a file of theirs loads a chunk named after the file. */
+const SOURCE_DIRS = [
+  'halvec_nu',
+  'halvec_robot_map',
+  'halvec_push',
+  'video_call_plugin',
+  'platform',
+];
+/** The map component: a page that imports it is a map page. */
+const MAP_DIR = 'halvec_robot_map';
+/** What a list or form page may fetch on its first open beyond the start and the shell. */
+export const PAGE_FETCH_LIMIT = 300 * 1024;
+
+/** Every source file of the app (no tests), by its path from `root`. */
+function sourceFiles(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(join(root, dir))) {
+      const p = join(dir, e);
+      if (e === 'node_modules') continue;
+      if (statSync(join(root, p)).isDirectory()) walk(p);
+      else if (/\.tsx?$/.test(e) && !/\.test\.tsx?$/.test(e)) found.push(p);
+    }
+  };
+  for (const d of SOURCE_DIRS) if (existsSync(join(root, d))) walk(d);
+  return found;
+}
+
+/** The files a source file imports statically (not `import type`, not `import()`), from `root`. */
+function staticImports(root: string, file: string, code: string): string[] {
+  const out: string[] = [];
+  const re = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?['"](\.[^'"]+)['"]/gm;
+  for (const m of code.matchAll(re)) {
+    const base = resolve(root, dirname(file), m[1]);
+    const hit = ['', '.web.tsx', '.web.ts', '.tsx', '.ts', '/index.tsx', '/index.ts']
+      .map((ext) => base + ext)
+      .find((f) => existsSync(f) && statSync(f).isFile());
+    if (hit) out.push(relative(root, hit));
+  }
+  return out;
+}
+
+/**
+ * The chunk names of the app's source files, each with whether the file reaches the map component
+ * through static imports (a map page).
+ */
+export function appChunkNames(root = join(__dirname, '..')): Map<string, { map: boolean }> {
+  const files = sourceFiles(root);
+  const code = new Map(files.map((f) => [f, readFileSync(join(root, f), 'utf8')]));
+  const reaches = new Map<string, boolean>();
+  const reachesMap = (f: string, seen: Set<string>): boolean => {
+    if (f.startsWith(MAP_DIR + '/')) return true;
+    const known = reaches.get(f);
+    if (known !== undefined) return known;
+    if (seen.has(f)) return false;
+    seen.add(f);
+    const text =
+      code.get(f) ?? (existsSync(join(root, f)) ? readFileSync(join(root, f), 'utf8') : '');
+    const r = staticImports(root, f, text).some((g) => reachesMap(g, seen));
+    reaches.set(f, r);
+    return r;
+  };
+  const names = new Map<string, { map: boolean }>();
+  for (const f of files) {
+    const name = basename(f).replace(/(\.web)?\.tsx?$/, '');
+    // An index names no chunk of its own: libraries' chunks are called so too.
+    if (name === 'index') continue;
+    const map = reachesMap(f, new Set()) || (names.get(name)?.map ?? false);
+    names.set(name, { map });
+  }
+  return names;
+}
+
+export interface PageFetch {
+  page: string;
+  newBytes: number;
+  /** A map page: reported, not held to the limit. */
+  map: boolean;
+  ok: boolean;
+}
+
+/** What each of the app's lazily loaded pages fetches on its first open, against the limit. */
+export function pageFetches(
+  fetches: Report['fetches'],
+  names: Map<string, { map: boolean }>,
+  limit = PAGE_FETCH_LIMIT,
+): PageFetch[] {
+  return fetches
+    .map((f) => ({ page: chunkName(f.target), newBytes: f.newBytes }))
+    .filter((f) => names.has(f.page))
+    .map((f) => {
+      const map = names.get(f.page)!.map;
+      return { ...f, map, ok: map || f.newBytes <= limit };
+    });
+}
+
 /** The development pages' file names, which name their chunks. */
 export function devPageNames(): string[] {
   return readdirSync(DEV_PAGES_DIR)
@@ -140,6 +236,12 @@ if (require.main === module) {
     console.log(
       `  ${chunkName(f.target).padEnd(36)} ${kb(f.newBytes).padStart(7)} in ${f.files} file(s)`,
     );
+  const pages = pageFetches(fetches, appChunkNames());
+  console.log(
+    `pages fetching more than ${kb(PAGE_FETCH_LIMIT)} on first open (map pages reported):`,
+  );
+  for (const p of pages.filter((x) => x.newBytes > PAGE_FETCH_LIMIT))
+    console.log(`  ${p.ok ? 'map ' : 'OVER'} ${p.page.padEnd(36)} ${kb(p.newBytes).padStart(7)}`);
   for (const f of faults) console.error(`FAULT: ${f}`);
   process.exit(faults.length ? 1 : 0);
 }

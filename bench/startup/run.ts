@@ -16,17 +16,26 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { getMessages } from '../../halvec_nu/generated/intl/messages_en';
+import {
+  PAGE_FETCH_LIMIT,
+  appChunkNames,
+  checkChunks,
+  chunkName,
+  pageFetches,
+  readExport,
+} from '../../scripts/check_chunks';
 import { Verdict } from '../verdict';
 
 // Cold start of the web build in headless Chromium, side by side with the SDK's blank TypeScript
 // template, to what a user gets: the first text visible (in a frame in which it and every element
-// above it are fully opaque) and the first screen acting on a tap (its Agree button tapped in the
-// first frame it is visible; acted on once the acceptance is stored). The blank app has no button:
-// it acts on a tap once it shows its text. The app is the release build a user gets (no build
-// settings): its first text is the agreement dialog over the launch page, which a fresh browser
-// shows. A third side, timed in the same run, is the app built with a busy loop of
-// BENCH_APP_BUSY_MS (300) in its entry: the benchmark must see that cost. Also the size of the
-// Android Hermes bundle beside the blank app's. Every build is kept until its sources change.
+// above it are fully opaque) and the page that takes input: the first screen's Agree button tapped
+// in the first frame it is visible, then the login page shown with its account field focused and
+// on top, ready for typing. The blank app has no button and no field: it is ready once it shows its
+// text. The app is the release build a user gets (no build settings): its first text is the
+// agreement dialog over the launch page, which a fresh browser shows. A third side, timed in the
+// same run, is the app built with a busy loop of BENCH_APP_BUSY_MS (300) in its entry: the
+// benchmark must see that cost. Also the size of the Android Hermes bundle beside the blank app's,
+// and what each page's first open fetches (scripts/check_chunks.ts) beside its goal.
 // BENCH_RUNS sets the runs per side and throttle (20); BENCH_OUT names a JSON file for every figure.
 
 const root = join(__dirname, '..', '..');
@@ -79,6 +88,8 @@ const APP_FIRST_TEXT = messages.user_agree_alert_title as string;
 const AGREE = messages.user_agree_alert_agree as string;
 /** Where the app keeps the acceptance (platform/preferences on the web). */
 const AGREED_KEY = 'halvec.isUserAgreeKey';
+/** The field the login page takes the account in: the first input a new user types into. */
+const LOGIN_ACCOUNT = 'input[data-testid="login-account"]';
 
 /** The environment of a build without build settings of ours: a release build. */
 function releaseEnv(): NodeJS.ProcessEnv {
@@ -248,8 +259,9 @@ function bundleBytes(dist: string, fetched: string[]): Bytes {
 // that text is visible: every element from it up is fully opaque and shown (counted from when that
 // frame is painted, never before the first contentful paint). Once that frame is painted it taps
 // the button named `tapText`, if the page has one, as a finger does (pointer down and up, click),
-// and notes when the page stores `storedKey` (the tap's effect).
-const OBSERVER = (tapText: string, storedKey: string) => `(() => {
+// notes when the page stores `storedKey` (the tap's effect), and then the first frame in which the
+// field of `readySelector` is shown and takes typing.
+const OBSERVER = (tapText: string, storedKey: string, readySelector: string) => `(() => {
   const w = window;
   const scripts = () => performance
     .getEntriesByType('resource')
@@ -312,13 +324,32 @@ const OBSERVER = (tapText: string, storedKey: string) => `(() => {
       target.dispatchEvent(new MouseEvent('click', at));
     } else if (!${JSON.stringify(tapText)}) {
       w.__acted = w.__visible;
+      w.__ready = w.__visible;
     } else requestAnimationFrame(frame);
+  };
+  // The page that takes input: the account field in the page, shown, on top at its centre and
+  // focused, so that keys typed now go into it. Noted at the start of the frame that shows it.
+  const READY = ${JSON.stringify(readySelector)};
+  const ready = () => {
+    const t = performance.now();
+    const el = READY && document.querySelector(READY);
+    if (el && shown(el) && document.activeElement === el && !el.disabled && !el.readOnly) {
+      const r = el.getBoundingClientRect();
+      const top = r.width > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      if (top === el) {
+        w.__ready = t;
+        w.__readyScripts = scripts();
+        return;
+      }
+    }
+    requestAnimationFrame(ready);
   };
   const setItem = Storage.prototype.setItem;
   Storage.prototype.setItem = function (k, v) {
     if (k === ${JSON.stringify(storedKey)} && w.__tapped !== undefined && w.__acted === undefined) {
       w.__acted = performance.now();
       w.__tapScripts = scripts();
+      requestAnimationFrame(ready);
     }
     return setItem.call(this, k, v);
   };
@@ -352,11 +383,14 @@ interface Load {
   visible: number;
   /** The tap on the first screen's button acted on (the blank app: its text visible). */
   acted: number;
+  /** The login page shown and ready for typing (the blank app: its text visible). */
+  ready: number;
   /** The start of the text that came first. */
   what: string;
   /** The scripts fetched by the first text, and by the time the tap was acted on. */
   scripts: string[];
   tapScripts: string[];
+  readyScripts: string[];
 }
 
 type Side = 'app' | 'busy' | 'blank';
@@ -369,7 +403,9 @@ async function coldStart(
 ): Promise<Load> {
   const ctx = await browser.newContext(phone);
   try {
-    await ctx.addInitScript(side === 'blank' ? OBSERVER('', '') : OBSERVER(AGREE, AGREED_KEY));
+    await ctx.addInitScript(
+      side === 'blank' ? OBSERVER('', '', '') : OBSERVER(AGREE, AGREED_KEY, LOGIN_ACCOUNT),
+    );
     const page = await ctx.newPage();
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -380,6 +416,8 @@ async function coldStart(
           __firstText?: number;
           __visible?: number;
           __acted?: number;
+          __ready?: number;
+          __readyScripts?: string[];
           __fcp?: number;
           __firstTextWhat?: string;
           __scripts?: string[];
@@ -388,14 +426,17 @@ async function coldStart(
         return w.__firstText !== undefined &&
           w.__visible !== undefined &&
           w.__acted !== undefined &&
+          w.__ready !== undefined &&
           w.__fcp !== undefined
           ? {
               text: w.__firstText,
               visible: Math.max(w.__visible, w.__fcp),
               acted: w.__acted,
+              ready: w.__ready,
               what: w.__firstTextWhat ?? '',
               scripts: w.__scripts ?? [],
               tapScripts: w.__tapScripts ?? w.__scripts ?? [],
+              readyScripts: w.__readyScripts ?? w.__scripts ?? [],
             }
           : undefined;
       },
@@ -405,7 +446,12 @@ async function coldStart(
     const load = (await handle.jsonValue()) as Load;
     // The blank app has nothing to tap: it acts on a tap once its text shows. Nothing acts on a
     // tap before the text it follows is visible.
-    return { ...load, acted: side === 'blank' ? load.visible : Math.max(load.acted, load.visible) };
+    if (side === 'blank') return { ...load, acted: load.visible, ready: load.visible };
+    return {
+      ...load,
+      acted: Math.max(load.acted, load.visible),
+      ready: Math.max(load.ready, load.visible),
+    };
   } finally {
     await ctx.close();
   }
@@ -428,12 +474,62 @@ function stats(xs: number[]): Stats {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+
+/** Libraries that pages load only when their feature is used: the page, and a text of the library. */
+const ON_USE: { page: string; library: string; marker: string; withPageBecause?: string }[] = [
+  { page: 'task_detail_page', library: 'html2canvas', marker: 'html2canvas' },
+  {
+    page: 'location_list_widget',
+    library: 'pinyin-pro',
+    marker: 'toneType',
+    withPageBecause: 'the chooser sorts its points by their pinyin as it opens',
+  },
+];
+
+/**
+ * What each page of the release export fetches on its first open beyond the start and the shell:
+ * list and form pages against the limit, map pages reported beside it; and whether the libraries
+ * of ON_USE come with their page or only when used.
+ */
+function pageCode(dist: string, verdict: Verdict): Record<string, unknown> {
+  const { files, startScripts } = readExport(dist);
+  const { faults, fetches } = checkChunks(files, startScripts, { release: true });
+  for (const f of faults) console.log(`  chunk fault: ${f}`);
+  const pages = pageFetches(fetches, appChunkNames());
+  console.log(
+    `\npages' first open (code beyond the start and the shell; goal <= ${kb(PAGE_FETCH_LIMIT)}, map pages reported):`,
+  );
+  for (const p of pages)
+    if (p.map) console.log(`  map   ${p.page.padEnd(40)} ${kb(p.newBytes).padStart(8)}`);
+  for (const p of pages)
+    if (!p.map) verdict.goal(`page code KB ${p.page}`, p.newBytes / 1024, PAGE_FETCH_LIMIT / 1024);
+  const js = join(dist, '_expo', 'static', 'js', 'web');
+  const lists = new Map<string, string[]>();
+  for (const f of files) for (const l of f.imports) lists.set(chunkName(l[0]), l);
+  const onUse = ON_USE.map(({ page, library, marker, withPageBecause }) => {
+    const holders = files
+      .filter((f) => readFileSync(join(js, f.file), 'utf8').includes(marker))
+      .map((f) => f.file);
+    const withPage = holders.some((h) => (lists.get(page) ?? []).includes(h));
+    console.log(
+      `  ${library} (${holders.map((h) => kb(statSync(join(js, h)).size)).join(', ')}): ${withPage ? 'comes with' : 'loaded on use, not with'} ${page}${withPage && withPageBecause ? `: ${withPageBecause}` : ''}`,
+    );
+    return { page, library, withPage, unexpected: withPage && !withPageBecause };
+  });
+  verdict.goal(
+    'libraries loaded with their page, not on use',
+    onUse.filter((x) => x.unexpected).length,
+    0,
+  );
+  return { pages, onUse, faults };
+}
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
 const FIGURES = [
   ['text', 'first text in the page'],
   ['visible', 'first text visible'],
-  ['acted', 'a tap acted on'],
+  ['acted', 'agreement stored'],
+  ['ready', 'login ready for typing'],
 ] as const;
 
 async function main(): Promise<void> {
@@ -464,7 +560,7 @@ async function main(): Promise<void> {
     console.log(`first text: app "${first.what.slice(0, 40)}"`);
     console.log(`            blank "${firstBlank.what.slice(0, 40)}"`);
     bytes = {
-      app: bundleBytes(dists.app, first.tapScripts),
+      app: bundleBytes(dists.app, first.readyScripts),
       blank: bundleBytes(dists.blank, firstBlank.scripts),
     };
     result.bytes = bytes;
@@ -498,17 +594,21 @@ async function main(): Promise<void> {
       }
       result[`throttle${throttle}x`] = figures;
       const f = figures as Record<string, { app: Stats; busy: Stats; ratio: number }>;
-      verdict.moves(`visible ${throttle}x`, f.visible.app.median, f.visible.busy.median);
-      verdict.moves(`tap acted on ${throttle}x`, f.acted.app.median, f.acted.busy.median);
+      // The busy side must come at least half the busy time later (or 1.15x, when that is less).
+      const seen = (plain: number) =>
+        Math.min(1.15, Math.floor((1 + BUSY_MS / 2 / plain) * 100) / 100);
+      const { visible: v, ready: r } = f;
+      verdict.moves(`visible ${throttle}x`, v.app.median, v.busy.median, seen(v.app.median));
+      verdict.moves(`login ready ${throttle}x`, r.app.median, r.busy.median, seen(r.app.median));
       verdict.goal(`text visible / blank ${throttle}x`, f.visible.ratio, 1.1);
-      verdict.goal(`tap acted on / blank ${throttle}x`, f.acted.ratio, 1.3);
+      verdict.goal(`login ready for typing / blank ${throttle}x`, f.ready.ratio, 1.3);
     }
   } finally {
     await browser.close();
     for (const s of Object.values(servers)) s.server.close();
   }
   console.log(
-    '\nweb bundles (entry chunk; every script fetched by the tap acted on, blank: first text):',
+    '\nweb bundles (entry chunk; every script fetched by the login ready, blank: first text):',
   );
   for (const [name, b] of Object.entries(bytes ?? {})) {
     console.log(
@@ -518,6 +618,7 @@ async function main(): Promise<void> {
   console.log(
     `Android Hermes bundle: app ${kb(android.app)}, blank ${kb(android.blank)} (${(android.app / android.blank).toFixed(2)}x)`,
   );
+  result.pageCode = pageCode(dists.app, verdict);
   verdict.finish(result);
 }
 

@@ -10,7 +10,10 @@ import { Verdict } from '../verdict';
 // and appends them to a plain list of text rows. A third side is the task records page with
 // BENCH_TASK_LIST_CARD_US (default 2000) µs added to every card drawn, to show the figures move.
 // Both are on one development page, asked for by a page global; the page names the side it drew.
-// Rounds rotate which side goes first; each side has its own browser context and runs alone.
+// The task records side follows the end of its list as a person flinging down does. Then, with
+// 1,000 records in, each side scrolls them from top to end at 4x CPU throttle: its long tasks
+// must be no more than the plain rows'. Rounds (BENCH_ROUNDS, 6) rotate which side goes first;
+// each side has its own browser context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
@@ -22,14 +25,25 @@ const FIRST_ID = 1000;
 // Plain source, so that the bundler's helpers do not end up in the page.
 const TIME_UNTIL = `async ([how, id]) => {
   const t0 = performance.now();
+  // The list scrolls in an element of its own, the one with the test id or inside it.
+  const scroller = () => {
+    const list = document.querySelector('[data-testid="task-data-list"]');
+    if (!list) return undefined;
+    if (list.scrollHeight > list.clientHeight) return list;
+    return [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+  };
+  // At the end of the list, as a person flinging down is: a list that draws only what is in
+  // view shows the new page's last card once it is scrolled to.
+  const toEnd = () => {
+    const list = scroller();
+    if (list) list.scrollTop = list.scrollHeight;
+  };
   if (how === 'press-more') {
     document.querySelector('[data-testid="baseline-more"]').click();
-  } else {
-    const list = document.querySelector('[data-testid="task-data-list"]');
-    list.scrollTop = list.scrollHeight;
-  }
+  } else toEnd();
   await new Promise((done, fail) => {
     const look = () => {
+      if (how !== 'press-more') toEnd();
       if (document.querySelector('[data-testid="' + id + '"]')) done();
       else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
       else requestAnimationFrame(look);
@@ -38,6 +52,33 @@ const TIME_UNTIL = `async ([how, id]) => {
   });
   return performance.now() - t0;
 }`;
+
+// Scrolls the list inside the element of `listId` from its top to its end over `frames` frames
+// and gives the long tasks (count, total ms) seen meanwhile.
+const SCROLL_THROUGH = `async ([listId, frames]) => {
+  const list = document.querySelector('[data-testid="' + listId + '"]');
+  const el = list.scrollHeight > list.clientHeight + 1 ? list : [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  el.scrollTop = 0;
+  await frame();
+  await frame();
+  const tasks = [];
+  const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
+  obs.observe({ type: 'longtask' });
+  const height = el.scrollHeight;
+  for (let i = 1; i <= frames; i++) {
+    el.scrollTop = (height * i) / frames;
+    await frame();
+  }
+  await frame();
+  await new Promise((r) => setTimeout(r, 0));
+  for (const e of obs.takeRecords()) tasks.push(e.duration);
+  obs.disconnect();
+  return { count: tasks.length, ms: tasks.reduce((a, b) => a + b, 0) };
+}`;
+
+const SCROLL_FRAMES = 300;
+const SCROLL_THROTTLE = 4;
 
 /** In the page: runs `start`, then waits frame by frame until the test id is in the document. */
 function timeUntil(
@@ -59,16 +100,25 @@ interface Side {
   start: 'scroll-list' | 'press-more';
   /** The test id of a record's row. */
   rowId(id: number): string;
+  /** The test id of the element the rows scroll in. */
+  listId: string;
+}
+
+interface Scroll {
+  count: number;
+  ms: number;
 }
 
 const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
   name,
   params: { side: 'task-data', cardCostUs },
   async first(page) {
-    await page.getByTestId(`task-card-${lastIdOf(0)}`).waitFor({ timeout: 15000 });
+    await page.getByTestId(`task-card-${FIRST_ID}`).waitFor({ timeout: 15000 });
+    await page.getByTestId('task-data-footer-idle').waitFor({ state: 'attached', timeout: 15000 });
   },
   start: 'scroll-list',
   rowId: (id) => `task-card-${id}`,
+  listId: 'task-data-list',
 });
 
 const plainRows: Side = {
@@ -79,12 +129,20 @@ const plainRows: Side = {
   },
   start: 'press-more',
   rowId: (id) => `baseline-row-${id}`,
+  listId: 'baseline-list',
 };
 
 const SIDES = [taskData('task-data', 0), plainRows, taskData('costed', CARD_US)];
 
-/** One side in a context of its own: every page after the first, the measured ones kept. */
-async function run(browser: Browser, baseUrl: string, side: Side): Promise<number[]> {
+/**
+ * One side in a context of its own: every page after the first, the measured ones kept; then, at
+ * 4x CPU throttle, the long tasks while scrolling the 1,000 records from top to end.
+ */
+async function run(
+  browser: Browser,
+  baseUrl: string,
+  side: Side,
+): Promise<{ appends: number[]; scroll: Scroll }> {
   const ctx = await browser.newContext(phone);
   const page = await ctx.newPage();
   try {
@@ -104,7 +162,13 @@ async function run(browser: Browser, baseUrl: string, side: Side): Promise<numbe
       const ms = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
     }
-    return out;
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
+    const scroll = (await page.evaluate(
+      `(${SCROLL_THROUGH})(${JSON.stringify([side.listId, SCROLL_FRAMES])})`,
+    )) as Scroll;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { appends: out, scroll };
   } finally {
     await ctx.close();
   }
@@ -117,6 +181,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got = new Map(SIDES.map((s) => [s.name, MEASURED.map(() => [] as number[])]));
+  const scrolls = new Map(SIDES.map((s) => [s.name, [] as Scroll[]]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const sides = [...SIDES];
@@ -124,7 +189,9 @@ async function main(): Promise<void> {
       for (const side of sides) {
         await dc.reset();
         await dc.control('taskRecords', { count: RECORDS });
-        (await run(browser, baseUrl, side)).forEach((ms, i) => got.get(side.name)![i]!.push(ms));
+        const r = await run(browser, baseUrl, side);
+        r.appends.forEach((ms, i) => got.get(side.name)![i]!.push(ms));
+        scrolls.get(side.name)!.push(r.scroll);
       }
     }
   } finally {
@@ -174,7 +241,33 @@ async function main(): Promise<void> {
     growth / plainGrowth,
     1.5,
   );
-  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, growth, plainGrowth });
+  // Scrolling: the long tasks of each side per round, medians compared.
+  const med = (name: Side['name'], k: keyof Scroll) => median(scrolls.get(name)!.map((x) => x[k]));
+  const scroll = Object.fromEntries(
+    SIDES.map((s) => [s.name, { count: med(s.name, 'count'), ms: med(s.name, 'ms') }]),
+  );
+  console.log(
+    `scrolling ${RECORDS} records top to end in ${SCROLL_FRAMES} frames at ${SCROLL_THROTTLE}x, long tasks (median count, ms) per side:`,
+  );
+  for (const s of SIDES)
+    console.log(
+      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; per round: ${scrolls
+        .get(s.name)!
+        .map((x) => x.count)
+        .join(', ')}`,
+    );
+  v.goal(
+    `long tasks scrolling at ${SCROLL_THROTTLE}x, task data page minus plain rows`,
+    scroll['task-data'].count - scroll.plain.count,
+    0,
+  );
+  // The cost must show while scrolling too: blocked time against the page's own, or 50 ms.
+  v.moves(
+    `blocked ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
+    Math.max(scroll['task-data'].ms, 50),
+    scroll.costed.ms,
+  );
+  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, growth, plainGrowth, scroll });
 }
 
 void main().catch((e) => {

@@ -84,7 +84,7 @@ function PlainRows() {
       <Pressable testID="baseline-more" onPress={() => void more()} style={{ padding: 12 }}>
         <Text>{`more (${records.length})`}</Text>
       </Pressable>
-      <ScrollView style={{ flex: 1 }}>
+      <ScrollView style={{ flex: 1 }} testID="baseline-list">
         {records.map((r) => (
           <Row key={r.id} record={r} />
         ))}

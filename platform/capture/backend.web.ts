@@ -1,14 +1,15 @@
 import { Buffer } from 'buffer';
-import { captureRef } from 'react-native-view-shot';
 import type { CaptureBackend } from './types';
 
 /**
  * Web: the element is drawn onto a canvas (html2canvas, through react-native-view-shot) and the
- * picture is offered as a download, the browser's stand-in for the gallery.
+ * picture is offered as a download, the browser's stand-in for the gallery. The drawing code
+ * loads on the first picture taken, not with the page.
  */
 export const backend: CaptureBackend = {
   async snap(view) {
     if (!(view instanceof HTMLElement)) return null;
+    const { captureRef } = await import('react-native-view-shot');
     const dataUrl = await captureRef(view as never, { format: 'png', result: 'data-uri' });
     const comma = dataUrl.indexOf(',');
     if (!dataUrl.startsWith('data:image/png;base64,') || comma < 0) return null;

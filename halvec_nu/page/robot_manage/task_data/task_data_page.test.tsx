@@ -111,18 +111,23 @@ describe('TaskDataPage', () => {
         robotNumber: `QB-${p * 5 + i}`,
         state: 'SUCCESS',
       }));
-    serve(
-      async (p) =>
-        new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) }),
-    );
+    // The next page comes when the test says: a list may ask for it as soon as it is drawn.
+    let answerNext!: () => void;
+    const next = new Promise<void>((resolve) => (answerNext = resolve));
+    serve(async (p) => {
+      if ((p.page ?? 0) > 0) await next;
+      return new KWHttpResponse(200, 'ok', { page: p.page, total: 10, items: page(p.page ?? 0) });
+    });
     render(<TaskDataPage />);
     await act(async () => {
       clock.advance(1000);
     });
     expect(screen.getByTestId('task-card-104')).toBeTruthy();
+    expect(screen.queryByTestId('task-card-105')).toBeNull();
     mockCardsDrawn.length = 0;
     await act(async () => {
       fireEvent(screen.getByTestId('task-data-list'), 'onEndReached');
+      answerNext();
     });
     expect(screen.getByTestId('task-card-109')).toBeTruthy();
     expect(screen.getByTestId('task-data-footer-noMore')).toBeTruthy();

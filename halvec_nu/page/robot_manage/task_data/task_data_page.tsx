@@ -1,8 +1,8 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -27,7 +27,6 @@ import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/tas
 import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
-import { TASK_PAGE_SIZE } from '../task_data_request_param';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -174,7 +173,7 @@ function ExportDialog({
 export function TaskDataPage() {
   const s = useS();
   const logic = useController(TaskDataLogic, () => new TaskDataLogic());
-  const list = useRef<FlatList<TaskDataDetailEntity>>(null);
+  const list = useRef<FlashListRef<TaskDataDetailEntity>>(null);
   const open = useCallback((r: TaskDataDetailEntity) => logic.open(r), [logic]);
   const renderItem = useCallback(
     ({ item }: { item: TaskDataDetailEntity }) => <TaskDataItem record={item} onOpen={open} />,
@@ -212,7 +211,8 @@ export function TaskDataPage() {
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
-      <FlatList
+      {/* Cells are recycled: a page appended draws its new cards and nothing else. */}
+      <FlashList
         ref={list}
         testID="task-data-list"
         data={logic.records as TaskDataDetailEntity[]}
@@ -227,8 +227,6 @@ export function TaskDataPage() {
           if (logic.records.length > 0) void logic.onLoad();
         }}
         onEndReachedThreshold={0.2}
-        // A page appended is drawn in one go, not ten cards a batch.
-        maxToRenderPerBatch={TASK_PAGE_SIZE}
         ListFooterComponent={
           <View style={styles.footer} testID={`task-data-footer-${footer}`}>
             {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}

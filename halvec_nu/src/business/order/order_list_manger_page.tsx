@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { S } from '../../../generated/l10n';
+import { useSideSwipe } from '../../widget/side_swipe';
 import { MyAppBar } from '../../widget/theme_widgets';
 import { OrderListPage } from './order_list_page';
 
 const ACCENT = '#708FE9';
-/** How far a sideways swipe must go to turn the tab. */
-const SWIPE_DISTANCE = 60;
 
 /** The orders of the project in three tabs by state. */
 export function OrderListMangerPage() {
@@ -22,15 +20,9 @@ export function OrderListMangerPage() {
   });
   const [index, setIndex] = useState(0);
   // A sideways swipe over the list turns to the next or previous tab, as a tap on it does.
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-30, 30])
-    .failOffsetY([-20, 20])
-    .onEnd((e) => {
-      if (Math.abs(e.translationX) < SWIPE_DISTANCE) return;
-      const step = e.translationX < 0 ? 1 : -1;
-      setIndex((i) => Math.max(0, Math.min(tabs.length - 1, i + step)));
-    });
+  const swipe = useSideSwipe((step) =>
+    setIndex((i) => Math.max(0, Math.min(tabs.length - 1, i + step))),
+  );
   return (
     <View style={{ flex: 1, backgroundColor: '#F5F6FA' }} testID="order-list-manager">
       <MyAppBar title={S.current.order_list_page_title} />
@@ -50,14 +42,10 @@ export function OrderListMangerPage() {
           </Pressable>
         ))}
       </View>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <GestureDetector gesture={swipe}>
-          <View style={{ flex: 1 }} testID="order-tab-pages">
-            {/* A tab's list lives only while it is shown: each visit loads page 0 again. */}
-            <OrderListPage key={index} type={tabs[index].type} />
-          </View>
-        </GestureDetector>
-      </GestureHandlerRootView>
+      <View style={[styles.pages, swipe.style]} testID="order-tab-pages" {...swipe.handlers}>
+        {/* A tab's list lives only while it is shown: each visit loads page 0 again. */}
+        <OrderListPage key={index} type={tabs[index].type} />
+      </View>
     </View>
   );
 }
@@ -67,5 +55,6 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   tabText: { fontSize: 15, color: '#666666', paddingBottom: 8 },
   tabOn: { color: ACCENT, fontWeight: '600' },
+  pages: { flex: 1 },
   indicator: { height: 3, width: 28, borderRadius: 2, backgroundColor: 'transparent' },
 });
