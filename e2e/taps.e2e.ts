@@ -111,6 +111,27 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a finger presses Back twice 200 ms apart on the same spot: it goes back twice',
+    async run({ page, baseUrl, shot }) {
+      const [first] = await openTaskRecords(page, baseUrl);
+      await settled(page);
+      await fingerTap(page, await boxOf(page, first));
+      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
+      await settled(page);
+      const back = await boxOf(page, 'app-bar-back');
+      await fingerTap(page, back);
+      // The person's pause between the two presses: part of the gesture.
+      await page.waitForTimeout(200);
+      await fingerTap(page, back);
+      await page.getByTestId('task-data-page').waitFor({ state: 'detached' });
+      await settled(page);
+      same('records left', await page.getByTestId('task-data-page').count(), 0);
+      same('details left', await page.getByTestId('task-detail-page').count(), 0);
+      await page.getByTestId('manager-task-data').filter({ visible: true }).waitFor();
+      await shot('management-after-two-backs');
+    },
+  },
+  {
     name: 'a double tap on "Log in" opens the channel choice once and chooses nothing',
     async run({ page, baseUrl, dc, shot }) {
       await openOperatorPage(page, baseUrl);

@@ -1,5 +1,5 @@
 import { FakeClock, useClock } from '../../../platform/clock';
-import { DOUBLE_TAP_SLOP, TAP_GUARD_MS, TapGuard } from './tap_guard';
+import { DOUBLE_TAP_MS, DOUBLE_TAP_SLOP, TAP_GUARD_MS, TapGuard } from './tap_guard';
 
 let clock: FakeClock;
 let restore: () => void;
@@ -34,6 +34,32 @@ describe('the tap guard', () => {
     tapThatChanges(100, 200);
     clock.advance(after - 5);
     expect(TapGuard.drops(x, y)).toBe(dropped);
+  });
+
+  // [what, when the change lands after the first touch (clock), second touch by its own time, taken]
+  const byTouchTime: [string, number, number, boolean][] = [
+    ['a double tap 40 ms apart', 5, 40, true],
+    ['a double tap 120 ms apart, its change landing late on a busy machine', 150, 120, true],
+    ['a second Back press 200 ms after the first', 5, 200, false],
+    ['a second Back press 200 ms after, its change landing late', 150, 200, false],
+  ];
+  it.each(byTouchTime)('on the same spot: %s', (_what, landsAfter, gap, taken) => {
+    TapGuard.noteTap(100, 200, 1000);
+    clock.advance(landsAfter);
+    TapGuard.hold();
+    expect(TapGuard.takes(100, 200, 1000 + gap)).toBe(taken);
+    expect(TapGuard.shieldAt !== undefined).toBe(taken);
+  });
+
+  it('a tap of its own lifts the shield only until the next change', () => {
+    TapGuard.noteTap(100, 200, 1000);
+    TapGuard.hold();
+    expect(TapGuard.takes(100, 200, 1000 + DOUBLE_TAP_MS + 1)).toBe(false);
+    expect(TapGuard.drops(100, 200)).toBe(false);
+    TapGuard.noteTap(100, 200, 1000 + DOUBLE_TAP_MS + 1);
+    clock.advance(5);
+    TapGuard.hold();
+    expect(TapGuard.takes(100, 200, 1000 + DOUBLE_TAP_MS + 41)).toBe(true);
   });
 
   it('drops nothing after a change no tap made (a late answer), nor once the guard is over', () => {

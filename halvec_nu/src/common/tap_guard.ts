@@ -4,6 +4,11 @@ import { clock, type Cancel } from '../../../platform/clock';
 export const TAP_GUARD_MS = 300;
 /** How far from the tap before it the second tap of a double tap lands. */
 export const DOUBLE_TAP_SLOP = 32;
+/**
+ * How soon after the start of the tap before it the second tap of a double tap starts, by the
+ * touches' own times (which a busy machine does not stretch); a later tap is a tap of its own.
+ */
+export const DOUBLE_TAP_MS = 180;
 
 export interface TapPlace {
   x: number;
@@ -13,15 +18,19 @@ export interface TapPlace {
 let until = 0;
 let heldAt = -Infinity;
 let timer: Cancel | undefined;
-let lastTap: (TapPlace & { at: number }) | undefined;
+/** `at`: the clock when the touch was seen; `stamp`: the touch's own time. */
+type Tap = TapPlace & { at: number; stamp: number };
+let lastTap: Tap | undefined;
 /** The last tap that started before the latest change. */
-let anchor: (TapPlace & { at: number }) | undefined;
+let anchor: Tap | undefined;
+/** A tap too late for a double tap has come: the shield is off until the next change. */
+let lifted = false;
 let shield: TapPlace | undefined;
 const listeners = new Set<() => void>();
 
 function tell(): void {
   const near =
-    TapGuard.active && anchor !== undefined && heldAt - anchor.at < TAP_GUARD_MS
+    TapGuard.active && !lifted && anchor !== undefined && heldAt - anchor.at < TAP_GUARD_MS
       ? anchor
       : undefined;
   if (near?.x !== shield?.x || near?.y !== shield?.y)
@@ -39,6 +48,7 @@ export const TapGuard = {
     const now = clock.now();
     heldAt = now;
     anchor = lastTap;
+    lifted = false;
     const end = now + ms;
     if (end <= until) {
       tell();
@@ -57,9 +67,21 @@ export const TapGuard = {
     return clock.now() < until;
   },
 
-  /** A touch started here (in the root's coordinates). */
-  noteTap(x: number, y: number): void {
-    lastTap = { x, y, at: clock.now() };
+  /** A touch started here (in the root's coordinates), at `stamp` by its own event time. */
+  noteTap(x: number, y: number, stamp: number = clock.now()): void {
+    lastTap = { x, y, at: clock.now(), stamp };
+  },
+
+  /**
+   * A touch starting on the shield: whether it is dropped. One that starts too long after the tap
+   * before it is a tap of its own; the shield goes so that it lands on what lies beneath.
+   */
+  takes(x: number, y: number, stamp: number = clock.now()): boolean {
+    if (!TapGuard.drops(x, y)) return false;
+    if (anchor !== undefined && stamp - anchor.stamp <= DOUBLE_TAP_MS) return true;
+    lifted = true;
+    tell();
+    return false;
   },
 
   /**
@@ -101,6 +123,7 @@ export const TapGuard = {
     until = 0;
     heldAt = -Infinity;
     lastTap = anchor = undefined;
+    lifted = false;
     tell();
   },
 };

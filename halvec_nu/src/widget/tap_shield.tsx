@@ -3,8 +3,18 @@ import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { DOUBLE_TAP_SLOP, TapGuard } from '../common/tap_guard';
 
 function noteTap(e: GestureResponderEvent): boolean {
-  TapGuard.noteTap(e.nativeEvent.pageX, e.nativeEvent.pageY);
+  TapGuard.noteTap(e.nativeEvent.pageX, e.nativeEvent.pageY, stampOf(e));
   return false;
+}
+
+/** The touch's own time, when the platform gives one. */
+function stampOf(e: GestureResponderEvent): number | undefined {
+  const t = e.nativeEvent.timestamp;
+  return typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : undefined;
+}
+
+function takeTap(e: GestureResponderEvent): boolean {
+  return TapGuard.takes(e.nativeEvent.pageX, e.nativeEvent.pageY, stampOf(e));
 }
 
 /** Around the whole app: tells the tap guard where each touch starts, and takes none of them. */
@@ -28,7 +38,7 @@ export function TapShield() {
     <View
       testID="tap-shield"
       accessible={false}
-      onStartShouldSetResponder={() => true}
+      onStartShouldSetResponder={takeTap}
       style={[
         styles.shield,
         {
