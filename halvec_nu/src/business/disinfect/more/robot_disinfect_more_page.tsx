@@ -6,7 +6,7 @@ import { useController } from '../../../../../platform/state';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { useS } from '../../../common/locale_context';
 import { RobotMqttManager } from '../../../common/mqtt/robot_mqtt_manager';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { sp, w } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { AppImage } from '../../../widget/app_image';
@@ -123,6 +123,7 @@ export function RobotDisinfectMorePage({
     void HVGuarantee.judge(robotNum, uuid);
   }, [c, robotNum, uuid]);
   const pull = usePullRefresh(() => c.pullRefresh());
+  const here = usePageScope();
 
   const openVolume = () => {
     void DialogUtil.showWidget(
@@ -156,7 +157,7 @@ export function RobotDisinfectMorePage({
       image: HubImages.time,
       onTap: () =>
         void c.timerArgs().then((args) => {
-          if (args) void Nav.pushPage(createElement(RobotDisinfectTimeListPageLazy, args));
+          if (args) void here.pushPage(createElement(RobotDisinfectTimeListPageLazy, args));
         }),
     },
     instruct: {
@@ -182,7 +183,7 @@ export function RobotDisinfectMorePage({
       onTap: () => {
         if (!c.checkFree()) return;
         void c.startSwitch(async (messageId) => {
-          await Nav.pushPage(
+          await here.pushPage(
             createElement(RobotDisinfectChangeMapPageLazy, {
               robotId,
               messageId,
