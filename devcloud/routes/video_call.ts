@@ -10,7 +10,7 @@ import { sendPush } from '../push';
 import type { Devcloud } from '../server';
 import { readBody, type FieldTable } from '../read';
 import { tenantRobots } from './reception_fleet';
-import { sessionOf, type Session } from './session_of';
+import { sessionOf, type Session, type SessionState } from './session_of';
 
 /** Where the app's stand-in engine connects (the setting `videoRoomWsUrl`). */
 export const VIDEO_ROOM_PATH = '/videoCall/room';
@@ -754,9 +754,20 @@ export function registerVideoCall(dc: Devcloud): void {
       to: (session) => ownsRobot(session, room.robotId),
     });
 
+  /** The first online reception robot of the latest live login's account: it reaches a phone. */
+  const callerForLatestLogin = (): DemoRobot | undefined => {
+    const s = dc.state.slots.get('session') as SessionState | undefined;
+    const live = [...(s?.sessions ?? [])].filter(([token]) => !s?.expired.has(token)).reverse();
+    for (const [, session] of live) {
+      const robot = onlineReception().find((r) => ownsRobot(session, r.robot.id));
+      if (robot) return robot;
+    }
+    return undefined;
+  };
+
   /**
-   * A robot calls the app: {robotId?, push?, ringSeconds?} (the first online reception robot when
-   * none). The room is made with the robot in it, publishing, and the cloud's state "CONNECTING";
+   * A robot calls the app: {robotId?, push?, ringSeconds?} (when none, the first online reception
+   * robot of the latest login's account, else the first online one). The room is made with the robot in it, publishing, and the cloud's state "CONNECTING";
    * the offer goes out as a push notification unless `push` is false. Unanswered, the robot gives
    * up after `ringSeconds` (60).
    */
@@ -765,7 +776,7 @@ export function registerVideoCall(dc: Devcloud): void {
     const wanted = body.robotId;
     const robot =
       wanted === undefined
-        ? onlineReception()[0]
+        ? (callerForLatestLogin() ?? onlineReception()[0])
         : onlineReception().find((r) => r.robot.id === wanted);
     if (!robot) throw new Error(`no online reception robot ${String(wanted ?? '')}`);
     const room = makeRoom(robot);

@@ -5,6 +5,7 @@ import { VideoCallRepository } from '../../halvec_nu/net/video_call_repository';
 import { pushRecordOf } from '../../halvec_nu/src/business/home/logic';
 import { readOffer } from '../../halvec_nu/src/video_call/incoming_video_call';
 import { DEMO_PASSWORD } from '../fixtures/accounts';
+import { loginToken } from '../testing_session';
 
 const cloud = cloudForTests({ atCloud: true });
 
@@ -47,6 +48,15 @@ describe('videoCall/incoming', () => {
     expect(await repo.queryVideoCallState(call.roomId)).toBe('CONNECTING');
     await repo.acceptVideoCall(call.roomId);
     expect(await repo.queryVideoCallState(call.roomId)).toBe('CONNECTED');
+  });
+
+  it("without a robot id, a robot of the latest login's account calls", async () => {
+    const caller = async () =>
+      (await cloud.dc.control<Incoming>('videoCall/incoming', { push: false })).robotId;
+    await loginToken(cloud.dc, 'demo');
+    expect(await caller()).toBe(94);
+    await loginToken(cloud.dc, 'reception');
+    expect(await caller()).toBe(91);
   });
 
   it('refuses a robot that is not an online reception robot', async () => {
