@@ -32,6 +32,20 @@ async function boxOf(page: Page, testId: string) {
   return (await el.boundingBox())!;
 }
 
+/** A record opened from the task records, then a finger presses its Back twice, `pauseMs` apart. */
+async function backTwiceFromRecord(page: Page, baseUrl: string, pauseMs: number): Promise<void> {
+  const [first] = await openTaskRecords(page, baseUrl);
+  await settled(page);
+  await fingerTap(page, await boxOf(page, first));
+  await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
+  await settled(page);
+  const back = await boxOf(page, 'app-bar-back');
+  await fingerTap(page, back);
+  // The person's pause between the two presses: part of the gesture.
+  await page.waitForTimeout(pauseMs);
+  await fingerTap(page, back);
+}
+
 /** The task records, from the Management tab, once their first cards are drawn. */
 async function openTaskRecords(page: Page, baseUrl: string): Promise<string[]> {
   trackRequests(page);
@@ -95,15 +109,7 @@ export const journeys: Journey[] = [
   {
     name: "a finger's double tap on Back, 40 ms apart, goes back once",
     async run({ page, baseUrl, shot }) {
-      const [first] = await openTaskRecords(page, baseUrl);
-      await settled(page);
-      await fingerTap(page, await boxOf(page, first));
-      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
-      await settled(page);
-      const back = await boxOf(page, 'app-bar-back');
-      await fingerTap(page, back);
-      await page.waitForTimeout(40);
-      await fingerTap(page, back);
+      await backTwiceFromRecord(page, baseUrl, 40);
       await page.getByTestId('task-detail-page').waitFor({ state: 'detached' });
       await settled(page);
       same('records shown', await shown(page, 'task-data-page'), 1);
@@ -113,16 +119,7 @@ export const journeys: Journey[] = [
   {
     name: 'a finger presses Back twice 200 ms apart on the same spot: it goes back twice',
     async run({ page, baseUrl, shot }) {
-      const [first] = await openTaskRecords(page, baseUrl);
-      await settled(page);
-      await fingerTap(page, await boxOf(page, first));
-      await page.getByTestId('task-detail-page').waitFor({ state: 'visible' });
-      await settled(page);
-      const back = await boxOf(page, 'app-bar-back');
-      await fingerTap(page, back);
-      // The person's pause between the two presses: part of the gesture.
-      await page.waitForTimeout(200);
-      await fingerTap(page, back);
+      await backTwiceFromRecord(page, baseUrl, 200);
       await page.getByTestId('task-data-page').waitFor({ state: 'detached' });
       await settled(page);
       same('records left', await page.getByTestId('task-data-page').count(), 0);

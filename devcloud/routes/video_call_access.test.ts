@@ -180,19 +180,8 @@ describe('the call room', () => {
 });
 
 /** The reception operator logged in from a phone with this push device token. */
-async function receptionPhone(device: string): Promise<string> {
-  const res = await fetch(`${cloud.dc.url('cloud')}museum/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      umengDeviceCode: device,
-      deviceType: 'ANDROID',
-      username: 'reception',
-      password: DEMO_PASSWORD,
-    }),
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
+const receptionPhone = (device: string) =>
+  loginToken(cloud.dc, 'reception', { umengDeviceCode: device, deviceType: 'ANDROID' });
 
 /** A push channel as the web build opens it; `null` when devcloud refuses it. */
 async function pushChannel(device?: string) {

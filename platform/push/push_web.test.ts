@@ -1,6 +1,6 @@
 import { WebSocket as NodeWebSocket } from 'ws';
-import { DEMO_PASSWORD } from '../../devcloud/fixtures/accounts';
 import { DevcloudProcess } from '../../devcloud/testing';
+import { loginToken } from '../../devcloud/testing_session';
 import { fakePreferencesSeed } from '../preferences/backend.fake';
 import { settings } from '../settings';
 import * as web from './backend.web';
@@ -33,17 +33,7 @@ afterAll(async () => {
 
 /** The reception operator's login from the phone with this device token, as the app sends it. */
 async function logInFrom(device: string): Promise<void> {
-  const res = await fetch(`${dc.url('cloud')}museum/appLogin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      umengDeviceCode: device,
-      deviceType: 'ANDROID',
-      username: 'reception',
-      password: DEMO_PASSWORD,
-    }),
-  });
-  if (((await res.json()) as { code: number }).code !== 200) throw new Error('login failed');
+  await loginToken(dc, 'reception', { umengDeviceCode: device, deviceType: 'ANDROID' });
 }
 
 const channels = async () => (await dc.control<{ tokens: string[] }>('push/clients')).tokens;
