@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { calm, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
 
@@ -44,10 +44,35 @@ async function centre(page: Page, testId: string): Promise<{ x: number; y: numbe
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+type At = { x: number; y: number };
+
+/**
+ * A finger from `from` to `to` in a dozen moves through the DevTools protocol; `held` runs before
+ * it lifts.
+ */
+export async function fingerDrag(
+  cdp: CDPSession,
+  from: At,
+  to: At,
+  held: () => Promise<void> = async () => undefined,
+): Promise<void> {
+  const touch = (type: 'touchStart' | 'touchMove', p: At) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x: p.x, y: p.y }] });
+  await touch('touchStart', from);
+  const steps = 12;
+  for (let i = 1; i <= steps; i++)
+    await touch('touchMove', {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    });
+  await held();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export const journeys: Journey[] = [
   {
     name: 'location list: two buildings give tabs and a swipe turns them, "hall" finds Main Hall, a chip closes the page with its 8-key JSON, back with nothing',
-    async run({ page, baseUrl, shot }) {
+    async run({ page, baseUrl, context, shot }) {
       await openChoosers(page, baseUrl);
       await tap(page, 'dev-location-list');
       await top(page, 'building-tab-tower b').waitFor({ state: 'visible', timeout: 15000 });
@@ -60,6 +85,15 @@ export const journeys: Journey[] = [
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 120 - i * 24, start.y + 2);
       await page.mouse.up();
+      await top(page, 'building-page-tower b').waitFor({ state: 'visible', timeout: 5000 });
+      // A finger does the same both ways.
+      const cdp = await context.newCDPSession(page);
+      const at = await centre(page, 'building-page-tower b');
+      await calm(page);
+      await fingerDrag(cdp, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y + 4 });
+      await top(page, 'building-page-1').waitFor({ state: 'visible', timeout: 5000 });
+      await calm(page);
+      await fingerDrag(cdp, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y + 4 });
       await top(page, 'building-page-tower b').waitFor({ state: 'visible', timeout: 5000 });
       await top(page, 'point-chip-pt-b2-9').waitFor({ state: 'visible' });
       await shot('buildings');
@@ -102,7 +136,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'route editor: "Selete all" of a floor, drag chip 1 onto chip 3 to swap, delete one, at most 5, "Clear Route" asks then empties',
-    async run({ page, baseUrl, shot }) {
+    async run({ page, baseUrl, context, shot }) {
       await openChoosers(page, baseUrl);
       await tap(page, 'dev-route-edit');
       await seeText(page, 'No  route available; click the below to create one.');
@@ -143,6 +177,32 @@ export const journeys: Journey[] = [
         throw new Error('the numbers did not follow the swap');
       }
       await shot('swapped');
+      // A finger swaps the fourth and the fifth, and a short touch on a chip moves nothing.
+      const cdp = await context.newCDPSession(page);
+      await calm(page);
+      await fingerDrag(
+        cdp,
+        await centre(page, 'route-chip-3'),
+        await centre(page, 'route-chip-4'),
+        async () => {
+          await top(page, 'route-chip-floating').waitFor({ state: 'visible', timeout: 5000 });
+          await top(page, 'route-chip-over').waitFor({ state: 'visible', timeout: 5000 });
+        },
+      );
+      const fingered = [swapped[0], swapped[1], swapped[2], swapped[4], swapped[3]];
+      await until(
+        'the finger to swap the two chips',
+        async () => JSON.stringify(await chipNames(page)) === JSON.stringify(fingered),
+      );
+      const near = await centre(page, 'route-chip-0');
+      await fingerDrag(cdp, near, { x: near.x + 4, y: near.y + 2 });
+      await until(
+        'the floating chip to go',
+        async () => (await page.getByTestId('route-chip-floating').count()) === 0,
+      );
+      if (JSON.stringify(await chipNames(page)) !== JSON.stringify(fingered))
+        throw new Error('a short touch moved a chip');
+      swapped.splice(0, swapped.length, ...fingered);
       // The delete mark of the second chip.
       await top(page, 'route-chip-1').getByTestId('route-chip-delete').click();
       await until(

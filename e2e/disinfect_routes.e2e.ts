@@ -5,6 +5,7 @@ import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
 import { overlaysShown, wheel } from './settle';
 import { swipeLeft } from './plans.e2e';
+import { fingerDrag } from './choosers.e2e';
 
 type Dc = JourneyContext['dc'];
 type Json = Record<string, unknown>;
@@ -71,8 +72,8 @@ async function nameAndConfirm(page: Page, name: string): Promise<void> {
 
 export const journeys: Journey[] = [
   {
-    name: 'Hub, Route Mngmt: page 1 appended on scroll; Add: two points and a floor, a name: created and listed; edited: 40 s stays on two points, Yes, stay marks, renamed: the update is sent',
-    async run({ page, baseUrl, dc, shot }) {
+    name: 'Hub, Route Mngmt: page 1 appended on scroll; Add: two points and a floor, a finger swaps two, a name: created and listed; edited: 40 s stays on two points, Yes, stay marks, renamed: the update is sent',
+    async run({ page, baseUrl, context, dc, shot }) {
       await openManager(page, baseUrl);
       await visible(page, 'route-row-126').waitFor({ state: 'visible', timeout: 15000 });
       await shot('01-manager');
@@ -95,6 +96,26 @@ export const journeys: Journey[] = [
         throw new Error('"Add a route" is offered outside the sheet');
       const stops = await composeRoute(page);
       await shot('02-composed');
+      // A finger drags the first stop onto the second: the two change places.
+      const names = () =>
+        visible(page, 'route-edit-box').getByTestId('route-chip-name').allTextContents();
+      const composed = await names();
+      const centre = async (testId: string) => {
+        const b = (await visible(page, testId).boundingBox())!;
+        return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+      };
+      await calm(page);
+      await fingerDrag(
+        await context.newCDPSession(page),
+        await centre('route-chip-0'),
+        await centre('route-chip-1'),
+        () => visible(page, 'route-chip-over').waitFor({ state: 'visible', timeout: 5000 }),
+      );
+      const reordered = [composed[1], composed[0], ...composed.slice(2)];
+      await until(
+        'the two stops to change places',
+        async () => JSON.stringify(await names()) === JSON.stringify(reordered),
+      );
       await tap(page, 'route-edit-ok');
       // While an input method composes the text may run past 30; it is cut when composition ends.
       const field = visible(page, 'route-name-field');
@@ -118,6 +139,8 @@ export const journeys: Journey[] = [
         throw new Error(`created ${JSON.stringify(created)}`);
       if (sent.some((s, i) => s.sortNum !== i || s.toType !== 'POINT'))
         throw new Error(`stops ${JSON.stringify(sent)}`);
+      if (sent[0].toPointName !== reordered[0] || sent[1].toPointName !== reordered[1])
+        throw new Error(`the order sent ${JSON.stringify(sent.map((s) => s.toPointName))}`);
       await until('the list to show the new route first', async () => {
         const text =
           (await page.locator('[data-testid^="route-row-tap-"]').first().textContent()) ?? '';

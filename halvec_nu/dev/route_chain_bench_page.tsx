@@ -5,7 +5,6 @@
 // re-renders it for each move.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   RobotDisinfectRoutePointType,
   RobotDisinfectRouteScroll,
@@ -68,14 +67,14 @@ export default function RouteChainBenchPage() {
   }, []);
   if (BOX)
     return (
-      <GestureHandlerRootView style={{ flex: 1 }}>
+      <View style={{ flex: 1 }}>
         <View style={{ padding: 8 }}>
           <ChainInBox key={round} />
         </View>
-      </GestureHandlerRootView>
+      </View>
     );
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <ScrollView testID="route-chain-bench" scrollEnabled={false}>
         <View style={{ padding: 8 }} ref={root}>
           <RobotDisinfectRouteWidget
@@ -86,6 +85,6 @@ export default function RouteChainBenchPage() {
           />
         </View>
       </ScrollView>
-    </GestureHandlerRootView>
+    </View>
   );
 }

@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, Text, View, type ViewStyle } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useController } from '../../../../platform/state';
 import { useS } from '../../common/locale_context';
 import { Nav } from '../../common/navigator';
@@ -126,7 +125,7 @@ export function RouteEditPage({
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#F5F6FA' }}>
+    <View style={{ flex: 1, backgroundColor: '#F5F6FA' }}>
       <View testID="route-edit-page" style={{ flex: 1 }}>
         <RouteEditHeader
           title={pageTitle ?? s.disinfect_route_eidt_page_title}
@@ -144,6 +143,6 @@ export function RouteEditPage({
           onTap={() => onConfirm(c.confirmedPoints())}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }

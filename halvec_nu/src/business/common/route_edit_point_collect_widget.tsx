@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { DragSwapTracker, idleDrag, type DragState, type Rect } from '../../common/drag_hit_test';
 import { AppDimens } from '../../common/res/app_dimens';
 import type { RobotRoutePointBean } from '../../model/robot_route_point_bean';
 import { AppImage } from '../../widget/app_image';
 import { ChooserImages } from './chooser_assets';
+import { useDragPan } from './drag_pan';
 import { CHOOSER_ACCENT } from './map_location_item_widget';
 import type { CollectKey } from './route_edit_controller';
 
@@ -153,81 +153,78 @@ export function RouteEditPointCollectWidget(props: RouteEditPointCollectWidgetPr
   }, [tracker, points.length, onReplace]);
   useEffect(() => () => collectKey.clear(), [collectKey]);
 
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onBegin((e) => tracker.down({ x: e.x, y: e.y }))
-    .onStart(() => tracker.start())
-    .onUpdate((e) => tracker.move({ x: e.x, y: e.y }))
-    .onEnd(() => tracker.end())
-    .onFinalize(() => tracker.reset());
+  const { attach, handlers, style: panStyle } = useDragPan(tracker, true);
 
   const gap = AppDimens.width(7);
   const dragged = drag.startIndex !== undefined ? points[drag.startIndex] : undefined;
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        testID="route-chips"
-        collapsable={false}
-        onLayout={(e: LayoutChangeEvent) => {
-          collectKey.report(e.nativeEvent.layout.height);
-        }}
-        style={{
+    <View
+      ref={attach}
+      {...handlers}
+      testID="route-chips"
+      collapsable={false}
+      onLayout={(e: LayoutChangeEvent) => {
+        collectKey.report(e.nativeEvent.layout.height);
+      }}
+      style={[
+        {
           flexDirection: 'row',
           flexWrap: 'wrap',
           alignItems: 'center',
           rowGap: AppDimens.width(10),
           paddingTop: AppDimens.width(6),
-        }}
-      >
-        {points.map((p, i) => (
+        },
+        panStyle,
+      ]}
+    >
+      {points.map((p, i) => (
+        <View
+          key={`${i}-${p.pointUuid ?? ''}`}
+          onLayout={(e) => {
+            places.groups[i] = e.nativeEvent.layout;
+            placed(i);
+          }}
+          style={{ flexDirection: 'row', alignItems: 'center' }}
+        >
+          {i > 0 ? (
+            <AppImage
+              path={ChooserImages.arrow}
+              style={{ width: AppDimens.width(6), height: AppDimens.width(32), marginRight: gap }}
+            />
+          ) : null}
           <View
-            key={`${i}-${p.pointUuid ?? ''}`}
             onLayout={(e) => {
-              places.groups[i] = e.nativeEvent.layout;
+              places.chips[i] = e.nativeEvent.layout;
               placed(i);
             }}
-            style={{ flexDirection: 'row', alignItems: 'center' }}
+            style={{ marginRight: gap }}
           >
-            {i > 0 ? (
-              <AppImage
-                path={ChooserImages.arrow}
-                style={{ width: AppDimens.width(6), height: AppDimens.width(32), marginRight: gap }}
-              />
-            ) : null}
-            <View
-              onLayout={(e) => {
-                places.chips[i] = e.nativeEvent.layout;
-                placed(i);
-              }}
-              style={{ marginRight: gap }}
-            >
-              <RobotDisinfectRouteWidgetItem
-                testID={`route-chip-${i}`}
-                name={p.pointName ?? ''}
-                canEdit
-                deleCallBack={() => onDelete(i)}
-                paddingLeft={routeEditItemPaddingLeft}
-                showIndex={showIndex ? i + 1 : undefined}
-                state={drag.startIndex === i ? 'start' : drag.overIndex === i ? 'over' : 'none'}
-              />
-            </View>
+            <RobotDisinfectRouteWidgetItem
+              testID={`route-chip-${i}`}
+              name={p.pointName ?? ''}
+              canEdit
+              deleCallBack={() => onDelete(i)}
+              paddingLeft={routeEditItemPaddingLeft}
+              showIndex={showIndex ? i + 1 : undefined}
+              state={drag.startIndex === i ? 'start' : drag.overIndex === i ? 'over' : 'none'}
+            />
           </View>
-        ))}
-        {dragged && drag.dragPosition && drag.dragSize ? (
-          <View
-            pointerEvents="none"
-            testID="route-chip-floating"
-            style={{
-              position: 'absolute',
-              left: drag.dragPosition.x - drag.dragSize.width / 2,
-              top: drag.dragPosition.y - drag.dragSize.height / 2,
-              opacity: 0.9,
-            }}
-          >
-            <RobotDisinfectRouteWidgetItem name={dragged.pointName ?? ''} />
-          </View>
-        ) : null}
-      </View>
-    </GestureDetector>
+        </View>
+      ))}
+      {dragged && drag.dragPosition && drag.dragSize ? (
+        <View
+          pointerEvents="none"
+          testID="route-chip-floating"
+          style={{
+            position: 'absolute',
+            left: drag.dragPosition.x - drag.dragSize.width / 2,
+            top: drag.dragPosition.y - drag.dragSize.height / 2,
+            opacity: 0.9,
+          }}
+        >
+          <RobotDisinfectRouteWidgetItem name={dragged.pointName ?? ''} />
+        </View>
+      ) : null}
+    </View>
   );
 }

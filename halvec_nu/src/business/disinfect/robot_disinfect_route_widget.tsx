@@ -10,10 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { idleDrag, type DragState } from '../../common/drag_hit_test';
 import { AppDimens } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
+import { useDragPan } from '../common/drag_pan';
 import { DisinfectImages } from './disinfect_assets';
 import { ROUTE_BLOCK, RouteDrag } from './robot_disinfect_route_drag';
 import {
@@ -225,14 +225,7 @@ export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps)
   const [heights, setHeights] = useState<number[]>([]);
   tracker.bind(items.length, setDrag, onReplace);
 
-  const pan = Gesture.Pan()
-    .enabled(canEdit)
-    .runOnJS(true)
-    .onBegin((e) => tracker.down({ x: e.x, y: e.y }))
-    .onStart(() => tracker.start())
-    .onUpdate((e) => tracker.move({ x: e.x, y: e.y }))
-    .onEnd(() => tracker.end())
-    .onFinalize(() => tracker.reset());
+  const { attach, handlers, style: panStyle } = useDragPan(tracker, canEdit);
 
   const blocks = useMemo(() => {
     const out: (readonly RobotDisinfectRouteItem[])[] = [];
@@ -297,33 +290,33 @@ export function RobotDisinfectRouteWidget(props: RobotDisinfectRouteWidgetProps)
 
   const dragged = drag.startIndex !== undefined ? items[drag.startIndex] : undefined;
   return (
-    <GestureDetector gesture={pan}>
-      <View
-        testID={props.testID ?? 'disinfect-route'}
-        collapsable={false}
-        onLayout={(e: LayoutChangeEvent) => props.onHeight?.(e.nativeEvent.layout.height)}
-        style={{ rowGap: size(10), paddingTop: size(6) }}
-      >
-        {drawn}
-        {dragged && drag.dragPosition && drag.dragSize ? (
-          <View
-            pointerEvents="none"
-            testID="route-chip-floating"
-            style={{
-              position: 'absolute',
-              left: drag.dragPosition.x - drag.dragSize.width / 2,
-              top: drag.dragPosition.y - drag.dragSize.height / 2,
-            }}
-          >
-            <RobotDisinfectRouteWidgetItem
-              name={dragged[0]}
-              hasStay={dragged[2]}
-              pointType={RobotDisinfectRoutePointType.point}
-            />
-          </View>
-        ) : null}
-      </View>
-    </GestureDetector>
+    <View
+      ref={attach}
+      {...handlers}
+      testID={props.testID ?? 'disinfect-route'}
+      collapsable={false}
+      onLayout={(e: LayoutChangeEvent) => props.onHeight?.(e.nativeEvent.layout.height)}
+      style={[{ rowGap: size(10), paddingTop: size(6) }, panStyle]}
+    >
+      {drawn}
+      {dragged && drag.dragPosition && drag.dragSize ? (
+        <View
+          pointerEvents="none"
+          testID="route-chip-floating"
+          style={{
+            position: 'absolute',
+            left: drag.dragPosition.x - drag.dragSize.width / 2,
+            top: drag.dragPosition.y - drag.dragSize.height / 2,
+          }}
+        >
+          <RobotDisinfectRouteWidgetItem
+            name={dragged[0]}
+            hasStay={dragged[2]}
+            pointType={RobotDisinfectRoutePointType.point}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 

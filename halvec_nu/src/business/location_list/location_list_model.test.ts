@@ -3,9 +3,13 @@ import { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { toastStore } from '../../utils/toast_util';
 import {
   DEFAULT_POINT_TYPES,
+  hasHan,
+  loadPinyinSortKey,
   LocationListModel,
+  plainSortKey,
   type FloorFilter,
   type ShownBuilding,
+  type SortKey,
 } from './location_list_model';
 
 const pt = (pointName: string, pointGroupType = 'ROOM', pointUuid = pointName) => ({
@@ -243,4 +247,107 @@ it('swipes between building pages, not past either end', async () => {
     seen.push(m.tabIndex);
   }
   expect(seen).toEqual([0, 1, 1, 0, 0]);
+});
+
+describe('the pinyin order', () => {
+  /** One floor of ROOM points with these names, as the model orders them. */
+  async function ordered(names: string[], loader?: () => Promise<SortKey>): Promise<string[]> {
+    const json = [
+      {
+        buildingNum: '1',
+        floorList: [{ floorNum: '1', mapPointList: names.map((n) => pt(n)) }],
+      },
+    ];
+    const m = new LocationListModel(
+      { getMapList: async () => new KWHttpResponse(200, 'ok', json) },
+      loader,
+    );
+    m.pointTypes = ['ROOM'];
+    await m.loadData();
+    return floors(m, 0)['1'];
+  }
+
+  it.each([
+    [
+      'polyphones',
+      ['重庆厅', '长廊', '银行', '行政办公室', '乐器室', '音乐厅', '厦门厅', '大厦'],
+      ['长廊', '重庆厅', '大厦', '厦门厅', '行政办公室', '银行', '音乐厅', '乐器室'],
+    ],
+    [
+      'Chinese with letters and numbers',
+      ['A区会议室', 'a区大厅', 'B1仓库', '会议室2', '会议室10', '101房', '3号病房', '二号病房'],
+      ['101房', '3号病房', 'a区大厅', 'A区会议室', 'B1仓库', '二号病房', '会议室10', '会议室2'],
+    ],
+    [
+      'Chinese among Latin names',
+      ['Zoo', '阿姨休息室', 'Bar', '便利店', '咖啡厅', 'Coffee', 'ängel', 'Émile'],
+      ['阿姨休息室', 'Bar', '便利店', 'Coffee', '咖啡厅', 'Zoo', 'ängel', 'Émile'],
+    ],
+    [
+      'whole numbers first, then the rest',
+      ['10', '2', '二楼', 'Two', '-1', '〇号', '々'],
+      ['-1', '2', '10', '二楼', '〇号', '々', 'Two'],
+    ],
+    [
+      'traditional and simplified',
+      ['會議室', '会议室', '大廳', '大厅', '護士站', '护士站'],
+      ['大廳', '大厅', '護士站', '护士站', '會議室', '会议室'],
+    ],
+    [
+      'blanks and punctuation',
+      ['前台 A', '前台A', '前台-B', '前台（北）', '前台北', 'qian tai'],
+      ['qian tai', '前台 A', '前台-B', '前台A', '前台北', '前台（北）'],
+    ],
+  ])('%s', async (_, names, expected) => {
+    expect(await ordered(names)).toEqual(expected);
+  });
+
+  it.each([
+    'Room 9',
+    '  a  b ',
+    'Ａｂｃ１２',
+    'ロビー',
+    '로비',
+    'Straße',
+    'İstanbul',
+    '😀 x',
+    'Ⅻ',
+    'ㄅ',
+    '〆',
+    '',
+  ])('a name without Chinese characters, %j, is its own pinyin', async (name) => {
+    expect(hasHan(name)).toBe(false);
+    expect(plainSortKey(name)).toBe((await loadPinyinSortKey())(name));
+  });
+
+  it('loads the tables only for a list with a Chinese name, and is loading meanwhile', async () => {
+    const load = jest.fn(loadPinyinSortKey);
+    expect(await ordered(['Room 10', 'bar', 'Zoo', 'Room 9'], load)).toEqual([
+      'bar',
+      'Room 10',
+      'Room 9',
+      'Zoo',
+    ]);
+    expect(load).not.toHaveBeenCalled();
+
+    let give!: (k: SortKey) => void;
+    const m = new LocationListModel(
+      { getMapList: async () => new KWHttpResponse(200, 'ok', data) },
+      () => new Promise((r) => (give = r)),
+    );
+    m.pointTypes = DEFAULT_POINT_TYPES;
+    const loading = m.loadData();
+    await new Promise((r) => setImmediate(r));
+    expect(m.loading).toBe(true);
+    expect(m.showBuildings).toEqual([]);
+    give(await loadPinyinSortKey());
+    await loading;
+    expect(m.loading).toBe(false);
+    expect(floors(m).B1).toEqual(['前台', 'Bar', '会议室']);
+  });
+
+  it('shows the list in the order of the names when the tables do not load', async () => {
+    const failed = () => Promise.reject(new Error('offline'));
+    expect(await ordered(['会议室', 'Bar', '前台'], failed)).toEqual(['Bar', '会议室', '前台']);
+  });
 });

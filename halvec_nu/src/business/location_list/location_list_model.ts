@@ -1,4 +1,3 @@
-import { pinyin } from 'pinyin-pro';
 import { isJsonMap, type JsonMap } from '../../../generated/json/base/json_field';
 import { S } from '../../../generated/l10n';
 import type { KWHttpResponse } from '../../../net/kw_http';
@@ -40,9 +39,37 @@ export interface ShownBuilding extends JsonMap {
 
 const INTEGER = /^[+-]?\d+$/;
 
-/** The lower-cased pinyin of a name, without tone marks; what is not Chinese stays as it is. */
-export function pinyinSortKey(name: string): string {
-  return pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toLowerCase();
+/** A point name's key for sorting. */
+export type SortKey = (name: string) => string;
+
+const HAN = /\p{Script=Han}/u;
+
+/** Whether a name has Chinese characters, the only ones pinyin changes. */
+export function hasHan(name: string): boolean {
+  return HAN.test(name);
+}
+
+/** The key of a name without Chinese characters: the pinyin of such a name is the name itself. */
+export const plainSortKey: SortKey = (name) => name.toLowerCase();
+
+let pinyinKey: Promise<SortKey> | undefined;
+
+/**
+ * The lower-cased pinyin of a name, without tone marks; what is not Chinese stays as it is. The
+ * tables are large, so they load the first time a list has a Chinese name.
+ */
+export function loadPinyinSortKey(): Promise<SortKey> {
+  pinyinKey ??= import('pinyin-pro').then(
+    ({ pinyin }): SortKey =>
+      (name) =>
+        pinyin(name, { toneType: 'none', nonZh: 'consecutive' }).toLowerCase(),
+    (e: unknown) => {
+      // A load that failed is tried again by the next list.
+      pinyinKey = undefined;
+      throw e;
+    },
+  );
+  return pinyinKey;
 }
 
 function textOf(map: JsonMap, key: string): string {
@@ -101,10 +128,11 @@ export class LocationListModel extends ViewStateModel {
 
   /** Lower-cased pinyin of each point name, computed once per load. */
   private sortKeys = new Map<string, string>();
+  private sortKey: SortKey = plainSortKey;
 
   constructor(
     private readonly cloud: LocationListCloud,
-    private readonly sortKey: (name: string) => string = pinyinSortKey,
+    private readonly loadSortKey: () => Promise<SortKey> = loadPinyinSortKey,
   ) {
     super();
   }
@@ -114,7 +142,15 @@ export class LocationListModel extends ViewStateModel {
     this.notifyListeners();
     const res = await this.cloud.getMapList();
     if (res.code === 200) {
-      this.buildings = normaliseBuildings(res.data);
+      const buildings = normaliseBuildings(res.data);
+      const names = buildings.flatMap((b) =>
+        b.floorList.flatMap((f) => f.mapPointList.map((p) => textOf(p, 'pointName'))),
+      );
+      // Still loading while the pinyin tables come; without them, names in plain order.
+      this.sortKey = names.some(hasHan)
+        ? await this.loadSortKey().catch(() => plainSortKey)
+        : plainSortKey;
+      this.buildings = buildings;
       this.sortKeys = new Map();
       for (const b of this.buildings) {
         for (const f of b.floorList) for (const p of f.mapPointList) this.sortKeyOf(p);

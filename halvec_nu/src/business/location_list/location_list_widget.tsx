@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import type { JsonMap } from '../../../generated/json/base/json_field';
 import { AppDimens } from '../../common/res/app_dimens';
 import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_busy_widget';
 import { MapExt } from '../../utils/map_ext';
+import { useSideSwipe } from '../../widget/side_swipe';
 import { CHOOSER_ACCENT } from '../common/map_location_item_widget';
 import { MapFloorListWidget } from '../common/map_floor_list_widget';
 import {
@@ -25,8 +25,6 @@ export interface LocationListWidgetProps {
   /** The current choice as JSON; only its "pointUuid" is read, once. */
   selectPoint?: JsonMap;
 }
-
-const SWIPE_DISTANCE = 60;
 
 function BuildingTabs({ model }: { model: LocationListModel }) {
   const names = model.buildingNames;
@@ -75,20 +73,14 @@ function Body({
   const index = Math.max(0, Math.min(model.tabIndex, buildings.length - 1));
   const shown = buildings[index];
   // A sideways swipe over the building's page turns to the next or previous building.
-  const swipe = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-30, 30])
-    .failOffsetY([-20, 20])
-    .onEnd((e) => {
-      if (Math.abs(e.translationX) >= SWIPE_DISTANCE) model.swipeTab(e.translationX < 0 ? 1 : -1);
-    });
+  const swipe = useSideSwipe((step) => model.swipeTab(step));
   const select = (points: RobotMapPointListBean[]) => {
     model.selectAction(points);
     Keyboard.dismiss();
     props.onSelect(points);
   };
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       {props.headerWidget ?? null}
       <ScrollView
         style={{ flex: 1 }}
@@ -108,19 +100,18 @@ function Body({
             {buildings.length >= 2 ? <BuildingTabs model={model} /> : null}
           </View>
           {shown ? (
-            <GestureDetector gesture={swipe}>
-              <View
-                testID={`building-page-${shown.buildingNum}`}
-                style={{ paddingHorizontal: AppDimens.width(12) }}
-              >
-                <MapFloorListWidget
-                  floorList={shown.floorList}
-                  selectUuid={model.selectUuid}
-                  canSelectAll={props.canSelectAll}
-                  onSelect={select}
-                />
-              </View>
-            </GestureDetector>
+            <View
+              {...swipe.handlers}
+              testID={`building-page-${shown.buildingNum}`}
+              style={[{ paddingHorizontal: AppDimens.width(12) }, swipe.style]}
+            >
+              <MapFloorListWidget
+                floorList={shown.floorList}
+                selectUuid={model.selectUuid}
+                canSelectAll={props.canSelectAll}
+                onSelect={select}
+              />
+            </View>
           ) : null}
         </Pressable>
       </ScrollView>
@@ -132,7 +123,7 @@ function Body({
           <ViewStateBusyWidget />
         </View>
       ) : null}
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

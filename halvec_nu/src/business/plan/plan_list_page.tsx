@@ -1,6 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { usePullRefresh } from '../../../../platform/pull_refresh';
 import { useController } from '../../../../platform/state';
 import { HVData } from '../../../net/robot_data';
@@ -120,7 +119,7 @@ export function PlanListPage() {
   const plans = c.plans;
   const pull = usePullRefresh(() => void c.refresh());
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <View style={styles.page} testID="plan-list-page">
         <LinearGradient
           colors={['#DCE5FF', '#F4F6FB']}
@@ -159,7 +158,7 @@ export function PlanListPage() {
           />
         </View>
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

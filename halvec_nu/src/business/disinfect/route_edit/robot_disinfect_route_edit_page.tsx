@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useController, useControllerUpdates } from '../../../../../platform/state';
 import { S } from '../../../../generated/l10n';
 import { HVHttp } from '../../../../net/http/hv_http';
@@ -193,7 +192,7 @@ export function RobotDisinfectRouteEditPage(props: RobotDisinfectRouteEditPagePr
     />
   );
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
       <View testID="route-edit-page" style={{ flex: 1 }}>
         <DisinfectBgHeader
           title={props.title ?? s.disinfect_route_eidt_page_title}
@@ -213,6 +212,6 @@ export function RobotDisinfectRouteEditPage(props: RobotDisinfectRouteEditPagePr
           onTap={() => (returnStops ? c.returnStops() : c.createOrUpdateRoute())}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { usePullRefresh } from '../../../../../platform/pull_refresh';
 import { useController } from '../../../../../platform/state';
 import { S } from '../../../../generated/l10n';
@@ -165,7 +164,7 @@ export function RobotDisinfectRouteManagerPage({
   const routes = c.routes;
   const manager = pageType === RobotDisinfectRouteManagerPageType.manager;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <View testID="route-manager-page" style={styles.page}>
         <MyAppBar title={s.disinfect_route_page_title} />
         {!c.loaded && routes.length === 0 ? (
@@ -228,7 +227,7 @@ export function RobotDisinfectRouteManagerPage({
           </>
         )}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

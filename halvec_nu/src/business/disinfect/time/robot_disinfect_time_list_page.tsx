@@ -1,6 +1,5 @@
 import { createElement, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useController } from '../../../../../platform/state';
 import { useS } from '../../../common/locale_context';
 import { Nav } from '../../../common/navigator';
@@ -128,7 +127,7 @@ export function RobotDisinfectTimeListPage({ robotId, routeId }: RobotDisinfectT
 
   const datas = c.datas;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <View testID="timer-list-page" style={styles.page}>
         <MyAppBar title={s.disinfect_timer_page_title} />
         {datas.length === 0 ? (
@@ -154,7 +153,7 @@ export function RobotDisinfectTimeListPage({ robotId, routeId }: RobotDisinfectT
           </ScrollView>
         )}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

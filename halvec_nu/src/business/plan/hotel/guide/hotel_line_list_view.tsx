@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { usePullRefresh } from '../../../../../../platform/pull_refresh';
 import { useControllerUpdates } from '../../../../../../platform/state';
 import { useS } from '../../../../common/locale_context';
@@ -166,7 +165,7 @@ export function HotelLineListView<T extends HotelLine>({
     );
   };
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <View testID={`plan-${kind}-list-page`} style={styles.page}>
         <MyAppBar title={title} />
         {items.length === 0 ? (
@@ -197,7 +196,7 @@ export function HotelLineListView<T extends HotelLine>({
           </>
         )}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

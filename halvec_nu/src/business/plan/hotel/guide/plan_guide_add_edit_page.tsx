@@ -1,6 +1,5 @@
 import { createElement, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../../../../platform/state';
 import { useS } from '../../../../common/locale_context';
@@ -165,7 +164,7 @@ export function PlanGuideAddEditPage({ id }: { id?: number }) {
   }, [c]);
   const rows = c.rows();
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <View style={{ flex: 1 }}>
       <View testID="plan-guide-add-edit-page" style={styles.page}>
         <MyAppBar title={s.plan_hotel_guide_expl_add_edit_page_title} />
         <PlanListPageAddWidget onTap={() => void c.addPoint()} />
@@ -203,7 +202,7 @@ export function PlanGuideAddEditPage({ id }: { id?: number }) {
           }}
         />
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
