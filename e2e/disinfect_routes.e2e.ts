@@ -96,7 +96,7 @@ export const journeys: Journey[] = [
         throw new Error('"Add a route" is offered outside the sheet');
       const stops = await composeRoute(page);
       await shot('02-composed');
-      // A finger drags the first stop onto the second: the two change places.
+      // A finger drags the first stop onto the third: the two change places.
       const names = () =>
         visible(page, 'route-edit-box').getByTestId('route-chip-name').allTextContents();
       const composed = await names();
@@ -108,14 +108,22 @@ export const journeys: Journey[] = [
       await fingerDrag(
         await context.newCDPSession(page),
         await centre('route-chip-0'),
-        await centre('route-chip-1'),
+        await centre('route-chip-2'),
         () => visible(page, 'route-chip-over').waitFor({ state: 'visible', timeout: 5000 }),
       );
-      const reordered = [composed[1], composed[0], ...composed.slice(2)];
+      const reordered = [composed[2], composed[1], composed[0], ...composed.slice(3)];
       await until(
         'the two stops to change places',
         async () => JSON.stringify(await names()) === JSON.stringify(reordered),
       );
+      const uuidOf = async (name: string) =>
+        (
+          (await topStartingWith(page, 'point-chip-')
+            .filter({ hasText: name })
+            .first()
+            .getAttribute('data-testid')) ?? ''
+        ).replace('point-chip-', '');
+      const movedFirst = await uuidOf(reordered[0]);
       await tap(page, 'route-edit-ok');
       // While an input method composes the text may run past 30; it is cut when composition ends.
       const field = visible(page, 'route-name-field');
@@ -139,8 +147,8 @@ export const journeys: Journey[] = [
         throw new Error(`created ${JSON.stringify(created)}`);
       if (sent.some((s, i) => s.sortNum !== i || s.toType !== 'POINT'))
         throw new Error(`stops ${JSON.stringify(sent)}`);
-      if (sent[0].toPointName !== reordered[0] || sent[1].toPointName !== reordered[1])
-        throw new Error(`the order sent ${JSON.stringify(sent.map((s) => s.toPointName))}`);
+      if (sent[0].toPointUuid !== movedFirst || sent[2].toPointUuid === movedFirst)
+        throw new Error(`the order sent ${JSON.stringify(sent.map((s) => s.toPointUuid))}`);
       await until('the list to show the new route first', async () => {
         const text =
           (await page.locator('[data-testid^="route-row-tap-"]').first().textContent()) ?? '';
