@@ -86,14 +86,16 @@ export const journeys: Journey[] = [
       for (let i = 1; i <= 10; i++) await page.mouse.move(start.x + 120 - i * 24, start.y + 2);
       await page.mouse.up();
       await top(page, 'building-page-tower b').waitFor({ state: 'visible', timeout: 5000 });
-      // A finger does the same both ways.
+      // A finger does the same both ways, from between the chips and from a chip.
       const cdp = await context.newCDPSession(page);
-      const at = await centre(page, 'building-page-tower b');
+      const gap = (await top(page, 'building-page-tower b').boundingBox())!;
+      const from = { x: gap.x + gap.width / 2, y: gap.y + 4 };
       await calm(page);
-      await fingerDrag(cdp, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y + 4 });
+      await fingerDrag(cdp, { x: from.x - 120, y: from.y }, { x: from.x + 120, y: from.y + 4 });
       await top(page, 'building-page-1').waitFor({ state: 'visible', timeout: 5000 });
+      const onChip = await centre(page, 'point-chip-pt-1f-shop');
       await calm(page);
-      await fingerDrag(cdp, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y + 4 });
+      await fingerDrag(cdp, onChip, { x: onChip.x - 150, y: onChip.y + 4 });
       await top(page, 'building-page-tower b').waitFor({ state: 'visible', timeout: 5000 });
       await top(page, 'point-chip-pt-b2-9').waitFor({ state: 'visible' });
       await shot('buildings');

@@ -1,12 +1,22 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import {
+  Keyboard,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  Text,
+  View,
+  type GestureResponderHandlers,
+  type ViewStyle,
+} from 'react-native';
 import type { JsonMap } from '../../../generated/json/base/json_field';
 import { AppDimens } from '../../common/res/app_dimens';
 import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { ProviderWidget } from '../../provider/provider_widget';
 import { ViewStateBusyWidget } from '../../provider/view_state_busy_widget';
 import { MapExt } from '../../utils/map_ext';
-import { useSideSwipe } from '../../widget/side_swipe';
+import { isSideways, swipeStep } from '../../widget/side_swipe';
 import { CHOOSER_ACCENT } from '../common/map_location_item_widget';
 import { MapFloorListWidget } from '../common/map_floor_list_widget';
 import {
@@ -24,6 +34,26 @@ export interface LocationListWidgetProps {
   onSelect: (points: RobotMapPointListBean[]) => void;
   /** The current choice as JSON; only its "pointUuid" is read, once. */
   selectPoint?: JsonMap;
+}
+
+// On the web the browser keeps only vertical pans for its scrolling: a sideways one comes here.
+const SWIPE_STYLE = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : undefined;
+
+/**
+ * The building page's sideways swipe. The page takes a finger that lands between its chips
+ * itself (the tap around it, which only closes the keyboard, would hold it out of reach), and one
+ * on a chip once it moves plainly sideways; a scroll takes it back at any time.
+ */
+function buildingSwipe(model: LocationListModel): GestureResponderHandlers {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponderCapture: (_, g) => isSideways(g),
+    onPanResponderRelease: (_, g) => {
+      const step = swipeStep(g.dx);
+      if (step !== 0) model.swipeTab(step);
+      else if (!isSideways(g)) Keyboard.dismiss();
+    },
+  }).panHandlers;
 }
 
 function BuildingTabs({ model }: { model: LocationListModel }) {
@@ -73,7 +103,7 @@ function Body({
   const index = Math.max(0, Math.min(model.tabIndex, buildings.length - 1));
   const shown = buildings[index];
   // A sideways swipe over the building's page turns to the next or previous building.
-  const swipe = useSideSwipe((step) => model.swipeTab(step));
+  const [swipe] = useState(() => buildingSwipe(model));
   const select = (points: RobotMapPointListBean[]) => {
     model.selectAction(points);
     Keyboard.dismiss();
@@ -101,9 +131,9 @@ function Body({
           </View>
           {shown ? (
             <View
-              {...swipe.handlers}
+              {...swipe}
               testID={`building-page-${shown.buildingNum}`}
-              style={[{ paddingHorizontal: AppDimens.width(12) }, swipe.style]}
+              style={[{ paddingHorizontal: AppDimens.width(12) }, SWIPE_STYLE]}
             >
               <MapFloorListWidget
                 floorList={shown.floorList}
