@@ -41,6 +41,8 @@ class DragPan {
   private view: View | null = null;
   private origin: Point = { x: 0, y: 0 };
   private started = false;
+  /** Where the finger went down, on the page. */
+  private down: Point = { x: 0, y: 0 };
 
   bind(target: DragPanTarget, enabled: boolean): void {
     this.target = target;
@@ -57,17 +59,18 @@ class DragPan {
     onPanResponderGrant: (e) => {
       const { pageX, pageY, locationX, locationY } = e.nativeEvent;
       // On the web the location is taken from the view that holds the finger; on the phone from
-      // the view touched, so the view measures itself.
+      // the view touched, so the view measures itself (before the finger has moved far).
       this.origin = { x: pageX - locationX, y: pageY - locationY };
       if (Platform.OS !== 'web')
         this.view?.measure((_x, _y, _w, _h, px, py) => (this.origin = { x: px, y: py }));
+      this.down = { x: pageX, y: pageY };
       this.started = false;
-      this.target?.down(inArea(e, this.origin));
     },
     onPanResponderMove: (e, g) => {
       if (!this.started) {
         if (!startsDrag(g.dx, g.dy)) return;
         this.started = true;
+        this.target?.down({ x: this.down.x - this.origin.x, y: this.down.y - this.origin.y });
         this.target?.start();
       }
       this.target?.move(inArea(e, this.origin));
@@ -86,10 +89,10 @@ class DragPan {
 }
 
 /**
- * A drag over a view by React Native's own responder: the finger down is `down`, a move of
- * `DRAG_START` starts the drag, each move after it is `move`, the lift `end`, and every gesture
- * ends with `reset`. Spread `handlers` and `style` on the view and give it `attach` as its ref. A touch a child
- * takes (a delete mark) stays the child's.
+ * A drag over a view by React Native's own responder: a move of `DRAG_START` starts the drag
+ * (`down` with where the finger went down, then `start`), each move after it is `move`, the lift
+ * `end`, and every gesture ends with `reset`. Spread `handlers` and `style` on the view and give it
+ * `attach` as its ref. A touch a child takes (a delete mark) stays the child's.
  */
 export function useDragPan(
   target: DragPanTarget,
