@@ -478,7 +478,7 @@ const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
 /** Libraries that pages load only when their feature is used: the page, and a text of the library. */
 const ON_USE: { page: string; library: string; marker: string; withPageBecause?: string }[] = [
   { page: 'task_detail_page', library: 'html2canvas', marker: 'html2canvas' },
-  { page: 'location_list_widget', library: 'pinyin-pro', marker: 'toneType' },
+  { page: 'location_list_widget', library: 'pinyin-pro', marker: 'getFinalParts' },
 ];
 
 /**
