@@ -6,12 +6,15 @@
  * It runs at three sizes, --n and four times and sixteen times fewer, and shows how the times grow.
  *
  *   npx tsx bench/route_chain/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
- *                                    [--add-cost <µs>]
+ *                                    [--add-cost <µs>] [--slow-app <ns>]
  *
  * At the largest size a second page has the cost switch on (busy time after every change of the
  * chain's elements, 5 ms unless given); its drag move must come out slower, or the run fails.
  * Goal: growth stays linear, a move's and a render's time per stop at the largest size at most
- * 1.5 times that at the smallest. BENCH_OUT names a file for the figures as one JSON object.
+ * 1.5 times that at the smallest. --slow-app puts busy time in the drag's own handler of every
+ * move, on every side, that many ns per stop for each thousand stops, as a drag that went
+ * quadratic would: the goal must then fail. BENCH_OUT names a file for the figures as one JSON
+ * object.
  */
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
@@ -22,6 +25,7 @@ import { Verdict } from '../verdict';
 const ROUNDS = Number(opt('--rounds') ?? 30);
 const N = Number(opt('--n') ?? 1000);
 const COST = Number(opt('--add-cost') ?? 5000);
+const SLOW_APP_NS = Number(opt('--slow-app') ?? 0);
 const SIZES = [Math.max(1, Math.round(N / 16)), Math.max(1, Math.round(N / 4)), N];
 const GROWTH_GOAL = 1.5;
 
@@ -37,7 +41,7 @@ async function openChain(browser: Browser, url: string, n: number, cost: number)
     (p) => {
       (globalThis as { __routeBenchParams?: unknown }).__routeBenchParams = p;
     },
-    { n, cost },
+    { n, cost, slowNs: SLOW_APP_NS },
   );
   await page.goto(url);
   await page.getByTestId('route-chip-0').waitFor({ state: 'visible', timeout: 90000 });
@@ -124,6 +128,7 @@ async function main(): Promise<void> {
     rounds: ROUNDS,
     sizes: SIZES,
     addedCostUs: COST,
+    slowAppNs: SLOW_APP_NS,
     moveMs: Object.fromEntries(SIZES.map((n) => [n, move(n)])),
     renderMs: Object.fromEntries(SIZES.map((n) => [n, render(n)])),
     costedMoveMs: median(costedMoves),

@@ -1,7 +1,9 @@
 // The editable route chain of many stops, for the benchmarks, which set `__routeBenchParams`
 // before the app loads: { n: stops (1000), box: true for the chain as the app shows it, in its
 // scrolling box, a tap choosing or leaving a stop; cost: busy µs in each tap on a stop in the box,
-// and after each change of the elements of the chain out of its box }. `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
+// and after each change of the elements of the chain out of its box; slowNs: busy time in the
+// drag's own handler of every move, that many ns per stop for each thousand stops }.
+// `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
 // re-renders it for each move.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { ScrollView, View } from 'react-native';
@@ -12,14 +14,28 @@ import {
   RobotDisinfectRouteWidget,
   type RobotDisinfectRouteItem,
 } from '../src/business/disinfect/robot_disinfect_route_widget';
+import { RouteDrag } from '../src/business/disinfect/robot_disinfect_route_drag';
 import { spin } from './bench_spin';
 
 const given =
-  (globalThis as { __routeBenchParams?: { n?: number; box?: boolean; cost?: number } })
-    .__routeBenchParams ?? {};
+  (
+    globalThis as {
+      __routeBenchParams?: { n?: number; box?: boolean; cost?: number; slowNs?: number };
+    }
+  ).__routeBenchParams ?? {};
 const N = Number(given.n ?? 1000);
 const BOX = given.box === true;
 const COST = Number(given.cost ?? 0);
+const SLOW_NS = Number(given.slowNs ?? 0);
+
+// As a drag that went quadratic in the stops would be.
+if (SLOW_NS > 0) {
+  const move = RouteDrag.prototype.move;
+  RouteDrag.prototype.move = function (this: RouteDrag, p) {
+    spin((SLOW_NS * N * N) / 1e6);
+    move.call(this, p);
+  };
+}
 
 const items: RobotDisinfectRouteItem[] = Array.from({ length: N }, (_, i) => [
   `Room ${i}`,
