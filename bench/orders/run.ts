@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
+import { launchBrowser, phone } from '../../e2e/harness';
+import { benchWebDir } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 // The order list in headless Chromium on the web build, at 250, 1,000 and 4,000 orders of five
@@ -166,7 +167,7 @@ async function measure(browser: Browser, baseUrl: string, count: number) {
 }
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
+  const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const sizes: Awaited<ReturnType<typeof measure>>[] = [];

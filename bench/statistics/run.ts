@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
+import { launchBrowser, phone } from '../../e2e/harness';
+import { benchWebDir } from '../paired_pages';
 import { login } from '../../e2e/operator.e2e';
 import { Verdict } from '../verdict';
 
@@ -146,7 +147,7 @@ const SIDES = [
 ] as const;
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
+  const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got: Record<string, Figures[]> = { calendar: [], plain: [], costed: [] };
