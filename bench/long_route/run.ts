@@ -18,7 +18,7 @@
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
+import { armInput, benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 20);
@@ -81,10 +81,10 @@ async function main(): Promise<void> {
       await page.evaluate(SETTLED);
       // The first stop is a line, which a tap does not choose.
       const chip = (await page.getByTestId('route-chip-1').boundingBox())!;
-      const t0 = performance.now();
+      // From the finger's lift, in the page.
+      const input = await armInput(page, 'pointerup');
       await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
-      await page.evaluate(SETTLED);
-      return performance.now() - t0;
+      return input.took();
     };
     for (let r = -2; r < ROUNDS; r++) {
       const order = r % 2 ? sides : [...sides].reverse();

@@ -19,7 +19,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
+import { armInput, benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 30);
@@ -70,6 +70,13 @@ async function timed(page: Page, action: () => Promise<unknown>): Promise<number
   return performance.now() - t0;
 }
 
+/** A drag move, from the pointer's own event in the page until its work is committed and painted. */
+async function timedMove(page: Page, chain: Chain, r: number): Promise<number> {
+  const input = await armInput(page, 'pointermove');
+  await chain.move(r);
+  return input.took();
+}
+
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
@@ -89,13 +96,10 @@ async function main(): Promise<void> {
         for (const side of r % 2 ? sides : [...sides].reverse()) {
           const page = side === 'costed' ? costed!.page : chain.page;
           await page.bringToFront();
-          const ms = await timed(page, () =>
-            side === 'move'
-              ? chain.move(r)
-              : side === 'costed'
-                ? costed!.move(r)
-                : page.evaluate('window.__routeBench.render()'),
-          );
+          const ms =
+            side === 'render'
+              ? await timed(page, () => page.evaluate('window.__routeBench.render()'))
+              : await timedMove(page, side === 'move' ? chain : costed!, r);
           if (r >= 0)
             (side === 'move' ? moves[n] : side === 'render' ? renders[n] : costedMoves).push(ms);
         }
