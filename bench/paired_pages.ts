@@ -21,13 +21,13 @@ export const SETTLED = `new Promise((done) => {
  */
 export async function armInput(page: Page, type: string): Promise<{ took(): Promise<number> }> {
   await page.evaluate(
-    `window.__inputMs = new Promise((done) => addEventListener(${JSON.stringify(type)}, (e) => {
+    `void (window.__inputMs = new Promise((done) => addEventListener(${JSON.stringify(type)}, (e) => {
   const t0 = e.timeStamp;
   const ch = new MessageChannel();
   ch.port1.onmessage = () =>
     setTimeout(() => requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0)), 0);
   ch.port2.postMessage(0);
-}, { capture: true, once: true }))`,
+}, { capture: true, once: true })))`,
   );
   return { took: async () => (await page.evaluate('window.__inputMs')) as number };
 }
