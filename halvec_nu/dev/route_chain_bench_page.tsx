@@ -1,11 +1,11 @@
 // The editable route chain of many stops, for the benchmarks, which set `__routeBenchParams`
 // before the app loads: { n: stops (1000), box: true for the chain as the app shows it, in its
 // scrolling box, a tap choosing or leaving a stop; cost: busy µs in each tap on a stop in the box,
-// and after each change of the elements of the chain out of its box; slowNs: busy time in the
-// drag's own handler of every move, that many ns per stop for each thousand stops }.
+// and in the drag's own handler of every move out of it; slowNs: busy time in that handler too,
+// that many ns per stop for each thousand stops }.
 // `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
 // re-renders it for each move.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
@@ -28,11 +28,12 @@ const BOX = given.box === true;
 const COST = Number(given.cost ?? 0);
 const SLOW_NS = Number(given.slowNs ?? 0);
 
-// As a drag that went quadratic in the stops would be.
-if (SLOW_NS > 0) {
+// slowNs: as a drag that went quadratic in the stops would be.
+const MOVE_US = (BOX ? 0 : COST) + (SLOW_NS * N * N) / 1e6;
+if (MOVE_US > 0) {
   const move = RouteDrag.prototype.move;
   RouteDrag.prototype.move = function (this: RouteDrag, p) {
-    spin((SLOW_NS * N * N) / 1e6);
+    spin(MOVE_US);
     move.call(this, p);
   };
 }
@@ -59,21 +60,8 @@ function ChainInBox() {
   );
 }
 
-/** Busy time after every change of the elements under `root`: the cost a benchmark must see. */
-function useAddedCost(root: RefObject<View | null>): void {
-  useEffect(() => {
-    const el = root.current as unknown as Node | null;
-    if (COST <= 0 || !el || typeof MutationObserver === 'undefined') return;
-    const watcher = new MutationObserver(() => spin(COST));
-    watcher.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => watcher.disconnect();
-  }, [root]);
-}
-
 export default function RouteChainBenchPage() {
   const [round, setRound] = useState(0);
-  const root = useRef<View>(null);
-  useAddedCost(root);
   useEffect(() => {
     (globalThis as { __routeBench?: unknown }).__routeBench = {
       ready: true,
@@ -93,7 +81,7 @@ export default function RouteChainBenchPage() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ScrollView testID="route-chain-bench" scrollEnabled={false}>
-        <View style={{ padding: 8 }} ref={root}>
+        <View style={{ padding: 8 }}>
           <RobotDisinfectRouteWidget
             key={round}
             canEdit
