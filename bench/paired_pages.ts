@@ -14,6 +14,24 @@ export const SETTLED = `new Promise((done) => {
   ch.port2.postMessage(0);
 })`;
 
+/**
+ * Arms the page for the next input event of `type`: from that event's own time stamp until the
+ * work it queued is committed and painted (as SETTLED), so that the browser's round trip to the
+ * benchmark is left out. `took(page)` gives the time, in ms, after the input is sent.
+ */
+export async function armInput(page: Page, type: string): Promise<{ took(): Promise<number> }> {
+  await page.evaluate(
+    `void (window.__inputMs = new Promise((done) => addEventListener(${JSON.stringify(type)}, (e) => {
+  const t0 = e.timeStamp;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () =>
+    setTimeout(() => requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0)), 0);
+  ch.port2.postMessage(0);
+}, { capture: true, once: true })))`,
+  );
+  return { took: async () => (await page.evaluate('window.__inputMs')) as number };
+}
+
 export const median = (xs: number[]) =>
   [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 

@@ -4,6 +4,9 @@
 // with its cost switched on (busy time per robot read). Beside it, the log line the reload
 // writes of the answer, against parsing the answer.
 // Run: npx tsx bench/fleet/run.ts [--runs <n>] [--add-cost <µs per robot, on the HVData side>]
+//                                  [--slow-app <µs per robot>]
+// --slow-app puts that much busy time in the measured side's reader of every robot, as a slower
+// app would: the fleet read's goal must then fail.
 import { demoRobots } from '../../devcloud/fixtures/fleet';
 import { RobotType } from '../../halvec_nu/common/robot_type';
 import { textForm } from '../../halvec_nu/generated/json/base/json_field';
@@ -20,6 +23,7 @@ const opt = (name: string) => {
 const SIZES = [100, 1000, 5000];
 const RUNS = Number(opt('--runs') ?? process.env.BENCH_RUNS ?? 31);
 const ADDED_US = Number(opt('--add-cost') ?? 2);
+const SLOW_APP = Number(opt('--slow-app') ?? 0);
 
 function fleetText(n: number): string {
   const list = Array.from({ length: n }, (_, i) => {
@@ -83,8 +87,8 @@ const hvdata = (name: string, addedUs: number): Side => ({
     return { read, lookups, byType, found };
   },
 });
-const store = hvdata('HVData', 0);
-const costed = hvdata('HVData + cost', ADDED_US);
+const store = hvdata('HVData', SLOW_APP);
+const costed = hvdata('HVData + cost', SLOW_APP + ADDED_US);
 
 type Raw = { uuid?: string; id?: number; type?: string; online?: boolean };
 
@@ -204,7 +208,12 @@ const rounded = (f: Figures): Figures => ({
   total: round(f.total),
 });
 const verdict = new Verdict();
-const results: Record<string, unknown> = { runs: RUNS, addedCostUsPerRobot: ADDED_US, sizes: {} };
+const results: Record<string, unknown> = {
+  runs: RUNS,
+  addedCostUsPerRobot: ADDED_US,
+  slowAppUsPerRobot: SLOW_APP,
+  sizes: {},
+};
 console.log(
   `fleet list, median of ${RUNS} interleaved runs (ms; ratio = HVData / JSON.parse + Map; goal ≤ 1.3;` +
     ` HVData + cost: ${ADDED_US} µs added per robot read)`,

@@ -12,12 +12,13 @@
  * 5 ms unless given) must come out slower, or the run fails. Goals: a new position costs the same
  * at --few (100) and at --points (10,000) points, and the page costs little more than the map
  * component given the same pose. Then at 4x CPU throttle each page drives itself at 20 messages a
- * second for --slow-seconds (10) at 100 and at 10,000 points, in turns: 10,000 points must not
- * give more long tasks than 100. --slow-app puts that much busy time in the handler on the
- * many points' page itself, as a slower app would: a goal must then fail. The robot drives with one heading; two more
- * pages, where every message also turns it, show what a turn adds (Chromium lays the page's whole
- * drawing out in layers again when a layer turns, which grows with the points). BENCH_OUT names a
- * file for the figures as one JSON object.
+ * second for --slow-seconds (10) at 100 and at 10,000 points, in turns of a second: 10,000 points
+ * must not give more long tasks than 100 (the median of the turns' differences, so that a stray
+ * long task of a busy machine in one turn does not decide it). --slow-app puts that much busy time
+ * in the handler on the many points' page itself, as a slower app would: a goal must then fail.
+ * The robot drives with one heading; two more pages, where every message also turns it, show what
+ * a turn adds (Chromium lays the page's whole drawing out in layers again when a layer turns,
+ * which grows with the points). BENCH_OUT names a file for the figures as one JSON object.
  */
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser } from '../../e2e/harness';
@@ -40,8 +41,6 @@ const GROWTH_GOAL = 1.3;
 const PAGE_GOAL = 1.5;
 const SLOW_SECONDS = Number(opt('--slow-seconds') ?? 10);
 const THROTTLE = 4;
-/** Long tasks at many points beyond those at few, over the whole throttled drive (a busy machine's stray ones). */
-const LONG_TASK_MARGIN = 2;
 
 /** Collects the page's long tasks into `window.__longTasks`. */
 const LONG_TASKS = `(() => {
@@ -54,6 +53,8 @@ const LONG_TASKS = `(() => {
 interface LongTasks {
   count: number;
   longestMs: number;
+  /** Each turn's count, in turn order. */
+  perTurn: number[];
 }
 
 /**
@@ -67,7 +68,7 @@ async function slowPhone(
 ): Promise<Record<string, LongTasks>> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
-  const got: Record<string, number[]> = {};
+  const got: Record<string, number[][]> = {};
   try {
     const url = `http://127.0.0.1:${dc.ports.web}/#${run.route}`;
     const pages = [];
@@ -86,7 +87,7 @@ async function slowPhone(
         await page.bringToFront();
         await page.evaluate('window.__longTasks.splice(0)');
         await page.evaluate(`window.${run.global}.drive(${perTurn}, ${EVERY_MS})`);
-        got[name].push(...((await page.evaluate('window.__longTasks.splice(0)')) as number[]));
+        got[name].push((await page.evaluate('window.__longTasks.splice(0)')) as number[]);
       }
     }
   } finally {
@@ -94,10 +95,17 @@ async function slowPhone(
     await dc.stop();
   }
   return Object.fromEntries(
-    Object.entries(got).map(([name, xs]) => [
-      name,
-      { count: xs.length, longestMs: xs.length ? Math.max(...xs) : 0 },
-    ]),
+    Object.entries(got).map(([name, turns]) => {
+      const xs = turns.flat();
+      return [
+        name,
+        {
+          count: xs.length,
+          longestMs: xs.length ? Math.max(...xs) : 0,
+          perTurn: turns.map((t) => t.length),
+        },
+      ];
+    }),
   );
 }
 
@@ -158,16 +166,24 @@ async function main(): Promise<void> {
     `at ${THROTTLE}x CPU throttle, 20 messages a second for ${SLOW_SECONDS} s a side: long tasks (count / longest ms)`,
   );
   for (const [name, l] of Object.entries(slow))
-    console.log(`  ${label[name].padEnd(32)}${l.count} / ${l.longestMs.toFixed(0)}`);
+    console.log(
+      `  ${label[name].padEnd(32)}${l.count} / ${l.longestMs.toFixed(0)}   each turn: ${l.perTurn.join(' ')}`,
+    );
+  // Turn by turn: the two sides' turns of the same second are next to each other.
+  const beyond = quantile(
+    slow.page.perTurn.map((n, t) => n - slow.few.perTurn[t]),
+    0.5,
+  );
+  console.log(`  ${POINTS} points beyond ${FEW}, median of the turns: ${beyond}`);
   console.log('');
   const verdict = new Verdict();
   verdict.moves('added cost shows, to paint', med('page', 'paint'), med('costed', 'paint'));
   verdict.goal(`a pose at ${POINTS} points / at ${FEW}, to paint`, growth, GROWTH_GOAL);
   verdict.goal(`detail page / map given the pose, to paint`, vsMap, PAGE_GOAL);
   verdict.goal(
-    `long tasks at ${THROTTLE}x, ${POINTS} points beyond ${FEW}`,
-    slow.page.count - slow.few.count,
-    LONG_TASK_MARGIN,
+    `long tasks at ${THROTTLE}x in a second, ${POINTS} points beyond ${FEW} (median of the turns)`,
+    beyond,
+    0,
   );
   verdict.finish({
     ticks: TICKS,
@@ -183,7 +199,7 @@ async function main(): Promise<void> {
     growth,
     turningGrowth,
     pageOverMap: vsMap,
-    throttled: { rate: THROTTLE, seconds: SLOW_SECONDS, longTasks: slow },
+    throttled: { rate: THROTTLE, seconds: SLOW_SECONDS, longTasks: slow, pageBeyondFew: beyond },
   });
 }
 

@@ -4,7 +4,10 @@
 // floors by number, plus each building's recommended points. A third side is a second model whose
 // every keystroke costs BENCH_LOCATION_POINT_NS (default 1000) more per point, to show the figure
 // moves. Each side is timed alone, interleaved, in the same run.
-// Run: npx tsx bench/location/run.ts
+// Run: npx tsx bench/location/run.ts [--slow-app <ns>]
+// --slow-app puts busy time in every keystroke of the measured model, in its notification: that
+// many ns per point for each thousand points held, as a search that went quadratic would. The
+// goal is on growth, which a cost that grows with the points must fail.
 import type { KWHttpResponse } from '../../halvec_nu/net/kw_http';
 import type { JsonMap } from '../../halvec_nu/generated/json/base/json_field';
 import {
@@ -16,6 +19,8 @@ import { Verdict } from '../verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 31);
 const POINT_NS = Number(process.env.BENCH_LOCATION_POINT_NS ?? 1000);
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_NS = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 const SIZES = [1000, 5000, 20000];
 const SEARCH = '1';
 const KINDS = ['ROOM', 'CUSTOMIZE', 'RECEPTION', 'PICK_UP_POINT'];
@@ -66,11 +71,12 @@ async function model(data: JsonMap[]): Promise<LocationListModel> {
   return m;
 }
 
-/** A model whose every keystroke costs `POINT_NS` more per point, added to its notification. */
-function withCost(m: LocationListModel, points: number): LocationListModel {
+/** A model whose every keystroke costs `ns` more, added to its notification. */
+function withCost(m: LocationListModel, ns: number): LocationListModel {
+  if (ns <= 0) return m;
   const notify = m.notifyListeners.bind(m);
   m.notifyListeners = () => {
-    busy(POINT_NS * points);
+    busy(ns);
     notify();
   };
   return m;
@@ -156,9 +162,10 @@ interface SizeFigures {
 async function measure(points: number): Promise<SizeFigures> {
   const data = buildings(points);
   const loadStart = process.hrtime.bigint();
-  const app = await model(data);
+  const slow = (SLOW_APP_NS * points * points) / 1000;
+  const app = withCost(await model(data), slow);
   const loadMs = Number(process.hrtime.bigint() - loadStart) / 1e6;
-  const costed = withCost(await model(data), points);
+  const costed = withCost(await model(data), POINT_NS * points + slow);
   const plain = plainSearcher(data);
   const times = { app: [] as number[], costed: [] as number[], plain: [] as number[] };
   let plainShown = 0;
@@ -219,7 +226,14 @@ async function main(): Promise<void> {
     growth / plainGrowth,
     1.5,
   );
-  v.finish({ pointNs: POINT_NS, rounds: ROUNDS, sizes, growth, plainGrowth });
+  v.finish({
+    pointNs: POINT_NS,
+    slowAppNs: SLOW_APP_NS,
+    rounds: ROUNDS,
+    sizes,
+    growth,
+    plainGrowth,
+  });
 }
 
 void main().catch((e) => {

@@ -5,23 +5,26 @@
  * tap on a stop takes until its mark is painted.
  *
  *   npx tsx bench/long_route/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
- *                                   [--add-cost <µs>]
+ *                                   [--add-cost <µs>] [--slow-app <ns per stop>]
  *
  * A third page, the long route with the cost switch on (busy time in every tap on a stop, 20 ms
  * unless given), must answer a tap clearly later, or the run fails.
  * Goals, the long route against the short one: shown within 1.8 times, a tap answered within 2
- * times (a chain drawn whole would make both grow with n). BENCH_OUT names a file for the figures
- * as one JSON object.
+ * times (a chain drawn whole would make both grow with n). --slow-app puts busy time in every
+ * tap on a stop, that many ns for each stop of the route, on every side, as a tap that walks the
+ * whole route would: a goal must then fail. BENCH_OUT names a file for the figures as one JSON
+ * object.
  */
 import type { Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
+import { armInput, benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 20);
 const N = Number(opt('--n') ?? 10000);
 const COST = Number(opt('--add-cost') ?? 20000);
+const SLOW_APP_NS = Number(opt('--slow-app') ?? 0);
 const SMALL = 10;
 /** The long route / the short one, at most. */
 const GOALS = { open: 1.8, tap: 2 };
@@ -35,10 +38,11 @@ interface Side {
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
+  const slow = (stops: number) => (SLOW_APP_NS * stops) / 1000;
   const sides: Side[] = [
-    { name: 'short', stops: SMALL, cost: 0 },
-    { name: 'long', stops: N, cost: 0 },
-    { name: 'costed', stops: N, cost: COST },
+    { name: 'short', stops: SMALL, cost: slow(SMALL) },
+    { name: 'long', stops: N, cost: slow(N) },
+    { name: 'costed', stops: N, cost: COST + slow(N) },
   ];
   const figures: Record<string, { open: number[]; tap: number[] }> = {};
   try {
@@ -77,10 +81,10 @@ async function main(): Promise<void> {
       await page.evaluate(SETTLED);
       // The first stop is a line, which a tap does not choose.
       const chip = (await page.getByTestId('route-chip-1').boundingBox())!;
-      const t0 = performance.now();
+      // From the finger's lift, in the page.
+      const input = await armInput(page, 'pointerup');
       await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
-      await page.evaluate(SETTLED);
-      return performance.now() - t0;
+      return input.took();
     };
     for (let r = -2; r < ROUNDS; r++) {
       const order = r % 2 ? sides : [...sides].reverse();
@@ -121,6 +125,7 @@ async function main(): Promise<void> {
     stops: N,
     rounds: ROUNDS,
     addedCostUs: COST,
+    slowAppNsPerStop: SLOW_APP_NS,
     openMs: {
       [SMALL]: med('short', 'open'),
       [N]: med('long', 'open'),

@@ -7,7 +7,9 @@
 // medians of each round's own ratios, so that a slow stretch of the shared machine falls on all
 // sides of a round alike. A third side is the manager with its cost switched on: busy work per
 // message on the manager's side (by default about half of a message's time there), which must show.
-// Run: npx tsx bench/mqtt/run.ts
+// Run: npx tsx bench/mqtt/run.ts [--slow-app <µs>]
+//   --slow-app            busy time in the manager's own handler of every message, as a slower
+//                         app would: both manager sides pay it, and the goal must then fail
 //   BENCH_ROUNDS=n        timed rounds per case (default 20), after 4 warm-up rounds
 //   BENCH_MQTT_ADD_US=100 the busy work per message of the costed side, in µs, for every case
 //   BENCH_OUT=file        also writes the figures and the checks there as one JSON object
@@ -19,6 +21,7 @@ import { setFlagsFromString } from 'node:v8';
 import { connect } from 'mqtt';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { loginToken } from '../../devcloud/testing_session';
+import { DEMO_PROJECT_ID } from '../../devcloud/fixtures/disinfect';
 import { Verdict } from '../verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 20);
@@ -26,6 +29,8 @@ const WARM_UP_ROUNDS = 4;
 const ADD_US =
   process.env.BENCH_MQTT_ADD_US === undefined ? undefined : Number(process.env.BENCH_MQTT_ADD_US);
 const GOAL = 0.8;
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_US = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 const TOPIC = 'robot/heart/GID_ROBOT@@@bench-robot';
 function heartbeat(): string {
   const base = { command: 'HEART_CHECK', content: '', data: null, type: null };
@@ -185,9 +190,22 @@ async function main(): Promise<void> {
   console.log = () => {};
   await SPUtils._getInstance().initSP();
   await UserCenter.setUserType('pelun');
-  // The cloud hands out the broker's credentials to a live session only.
-  await UserCenter.setLoginInfo({ projectId: 1, token: await loginToken(dc) }, 'pelun');
+  // The cloud hands out the broker's credentials to a live session, for its own project only.
+  await UserCenter.setLoginInfo(
+    { projectId: DEMO_PROJECT_ID, token: await loginToken(dc) },
+    'pelun',
+  );
   await PushClient._getInstance().init();
+  if (SLOW_APP_US > 0) {
+    const proto = RobotMqttManager.prototype as unknown as {
+      onMessage(topic: string, payload: Uint8Array): void;
+    };
+    const handle = proto.onMessage;
+    proto.onMessage = function (this: unknown, topic: string, payload: Uint8Array) {
+      spin(SLOW_APP_US);
+      handle.call(this, topic, payload);
+    };
+  }
   const manager = RobotMqttManager._getInstance();
   await manager.connect();
   console.log = quiet;
@@ -311,7 +329,7 @@ async function main(): Promise<void> {
       1 / GOAL,
     );
   }
-  verdict.finish({ bench: 'mqtt', rounds: ROUNDS, cases: results });
+  verdict.finish({ bench: 'mqtt', rounds: ROUNDS, slowAppUs: SLOW_APP_US, cases: results });
   raw.end(true);
   manager.disconnect();
   blaster.stop();

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
+import { launchBrowser, phone } from '../../e2e/harness';
+import { benchWebDir } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 // The order list in headless Chromium on the web build, at 250, 1,000 and 4,000 orders of five
@@ -11,12 +12,18 @@ import { Verdict } from '../verdict';
 // busy time per step. A third side is the order list with BENCH_ORDERS_CARD_US (default 2000) µs
 // added to every card drawn, to show the figures move. Rounds rotate which side goes first; each
 // side has a browser context of its own and runs alone.
+// Run: npx tsx bench/orders/run.ts [--slow-app <µs>]
+// --slow-app puts busy time in the measured list's reading of every card drawn: that many µs for
+// each thousand orders held, as a list that walks its orders for each card would. The goal is on
+// growth, which a cost that grows with the orders must fail.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const STEP = Number(process.env.BENCH_ORDERS_STEP_PX ?? 400);
 const STEPS = Number(process.env.BENCH_ORDERS_STEPS ?? 120);
 const CARD_US = Number(process.env.BENCH_ORDERS_CARD_US ?? 2000);
 const SIZES = [250, 1000, 4000];
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_US = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 
 type SideName = 'orders' | 'costed' | 'plain';
 
@@ -138,9 +145,10 @@ async function measure(browser: Browser, baseUrl: string, count: number) {
   });
   const rowHeights = (await probe.page.evaluate(PITCHES)) as number[];
   await probe.ctx.close();
+  const slow = Math.round((SLOW_APP_US * count) / 1000);
   const params: Record<SideName, Params> = {
-    orders: { side: 'orders', count, cardCostUs: 0, rowHeights },
-    costed: { side: 'orders', count, cardCostUs: CARD_US, rowHeights },
+    orders: { side: 'orders', count, cardCostUs: slow, rowHeights },
+    costed: { side: 'orders', count, cardCostUs: slow + CARD_US, rowHeights },
     plain: { side: 'plain', count, cardCostUs: 0, rowHeights },
   };
   const got: Record<SideName, Figures[]> = { orders: [], costed: [], plain: [] };
@@ -159,7 +167,7 @@ async function measure(browser: Browser, baseUrl: string, count: number) {
 }
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
+  const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const sizes: Awaited<ReturnType<typeof measure>>[] = [];
@@ -213,7 +221,14 @@ async function main(): Promise<void> {
     growth / plainGrowth,
     1.5,
   );
-  v.finish({ rounds: ROUNDS, step: STEP, steps: STEPS, cardCostUs: CARD_US, sizes });
+  v.finish({
+    rounds: ROUNDS,
+    step: STEP,
+    steps: STEPS,
+    cardCostUs: CARD_US,
+    slowAppUs: SLOW_APP_US,
+    sizes,
+  });
 }
 
 void main().catch((e) => {

@@ -9,9 +9,14 @@ import { Verdict } from '../verdict';
 // it holds, to show the figures move. Rounds rotate which side goes first; each side runs alone.
 // Figures: the mean time of one append at three sizes (pages 1-10, 45-54 and 90-99 held), per
 // side, their ratios, and the growth from the first size to the last.
+// Run: npx tsx bench/plan_records/run.ts [--slow-app <ns per record held>]
+// --slow-app puts that much busy time per record held in every update of the measured controller,
+// as an app that walks its whole list on each append would: the growth goal must then fail.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const HELD_NS = Number(process.env.BENCH_PLAN_RECORDS_HELD_NS ?? 500);
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_NS = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 const PAGES = 100;
 const SIZE = 20;
 
@@ -65,17 +70,21 @@ function spin(ns: number): void {
 
 const ms = (t0: bigint) => Number(process.hrtime.bigint() - t0) / 1e6;
 
-/** A controller side (costed: each update costs `HELD_NS` per record held): the time of each of the 100. */
+/**
+ * A controller side (costed: each update costs `HELD_NS` more per record held; both sides pay
+ * --slow-app's): the time of each of the 100.
+ */
 async function controllerSide(costed = false): Promise<number[]> {
+  const ns = SLOW_APP_NS + (costed ? HELD_NS : 0);
   const c = new PlanRecordListController({
     findPage: (p) =>
       Promise.resolve({ code: 200, msg: '', data: JSON.parse(texts[p.page]!) as unknown }),
     showLoading: () => () => {},
   });
-  if (costed) {
+  if (ns > 0) {
     const update = c.update.bind(c);
     c.update = () => {
-      spin(HELD_NS * c.records.length);
+      spin(ns * c.records.length);
       update();
     };
   }
@@ -167,7 +176,14 @@ async function main(): Promise<void> {
     controllerGrowth / baselineGrowth,
     1.5,
   );
-  v.finish({ rounds: ROUNDS, heldNs: HELD_NS, sizes, controllerGrowth, baselineGrowth });
+  v.finish({
+    rounds: ROUNDS,
+    heldNs: HELD_NS,
+    slowAppNs: SLOW_APP_NS,
+    sizes,
+    controllerGrowth,
+    baselineGrowth,
+  });
 }
 
 void main().catch((e) => {

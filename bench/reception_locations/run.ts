@@ -3,7 +3,9 @@
 // same room objects into new arrays. A third side is a second controller whose every keystroke costs
 // BENCH_RECEPTION_ROOM_NS (default 300) more per room, to show the figure moves. Each side is timed
 // alone, interleaved, in the same run.
-// Run: npx tsx bench/reception_locations/run.ts
+// Run: npx tsx bench/reception_locations/run.ts [--slow-app <µs>]
+// --slow-app puts that much busy time in every keystroke of the measured controller, in its own
+// update, as a slower app would: a goal must then fail.
 import type { KWHttpResponse } from '../../halvec_nu/net/kw_http';
 import { FamilyLocationPageController } from '../../halvec_nu/src/business/reception/location_page/location_page_controller';
 import { quantile } from '../tick_timing';
@@ -15,6 +17,8 @@ const ROOMS = 200;
 const SIZES = [10, 50, 100].map((floors) => floors * ROOMS);
 const KEYS = ['1', '10', '101', ''];
 const ROOM_NS = Number(process.env.BENCH_RECEPTION_ROOM_NS ?? 300);
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_US = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 /** The keystroke the goals and the cost check read. */
 const MAIN_KEY = '10';
 
@@ -74,15 +78,26 @@ const count = (fs: { rooms?: unknown[] }[]) => fs.reduce((n, f) => n + (f.rooms?
  * notification (the rooms themselves stay as loaded: a room of another shape would slow the
  * other controller's search too).
  */
-function withCost(c: FamilyLocationPageController): FamilyLocationPageController {
-  const rooms = count(c.allFloors);
+function withCost(c: FamilyLocationPageController, slowUs = 0): FamilyLocationPageController {
+  const ns = ROOM_NS * count(c.allFloors) + slowUs * 1000;
   const update = c.update.bind(c);
   c.update = () => {
-    busy(ROOM_NS * rooms);
+    busy(ns);
     update();
   };
   return c;
 }
+
+/** The measured controller, as a slower app when --slow-app is given. */
+const slowed = (c: FamilyLocationPageController) => {
+  if (SLOW_APP_US <= 0) return c;
+  const update = c.update.bind(c);
+  c.update = () => {
+    busy(SLOW_APP_US * 1000);
+    update();
+  };
+  return c;
+};
 
 interface SizeFigures {
   rooms: number;
@@ -91,8 +106,8 @@ interface SizeFigures {
 
 async function measure(floors: number): Promise<SizeFigures> {
   const info = pointInfo(floors);
-  const app = await controller(info);
-  const costed = withCost(await controller(info));
+  const app = slowed(await controller(info));
+  const costed = withCost(await controller(info), SLOW_APP_US);
   // The same rooms, held in plain arrays.
   const plainAll: PlainFloor[] = app.allFloors.map((f) => ({
     name: f.name ?? '',
@@ -176,7 +191,7 @@ async function main(): Promise<void> {
     growth / plainGrowth,
     1.5,
   );
-  v.finish({ roomNs: ROOM_NS, rounds: ROUNDS, sizes, growth, plainGrowth });
+  v.finish({ roomNs: ROOM_NS, slowAppUs: SLOW_APP_US, rounds: ROUNDS, sizes, growth, plainGrowth });
 }
 
 void main().catch((e) => {

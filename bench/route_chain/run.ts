@@ -1,27 +1,32 @@
 /**
  * Route chain benchmark, in headless Chromium on the development web build: one drag move over
  * an editable chain of stops (the hit test over every chip and the chain's re-render) against one
- * full render of the same chain, in the same page, interleaved, each timed alone from the same
- * side: the action, then a message round and a timer (React commits before them), then a frame.
+ * full render of the same chain, each on a page of its own (a render ends a drag), interleaved,
+ * each timed alone: a move from the pointer's own event in the page, a render from its call, until
+ * a message round and a timer (React commits before them), then a frame.
  * It runs at three sizes, --n and four times and sixteen times fewer, and shows how the times grow.
  *
  *   npx tsx bench/route_chain/run.ts [--web <exported web dir>] [--rounds <n>] [--n <stops>]
- *                                    [--add-cost <µs>]
+ *                                    [--add-cost <µs>] [--slow-app <ns>]
  *
- * At the largest size a second page has the cost switch on (busy time after every change of the
- * chain's elements, 5 ms unless given); its drag move must come out slower, or the run fails.
+ * At the largest size a third page has the cost switch on (busy time in the drag's own handler of
+ * every move, 20 ms unless given); its drag move must come out slower, or the run fails.
  * Goal: growth stays linear, a move's and a render's time per stop at the largest size at most
- * 1.5 times that at the smallest. BENCH_OUT names a file for the figures as one JSON object.
+ * 1.5 times that at the smallest. --slow-app puts busy time in the drag's own handler of every
+ * move, on every side, that many ns per stop for each thousand stops, as a drag that went
+ * quadratic would: the goal must then fail. BENCH_OUT names a file for the figures as one JSON
+ * object.
  */
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
-import { benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
+import { armInput, benchOption as opt, benchWebDir, median, SETTLED } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 const ROUNDS = Number(opt('--rounds') ?? 30);
 const N = Number(opt('--n') ?? 1000);
-const COST = Number(opt('--add-cost') ?? 5000);
+const COST = Number(opt('--add-cost') ?? 20000);
+const SLOW_APP_NS = Number(opt('--slow-app') ?? 0);
 const SIZES = [Math.max(1, Math.round(N / 16)), Math.max(1, Math.round(N / 4)), N];
 const GROWTH_GOAL = 1.5;
 
@@ -37,7 +42,7 @@ async function openChain(browser: Browser, url: string, n: number, cost: number)
     (p) => {
       (globalThis as { __routeBenchParams?: unknown }).__routeBenchParams = p;
     },
-    { n, cost },
+    { n, cost, slowNs: SLOW_APP_NS },
   );
   await page.goto(url);
   await page.getByTestId('route-chip-0').waitFor({ state: 'visible', timeout: 90000 });
@@ -66,6 +71,17 @@ async function timed(page: Page, action: () => Promise<unknown>): Promise<number
   return performance.now() - t0;
 }
 
+/** A drag move, from the pointer's own event in the page until its work is committed and painted. */
+async function timedMove(page: Page, chain: Chain, r: number): Promise<number> {
+  const input = await armInput(page, 'pointermove');
+  await chain.move(r);
+  const ms = await input.took();
+  // A move of no drag would time nothing but the pointer.
+  if (!(await page.getByTestId('route-chip-floating').count()))
+    throw new Error('the drag ended: the moves would time the pointer alone');
+  return ms;
+}
+
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
@@ -77,27 +93,28 @@ async function main(): Promise<void> {
     for (const n of SIZES) {
       console.log(`chain of ${n} stops ...`);
       const chain = await openChain(browser, url, n, 0);
+      // A render draws the chain anew, which ends a drag: the renders have a page of their own.
+      const renderer = await openChain(browser, url, n, 0);
       const costed = n === N ? await openChain(browser, url, n, COST) : undefined;
       moves[n] = [];
       renders[n] = [];
       for (let r = -5; r < ROUNDS; r++) {
         const sides = ['move', 'render', ...(costed ? ['costed'] : [])];
         for (const side of r % 2 ? sides : [...sides].reverse()) {
-          const page = side === 'costed' ? costed!.page : chain.page;
+          const page =
+            side === 'costed' ? costed!.page : side === 'render' ? renderer.page : chain.page;
           await page.bringToFront();
-          const ms = await timed(page, () =>
-            side === 'move'
-              ? chain.move(r)
-              : side === 'costed'
-                ? costed!.move(r)
-                : page.evaluate('window.__routeBench.render()'),
-          );
+          const ms =
+            side === 'render'
+              ? await timed(page, () => page.evaluate('window.__routeBench.render()'))
+              : await timedMove(page, side === 'move' ? chain : costed!, r);
           if (r >= 0)
             (side === 'move' ? moves[n] : side === 'render' ? renders[n] : costedMoves).push(ms);
         }
       }
       await chain.page.mouse.up();
       await chain.page.context().close();
+      await renderer.page.context().close();
       await costed?.page.context().close();
     }
   } finally {
@@ -124,6 +141,7 @@ async function main(): Promise<void> {
     rounds: ROUNDS,
     sizes: SIZES,
     addedCostUs: COST,
+    slowAppNs: SLOW_APP_NS,
     moveMs: Object.fromEntries(SIZES.map((n) => [n, move(n)])),
     renderMs: Object.fromEntries(SIZES.map((n) => [n, render(n)])),
     costedMoveMs: median(costedMoves),

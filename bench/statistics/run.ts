@@ -1,6 +1,7 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
+import { launchBrowser, phone } from '../../e2e/harness';
+import { benchWebDir } from '../paired_pages';
 import { login } from '../../e2e/operator.e2e';
 import { Verdict } from '../verdict';
 
@@ -14,9 +15,14 @@ import { Verdict } from '../verdict';
 // move. Rounds rotate which side goes first; each side has its own browser context and runs alone.
 // Goals, calendar / plain cells: the first frame within 2 times, the scroll's 95th percentile
 // frame within 4 times.
+// Run: npx tsx bench/statistics/run.ts [--slow-app <µs per day cell>]
+// --slow-app puts that much busy time in the measured calendar's answer of how each day cell
+// looks, as a slower app would: a goal must then fail.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const CELL_US = Number(process.env.BENCH_STATISTICS_CELL_US ?? 1000);
+const slowAt = process.argv.indexOf('--slow-app');
+const SLOW_APP_US = slowAt >= 0 ? Number(process.argv[slowAt + 1]) : 0;
 const CELLS = 1860;
 const STEPS = 60;
 /** Calendar / plain cells, at most. */
@@ -135,13 +141,13 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.le
 const p95 = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)];
 
 const SIDES = [
-  { name: 'calendar', run: calendar(0) },
+  { name: 'calendar', run: calendar(SLOW_APP_US) },
   { name: 'plain', run: plain },
-  { name: 'costed', run: calendar(CELL_US) },
+  { name: 'costed', run: calendar(SLOW_APP_US + CELL_US) },
 ] as const;
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
+  const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got: Record<string, Figures[]> = { calendar: [], plain: [], costed: [] };
@@ -194,7 +200,15 @@ async function main(): Promise<void> {
   );
   v.goal('first frame, calendar / plain cells', ratios.firstFrame, GOALS.firstFrame);
   v.goal('scroll frame p95, calendar / plain cells', ratios.frameP95, GOALS.frameP95);
-  v.finish({ cellCostUs: CELL_US, rounds: ROUNDS, calendar: a, costed: c, plainCells: b, ratios });
+  v.finish({
+    cellCostUs: CELL_US,
+    slowAppUs: SLOW_APP_US,
+    rounds: ROUNDS,
+    calendar: a,
+    costed: c,
+    plainCells: b,
+    ratios,
+  });
 }
 
 void main().catch((e) => {

@@ -1,9 +1,11 @@
 // The editable route chain of many stops, for the benchmarks, which set `__routeBenchParams`
 // before the app loads: { n: stops (1000), box: true for the chain as the app shows it, in its
 // scrolling box, a tap choosing or leaving a stop; cost: busy µs in each tap on a stop in the box,
-// and after each change of the elements of the chain out of its box }. `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
+// and in the drag's own handler of every move out of it; slowNs: busy time in that handler too,
+// that many ns per stop for each thousand stops }.
+// `__routeBench.render()` draws the whole chain anew; a drag over it (pointer events)
 // re-renders it for each move.
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import {
   RobotDisinfectRoutePointType,
@@ -11,14 +13,29 @@ import {
   RobotDisinfectRouteWidget,
   type RobotDisinfectRouteItem,
 } from '../src/business/disinfect/robot_disinfect_route_widget';
+import { RouteDrag } from '../src/business/disinfect/robot_disinfect_route_drag';
 import { spin } from './bench_spin';
 
 const given =
-  (globalThis as { __routeBenchParams?: { n?: number; box?: boolean; cost?: number } })
-    .__routeBenchParams ?? {};
+  (
+    globalThis as {
+      __routeBenchParams?: { n?: number; box?: boolean; cost?: number; slowNs?: number };
+    }
+  ).__routeBenchParams ?? {};
 const N = Number(given.n ?? 1000);
 const BOX = given.box === true;
 const COST = Number(given.cost ?? 0);
+const SLOW_NS = Number(given.slowNs ?? 0);
+
+// slowNs: as a drag that went quadratic in the stops would be.
+const MOVE_US = (BOX ? 0 : COST) + (SLOW_NS * N * N) / 1e6;
+if (MOVE_US > 0) {
+  const move = RouteDrag.prototype.move;
+  RouteDrag.prototype.move = function (this: RouteDrag, p) {
+    spin(MOVE_US);
+    move.call(this, p);
+  };
+}
 
 const items: RobotDisinfectRouteItem[] = Array.from({ length: N }, (_, i) => [
   `Room ${i}`,
@@ -42,21 +59,8 @@ function ChainInBox() {
   );
 }
 
-/** Busy time after every change of the elements under `root`: the cost a benchmark must see. */
-function useAddedCost(root: RefObject<View | null>): void {
-  useEffect(() => {
-    const el = root.current as unknown as Node | null;
-    if (COST <= 0 || !el || typeof MutationObserver === 'undefined') return;
-    const watcher = new MutationObserver(() => spin(COST));
-    watcher.observe(el, { subtree: true, childList: true, attributes: true, characterData: true });
-    return () => watcher.disconnect();
-  }, [root]);
-}
-
 export default function RouteChainBenchPage() {
   const [round, setRound] = useState(0);
-  const root = useRef<View>(null);
-  useAddedCost(root);
   useEffect(() => {
     (globalThis as { __routeBench?: unknown }).__routeBench = {
       ready: true,
@@ -76,7 +80,7 @@ export default function RouteChainBenchPage() {
   return (
     <View style={{ flex: 1 }}>
       <ScrollView testID="route-chain-bench" scrollEnabled={false}>
-        <View style={{ padding: 8 }} ref={root}>
+        <View style={{ padding: 8 }}>
           <RobotDisinfectRouteWidget
             key={round}
             canEdit
