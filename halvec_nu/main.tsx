@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
-import { FirstScreen, firstScreenAtStart } from './first_screen';
+import { FirstScreen, firstScreenAtStart, loginAfterAgree } from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
@@ -40,7 +40,7 @@ export function start(): Promise<void> {
   return (started = init().then(() => {
     // The page's language follows the locale from the start.
     void followLocaleInPage(LocaleService.to);
-    firstScreen.start(firstScreenAtStart());
+    firstScreen.start(firstScreenAtStart(), loginAfterAgree());
   }));
 }
 
