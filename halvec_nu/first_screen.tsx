@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -34,8 +33,7 @@ import {
 import { AssetRegistry } from './src/widget/asset_registry';
 import { useS } from './src/common/locale_context';
 import { LocaleService } from './states/locale_service';
-import { SessionData } from './utils/user/session_data';
-import { SPUtils } from './utils/sp_utils';
+import { SPKeys, SPUtils } from './utils/sp_utils';
 
 /**
  * What the first screen shows, or nothing: only on the web, where the navigator comes in a chunk
@@ -56,7 +54,8 @@ export function firstScreenAtStart(): FirstScreenKind | undefined {
 
 /** Whether an Agree on the first screen goes on to the login page: when no session is kept. */
 export function loginAfterAgree(): boolean {
-  return !SessionData.isLogin();
+  // The session's token, read as the session does, without the session code.
+  return SPUtils._getInstance().getString(SPKeys.token) === undefined;
 }
 
 const taps: UserAgreeAlertActions = {
@@ -258,8 +257,9 @@ const HEADER = 'assets/images/login_page_header_bg.png';
 const PWD_HIDDEN = 'assets/images/login_page_pwd_invisible.png';
 const PWD_SHOWN = 'assets/images/login_page_pwd_visible.png';
 
-/** Starts fetching the login page's images, so that they are in when it shows. */
-function preloadLoginImages(): void {
+/** Starts fetching the login page's images while the agreement shows, so that they are in when it does. */
+export function preloadLoginImages(): void {
+  if (firstScreen.kind !== 'agreement') return;
   for (const path of [HEADER, PWD_HIDDEN, PWD_SHOWN]) {
     const uri = imageUri(path);
     if (uri) new Image().src = uri;
@@ -501,9 +501,6 @@ export function FirstScreen() {
   const kind = useSyncExternalStore(firstScreen.subscribe, () => firstScreen.kind);
   useLayoutEffect(() => {
     if (kind !== undefined) firstScreen.shownInPage();
-  }, [kind]);
-  useEffect(() => {
-    if (kind === 'agreement') preloadLoginImages();
   }, [kind]);
   if (kind === undefined) return null;
   if (kind === 'login')

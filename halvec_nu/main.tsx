@@ -2,7 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
-import { FirstScreen, firstScreenAtStart, loginAfterAgree } from './first_screen';
+import {
+  FirstScreen,
+  firstScreenAtStart,
+  loginAfterAgree,
+  preloadLoginImages,
+} from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
@@ -58,13 +63,17 @@ export function Main() {
   const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    // On the web, not before the first screen is on screen: running the chunk would hold its paint.
+    // On the web, not before the first screen is on screen: running the chunk (or fetching the
+    // login page's images) would hold its paint.
     const app =
       Platform.OS === 'web'
         ? start()
             .then(() => firstScreen.drawn)
             .then(afterNextPaint)
-            .then(loadApp)
+            .then(() => {
+              preloadLoginImages();
+              return loadApp();
+            })
         : loadApp();
     void Promise.all([app, start()]).then(([m]) => {
       m.preloadNextPage();
