@@ -58,13 +58,23 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Resolves once the page is idle: after a tap on the first screen and the frame that answers it,
+ * so that running a chunk does not hold that frame back.
+ */
+export function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback === 'undefined') return Promise.resolve();
+  // A hidden page may not be idle for long: the chunk comes at the latest after a moment.
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 }));
+}
+
 /** The root: the status bar and the first screen at once, the app once `init` has completed and its chunk is in. */
 export function Main() {
   const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    // On the web, not before the first screen is on screen: running the chunk (or fetching the
-    // login page's images) would hold its paint.
+    // On the web, not before the first screen is on screen and idle: running the chunk (or
+    // fetching the login page's images) would hold its paint, or the answer to a first tap.
     const app =
       Platform.OS === 'web'
         ? start()
@@ -72,8 +82,9 @@ export function Main() {
             .then(afterNextPaint)
             .then(() => {
               preloadLoginImages();
-              return loadApp();
+              return whenIdle();
             })
+            .then(loadApp)
         : loadApp();
     void Promise.all([app, start()]).then(([m]) => {
       m.preloadNextPage();
