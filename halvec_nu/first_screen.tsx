@@ -159,6 +159,7 @@ function imageUri(path: string): string | undefined {
   return typeof asset === 'object' ? asset.uri : undefined;
 }
 
+// The images decode beside the frame that shows the text, not in it.
 function Artwork() {
   return (
     <div className="hfs-v hfs-page" data-testid="first-screen-launch-page">
@@ -171,7 +172,9 @@ function Artwork() {
         const uri = imageUri(path);
         return (
           <div key={id} className="hfs-v" style={box} data-testid={`first-screen-${id}`}>
-            <div>{uri ? <img className="hfs-image" src={uri} alt="" /> : null}</div>
+            <div>
+              {uri ? <img className="hfs-image" src={uri} alt="" decoding="async" /> : null}
+            </div>
           </div>
         );
       })}
@@ -278,7 +281,7 @@ function Img({
   const uri = imageUri(path);
   return (
     <div className={`hfs-v ${className}`} style={style}>
-      <div>{uri ? <img className="hfs-image" src={uri} alt="" /> : null}</div>
+      <div>{uri ? <img className="hfs-image" src={uri} alt="" decoding="async" /> : null}</div>
     </div>
   );
 }
