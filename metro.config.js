@@ -41,6 +41,9 @@ const buildEnv = Object.keys(process.env)
   .map((k) => `${k}=${process.env[k]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ...buildEnv].join('\n');
 
+// An import waits for every chunk of its list before its module runs.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'metro', 'async_require.js');
+
 // Modules run when first used rather than all at start.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },

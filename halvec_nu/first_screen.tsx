@@ -1,12 +1,28 @@
-import { useLayoutEffect, useSyncExternalStore, type CSSProperties } from 'react';
-import { Platform } from 'react-native';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type RefObject,
+} from 'react';
+import { Dimensions, Platform } from 'react-native';
 import { settings } from '../platform/settings';
-import { firstScreen, type FirstScreenKind } from './first_screen_state';
-import { AppDimens } from './src/common/res/app_dimens';
+import { firstScreen, type FirstScreenKind, type LoginCopy } from './first_screen_state';
+import { AppColors } from './theme_data';
+import { AppDimens, w } from './src/common/res/app_dimens';
 import { FixedTexts } from './src/common/res/fixed_texts';
 import { agreementPending, disagree, storeAgreement } from './src/business/launch/agreement';
 import './src/business/launch/launch_assets';
 import { launchImages, launchPageStyle } from './src/business/launch/launch_artwork_style';
+import {
+  LOGIN_FIELD_MAX,
+  WELCOME_LINE_HEIGHT,
+  canLogin,
+  welcomeFontSize,
+  welcomeLines,
+} from './src/business/login/login_fields';
+import './src/business/login/login_assets';
 import { keptEnvironment } from './src/business/splash/kept_environment';
 import type { UserAgreeAlertActions } from './src/business/user_agree_alert/user_agree_alert_view';
 import {
@@ -17,7 +33,7 @@ import {
 import { AssetRegistry } from './src/widget/asset_registry';
 import { useS } from './src/common/locale_context';
 import { LocaleService } from './states/locale_service';
-import { SPUtils } from './utils/sp_utils';
+import { SPKeys, SPUtils } from './utils/sp_utils';
 
 /**
  * What the first screen shows, or nothing: only on the web, where the navigator comes in a chunk
@@ -34,6 +50,12 @@ export function firstScreenAtStart(): FirstScreenKind | undefined {
   LocaleService.loadTexts(LocaleService.to.locale);
   addSheet();
   return agreementPending() ? 'agreement' : 'launch';
+}
+
+/** Whether an Agree on the first screen goes on to the login page: when no session is kept. */
+export function loginAfterAgree(): boolean {
+  // The session's token, read as the session does, without the session code.
+  return SPUtils._getInstance().getString(SPKeys.token) === undefined;
 }
 
 const taps: UserAgreeAlertActions = {
@@ -106,6 +128,20 @@ const SHEET = [
   `.hfs-button{${cssOf(alertButtonStyle.button)}}`,
   `.hfs-button-text{${cssOf(alertButtonStyle.text)}}`,
   `.hfs-image{object-position:left 50% top 50%;width:100%;height:100%;position:absolute;left:0;top:0;object-fit:contain}`,
+  // The login page, as the view, text, text input and button components draw it.
+  `.hfs-grow{flex:1 1 0%}`,
+  `.hfs-header{overflow:hidden;position:absolute;left:0;right:0;top:0}`,
+  `.hfs-header .hfs-image{object-fit:fill}`,
+  `.hfs-welcome{display:-webkit-box;-webkit-box-orient:vertical;max-width:100%;overflow:clip;text-overflow:ellipsis;color:#FFFFFF}`,
+  `.hfs-scroll{flex-grow:1;flex-shrink:1;flex-direction:column;overflow-x:hidden;overflow-y:auto;transform:translateZ(0)}`,
+  `.hfs-field-title{color:#2D2D2D;font-weight:500;display:block}`,
+  `.hfs-row{flex-direction:row;align-items:center}`,
+  `.hfs-input{appearance:none;background-color:rgba(0,0,0,0);border-radius:0;border:0 solid black;box-sizing:border-box;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0;resize:none;flex:1 1 0%;color:#2D2D2D}`,
+  `.hfs-input::placeholder{color:#D2D2D2;opacity:1}`,
+  `.hfs-divider{height:1px;background-color:${AppColors.divider}}`,
+  `.hfs-press{cursor:pointer;touch-action:manipulation}`,
+  `.hfs-press:disabled{pointer-events:none !important;cursor:default}`,
+  `.hfs-login-text{color:#FFFFFF;display:block}`,
 ].join('\n');
 
 let sheetAdded = false;
@@ -123,6 +159,7 @@ function imageUri(path: string): string | undefined {
   return typeof asset === 'object' ? asset.uri : undefined;
 }
 
+// The images decode beside the frame that shows the text, not in it.
 function Artwork() {
   return (
     <div className="hfs-v hfs-page" data-testid="first-screen-launch-page">
@@ -135,7 +172,9 @@ function Artwork() {
         const uri = imageUri(path);
         return (
           <div key={id} className="hfs-v" style={box} data-testid={`first-screen-${id}`}>
-            <div>{uri ? <img className="hfs-image" src={uri} alt="" /> : null}</div>
+            <div>
+              {uri ? <img className="hfs-image" src={uri} alt="" decoding="async" /> : null}
+            </div>
           </div>
         );
       })}
@@ -217,8 +256,248 @@ function Dialog() {
   );
 }
 
+const HEADER = 'assets/images/login_page_header_bg.png';
+const PWD_HIDDEN = 'assets/images/login_page_pwd_invisible.png';
+const PWD_SHOWN = 'assets/images/login_page_pwd_visible.png';
+
+/** Starts fetching the login page's images while the agreement shows, so that they are in when it does. */
+export function preloadLoginImages(): void {
+  if (firstScreen.kind !== 'agreement') return;
+  for (const path of [HEADER, PWD_HIDDEN, PWD_SHOWN]) {
+    const uri = imageUri(path);
+    if (uri) new Image().src = uri;
+  }
+}
+
+function Img({
+  path,
+  className,
+  style,
+}: {
+  path: string;
+  className: string;
+  style: CSSProperties;
+}) {
+  const uri = imageUri(path);
+  return (
+    <div className={`hfs-v ${className}`} style={style}>
+      <div>{uri ? <img className="hfs-image" src={uri} alt="" decoding="async" /> : null}</div>
+    </div>
+  );
+}
+
+function Field({
+  id,
+  title,
+  hint,
+  input,
+  password,
+  onInput,
+  toggle,
+}: {
+  id: 'account' | 'password';
+  title: string;
+  hint: string;
+  input: RefObject<HTMLInputElement | null>;
+  password?: boolean;
+  onInput: () => void;
+  toggle?: { obscure: boolean; onClick: () => void };
+}) {
+  return (
+    <div
+      className="hfs-v"
+      style={{ marginLeft: AppDimens.width(22), marginRight: AppDimens.width(22) }}
+    >
+      <div dir="auto" className="hfs-t hfs-field-title" style={{ fontSize: AppDimens.font(16) }}>
+        {title}
+      </div>
+      <div className="hfs-v hfs-row" style={{ height: AppDimens.width(40) }}>
+        <input
+          ref={input}
+          className="hfs-input"
+          data-testid={`first-screen-login-${id}`}
+          type={password && toggle?.obscure ? 'password' : 'text'}
+          placeholder={hint}
+          maxLength={LOGIN_FIELD_MAX}
+          autoCapitalize="none"
+          autoCorrect="off"
+          autoComplete={password ? 'password' : 'username'}
+          dir="auto"
+          spellCheck={false}
+          style={{ fontSize: AppDimens.font(17) }}
+          onInput={onInput}
+        />
+        {toggle ? (
+          <button
+            type="button"
+            className="hfs-v hfs-press"
+            data-testid="first-screen-login-pwd-toggle"
+            style={{ padding: 6 }}
+            onClick={toggle.onClick}
+          >
+            <Img
+              path={toggle.obscure ? PWD_HIDDEN : PWD_SHOWN}
+              className=""
+              style={{
+                overflow: 'hidden',
+                width: AppDimens.width(20),
+                height: AppDimens.width(20),
+              }}
+            />
+          </button>
+        ) : null}
+      </div>
+      <div className="hfs-v hfs-divider" />
+    </div>
+  );
+}
+
 /**
- * The launch page and its agreement dialog, drawn above the navigator until it shows them itself.
+ * The login page as the navigator draws it, taking input from its first frame: the account field
+ * has the focus. What it holds (the fields, the focus and caret, a tap on Log in) goes to the real
+ * page when that takes over.
+ */
+function LoginCopyPage() {
+  const s = useS();
+  const account = useRef<HTMLInputElement>(null);
+  const password = useRef<HTMLInputElement>(null);
+  const [obscure, setObscure] = useState(true);
+  const [fields, setFields] = useState({ account: '', password: '' });
+  const tapped = useRef(false);
+  const enabled = canLogin(fields);
+
+  useLayoutEffect(() => {
+    account.current?.focus();
+    return firstScreen.loginCopyShown((): LoginCopy => {
+      const [a, p] = [account.current, password.current];
+      const el = document.activeElement === p ? p : document.activeElement === a ? a : null;
+      return {
+        account: a?.value ?? '',
+        password: p?.value ?? '',
+        obscure: p?.type === 'password',
+        focus: el
+          ? {
+              field: el === a ? 'account' : 'password',
+              start: el.selectionStart ?? el.value.length,
+              end: el.selectionEnd ?? el.value.length,
+              backward: el.selectionDirection === 'backward',
+            }
+          : undefined,
+        loginTapped: tapped.current,
+      };
+    });
+  }, []);
+
+  const onInput = () =>
+    setFields({ account: account.current?.value ?? '', password: password.current?.value ?? '' });
+  const onLogin = () => {
+    if (
+      !canLogin({ account: account.current?.value ?? '', password: password.current?.value ?? '' })
+    )
+      return;
+    tapped.current = true;
+    firstScreen.loginTapped();
+  };
+
+  const text = s.login_page_welcome;
+  const margin = AppDimens.width(32);
+  const height = AppDimens.width(74);
+  const size = welcomeFontSize(
+    text,
+    Dimensions.get('window').width - 2 * margin,
+    height,
+    AppDimens.font(24),
+  );
+  const gap = (n: number) => <div className="hfs-v" style={{ height: AppDimens.width(n) }} />;
+  return (
+    <div
+      className="hfs-v hfs-grow"
+      data-testid="first-screen-login-page"
+      style={{ backgroundColor: '#FFFFFF' }}
+    >
+      <Img path={HEADER} className="hfs-header" style={{ height: AppDimens.width(220) }} />
+      <div className="hfs-v hfs-grow">
+        <div
+          className="hfs-v"
+          style={{ height, marginLeft: margin, marginRight: margin, marginTop: w(100) }}
+        >
+          <div
+            dir="auto"
+            className="hfs-t hfs-welcome"
+            style={{
+              WebkitLineClamp: welcomeLines(text).length,
+              fontSize: size,
+              lineHeight: `${size * WELCOME_LINE_HEIGHT}px`,
+            }}
+          >
+            {text}
+          </div>
+        </div>
+        {gap(20)}
+        <div
+          className="hfs-v hfs-grow"
+          style={{
+            backgroundColor: '#FFFFFF',
+            borderTopLeftRadius: AppDimens.width(30),
+            borderTopRightRadius: AppDimens.width(30),
+          }}
+        >
+          <div className="hfs-v hfs-scroll">
+            <div className="hfs-v">
+              {gap(20)}
+              <Field
+                id="account"
+                title={s.login_account_title}
+                hint={s.login_account_placeholder}
+                input={account}
+                onInput={onInput}
+              />
+              {gap(20)}
+              <Field
+                id="password"
+                title={s.login_pwd_title}
+                hint={s.login_pwd_placeholder}
+                input={password}
+                password
+                onInput={onInput}
+                toggle={{ obscure, onClick: () => setObscure((o) => !o) }}
+              />
+              {gap(30)}
+              <button
+                type="button"
+                className="hfs-v hfs-press"
+                data-testid="first-screen-login-button"
+                disabled={!enabled}
+                onClick={onLogin}
+                style={{
+                  marginLeft: AppDimens.width(37),
+                  marginRight: AppDimens.width(37),
+                  height: AppDimens.width(48),
+                  borderRadius: AppDimens.width(12),
+                  backgroundColor: enabled ? AppColors.primary : '#D2D2D2',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <div
+                  dir="auto"
+                  className="hfs-t hfs-login-text"
+                  style={{ fontSize: AppDimens.font(18) }}
+                >
+                  {s.login_login}
+                </div>
+              </button>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The launch page and its agreement dialog, then the login page, drawn above the navigator until
+ * it shows them itself.
  * Web only: it draws the page's own elements.
  */
 export function FirstScreen() {
@@ -227,6 +506,12 @@ export function FirstScreen() {
     if (kind !== undefined) firstScreen.shownInPage();
   }, [kind]);
   if (kind === undefined) return null;
+  if (kind === 'login')
+    return (
+      <div className="hfs-v hfs-fill" data-testid="first-screen">
+        <LoginCopyPage />
+      </div>
+    );
   return (
     <div className="hfs-v hfs-fill" data-testid="first-screen">
       <Artwork />

@@ -1,5 +1,5 @@
 import { FakeClock, useClock } from '../platform/clock';
-import { FirstScreenState } from './first_screen_state';
+import { FirstScreenState, type LoginCopy } from './first_screen_state';
 
 let clock: FakeClock;
 let restore: () => void;
@@ -131,5 +131,94 @@ describe('FirstScreenState', () => {
     s.tap('agree');
     expect(second.calls).toEqual([]);
     expect(s.kind).toBeUndefined();
+  });
+});
+
+describe("FirstScreenState's login page", () => {
+  const typed: LoginCopy = {
+    account: 'demo',
+    password: 'pw',
+    obscure: false,
+    focus: { field: 'password', start: 1, end: 1, backward: false },
+    loginTapped: false,
+  };
+
+  /** The first screen past an Agree, its login page holding `copy`. */
+  function loginUp(copy: LoginCopy = typed) {
+    const s = new FirstScreenState();
+    s.start('agreement', true);
+    s.tap('agree');
+    s.loginCopyShown(() => copy);
+    return s;
+  }
+
+  it.each([
+    ['with no session kept', true, 'login'],
+    ['with a session kept', false, 'launch'],
+  ] as const)('an Agree %s goes on to the %s page', (_, loginNext, kind) => {
+    const s = new FirstScreenState();
+    s.start('agreement', loginNext);
+    s.tap('agree');
+    expect(s.kind).toBe(kind);
+    expect(s.holdsLogin).toBe(kind === 'login');
+  });
+
+  it('stays through the launch page and its dialog; the login page gets what it holds as it goes', () => {
+    const s = loginUp();
+    const taken: LoginCopy[] = [];
+    s.routeShown('/launch');
+    s.agreementShown(realDialog().actions);
+    s.routeShown('/dialog');
+    s.routeShown('/launch');
+    clock.advance(1000);
+    expect(s.kind).toBe('login');
+    s.loginShown((c) => taken.push(c));
+    s.routeShown('/login');
+    clock.advance(49);
+    expect([s.kind, taken]).toEqual(['login', []]);
+    clock.advance(1);
+    expect([s.kind, taken]).toEqual([undefined, [typed]]);
+    expect(s.holdsLogin).toBe(false);
+  });
+
+  it('a login page that comes up after the hand-over still gets it, once', () => {
+    const s = loginUp();
+    s.routeShown('/login');
+    clock.advance(50);
+    expect(s.kind).toBeUndefined();
+    expect(s.holdsLogin).toBe(true);
+    const taken: LoginCopy[] = [];
+    const takeBack = s.loginShown((c) => taken.push(c));
+    expect(taken).toEqual([typed]);
+    expect(s.holdsLogin).toBe(false);
+    takeBack();
+    s.loginShown((c) => taken.push(c));
+    expect(taken).toHaveLength(1);
+  });
+
+  it('a Log in tap hands over at once when the login page is up, else waits for it', () => {
+    const tapped = { ...typed, loginTapped: true };
+    const s = loginUp(tapped);
+    const taken: LoginCopy[] = [];
+    s.loginTapped();
+    expect(s.kind).toBe('login');
+    s.loginShown((c) => taken.push(c));
+    s.loginTapped();
+    expect([s.kind, taken]).toEqual([undefined, [tapped]]);
+    // Nothing after the hand-over.
+    s.loginTapped();
+    s.handOver();
+    expect(taken).toHaveLength(1);
+  });
+
+  it('a login page taken back gets nothing; the next one does', () => {
+    const s = loginUp();
+    const first: LoginCopy[] = [];
+    s.loginShown((c) => first.push(c))();
+    s.handOver();
+    expect(first).toEqual([]);
+    const next: LoginCopy[] = [];
+    s.loginShown((c) => next.push(c));
+    expect(next).toEqual([typed]);
   });
 });

@@ -1,9 +1,24 @@
 import { clock, type Cancel } from '../platform/clock';
+import { flushNow } from './first_screen_flush';
 import { DIALOG_ROUTE, Routes } from './route_names';
 import type { UserAgreeAlertActions } from './src/business/user_agree_alert/user_agree_alert_view';
 
-/** What the first screen draws while the navigator loads: the launch page, with or without the agreement dialog. */
-export type FirstScreenKind = 'agreement' | 'launch';
+/**
+ * What the first screen draws while the navigator loads: the launch page, with or without the
+ * agreement dialog, or the login page that follows an Agree when no session is kept.
+ */
+export type FirstScreenKind = 'agreement' | 'launch' | 'login';
+
+/** What the first screen's login page holds when the real one takes over. */
+export interface LoginCopy {
+  account: string;
+  password: string;
+  obscure: boolean;
+  /** The field with the focus, and its caret or selection. */
+  focus?: { field: 'account' | 'password'; start: number; end: number; backward: boolean };
+  /** Log in was tapped and not yet acted on. */
+  loginTapped: boolean;
+}
 
 type Deferred = Exclude<keyof UserAgreeAlertActions, 'disagree'>;
 
@@ -20,6 +35,10 @@ const PAGE_DRAW_MS = 50;
 export class FirstScreenState {
   private shown: FirstScreenKind | undefined;
   private started = false;
+  private loginNext = false;
+  private readLogin: (() => LoginCopy) | undefined;
+  private takeLogin: ((copy: LoginCopy) => void) | undefined;
+  private handedLogin: LoginCopy | undefined;
   private real: UserAgreeAlertActions | undefined;
   private queued: Deferred | undefined;
   private cancelHandOver: Cancel | undefined;
@@ -39,12 +58,48 @@ export class FirstScreenState {
     return () => this.listeners.delete(listener);
   };
 
-  /** Shows the first screen; only the first call of a run counts, and nothing is shown without a kind. */
-  start(kind: FirstScreenKind | undefined): void {
+  /**
+   * Shows the first screen; only the first call of a run counts, and nothing is shown without a
+   * kind. With `loginNext` an Agree goes on to the login page.
+   */
+  start(kind: FirstScreenKind | undefined, loginNext = false): void {
     if (kind === undefined) this.markDrawn();
     if (this.started || kind === undefined) return;
     this.started = true;
+    this.loginNext = loginNext;
     this.set(kind);
+  }
+
+  /** Whether the login page's fields are the first screen's to focus: it shows them, or hands them over. */
+  get holdsLogin(): boolean {
+    return this.shown === 'login' || this.handedLogin !== undefined;
+  }
+
+  /** The first screen's login page is up and reads what it holds with `read`; gives the function that takes it back. */
+  loginCopyShown(read: () => LoginCopy): () => void {
+    this.readLogin = read;
+    return () => {
+      if (this.readLogin === read) this.readLogin = undefined;
+    };
+  }
+
+  /**
+   * The real login page is up: `take` gets what the first screen's copy holds when the copy goes,
+   * or at once when it has gone already. Gives the function that takes it back.
+   */
+  loginShown(take: (copy: LoginCopy) => void): () => void {
+    this.takeLogin = take;
+    const handed = this.handedLogin;
+    this.handedLogin = undefined;
+    if (handed) take(handed);
+    return () => {
+      if (this.takeLogin === take) this.takeLogin = undefined;
+    };
+  }
+
+  /** Log in tapped on the first screen's login page: the real page acts on it now when it is up, else once it is. */
+  loginTapped(): void {
+    if (this.shown === 'login' && this.takeLogin) this.handOver();
   }
 
   /** The first screen's elements are in the page. */
@@ -55,7 +110,7 @@ export class FirstScreenState {
   /** A tap on the first screen's dialog. */
   tap(action: Deferred): void {
     if (this.shown !== 'agreement') return;
-    if (action === 'agree') this.set('launch');
+    if (action === 'agree') this.set(this.loginNext ? 'login' : 'launch');
     if (this.real) this.real[action]();
     else this.queued = action;
   }
@@ -75,18 +130,28 @@ export class FirstScreenState {
   /** The navigator's current route changed. */
   routeShown(name: string | undefined): void {
     if (this.shown === undefined || name === undefined || name === Routes.splash) return;
+    const before = name === Routes.launch || name === DIALOG_ROUTE;
+    if (this.shown === 'login' && before) return;
     const dialogDue = this.shown === 'agreement' || this.queued !== undefined;
-    if (dialogDue && (name === Routes.launch || name === DIALOG_ROUTE)) return;
+    if (dialogDue && before) return;
     this.handOverIn(PAGE_DRAW_MS);
   }
 
-  /** Leaves the screen to the navigator. */
+  /**
+   * Leaves the screen to the navigator. What the login page's copy holds goes to the real page in
+   * the same update that takes the copy away, so that no key falls between the two.
+   */
   handOver(): void {
     this.cancelHandOver?.();
     this.cancelHandOver = undefined;
     this.handOverAt = Infinity;
     this.queued = undefined;
-    this.set(undefined);
+    const copy = this.shown === 'login' ? this.readLogin?.() : undefined;
+    flushNow(() => {
+      if (copy && this.takeLogin) this.takeLogin(copy);
+      else if (copy) this.handedLogin = copy;
+      this.set(undefined);
+    });
   }
 
   /** Hands over after `ms`, or earlier when an earlier hand-over is already due. */

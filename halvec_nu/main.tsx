@@ -2,7 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
-import { FirstScreen, firstScreenAtStart } from './first_screen';
+import {
+  FirstScreen,
+  firstScreenAtStart,
+  loginAfterAgree,
+  preloadLoginImages,
+} from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
 import { LocaleService } from './states/locale_service';
@@ -40,7 +45,7 @@ export function start(): Promise<void> {
   return (started = init().then(() => {
     // The page's language follows the locale from the start.
     void followLocaleInPage(LocaleService.to);
-    firstScreen.start(firstScreenAtStart());
+    firstScreen.start(firstScreenAtStart(), loginAfterAgree());
   }));
 }
 
@@ -53,17 +58,32 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
+/**
+ * Resolves once the page is idle: after a tap on the first screen and the frame that answers it,
+ * so that running a chunk does not hold that frame back.
+ */
+export function whenIdle(): Promise<void> {
+  if (typeof requestIdleCallback === 'undefined') return Promise.resolve();
+  // A hidden page may not be idle for long: the chunk comes at the latest after a moment.
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 500 }));
+}
+
 /** The root: the status bar and the first screen at once, the app once `init` has completed and its chunk is in. */
 export function Main() {
   const [App, setApp] = useState<ComponentType>();
   useEffect(() => {
     let live = true;
-    // On the web, not before the first screen is on screen: running the chunk would hold its paint.
+    // On the web, not before the first screen is on screen and idle: running the chunk (or
+    // fetching the login page's images) would hold its paint, or the answer to a first tap.
     const app =
       Platform.OS === 'web'
         ? start()
             .then(() => firstScreen.drawn)
             .then(afterNextPaint)
+            .then(() => {
+              preloadLoginImages();
+              return whenIdle();
+            })
             .then(loadApp)
         : loadApp();
     void Promise.all([app, start()]).then(([m]) => {

@@ -88,8 +88,12 @@ const APP_FIRST_TEXT = messages.user_agree_alert_title as string;
 const AGREE = messages.user_agree_alert_agree as string;
 /** Where the app keeps the acceptance (platform/preferences on the web). */
 const AGREED_KEY = 'halvec.isUserAgreeKey';
-/** The field the login page takes the account in: the first input a new user types into. */
-const LOGIN_ACCOUNT = 'input[data-testid="login-account"]';
+/**
+ * The field the login page takes the account in: the first input a new user types into. The first
+ * screen draws the login page until the navigator's is in, and its field takes typing too.
+ */
+const LOGIN_ACCOUNT =
+  'input[data-testid="login-account"],input[data-testid="first-screen-login-account"]';
 
 /** The environment of a build without build settings of ours: a release build. */
 function releaseEnv(): NodeJS.ProcessEnv {
@@ -327,13 +331,13 @@ const OBSERVER = (tapText: string, storedKey: string, readySelector: string) => 
       w.__ready = w.__visible;
     } else requestAnimationFrame(frame);
   };
-  // The page that takes input: the account field in the page, shown, on top at its centre and
+  // The page that takes input: an account field in the page, shown, on top at its centre and
   // focused, so that keys typed now go into it. Noted at the start of the frame that shows it.
   const READY = ${JSON.stringify(readySelector)};
   const ready = () => {
     const t = performance.now();
-    const el = READY && document.querySelector(READY);
-    if (el && shown(el) && document.activeElement === el && !el.disabled && !el.readOnly) {
+    for (const el of READY ? document.querySelectorAll(READY) : []) {
+      if (!shown(el) || document.activeElement !== el || el.disabled || el.readOnly) continue;
       const r = el.getBoundingClientRect();
       const top = r.width > 0 && document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
       if (top === el) {

@@ -3,6 +3,7 @@ import { settings } from '../../../../platform/settings';
 import { UserCenter } from '../../../utils/user/user_center';
 import { KWHttpResponse } from '../../../net/kw_http';
 import { HVHttp } from '../../../net/http/hv_http';
+import { firstScreen, type LoginCopy } from '../../../first_screen_state';
 import { toastStore } from '../../utils/toast_util';
 import { LoginPage } from './login_page';
 import { renderRoutes, settle } from './session_testing';
@@ -151,5 +152,36 @@ describe('LoginPage', () => {
     await settle();
     expect(toastStore.state.loadings).toHaveLength(0);
     expect(screen.getByText('Incorrect account or password')).toBeTruthy();
+  });
+});
+
+// Last: the first screen is started once per run.
+describe('taking over from the first screen on the web', () => {
+  it('takes its fields, the shown password and a Log in tap, and leaves the focus to it until then', async () => {
+    const copy: LoginCopy = {
+      account: 'demo',
+      password: 'pw',
+      obscure: false,
+      focus: { field: 'password', start: 2, end: 2, backward: false },
+      loginTapped: true,
+    };
+    firstScreen.start('agreement', true);
+    firstScreen.tap('agree');
+    firstScreen.loginCopyShown(() => copy);
+    await open();
+    expect(screen.getByTestId('login-account').props.autoFocus).toBe(false);
+    expect(screen.getByTestId('login-pwd-hidden')).toBeTruthy();
+    act(() => firstScreen.handOver());
+    await settle();
+    // Under the channel choice.
+    const under = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(under('login-account').props.value).toBe('demo');
+    expect(under('login-password').props.value).toBe('pw');
+    expect(under('login-pwd-shown')).toBeTruthy();
+    expect(screen.getByTestId('login-channel-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-channel-pelun'));
+    await settle();
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledWith(expect.anything(), 'demo', 'pw');
   });
 });

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { AppColors } from '../../../theme_data';
 import { Pressable, ScrollView, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useS } from '../../common/locale_context';
 import { AppDimens, w } from '../../common/res/app_dimens';
 import { AppImage } from '../../widget/app_image';
 import { loginChannelDialog } from './login_channel_dialog';
+import { useLoginHandOver } from './login_hand_over';
 import {
   LOGIN_FIELD_MAX,
   WELCOME_LINE_HEIGHT,
@@ -22,6 +23,7 @@ interface InputFieldProps {
   value: string;
   onChange: (text: string) => void;
   testID: string;
+  input: RefObject<TextInput | null>;
   autoFocus?: boolean;
   obscure?: boolean;
   onToggleObscure?: () => void;
@@ -33,6 +35,7 @@ function InputField({
   value,
   onChange,
   testID,
+  input,
   autoFocus,
   obscure,
   onToggleObscure,
@@ -45,6 +48,7 @@ function InputField({
       </Text>
       <View style={{ height: AppDimens.width(40), flexDirection: 'row', alignItems: 'center' }}>
         <TextInput
+          ref={input}
           testID={testID}
           value={value}
           onChangeText={onChange}
@@ -124,6 +128,18 @@ export function LoginPage() {
       latest.current = next;
       return next;
     });
+  const login = () => void selectChannel(() => latest.current, loginChannelDialog);
+  const account = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+  const focusSelf = useLoginHandOver({
+    take: (taken, hidden) => {
+      latest.current = taken;
+      setFields(taken);
+      setObscure(hidden);
+    },
+    inputs: { account, password },
+    login,
+  });
 
   return (
     <View testID="login-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
@@ -152,7 +168,8 @@ export function LoginPage() {
               value={fields.account}
               onChange={(account) => update({ account })}
               testID="login-account"
-              autoFocus
+              input={account}
+              autoFocus={focusSelf}
             />
             <View style={{ height: AppDimens.width(20) }} />
             <InputField
@@ -161,6 +178,7 @@ export function LoginPage() {
               value={fields.password}
               onChange={(password) => update({ password })}
               testID="login-password"
+              input={password}
               obscure={obscure}
               onToggleObscure={() => setObscure((o) => !o)}
             />
@@ -170,7 +188,7 @@ export function LoginPage() {
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled }}
               disabled={!enabled}
-              onPress={() => void selectChannel(() => latest.current, loginChannelDialog)}
+              onPress={login}
               style={{
                 marginHorizontal: AppDimens.width(37),
                 height: AppDimens.width(48),
