@@ -55,7 +55,9 @@ export function HalvecCarousel({
   useEffect(() => {
     heard.current = onIndexChanged;
   });
-  useEffect(() => heard.current?.(shown), [shown]);
+  useEffect(() => {
+    heard.current?.(shown);
+  }, [shown]);
 
   useEffect(() => {
     x.setValue(-shown * itemWidth);
