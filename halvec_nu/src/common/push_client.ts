@@ -12,7 +12,6 @@ import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
 import { settings } from '../../../platform/settings';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../generated/json/base/json_field';
-import { HVHttp } from '../../net/http/hv_http';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
@@ -103,6 +102,8 @@ export class PushClient {
       e.password = MqttEncryptionTool.makePassword(gid, id);
       return e;
     }
+    // The cloud's calls load with the first page that needs them, not with the connection.
+    const { HVHttp } = await import('../../net/http/hv_http');
     const res = await HVHttp.getMqttInfo(clientId);
     if (res.code !== 200 || !isJsonMap(res.data)) {
       throw new Error(`MQTT credentials not given: ${res.code} ${res.msg}`);
