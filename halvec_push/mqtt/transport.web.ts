@@ -1,3 +1,4 @@
+import './web_process';
 import type { IClientOptions } from 'mqtt';
 // The client and its WebSocket stream alone: the library's browser bundle carries every transport
 // and its own copies of buffer, streams and the URL parser.
