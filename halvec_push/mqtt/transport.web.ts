@@ -10,7 +10,7 @@ import { settings } from '../../platform/settings';
  * The options the library's `connect` makes of a WebSocket address and the caller's options: the
  * address gives protocol, host, port, path with its query and any credentials in it.
  */
-export function webSocketOptions(address: string, options: IClientOptions): IClientOptions {
+function webSocketOptions(address: string, options: IClientOptions): IClientOptions {
   const url = new URL(address);
   const protocol = url.protocol.replace(/:$/, '').toLowerCase() as IClientOptions['protocol'];
   const opts: IClientOptions = {
