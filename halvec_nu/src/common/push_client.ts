@@ -2,13 +2,11 @@ import { appTabs } from '../../../platform/tabs';
 import { createElement } from 'react';
 import {
   HalvecPushClient,
-  MqttEncryptionTool,
   MqttInfoEntity,
   $MqttInfoEntityFromJson,
-  md5Hex,
   type HalvecUmengClient,
 } from '../../../halvec_push';
-import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
+import { joinClientId, signatureUserName } from '../../../halvec_push/mqtt/client_id';
 import { settings } from '../../../platform/settings';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../generated/json/base/json_field';
@@ -40,9 +38,16 @@ export const PushTargets = {
  * asked for, so each tab of the web build has its own. A reception phone signs its own password, and
  * the broker takes that only for the id of the device code its login gave: one id a device.
  */
-export function connectionIdOf(deviceToken: string): string {
-  if (SessionData.getUserType() === UserType.reception) return md5Hex(deviceToken);
-  return md5Hex(appTabs.connectionKey(deviceToken));
+export async function connectionIdOf(deviceToken: string): Promise<string> {
+  const reception = SessionData.getUserType() === UserType.reception;
+  const key = reception ? deviceToken : appTabs.connectionKey(deviceToken);
+  const { md5Hex } = await signing();
+  return md5Hex(key);
+}
+
+/** The hashing loads when credentials are first made, not with the connection. */
+function signing() {
+  return import('../../../halvec_push/mqtt/mqtt_signature');
 }
 
 /** The push service and the MQTT credentials: set up by `Global.init` at every start and login. */
@@ -93,9 +98,10 @@ export class PushClient {
     const gid = await Api.getMqttGid();
     const token = await PeLunUserCenter.getDeviceToken();
     if (!token) throw new Error('no push device token');
-    const id = connectionIdOf(token);
-    const clientId = MqttEncryptionTool.makeClientId(gid, id);
+    const id = await connectionIdOf(token);
+    const clientId = joinClientId(gid, id);
     if (SessionData.getUserType() === UserType.reception) {
+      const { MqttEncryptionTool } = await import('../../../halvec_push/mqtt/mqtt_encryption_tool');
       const e = new MqttInfoEntity();
       e.broker = settings.mqttInstanceId;
       e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);
