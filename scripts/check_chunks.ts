@@ -145,7 +145,7 @@ export function checkChunks(
   const fetches = [...lists.values()]
     .filter((l) => !loaded.has(l[0]))
     .map((l) => {
-      const inSession = session.has(l[0]);
+      const inSession = session.has(l[0]) && l !== connection;
       const has = (x: string) => loaded.has(x) || (inSession && connection.includes(x));
       const fresh = l.filter((x) => !has(x));
       return {
