@@ -64,8 +64,11 @@ export interface Report {
 
 /** The chunk of the MQTT client, the push client and the signing: a session's home loads it. */
 export const LIVE_CONNECTION = 'live_connection';
-/** The homes of the sessions that load the live connection when they first open. */
-export const SESSION_HOMES = ['pelun_home_page', 'reception_home_page'];
+/**
+ * The sessions' homes: a start or login opens one only after `Global.init` has loaded the live
+ * connection (`UserCenter.setUpAndRoute`).
+ */
+export const SESSION_HOMES = ['pelun_home_page', 'reception_home_page', 'wheel_chair_home_page'];
 
 /**
  * The lazily imported chunks reached only from a session's home: through lazy imports made from a
