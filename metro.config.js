@@ -12,6 +12,10 @@ const LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 
+// MQTT 5 topic aliases (which need an LRU cache) are never made on this app's MQTT 3.1.1
+// connections: on the web a small stand-in serves them.
+const TOPIC_ALIAS_SEND = `${path.sep}mqtt${path.sep}build${path.sep}lib${path.sep}topic-alias-send.js`;
+
 // A build without development pages (a release) leaves them out altogether.
 const DEV_ROUTES = './dev/dev_routes';
 const APP = `${path.sep}halvec_nu${path.sep}app.tsx`;
@@ -27,6 +31,13 @@ config.resolver.resolveRequest = (context, name, platform) => {
       type: 'sourceFile',
       filePath: path.join(__dirname, 'metro', `${path.basename(name)}.js`),
     };
+  }
+  if (
+    platform === 'web' &&
+    name === 'lru-cache' &&
+    context.originModulePath.endsWith(TOPIC_ALIAS_SEND)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'lru_map.js') };
   }
   return (resolveRequest ?? context.resolveRequest)(context, name, platform);
 };

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { calm, type Journey } from './harness';
 import { back, folded, login, seeText, tap, until } from './operator.e2e';
+import { fingerStroke } from './finger';
 import { drawn, timersRun } from './settle';
 
 const ROBOT = 'quorbel-0001';
@@ -176,6 +177,30 @@ export const journeys: Journey[] = [
       await shot('08-rate-2.0');
       await tap(page, 'alert-ok');
       await waitText(page, 'dev-robot-result', 'rate 2.0');
+    },
+  },
+  {
+    name: 'the speaking-rate dialog under a finger: to the left end reads 0.5, three quarters along 1.6',
+    async run({ page, baseUrl, shot }) {
+      await robotDevPage(page, baseUrl);
+      await tap(page, 'dev-open-rate');
+      await seeText(page, 'Speech speed(0.8)');
+      const slider = page.getByTestId('rate-slider').last();
+      const thumb = page.getByTestId('rate-slider-thumb').last();
+      await calm(page);
+      const s = (await slider.boundingBox())!;
+      const t = (await thumb.boundingBox())!;
+      const y = t.y + t.height / 2;
+      await fingerStroke(page, { x: t.x + t.width / 2, y }, { x: s.x - 40, y });
+      await seeText(page, 'Speech speed(0.5)');
+      await shot('08b-rate-0.5-by-finger');
+      // Three quarters along the track (a thumb's half in from either end): 0.5 + 1.125, on the
+      // nearest of the 15 steps, 1.6.
+      const along = s.x + 10 + (s.width - 20) * 0.75;
+      await fingerStroke(page, { x: s.x + 10, y }, { x: along, y }, 6);
+      await seeText(page, 'Speech speed(1.6)');
+      await tap(page, 'alert-ok');
+      await waitText(page, 'dev-robot-result', 'rate 1.6');
     },
   },
   {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { calm, artifactsDir, type Journey } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
+import { fingerStroke } from './finger';
 import { wheel } from './settle';
 
 /** Logs in, opens the task records and, from its card, the record of that id. */
@@ -68,6 +69,21 @@ export const journeys: Journey[] = [
       });
       expect(await text(page, 'clean-map-areas-1'), 'Hall(Wash the floor)');
       await shot('clean-second-map');
+
+      // A finger's swipe to the right turns back to the first map.
+      await calm(page);
+      const panel = (await page.getByTestId('clean-map-panel-1').first().boundingBox())!;
+      const y = panel.y + panel.height / 3;
+      await fingerStroke(
+        page,
+        { x: panel.x + panel.width * 0.15, y },
+        { x: panel.x + panel.width * 0.85, y },
+      );
+      await page.getByTestId('carousel-dot-0-on').waitFor({ timeout: 5000 });
+      await until('the first map in view again', async () => {
+        const box = await page.getByTestId('clean-map-panel-0').first().boundingBox();
+        return box !== null && Math.abs(box.x) < 2;
+      });
 
       await page.getByTestId('clean-ring').scrollIntoViewIfNeeded();
       expect(await text(page, 'clean-percent'), '57.1');

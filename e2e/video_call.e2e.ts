@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { DevcloudProcess } from '../devcloud/testing';
 import { artifactsDir, calm, phone, seeText, testWebDir, type Journey } from './harness';
 import { login } from './operator.e2e';
+import { fingerStroke } from './finger';
 import { answered, timersRun, trackRequests } from './settle';
 
 interface RoomLog {
@@ -103,6 +104,16 @@ export const journeys: Journey[] = [
         throw new Error(`the own window left the screen: ${JSON.stringify(to)}`);
       }
       await shot('caller-own-window-dragged');
+      // A finger takes it back up and to the left by as much as it moves.
+      await fingerStroke(
+        page,
+        { x: to.x + to.width / 2, y: to.y + to.height / 2 },
+        { x: to.x + to.width / 2 - 100, y: to.y + to.height / 2 - 150 },
+      );
+      await until('the own window to follow the finger', async () => {
+        const b = (await self.boundingBox())!;
+        return Math.abs(b.x - (to.x - 100)) <= 1 && Math.abs(b.y - (to.y - 150)) <= 1;
+      });
 
       // The controls hide 10 s after the last touch; a tap brings them back.
       await page

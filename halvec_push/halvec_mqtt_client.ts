@@ -3,7 +3,7 @@ import type { IClientOptions, MqttClient } from 'mqtt';
 import { clock } from '../platform/clock';
 import { settings } from '../platform/settings';
 import { maskPhoneNumbers, maskSecrets } from '../halvec_nu/utils/log_mask';
-import { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
+import { joinClientId } from './mqtt/client_id';
 import { parseMessage } from './mqtt/parse_message';
 import { encodePayload } from './mqtt/payload_codec';
 import { fullTopic, isSafeRawTopic, isSafeSegment, isValidMqttTopic } from './mqtt/topic';
@@ -170,7 +170,7 @@ export class HalvecMqttClient {
     userName: string,
   ): Promise<MqttClientConnectionStatus> {
     this.dropClient();
-    const clientId = MqttEncryptionTool.makeClientId(gid, id);
+    const clientId = joinClientId(gid, id);
     this.clientId = clientId;
     this.active = true;
     const generation = this.generation;

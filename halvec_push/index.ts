@@ -1,3 +1,5 @@
+// The signing (mqtt/mqtt_signature, mqtt/mqtt_encryption_tool) is left out: it loads when
+// credentials are made.
 export {
   HalvecMqttClient,
   MqttConnectError,
@@ -8,10 +10,8 @@ export {
 export { HalvecPushClient } from './halvec_push_client';
 export { HalvecUmengClient } from './halvec_umeng_client';
 export { UmengPushSdk } from './umeng_push_sdk';
-export { MqttEncryptionTool } from './mqtt/mqtt_encryption_tool';
 export {
   MqttInfoEntity,
   $MqttInfoEntityFromJson,
   $MqttInfoEntityToJson,
 } from './mqtt/mqtt_info_entity';
-export { md5Hex } from './mqtt/mqtt_signature';

@@ -104,3 +104,63 @@ describe('pageFetches', () => {
     expect(app.get('task_detail_page')).toEqual({ map: false });
   });
 });
+
+describe('sessions', () => {
+  const entry = `index-${H}.js`;
+  const app = `app-${H}.js`;
+  const home = `reception_home_page-${H}.js`;
+  const live = `live_connection-${H}.js`;
+  const mqtt = `shared_client-${H}.js`;
+  const inner = `robot_more_page-${H}.js`;
+  const login = `login_page-${H}.js`;
+  const dev = `gallery_page-${H}.js`;
+  // The shell opens the home and the login; the home opens the live connection and a page that
+  // needs the MQTT client too; the login and a development page open that page as well.
+  const files = (fromLogin: boolean) => [
+    chunk(entry, [0], [[app]]),
+    chunk(app, [1], [[home], [login], [dev]]),
+    chunk(
+      home,
+      [2],
+      [
+        [live, mqtt],
+        [inner, mqtt],
+      ],
+    ),
+    chunk(live, [3]),
+    chunk(mqtt, [4, 5], [], 'x'.repeat(400)),
+    chunk(inner, [6]),
+    chunk(login, [7], fromLogin ? [[inner, mqtt]] : []),
+    chunk(dev, [8], [[inner, mqtt]]),
+  ];
+  const fetchOf = (fromLogin: boolean, target: string) =>
+    checkChunks(files(fromLogin), [entry], { devPages: ['gallery_page'] }).fetches.find(
+      (f) => f.target === target,
+    );
+
+  it('a page reached only from a home counts the live connection as loaded', () => {
+    const f = files(false);
+    expect(fetchOf(false, inner)).toEqual({
+      target: inner,
+      files: 1,
+      newBytes: f[5].bytes,
+      inSession: true,
+    });
+    expect(fetchOf(false, live)?.newBytes).toBe(f[3].bytes + f[4].bytes);
+  });
+
+  it('a page the login opens too pays for it', () => {
+    const f = files(true);
+    expect(fetchOf(true, inner)).toEqual({
+      target: inner,
+      files: 2,
+      newBytes: f[5].bytes + f[4].bytes,
+    });
+  });
+
+  it('holds the live connection to the page limit', () => {
+    const names = new Map([['live_connection', { map: true }]]);
+    const got = pageFetches([{ target: live, files: 2, newBytes: 300 * 1024 + 1 }], names);
+    expect(got[0].ok).toBe(false);
+  });
+});

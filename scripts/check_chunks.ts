@@ -1,6 +1,8 @@
 // Checks how a web export splits its JavaScript: every module defined in one chunk only, no chunk
 // but the entry loaded by the page itself, and (with --release) no development page in it. Prints
-// what each lazy import fetches beyond what the first screen and the app's shell have loaded.
+// what each lazy import fetches beyond what the first screen and the app's shell have loaded. A
+// session's home loads the live connection when it opens, so a page reached only from a session's
+// home counts the live connection as loaded; the live connection itself is what the home fetches.
 // `npx tsx scripts/check_chunks.ts <export dir> [--release]`; exits 1 on a fault.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -57,13 +59,59 @@ export const chunkName = (file: string) => file.replace(/-[0-9a-f]{16,}\.js$/, '
 export interface Report {
   faults: string[];
   /** Per lazily imported chunk, the bytes its import fetches that the start has not. */
-  fetches: { target: string; files: number; newBytes: number }[];
+  fetches: { target: string; files: number; newBytes: number; inSession?: boolean }[];
+}
+
+/** The chunk of the MQTT client, the push client and the signing: a session's home loads it. */
+export const LIVE_CONNECTION = 'live_connection';
+/**
+ * The sessions' homes: a start or login opens one only after `Global.init` has loaded the live
+ * connection (`UserCenter.setUpAndRoute`).
+ */
+export const SESSION_HOMES = ['pelun_home_page', 'reception_home_page', 'wheel_chair_home_page'];
+
+/**
+ * The lazily imported chunks reached only from a session's home: through lazy imports made from a
+ * home or from a chunk loaded with one, never from the start or the shell without passing a home
+ * (development pages, which a release leaves out, open none for a user).
+ */
+export function sessionChunks(
+  files: ChunkFile[],
+  roots: string[],
+  homes: string[] = SESSION_HOMES,
+  devPages: string[] = [],
+): Set<string> {
+  const lists = new Map<string, string[]>();
+  for (const f of files) for (const l of f.imports) lists.set(l[0], l);
+  const importsOf = new Map(files.map((f) => [f.file, f.imports.map((l) => l[0])]));
+  const isHome = (t: string) => homes.includes(chunkName(t));
+  const reach = (from: string[], stopAtHomes: boolean) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length) {
+      const c = todo.pop()!;
+      if (seen.has(c)) continue;
+      seen.add(c);
+      for (const t of importsOf.get(c) ?? []) {
+        if (stopAtHomes && (isHome(t) || devPages.includes(chunkName(t)))) continue;
+        for (const x of lists.get(t) ?? [t]) todo.push(x);
+      }
+    }
+    return seen;
+  };
+  const outside = reach(roots, true);
+  const homeTargets = [...lists.keys()].filter(isHome);
+  const inside = reach(
+    homeTargets.flatMap((t) => lists.get(t) ?? [t]),
+    false,
+  );
+  return new Set([...lists.keys()].filter((t) => inside.has(t) && !outside.has(t) && !isHome(t)));
 }
 
 export function checkChunks(
   files: ChunkFile[],
   startScripts: string[],
-  { release = false, devPages = [] as string[] } = {},
+  { release = false, devPages = [] as string[], sessionHomes = SESSION_HOMES } = {},
 ): Report {
   const faults: string[] = [];
   const where = new Map<number, string[]>();
@@ -94,13 +142,22 @@ export function checkChunks(
   const entryFile = files.find((f) => f.file === entry[0]);
   for (const l of entryFile?.imports ?? [])
     if (chunkName(l[0]) === 'app') l.forEach((x) => loaded.add(x));
+  const roots = [...loaded];
+  const session = sessionChunks(files, roots, sessionHomes, devPages);
+  const connection = [...lists.values()].find((l) => chunkName(l[0]) === LIVE_CONNECTION) ?? [];
   const fetches = [...lists.values()]
     .filter((l) => !loaded.has(l[0]))
-    .map((l) => ({
-      target: l[0],
-      files: l.filter((x) => !loaded.has(x)).length,
-      newBytes: l.filter((x) => !loaded.has(x)).reduce((n, x) => n + (size.get(x) ?? 0), 0),
-    }))
+    .map((l) => {
+      const inSession = session.has(l[0]) && l !== connection;
+      const has = (x: string) => loaded.has(x) || (inSession && connection.includes(x));
+      const fresh = l.filter((x) => !has(x));
+      return {
+        target: l[0],
+        files: fresh.length,
+        newBytes: fresh.reduce((n, x) => n + (size.get(x) ?? 0), 0),
+        ...(inSession ? { inSession } : {}),
+      };
+    })
     .sort((a, b) => b.newBytes - a.newBytes);
   return { faults, fetches };
 }
@@ -207,7 +264,8 @@ export function pageFetches(
     .map((f) => ({ page: chunkName(f.target), newBytes: f.newBytes }))
     .filter((f) => names.has(f.page))
     .map((f) => {
-      const map = names.get(f.page)!.map;
+      // The live connection is what a session's home fetches beside its own page: held to it too.
+      const map = f.page !== LIVE_CONNECTION && names.get(f.page)!.map;
       return { ...f, map, ok: map || f.newBytes <= limit };
     });
 }
@@ -235,6 +293,12 @@ if (require.main === module) {
   for (const f of fetches.slice(0, 8))
     console.log(
       `  ${chunkName(f.target).padEnd(36)} ${kb(f.newBytes).padStart(7)} in ${f.files} file(s)`,
+    );
+  const live = fetches.find((f) => chunkName(f.target) === LIVE_CONNECTION);
+  if (live)
+    console.log(
+      `a session's home (${SESSION_HOMES.join(', ')}) fetches the live connection: ${kb(live.newBytes)}; ` +
+        `${fetches.filter((f) => f.inSession).length} page(s) reached only within a session count it as loaded`,
     );
   const pages = pageFetches(fetches, appChunkNames());
   console.log(

@@ -1,5 +1,6 @@
 import { settings } from '../../platform/settings';
-import { joinClientId, signMqttPassword } from './mqtt_signature';
+import { joinClientId } from './client_id';
+import { signMqttPassword } from './mqtt_signature';
 
 /** Client ids and the signed password of the reception broker. */
 export class MqttEncryptionTool {

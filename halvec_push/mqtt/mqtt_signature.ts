@@ -2,6 +2,8 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { md5, sha1 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
+export { joinClientId, signatureUserName } from './client_id';
+
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 /** Standard Base64 with padding. */
@@ -16,19 +18,9 @@ export function base64(bytes: Uint8Array): string {
   return out;
 }
 
-/** The client id of a group and an id. */
-export function joinClientId(gid: string, id: string): string {
-  return `${gid}@@@${id}`;
-}
-
 /** Base64 of HMAC-SHA1(secret, clientId): the signed password of the reception broker. */
 export function signMqttPassword(secret: string, clientId: string): string {
   return base64(hmac(sha1, utf8ToBytes(secret), utf8ToBytes(clientId)));
-}
-
-/** The user name that goes with a signed password. */
-export function signatureUserName(accessKeyId: string, instanceId: string): string {
-  return `Signature|${accessKeyId}|${instanceId}`;
 }
 
 /** MD5 of the text's UTF-8 bytes, 32 lower-case hex digits. */

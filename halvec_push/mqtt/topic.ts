@@ -1,4 +1,4 @@
-import { joinClientId } from './mqtt_signature';
+import { joinClientId } from './client_id';
 
 const WILDCARD = /[+#\u0000]/;
 

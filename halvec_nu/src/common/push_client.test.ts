@@ -6,7 +6,7 @@ import { Log } from '../../utils/log';
 import { SPUtils } from '../../utils/sp_utils';
 import { UserCenter } from '../../utils/user/user_center';
 import { ToastUtil } from '../utils/toast_util';
-import { md5Hex } from '../../../halvec_push';
+import { md5Hex } from '../../../halvec_push/mqtt/mqtt_signature';
 import { PushChildDataBean, PushClient, PushTargets, connectionIdOf } from './push_client';
 
 jest.mock('@react-navigation/native', () => ({
@@ -52,7 +52,9 @@ describe('connectionIdOf', () => {
   ] as const)('on the %s road the id is the %s own', async (road, whose) => {
     jest.spyOn(tabs.appTabs, 'connectionKey').mockImplementation((t) => `${String(t)}:tab-2`);
     await UserCenter.setUserType(road);
-    expect(connectionIdOf('dev-1')).toBe(md5Hex(whose === 'device' ? 'dev-1' : 'dev-1:tab-2'));
+    expect(await connectionIdOf('dev-1')).toBe(
+      md5Hex(whose === 'device' ? 'dev-1' : 'dev-1:tab-2'),
+    );
   });
 });
 

@@ -2,17 +2,14 @@ import { appTabs } from '../../../platform/tabs';
 import { createElement } from 'react';
 import {
   HalvecPushClient,
-  MqttEncryptionTool,
   MqttInfoEntity,
   $MqttInfoEntityFromJson,
-  md5Hex,
   type HalvecUmengClient,
 } from '../../../halvec_push';
-import { signatureUserName } from '../../../halvec_push/mqtt/mqtt_signature';
+import { joinClientId, signatureUserName } from '../../../halvec_push/mqtt/client_id';
 import { settings } from '../../../platform/settings';
 import { jsonConvert } from '../../generated/json/base/json_convert_content';
 import { isJsonMap } from '../../generated/json/base/json_field';
-import { HVHttp } from '../../net/http/hv_http';
 import { Api } from '../../net/server_api';
 import { Log } from '../../utils/log';
 import { PeLunUserCenter } from '../../utils/user/pelun_user';
@@ -41,9 +38,16 @@ export const PushTargets = {
  * asked for, so each tab of the web build has its own. A reception phone signs its own password, and
  * the broker takes that only for the id of the device code its login gave: one id a device.
  */
-export function connectionIdOf(deviceToken: string): string {
-  if (SessionData.getUserType() === UserType.reception) return md5Hex(deviceToken);
-  return md5Hex(appTabs.connectionKey(deviceToken));
+export async function connectionIdOf(deviceToken: string): Promise<string> {
+  const reception = SessionData.getUserType() === UserType.reception;
+  const key = reception ? deviceToken : appTabs.connectionKey(deviceToken);
+  const { md5Hex } = await signing();
+  return md5Hex(key);
+}
+
+/** The hashing loads when credentials are first made, not with the connection. */
+function signing() {
+  return import('../../../halvec_push/mqtt/mqtt_signature');
 }
 
 /** The push service and the MQTT credentials: set up by `Global.init` at every start and login. */
@@ -94,15 +98,18 @@ export class PushClient {
     const gid = await Api.getMqttGid();
     const token = await PeLunUserCenter.getDeviceToken();
     if (!token) throw new Error('no push device token');
-    const id = connectionIdOf(token);
-    const clientId = MqttEncryptionTool.makeClientId(gid, id);
+    const id = await connectionIdOf(token);
+    const clientId = joinClientId(gid, id);
     if (SessionData.getUserType() === UserType.reception) {
+      const { MqttEncryptionTool } = await import('../../../halvec_push/mqtt/mqtt_encryption_tool');
       const e = new MqttInfoEntity();
       e.broker = settings.mqttInstanceId;
       e.userName = signatureUserName(settings.mqttAccessKeyId, settings.mqttInstanceId);
       e.password = MqttEncryptionTool.makePassword(gid, id);
       return e;
     }
+    // The cloud's calls load with the first page that needs them, not with the connection.
+    const { HVHttp } = await import('../../net/http/hv_http');
     const res = await HVHttp.getMqttInfo(clientId);
     if (res.code !== 200 || !isJsonMap(res.data)) {
       throw new Error(`MQTT credentials not given: ${res.code} ${res.msg}`);

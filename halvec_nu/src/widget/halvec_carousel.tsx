@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 import { clock } from '../../../platform/clock';
 import { carouselDragOffset, carouselSwipeTarget } from './carousel_swipe';
+import { useSidewaysDrag } from './sideways_drag';
 
 export interface HalvecCarouselProps {
   itemCount: number;
@@ -49,28 +48,30 @@ export function HalvecCarousel({
   onIndexChanged,
 }: HalvecCarouselProps) {
   const [index, setIndex] = useState(0);
-  const x = useSharedValue(0);
+  const [x] = useState(() => new Animated.Value(0));
   const moving = autoPlay && itemCount > 1;
   const shown = index < itemCount ? index : 0;
   const heard = useRef(onIndexChanged);
   useEffect(() => {
     heard.current = onIndexChanged;
   });
-  useEffect(() => heard.current?.(shown), [shown]);
+  useEffect(() => {
+    heard.current?.(shown);
+  }, [shown]);
 
   useEffect(() => {
-    x.value = -shown * itemWidth;
+    x.setValue(-shown * itemWidth);
     if (!moving) return;
     let at = shown;
     let settle: (() => void) | undefined;
     const stop = clock.setInterval(() => {
       // The copy of the first page after the last one makes the loop seamless.
       at += 1;
-      x.value = withTiming(-at * itemWidth, { duration: durationMs });
+      slide(x, -at * itemWidth, durationMs);
       if (at === itemCount) {
         settle = clock.setTimeout(() => {
           at = 0;
-          x.value = 0;
+          x.setValue(0);
           setIndex(0);
         }, durationMs);
       } else setIndex(at);
@@ -82,24 +83,22 @@ export function HalvecCarousel({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [moving, itemCount, itemWidth, intervalMs, durationMs]);
 
-  const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.value }] }));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .enabled(swipeable && !moving && itemCount > 1)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-15, 15])
-    .onUpdate((e) => {
-      x.set(carouselDragOffset(shown, itemCount, e.translationX, itemWidth));
-    })
-    .onEnd((e) => {
-      const to = carouselSwipeTarget(shown, itemCount, e.translationX, e.velocityX, itemWidth);
-      x.set(withTiming(-to * itemWidth, { duration: 250 }));
+  const drag = useSidewaysDrag({
+    enabled: swipeable && !moving && itemCount > 1,
+    onMove: (dx) => x.setValue(carouselDragOffset(shown, itemCount, dx, itemWidth)),
+    onEnd: (dx, vx) => {
+      const to = carouselSwipeTarget(shown, itemCount, dx, vx, itemWidth);
+      slide(x, -to * itemWidth, 250);
       if (to !== shown) setIndex(to);
-    });
+    },
+  });
   if (itemCount <= 0) return null;
   const pages = moving ? [...Array(itemCount).keys(), 0] : [...Array(itemCount).keys()];
   const row = (
-    <Animated.View style={[{ flexDirection: 'row', height }, rowStyle]}>
+    <Animated.View
+      style={[{ flexDirection: 'row', height, transform: [{ translateX: x }] }, drag.style]}
+      {...(swipeable ? drag.handlers : null)}
+    >
       {pages.map((i, k) => (
         <View key={k} style={{ width: itemWidth, height }}>
           {renderItem(i)}
@@ -109,10 +108,19 @@ export function HalvecCarousel({
   );
   return (
     <View testID={testID} style={[{ height, overflow: 'hidden' }, style]}>
-      {swipeable ? <GestureDetector gesture={pan}>{row}</GestureDetector> : row}
+      {row}
       {dots && itemCount > 1 ? <CarouselDots count={itemCount} shown={shown} /> : null}
     </View>
   );
+}
+
+/** Moves the strip to `to` in `ms`, on the phone's own thread where there is one. */
+function slide(x: Animated.Value, to: number, ms: number): void {
+  Animated.timing(x, {
+    toValue: to,
+    duration: ms,
+    useNativeDriver: Platform.OS !== 'web',
+  }).start();
 }
 
 function CarouselDots({ count, shown }: { count: number; shown: number }) {

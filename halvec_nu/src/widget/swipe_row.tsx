@@ -7,7 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSidewaysDrag } from './sideways_drag';
 import { SwipeReveal } from './swipe_reveal';
 
 export interface SwipeRowProps {
@@ -29,7 +29,7 @@ export interface SwipeRowProps {
 
 /**
  * A row that slides toward its leading edge under a finger or a pointer drag and uncovers one
- * action at its trailing end. Needs a gesture-handler root above it.
+ * action at its trailing end.
  */
 export function SwipeRow({
   children,
@@ -50,19 +50,17 @@ export function SwipeRow({
     reveal.close();
     setOffset(0);
   };
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-10, 10])
-    .failOffsetY([-15, 15])
-    .onBegin(() => reveal.begin())
-    .onUpdate((e) => {
-      reveal.move(e.translationX);
+  const drag = useSidewaysDrag({
+    onDown: () => reveal.begin(),
+    onMove: (dx) => {
+      reveal.move(dx);
       setOffset(reveal.offset);
-    })
-    .onEnd((e) => {
-      reveal.end(e.translationX, e.velocityX);
+    },
+    onEnd: (dx, vx) => {
+      reveal.end(dx, vx);
       setOffset(reveal.offset);
-    });
+    },
+  });
   return (
     <View
       style={[styles.row, style]}
@@ -90,22 +88,20 @@ export function SwipeRow({
           style={styles.readerOnly}
         />
       ) : null}
-      <GestureDetector gesture={pan}>
-        <View style={{ transform: [{ translateX: offset }] }}>
-          <Pressable
-            testID={pressTestID}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: offset !== 0 }}
-            onPress={() => {
-              if (reveal.takeTap()) onPress();
-              else setOffset(reveal.offset);
-            }}
-          >
-            {children}
-          </Pressable>
-          {controls}
-        </View>
-      </GestureDetector>
+      <View style={[{ transform: [{ translateX: offset }] }, drag.style]} {...drag.handlers}>
+        <Pressable
+          testID={pressTestID}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: offset !== 0 }}
+          onPress={() => {
+            if (reveal.takeTap()) onPress();
+            else setOffset(reveal.offset);
+          }}
+        >
+          {children}
+        </Pressable>
+        {controls}
+      </View>
     </View>
   );
 }

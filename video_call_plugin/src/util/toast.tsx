@@ -1,6 +1,5 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Overlay, type OverlayEntry } from '../../../halvec_nu/src/widget/overlay_layer';
 import { clock } from '../../../platform/clock';
 
@@ -43,17 +42,22 @@ export class Toast {
 
 function ToastView({ message, showing }: { message: string; showing: boolean }) {
   const { width, height } = useWindowDimensions();
-  const opacity = useSharedValue(0);
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    opacity.value = withTiming(showing ? 1 : 0, { duration: showing ? 100 : 400 });
+    const fade = Animated.timing(opacity, {
+      toValue: showing ? 1 : 0,
+      duration: showing ? 100 : 400,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
   }, [opacity, showing]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   return (
     <View
       pointerEvents="none"
       style={[styles.place, { top: (height * 2) / 3, maxWidth: Math.max(0, width - 160) }]}
     >
-      <Animated.View style={fade} testID={showing ? 'call-toast' : 'call-toast-hidden'}>
+      <Animated.View style={{ opacity }} testID={showing ? 'call-toast' : 'call-toast-hidden'}>
         {Toast._buildToastWidget(message)}
       </Animated.View>
     </View>

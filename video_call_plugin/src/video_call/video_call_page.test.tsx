@@ -20,6 +20,15 @@ import {
 import { VideoCallStateChangeCallback } from './video_call_state_change_callback';
 import { VideoCallBloc } from './video_call_bloc';
 import { VideoCallCoreController } from './video_call_core_controller';
+import { stroke } from '../../../jest/finger';
+
+// The call's screens load neither library: on the web each is a fetch of hundreds of kilobytes.
+jest.mock('react-native-gesture-handler', () => {
+  throw new Error('the call loaded react-native-gesture-handler');
+});
+jest.mock('react-native-reanimated', () => {
+  throw new Error('the call loaded react-native-reanimated');
+});
 
 const SCREEN = { width: 400, height: 800 };
 const clockHolder = callTestSetup();
@@ -300,6 +309,16 @@ describe('VideoCallPage call controls', () => {
       act(() => o.owner.page.dragSelfView(dx, dy));
       expect(box()).toMatchObject({ left, top });
     }
+    o.owner.dispose();
+  });
+
+  it('the own window follows a finger and stops at the edge of the screen', async () => {
+    const o = await connectedCall();
+    const box = () => StyleSheet.flatten(screen.getByTestId('video-call-self').props.style);
+    stroke(screen.getByTestId('video-call-self'), { x: 80, y: 200 }, [40, 100], { steps: 4 });
+    expect(box()).toMatchObject({ left: 70, top: 200 });
+    stroke(screen.getByTestId('video-call-self'), { x: 120, y: 300 }, [2000, 3000]);
+    expect(box()).toMatchObject({ left: 300, top: 600 });
     o.owner.dispose();
   });
 

@@ -1,7 +1,15 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  ActivityIndicator,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import type { Observable } from 'rxjs';
 import type { VideoCallRepository } from '../../../halvec_nu/net/video_call_repository';
 import { Nav } from '../../../halvec_nu/src/common/navigator';
@@ -56,32 +64,30 @@ function VideoCallPageView({ owner }: { owner: VideoCallPageOwner }) {
   });
 
   return (
-    <GestureHandlerRootView style={styles.page}>
-      <View style={styles.page} testID="video-call-page">
-        <Pressable
-          style={styles.tapArea}
-          onPress={() => page._onBusinessLayerClick()}
-          testID="video-call-tap-area"
-        >
-          {layers.video ? (
-            <VideoLayer owner={owner} config={config} context={context} isCaller={isCaller} />
-          ) : null}
-          {layers.request ? (
-            <View style={StyleSheet.absoluteFill} testID="video-call-request-layer">
-              {adapter.getCallRequestWidget(
-                context,
-                isCaller,
-                () => page._refuseVideoCall(),
-                () => page._cancelVideoCall(),
-                () => void page._answerVideoCall(),
-              )}
-            </View>
-          ) : null}
-          {layers.calling ? <CallingLayer page={page} adapter={adapter} /> : null}
-        </Pressable>
-        {layers.self ? <SelfWindow page={page} adapter={adapter} config={config} /> : null}
-      </View>
-    </GestureHandlerRootView>
+    <View style={styles.page} testID="video-call-page">
+      <Pressable
+        style={styles.tapArea}
+        onPress={() => page._onBusinessLayerClick()}
+        testID="video-call-tap-area"
+      >
+        {layers.video ? (
+          <VideoLayer owner={owner} config={config} context={context} isCaller={isCaller} />
+        ) : null}
+        {layers.request ? (
+          <View style={StyleSheet.absoluteFill} testID="video-call-request-layer">
+            {adapter.getCallRequestWidget(
+              context,
+              isCaller,
+              () => page._refuseVideoCall(),
+              () => page._cancelVideoCall(),
+              () => void page._answerVideoCall(),
+            )}
+          </View>
+        ) : null}
+        {layers.calling ? <CallingLayer page={page} adapter={adapter} /> : null}
+      </Pressable>
+      {layers.self ? <SelfWindow page={page} adapter={adapter} config={config} /> : null}
+    </View>
   );
 }
 
@@ -183,11 +189,23 @@ function SelfWindow({
   config: VideoCallCoreWidgetConfig | undefined;
 }) {
   const rect = page.selfViewRect();
-  const [drag] = useState(() =>
-    Gesture.Pan()
-      .runOnJS(true)
-      .onChange((e) => page.dragSelfView(e.changeX, e.changeY)),
-  );
+  // The window follows the finger from where it came down, step by step.
+  const [drag] = useState(() => {
+    let at = { dx: 0, dy: 0 };
+    const follow = (dx: number, dy: number) => {
+      page.dragSelfView(dx - at.dx, dy - at.dy);
+      at = { dx, dy };
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        at = { dx: 0, dy: 0 };
+      },
+      onPanResponderMove: (_, g) => follow(g.dx, g.dy),
+    }).panHandlers;
+  });
   let content: ReactElement | null = null;
   if (VideoCallPageState.localCameraClosed(config)) {
     content = adapter.getLocalCameraPlaceholderWidget(page.bloc.parameter.isCaller);
@@ -195,17 +213,17 @@ function SelfWindow({
     content = <>{page.selfView}</>;
   }
   return (
-    <GestureDetector gesture={drag}>
-      <View
-        testID="video-call-self"
-        style={[
-          styles.self,
-          { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
-        ]}
-      >
-        <View style={styles.selfInner}>{content}</View>
-      </View>
-    </GestureDetector>
+    <View
+      testID="video-call-self"
+      style={[
+        styles.self,
+        { left: rect.left, top: rect.top, width: rect.width, height: rect.height },
+        SELF_WEB_STYLE,
+      ]}
+      {...drag}
+    >
+      <View style={styles.selfInner}>{content}</View>
+    </View>
   );
 }
 
@@ -270,6 +288,9 @@ async function navTo(
 }
 
 export const VideoCallPage = Object.assign(VideoCallPageView, { navTo });
+
+// On the web the browser leaves a drag of the own window to it.
+const SELF_WEB_STYLE = Platform.OS === 'web' ? ({ touchAction: 'none' } as ViewStyle) : undefined;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },

@@ -5,6 +5,14 @@ import { OverlayLayer } from '../../../halvec_nu/src/widget/overlay_layer';
 import { Toast } from '../util/toast';
 import { SpreadWidget } from './spread_widget';
 
+// The call's screens load neither library: on the web each is a fetch of hundreds of kilobytes.
+jest.mock('react-native-gesture-handler', () => {
+  throw new Error('the call loaded react-native-gesture-handler');
+});
+jest.mock('react-native-reanimated', () => {
+  throw new Error('the call loaded react-native-reanimated');
+});
+
 let time: FakeClock;
 let restore: () => void;
 beforeEach(() => {

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { clock, type Cancel } from '../../../platform/clock';
 
 const START_SIZE = 90;
@@ -80,9 +73,16 @@ function RippleHost({
   color: string;
   maxSize: number;
 }) {
-  const t = useSharedValue(0);
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    t.value = withTiming(1, { duration, easing: Easing.linear });
+    const grow = Animated.timing(t, {
+      toValue: 1,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    grow.start();
+    return () => grow.stop();
   }, [t, duration]);
   return (
     <View style={[styles.layer, { width: maxSize, height: maxSize }]} pointerEvents="none">
@@ -92,22 +92,24 @@ function RippleHost({
 }
 
 /** One ripple: a circle of `color` growing from 90 to 200 while it fades from 1 to 0. */
-export function AnimatedSpread({
-  animation,
-  color,
-}: {
-  animation: SharedValue<number>;
-  color: string;
-}) {
-  const style = useAnimatedStyle(() => {
-    const size = START_SIZE + (END_SIZE - START_SIZE) * animation.value;
-    return { width: size, height: size, borderRadius: size / 2, opacity: 1 - animation.value };
+export function AnimatedSpread({ animation, color }: { animation: Animated.Value; color: string }) {
+  // A circle of the end size, scaled: the phone animates it on its own thread.
+  const scale = animation.interpolate({
+    inputRange: [0, 1],
+    outputRange: [START_SIZE / END_SIZE, 1],
   });
-  return <Animated.View testID="spread-ripple" style={[{ backgroundColor: color }, style]} />;
+  const opacity = animation.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  return (
+    <Animated.View
+      testID="spread-ripple"
+      style={[styles.ripple, { backgroundColor: color, opacity, transform: [{ scale }] }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
   stack: { alignItems: 'center', justifyContent: 'center' },
   layer: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
   child: { overflow: 'hidden' },
+  ripple: { width: END_SIZE, height: END_SIZE, borderRadius: END_SIZE / 2 },
 });

@@ -114,7 +114,9 @@ export class RobotMqttManager {
       if (!token) throw new MqttConnectError('no push device token');
       const gid = await Api.getMqttGid();
       overtaken();
-      return this.connectWith(push, info.broker, connectionIdOf(token), gid, info);
+      const id = await connectionIdOf(token);
+      overtaken();
+      return this.connectWith(push, info.broker, id, gid, info);
     } finally {
       if (run === this.run) this.choosing = false;
     }
