@@ -158,6 +158,35 @@ describe('sessions', () => {
     });
   });
 
+  it('a page reached only from the homes counts what every home fetches, not one home alone', () => {
+    const other = `pelun_home_page-${H}.js`;
+    const http = `shared_http-${H}.js`;
+    const map = `shared_map-${H}.js`;
+    const two = [
+      chunk(entry, [0], [[app]]),
+      chunk(
+        app,
+        [1],
+        [
+          [home, http, map],
+          [other, http],
+        ],
+      ),
+      chunk(home, [2], [[inner, http, map]]),
+      chunk(other, [3], [[inner, http, map]]),
+      chunk(http, [4], [], 'x'.repeat(300)),
+      chunk(map, [5], [], 'x'.repeat(500)),
+      chunk(inner, [6]),
+    ];
+    const got = checkChunks(two, [entry]).fetches.find((f) => f.target === inner);
+    expect(got).toEqual({
+      target: inner,
+      files: 2,
+      newBytes: two[6].bytes + two[5].bytes,
+      inSession: true,
+    });
+  });
+
   it('holds the live connection to the page limit', () => {
     const names = new Map([['live_connection', { map: true }]]);
     const got = pageFetches([{ target: live, files: 2, newBytes: 300 * 1024 + 1 }], names);

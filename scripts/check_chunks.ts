@@ -2,7 +2,8 @@
 // but the entry loaded by the page itself, and (with --release) no development page in it. Prints
 // what each lazy import fetches beyond what the first screen and the app's shell have loaded. A
 // session's home loads the live connection when it opens, so a page reached only from a session's
-// home counts the live connection as loaded; the live connection itself is what the home fetches.
+// home counts the live connection as loaded, and with it what every home's own first open fetches;
+// the live connection itself is what the home fetches.
 // `npx tsx scripts/check_chunks.ts <export dir> [--release]`; exits 1 on a fault.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, dirname, join, relative, resolve } from 'node:path';
@@ -145,11 +146,17 @@ export function checkChunks(
   const roots = [...loaded];
   const session = sessionChunks(files, roots, sessionHomes, devPages);
   const connection = [...lists.values()].find((l) => chunkName(l[0]) === LIVE_CONNECTION) ?? [];
+  // Whichever home a session opens, what all of them fetch is in before any of its pages.
+  const homeLists = [...lists.values()].filter((l) => sessionHomes.includes(chunkName(l[0])));
+  const everyHome = new Set(
+    homeLists.length ? homeLists[0].filter((x) => homeLists.every((l) => l.includes(x))) : [],
+  );
   const fetches = [...lists.values()]
     .filter((l) => !loaded.has(l[0]))
     .map((l) => {
       const inSession = session.has(l[0]) && l !== connection;
-      const has = (x: string) => loaded.has(x) || (inSession && connection.includes(x));
+      const has = (x: string) =>
+        loaded.has(x) || (inSession && (connection.includes(x) || everyHome.has(x)));
       const fresh = l.filter((x) => !has(x));
       return {
         target: l[0],
@@ -298,7 +305,7 @@ if (require.main === module) {
   if (live)
     console.log(
       `a session's home (${SESSION_HOMES.join(', ')}) fetches the live connection: ${kb(live.newBytes)}; ` +
-        `${fetches.filter((f) => f.inSession).length} page(s) reached only within a session count it as loaded`,
+        `${fetches.filter((f) => f.inSession).length} page(s) reached only within a session count it, and what every home fetches, as loaded`,
     );
   const pages = pageFetches(fetches, appChunkNames());
   console.log(
