@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
-import { StackActions } from '@react-navigation/core';
+import { CommonActions, StackActions } from '@react-navigation/core';
 import { Global } from './global';
 import { Nav, usePageScope, type PageScope } from './navigator';
 import { TAP_GUARD_MS, TapGuard } from './tap_guard';
@@ -223,6 +223,64 @@ describe('Nav', () => {
     for (const t of ['late over another', 'late dialog', 'late sheet', 'late page'])
       expect(screen.queryByText(t, { includeHiddenElements: true })).toBeNull();
     expect(Global.navKey.getRootState()?.routes.length).toBe(1);
+  });
+
+  it.each([
+    ['on top', [], true],
+    ['under a dialog opened by a tap on it', ['tap dialog'], true],
+    ['under its own dialog and a tap dialog over that', ['own dialog', 'tap dialog'], true],
+    ['under a page', ['page'], false],
+    ['under its own dialog and a page over that', ['own dialog', 'page'], false],
+    [
+      'under the dialog of a page that went from under it',
+      ['page', 'tap dialog', 'drop page'],
+      false,
+    ],
+    [
+      "under its own dialog and another page's left over it",
+      ['own dialog', 'page', 'tap dialog', 'drop page'],
+      false,
+    ],
+  ] as const)('counts a page as shown %s', async (_, steps, shown) => {
+    await open();
+    const scopes: PageScope[] = [];
+    function Asking() {
+      const here = usePageScope();
+      useEffect(() => {
+        scopes.push(here);
+      }, [here]);
+      return <Text>asking</Text>;
+    }
+    void Nav.pushPage(<Asking />);
+    await settle();
+    const page = scopes[0];
+    let other: string | undefined;
+    for (const step of steps) {
+      if (step === 'tap dialog') void Nav.showDialog(<Text>tapped</Text>);
+      if (step === 'own dialog') void page.showDialog(<Text>own</Text>);
+      if (step === 'page') {
+        void Nav.pushPage(<Text>other page</Text>);
+        await settle();
+        other = Global.navKey.getCurrentRoute()?.key;
+      }
+      if (step === 'drop page') {
+        const state = Global.navKey.getRootState()!;
+        const routes = state.routes.filter((r) => r.key !== other);
+        act(() =>
+          Global.navKey.dispatch(
+            CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+          ),
+        );
+      }
+      await settle();
+    }
+    expect(page.shown()).toBe(shown);
+    const late = page.showDialog(<Text>late</Text>);
+    await settle();
+    expect(screen.queryAllByText('late', { includeHiddenElements: true }).length).toBe(
+      shown ? 1 : 0,
+    );
+    if (!shown) await expect(late).resolves.toBeUndefined();
   });
 
   it('pushes both of two pages of one kind for different records, however close', async () => {

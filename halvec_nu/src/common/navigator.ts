@@ -12,6 +12,8 @@ type RouteListener = (name: string | undefined) => void;
 
 /** Param under which each opened route carries its own key. */
 export const NAV_KEY = '__navKey';
+/** Param under which a dialog carries the route key of the page it was opened for. */
+const OWNER = '__owner';
 
 let seq = 0;
 const pages = new Map<string, ReactNode>();
@@ -90,18 +92,32 @@ export interface OnBehalf {
   from?: string;
 }
 
+type StackRoute = { key: string; name: string; params?: RouteParams };
+
+function stackRoutes(): StackRoute[] {
+  return (nav().getRootState() as { routes?: StackRoute[] } | undefined)?.routes ?? [];
+}
+
+/** The page a dialog opened now belongs to: the one asked for, else the page on top (or its dialog's). */
+function ownerNow(from: string | undefined): string | undefined {
+  if (from !== undefined || !nav().isReady()) return from;
+  const top = stackRoutes().at(-1);
+  if (!top) return undefined;
+  if (top.name !== DIALOG_ROUTE) return top.key;
+  const owner = top.params?.[OWNER];
+  return typeof owner === 'string' ? owner : undefined;
+}
+
 /**
- * Whether the route under `key` is shown: the top one, or under dialogs only. No key: the opener
- * is no page, and anything may open.
+ * Whether the route under `key` is shown: the top one, or under its own dialogs only. No key: the
+ * opener is no page, and anything may open.
  */
 function shownFor(key: string | undefined): boolean {
   if (key === undefined || !nav().isReady()) return true;
-  const routes =
-    (nav().getRootState() as { routes?: { key: string; name: string }[] } | undefined)?.routes ??
-    [];
+  const routes = stackRoutes();
   const at = routes.findIndex((r) => r.key === key);
   if (at < 0) return false;
-  return routes.slice(at + 1).every((r) => r.name === DIALOG_ROUTE);
+  return routes.slice(at + 1).every((r) => r.name === DIALOG_ROUTE && r.params?.[OWNER] === key);
 }
 
 function settle(key: string, result: unknown): void {
@@ -198,7 +214,7 @@ export const Nav = {
     if (!shownFor(from)) return Promise.resolve(undefined);
     const id = `d${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, dialog));
-    return open(DIALOG_ROUTE, { pageId: id }, 'push');
+    return open(DIALOG_ROUTE, { pageId: id, [OWNER]: ownerNow(from) }, 'push');
   },
 
   /**
@@ -214,7 +230,7 @@ export const Nav = {
     const key = `${DIALOG_ROUTE}-${++seq}`;
     const close = (result?: unknown) => Nav.closeRoute(key, result);
     pages.set(id, createElement(BackRouteScope, null, build(close)));
-    return open(DIALOG_ROUTE, { pageId: id }, 'push', key);
+    return open(DIALOG_ROUTE, { pageId: id, [OWNER]: ownerNow(from) }, 'push', key);
   },
 
   /** Closes the route opened under `key` when it is the top route; otherwise does nothing. */
