@@ -55,7 +55,7 @@ interface Seen {
   confirms: string[];
   water: string[];
   /** The page each water dialog was opened for. */
-  waterFor: (string | undefined)[];
+  waterFor: string[];
   mapReads: number;
   heartAnswers: number;
   inFlightMaps: number;
@@ -136,7 +136,7 @@ function makeApi(opts: { answers?: boolean[]; stripPicture?: boolean } = {}) {
     },
     showWaterDialog: (_image, text, on) => {
       seen.water.push(text);
-      seen.waterFor.push(on?.from);
+      seen.waterFor.push(on?.from ?? 'no page');
       return new Promise<void>((r) => waterClose.push(r));
     },
   };
@@ -611,7 +611,7 @@ describe('the centre and charge buttons', () => {
 describe('the water dialog of page copies', () => {
   const water = beat({ otherInfo: other({ cleanTaskStatus: 'navClearWaterPosition' }) });
   it.each([
-    ['no copy gave a scope: it opens as before', [], [undefined]],
+    ['no copy gave a scope: it opens as before', [], ['no page']],
     ['the only copy is not shown: nothing opens', [false], []],
     [
       'the copy below is shown, the top one gone under a page: for the one below',
