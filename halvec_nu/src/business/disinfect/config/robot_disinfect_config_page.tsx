@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-nati
 import { useController, useRx } from '../../../../../platform/state';
 import { HVData } from '../../../../net/robot_data';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import type {
   DisinfectSolutionDetails,
@@ -120,6 +120,7 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
     made.robotUuid = robotUuid;
     return made;
   });
+  const here = usePageScope();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
@@ -130,8 +131,8 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
     } else {
       void c.getDetail(robotId);
     }
-    void HVGuarantee.judge(robotNum, robotUuid);
-  }, [c, fromPlan, props.detail, robotId, robotNum, robotUuid]);
+    void HVGuarantee.judge(robotNum, robotUuid, undefined, here);
+  }, [c, fromPlan, props.detail, robotId, robotNum, robotUuid, here]);
 
   // A rebuild of the list shows the stored value again; typing shows what was typed until then.
   const [typed, setTyped] = useState<{ version: number; text: string }>();
