@@ -47,8 +47,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function Late() {
+  return <Text>late named</Text>;
+}
+
 async function open() {
-  renderRoutes({ '/': Home });
+  renderRoutes({ '/': Home, '/late': Late });
   await settle();
 }
 
@@ -217,10 +221,11 @@ describe('Nav', () => {
       page.showOwnDialog(() => <Text>late dialog</Text>),
       page.showDialog(<Text>late sheet</Text>),
       page.pushPage(<Text>late page</Text>),
+      Nav.pushNamed('/late', undefined, { from: page.from }),
     ];
     await settle();
-    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined]);
-    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page'])
+    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page', 'late named'])
       expect(screen.queryByText(t, { includeHiddenElements: true })).toBeNull();
     expect(Global.navKey.getRootState()?.routes.length).toBe(1);
   });

@@ -175,8 +175,8 @@ export const Nav = {
   },
 
   /** Pushes the named route unless it is the current one. */
-  pushNamed(name: string, params?: RouteParams): Promise<unknown> {
-    if (ready && currentName() === name) return Promise.resolve(undefined);
+  pushNamed(name: string, params?: RouteParams, { from }: OnBehalf = {}): Promise<unknown> {
+    if (!shownFor(from) || (ready && currentName() === name)) return Promise.resolve(undefined);
     return open(name, params, 'push');
   },
 
