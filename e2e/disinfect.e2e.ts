@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { back, folded, login, seeText, tap, until } from './operator.e2e';
-import { drawn } from './settle';
+import { answered, drawn, still, trackRequests } from './settle';
 
 /** Logged in as the demo operator, the disinfection development page on top. */
 export async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
@@ -161,6 +161,38 @@ export const journeys: Journey[] = [
       );
       if ((await writes(dc)).length !== 1) throw new Error('an idle robot was sent a change');
       await shot('03-idle');
+    },
+  },
+  {
+    name: 'the warranty reminder answered late: back on the list first, no tip opens there; the page opened again shows it',
+    async run({ page, baseUrl, dc, shot }) {
+      await disinfectDevPage(page, baseUrl);
+      await dc.control('fault', {
+        path: 'halvec/appApi/getRobotWarrantyRemind/spolvin-0001',
+        delayMs: 2500,
+      });
+      trackRequests(page);
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await touch('dev-disinfect-detail-SP-01');
+      await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible' });
+      await touch('app-bar-back');
+      await page.getByTestId('disinfect-detail-page').waitFor({ state: 'detached' });
+      await until(
+        'the reminder asked',
+        async () =>
+          (await dc.requests('halvec/appApi/getRobotWarrantyRemind/spolvin-0001')).length === 1,
+      );
+      await answered(page);
+      await still(visible(page, 'disinfect-dev'));
+      await shot('list-after-late-reminder');
+      if ((await page.getByTestId('guarantee-tip').count()) > 0)
+        throw new Error('the reminder opened over the list');
+      await touch('dev-disinfect-detail-SP-01');
+      await visible(page, 'guarantee-tip').waitFor({ state: 'visible', timeout: 15000 });
+      await shot('reminder-on-its-page');
     },
   },
 ];
