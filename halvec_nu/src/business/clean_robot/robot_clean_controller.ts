@@ -70,7 +70,7 @@ export interface RobotCleanApi {
   showError(text: string): void;
   /** Cancel and OK; resolves once closed, true for OK. */
   confirm(text: string): Promise<boolean>;
-  /** The water-service tip, for the page under `from` when given; resolves once closed. */
+  /** The water-service tip, for the page `on` names when given; resolves once closed. */
   showWaterDialog(image: string, text: string, on?: OnBehalf): Promise<void>;
 }
 
