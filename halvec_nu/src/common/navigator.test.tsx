@@ -288,6 +288,44 @@ describe('Nav', () => {
     if (!shown) await expect(late).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['on top', [], ['home'], true],
+    ['under its own dialog', ['own dialog'], ['home'], true],
+    ['gone by Back', ['back'], ['home'], undefined],
+    ['gone by Back, another page on top', ['back', 'page'], ['home', 'other page'], undefined],
+    ['under another page', ['page'], ['home', 'closing', 'other page'], undefined],
+  ] as const)(
+    'a page that closes itself late, %s, closes only itself',
+    async (_, steps, left, got) => {
+      await open();
+      const scopes: PageScope[] = [];
+      function Closing() {
+        const here = usePageScope();
+        useEffect(() => {
+          scopes.push(here);
+        }, [here]);
+        return <Text>closing</Text>;
+      }
+      const result = Nav.pushPage(<Closing />);
+      await settle();
+      const page = scopes[0];
+      for (const step of steps) {
+        if (step === 'own dialog') void page.showDialog(<Text>own</Text>);
+        if (step === 'back') act(() => Nav.back());
+        if (step === 'page') void Nav.pushPage(<Text>other page</Text>);
+        await settle();
+      }
+      act(() => page.close(true));
+      await settle();
+      expect(Global.navKey.getRootState()?.routes.length).toBe(left.length);
+      for (const t of left)
+        expect(screen.queryAllByText(t, { includeHiddenElements: true }).length).toBe(1);
+      if (got) await expect(result).resolves.toBe(got);
+      else if (!(left as readonly string[]).includes('closing'))
+        await expect(result).resolves.toBeUndefined();
+    },
+  );
+
   it('pushes both of two pages of one kind for different records, however close', async () => {
     await open();
     const rows = () => Global.navKey.getRootState()?.routes.length;

@@ -154,6 +154,11 @@ export interface PageScope {
   pushPage(page: ReactNode): Promise<unknown>;
   showDialog(dialog: ReactNode): Promise<unknown>;
   showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown>;
+  /**
+   * Closes the page itself with its result, with any dialogs of its own over it; does nothing once
+   * the page has gone or another page lies over it.
+   */
+  close(result?: unknown): void;
   /** The page's route key, for openers of other layers. */
   readonly from: string | undefined;
 }
@@ -233,6 +238,29 @@ export const Nav = {
     return open(DIALOG_ROUTE, { pageId: id, [OWNER]: ownerNow(from) }, 'push', key);
   },
 
+  /**
+   * Closes the page under the route key `key` and its own dialogs over it, handing `result` to
+   * whoever opened it; nothing while it is not shown or once it has gone.
+   */
+  closePage(key: string, result?: unknown): void {
+    if (!nav().isReady() || !shownFor(key)) return;
+    const routes = stackRoutes();
+    const at = routes.findIndex((r) => r.key === key);
+    const own = routes[at].params?.[NAV_KEY];
+    const keyed = typeof own === 'string';
+    if (keyed && results.has(own)) return;
+    if (at === 0) {
+      if (keyed) settle(own, result);
+      return;
+    }
+    if (keyed) {
+      if (dispatched.has(own)) results.set(own, result);
+      else settle(own, result);
+    }
+    TapGuard.hold();
+    nav().dispatch(StackActions.pop(routes.length - at));
+  },
+
   /** Closes the route opened under `key` when it is the top route; otherwise does nothing. */
   closeRoute(key: string, result?: unknown): void {
     if (!nav().isReady()) return;
@@ -295,6 +323,7 @@ export const Nav = {
       pushPage: (page) => Nav.pushPage(page, from),
       showDialog: (dialog) => Nav.showDialog(dialog, from),
       showOwnDialog: (build) => Nav.showOwnDialog(build, from),
+      close: (result) => (key === undefined ? Nav.back(result) : Nav.closePage(key, result)),
       from: key,
     };
   },

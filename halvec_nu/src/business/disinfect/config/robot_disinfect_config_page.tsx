@@ -22,7 +22,11 @@ import { RobotDisinfectRouteEditPageLazy } from '../route_edit/route_edit_lazy';
 import { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
 import { RobotDisinfectRouteManagerPageType } from '../route_manager/robot_disinfect_route_manager_page_type';
 import { RobotDisinfectRouteManagerPageLazy } from '../route_manager/route_manager_lazy';
-import { codeOf, RobotDisinfectConfigController } from './robot_disinfect_config_controller';
+import {
+  codeOf,
+  disinfectConfigDeps,
+  RobotDisinfectConfigController,
+} from './robot_disinfect_config_controller';
 
 const ACCENT = '#708FE9';
 const GREY = 'rgb(211,208,212)';
@@ -114,13 +118,17 @@ function StartButton({
 export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
   const { fromPlan = false, robotId, robotUuid, robotNum } = props;
   const s = useS();
+  const here = usePageScope();
   const c = useController(RobotDisinfectConfigController, () => {
-    const made = new RobotDisinfectConfigController();
+    // A start confirmed late closes this sheet only, never what is on top by then.
+    const made = new RobotDisinfectConfigController({
+      ...disinfectConfigDeps,
+      close: (result) => here.close(result),
+    });
     made.robotId = robotId;
     made.robotUuid = robotUuid;
     return made;
   });
-  const here = usePageScope();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
