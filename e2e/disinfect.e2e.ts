@@ -197,14 +197,23 @@ export const journeys: Journey[] = [
   },
 ];
 
-/** A start answered late while the person left the sheet by the system Back: then `then` runs. */
+/** A finger's tap once the screen has settled. */
+async function touch(page: Page, testId: string): Promise<void> {
+  await calm(page);
+  await visible(page, testId).tap();
+}
+
+/**
+ * The sheet left by the system Back before its start is answered: what the person does next, and
+ * the page that must stay when the late answer lands.
+ */
 const lateStarts: [string, string, (page: Page) => Promise<void>][] = [
   ['back on the list', 'disinfect-dev', async () => undefined],
   [
     'on to the running page',
     'disinfect-detail-page',
     async (page) => {
-      await tap(page, 'dev-disinfect-detail-XG-02');
+      await touch(page, 'dev-disinfect-detail-XG-02');
       await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible', timeout: 15000 });
     },
   ],
@@ -215,15 +224,16 @@ journeys.push(
     name: `a start confirmed after the sheet was left, ${where}: that page stays`,
     async run({ page, baseUrl, dc, shot }) {
       await disinfectDevPage(page, baseUrl);
-      await openSheet(page, 'XG-02');
-      await tap(page, 'disinfect-by-time');
+      await touch(page, 'dev-disinfect-start-XG-02');
+      await visible(page, 'route-chip-0').waitFor({ state: 'visible', timeout: 15000 });
+      await touch(page, 'disinfect-by-time');
       await visible(page, 'disinfect-time').fill('30');
       const colour = () =>
         visible(page, 'disinfect-start').evaluate((e) => getComputedStyle(e).backgroundColor);
       await until('Start to turn active', async () => (await colour()) === 'rgb(112, 143, 233)');
       await dc.control('fault', { path: 'halvec/appApi/controlDisinfect', delayMs: 6000 });
       trackRequests(page);
-      await tap(page, 'disinfect-start');
+      await touch(page, 'disinfect-start');
       await until('the start sent', async () =>
         (await writes(dc)).some((w) => w.path === 'controlDisinfect'),
       );
@@ -233,10 +243,14 @@ journeys.push(
       await then(page);
       await seeText(page, 'Robot disinfection started');
       await answered(page);
+      const left = async () => {
+        if ((await page.getByTestId(stays).filter({ visible: true }).count()) === 0)
+          throw new Error(`the late start closed ${stays}`);
+      };
+      await left();
       await still(visible(page, stays));
       await shot('after-late-start');
-      if ((await page.getByTestId(stays).filter({ visible: true }).count()) === 0)
-        throw new Error(`the late start closed ${stays}`);
+      await left();
     },
   })),
 );

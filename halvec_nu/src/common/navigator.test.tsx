@@ -289,11 +289,12 @@ describe('Nav', () => {
   });
 
   it.each([
-    ['on top', [], ['home'], true],
-    ['under its own dialog', ['own dialog'], ['home'], true],
-    ['gone by Back', ['back'], ['home'], undefined],
-    ['gone by Back, another page on top', ['back', 'page'], ['home', 'other page'], undefined],
-    ['under another page', ['page'], ['home', 'closing', 'other page'], undefined],
+    ['on top', [], ['below'], true],
+    ['under its own dialog', ['own dialog'], ['below'], true],
+    ['while its own dialog closes by itself', ['own dialog', 'dialog closing'], ['below'], true],
+    ['gone by Back', ['back'], ['below'], undefined],
+    ['gone by Back, another page on top', ['back', 'page'], ['below', 'other page'], undefined],
+    ['under another page', ['page'], ['below', 'closing', 'other page'], undefined],
   ] as const)(
     'a page that closes itself late, %s, closes only itself',
     async (_, steps, left, got) => {
@@ -306,19 +307,26 @@ describe('Nav', () => {
         }, [here]);
         return <Text>closing</Text>;
       }
+      void Nav.pushPage(<Text>below</Text>);
+      await settle();
       const result = Nav.pushPage(<Closing />);
       await settle();
       const page = scopes[0];
+      let closing = false;
       for (const step of steps) {
         if (step === 'own dialog') void page.showDialog(<Text>own</Text>);
         if (step === 'back') act(() => Nav.back());
         if (step === 'page') void Nav.pushPage(<Text>other page</Text>);
+        if (step === 'dialog closing') closing = true;
         await settle();
       }
-      act(() => page.close(true));
+      act(() => {
+        if (closing) Nav.back();
+        page.close(true);
+      });
       await settle();
-      expect(Global.navKey.getRootState()?.routes.length).toBe(left.length);
-      for (const t of left)
+      expect(Global.navKey.getRootState()?.routes.length).toBe(left.length + 1);
+      for (const t of ['home', ...left])
         expect(screen.queryAllByText(t, { includeHiddenElements: true }).length).toBe(1);
       if (got) await expect(result).resolves.toBe(got);
       else if (!(left as readonly string[]).includes('closing'))
