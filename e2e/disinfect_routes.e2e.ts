@@ -3,7 +3,7 @@ import { calm, type Journey, type JourneyContext } from './harness';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
-import { overlaysShown, wheel } from './settle';
+import { answered, overlaysShown, still, trackRequests, wheel } from './settle';
 import { swipeLeft } from './plans.e2e';
 
 type Dc = JourneyContext['dc'];
@@ -179,6 +179,41 @@ export const journeys: Journey[] = [
         .getByTestId('route-chip-stay')
         .waitFor({ state: 'visible', timeout: 15000 });
       await shot('08-reopened');
+    },
+  },
+  {
+    name: 'a route saved late, its name dialog left by the system Back: the editor closes, the manager stays',
+    async run({ page, baseUrl, dc, shot }) {
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await openManager(page, baseUrl);
+      await touch('route-edit-126');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'route-chip-0').waitFor({ state: 'visible', timeout: 15000 });
+      await touch('route-edit-ok');
+      await visible(page, 'route-name-field').waitFor({ state: 'visible', timeout: 10000 });
+      await dc.control('fault', {
+        path: 'halvec/appApi/updateOneDisinfectSolution',
+        delayMs: 4000,
+      });
+      trackRequests(page);
+      await touch('alert-ok');
+      await until(
+        'the route sent',
+        async () => (await bodies(dc, 'updateOneDisinfectSolution')).length === 1,
+      );
+      await page.goBack();
+      await page.getByTestId('route-name-field').waitFor({ state: 'detached' });
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible' });
+      await seeText(page, 'Successfully revised');
+      await answered(page);
+      await page.getByTestId('route-edit-page').waitFor({ state: 'detached' });
+      if ((await page.getByTestId('route-manager-page').filter({ visible: true }).count()) === 0)
+        throw new Error('the late save closed the manager');
+      await still(visible(page, 'route-manager-page'));
+      await shot('manager-after-late-save');
     },
   },
   {
