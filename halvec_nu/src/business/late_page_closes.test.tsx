@@ -10,6 +10,7 @@ import { toastStore } from '../utils/toast_util';
 import { RobotDisinfectTimeAddPage } from './disinfect/time/robot_disinfect_time_add_page';
 import { RobotDisinfectTimeBean } from './disinfect/time/robot_disinfect_time_bean';
 import { renderRoutes, settle } from './login/session_testing';
+import { PlanAddEditPage } from './plan/add_edit/plan_add_edit_page';
 import { PlanVoiceEditPage } from './plan/hotel/voice/plan_voice_edit_page';
 
 function Home() {
@@ -92,5 +93,41 @@ describe.each(pages)('the page saving %s, answered late', (_, page, hold, save) 
     await settle();
     expect(keys().length).toBe(before - 1);
     expect(screen.getByText('below')).toBeTruthy();
+  });
+});
+
+describe('a plan deleted, answered late', () => {
+  async function deleting(): Promise<void> {
+    jest
+      .spyOn(HVHttp, 'getWorkPlanInfoById')
+      .mockResolvedValue(new KWHttpResponse(200, 'ok', { id: 5, planName: 'Morning' }));
+    jest.spyOn(HVHttp, 'deleteWorkPlan').mockImplementation(held);
+    renderRoutes({ '/': Home });
+    await settle();
+    void Nav.pushPage(<Text>below</Text>);
+    await settle();
+    void Nav.pushPage(<PlanAddEditPage planId="5" />);
+    await settle();
+    fireEvent.press(screen.getByTestId('plan-delete'));
+    await settle();
+    fireEvent.press(screen.getByTestId('alert-ok'));
+    await settle();
+  }
+  const shown = () => Global.navKey.getRootState()?.routes.length;
+
+  it.each([
+    ['its dialog left by Back: the pages stay', false, 3],
+    ['a page opened over it meanwhile: that page and the dialog under it stay', true, 5],
+  ])('%s', async (_, over, left) => {
+    await deleting();
+    expect(HVHttp.deleteWorkPlan).toHaveBeenCalledWith(5);
+    if (over) void Nav.pushPage(<Text>other page</Text>);
+    else act(() => Nav.back());
+    await settle();
+    await act(async () => answer(new KWHttpResponse(200, 'ok', null)));
+    await settle();
+    expect(shown()).toBe(left);
+    expect(screen.queryAllByText('below', { includeHiddenElements: true }).length).toBe(1);
+    if (over) expect(screen.getByText('other page')).toBeTruthy();
   });
 });
