@@ -264,6 +264,40 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'Manager: a delete answered late, its dialog left by the system Back: the manager stays',
+    async run({ page, baseUrl, dc, shot }) {
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await dc.control('disinfectRoutes', { keep: [101, 102, 103] });
+      await openManager(page, baseUrl);
+      await visible(page, 'route-row-103').waitFor({ state: 'visible', timeout: 15000 });
+      await touch('route-mark-103');
+      await touch('route-batch-delete');
+      await seeText(page, "Deleted route can't be restored. Delete?");
+      await dc.control('fault', {
+        path: 'halvec/appApi/deleteInBatchDisinfectSolution',
+        delayMs: 4000,
+      });
+      trackRequests(page);
+      await touch('alert-ok');
+      await until(
+        'the delete sent',
+        async () => (await bodies(dc, 'deleteInBatchDisinfectSolution')).length === 1,
+      );
+      await page.goBack();
+      await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+      await seeText(page, '删除成功');
+      await answered(page);
+      if ((await page.getByTestId('route-manager-page').filter({ visible: true }).count()) === 0)
+        throw new Error('the late delete closed the manager');
+      await still(visible(page, 'route-manager-page'));
+      await until('the row to go', async () => (await rowIds(page)).join() === '102,101');
+      await shot('manager-after-late-delete');
+    },
+  },
+  {
     name: 'Manager: two chosen and deleted, "删除成功"; the last row swiped away: the empty view with Add',
     async run({ page, context, baseUrl, dc, shot }) {
       await dc.control('disinfectRoutes', { keep: [101, 102, 103] });
