@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../devcloud/fixtures/accounts';
 import type { DevcloudProcess } from '../devcloud/testing';
 import { calm, type Journey } from './harness';
+import { still } from './settle';
 import { login, seeText, tap, until } from './operator.e2e';
 
 const CLEANER = 'raskold-0001';
@@ -39,6 +40,14 @@ async function openFromNotice(page: Page, baseUrl: string, dc: DevcloudProcess):
   await tapNotice(dc);
   await page.getByTestId('route-RobotCleanPage').waitFor({ state: 'visible' });
   await seeText(page, 'RK-01');
+}
+
+/** A finger's tap on the element of the top-most page with that test id. */
+async function touch(page: Page, testId: string): Promise<void> {
+  const el = page.getByTestId(testId).filter({ visible: true }).last();
+  await el.waitFor({ state: 'visible', timeout: 10000 });
+  await calm(page);
+  await el.tap();
 }
 
 async function waitForMap(page: Page): Promise<void> {
@@ -254,6 +263,35 @@ export const journeys: Journey[] = [
       await page.getByTestId('route-RobotAboutPage').waitFor({ state: 'visible' });
       await seeText(page, 'Robot state information');
       await shot('clean-state-info');
+    },
+  },
+  {
+    name: 'the robot asks for water service while More is open: nothing opens over More; back on the cleaning page the dialog opens',
+    async run({ page, baseUrl, dc, shot }) {
+      await openFromNotice(page, baseUrl, dc);
+      await waitForMap(page);
+      await touch(page, 'clean-more');
+      const more = page.getByTestId('route-RobotCleanMorePage');
+      await more.waitFor({ state: 'visible' });
+      await dc.control('fleet/robot', {
+        uuid: CLEANER,
+        otherInfo: { cleanTaskStatus: 'navSewagePosition' },
+      });
+      // The page below has the robot's request, and then a later heartbeat that still asks.
+      await page.getByTestId('clean-water-warning').waitFor({ state: 'attached', timeout: 10000 });
+      await dc.control('fleet/robot', { uuid: CLEANER, heart: { power: 37 } });
+      await until('a later heartbeat on the page below', async () =>
+        ((await page.getByTestId('clean-battery').textContent()) ?? '').includes('37'),
+      );
+      await still(more);
+      await shot('clean-more-while-water-asked');
+      if ((await page.getByTestId('clean-water-dialog').count()) > 0)
+        throw new Error('the water dialog opened over More');
+      await touch(page, 'app-bar-back');
+      await more.waitFor({ state: 'detached' });
+      await page.getByTestId('clean-water-dialog').waitFor({ state: 'visible', timeout: 10000 });
+      await seeText(page, '污水箱已满，快到排污点帮我清理污水吧');
+      await shot('clean-water-dialog-back-on-page');
     },
   },
 ];

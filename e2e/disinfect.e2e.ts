@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import type { Journey } from './harness';
+import { calm, type Journey } from './harness';
 import { back, folded, login, seeText, tap, until } from './operator.e2e';
-import { drawn } from './settle';
+import { answered, drawn, still, trackRequests } from './settle';
 
 /** Logged in as the demo operator, the disinfection development page on top. */
 export async function disinfectDevPage(page: Page, baseUrl: string): Promise<void> {
@@ -163,4 +163,94 @@ export const journeys: Journey[] = [
       await shot('03-idle');
     },
   },
+  {
+    name: 'the warranty reminder answered late: back on the list first, no tip opens there; the page opened again shows it',
+    async run({ page, baseUrl, dc, shot }) {
+      await disinfectDevPage(page, baseUrl);
+      await dc.control('fault', {
+        path: 'halvec/appApi/getRobotWarrantyRemind/spolvin-0001',
+        delayMs: 2500,
+      });
+      trackRequests(page);
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await touch('dev-disinfect-detail-SP-01');
+      await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible' });
+      await touch('app-bar-back');
+      await page.getByTestId('disinfect-detail-page').waitFor({ state: 'detached' });
+      await until(
+        'the reminder asked',
+        async () =>
+          (await dc.requests('halvec/appApi/getRobotWarrantyRemind/spolvin-0001')).length === 1,
+      );
+      await answered(page);
+      await still(visible(page, 'disinfect-dev'));
+      await shot('list-after-late-reminder');
+      if ((await page.getByTestId('guarantee-tip').count()) > 0)
+        throw new Error('the reminder opened over the list');
+      await touch('dev-disinfect-detail-SP-01');
+      await visible(page, 'guarantee-tip').waitFor({ state: 'visible', timeout: 15000 });
+      await shot('reminder-on-its-page');
+    },
+  },
 ];
+
+/** A finger's tap once the screen has settled. */
+async function touch(page: Page, testId: string): Promise<void> {
+  await calm(page);
+  await visible(page, testId).tap();
+}
+
+/**
+ * The sheet left by the system Back before its start is answered: what the person does next, and
+ * the page that must stay when the late answer lands.
+ */
+const lateStarts: [string, string, (page: Page) => Promise<void>][] = [
+  ['back on the list', 'disinfect-dev', async () => undefined],
+  [
+    'on to the running page',
+    'disinfect-detail-page',
+    async (page) => {
+      await touch(page, 'dev-disinfect-detail-XG-02');
+      await visible(page, 'disinfect-detail-page').waitFor({ state: 'visible', timeout: 15000 });
+    },
+  ],
+];
+
+journeys.push(
+  ...lateStarts.map(([where, stays, then]): Journey => ({
+    name: `a start confirmed after the sheet was left, ${where}: that page stays`,
+    async run({ page, baseUrl, dc, shot }) {
+      await disinfectDevPage(page, baseUrl);
+      await touch(page, 'dev-disinfect-start-XG-02');
+      await visible(page, 'route-chip-0').waitFor({ state: 'visible', timeout: 15000 });
+      await touch(page, 'disinfect-by-time');
+      await visible(page, 'disinfect-time').fill('30');
+      const colour = () =>
+        visible(page, 'disinfect-start').evaluate((e) => getComputedStyle(e).backgroundColor);
+      await until('Start to turn active', async () => (await colour()) === 'rgb(112, 143, 233)');
+      await dc.control('fault', { path: 'halvec/appApi/controlDisinfect', delayMs: 6000 });
+      trackRequests(page);
+      await touch(page, 'disinfect-start');
+      await until('the start sent', async () =>
+        (await writes(dc)).some((w) => w.path === 'controlDisinfect'),
+      );
+      await page.goBack();
+      await page.getByTestId('disinfect-config-page').waitFor({ state: 'detached' });
+      await visible(page, 'disinfect-dev').waitFor({ state: 'visible' });
+      await then(page);
+      await seeText(page, 'Robot disinfection started');
+      await answered(page);
+      const left = async () => {
+        if ((await page.getByTestId(stays).filter({ visible: true }).count()) === 0)
+          throw new Error(`the late start closed ${stays}`);
+      };
+      await left();
+      await still(visible(page, stays));
+      await shot('after-late-start');
+      await left();
+    },
+  })),
+);

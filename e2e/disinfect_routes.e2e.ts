@@ -3,7 +3,7 @@ import { calm, type Journey, type JourneyContext } from './harness';
 import { disinfectDevPage, visible } from './disinfect.e2e';
 import { openHub } from './disinfect_hub.e2e';
 import { back, seeText, tap, until } from './operator.e2e';
-import { overlaysShown, wheel } from './settle';
+import { answered, overlaysShown, still, trackRequests, wheel } from './settle';
 import { swipeLeft } from './plans.e2e';
 import { fingerDrag } from './choosers.e2e';
 
@@ -213,6 +213,41 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a route saved late, its name dialog left by the system Back: the editor closes, the manager stays',
+    async run({ page, baseUrl, dc, shot }) {
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await openManager(page, baseUrl);
+      await touch('route-edit-126');
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      await visible(page, 'route-chip-0').waitFor({ state: 'visible', timeout: 15000 });
+      await touch('route-edit-ok');
+      await visible(page, 'route-name-field').waitFor({ state: 'visible', timeout: 10000 });
+      await dc.control('fault', {
+        path: 'halvec/appApi/updateOneDisinfectSolution',
+        delayMs: 4000,
+      });
+      trackRequests(page);
+      await touch('alert-ok');
+      await until(
+        'the route sent',
+        async () => (await bodies(dc, 'updateOneDisinfectSolution')).length === 1,
+      );
+      await page.goBack();
+      await page.getByTestId('route-name-field').waitFor({ state: 'detached' });
+      await visible(page, 'route-edit-page').waitFor({ state: 'visible' });
+      await seeText(page, 'Successfully revised');
+      await answered(page);
+      await page.getByTestId('route-edit-page').waitFor({ state: 'detached' });
+      if ((await page.getByTestId('route-manager-page').filter({ visible: true }).count()) === 0)
+        throw new Error('the late save closed the manager');
+      await still(visible(page, 'route-manager-page'));
+      await shot('manager-after-late-save');
+    },
+  },
+  {
     name: 'From the sheet: Edit Route, "Add a route", a saved route: a LINE stop; OK shows it on the sheet; back leaves it unchanged',
     async run({ page, baseUrl, shot }) {
       await disinfectDevPage(page, baseUrl);
@@ -257,6 +292,40 @@ export const journeys: Journey[] = [
       await visible(page, 'disinfect-config-page').waitFor({ state: 'visible', timeout: 10000 });
       if ((await chipCount(page)) !== sheetChips + 1) throw new Error('back changed the sheet');
       await shot('03-unchanged');
+    },
+  },
+  {
+    name: 'Manager: a delete answered late, its dialog left by the system Back: the manager stays',
+    async run({ page, baseUrl, dc, shot }) {
+      const touch = async (testId: string) => {
+        await calm(page);
+        await visible(page, testId).tap();
+      };
+      await dc.control('disinfectRoutes', { keep: [101, 102, 103] });
+      await openManager(page, baseUrl);
+      await visible(page, 'route-row-103').waitFor({ state: 'visible', timeout: 15000 });
+      await touch('route-mark-103');
+      await touch('route-batch-delete');
+      await seeText(page, "Deleted route can't be restored. Delete?");
+      await dc.control('fault', {
+        path: 'halvec/appApi/deleteInBatchDisinfectSolution',
+        delayMs: 4000,
+      });
+      trackRequests(page);
+      await touch('alert-ok');
+      await until(
+        'the delete sent',
+        async () => (await bodies(dc, 'deleteInBatchDisinfectSolution')).length === 1,
+      );
+      await page.goBack();
+      await page.getByTestId('alert-card').waitFor({ state: 'detached' });
+      await seeText(page, '删除成功');
+      await answered(page);
+      if ((await page.getByTestId('route-manager-page').filter({ visible: true }).count()) === 0)
+        throw new Error('the late delete closed the manager');
+      await still(visible(page, 'route-manager-page'));
+      await until('the row to go', async () => (await rowIds(page)).join() === '102,101');
+      await shot('manager-after-late-delete');
     },
   },
   {

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Controller, Registry, useController, useControllerUpdates } from '../../../platform/state';
 import { renderRoutes, settle } from '../business/login/session_testing';
 import { ToastUtil, toastStore } from '../utils/toast_util';
-import { StackActions } from '@react-navigation/core';
+import { CommonActions, StackActions } from '@react-navigation/core';
 import { Global } from './global';
 import { Nav, usePageScope, type PageScope } from './navigator';
 import { TAP_GUARD_MS, TapGuard } from './tap_guard';
@@ -47,8 +47,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function Late() {
+  return <Text>late named</Text>;
+}
+
 async function open() {
-  renderRoutes({ '/': Home });
+  renderRoutes({ '/': Home, '/late': Late });
   await settle();
 }
 
@@ -217,13 +221,118 @@ describe('Nav', () => {
       page.showOwnDialog(() => <Text>late dialog</Text>),
       page.showDialog(<Text>late sheet</Text>),
       page.pushPage(<Text>late page</Text>),
+      Nav.pushNamed('/late', undefined, { from: page.from }),
     ];
     await settle();
-    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined]);
-    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page'])
+    await expect(Promise.all(late)).resolves.toEqual([undefined, undefined, undefined, undefined]);
+    for (const t of ['late over another', 'late dialog', 'late sheet', 'late page', 'late named'])
       expect(screen.queryByText(t, { includeHiddenElements: true })).toBeNull();
     expect(Global.navKey.getRootState()?.routes.length).toBe(1);
   });
+
+  it.each([
+    ['on top', [], true],
+    ['under a dialog opened by a tap on it', ['tap dialog'], true],
+    ['under its own dialog and a tap dialog over that', ['own dialog', 'tap dialog'], true],
+    ['under a page', ['page'], false],
+    ['under its own dialog and a page over that', ['own dialog', 'page'], false],
+    [
+      'under the dialog of a page that went from under it',
+      ['page', 'tap dialog', 'drop page'],
+      false,
+    ],
+    [
+      "under its own dialog and another page's left over it",
+      ['own dialog', 'page', 'tap dialog', 'drop page'],
+      false,
+    ],
+  ] as const)('counts a page as shown %s', async (_, steps, shown) => {
+    await open();
+    const scopes: PageScope[] = [];
+    function Asking() {
+      const here = usePageScope();
+      useEffect(() => {
+        scopes.push(here);
+      }, [here]);
+      return <Text>asking</Text>;
+    }
+    void Nav.pushPage(<Asking />);
+    await settle();
+    const page = scopes[0];
+    let other: string | undefined;
+    for (const step of steps) {
+      if (step === 'tap dialog') void Nav.showDialog(<Text>tapped</Text>);
+      if (step === 'own dialog') void page.showDialog(<Text>own</Text>);
+      if (step === 'page') {
+        void Nav.pushPage(<Text>other page</Text>);
+        await settle();
+        other = Global.navKey.getCurrentRoute()?.key;
+      }
+      if (step === 'drop page') {
+        const state = Global.navKey.getRootState()!;
+        const routes = state.routes.filter((r) => r.key !== other);
+        act(() =>
+          Global.navKey.dispatch(
+            CommonActions.reset({ ...state, routes, index: routes.length - 1 }),
+          ),
+        );
+      }
+      await settle();
+    }
+    expect(page.shown()).toBe(shown);
+    const late = page.showDialog(<Text>late</Text>);
+    await settle();
+    expect(screen.queryAllByText('late', { includeHiddenElements: true }).length).toBe(
+      shown ? 1 : 0,
+    );
+    if (!shown) await expect(late).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['on top', [], ['below'], true],
+    ['under its own dialog', ['own dialog'], ['below'], true],
+    ['while its own dialog closes by itself', ['own dialog', 'dialog closing'], ['below'], true],
+    ['gone by Back', ['back'], ['below'], undefined],
+    ['gone by Back, another page on top', ['back', 'page'], ['below', 'other page'], undefined],
+    ['under another page', ['page'], ['below', 'closing', 'other page'], undefined],
+  ] as const)(
+    'a page that closes itself late, %s, closes only itself',
+    async (_, steps, left, got) => {
+      await open();
+      const scopes: PageScope[] = [];
+      function Closing() {
+        const here = usePageScope();
+        useEffect(() => {
+          scopes.push(here);
+        }, [here]);
+        return <Text>closing</Text>;
+      }
+      void Nav.pushPage(<Text>below</Text>);
+      await settle();
+      const result = Nav.pushPage(<Closing />);
+      await settle();
+      const page = scopes[0];
+      let closing = false;
+      for (const step of steps) {
+        if (step === 'own dialog') void page.showDialog(<Text>own</Text>);
+        if (step === 'back') act(() => Nav.back());
+        if (step === 'page') void Nav.pushPage(<Text>other page</Text>);
+        if (step === 'dialog closing') closing = true;
+        await settle();
+      }
+      act(() => {
+        if (closing) Nav.back();
+        page.close(true);
+      });
+      await settle();
+      expect(Global.navKey.getRootState()?.routes.length).toBe(left.length + 1);
+      for (const t of ['home', ...left])
+        expect(screen.queryAllByText(t, { includeHiddenElements: true }).length).toBe(1);
+      if (got) await expect(result).resolves.toBe(got);
+      else if (!(left as readonly string[]).includes('closing'))
+        await expect(result).resolves.toBeUndefined();
+    },
+  );
 
   it('pushes both of two pages of one kind for different records, however close', async () => {
     await open();

@@ -12,6 +12,8 @@ type RouteListener = (name: string | undefined) => void;
 
 /** Param under which each opened route carries its own key. */
 export const NAV_KEY = '__navKey';
+/** Param under which a dialog carries the route key of the page it was opened for. */
+const OWNER = '__owner';
 
 let seq = 0;
 const pages = new Map<string, ReactNode>();
@@ -90,18 +92,32 @@ export interface OnBehalf {
   from?: string;
 }
 
+type StackRoute = { key: string; name: string; params?: RouteParams };
+
+function stackRoutes(): StackRoute[] {
+  return (nav().getRootState() as { routes?: StackRoute[] } | undefined)?.routes ?? [];
+}
+
+/** The page a dialog opened now belongs to: the one asked for, else the page on top (or its dialog's). */
+function ownerNow(from: string | undefined): string | undefined {
+  if (from !== undefined || !nav().isReady()) return from;
+  const top = stackRoutes().at(-1);
+  if (!top) return undefined;
+  if (top.name !== DIALOG_ROUTE) return top.key;
+  const owner = top.params?.[OWNER];
+  return typeof owner === 'string' ? owner : undefined;
+}
+
 /**
- * Whether the route under `key` is shown: the top one, or under dialogs only. No key: the opener
- * is no page, and anything may open.
+ * Whether the route under `key` is shown: the top one, or under its own dialogs only. No key: the
+ * opener is no page, and anything may open.
  */
 function shownFor(key: string | undefined): boolean {
   if (key === undefined || !nav().isReady()) return true;
-  const routes =
-    (nav().getRootState() as { routes?: { key: string; name: string }[] } | undefined)?.routes ??
-    [];
+  const routes = stackRoutes();
   const at = routes.findIndex((r) => r.key === key);
   if (at < 0) return false;
-  return routes.slice(at + 1).every((r) => r.name === DIALOG_ROUTE);
+  return routes.slice(at + 1).every((r) => r.name === DIALOG_ROUTE && r.params?.[OWNER] === key);
 }
 
 function settle(key: string, result: unknown): void {
@@ -138,6 +154,11 @@ export interface PageScope {
   pushPage(page: ReactNode): Promise<unknown>;
   showDialog(dialog: ReactNode): Promise<unknown>;
   showOwnDialog(build: (close: (result?: unknown) => void) => ReactNode): Promise<unknown>;
+  /**
+   * Closes the page itself with its result, with any dialogs of its own over it; does nothing once
+   * the page has gone or another page lies over it.
+   */
+  close(result?: unknown): void;
   /** The page's route key, for openers of other layers. */
   readonly from: string | undefined;
 }
@@ -159,8 +180,8 @@ export const Nav = {
   },
 
   /** Pushes the named route unless it is the current one. */
-  pushNamed(name: string, params?: RouteParams): Promise<unknown> {
-    if (ready && currentName() === name) return Promise.resolve(undefined);
+  pushNamed(name: string, params?: RouteParams, { from }: OnBehalf = {}): Promise<unknown> {
+    if (!shownFor(from) || (ready && currentName() === name)) return Promise.resolve(undefined);
     return open(name, params, 'push');
   },
 
@@ -198,7 +219,7 @@ export const Nav = {
     if (!shownFor(from)) return Promise.resolve(undefined);
     const id = `d${++seq}`;
     pages.set(id, createElement(BackRouteScope, null, dialog));
-    return open(DIALOG_ROUTE, { pageId: id }, 'push');
+    return open(DIALOG_ROUTE, { pageId: id, [OWNER]: ownerNow(from) }, 'push');
   },
 
   /**
@@ -214,7 +235,30 @@ export const Nav = {
     const key = `${DIALOG_ROUTE}-${++seq}`;
     const close = (result?: unknown) => Nav.closeRoute(key, result);
     pages.set(id, createElement(BackRouteScope, null, build(close)));
-    return open(DIALOG_ROUTE, { pageId: id }, 'push', key);
+    return open(DIALOG_ROUTE, { pageId: id, [OWNER]: ownerNow(from) }, 'push', key);
+  },
+
+  /**
+   * Closes the page under the route key `key` and its own dialogs over it, handing `result` to
+   * whoever opened it; nothing while it is not shown or once it has gone.
+   */
+  closePage(key: string, result?: unknown): void {
+    if (!nav().isReady() || !shownFor(key)) return;
+    const routes = stackRoutes();
+    const at = routes.findIndex((r) => r.key === key);
+    const own = routes[at].params?.[NAV_KEY];
+    const keyed = typeof own === 'string';
+    if (keyed && results.has(own)) return;
+    if (at === 0) {
+      if (keyed) settle(own, result);
+      return;
+    }
+    if (keyed) {
+      if (dispatched.has(own)) results.set(own, result);
+      else settle(own, result);
+    }
+    TapGuard.hold();
+    nav().dispatch(StackActions.pop(routes.length - at));
   },
 
   /** Closes the route opened under `key` when it is the top route; otherwise does nothing. */
@@ -279,6 +323,7 @@ export const Nav = {
       pushPage: (page) => Nav.pushPage(page, from),
       showDialog: (dialog) => Nav.showDialog(dialog, from),
       showOwnDialog: (build) => Nav.showOwnDialog(build, from),
+      close: (result) => (key === undefined ? Nav.back(result) : Nav.closePage(key, result)),
       from: key,
     };
   },

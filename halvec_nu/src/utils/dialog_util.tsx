@@ -159,6 +159,28 @@ export class DialogUtil {
     );
   }
 
+  /**
+   * For logic that opens a dialog and closes it when its work ends: `show` opens one (as
+   * `showOwnWidget`), `close` closes the last one shown, only itself and only while it is on top.
+   */
+  static ownDialogs(from?: string): {
+    show(widget: ReactNode): Promise<unknown>;
+    close(): void;
+  } {
+    let last: ((result?: unknown) => void) | undefined;
+    return {
+      show: (widget) =>
+        DialogUtil.showOwnWidget(
+          (close) => {
+            last = close;
+            return widget;
+          },
+          { from },
+        ),
+      close: () => last?.(),
+    };
+  }
+
   /** The one-button tip dialog; a tap outside closes it too. */
   showTip(onTap: () => void, text: string): Promise<unknown> {
     return Nav.showDialog(

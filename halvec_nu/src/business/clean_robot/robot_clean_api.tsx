@@ -38,7 +38,7 @@ export const cleanAppApi: RobotCleanApi = {
   commandUi,
   showError: (t) => ToastUtil.showError(t),
   confirm: confirmDialog,
-  showWaterDialog: async (image, text) => {
+  showWaterDialog: async (image, text, on) => {
     await DialogUtil.showWidget(
       CommonWidget.alertWidget({
         isTip: true,
@@ -63,6 +63,7 @@ export const cleanAppApi: RobotCleanApi = {
           </View>
         ),
       }),
+      on,
     );
   },
 };

@@ -54,6 +54,8 @@ interface Seen {
   errors: string[];
   confirms: string[];
   water: string[];
+  /** The page each water dialog was opened for. */
+  waterFor: string[];
   mapReads: number;
   heartAnswers: number;
   inFlightMaps: number;
@@ -67,6 +69,7 @@ function makeApi(opts: { answers?: boolean[]; stripPicture?: boolean } = {}) {
     errors: [],
     confirms: [],
     water: [],
+    waterFor: [],
     mapReads: 0,
     heartAnswers: 0,
     inFlightMaps: 0,
@@ -131,8 +134,9 @@ function makeApi(opts: { answers?: boolean[]; stripPicture?: boolean } = {}) {
       seen.confirms.push(text);
       return answers.shift() ?? false;
     },
-    showWaterDialog: (_image, text) => {
+    showWaterDialog: (_image, text, on) => {
       seen.water.push(text);
+      seen.waterFor.push(on?.from ?? 'no page');
       return new Promise<void>((r) => waterClose.push(r));
     },
   };
@@ -601,6 +605,49 @@ describe('the centre and charge buttons', () => {
     await flush();
     c.refreshState(beat({ otherInfo: other({ cleanTaskStatus: 'navClearWaterPosition' }) }));
     expect(seen.water).toHaveLength(2);
+  });
+});
+
+describe('the water dialog of page copies', () => {
+  const water = beat({ otherInfo: other({ cleanTaskStatus: 'navClearWaterPosition' }) });
+  it.each([
+    ['no copy gave a scope: it opens as before', [], ['no page']],
+    ['the only copy is not shown: nothing opens', [false], []],
+    [
+      'the copy below is shown, the top one gone under a page: for the one below',
+      [true, false],
+      ['copy-0'],
+    ],
+    ['both copies hidden: nothing opens', [false, false], []],
+  ] as const)('%s', async (_n, shown, opened) => {
+    const { api, seen } = makeApi();
+    const c = new RobotCleanController(ROBOT, api);
+    const releases = shown.map((on, i) => c.attachPage({ shown: () => on, from: `copy-${i}` }));
+    if (shown.length === 0) releases.push(c.attachPage());
+    await until(() => c.heartBean !== undefined && c.cleanTasks.length > 0, 'heartbeat and tasks');
+    c.refreshState(water);
+    expect(seen.waterFor).toEqual(opened);
+    releases.forEach((r) => r());
+    await flush();
+  });
+
+  it('asked for while the page was hidden, it opens at the first heartbeat once it shows again', async () => {
+    const { api, seen } = makeApi();
+    const c = new RobotCleanController(ROBOT, api);
+    let shown = true;
+    const release = c.attachPage({ shown: () => shown, from: 'page' });
+    await until(() => c.heartBean !== undefined && c.cleanTasks.length > 0, 'heartbeat and tasks');
+    shown = false;
+    c.refreshState(water);
+    expect(seen.water).toEqual([]);
+    shown = true;
+    c.refreshState(water);
+    expect(seen.waterFor).toEqual(['page']);
+    release();
+    // A copy that released no longer counts.
+    c.refreshState(water);
+    expect(seen.waterFor).toEqual(['page']);
+    await flush();
   });
 });
 

@@ -16,6 +16,7 @@ import type { KWHttpClient, KWHttpResponse } from '../../../net/kw_http';
 import type { PlainGetOptions, PlainGetResult } from '../../../net/plain_get';
 import { HVData } from '../../../net/robot_data';
 import { RobotMqttSubscribeBean } from '../../common/mqtt/robot_mqtt_subscribe_bean';
+import type { OnBehalf, PageScope } from '../../common/navigator';
 import { RobotMqttSubscribeRes } from '../../common/mqtt/robot_mqtt_subscribe_res';
 import { isOwnTopic, PageLife, type TopicLink } from '../../common/page_life';
 import { FixedTexts } from '../../common/res/fixed_texts';
@@ -69,9 +70,12 @@ export interface RobotCleanApi {
   showError(text: string): void;
   /** Cancel and OK; resolves once closed, true for OK. */
   confirm(text: string): Promise<boolean>;
-  /** The water-service tip; resolves once closed. */
-  showWaterDialog(image: string, text: string): Promise<void>;
+  /** The water-service tip, for the page `on` names when given; resolves once closed. */
+  showWaterDialog(image: string, text: string, on?: OnBehalf): Promise<void>;
 }
+
+/** A page copy showing the robot, as far as what it opens goes. */
+export type CleanPageScope = Pick<PageScope, 'shown' | 'from'>;
 
 // Messages.
 
@@ -254,6 +258,8 @@ export class RobotCleanController extends Controller {
   private life: PageLife | undefined;
   /** Pages showing this robot now: the page life ends when the last of them closes. */
   private pageUsers = 0;
+  /** The scopes of the attached page copies that gave one. */
+  private readonly scopes = new Set<CleanPageScope>();
   /** When the heartbeat behind `extEntity` came. */
   private extAt: number | undefined;
   /** A heartbeat came after the detail was read. */
@@ -291,13 +297,17 @@ export class RobotCleanController extends Controller {
    * A page showing this robot mounted: the first one opens the page life. Gives the page's own
    * release; the life ends when every page that attached has released.
    */
-  attachPage(): () => void {
+  attachPage(scope?: CleanPageScope): () => void {
     this.pageUsers++;
+    // Each attachment its own entry, whichever scope object it gave.
+    const own = scope && { shown: () => scope.shown(), from: scope.from };
+    if (own) this.scopes.add(own);
     if (this.pageUsers === 1) void this.detailPageInit();
     let released = false;
     return () => {
       if (released) return;
       released = true;
+      if (own) this.scopes.delete(own);
       this.pageUsers = Math.max(0, this.pageUsers - 1);
       if (this.pageUsers === 0) this.detailPageDispose();
     };
@@ -330,6 +340,7 @@ export class RobotCleanController extends Controller {
 
   override onClose(): void {
     this.pageUsers = 0;
+    this.scopes.clear();
     this.detailPageDispose();
   }
 
@@ -780,11 +791,23 @@ export class RobotCleanController extends Controller {
     const water = waterService(this.extEntity.cleanTaskStatus);
     if (!water) return false;
     if (this.waterDialogOpen) return true;
+    const on = this.openerPage();
+    if (on === null) return true;
     this.waterDialogOpen = true;
     void this.api
-      .showWaterDialog(water.image, water.text)
+      .showWaterDialog(water.image, water.text, on)
       .finally(() => (this.waterDialogOpen = false));
     return true;
+  }
+
+  /**
+   * The page copy to open for: a shown one, `null` when no copy that gave a scope is shown, no
+   * page at all when none gave one.
+   */
+  private openerPage(): OnBehalf | null | undefined {
+    if (this.scopes.size === 0) return undefined;
+    for (const s of this.scopes) if (s.shown()) return { from: s.from };
+    return null;
   }
 
   /** The closed message's type is hidden until the next heartbeat that still raises it. */

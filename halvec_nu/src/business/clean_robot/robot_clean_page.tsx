@@ -6,7 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import { useControllerUpdates } from '../../../../platform/state';
 import { lazyPage } from '../../../lazy_page';
 import { useS } from '../../common/locale_context';
-import { Nav } from '../../common/navigator';
+import { Nav, usePageScope } from '../../common/navigator';
 import { AppDimens } from '../../common/res/app_dimens';
 import { ToastUtil } from '../../utils/toast_util';
 import { AppImage } from '../../widget/app_image';
@@ -33,10 +33,11 @@ export function RobotCleanPage({ uuid }: { uuid: string }) {
   const [controller] = useState(() => cleanControllerFor(uuid));
   useControllerUpdates(controller);
   const [sheet] = useState(() => new SheetDrag(controller));
+  const here = usePageScope();
   useEffect(() => {
     sheet.open();
-    return controller.attachPage();
-  }, [controller, sheet]);
+    return controller.attachPage(here);
+  }, [controller, sheet, here]);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>

@@ -39,11 +39,11 @@ function make(over: Partial<TakeSendApi> = {}) {
     showSuccess: (t) => log.push(`success:${t}`),
     showLoading: () => () => undefined,
     closeAllLoading: () => undefined,
-    openOrderList: () => log.push('orders'),
+    openOrderList: (on) => log.push(on?.from ? `orders for ${on.from}` : 'orders'),
     login: () => ({ tenantId: 7, userId: 9, mobile: '138' }),
     ...over,
   };
-  const c = new TakeSendController(api);
+  const c = new TakeSendController(api, { from: 'take-send' });
   return { c, log, sent, setAnswer: (r: KWHttpResponse) => (answer = r) };
 }
 
@@ -168,10 +168,10 @@ describe('help-deliver form', () => {
       await c.save();
       fake.advance(499);
       await Promise.resolve();
-      expect(log).not.toContain('orders');
+      expect(log).not.toContain('orders for take-send');
       fake.advance(1);
       await Promise.resolve();
-      expect(log).toContain('orders');
+      expect(log).toContain('orders for take-send');
       expect(c.takeItem.point?.pointUuid).toBe('A');
     } finally {
       restore();
@@ -200,7 +200,7 @@ describe('help-deliver form', () => {
       expect(sent).toHaveLength(1);
       fake.advance(500);
       await Promise.resolve();
-      expect(log).toContain('orders');
+      expect(log).toContain('orders for take-send');
       const again = c.save();
       answer(new KWHttpResponse(0, 'Network error', null));
       expect(await again).toBe(false);

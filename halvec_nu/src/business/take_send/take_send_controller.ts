@@ -8,7 +8,7 @@ import { HVData } from '../../../net/robot_data';
 import { PeLunUserCenter } from '../../../utils/user/pelun_user';
 import { Global } from '../../common/global';
 import { LocaleChangeEvent } from '../../event/events';
-import { Nav } from '../../common/navigator';
+import { Nav, type OnBehalf } from '../../common/navigator';
 import { Routes } from '../../../route_names';
 import type { RobotMapPointListBean } from '../../model/robot_map_point_list_bean';
 import { ToastUtil } from '../../utils/toast_util';
@@ -33,7 +33,8 @@ export interface TakeSendApi {
   showSuccess(text: string): void;
   showLoading(): () => void;
   closeAllLoading(): void;
-  openOrderList(): void;
+  /** The order list, for the page under `on` while it is shown. */
+  openOrderList(on?: OnBehalf): void;
   login(): { tenantId?: number; userId?: number; mobile?: string };
 }
 
@@ -44,7 +45,7 @@ export const realTakeSendApi: TakeSendApi = {
   showSuccess: (t) => ToastUtil.showSuccess(t),
   showLoading: () => ToastUtil.showLoading(),
   closeAllLoading: () => ToastUtil.closeAllLoading(),
-  openOrderList: () => void Nav.pushNamed(Routes.orderListManager),
+  openOrderList: (on) => void Nav.pushNamed(Routes.orderListManager, undefined, on),
   login: () => {
     const info = PeLunUserCenter.getLoginInfo();
     return { tenantId: info.tenantId, userId: info.userId, mobile: info.mobile };
@@ -64,7 +65,11 @@ export class TakeSendController extends Controller {
   /** From Go until the answer fails or the order list opens: a second tap sends nothing. */
   private sending = false;
 
-  constructor(private readonly api: TakeSendApi = realTakeSendApi) {
+  constructor(
+    private readonly api: TakeSendApi = realTakeSendApi,
+    /** The page the form is on: what it opens after an answer opens only while that is shown. */
+    private readonly page: OnBehalf = {},
+  ) {
     super();
   }
 
@@ -252,7 +257,7 @@ export class TakeSendController extends Controller {
     this.api.showSuccess(S.current.take_send_page_send_success);
     void delay(500).then(() => {
       this.sending = false;
-      this.api.openOrderList();
+      this.api.openOrderList(this.page);
     });
     return true;
   }

@@ -6,7 +6,7 @@ import { Registry, useController } from '../../../../platform/state';
 import type { RobotEntity } from '../../../entity/robot_entity';
 import { S } from '../../../generated/l10n';
 import { useS } from '../../common/locale_context';
-import { Nav } from '../../common/navigator';
+import { Nav, usePageScope } from '../../common/navigator';
 import { DialogUtil } from '../../utils/dialog_util';
 import { AppImage } from '../../widget/app_image';
 import { HomeRobotSmallCard } from '../home/card/home_robot_card';
@@ -212,7 +212,8 @@ function AddressCard({ c }: { c: TakeSendController }) {
 export function TakeSendPage() {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const c = useController(TakeSendController, () => new TakeSendController());
+  const here = usePageScope();
+  const c = useController(TakeSendController, () => new TakeSendController(undefined, here));
   const shown = useTabShown();
   // The setting is read each time the tab is shown or its page comes back into focus.
   useEffect(() => {

@@ -5,7 +5,7 @@ import { HVGuarantee, type GuaranteeDeps } from './guarantee';
 
 function fakeDeps(remind: KWHttpResponse, read = new KWHttpResponse(200, 'ok', null)) {
   const calls: string[] = [];
-  const tips: { text: string; acknowledge: () => Promise<void> }[] = [];
+  const tips: { text: string; acknowledge: () => Promise<void>; from?: string }[] = [];
   const deps: GuaranteeDeps = {
     getRobotWarrantyRemind: async (uuid) => {
       calls.push(`remind ${uuid}`);
@@ -15,7 +15,7 @@ function fakeDeps(remind: KWHttpResponse, read = new KWHttpResponse(200, 'ok', n
       calls.push(`read ${uuid}`);
       return read;
     },
-    showTip: (text, acknowledge) => tips.push({ text, acknowledge }),
+    showTip: (text, acknowledge, on) => tips.push({ text, acknowledge, from: on?.from }),
   };
   return { deps, calls, tips };
 }
@@ -38,6 +38,12 @@ describe('HVGuarantee.judge', () => {
     expect(f.tips[0].text).toContain('robot XG-02 ');
     expect(f.tips[0].text).toContain(tail);
     expect(f.calls).toEqual(['remind u-1']);
+  });
+
+  it('shows the tip for the page that asked, which it opens over only while that page is shown', async () => {
+    const f = fakeDeps(new KWHttpResponse(200, 'ok', '2025-12-31'));
+    await HVGuarantee.judge('XG-02', 'u-1', f.deps, { from: 'page-7' });
+    expect(f.tips.map((t) => t.from)).toEqual(['page-7']);
   });
 
   it.each([

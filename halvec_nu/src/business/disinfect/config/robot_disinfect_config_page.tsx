@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Switch, Text, TextInput, View } from 'react-nati
 import { useController, useRx } from '../../../../../platform/state';
 import { HVData } from '../../../../net/robot_data';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import type {
   DisinfectSolutionDetails,
@@ -22,7 +22,11 @@ import { RobotDisinfectRouteEditPageLazy } from '../route_edit/route_edit_lazy';
 import { DisinfectRouterListItemBean } from '../route_manager/disinfect_router_list_bean';
 import { RobotDisinfectRouteManagerPageType } from '../route_manager/robot_disinfect_route_manager_page_type';
 import { RobotDisinfectRouteManagerPageLazy } from '../route_manager/route_manager_lazy';
-import { codeOf, RobotDisinfectConfigController } from './robot_disinfect_config_controller';
+import {
+  codeOf,
+  disinfectConfigDeps,
+  RobotDisinfectConfigController,
+} from './robot_disinfect_config_controller';
 
 const ACCENT = '#708FE9';
 const GREY = 'rgb(211,208,212)';
@@ -114,8 +118,13 @@ function StartButton({
 export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
   const { fromPlan = false, robotId, robotUuid, robotNum } = props;
   const s = useS();
+  const here = usePageScope();
   const c = useController(RobotDisinfectConfigController, () => {
-    const made = new RobotDisinfectConfigController();
+    // A start confirmed late closes this sheet only, never what is on top by then.
+    const made = new RobotDisinfectConfigController({
+      ...disinfectConfigDeps,
+      close: (result) => here.close(result),
+    });
     made.robotId = robotId;
     made.robotUuid = robotUuid;
     return made;
@@ -130,8 +139,8 @@ export function RobotDisinfectConfigPage(props: RobotDisinfectConfigPageProps) {
     } else {
       void c.getDetail(robotId);
     }
-    void HVGuarantee.judge(robotNum, robotUuid);
-  }, [c, fromPlan, props.detail, robotId, robotNum, robotUuid]);
+    void HVGuarantee.judge(robotNum, robotUuid, undefined, here);
+  }, [c, fromPlan, props.detail, robotId, robotNum, robotUuid, here]);
 
   // A rebuild of the list shows the stored value again; typing shows what was typed until then.
   const [typed, setTyped] = useState<{ version: number; text: string }>();

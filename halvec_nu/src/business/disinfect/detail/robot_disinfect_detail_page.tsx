@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useController } from '../../../../../platform/state';
 import { useS } from '../../../common/locale_context';
+import { usePageScope } from '../../../common/navigator';
 import { MyAppBar, ThemeDivider } from '../../../widget/theme_widgets';
 import { HVGuarantee } from '../../common/guarantee/guarantee';
 import {
@@ -33,13 +34,14 @@ export function RobotDisinfectDetailPage({
     made.robotId = robotId;
     return made;
   });
+  const here = usePageScope();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
-    void HVGuarantee.judge(robotNum, uuid);
+    void HVGuarantee.judge(robotNum, uuid, undefined, here);
     void c.getDetail(robotId);
-  }, [c, robotId, robotNum, uuid]);
+  }, [c, robotId, robotNum, uuid, here]);
 
   return (
     <View testID="disinfect-detail-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>

@@ -115,15 +115,15 @@ export function RobotDisinfectMorePage({
     made.robot = robot;
     return made;
   });
+  const here = usePageScope();
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     void c.refresh();
-    void HVGuarantee.judge(robotNum, uuid);
-  }, [c, robotNum, uuid]);
+    void HVGuarantee.judge(robotNum, uuid, undefined, here);
+  }, [c, robotNum, uuid, here]);
   const pull = usePullRefresh(() => c.pullRefresh());
-  const here = usePageScope();
 
   const openVolume = () => {
     void DialogUtil.showWidget(

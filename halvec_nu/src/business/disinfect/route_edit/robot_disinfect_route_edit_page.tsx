@@ -4,7 +4,7 @@ import { useController, useControllerUpdates } from '../../../../../platform/sta
 import { S } from '../../../../generated/l10n';
 import { HVHttp } from '../../../../net/http/hv_http';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DisinfectSolutionDetails } from '../../../model/disinfect_detail_bean';
 import type { RobotMapPointListBean } from '../../../model/robot_map_point_list_bean';
@@ -168,8 +168,17 @@ function RobotDisinfectRouteEditPageRouteWidget({
 export function RobotDisinfectRouteEditPage(props: RobotDisinfectRouteEditPageProps) {
   const { robotUuid, returnStops = false, fromConfig = false } = props;
   const s = useS();
+  const here = usePageScope();
   const c = useController(RobotDisinfectRouteEditController, () => {
-    const made = new RobotDisinfectRouteEditController(realApi);
+    // A save answered late closes only its own dialog and this page.
+    const dialogs = DialogUtil.ownDialogs(here.from);
+    const made = new RobotDisinfectRouteEditController({
+      ...realApi,
+      showNameDialog: (name, onConfirm) =>
+        void dialogs.show(createElement(DisinfectRouteNameAlert, { name, onConfirm })),
+      closeDialog: dialogs.close,
+      closePage: (result) => here.close(result),
+    });
     made.solutionId = props.solutionId;
     return made;
   });

@@ -35,16 +35,18 @@ export interface RobotDisinfectRouteManagerPageProps {
 }
 
 function realApi(robotUuid: string): RouteManagerApi {
+  // A delete answered late closes only its own dialog.
+  const dialogs = DialogUtil.ownDialogs();
   return {
     findPage: (page) => HVHttp.findPageDisinfectSolution(page),
     deleteInBatch: (ids) => HVHttp.deleteInBatchDisinfectSolution(ids),
     showError: (t) => ToastUtil.showError(t),
     showSuccess: (t) => ToastUtil.showSuccess(t),
     confirmDelete: (ok) =>
-      void DialogUtil.showWidget(
+      void dialogs.show(
         CommonWidget.alertWidget({ title: S.current.disinfect_route_page_delete_tip, okOnTap: ok }),
       ),
-    closeDialog: () => Nav.back(),
+    closeDialog: dialogs.close,
     openEditor: (args) =>
       Nav.pushPage(createElement(RobotDisinfectRouteEditPageLazy, { robotUuid, ...args })),
     choose: (route) => Nav.back(route),

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useController } from '../../../../../platform/state';
 import { HVData } from '../../../../net/robot_data';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { usePageScope } from '../../../common/navigator';
 import { sp, w } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
 import { MyAppBar } from '../../../widget/theme_widgets';
@@ -116,9 +116,10 @@ function RobotDisinfectTimeAddPageSaveWidget({ c }: { c: RotobDisinfectTimeAddCo
 /** Adds a timer, or changes the one handed over, in place. */
 export function RobotDisinfectTimeAddPage({ bean }: RobotDisinfectTimeAddPageProps) {
   const s = useS();
+  const here = usePageScope();
   const c = useController(
     RotobDisinfectTimeAddController,
-    () => new RotobDisinfectTimeAddController(bean, disinfectTimeDeps, () => Nav.back()),
+    () => new RotobDisinfectTimeAddController(bean, disinfectTimeDeps, () => here.close()),
   );
   return (
     <View testID="timer-add-page" style={styles.page}>

@@ -118,10 +118,10 @@ export function RobotDisinfectTimeListPage({ robotId, routeId }: RobotDisinfectT
     void edit(bean);
   };
   const askDelete = (index: number) =>
-    void DialogUtil.showWidget(
+    void DialogUtil.showOwnWidget((close) =>
       CommonWidget.alertWidget({
         title: s.disinfect_common_dele_time_tip,
-        okOnTap: () => void c.delete(index, () => Nav.back()),
+        okOnTap: () => void c.delete(index, () => close()),
       }),
     );
 

@@ -1,10 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useControllerUpdates } from '../../../../../platform/state';
 import type { RobotEntity } from '../../../../entity/robot_entity';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
 import { MyAppBar } from '../../../widget/theme_widgets';
@@ -97,18 +96,12 @@ export function HospitalRobotListItemWidget({
   );
 }
 
-/** The page's dependencies: Nav.back(true) only while this page is the one on top. */
+/** The page's dependencies: a late close closes this page only, never what lies over it by then. */
 export function useSummonDeps(): SummonDeps {
-  const focused = useIsFocused();
-  const onTop = useRef(focused);
-  useEffect(() => {
-    onTop.current = focused;
-  }, [focused]);
+  const here = usePageScope();
   const [deps] = useState<SummonDeps>(() => ({
     ...realSummonDeps,
-    close: () => {
-      if (onTop.current) Nav.back(true);
-    },
+    close: () => here.close(true),
   }));
   return deps;
 }

@@ -7,7 +7,7 @@ import { HVHttp } from '../../../../net/http/hv_http';
 import { HVData } from '../../../../net/robot_data';
 import { PeLunUserCenter } from '../../../../utils/user/pelun_user';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { DialogUtil } from '../../../utils/dialog_util';
 import { ToastUtil } from '../../../utils/toast_util';
@@ -81,7 +81,18 @@ export function PlanAddEditPage({
   api?: PlanAddEditApi;
 }) {
   const s = useS();
-  const c = useController(PlanAddEditController, () => new PlanAddEditController(api));
+  const here = usePageScope();
+  const c = useController(PlanAddEditController, () => {
+    if (api !== realPlanAddEditApi) return new PlanAddEditController(api);
+    // A save or delete answered late closes only its own dialog and this page.
+    const dialogs = DialogUtil.ownDialogs(here.from);
+    return new PlanAddEditController({
+      ...api,
+      confirm: (title, ok) => dialogs.show(CommonWidget.alertWidget({ title, okOnTap: ok })),
+      closeDialog: dialogs.close,
+      closePage: (result) => here.close(result),
+    });
+  });
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;

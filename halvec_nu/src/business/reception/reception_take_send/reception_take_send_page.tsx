@@ -5,7 +5,7 @@ import { useController } from '../../../../../platform/state';
 import { FamilyTakeSendParamProductListBean as Product } from '../../../../entity/family_take_send_param_bean';
 import { S } from '../../../../generated/l10n';
 import { useS } from '../../../common/locale_context';
-import { Nav } from '../../../common/navigator';
+import { Nav, usePageScope } from '../../../common/navigator';
 import { AppDimens } from '../../../common/res/app_dimens';
 import { AppImage } from '../../../widget/app_image';
 import { MyAppBar } from '../../../widget/theme_widgets';
@@ -76,12 +76,13 @@ async function chooseLocation(
 export function ReceptionTakeSendPage({ robotId }: ReceptionTakeSendPageProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
+  const here = usePageScope();
   const c = useController(
     ReceptionTakeSendPageController,
     () =>
       new ReceptionTakeSendPageController(
         robotId,
-        realTakeSendApi(() => Nav.back()),
+        realTakeSendApi(() => here.close()),
       ),
   );
   const editGoods = async () => {

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useController } from '../../../../../../platform/state';
 import { useS } from '../../../../common/locale_context';
-import { Nav } from '../../../../common/navigator';
+import { Nav, type PageScope, usePageScope } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { AppImage } from '../../../../widget/app_image';
@@ -24,14 +24,18 @@ import {
   type PlanGuideEditScreens,
 } from './plan_guide_add_edit_controller';
 
-const screens: PlanGuideEditScreens = {
-  openLocationList: () => Nav.pushPage(<LocationListPageLazy />),
-  openVoiceList: () => Nav.pushPage(<PlanVoiceListPageLazy />),
-  showNameDialog: (name, onConfirm) =>
-    void DialogUtil.showWidget(createElement(DisinfectRouteNameAlert, { name, onConfirm })),
-  closeDialog: () => Nav.back(),
-  closePage: (result) => Nav.back(result),
-};
+// A save answered late closes only its own dialog and this page.
+function screensFor(here: PageScope): PlanGuideEditScreens {
+  const dialogs = DialogUtil.ownDialogs(here.from);
+  return {
+    openLocationList: () => Nav.pushPage(<LocationListPageLazy />),
+    openVoiceList: () => Nav.pushPage(<PlanVoiceListPageLazy />),
+    showNameDialog: (name, onConfirm) =>
+      void dialogs.show(createElement(DisinfectRouteNameAlert, { name, onConfirm })),
+    closeDialog: dialogs.close,
+    closePage: (result) => here.close(result),
+  };
+}
 
 const GREEN = '#2BB673';
 const LINE = '#C9D3F1';
@@ -155,9 +159,10 @@ function PlanGuideLinePointItemWidget({
 export function PlanGuideAddEditPage({ id }: { id?: number }) {
   const s = useS();
   const insets = useSafeAreaInsets();
+  const here = usePageScope();
   const c = useController(
     PlanGuideAddEditController,
-    () => new PlanGuideAddEditController(id, screens),
+    () => new PlanGuideAddEditController(id, screensFor(here)),
   );
   useEffect(() => {
     void c.loadData();

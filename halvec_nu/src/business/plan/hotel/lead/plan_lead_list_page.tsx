@@ -3,13 +3,14 @@ import { Pressable, Text, View } from 'react-native';
 import { useController } from '../../../../../../platform/state';
 import { S } from '../../../../../generated/l10n';
 import { useS } from '../../../../common/locale_context';
-import { Nav } from '../../../../common/navigator';
+import { Nav, type PageScope, usePageScope } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { ALL_VENUES_ID } from './plan_lead_list_controller';
 import { DialogUtil } from '../../../../utils/dialog_util';
 import { AppImage } from '../../../../widget/app_image';
 import { CommonWidget } from '../../../common/common_widget';
 import { DisinfectRouteNameAlert } from '../../../disinfect/route_edit/disinfect_route_name_alert';
+import type { RobotRoutePointBean } from '../../../../model/robot_route_point_bean';
 import { GuideImages } from '../guide/guide_assets';
 import { HotelLineListView } from '../guide/hotel_line_list_view';
 import { LeadRouteEditPageLazy } from './lead_route_edit_lazy';
@@ -56,35 +57,65 @@ function RightTopExplanationWidget() {
   );
 }
 
-const screens: PlanLeadListScreens = {
-  confirmDelete: (ok) =>
-    void DialogUtil.showWidget(
-      CommonWidget.alertWidget({
-        title: S.current.plan_hotel_recep_page_add_route_dele_tip,
-        okOnTap: ok,
-      }),
-    ),
-  closeDialog: () => Nav.back(),
-  choose: (line) => Nav.back(line),
-  openEditor: (onConfirm, initPoints) =>
-    void Nav.pushPage(
-      createElement(LeadRouteEditPageLazy, {
-        rightWidget: <RightTopExplanationWidget />,
-        onConfirm,
-        initPoints,
-      }),
-    ),
-  showNameDialog: (name, onConfirm) =>
-    void DialogUtil.showWidget(createElement(DisinfectRouteNameAlert, { name, onConfirm })),
-  closeEditor: (result) => Nav.back(result),
-};
+/** The route editor, handing its own page scope over with its points. */
+function LeadRouteEditor({
+  onConfirm,
+  initPoints,
+}: {
+  onConfirm: (points: RobotRoutePointBean[], editor: PageScope) => void;
+  initPoints?: () => Promise<RobotRoutePointBean[]>;
+}) {
+  const editor = usePageScope();
+  return createElement(LeadRouteEditPageLazy, {
+    rightWidget: <RightTopExplanationWidget />,
+    onConfirm: (points: RobotRoutePointBean[]) => onConfirm(points, editor),
+    initPoints,
+  });
+}
+
+// A delete or save answered late closes only its own dialog, and the editor it was sent from.
+function screensFor(from: string | undefined): PlanLeadListScreens {
+  let editor: PageScope | undefined;
+  let dialogs = DialogUtil.ownDialogs(from);
+  let owner: PageScope | undefined;
+  return {
+    confirmDelete: (ok) => {
+      dialogs = DialogUtil.ownDialogs(from);
+      void dialogs.show(
+        CommonWidget.alertWidget({
+          title: S.current.plan_hotel_recep_page_add_route_dele_tip,
+          okOnTap: ok,
+        }),
+      );
+    },
+    closeDialog: () => dialogs.close(),
+    choose: (line) => Nav.back(line),
+    openEditor: (onConfirm, initPoints) =>
+      void Nav.pushPage(
+        createElement(LeadRouteEditor, {
+          onConfirm: (points, shown) => {
+            editor = shown;
+            onConfirm(points);
+          },
+          initPoints,
+        }),
+      ),
+    showNameDialog: (name, onConfirm) => {
+      dialogs = DialogUtil.ownDialogs(editor?.from);
+      owner = editor;
+      void dialogs.show(createElement(DisinfectRouteNameAlert, { name, onConfirm }));
+    },
+    closeEditor: (result) => owner?.close(result),
+  };
+}
 
 /** The tenant's lead lines ("Guide list"); closes with the chosen one, "All venues" included. */
 export function PlanLeadListPage({ selectedId }: { selectedId?: number }) {
   const s = useS();
+  const here = usePageScope();
   const c = useController(
     PlanLeadListController,
-    () => new PlanLeadListController(screens, selectedId),
+    () => new PlanLeadListController(screensFor(here.from), selectedId),
   );
   return (
     <HotelLineListView

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { graphemeLength, limitGraphemes } from '../../../../common/grapheme';
 import { useS } from '../../../../common/locale_context';
-import { Nav } from '../../../../common/navigator';
+import { usePageScope } from '../../../../common/navigator';
 import { AppDimens } from '../../../../common/res/app_dimens';
 import { MyAppBar } from '../../../../widget/theme_widgets';
 import { CommonWidget } from '../../../common/common_widget';
@@ -14,6 +14,7 @@ export const MAX_VOICE_LENGTH = 500;
 /** An own voice text, new without an id; closes with true once the cloud has stored it. */
 export function PlanVoiceEditPage({ id, content }: { id?: number; content?: string }) {
   const s = useS();
+  const here = usePageScope();
   const [text, setText] = useState(content ?? '');
   const busy = useRef(false);
   const ok = async () => {
@@ -21,7 +22,7 @@ export function PlanVoiceEditPage({ id, content }: { id?: number; content?: stri
     busy.current = true;
     const saved = await saveVoice(text, id);
     busy.current = false;
-    if (saved) Nav.back(true);
+    if (saved) here.close(true);
   };
   return (
     <View testID="plan-voice-edit-page" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
