@@ -7,6 +7,7 @@ import {
   firstScreenAtStart,
   loginAfterAgree,
   preloadLoginImages,
+  showArtworkImages,
 } from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
@@ -81,6 +82,7 @@ export function Main() {
             .then(() => firstScreen.drawn)
             .then(afterNextPaint)
             .then(() => {
+              showArtworkImages();
               preloadLoginImages();
               return whenIdle();
             })
