@@ -56,7 +56,9 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
 
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d: { value: TraceEvent[] }) => events.push(...d.value));
+  cdp.on('Tracing.dataCollected', (d) => {
+    events.push(...(d.value as unknown as TraceEvent[]));
+  });
   await cdp.send('Tracing.start', {
     categories: [
       'devtools.timeline',
@@ -76,24 +78,6 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
   await done;
   return events;
 }
-
-const KINDS: [RegExp, string][] = [
-  [
-    /^(EvaluateScript|v8\.compile|v8\.run|FunctionCall|TimerFire|FireAnimationFrame|EventDispatch|v8\.evaluateModule|RunMicrotasks|V8\.GC.*|MajorGC|MinorGC)$/,
-    '',
-  ],
-  [/^(UpdateLayoutTree|ParseAuthorStyleSheet|RecalculateStyles)$/, ''],
-  [
-    /^(Layout|UpdateLayerTree|PrePaint|Layerize|IntersectionObserverController::computeIntersections)$/,
-    '',
-  ],
-  [/^(Paint|PaintImage|Commit|CompositeLayers|ProxyMain::BeginMainFrame::commit)$/, ''],
-  [
-    /^(Decode Image|ImageDecodeTask|Decode LazyPixelRef|Rasterize Paint|RasterTask|Image Decode)$/,
-    '',
-  ],
-  [/^(ResourceReceivedData|ResourceFinish|ParseHTML)$/, ''],
-];
 
 async function main(): Promise<void> {
   const { server, url } = await serve(dist);
@@ -145,7 +129,7 @@ async function main(): Promise<void> {
         if (e.ts + e.dur < mark.ts || e.ts > fcp.ts) continue;
         const from = Math.max(e.ts, mark.ts);
         const to = Math.min(e.ts + e.dur, fcp.ts);
-        const key = `${e.tid === main ? 'main' : `t${e.tid}`} ${e.name}`;
+        const key = `${e.tid === main ? 'main' : `${e.pid === pid ? '' : `p${e.pid}`}t${e.tid}`} ${e.name}`;
         sum[key] = (sum[key] ?? 0) + (to - from) / 1000;
         if (
           e.tid === main &&
@@ -163,9 +147,9 @@ async function main(): Promise<void> {
         const seq = events
           .filter(
             (e) =>
-              e.pid === pid &&
+              (e.pid === pid || process.env.BENCH_ALL_PIDS) &&
               e.ph === 'X' &&
-              e.ts >= mark.ts - 1 &&
+              e.ts >= mark.ts - Number(process.env.BENCH_BEFORE_MS ?? 0) * 1000 - 1 &&
               e.ts <= fcp.ts &&
               (e.dur ?? 0) > (process.env.BENCH_MIN_US ? Number(process.env.BENCH_MIN_US) : 300) &&
               e.name !== 'RunTask' &&
@@ -183,7 +167,6 @@ async function main(): Promise<void> {
     await browser.close();
     server.close();
   }
-  void KINDS;
   const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   console.log(
     `${THROTTLE}x: text in page -> first contentful paint, median ${med(spans).toFixed(1)} ms (${spans.map((s) => s.toFixed(0)).join(', ')})`,
