@@ -5,8 +5,10 @@ import { encodeValue } from '../platform/preferences';
 import { fakePreferencesSeed } from '../platform/preferences/backend.fake';
 import { settings } from '../platform/settings';
 import { Registry } from '../platform/state';
-import { cssOf, FirstScreen, firstScreenAtStart } from './first_screen';
+import { cssOf, FirstScreen, firstScreenAtStart, showArtworkImages } from './first_screen';
 import { firstScreen } from './first_screen_state';
+import { launchImages } from './src/business/launch/launch_artwork_style';
+import { AssetRegistry } from './src/widget/asset_registry';
 import { init } from './main';
 import { SPKeys, SPUtils } from './utils/sp_utils';
 
@@ -71,6 +73,12 @@ describe('FirstScreen', () => {
 
   it('draws the launch page and the dialog under their own ids; Agree hides the dialog, Disagree leaves', async () => {
     await kindFor({});
+    // The artwork's images, as the web build names them.
+    const saved = launchImages.map(({ path }) => [path, AssetRegistry.resolve(path)!] as const);
+    AssetRegistry.register({
+      'assets/images/launch_page_slogan.png': '/assets/launch_page_slogan.png',
+      'assets/images/launch_page_product.png': '/assets/launch_page_product.png',
+    });
     render(<FirstScreen />);
     expect(byId('first-screen')).toBeNull();
     act(() => firstScreen.start('agreement'));
@@ -78,6 +86,16 @@ describe('FirstScreen', () => {
     expect(byId('first-screen-user-agree-alert')).not.toBeNull();
     expect(JSON.stringify(screen.toJSON())).toContain('"User Privacy Policy"');
     expect(byId('user-agree-agree')).toBeNull();
+    // The artwork's images are asked for only once the dialog's text is on screen.
+    const sources = () =>
+      screen.UNSAFE_root.findAll((n) => n.type === 'img').map((n) => n.props.src as unknown);
+    expect(sources()).toEqual([undefined, undefined]);
+    act(() => showArtworkImages());
+    expect(sources()).toEqual([
+      expect.stringMatching(/launch_page_slogan/),
+      expect.stringMatching(/launch_page_product/),
+    ]);
+    AssetRegistry.register(Object.fromEntries(saved));
 
     fireEvent(byId('first-screen-user-agree-disagree'), 'click');
     expect(fakeAppExit.codes).toEqual([0]);

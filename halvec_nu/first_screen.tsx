@@ -159,8 +159,29 @@ function imageUri(path: string): string | undefined {
   return typeof asset === 'object' ? asset.uri : undefined;
 }
 
-// The images decode beside the frame that shows the text, not in it.
+// The artwork's images are asked for once the frame that shows the dialog's text is painted: their
+// responses and decoding would otherwise come before that frame.
+let artworkImages = false;
+const artworkListeners = new Set<() => void>();
+const subscribeArtwork = (l: () => void) => {
+  artworkListeners.add(l);
+  return () => artworkListeners.delete(l);
+};
+
+/** Takes away the page's hidden text that loads the system font's Chinese face early (index.html). */
+export function dropFontWarmUp(): void {
+  if (typeof document !== 'undefined') document.getElementById('font-warm-up')?.remove();
+}
+
+/** Gives the launch artwork its images; until then its boxes are drawn empty. */
+export function showArtworkImages(): void {
+  if (artworkImages) return;
+  artworkImages = true;
+  artworkListeners.forEach((l) => l());
+}
+
 function Artwork() {
+  const withImages = useSyncExternalStore(subscribeArtwork, () => artworkImages);
   return (
     <div className="hfs-v hfs-page" data-testid="first-screen-launch-page">
       {launchImages.map(({ path, width, height, id }) => {
@@ -173,7 +194,14 @@ function Artwork() {
         return (
           <div key={id} className="hfs-v" style={box} data-testid={`first-screen-${id}`}>
             <div>
-              {uri ? <img className="hfs-image" src={uri} alt="" decoding="async" /> : null}
+              {uri ? (
+                <img
+                  className="hfs-image"
+                  src={withImages ? uri : undefined}
+                  alt=""
+                  decoding="async"
+                />
+              ) : null}
             </div>
           </div>
         );

@@ -3,10 +3,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
 import {
+  dropFontWarmUp,
   FirstScreen,
   firstScreenAtStart,
   loginAfterAgree,
   preloadLoginImages,
+  showArtworkImages,
 } from './first_screen';
 import { firstScreen } from './first_screen_state';
 import { AppDimens } from './src/common/res/app_dimens';
@@ -81,6 +83,8 @@ export function Main() {
             .then(() => firstScreen.drawn)
             .then(afterNextPaint)
             .then(() => {
+              dropFontWarmUp();
+              showArtworkImages();
               preloadLoginImages();
               return whenIdle();
             })

@@ -54,6 +54,7 @@ const APP_SOURCES = [
   'metro.config.js',
   'package-lock.json',
   'metro',
+  'public',
   'assets',
   'halvec_nu',
   'halvec_push',
