@@ -38,19 +38,29 @@ const TIME_UNTIL = `async ([how, id]) => {
     const list = scroller();
     if (list) list.scrollTop = list.scrollHeight;
   };
+  const shown = () => document.querySelector('[data-testid="' + id + '"]') !== null;
+  // A page loaded before it was asked for would time nothing.
+  if (shown()) throw new Error(id + ' was there before its page was asked for');
+  performance.clearResourceTimings();
   if (how === 'press-more') {
     document.querySelector('[data-testid="baseline-more"]').click();
   } else toEnd();
   await new Promise((done, fail) => {
     const look = () => {
-      if (how !== 'press-more') toEnd();
-      if (document.querySelector('[data-testid="' + id + '"]')) done();
+      // Seen, it stops: scrolling on would ask for the page after.
+      if (shown()) done();
       else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
-      else requestAnimationFrame(look);
+      else {
+        if (how !== 'press-more') toEnd();
+        requestAnimationFrame(look);
+      }
     };
     look();
   });
-  return performance.now() - t0;
+  const ms = performance.now() - t0;
+  // When the page was asked of the cloud: the list asks once the scroll reaches it.
+  const ask = performance.getEntriesByType('resource').find((e) => e.name.includes('/robotTask/findPage'));
+  return [ms, ask ? ask.startTime - t0 : NaN];
 }`;
 
 // Scrolls the list inside the element of `listId` from its top to its end over `frames` frames
@@ -80,13 +90,18 @@ const SCROLL_THROUGH = `async ([listId, frames]) => {
 const SCROLL_FRAMES = 300;
 const SCROLL_THROTTLE = 4;
 
-/** In the page: runs `start`, then waits frame by frame until the test id is in the document. */
+/**
+ * In the page: runs `start`, then waits frame by frame until the test id is in the document; gives
+ * that time and when the page was asked of the cloud, both from the start, in ms.
+ */
 function timeUntil(
   page: Page,
   start: 'scroll-list' | 'press-more',
   testId: string,
-): Promise<number> {
-  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([start, testId])})`) as Promise<number>;
+): Promise<[number, number]> {
+  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([start, testId])})`) as Promise<
+    [number, number]
+  >;
 }
 
 /** The id of the last record of 0-based page `p`. */
@@ -107,6 +122,8 @@ interface Side {
 interface Scroll {
   count: number;
   ms: number;
+  /** The page's main thread busy meanwhile, ms. */
+  busyMs: number;
 }
 
 const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
@@ -142,7 +159,7 @@ async function run(
   browser: Browser,
   baseUrl: string,
   side: Side,
-): Promise<{ appends: number[]; scroll: Scroll }> {
+): Promise<{ appends: number[]; asks: number[]; scroll: Scroll }> {
   const ctx = await browser.newContext(phone);
   const page = await ctx.newPage();
   try {
@@ -158,17 +175,25 @@ async function run(
       .waitFor({ timeout: 15000 });
     await side.first(page);
     const out: number[] = [];
+    const asks: number[] = [];
     for (let p = 1; p <= MEASURED[MEASURED.length - 1]!; p++) {
-      const ms = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
+      const [ms, ask] = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
+      asks.push(ask);
     }
     const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+        .value * 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
+    const busyBefore = await busy();
     const scroll = (await page.evaluate(
       `(${SCROLL_THROUGH})(${JSON.stringify([side.listId, SCROLL_FRAMES])})`,
     )) as Scroll;
+    scroll.busyMs = (await busy()) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { appends: out, scroll };
+    return { appends: out, asks, scroll };
   } finally {
     await ctx.close();
   }
@@ -182,6 +207,7 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got = new Map(SIDES.map((s) => [s.name, MEASURED.map(() => [] as number[])]));
   const scrolls = new Map(SIDES.map((s) => [s.name, [] as Scroll[]]));
+  const asked = new Map(SIDES.map((s) => [s.name, [] as number[]]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const sides = [...SIDES];
@@ -192,6 +218,7 @@ async function main(): Promise<void> {
         const r = await run(browser, baseUrl, side);
         r.appends.forEach((ms, i) => got.get(side.name)![i]!.push(ms));
         scrolls.get(side.name)!.push(r.scroll);
+        asked.get(side.name)!.push(...r.asks);
       }
     }
   } finally {
@@ -220,6 +247,12 @@ async function main(): Promise<void> {
       `${f.page} | ${f.records} | ${f.taskDataMs.toFixed(1)} | ${f.costedMs.toFixed(1)} | ${f.baselineMs.toFixed(1)} | ${f.ratio.toFixed(2)}`,
     );
   }
+  // A list asks for its next page on the scroll event of the frame after the scroll; the plain
+  // rows ask on the tap itself. Shown, so that this part of the figures is seen.
+  const askMs = Object.fromEntries(SIDES.map((s) => [s.name, median(asked.get(s.name)!)]));
+  console.log(
+    `page asked of the cloud, median ms after the start: task data page ${askMs['task-data'].toFixed(1)}, plain rows ${askMs.plain.toFixed(1)}`,
+  );
   const v = new Verdict();
   for (const f of figures) {
     v.moves(
@@ -244,14 +277,17 @@ async function main(): Promise<void> {
   // Scrolling: the long tasks of each side per round, medians compared.
   const med = (name: Side['name'], k: keyof Scroll) => median(scrolls.get(name)!.map((x) => x[k]));
   const scroll = Object.fromEntries(
-    SIDES.map((s) => [s.name, { count: med(s.name, 'count'), ms: med(s.name, 'ms') }]),
+    SIDES.map((s) => [
+      s.name,
+      { count: med(s.name, 'count'), ms: med(s.name, 'ms'), busyMs: med(s.name, 'busyMs') },
+    ]),
   );
   console.log(
     `scrolling ${RECORDS} records top to end in ${SCROLL_FRAMES} frames at ${SCROLL_THROTTLE}x, long tasks (median count, ms) per side:`,
   );
   for (const s of SIDES)
     console.log(
-      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; per round: ${scrolls
+      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; main thread busy ${scroll[s.name].busyMs.toFixed(0)} ms; per round: ${scrolls
         .get(s.name)!
         .map((x) => x.count)
         .join(', ')}`,
@@ -261,13 +297,14 @@ async function main(): Promise<void> {
     scroll['task-data'].count - scroll.plain.count,
     0,
   );
-  // The cost must show while scrolling too: blocked time against the page's own, or 50 ms.
+  // The cost must show while scrolling too: each card scrolled into view is drawn, so the main
+  // thread's busy time grows by the cost of every card.
   v.moves(
-    `blocked ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
-    Math.max(scroll['task-data'].ms, 50),
-    scroll.costed.ms,
+    `main thread busy ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
+    scroll['task-data'].busyMs,
+    scroll.costed.busyMs,
   );
-  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, growth, plainGrowth, scroll });
+  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, askMs, growth, plainGrowth, scroll });
 }
 
 void main().catch((e) => {
