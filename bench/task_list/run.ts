@@ -12,8 +12,10 @@ import { Verdict } from '../verdict';
 // Both are on one development page, asked for by a page global; the page names the side it drew.
 // The task records side follows the end of its list as a person flinging down does. Then, with
 // 1,000 records in, each side scrolls them from top to end at 4x CPU throttle: its long tasks
-// must be no more than the plain rows'. Rounds (BENCH_ROUNDS, 6) rotate which side goes first;
-// each side has its own browser context and runs alone.
+// must be no more than the plain rows', and the costed side's script time above the page's.
+// A page must be asked for inside its timed window: a last card there before the start fails the
+// run. Rounds (BENCH_ROUNDS, 6) rotate which side goes first; each side has its own browser
+// context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
@@ -122,7 +124,7 @@ interface Side {
 interface Scroll {
   count: number;
   ms: number;
-  /** The page's main thread busy meanwhile, ms. */
+  /** The page's script time meanwhile, ms. */
   busyMs: number;
 }
 
@@ -184,7 +186,7 @@ async function run(
     const cdp = await ctx.newCDPSession(page);
     await cdp.send('Performance.enable');
     const busy = async () =>
-      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!
         .value * 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
     const busyBefore = await busy();
@@ -249,7 +251,9 @@ async function main(): Promise<void> {
   }
   // A list asks for its next page on the scroll event of the frame after the scroll; the plain
   // rows ask on the tap itself. Shown, so that this part of the figures is seen.
-  const askMs = Object.fromEntries(SIDES.map((s) => [s.name, median(asked.get(s.name)!)]));
+  const askMs = Object.fromEntries(
+    SIDES.map((s) => [s.name, median(asked.get(s.name)!.filter(Number.isFinite))]),
+  );
   console.log(
     `page asked of the cloud, median ms after the start: task data page ${askMs['task-data'].toFixed(1)}, plain rows ${askMs.plain.toFixed(1)}`,
   );
@@ -287,7 +291,7 @@ async function main(): Promise<void> {
   );
   for (const s of SIDES)
     console.log(
-      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; main thread busy ${scroll[s.name].busyMs.toFixed(0)} ms; per round: ${scrolls
+      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; script ${scroll[s.name].busyMs.toFixed(0)} ms; per round: ${scrolls
         .get(s.name)!
         .map((x) => x.count)
         .join(', ')}`,
@@ -297,10 +301,10 @@ async function main(): Promise<void> {
     scroll['task-data'].count - scroll.plain.count,
     0,
   );
-  // The cost must show while scrolling too: each card scrolled into view is drawn, so the main
-  // thread's busy time grows by the cost of every card.
+  // The cost must show while scrolling too: each card scrolled into view is drawn, so the script
+  // time grows by the cost of every card.
   v.moves(
-    `main thread busy ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
+    `script ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
     scroll['task-data'].busyMs,
     scroll.costed.busyMs,
   );
