@@ -7,10 +7,12 @@ import { Verdict } from '../verdict';
 // The task records page in headless Chromium on the web build: the time from asking for the next
 // page to its last card being on screen, at page 1, 24 and 49 (40, 500 and 1,000 records). The
 // baseline, in the same run and the same kind of session, reads the same pages of the same query
-// and appends them to a plain list of text rows. A third side is the task records page with
+// and appends them to a plain scrolling view of text rows, which asks for the next page when its
+// own scroll reaches the end. A third side is the task records page with
 // BENCH_TASK_LIST_CARD_US (default 2000) µs added to every card drawn, to show the figures move.
 // Both are on one development page, asked for by a page global; the page names the side it drew.
-// The task records side follows the end of its list as a person flinging down does. Then, with
+// Each side is scrolled to the end of its list, as a person flinging down, from the start of the
+// timed window until the new page's last row is on screen. Then, with
 // 1,000 records in, each side scrolls them from top to end at 4x CPU throttle: its long tasks
 // must be no more than the plain rows', and the costed side's script time above the page's.
 // A page must be asked for inside its timed window: a last card there before the start fails the
@@ -25,11 +27,11 @@ const MEASURED = [1, 24, 49];
 const FIRST_ID = 1000;
 
 // Plain source, so that the bundler's helpers do not end up in the page.
-const TIME_UNTIL = `async ([how, id]) => {
+const TIME_UNTIL = `async ([listId, id]) => {
   const t0 = performance.now();
   // The list scrolls in an element of its own, the one with the test id or inside it.
   const scroller = () => {
-    const list = document.querySelector('[data-testid="task-data-list"]');
+    const list = document.querySelector('[data-testid="' + listId + '"]');
     if (!list) return undefined;
     if (list.scrollHeight > list.clientHeight) return list;
     return [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
@@ -44,16 +46,14 @@ const TIME_UNTIL = `async ([how, id]) => {
   // A page loaded before it was asked for would time nothing.
   if (shown()) throw new Error(id + ' was there before its page was asked for');
   performance.clearResourceTimings();
-  if (how === 'press-more') {
-    document.querySelector('[data-testid="baseline-more"]').click();
-  } else toEnd();
+  toEnd();
   await new Promise((done, fail) => {
     const look = () => {
       // Seen, it stops: scrolling on would ask for the page after.
       if (shown()) done();
       else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
       else {
-        if (how !== 'press-more') toEnd();
+        toEnd();
         requestAnimationFrame(look);
       }
     };
@@ -93,15 +93,11 @@ const SCROLL_FRAMES = 300;
 const SCROLL_THROTTLE = 4;
 
 /**
- * In the page: runs `start`, then waits frame by frame until the test id is in the document; gives
- * that time and when the page was asked of the cloud, both from the start, in ms.
+ * In the page: scrolls the list of `listId` to its end, frame by frame, until the test id is in the
+ * document; gives that time and when the page was asked of the cloud, both from the start, in ms.
  */
-function timeUntil(
-  page: Page,
-  start: 'scroll-list' | 'press-more',
-  testId: string,
-): Promise<[number, number]> {
-  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([start, testId])})`) as Promise<
+function timeUntil(page: Page, listId: string, testId: string): Promise<[number, number]> {
+  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([listId, testId])})`) as Promise<
     [number, number]
   >;
 }
@@ -114,7 +110,6 @@ interface Side {
   params: { side: 'task-data' | 'plain'; cardCostUs: number };
   /** After the development page shows: until the first page is on screen. */
   first(page: Page): Promise<void>;
-  start: 'scroll-list' | 'press-more';
   /** The test id of a record's row. */
   rowId(id: number): string;
   /** The test id of the element the rows scroll in. */
@@ -135,7 +130,6 @@ const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
     await page.getByTestId(`task-card-${FIRST_ID}`).waitFor({ timeout: 15000 });
     await page.getByTestId('task-data-footer-idle').waitFor({ state: 'attached', timeout: 15000 });
   },
-  start: 'scroll-list',
   rowId: (id) => `task-card-${id}`,
   listId: 'task-data-list',
 });
@@ -144,9 +138,8 @@ const plainRows: Side = {
   name: 'plain',
   params: { side: 'plain', cardCostUs: 0 },
   async first(page) {
-    await timeUntil(page, 'press-more', `baseline-row-${lastIdOf(0)}`);
+    await page.getByTestId(`baseline-row-${lastIdOf(0)}`).waitFor({ timeout: 15000 });
   },
-  start: 'press-more',
   rowId: (id) => `baseline-row-${id}`,
   listId: 'baseline-list',
 };
@@ -179,7 +172,7 @@ async function run(
     const out: number[] = [];
     const asks: number[] = [];
     for (let p = 1; p <= MEASURED[MEASURED.length - 1]!; p++) {
-      const [ms, ask] = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
+      const [ms, ask] = await timeUntil(page, side.listId, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
       asks.push(ask);
     }
@@ -249,8 +242,8 @@ async function main(): Promise<void> {
       `${f.page} | ${f.records} | ${f.taskDataMs.toFixed(1)} | ${f.costedMs.toFixed(1)} | ${f.baselineMs.toFixed(1)} | ${f.ratio.toFixed(2)}`,
     );
   }
-  // A list asks for its next page on the scroll event of the frame after the scroll; the plain
-  // rows ask on the tap itself. Shown, so that this part of the figures is seen.
+  // Both ask for the next page on their scroll event; shown, so that this part of the figures is
+  // seen.
   const askMs = Object.fromEntries(
     SIDES.map((s) => [s.name, median(asked.get(s.name)!.filter(Number.isFinite))]),
   );
