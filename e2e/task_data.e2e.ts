@@ -83,6 +83,46 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: 'a finger swiping to the end of the task records gets the next twenty drawn whole as they come',
+    async run({ page, baseUrl, dc, context, shot }) {
+      // Sixty records, newest first, ids from 1000 up.
+      await dc.control('taskRecords', { count: 60 });
+      await openManagement(page, baseUrl);
+      await openTaskData(page, dc);
+      await page.getByTestId('task-card-1000').waitFor({ state: 'visible' });
+      const cdp = await context.newCDPSession(page);
+      const box = (await page.getByTestId('task-data-list').boundingBox())!;
+      // A finger from low in the list to high in it.
+      const swipeUp = async () => {
+        const x = box.x + box.width / 2;
+        const ys = Array.from({ length: 10 }, (_, i) => box.y + box.height * (0.8 - i * 0.06));
+        const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+          cdp.send('Input.dispatchTouchEvent', {
+            type,
+            touchPoints: y === undefined ? [] : [{ x, y }],
+          });
+        await touch('touchStart', ys[0]);
+        for (const y of ys.slice(1)) await touch('touchMove', y);
+        await touch('touchEnd');
+        await calm(page);
+      };
+      const asked = async (p: number) => (await queries(dc)).some((q) => q.page === p);
+      for (let i = 0; i < 40 && !(await asked(1)); i++) await swipeUp();
+      await until('the second page', () => asked(1));
+      // The finger rests at the end of the first page: the new page comes drawn to its last card,
+      // not card by card as it is scrolled to.
+      await page.getByTestId('task-card-1020').waitFor({ state: 'attached' });
+      expect(await page.getByTestId('task-card-1039').count(), 1);
+      await shot('task-data-second-page');
+      for (let i = 0; i < 40 && !(await asked(2)); i++) await swipeUp();
+      await page.getByTestId('task-card-1059').waitFor({ state: 'attached' });
+      for (let i = 0; i < 40 && !(await page.getByTestId('task-data-footer-noMore').count()); i++)
+        await swipeUp();
+      await page.getByTestId('task-card-1059').waitFor({ state: 'visible' });
+      await page.getByTestId('task-data-footer-noMore').waitFor({ state: 'attached' });
+    },
+  },
+  {
     name: 'robot panel: tick two robots, OK, and the list reloads with both; the item turns blue',
     async run({ page, baseUrl, dc, shot }) {
       await openManagement(page, baseUrl);

@@ -7,13 +7,17 @@ import { Verdict } from '../verdict';
 // The task records page in headless Chromium on the web build: the time from asking for the next
 // page to its last card being on screen, at page 1, 24 and 49 (40, 500 and 1,000 records). The
 // baseline, in the same run and the same kind of session, reads the same pages of the same query
-// and appends them to a plain list of text rows. A third side is the task records page with
+// and appends them to a plain scrolling view of text rows, which asks for the next page when its
+// own scroll reaches the end. A third side is the task records page with
 // BENCH_TASK_LIST_CARD_US (default 2000) µs added to every card drawn, to show the figures move.
 // Both are on one development page, asked for by a page global; the page names the side it drew.
-// The task records side follows the end of its list as a person flinging down does. Then, with
+// Each side is scrolled to the end of its list, as a person flinging down, from the start of the
+// timed window until the new page's last row is on screen. Then, with
 // 1,000 records in, each side scrolls them from top to end at 4x CPU throttle: its long tasks
-// must be no more than the plain rows'. Rounds (BENCH_ROUNDS, 6) rotate which side goes first;
-// each side has its own browser context and runs alone.
+// must be no more than the plain rows', and the costed side's script time above the page's.
+// A page must be asked for inside its timed window: a last card there before the start fails the
+// run. Rounds (BENCH_ROUNDS, 6) rotate which side goes first; each side has its own browser
+// context and runs alone.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
@@ -23,11 +27,11 @@ const MEASURED = [1, 24, 49];
 const FIRST_ID = 1000;
 
 // Plain source, so that the bundler's helpers do not end up in the page.
-const TIME_UNTIL = `async ([how, id]) => {
+const TIME_UNTIL = `async ([listId, id]) => {
   const t0 = performance.now();
   // The list scrolls in an element of its own, the one with the test id or inside it.
   const scroller = () => {
-    const list = document.querySelector('[data-testid="task-data-list"]');
+    const list = document.querySelector('[data-testid="' + listId + '"]');
     if (!list) return undefined;
     if (list.scrollHeight > list.clientHeight) return list;
     return [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
@@ -38,19 +42,27 @@ const TIME_UNTIL = `async ([how, id]) => {
     const list = scroller();
     if (list) list.scrollTop = list.scrollHeight;
   };
-  if (how === 'press-more') {
-    document.querySelector('[data-testid="baseline-more"]').click();
-  } else toEnd();
+  const shown = () => document.querySelector('[data-testid="' + id + '"]') !== null;
+  // A page loaded before it was asked for would time nothing.
+  if (shown()) throw new Error(id + ' was there before its page was asked for');
+  performance.clearResourceTimings();
+  toEnd();
   await new Promise((done, fail) => {
     const look = () => {
-      if (how !== 'press-more') toEnd();
-      if (document.querySelector('[data-testid="' + id + '"]')) done();
+      // Seen, it stops: scrolling on would ask for the page after.
+      if (shown()) done();
       else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
-      else requestAnimationFrame(look);
+      else {
+        toEnd();
+        requestAnimationFrame(look);
+      }
     };
     look();
   });
-  return performance.now() - t0;
+  const ms = performance.now() - t0;
+  // When the page was asked of the cloud: the list asks once the scroll reaches it.
+  const ask = performance.getEntriesByType('resource').find((e) => e.name.includes('/robotTask/findPage'));
+  return [ms, ask ? ask.startTime - t0 : NaN];
 }`;
 
 // Scrolls the list inside the element of `listId` from its top to its end over `frames` frames
@@ -80,13 +92,14 @@ const SCROLL_THROUGH = `async ([listId, frames]) => {
 const SCROLL_FRAMES = 300;
 const SCROLL_THROTTLE = 4;
 
-/** In the page: runs `start`, then waits frame by frame until the test id is in the document. */
-function timeUntil(
-  page: Page,
-  start: 'scroll-list' | 'press-more',
-  testId: string,
-): Promise<number> {
-  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([start, testId])})`) as Promise<number>;
+/**
+ * In the page: scrolls the list of `listId` to its end, frame by frame, until the test id is in the
+ * document; gives that time and when the page was asked of the cloud, both from the start, in ms.
+ */
+function timeUntil(page: Page, listId: string, testId: string): Promise<[number, number]> {
+  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([listId, testId])})`) as Promise<
+    [number, number]
+  >;
 }
 
 /** The id of the last record of 0-based page `p`. */
@@ -97,7 +110,6 @@ interface Side {
   params: { side: 'task-data' | 'plain'; cardCostUs: number };
   /** After the development page shows: until the first page is on screen. */
   first(page: Page): Promise<void>;
-  start: 'scroll-list' | 'press-more';
   /** The test id of a record's row. */
   rowId(id: number): string;
   /** The test id of the element the rows scroll in. */
@@ -107,6 +119,8 @@ interface Side {
 interface Scroll {
   count: number;
   ms: number;
+  /** The page's script time meanwhile, ms. */
+  busyMs: number;
 }
 
 const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
@@ -116,7 +130,6 @@ const taskData = (name: 'task-data' | 'costed', cardCostUs: number): Side => ({
     await page.getByTestId(`task-card-${FIRST_ID}`).waitFor({ timeout: 15000 });
     await page.getByTestId('task-data-footer-idle').waitFor({ state: 'attached', timeout: 15000 });
   },
-  start: 'scroll-list',
   rowId: (id) => `task-card-${id}`,
   listId: 'task-data-list',
 });
@@ -125,9 +138,8 @@ const plainRows: Side = {
   name: 'plain',
   params: { side: 'plain', cardCostUs: 0 },
   async first(page) {
-    await timeUntil(page, 'press-more', `baseline-row-${lastIdOf(0)}`);
+    await page.getByTestId(`baseline-row-${lastIdOf(0)}`).waitFor({ timeout: 15000 });
   },
-  start: 'press-more',
   rowId: (id) => `baseline-row-${id}`,
   listId: 'baseline-list',
 };
@@ -142,7 +154,7 @@ async function run(
   browser: Browser,
   baseUrl: string,
   side: Side,
-): Promise<{ appends: number[]; scroll: Scroll }> {
+): Promise<{ appends: number[]; asks: number[]; scroll: Scroll }> {
   const ctx = await browser.newContext(phone);
   const page = await ctx.newPage();
   try {
@@ -158,17 +170,25 @@ async function run(
       .waitFor({ timeout: 15000 });
     await side.first(page);
     const out: number[] = [];
+    const asks: number[] = [];
     for (let p = 1; p <= MEASURED[MEASURED.length - 1]!; p++) {
-      const ms = await timeUntil(page, side.start, side.rowId(lastIdOf(p)));
+      const [ms, ask] = await timeUntil(page, side.listId, side.rowId(lastIdOf(p)));
       if (MEASURED.includes(p)) out.push(ms);
+      asks.push(ask);
     }
     const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    const busy = async () =>
+      (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')!
+        .value * 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
+    const busyBefore = await busy();
     const scroll = (await page.evaluate(
       `(${SCROLL_THROUGH})(${JSON.stringify([side.listId, SCROLL_FRAMES])})`,
     )) as Scroll;
+    scroll.busyMs = (await busy()) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { appends: out, scroll };
+    return { appends: out, asks, scroll };
   } finally {
     await ctx.close();
   }
@@ -182,6 +202,7 @@ async function main(): Promise<void> {
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got = new Map(SIDES.map((s) => [s.name, MEASURED.map(() => [] as number[])]));
   const scrolls = new Map(SIDES.map((s) => [s.name, [] as Scroll[]]));
+  const asked = new Map(SIDES.map((s) => [s.name, [] as number[]]));
   try {
     for (let round = 0; round < ROUNDS; round++) {
       const sides = [...SIDES];
@@ -192,6 +213,7 @@ async function main(): Promise<void> {
         const r = await run(browser, baseUrl, side);
         r.appends.forEach((ms, i) => got.get(side.name)![i]!.push(ms));
         scrolls.get(side.name)!.push(r.scroll);
+        asked.get(side.name)!.push(...r.asks);
       }
     }
   } finally {
@@ -220,6 +242,14 @@ async function main(): Promise<void> {
       `${f.page} | ${f.records} | ${f.taskDataMs.toFixed(1)} | ${f.costedMs.toFixed(1)} | ${f.baselineMs.toFixed(1)} | ${f.ratio.toFixed(2)}`,
     );
   }
+  // Both ask for the next page on their scroll event; shown, so that this part of the figures is
+  // seen.
+  const askMs = Object.fromEntries(
+    SIDES.map((s) => [s.name, median(asked.get(s.name)!.filter(Number.isFinite))]),
+  );
+  console.log(
+    `page asked of the cloud, median ms after the start: task data page ${askMs['task-data'].toFixed(1)}, plain rows ${askMs.plain.toFixed(1)}`,
+  );
   const v = new Verdict();
   for (const f of figures) {
     v.moves(
@@ -244,14 +274,17 @@ async function main(): Promise<void> {
   // Scrolling: the long tasks of each side per round, medians compared.
   const med = (name: Side['name'], k: keyof Scroll) => median(scrolls.get(name)!.map((x) => x[k]));
   const scroll = Object.fromEntries(
-    SIDES.map((s) => [s.name, { count: med(s.name, 'count'), ms: med(s.name, 'ms') }]),
+    SIDES.map((s) => [
+      s.name,
+      { count: med(s.name, 'count'), ms: med(s.name, 'ms'), busyMs: med(s.name, 'busyMs') },
+    ]),
   );
   console.log(
     `scrolling ${RECORDS} records top to end in ${SCROLL_FRAMES} frames at ${SCROLL_THROTTLE}x, long tasks (median count, ms) per side:`,
   );
   for (const s of SIDES)
     console.log(
-      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; per round: ${scrolls
+      `  ${s.name.padEnd(10)} ${scroll[s.name].count} long tasks, ${scroll[s.name].ms.toFixed(0)} ms; script ${scroll[s.name].busyMs.toFixed(0)} ms; per round: ${scrolls
         .get(s.name)!
         .map((x) => x.count)
         .join(', ')}`,
@@ -261,13 +294,14 @@ async function main(): Promise<void> {
     scroll['task-data'].count - scroll.plain.count,
     0,
   );
-  // The cost must show while scrolling too: blocked time against the page's own, or 50 ms.
+  // The cost must show while scrolling too: each card scrolled into view is drawn, so the script
+  // time grows by the cost of every card.
   v.moves(
-    `blocked ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
-    Math.max(scroll['task-data'].ms, 50),
-    scroll.costed.ms,
+    `script ms scrolling at ${SCROLL_THROTTLE}x, +${CARD_US} µs per card`,
+    scroll['task-data'].busyMs,
+    scroll.costed.busyMs,
   );
-  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, growth, plainGrowth, scroll });
+  v.finish({ cardCostUs: CARD_US, rounds: ROUNDS, figures, askMs, growth, plainGrowth, scroll });
 }
 
 void main().catch((e) => {

@@ -1,8 +1,15 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { w } from '../src/common/res/app_dimens';
 import { HVHttp } from '../net/http/hv_http';
 import { TaskDataEntity, type TaskDataDetailEntity } from '../page/robot_manage/task_data_entity';
-import { TaskDataRequestParam } from '../page/robot_manage/task_data_request_param';
+import { TASK_PAGE_SIZE, TaskDataRequestParam } from '../page/robot_manage/task_data_request_param';
 import { TaskDataPage } from '../page/robot_manage/task_data/task_data_page';
 
 const WEEK_MS = 7 * 86_400_000;
@@ -53,38 +60,68 @@ function spin(us: number): void {
   }
 }
 
+// A row takes a card's place in the list, so that a page is as long on both sides.
+const rowStyle = { paddingVertical: 8, height: w(120) };
+
 function Row({ record }: { record: TaskDataDetailEntity }) {
   return (
-    <Text testID={`baseline-row-${record.id}`} style={{ paddingVertical: 8 }}>
+    <Text testID={`baseline-row-${record.id}`} style={rowStyle}>
       {`${record.taskType ?? ''} ${record.robotNumber ?? ''} ${record.comments ?? ''} ${record.updateTime ?? ''}`}
     </Text>
   );
 }
 
+/** How near the end, in viewport heights, a scroll asks for the next page (as the task list). */
+const END_THRESHOLD = 0.2;
+
 /**
  * The task records benchmark's baseline: the same pages of the same query, read the same way,
- * appended to a plain list of text rows.
+ * appended to a plain scrolling view of text rows, which asks for the next page when its own
+ * scroll reaches the end.
  */
 function PlainRows() {
   const [records, setRecords] = useState<TaskDataDetailEntity[]>([]);
-  const [page, setPage] = useState(0);
+  const page = useRef(0);
+  const loading = useRef(false);
+  const noMore = useRef(false);
   const [query] = useState(() => {
     const now = Date.now();
     return { startTime: new Date(now - WEEK_MS), endTime: new Date(now) };
   });
   const more = async () => {
-    const res = await HVHttp.robotTaskFindPage(new TaskDataRequestParam({ ...query, page }));
-    if (res.code !== 200) return;
-    const read = TaskDataEntity.fromJson(res.data);
-    setPage(page + 1);
-    setRecords((had) => [...had, ...(read.items ?? [])]);
+    if (loading.current || noMore.current) return;
+    loading.current = true;
+    try {
+      const res = await HVHttp.robotTaskFindPage(
+        new TaskDataRequestParam({ ...query, page: page.current }),
+      );
+      if (res.code !== 200) return;
+      const read = TaskDataEntity.fromJson(res.data);
+      page.current++;
+      if ((read.items ?? []).length < TASK_PAGE_SIZE) noMore.current = true;
+      setRecords((had) => [...had, ...(read.items ?? [])]);
+    } finally {
+      loading.current = false;
+    }
+  };
+  useEffect(() => {
+    void more();
+    // the first page once, as the list loads it on opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (records.length > 0 && left < END_THRESHOLD * layoutMeasurement.height) void more();
   };
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="task-list-baseline">
-      <Pressable testID="baseline-more" onPress={() => void more()} style={{ padding: 12 }}>
-        <Text>{`more (${records.length})`}</Text>
-      </Pressable>
-      <ScrollView style={{ flex: 1 }} testID="baseline-list">
+      <ScrollView
+        style={{ flex: 1 }}
+        testID="baseline-list"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
         {records.map((r) => (
           <Row key={r.id} record={r} />
         ))}

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
-import { useController } from '../../../../platform/state';
+import { useController, useControllerUpdates } from '../../../../platform/state';
 import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
 import { useS } from '../../../src/common/locale_context';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
@@ -25,8 +25,10 @@ import { VectorImage, VectorRegistry } from '../../../src/widget/vector_image';
 import { MyAlertButton, MyAlertDialog } from '../../../widgets/my_alert_dialog';
 import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/task_status';
 import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
+import type { TaskFilterParam } from '../../../widgets/task_filter/task_filter_param';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
+import { TASK_PAGE_SIZE } from '../task_data_request_param';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -55,6 +57,13 @@ VectorRegistry.register({
 });
 
 const MISSING = '--';
+
+/** About one page of cards with their gaps: the list draws that far beyond what is in view. */
+const PAGE_AHEAD = TASK_PAGE_SIZE * w(120);
+
+// The gap under every card, the last one too, so that a page appended leaves the cards above at
+// their size and the list lays out once.
+const GAP = { marginBottom: w(15) };
 
 // The strip's gradient runs left to right whatever its size, so on the web it is the same CSS
 // gradient the gradient component would set after measuring the strip, set at once.
@@ -97,7 +106,7 @@ const TaskDataItem = memo(function TaskDataItem({
   const look = taskStatusLook(TaskStatus.parse(record.state));
   const kind = TaskTypeExt.intlName(RobotTaskType.parse(record.taskType));
   return (
-    <CardContainer radius={12} testID={`task-card-${record.id ?? 'none'}`}>
+    <CardContainer radius={12} margin={GAP} testID={`task-card-${record.id ?? 'none'}`}>
       <Pressable
         onPress={() => onOpen(record)}
         accessibilityRole="button"
@@ -191,7 +200,29 @@ export function TaskDataPage() {
     void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
   };
 
-  const footer = logic.footer;
+  const onFilterChanged = useCallback((v: TaskFilterParam) => logic.onFilterChanged(v), [logic]);
+  const onEndReached = useCallback(() => {
+    if (logic.records.length > 0) void logic.onLoad();
+  }, [logic]);
+  const refreshing = logic.refreshing;
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void logic.onRefresh()} />,
+    [logic, refreshing],
+  );
+  // The footer follows the logic itself, so that loading a page does not draw the list again.
+  const Footer = useMemo(
+    () =>
+      function Footer() {
+        useControllerUpdates(logic);
+        const footer = logic.footer;
+        return (
+          <View style={styles.footer} testID={`task-data-footer-${footer}`}>
+            {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}
+          </View>
+        );
+      },
+    [logic],
+  );
   return (
     <View style={styles.page} testID="task-data-page">
       <MyAppBar
@@ -207,44 +238,33 @@ export function TaskDataPage() {
           </Pressable>
         }
       />
-      <TaskFilterWidget onFilterChanged={(v) => logic.onFilterChanged(v)} />
+      <TaskFilterWidget onFilterChanged={onFilterChanged} />
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
-      {/* Cells are recycled: a page appended draws its new cards and nothing else. */}
+      {/* Cells are recycled; a page ahead is drawn, so that a page appended at the end is drawn
+          whole when it comes, not card by card as it is scrolled to. */}
       <FlashList
         ref={list}
         testID="task-data-list"
         data={logic.records as TaskDataDetailEntity[]}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl refreshing={logic.refreshing} onRefresh={() => void logic.onRefresh()} />
-        }
-        onEndReached={() => {
-          if (logic.records.length > 0) void logic.onLoad();
-        }}
+        drawDistance={PAGE_AHEAD}
+        refreshControl={refreshControl}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={
-          <View style={styles.footer} testID={`task-data-footer-${footer}`}>
-            {footer === 'loading' ? <ActivityIndicator color="#708FE9" /> : null}
-          </View>
-        }
+        ListFooterComponent={Footer}
       />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={{ height: w(15) }} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   range: { color: '#999999', fontSize: 14, paddingHorizontal: w(15), paddingVertical: 10 },
-  listContent: { paddingHorizontal: w(15), paddingBottom: 20 },
+  listContent: { paddingHorizontal: w(15), paddingBottom: Math.max(0, 20 - w(15)) },
   strip: { paddingHorizontal: w(15), paddingVertical: w(12), paddingRight: w(100) },
   stripText: { fontSize: 18, fontWeight: '700', color: '#333333' },
   lines: { paddingHorizontal: w(15), paddingVertical: w(10), paddingRight: w(90) },
