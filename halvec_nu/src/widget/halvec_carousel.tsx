@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 import { clock } from '../../../platform/clock';
 import { carouselDragOffset, carouselSwipeTarget } from './carousel_swipe';
 import { useSidewaysDrag } from './sideways_drag';
@@ -114,12 +114,12 @@ export function HalvecCarousel({
   );
 }
 
-/** Moves the strip to `to` in `ms`, on the phone's own thread where there is one. */
+/** Moves the strip to `to` in `ms`; in JavaScript, as the finger's drag sets the same value. */
 function slide(x: Animated.Value, to: number, ms: number): void {
   Animated.timing(x, {
     toValue: to,
     duration: ms,
-    useNativeDriver: Platform.OS !== 'web',
+    useNativeDriver: false,
   }).start();
 }
 
