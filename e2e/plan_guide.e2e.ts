@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_PROJECT_ID, DEMO_TENANT_ID } from '../devcloud/fixtures/disinfect';
 import { calm, type Journey, type JourneyContext } from './harness';
 import { login, seeText, tap, until } from './operator.e2e';
+import { answered, trackRequests } from './settle';
 
 /** The first greeting robot of the demo fleet, QB-01. */
 const QB01 = 21;
@@ -279,6 +280,35 @@ export const journeys: Journey[] = [
         'the row to show the line',
         async () => (await text(page, 'hotel-row-guide-list-value')) === 'To the cafe',
       );
+    },
+  },
+  {
+    name: 'guide list: a line saved late, its name dialog and editor left by Back: the list stays and shows the line',
+    async run({ page, baseUrl, dc, shot }) {
+      await receptionSettings(page, baseUrl);
+      await tap(page, 'hotel-row-guide-list');
+      await top(page, 'lead-selected-0').waitFor({ state: 'visible', timeout: 15000 });
+      await tap(page, 'lead-add');
+      await top(page, 'route-edit-page').waitFor({ state: 'visible', timeout: 15000 });
+      const first = await chooseChip(page);
+      await chooseChip(page, [first]);
+      await tap(page, 'route-ok');
+      await dc.control('fault', { path: 'halvec/appApi/guideList/createOne', delayMs: 4000 });
+      trackRequests(page);
+      await nameIt(page, 'Late way');
+      await until(
+        'the line sent',
+        async () => (await bodies(dc, 'guideList/createOne')).length === 1,
+      );
+      await page.goBack();
+      await page.getByTestId('route-name-alert').waitFor({ state: 'detached' });
+      await page.goBack();
+      await top(page, 'plan-lead-list-page').waitFor({ state: 'visible' });
+      await answered(page);
+      await top(page, 'lead-name-' + String(await idOf(page, 'lead', 'Late way'))).waitFor();
+      if ((await top(page, 'plan-lead-list-page').count()) === 0)
+        throw new Error('the late save closed the list');
+      await shot('list-after-late-save');
     },
   },
 ];
