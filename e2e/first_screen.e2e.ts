@@ -203,8 +203,6 @@ export const journeys: Journey[] = [
       await page.getByTestId('first-screen').waitFor({ state: 'detached' });
       if ((await page.getByText('User Privacy Policy').count()) !== 1)
         throw new Error('the agreement dialog shows twice');
-      // The page's hidden text that loads the font early is gone once the first screen has shown.
-      await page.locator('#font-warm-up').waitFor({ state: 'detached' });
       await page.waitForTimeout(300);
       await shot('navigator-agreement');
       await page.getByTestId('user-agree-agree').click();
