@@ -168,11 +168,6 @@ const subscribeArtwork = (l: () => void) => {
   return () => artworkListeners.delete(l);
 };
 
-/** Takes away the page's hidden text that loads the system font's Chinese face early (index.html). */
-export function dropFontWarmUp(): void {
-  if (typeof document !== 'undefined') document.getElementById('font-warm-up')?.remove();
-}
-
 /** Gives the launch artwork its images; until then its boxes are drawn empty. */
 export function showArtworkImages(): void {
   if (artworkImages) return;

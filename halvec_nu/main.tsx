@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
 import {
-  dropFontWarmUp,
   FirstScreen,
   firstScreenAtStart,
   loginAfterAgree,
@@ -83,7 +82,6 @@ export function Main() {
             .then(() => firstScreen.drawn)
             .then(afterNextPaint)
             .then(() => {
-              dropFontWarmUp();
               showArtworkImages();
               preloadLoginImages();
               return whenIdle();

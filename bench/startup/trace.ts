@@ -8,7 +8,9 @@ import { launchBrowser, phone } from '../../e2e/harness';
 // paint of a cold start, from a Chromium trace: the time of each kind of work (script, style,
 // layout, paint, image decoding, ...) in that span, summed per load, medians over the loads.
 // BENCH_DIST is the build (bench/startup/out/app-web); BENCH_THROTTLE the CPU throttle (4);
-// BENCH_RUNS the loads (5).
+// BENCH_RUNS the loads (5). The first counted load also lists its events one by one (longer than
+// BENCH_MIN_US, 300 µs; from BENCH_BEFORE_MS before the text; BENCH_ALL_PIDS=1 adds the other
+// processes, such as the compositor's) and its main thread's tasks (BENCH_ALL=1: from the start).
 
 const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app-web');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
