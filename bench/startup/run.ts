@@ -9,11 +9,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join, relative } from 'node:path';
+import type { Server } from 'node:http';
+import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
+import { serveDir } from './serve_dir';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { getMessages } from '../../halvec_nu/generated/intl/messages_en';
 import {
@@ -200,35 +200,6 @@ function blankBuild(platform: 'web' | 'android'): string {
     dist,
   );
   return dist;
-}
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const types: Record<string, string> = {
-    '.html': 'text/html',
-    '.js': 'application/javascript',
-    '.css': 'text/css',
-    '.ttf': 'font/ttf',
-    '.png': 'image/png',
-    '.svg': 'image/svg+xml',
-  };
-  const server = createServer(async (req, res) => {
-    const p = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = join(dir, p === '/' ? 'index.html' : p);
-    try {
-      if (!file.startsWith(dir)) throw new Error('outside');
-      const data = await readFile(file);
-      res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-      res.end(data);
-    } catch {
-      res.setHeader('Content-Type', 'text/html');
-      res.end(await readFile(join(dir, 'index.html')));
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }),
-    ),
-  );
 }
 
 interface Bytes {
@@ -544,7 +515,7 @@ async function main(): Promise<void> {
     blank: hermesBytes(blankBuild('android')),
   };
   const servers = {} as Record<Side, { server: Server; url: string }>;
-  for (const side of ['app', 'busy', 'blank'] as const) servers[side] = await serve(dists[side]);
+  for (const side of ['app', 'busy', 'blank'] as const) servers[side] = await serveDir(dists[side]);
   const browser = await launchBrowser();
   const verdict = new Verdict();
   const result: Record<string, unknown> = { runs: RUNS, busyMs: BUSY_MS, androidBytes: android };

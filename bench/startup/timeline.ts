@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
+import { serveDir } from './serve_dir';
 import { launchBrowser, phone } from '../../e2e/harness';
 
 // Where a cold start of the built app (bench/startup/out/app-web, built by run.ts) spends its time:
@@ -78,33 +78,9 @@ const OBSERVER = `(() => {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-function serve(dist: string) {
-  return createServer(async (req, res) => {
-    const p = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = join(dist, p === '/' ? 'index.html' : p);
-    try {
-      const data = await readFile(file);
-      res.setHeader(
-        'Content-Type',
-        extname(file) === '.js' ? 'application/javascript' : 'text/html',
-      );
-      res.end(data);
-    } catch {
-      res.setHeader('Content-Type', 'text/html');
-      res.end(await readFile(join(dist, 'index.html')));
-    }
-  });
-}
-
-async function listen(dist: string): Promise<{ server: Server; url: string }> {
-  const server = serve(dist);
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
-  return { server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` };
-}
-
 async function main(): Promise<void> {
-  const { server, url } = await listen(dist);
-  const other = AGAINST ? await listen(AGAINST) : undefined;
+  const { server, url } = await serveDir(dist);
+  const other = AGAINST ? await serveDir(AGAINST) : undefined;
   const browser = await launchBrowser();
   const rows: Record<string, number[][]> = {};
   const theirs: number[] = [];

@@ -1,7 +1,6 @@
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
+import { serveDir } from './serve_dir';
 import { launchBrowser, phone } from '../../e2e/harness';
 
 // What the main thread does between the first text put into the page and the first contentful
@@ -35,27 +34,6 @@ interface TraceEvent {
   args?: Record<string, unknown>;
 }
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer(async (req, res) => {
-    const p = new URL(req.url ?? '/', 'http://x').pathname;
-    const file = join(dir, p === '/' ? 'index.html' : p);
-    try {
-      const data = await readFile(file);
-      const type = { '.js': 'application/javascript', '.png': 'image/png' }[extname(file)];
-      res.setHeader('Content-Type', type ?? 'text/html');
-      res.end(data);
-    } catch {
-      res.setHeader('Content-Type', 'text/html');
-      res.end(await readFile(join(dir, 'index.html')));
-    }
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}/` }),
-    ),
-  );
-}
-
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => {
@@ -82,7 +60,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
 }
 
 async function main(): Promise<void> {
-  const { server, url } = await serve(dist);
+  const { server, url } = await serveDir(dist);
   const browser = await launchBrowser();
   const sums: Record<string, number[]> = {};
   const spans: number[] = [];
