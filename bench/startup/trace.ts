@@ -10,6 +10,7 @@ import { launchBrowser, phone } from '../../e2e/harness';
 // BENCH_RUNS the loads (5). The first counted load also lists its events one by one (longer than
 // BENCH_MIN_US, 300 µs; from BENCH_BEFORE_MS before the text; BENCH_ALL_PIDS=1 adds the other
 // processes, such as the compositor's) and its main thread's tasks (BENCH_ALL=1: from the start).
+// BENCH_CATEGORIES adds trace categories (comma-separated, such as fonts).
 
 const dist = process.env.BENCH_DIST ?? join(__dirname, 'out', 'app-web');
 const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
@@ -49,6 +50,7 @@ async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEv
       'cc',
       'gpu',
       'viz',
+      ...(process.env.BENCH_CATEGORIES ?? '').split(',').filter(Boolean),
     ].join(','),
     transferMode: 'ReportEvents',
   });
