@@ -1,6 +1,6 @@
 import './metro/chunk_list_loader';
-import { registerRootComponent } from 'expo';
 import { Main, start } from './halvec_nu/main';
+import { registerRoot } from './halvec_nu/root';
 
 // Set only by bench/startup, to show that the benchmark sees a cost added at start.
 const busyMs = Number(process.env.EXPO_PUBLIC_BENCH_BUSY_MS ?? 0);
@@ -9,5 +9,4 @@ if (busyMs > 0) {
   while (performance.now() < until);
 }
 
-void start();
-registerRootComponent(Main);
+registerRoot(Main, start());

@@ -107,6 +107,9 @@ export function cssOf(style: Style): string {
 
 const a = userAgreeAlertStyle;
 const SHEET = [
+  // The page reset the view components' sheet brings; the first screen may come before it.
+  'html{-webkit-text-size-adjust:100%;-webkit-tap-highlight-color:rgba(0,0,0,0)}',
+  'body{margin:0}',
   `.hfs-v{${VIEW}}`,
   `.hfs-t{${TEXT}}`,
   `.hfs-n{${NESTED_TEXT}}`,
