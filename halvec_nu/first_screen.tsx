@@ -32,6 +32,7 @@ import {
 } from './src/business/user_agree_alert/user_agree_alert_style';
 import { AssetRegistry } from './src/widget/asset_registry';
 import { useS } from './src/common/locale_context';
+import { S } from './generated/l10n';
 import { LocaleService } from './states/locale_service';
 import { SPKeys, SPUtils } from './utils/sp_utils';
 
@@ -521,6 +522,124 @@ function LoginCopyPage() {
   );
 }
 
+// When the page drew the first screen before the renderer ran (drawFirstScreenInPage), the
+// renderer's copy takes its place: its barrier goes on with the fade where the page's had got to.
+let drawnInPageAt: number | undefined;
+
+function barrierFade(): CSSProperties | undefined {
+  if (drawnInPageAt === undefined) return undefined;
+  return { animationDelay: `${drawnInPageAt - performance.now()}ms` };
+}
+
+type Children = (Node | string | false)[];
+
+function el(
+  tag: string,
+  attrs: Record<string, string>,
+  children: Children = [],
+  style: Partial<
+    Record<'overflow' | 'width' | 'height' | 'backgroundColor' | 'color', string>
+  > = {},
+  onClick?: () => void,
+): HTMLElement {
+  const e = document.createElement(tag);
+  for (const [k, v] of Object.entries(attrs)) e.setAttribute(k, v);
+  Object.assign(e.style, style);
+  if (onClick) e.addEventListener('click', onClick);
+  for (const c of children) if (c !== false) e.append(c);
+  return e;
+}
+
+/**
+ * Draws the launch page and its dialog (as FirstScreen draws them) straight into the page's root
+ * element, so that they are in the page's first frame while the renderer still loads; its first
+ * commit puts its own copy in their place. Gives whether it drew them.
+ */
+export function drawFirstScreenInPage(): boolean {
+  const kind = firstScreen.kind;
+  const root = typeof document === 'undefined' ? null : document.getElementById('root');
+  if ((kind !== 'agreement' && kind !== 'launch') || root === null || root.firstChild) return false;
+  const v = (cls: string, children: Children = [], attrs: Record<string, string> = {}) =>
+    el('div', { class: `hfs-v ${cls}`.trim(), ...attrs }, children);
+  const artwork = v(
+    'hfs-page',
+    launchImages.map(({ path, width, height, id }) =>
+      el(
+        'div',
+        { class: 'hfs-v', 'data-testid': `first-screen-${id}` },
+        [
+          el('div', {}, [
+            imageUri(path) !== undefined &&
+              el('img', { class: 'hfs-image', alt: '', decoding: 'async' }),
+          ]),
+        ],
+        {
+          overflow: 'hidden',
+          width: `${AppDimens.width(width)}px`,
+          height: `${AppDimens.width(height)}px`,
+        },
+      ),
+    ),
+    { 'data-testid': 'first-screen-launch-page' },
+  );
+  const s = S.current;
+  const text = (cls: string, t: string, color?: string) =>
+    el('div', { dir: 'auto', class: `hfs-t ${cls}` }, [t], color ? { color } : {});
+  const link = (id: string, title: string, onClick: () => void) =>
+    el(
+      'span',
+      { class: 'hfs-n hfs-link', 'data-testid': `first-screen-user-agree-link-${id}` },
+      [`${FixedTexts.userAgreeLinkOpen}${title}${FixedTexts.userAgreeLinkClose}`],
+      {},
+      onClick,
+    );
+  const button = (
+    id: string,
+    t: string,
+    onClick: () => void,
+    colors: { background: string; color: string },
+  ) =>
+    el(
+      'button',
+      { type: 'button', class: 'hfs-v hfs-button', 'data-testid': `first-screen-user-agree-${id}` },
+      [text('hfs-button-text', t, colors.color)],
+      { backgroundColor: colors.background },
+      onClick,
+    );
+  const dialog = v('hfs-centre', [
+    v(
+      'hfs-card',
+      [
+        v('hfs-gap30'),
+        text('hfs-title', s.user_agree_alert_title),
+        v('hfs-gap10'),
+        el('div', { dir: 'auto', class: 'hfs-t hfs-paragraph' }, [
+          FixedTexts.userAgreeParagraphStart,
+          link('user', s.user_agree_user_title, taps.openUserAgreement),
+          FixedTexts.userAgreeParagraphJoin,
+          link('privacy', s.user_agree_provicy_title, taps.openPrivacyPolicy),
+          FixedTexts.userAgreeParagraphEnd,
+        ]),
+        v('hfs-gap30'),
+        button('agree', s.user_agree_alert_agree, taps.agree, agreeButtonColors.agree),
+        v('hfs-gap15'),
+        button('disagree', s.user_agree_alert_disagree, taps.disagree, agreeButtonColors.disagree),
+        v('hfs-gap20'),
+      ],
+      { 'data-testid': 'first-screen-user-agree-alert' },
+    ),
+  ]);
+  root.append(
+    v(
+      'hfs-fill',
+      [artwork, kind === 'agreement' && v('hfs-fill', [v('hfs-fill hfs-barrier'), dialog])],
+      { 'data-testid': 'first-screen' },
+    ),
+  );
+  drawnInPageAt = performance.now();
+  return true;
+}
+
 /**
  * The launch page and its agreement dialog, then the login page, drawn above the navigator until
  * it shows them itself.
@@ -543,7 +662,7 @@ export function FirstScreen() {
       <Artwork />
       {kind === 'agreement' ? (
         <div className="hfs-v hfs-fill">
-          <div className="hfs-v hfs-fill hfs-barrier" />
+          <div className="hfs-v hfs-fill hfs-barrier" style={barrierFade()} />
           <Dialog />
         </div>
       ) : null}

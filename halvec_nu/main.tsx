@@ -4,6 +4,7 @@ import { Dimensions, Platform } from 'react-native';
 import { Registry } from '../platform/state';
 import {
   FirstScreen,
+  drawFirstScreenInPage,
   firstScreenAtStart,
   loginAfterAgree,
   preloadLoginImages,
@@ -47,6 +48,7 @@ export function start(): Promise<void> {
     // The page's language follows the locale from the start.
     void followLocaleInPage(LocaleService.to);
     firstScreen.start(firstScreenAtStart(), loginAfterAgree());
+    drawFirstScreenInPage();
   }));
 }
 
