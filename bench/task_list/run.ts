@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
-import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
+import { launchBrowser, phone } from '../../e2e/harness';
 import { login } from '../../e2e/operator.e2e';
+import { benchWebDir } from '../paired_pages';
 import { Verdict } from '../verdict';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
@@ -17,7 +18,8 @@ import { Verdict } from '../verdict';
 // must be no more than the plain rows', and the costed side's script time above the page's.
 // A page must be asked for inside its timed window: a last card there before the start fails the
 // run. Rounds (BENCH_ROUNDS, 6) rotate which side goes first; each side has its own browser
-// context and runs alone.
+// context and runs alone. The development web build is exported anew for the run, unless
+// `--web <dir>` names one.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
@@ -197,7 +199,7 @@ async function run(
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
-  const dc = await DevcloudProcess.start({ webDir: ensureDevBuild() });
+  const dc = await DevcloudProcess.start({ webDir: benchWebDir() });
   const browser = await launchBrowser();
   const baseUrl = `http://127.0.0.1:${dc.ports.web}/`;
   const got = new Map(SIDES.map((s) => [s.name, MEASURED.map(() => [] as number[])]));
