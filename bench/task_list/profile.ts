@@ -16,6 +16,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PAGE = Number(process.env.BENCH_PAGE ?? 1);
 const NO_PROFILE = process.env.BENCH_NO_PROFILE === '1';
 const LIST = process.env.BENCH_LIST === '1';
+const LIST_MIN_US = Number(process.env.BENCH_MIN_US ?? 300);
 const FIRST_ID = 1000;
 const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
 const rowId = (id: number) => (SIDE === 'plain' ? `baseline-row-${id}` : `task-card-${id}`);
@@ -198,7 +199,7 @@ async function main(): Promise<void> {
         sum.window = (end.ts - start.ts) / 1000;
         if (LIST && i === RUNS - 1)
           for (const e of top)
-            if ((e.dur ?? 0) > 300)
+            if ((e.dur ?? 0) > LIST_MIN_US)
               console.log(
                 `${((e.ts - start.ts) / 1000).toFixed(1).padStart(7)} ${((e.dur ?? 0) / 1000).toFixed(2).padStart(7)} ${e.name} ${JSON.stringify(e.args?.data ?? {}).slice(0, 100)}`,
               );

@@ -10,7 +10,8 @@ import { MISSING, type TaskDataItemProps } from './task_data_card_parts';
 // On the web the cards are drawn with the page's own elements and one style sheet: a page of
 // cards appended costs a fraction of what the view and text components cost for the same tree.
 // The rules give each element what the components give the phone's card (the card container,
-// the pressable, the gradient strip and the status stamp), so both look the same.
+// the pressable, the gradient strip and the status stamp), so both look the same. Only the texts
+// that come from the cloud find their own direction (the components give every text that).
 const VIEW =
   'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
   'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
@@ -47,20 +48,24 @@ function sheetText(): string {
 
 let sheet: HTMLStyleElement | undefined;
 let sheetFor = '';
-/** Each stamp colour's class number. */
+/** The rules of each stamp colour, by its class number. */
+const colourRules: string[] = [];
 const colours = new Map<string, number>();
+
+function writeSheet(): void {
+  if (sheet) sheet.textContent = [sheetText(), ...colourRules].join('\n');
+}
 
 /** Puts the rules into the document, again when the screen scale moved. */
 function addSheet(): void {
   const scale = `${w(1)} ${r(1)}`;
-  if (scale === sheetFor) return;
+  if (scale === sheetFor || typeof document === 'undefined') return;
   sheetFor = scale;
   if (!sheet) {
     sheet = document.createElement('style');
     document.head.appendChild(sheet);
   }
-  colours.clear();
-  sheet.textContent = sheetText();
+  writeSheet();
 }
 
 /** The class of a stamp colour: the strip's gradient, the stamp's image and its text colour. */
@@ -68,13 +73,15 @@ function colourClass(look: { stampColor: string; textColor: string }): number {
   const key = `${look.stampColor} ${look.textColor}`;
   let n = colours.get(key);
   if (n === undefined) {
-    n = colours.size;
+    n = colourRules.length;
     colours.set(key, n);
     const image = `url("data:image/svg+xml,${encodeURIComponent(stampMarkup(look.stampColor))}")`;
-    sheet!.textContent +=
-      `\n.tdc-strip-${n}{background-image:linear-gradient(90deg, ${look.stampColor}, #FFFFFF)}` +
-      `\n.tdc-stamp-${n}{background-image:${image}}` +
-      `\n.tdc-stamp-text-${n}{color:${look.textColor}}`;
+    colourRules.push(
+      `.tdc-strip-${n}{background-image:linear-gradient(90deg, ${look.stampColor}, #FFFFFF)}\n` +
+        `.tdc-stamp-${n}{background-image:${image}}\n` +
+        `.tdc-stamp-text-${n}{color:${look.textColor}}`,
+    );
+    writeSheet();
   }
   return n;
 }
@@ -107,15 +114,13 @@ export const TaskDataItem = memo(function TaskDataItem({ record, onOpen }: TaskD
         <div dir="auto" className="tdc-t tdc-line tdc-two">
           {record.comments ? record.comments : FixedTexts.noRemark}
         </div>
-        <div dir="auto" className="tdc-t tdc-line">
-          {record.updateTime ? record.updateTime : MISSING}
-        </div>
+        <div className="tdc-t tdc-line">{record.updateTime ? record.updateTime : MISSING}</div>
       </div>
       <div
         className={`tdc-v tdc-stamp tdc-stamp-${n}`}
         data-testid={`task-status-tag-${status ?? 'none'}`}
       >
-        <div dir="auto" className={`tdc-t tdc-stamp-text tdc-stamp-text-${n}`}>
+        <div className={`tdc-t tdc-stamp-text tdc-stamp-text-${n}`}>
           {`${s.task}\n${look.text}`}
         </div>
       </div>

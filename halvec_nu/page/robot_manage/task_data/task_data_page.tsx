@@ -108,13 +108,33 @@ export function TaskDataPage() {
   }, [tick]);
 
   const here = usePageScope();
-  const showExport = async () => {
-    const url = await logic.getExportUrl();
-    if (url === undefined) return;
-    void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
-  };
-
   const onFilterChanged = useCallback((v: TaskFilterParam) => logic.onFilterChanged(v), [logic]);
+  // The bars do not follow the records: a page loaded leaves them as they are.
+  const bars = useMemo(() => {
+    const showExport = async () => {
+      const url = await logic.getExportUrl();
+      if (url === undefined) return;
+      void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
+    };
+    return (
+      <>
+        <MyAppBar
+          title={s.task_data}
+          right={
+            <Pressable
+              testID="task-data-export"
+              accessibilityRole="button"
+              onPress={() => void showExport()}
+              style={{ paddingHorizontal: 14, paddingVertical: 10 }}
+            >
+              <Text style={{ color: '#FFFFFF', fontSize: 15 }}>{s.export}</Text>
+            </Pressable>
+          }
+        />
+        <TaskFilterWidget onFilterChanged={onFilterChanged} />
+      </>
+    );
+  }, [s, logic, here, onFilterChanged]);
   const onEndReached = useCallback(() => {
     if (logic.records.length > 0) void logic.onLoad();
   }, [logic]);
@@ -139,20 +159,7 @@ export function TaskDataPage() {
   );
   return (
     <View style={styles.page} testID="task-data-page">
-      <MyAppBar
-        title={s.task_data}
-        right={
-          <Pressable
-            testID="task-data-export"
-            accessibilityRole="button"
-            onPress={() => void showExport()}
-            style={{ paddingHorizontal: 14, paddingVertical: 10 }}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: 15 }}>{s.export}</Text>
-          </Pressable>
-        }
-      />
-      <TaskFilterWidget onFilterChanged={onFilterChanged} />
+      {bars}
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
