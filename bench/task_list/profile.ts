@@ -8,7 +8,9 @@ import { login } from '../../e2e/operator.e2e';
 // load it sums the main thread's top-level work by kind (script, style, layout, ...) in the
 // window; over the loads it lists the functions by self and by total time (medians of the sums).
 // BENCH_DIST is the web build (dist-test; an export with --no-minify names the functions);
-// BENCH_SIDE `task-data` or `plain`; BENCH_RUNS the loads (5); BENCH_PAGE the page timed (1).
+// BENCH_SIDE `task-data` or `plain`; BENCH_RUNS the loads (5); BENCH_PAGE the page timed (1);
+// BENCH_NO_PROFILE=1 traces only (the profiler slows the page); BENCH_LIST=1 lists the last load's
+// events longer than BENCH_MIN_US (300 µs) one by one.
 
 const DIST = process.env.BENCH_DIST ?? ensureDevBuild();
 const SIDE = process.env.BENCH_SIDE === 'plain' ? 'plain' : 'task-data';
