@@ -1,34 +1,20 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import { useController, useControllerUpdates } from '../../../../platform/state';
-import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
 import { useS } from '../../../src/common/locale_context';
-import { FixedTexts } from '../../../src/common/res/fixed_texts';
 import { sp, w } from '../../../src/common/res/app_dimens';
 import { usePageScope } from '../../../src/common/navigator';
 import { StandardDialogFrame } from '../../../src/utils/dialog_util';
-import { CardContainer } from '../../../src/widget/card_container';
 import { MyAppBar } from '../../../src/widget/theme_widgets';
 import { VectorImage, VectorRegistry } from '../../../src/widget/vector_image';
 import { MyAlertButton, MyAlertDialog } from '../../../widgets/my_alert_dialog';
-import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/task_status';
-import { TaskStatusTagWidget } from '../../../widgets/task_status_tag/task_status_tag_widget';
 import type { TaskFilterParam } from '../../../widgets/task_filter/task_filter_param';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
 import { TASK_PAGE_SIZE } from '../task_data_request_param';
+import { TaskDataCell, TaskDataItem } from './task_data_card';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -56,80 +42,8 @@ VectorRegistry.register({
   },
 });
 
-const MISSING = '--';
-
 /** About one page of cards with their gaps: the list draws that far beyond what is in view. */
 const PAGE_AHEAD = TASK_PAGE_SIZE * w(120);
-
-// The gap under every card, the last one too, so that a page appended leaves the cards above at
-// their size and the list lays out once.
-const GAP = { marginBottom: w(15) };
-
-// The strip's gradient runs left to right whatever its size, so on the web it is the same CSS
-// gradient the gradient component would set after measuring the strip, set at once.
-const webStrips = new Map<string, ViewStyle>();
-function webStrip(color: string): ViewStyle {
-  let style = webStrips.get(color);
-  if (!style) {
-    style = { backgroundImage: `linear-gradient(90deg, ${color}, #FFFFFF)` } as ViewStyle;
-    webStrips.set(color, style);
-  }
-  return style;
-}
-
-/** The card's top strip: the status colour fading to white. */
-function Strip({ color, children }: { color: string; children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={[styles.strip, webStrip(color)]}>{children}</View>;
-  return (
-    <LinearGradient
-      colors={[color, '#FFFFFF']}
-      start={{ x: 0, y: 0.5 }}
-      end={{ x: 1, y: 0.5 }}
-      style={styles.strip}
-    >
-      {children}
-    </LinearGradient>
-  );
-}
-
-/**
- * One record's card: kind and robot on its status colour, remark, time, and the stamp. It draws
- * again only when its record or the tap handler changes, so a page appended leaves it alone.
- */
-const TaskDataItem = memo(function TaskDataItem({
-  record,
-  onOpen,
-}: {
-  record: TaskDataDetailEntity;
-  onOpen: (record: TaskDataDetailEntity) => void;
-}) {
-  const look = taskStatusLook(TaskStatus.parse(record.state));
-  const kind = TaskTypeExt.intlName(RobotTaskType.parse(record.taskType));
-  return (
-    <CardContainer radius={12} margin={GAP} testID={`task-card-${record.id ?? 'none'}`}>
-      <Pressable
-        onPress={() => onOpen(record)}
-        accessibilityRole="button"
-        disabled={record.id === undefined}
-      >
-        <Strip color={look.stampColor}>
-          <Text style={styles.stripText} numberOfLines={1}>
-            {`${kind} ${record.robotNumber ? record.robotNumber : MISSING}`}
-          </Text>
-        </Strip>
-        <View style={styles.lines}>
-          <Text style={styles.line} numberOfLines={2}>
-            {record.comments ? record.comments : FixedTexts.noRemark}
-          </Text>
-          <Text style={styles.line}>{record.updateTime ? record.updateTime : MISSING}</Text>
-        </View>
-        <View style={styles.tag} pointerEvents="none">
-          <TaskStatusTagWidget status={TaskStatus.parse(record.state)} />
-        </View>
-      </Pressable>
-    </CardContainer>
-  );
-});
 
 const recordKey = (r: TaskDataDetailEntity, i: number) => `${r.id ?? 'x'}-${i}`;
 
@@ -194,13 +108,33 @@ export function TaskDataPage() {
   }, [tick]);
 
   const here = usePageScope();
-  const showExport = async () => {
-    const url = await logic.getExportUrl();
-    if (url === undefined) return;
-    void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
-  };
-
   const onFilterChanged = useCallback((v: TaskFilterParam) => logic.onFilterChanged(v), [logic]);
+  // The bars do not follow the records: a page loaded leaves them as they are.
+  const bars = useMemo(() => {
+    const showExport = async () => {
+      const url = await logic.getExportUrl();
+      if (url === undefined) return;
+      void here.showOwnDialog((close) => <ExportDialog url={url} logic={logic} close={close} />);
+    };
+    return (
+      <>
+        <MyAppBar
+          title={s.task_data}
+          right={
+            <Pressable
+              testID="task-data-export"
+              accessibilityRole="button"
+              onPress={() => void showExport()}
+              style={{ paddingHorizontal: 14, paddingVertical: 10 }}
+            >
+              <Text style={{ color: '#FFFFFF', fontSize: 15 }}>{s.export}</Text>
+            </Pressable>
+          }
+        />
+        <TaskFilterWidget onFilterChanged={onFilterChanged} />
+      </>
+    );
+  }, [s, logic, here, onFilterChanged]);
   const onEndReached = useCallback(() => {
     if (logic.records.length > 0) void logic.onLoad();
   }, [logic]);
@@ -225,20 +159,7 @@ export function TaskDataPage() {
   );
   return (
     <View style={styles.page} testID="task-data-page">
-      <MyAppBar
-        title={s.task_data}
-        right={
-          <Pressable
-            testID="task-data-export"
-            accessibilityRole="button"
-            onPress={() => void showExport()}
-            style={{ paddingHorizontal: 14, paddingVertical: 10 }}
-          >
-            <Text style={{ color: '#FFFFFF', fontSize: 15 }}>{s.export}</Text>
-          </Pressable>
-        }
-      />
-      <TaskFilterWidget onFilterChanged={onFilterChanged} />
+      {bars}
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
@@ -256,6 +177,7 @@ export function TaskDataPage() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         ListFooterComponent={Footer}
+        CellRendererComponent={TaskDataCell}
       />
     </View>
   );
@@ -265,11 +187,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   range: { color: '#999999', fontSize: 14, paddingHorizontal: w(15), paddingVertical: 10 },
   listContent: { paddingHorizontal: w(15), paddingBottom: Math.max(0, 20 - w(15)) },
-  strip: { paddingHorizontal: w(15), paddingVertical: w(12), paddingRight: w(100) },
-  stripText: { fontSize: 18, fontWeight: '700', color: '#333333' },
-  lines: { paddingHorizontal: w(15), paddingVertical: w(10), paddingRight: w(90) },
-  line: { fontSize: 14, color: '#666666', marginBottom: 4 },
-  tag: { position: 'absolute', top: w(11), right: 0 },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   exportBody: { alignItems: 'center', paddingHorizontal: w(20), paddingBottom: w(22) },
   exportText: { color: '#333333', textAlign: 'center' },

@@ -1,0 +1,73 @@
+import { act, render } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { TaskDataDetailEntity } from '../task_data_entity';
+// The phone's card and the web's, side by side (the lint resolves both names to the web's file).
+// eslint-disable-next-line import/no-duplicates
+import { TaskDataItem } from './task_data_card';
+// eslint-disable-next-line import/no-duplicates
+import { TaskDataItem as WebTaskDataItem } from './task_data_card.web';
+
+/** The texts and test ids of a drawn tree, in order. */
+function seen(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
+  const out: string[] = [];
+  const walk = (n: ReactTestRendererJSON | string) => {
+    if (typeof n === 'string') {
+      out.push(n);
+      return;
+    }
+    const id = (n.props.testID ?? n.props['data-testid']) as string | undefined;
+    if (id !== undefined) out.push(`#${id}`);
+    for (const c of n.children ?? []) walk(c);
+  };
+  for (const n of Array.isArray(tree) ? tree : tree ? [tree] : []) walk(n);
+  return out;
+}
+
+// The records as the cloud's answer reads.
+const records: [string, TaskDataDetailEntity][] = (
+  [
+    [
+      'a failed cruise with its remark',
+      {
+        id: 7,
+        taskType: 'CRUISE',
+        robotNumber: 'QB-02',
+        comments: 'Lobby',
+        updateTime: '2026-12-26 09:00:00',
+        state: 'FAILED',
+      },
+    ],
+    ['an unknown kind and state, nothing else', { id: 8, taskType: 'WEDDING', state: 'SUCCESS' }],
+    [
+      'a finished delivery without id',
+      { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
+    ],
+  ] as [string, unknown][]
+).map(([name, json]) => [name, TaskDataDetailEntity.fromJson(json)]);
+
+describe('the web card', () => {
+  it.each(records)('shows what the phone card shows: %s', (_, record) => {
+    const phone = render(<TaskDataItem record={record} onOpen={() => undefined} />);
+    const phoneSeen = seen(phone.toJSON());
+    phone.unmount();
+    const web = render(<WebTaskDataItem record={record} onOpen={() => undefined} />);
+    expect(seen(web.toJSON())).toEqual(phoneSeen);
+  });
+
+  it('opens its record on a click, and a record without id cannot be clicked', () => {
+    const opened: (number | undefined)[] = [];
+    const { UNSAFE_root } = render(
+      <>
+        {records.map(([name, record]) => (
+          <WebTaskDataItem key={name} record={record} onOpen={(r) => opened.push(r.id)} />
+        ))}
+      </>,
+    );
+    const buttons = UNSAFE_root.findAll((n) => n.type === 'button');
+    expect(buttons.map((b) => b.props.disabled as boolean)).toEqual([false, false, true]);
+    act(() => {
+      for (const b of buttons) if (!b.props.disabled) (b.props.onClick as () => void)();
+    });
+    expect(opened).toEqual([7, 8]);
+  });
+});
