@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ComponentType } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
@@ -50,9 +50,6 @@ export const TaskDataItem = memo(function TaskDataItem({ record, onOpen }: TaskD
     </CardContainer>
   );
 });
-
-/** The list's own cell container is kept on the phone. */
-export const TaskDataCell: ComponentType<unknown> | undefined = undefined;
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: w(15), paddingVertical: w(12), paddingRight: w(100) },

@@ -1,4 +1,4 @@
-import { forwardRef, memo, type CSSProperties, type ReactNode } from 'react';
+import { memo } from 'react';
 import { RobotTaskType, TaskTypeExt } from '../../../common/task_type';
 import { useS } from '../../../src/common/locale_context';
 import { FixedTexts } from '../../../src/common/res/fixed_texts';
@@ -125,20 +125,5 @@ export const TaskDataItem = memo(function TaskDataItem({ record, onOpen }: TaskD
         </div>
       </div>
     </button>
-  );
-});
-
-/**
- * The list's cell: an element at the place the list gives it. The list measures its cells after
- * each of its renders; a card changes its size only then (its texts come with its record).
- */
-export const TaskDataCell = forwardRef<
-  HTMLDivElement,
-  { style?: CSSProperties; children?: ReactNode }
->(function TaskDataCell({ style, children }, ref) {
-  return (
-    <div ref={ref} className="tdc-v" style={style}>
-      {children}
-    </div>
   );
 });

@@ -14,7 +14,7 @@ import type { TaskFilterParam } from '../../../widgets/task_filter/task_filter_p
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
 import { TASK_PAGE_SIZE } from '../task_data_request_param';
-import { TaskDataCell, TaskDataItem } from './task_data_card';
+import { TaskDataItem } from './task_data_card';
 import { TaskDataLogic } from './task_data_logic';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
@@ -177,7 +177,6 @@ export function TaskDataPage() {
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
         ListFooterComponent={Footer}
-        CellRendererComponent={TaskDataCell}
       />
     </View>
   );
