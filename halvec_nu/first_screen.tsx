@@ -35,6 +35,7 @@ import { useS } from './src/common/locale_context';
 import { S } from './generated/l10n';
 import { LocaleService } from './states/locale_service';
 import { SPKeys, SPUtils } from './utils/sp_utils';
+import { VIEW_RULES as VIEW, TEXT_RULES as TEXT } from './src/widget/element_rules';
 
 /**
  * What the first screen shows, or nothing: only on the web, where the navigator comes in a chunk
@@ -74,16 +75,6 @@ const taps: UserAgreeAlertActions = {
 // The first screen is drawn with the page's own elements and one style sheet: the view and text
 // components cost more to draw the first time than the whole screen does this way. The rules give
 // each element what the components give the navigator's copy, so the two look the same.
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
-  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0';
-const TEXT =
-  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);' +
-  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
-  'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
-  'white-space:pre-wrap;overflow-wrap:break-word';
 const NESTED_TEXT =
   'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:inherit;' +
   'display:inline;font:inherit;list-style:none;margin:0;padding:0;position:relative;' +

@@ -6,22 +6,13 @@ import { r, w } from '../../../src/common/res/app_dimens';
 import { TaskStatus, taskStatusLook } from '../../../widgets/task_status_tag/task_status';
 import { stampMarkup } from '../../../widgets/task_status_tag/task_status_tag_widget';
 import { MISSING, type TaskDataItemProps } from './task_data_card_parts';
+import { VIEW_RULES as VIEW, TEXT_RULES as TEXT } from '../../../src/widget/element_rules';
 
 // On the web the cards are drawn with the page's own elements and one style sheet: a page of
 // cards appended costs a fraction of what the view and text components cost for the same tree.
 // The rules give each element what the components give the phone's card (the card container,
 // the pressable, the gradient strip and the status stamp), so both look the same. Only the texts
 // that come from the cloud find their own direction (the components give every text that).
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:rgba(0,0,0,0);border:0 solid black;' +
-  'box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;' +
-  'list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;' +
-  'text-decoration:none;z-index:0';
-const TEXT =
-  'background-color:rgba(0,0,0,0);border:0 solid black;box-sizing:border-box;color:rgb(0,0,0);' +
-  'display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;' +
-  'list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;' +
-  'white-space:pre-wrap;overflow-wrap:break-word';
 
 /** The rules at the current screen scale. */
 function sheetText(): string {
