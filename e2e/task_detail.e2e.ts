@@ -22,7 +22,7 @@ async function openRecord(page: Page, baseUrl: string, id: number): Promise<void
     await wheel(page, list, 400);
   }
   await card.scrollIntoViewIfNeeded();
-  await card.getByRole('button').first().click();
+  await card.click();
   await page.getByTestId('task-detail-content').waitFor({ state: 'visible', timeout: 15000 });
 }
 
