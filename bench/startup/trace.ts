@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { serveDir } from './serve_dir';
 import { launchBrowser, phone } from '../../e2e/harness';
+import type { TraceEvent } from '../trace_event';
 
 // What the main thread does between the first text put into the page and the first contentful
 // paint of a cold start, from a Chromium trace: the time of each kind of work (script, style,
@@ -23,17 +24,6 @@ const OBSERVER = `(() => {
   });
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
 
 async function trace(cdp: CDPSession, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];

@@ -2,6 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
 import { login } from '../../e2e/operator.e2e';
+import type { TraceEvent } from '../trace_event';
+import { lastIdOf, scrollThrough, timeUntil } from './scripts';
 
 // Where one append of the task records page goes: the page after the first is asked for by a
 // scroll to the end, as in bench/task_list/run.ts, under a Chromium trace and a CPU profile. Per
@@ -10,7 +12,8 @@ import { login } from '../../e2e/operator.e2e';
 // BENCH_DIST is the web build (dist-test; an export with --no-minify names the functions);
 // BENCH_SIDE `task-data` or `plain`; BENCH_RUNS the loads (5); BENCH_PAGE the page timed (1);
 // BENCH_NO_PROFILE=1 traces only (the profiler slows the page); BENCH_LIST=1 lists the last load's
-// events longer than BENCH_MIN_US (300 µs) one by one.
+// events longer than BENCH_MIN_US (300 µs) one by one. BENCH_SCROLL=1 times, instead of an
+// append, the benchmark's scroll of the 1,000 records from top to end at 4x.
 
 const DIST = process.env.BENCH_DIST ?? ensureDevBuild();
 const SIDE = process.env.BENCH_SIDE === 'plain' ? 'plain' : 'task-data';
@@ -19,41 +22,9 @@ const PAGE = Number(process.env.BENCH_PAGE ?? 1);
 const NO_PROFILE = process.env.BENCH_NO_PROFILE === '1';
 const LIST = process.env.BENCH_LIST === '1';
 const LIST_MIN_US = Number(process.env.BENCH_MIN_US ?? 300);
-const FIRST_ID = 1000;
-const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
+const SCROLL = process.env.BENCH_SCROLL === '1';
 const rowId = (id: number) => (SIDE === 'plain' ? `baseline-row-${id}` : `task-card-${id}`);
 const listId = SIDE === 'plain' ? 'baseline-list' : 'task-data-list';
-
-// The same scroll to the end as the benchmark's.
-const TIME_UNTIL = `async ([listId, id]) => {
-  const t0 = performance.now();
-  const scroller = () => {
-    const list = document.querySelector('[data-testid="' + listId + '"]');
-    if (!list) return undefined;
-    if (list.scrollHeight > list.clientHeight) return list;
-    return [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
-  };
-  const toEnd = () => { const list = scroller(); if (list) list.scrollTop = list.scrollHeight; };
-  const shown = () => document.querySelector('[data-testid="' + id + '"]') !== null;
-  performance.mark('bench-start');
-  toEnd();
-  await new Promise((done) => {
-    const look = () => { if (shown()) done(); else { toEnd(); requestAnimationFrame(look); } };
-    look();
-  });
-  performance.mark('bench-end');
-  return performance.now() - t0;
-}`;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
 
 interface ProfileNode {
   id: number;
@@ -129,13 +100,18 @@ async function main(): Promise<void> {
       await page.getByTestId(rowId(lastIdOf(0))).waitFor({ timeout: 15000 });
       if (SIDE === 'task-data')
         await page.getByTestId('task-data-footer-idle').waitFor({ state: 'attached' });
-      const evalTo = (p: number) =>
-        page.evaluate(
-          `(${TIME_UNTIL})(${JSON.stringify([listId, rowId(lastIdOf(p))])})`,
-        ) as Promise<number>;
-      for (let p = 1; p < PAGE; p++) await evalTo(p);
+      const evalTo = async (p: number) => (await timeUntil(page, listId, rowId(lastIdOf(p))))[0];
+      const last = SCROLL ? 49 : PAGE;
+      for (let p = 1; p < last; p++) await evalTo(p);
       const cdp = await ctx.newCDPSession(page);
-      const r = await profiled(cdp, () => evalTo(PAGE));
+      if (SCROLL) await evalTo(last);
+      const r = await profiled(cdp, async () => {
+        if (!SCROLL) return evalTo(PAGE);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        const t = await scrollThrough(page, listId, 300);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        return t.count;
+      });
       times.push(r.ms);
       // The main thread's top-level events between the marks.
       const start = r.events.find((e) => e.name === 'bench-start');
@@ -241,7 +217,11 @@ async function main(): Promise<void> {
     await dc.stop();
   }
   const med = (xs: number[]) => median([...xs, ...Array<number>(RUNS - xs.length).fill(0)]);
-  console.log(`${SIDE}, page ${PAGE}: ms ${times.map((t) => t.toFixed(1)).join(', ')}`);
+  console.log(
+    SCROLL
+      ? `${SIDE}, scrolling 1,000 records at 4x: long tasks ${times.join(', ')}`
+      : `${SIDE}, page ${PAGE}: ms ${times.map((t) => t.toFixed(1)).join(', ')}`,
+  );
   console.log('main thread in the window, median ms:');
   for (const [k, v] of Object.entries(kinds).sort((a, b) => med(b[1]) - med(a[1])))
     console.log(`  ${med(v).toFixed(2).padStart(8)}  ${k}`);

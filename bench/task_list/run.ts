@@ -3,6 +3,7 @@ import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { login } from '../../e2e/operator.e2e';
 import { benchWebDir } from '../paired_pages';
+import { FIRST_ID, lastIdOf, scrollThrough, timeUntil } from './scripts';
 import { Verdict } from '../verdict';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
@@ -25,87 +26,8 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
 const RECORDS = 1000;
 const MEASURED = [1, 24, 49];
-/** The newest record's id; ids count up from there, newest first. */
-const FIRST_ID = 1000;
-
-// Plain source, so that the bundler's helpers do not end up in the page.
-const TIME_UNTIL = `async ([listId, id]) => {
-  const t0 = performance.now();
-  // The list scrolls in an element of its own, the one with the test id or inside it.
-  const scroller = () => {
-    const list = document.querySelector('[data-testid="' + listId + '"]');
-    if (!list) return undefined;
-    if (list.scrollHeight > list.clientHeight) return list;
-    return [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
-  };
-  // At the end of the list, as a person flinging down is: a list that draws only what is in
-  // view shows the new page's last card once it is scrolled to.
-  const toEnd = () => {
-    const list = scroller();
-    if (list) list.scrollTop = list.scrollHeight;
-  };
-  const shown = () => document.querySelector('[data-testid="' + id + '"]') !== null;
-  // A page loaded before it was asked for would time nothing.
-  if (shown()) throw new Error(id + ' was there before its page was asked for');
-  performance.clearResourceTimings();
-  toEnd();
-  await new Promise((done, fail) => {
-    const look = () => {
-      // Seen, it stops: scrolling on would ask for the page after.
-      if (shown()) done();
-      else if (performance.now() - t0 > 30000) fail(new Error(id + ' never showed'));
-      else {
-        toEnd();
-        requestAnimationFrame(look);
-      }
-    };
-    look();
-  });
-  const ms = performance.now() - t0;
-  // When the page was asked of the cloud: the list asks once the scroll reaches it.
-  const ask = performance.getEntriesByType('resource').find((e) => e.name.includes('/robotTask/findPage'));
-  return [ms, ask ? ask.startTime - t0 : NaN];
-}`;
-
-// Scrolls the list inside the element of `listId` from its top to its end over `frames` frames
-// and gives the long tasks (count, total ms) seen meanwhile.
-const SCROLL_THROUGH = `async ([listId, frames]) => {
-  const list = document.querySelector('[data-testid="' + listId + '"]');
-  const el = list.scrollHeight > list.clientHeight + 1 ? list : [...list.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible');
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  el.scrollTop = 0;
-  await frame();
-  await frame();
-  const tasks = [];
-  const obs = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration); });
-  obs.observe({ type: 'longtask' });
-  const height = el.scrollHeight;
-  for (let i = 1; i <= frames; i++) {
-    el.scrollTop = (height * i) / frames;
-    await frame();
-  }
-  await frame();
-  await new Promise((r) => setTimeout(r, 0));
-  for (const e of obs.takeRecords()) tasks.push(e.duration);
-  obs.disconnect();
-  return { count: tasks.length, ms: tasks.reduce((a, b) => a + b, 0) };
-}`;
-
 const SCROLL_FRAMES = 300;
 const SCROLL_THROTTLE = 4;
-
-/**
- * In the page: scrolls the list of `listId` to its end, frame by frame, until the test id is in the
- * document; gives that time and when the page was asked of the cloud, both from the start, in ms.
- */
-function timeUntil(page: Page, listId: string, testId: string): Promise<[number, number]> {
-  return page.evaluate(`(${TIME_UNTIL})(${JSON.stringify([listId, testId])})`) as Promise<
-    [number, number]
-  >;
-}
-
-/** The id of the last record of 0-based page `p`. */
-const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
 
 interface Side {
   name: 'task-data' | 'costed' | 'plain';
@@ -185,9 +107,10 @@ async function run(
         .value * 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
     const busyBefore = await busy();
-    const scroll = (await page.evaluate(
-      `(${SCROLL_THROUGH})(${JSON.stringify([side.listId, SCROLL_FRAMES])})`,
-    )) as Scroll;
+    const scroll: Scroll = {
+      ...(await scrollThrough(page, side.listId, SCROLL_FRAMES)),
+      busyMs: 0,
+    };
     scroll.busyMs = (await busy()) - busyBefore;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { appends: out, asks, scroll };
