@@ -75,7 +75,7 @@ for (const d of dirs) {
   if (figures === null) console.log(`bench/${d} wrote no figures`);
   if (!ok) {
     const why = checks.map((c) => {
-      const sign = c.kind === 'goal' ? '<=' : '>=';
+      const sign = c.kind === 'moves' ? '>=' : '<=';
       const v = Number.isFinite(c.value) ? Math.round(c.value * 100) / 100 : c.value;
       return `${c.kind} ${c.name}: ${v}, not ${sign} ${c.limit}`;
     });

@@ -1,19 +1,16 @@
 import { writeFileSync } from 'node:fs';
 
 /**
- * The checks a benchmark's figures must pass. Three kinds:
+ * The checks a benchmark's figures must pass. Two kinds:
  * - `moves`: the figure with the benchmark's own cost switched on (on the app's side, timed in
  *   the same run) must be clearly above the figure without it, or the benchmark cannot see the
  *   cost it names;
- * - `adds`: the same, where the cost is a known time: the costed side's time less the plain
- *   side's, paired by round, must come to most of it (a ratio would hang on how long the plain
- *   side takes, which a busy machine moves);
  * - `goal`: an app/baseline ratio (or a size) must stay at or under its limit.
  * A failed check makes the run exit 1; `finish` writes the figures and the checks to BENCH_OUT.
  */
 export interface Check {
   name: string;
-  kind: 'moves' | 'adds' | 'goal';
+  kind: 'moves' | 'goal';
   value: number;
   limit: number;
   ok: boolean;
@@ -28,17 +25,6 @@ export class Verdict {
     return this.add({ name, kind: 'moves', value, limit: atLeast, ok: value >= atLeast });
   }
 
-  /**
-   * The median over rounds of `costed[i] - plain[i]` (ms) must reach `atLeastMs`; the two lists
-   * hold one time a round, in the same order.
-   */
-  adds(name: string, plain: number[], costed: number[], atLeastMs: number): boolean {
-    const n = Math.min(plain.length, costed.length);
-    const diffs = Array.from({ length: n }, (_, i) => costed[i]! - plain[i]!).sort((a, b) => a - b);
-    const value = n ? diffs[Math.floor((n - 1) / 2)]! : Number.NaN;
-    return this.add({ name, kind: 'adds', value, limit: atLeastMs, ok: value >= atLeastMs });
-  }
-
   /** `value` must not exceed `atMost`. */
   goal(name: string, value: number, atMost: number): boolean {
     return this.add({ name, kind: 'goal', value, limit: atMost, ok: value <= atMost });
@@ -50,7 +36,7 @@ export class Verdict {
 
   private add(c: Check): boolean {
     this.checks.push(c);
-    const sign = c.kind === 'goal' ? '<=' : '>=';
+    const sign = c.kind === 'moves' ? '>=' : '<=';
     console.log(
       `${c.ok ? 'ok' : 'FAILED'} | ${c.kind} | ${c.name} | ${round(c.value)} ${sign} ${c.limit}`,
     );

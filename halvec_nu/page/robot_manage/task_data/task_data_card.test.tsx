@@ -6,6 +6,7 @@ import { TaskDataDetailEntity } from '../task_data_entity';
 import { TaskDataItem } from './task_data_card';
 // eslint-disable-next-line import/no-duplicates
 import { TaskDataItem as WebTaskDataItem } from './task_data_card.web';
+import { SAMPLE_RECORDS } from './task_data_testing';
 
 /** The texts and test ids of a drawn tree, in order. */
 function seen(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): string[] {
@@ -23,27 +24,10 @@ function seen(tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null): str
   return out;
 }
 
-// The records as the cloud's answer reads.
-const records: [string, TaskDataDetailEntity][] = (
-  [
-    [
-      'a failed cruise with its remark',
-      {
-        id: 7,
-        taskType: 'CRUISE',
-        robotNumber: 'QB-02',
-        comments: 'Lobby',
-        updateTime: '2026-12-26 09:00:00',
-        state: 'FAILED',
-      },
-    ],
-    ['an unknown kind and state, nothing else', { id: 8, taskType: 'WEDDING', state: 'SUCCESS' }],
-    [
-      'a finished delivery without id',
-      { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
-    ],
-  ] as [string, unknown][]
-).map(([name, json]) => [name, TaskDataDetailEntity.fromJson(json)]);
+const records: [string, TaskDataDetailEntity][] = SAMPLE_RECORDS.map(([name, json]) => [
+  name,
+  TaskDataDetailEntity.fromJson(json),
+]);
 
 describe('the web card', () => {
   it.each(records)('shows what the phone card shows: %s', (_, record) => {

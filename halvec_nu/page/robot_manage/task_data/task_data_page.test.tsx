@@ -4,6 +4,7 @@ import { Registry } from '../../../../platform/state';
 import { KWHttpResponse } from '../../../net/kw_http';
 import { realTaskDataApi, TaskDataLogic, type TaskDataApi } from './task_data_logic';
 import { TaskDataPage } from './task_data_page';
+import { SAMPLE_RECORDS } from './task_data_testing';
 
 // Every card drawn, by its test id.
 const mockCardsDrawn: string[] = [];
@@ -25,18 +26,7 @@ jest.mock('../../../src/common/navigator', () => ({
   usePageScope: () => ({ showOwnDialog: jest.fn() }),
 }));
 
-const records = [
-  {
-    id: 7,
-    taskType: 'CRUISE',
-    robotNumber: 'QB-02',
-    comments: 'Lobby',
-    updateTime: '2026-12-26 09:00:00',
-    state: 'FAILED',
-  },
-  { id: 8, taskType: 'WEDDING', state: 'SUCCESS' },
-  { taskType: 'DELIVER', robotNumber: 'QB-01', state: 'FINISHED', comments: 'no id' },
-];
+const records = SAMPLE_RECORDS.map(([, json]) => json);
 
 /** The page's logic reads its pages from `findPage`; the records it opens are kept. */
 function serve(findPage: TaskDataApi['findPage']): void {
