@@ -2,8 +2,16 @@ import type { CDPSession, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { ensureDevBuild, launchBrowser, phone } from '../../e2e/harness';
 import { login } from '../../e2e/operator.e2e';
+import { median } from '../paired_pages';
 import type { TraceEvent } from '../trace_event';
-import { lastIdOf, scrollThrough, timeUntil } from './scripts';
+import {
+  LAST_PAGE,
+  lastIdOf,
+  SCROLL_FRAMES,
+  SCROLL_THROTTLE,
+  scrollThrough,
+  timeUntil,
+} from './scripts';
 
 // Where one append of the task records page goes: the page after the first is asked for by a
 // scroll to the end, as in bench/task_list/run.ts, under a Chromium trace and a CPU profile. Per
@@ -70,9 +78,6 @@ async function profiled(
   };
 }
 
-const median = (xs: number[]) =>
-  [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)] ?? 0;
-
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: DIST });
   const browser = await launchBrowser();
@@ -101,14 +106,13 @@ async function main(): Promise<void> {
       if (SIDE === 'task-data')
         await page.getByTestId('task-data-footer-idle').waitFor({ state: 'attached' });
       const evalTo = async (p: number) => (await timeUntil(page, listId, rowId(lastIdOf(p))))[0];
-      const last = SCROLL ? 49 : PAGE;
-      for (let p = 1; p < last; p++) await evalTo(p);
+      // Every page before the one timed, or all of them before the scroll.
+      for (let p = 1; p <= (SCROLL ? LAST_PAGE : PAGE - 1); p++) await evalTo(p);
       const cdp = await ctx.newCDPSession(page);
-      if (SCROLL) await evalTo(last);
       const r = await profiled(cdp, async () => {
         if (!SCROLL) return evalTo(PAGE);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const t = await scrollThrough(page, listId, 300);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
+        const t = await scrollThrough(page, listId, SCROLL_FRAMES);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
         return t.count;
       });

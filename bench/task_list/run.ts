@@ -2,8 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 import { DevcloudProcess } from '../../devcloud/testing';
 import { launchBrowser, phone } from '../../e2e/harness';
 import { login } from '../../e2e/operator.e2e';
-import { benchWebDir } from '../paired_pages';
-import { FIRST_ID, lastIdOf, scrollThrough, timeUntil } from './scripts';
+import { benchWebDir, median } from '../paired_pages';
+import {
+  FIRST_ID,
+  LAST_PAGE,
+  lastIdOf,
+  SCROLL_FRAMES,
+  SCROLL_THROTTLE,
+  scrollThrough,
+  timeUntil,
+} from './scripts';
 import { Verdict } from '../verdict';
 
 // The task records page in headless Chromium on the web build: the time from asking for the next
@@ -25,9 +33,7 @@ import { Verdict } from '../verdict';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 6);
 const CARD_US = Number(process.env.BENCH_TASK_LIST_CARD_US ?? 2000);
 const RECORDS = 1000;
-const MEASURED = [1, 24, 49];
-const SCROLL_FRAMES = 300;
-const SCROLL_THROTTLE = 4;
+const MEASURED = [1, 24, LAST_PAGE];
 
 interface Side {
   name: 'task-data' | 'costed' | 'plain';
@@ -107,19 +113,14 @@ async function run(
         .value * 1000;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SCROLL_THROTTLE });
     const busyBefore = await busy();
-    const scroll: Scroll = {
-      ...(await scrollThrough(page, side.listId, SCROLL_FRAMES)),
-      busyMs: 0,
-    };
-    scroll.busyMs = (await busy()) - busyBefore;
+    const tasks = await scrollThrough(page, side.listId, SCROLL_FRAMES);
+    const scroll: Scroll = { ...tasks, busyMs: (await busy()) - busyBefore };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     return { appends: out, asks, scroll };
   } finally {
     await ctx.close();
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
 async function main(): Promise<void> {
   const dc = await DevcloudProcess.start({ webDir: benchWebDir() });

@@ -9,6 +9,12 @@ export const FIRST_ID = 1000;
 /** The id of the last record of 0-based page `p`. */
 export const lastIdOf = (p: number) => FIRST_ID + (p + 1) * 20 - 1;
 
+/** The last page of the 1,000 records, 0-based. */
+export const LAST_PAGE = 49;
+/** The scroll through them: that many frames from top to end, at that CPU throttle. */
+export const SCROLL_FRAMES = 300;
+export const SCROLL_THROTTLE = 4;
+
 // The list scrolls in an element of its own, the one with the test id or inside it.
 const SCROLLER = `(listId) => {
   const list = document.querySelector('[data-testid="' + listId + '"]');
