@@ -269,6 +269,10 @@ describe('an ending that reaches no cloud', () => {
 
   const hangUps = async () =>
     (await cloud.dc.requests('museum/videoCall/hangUp')).filter((r) => r.method === 'POST').length;
+  // The cloud has a send before the app has its answer: time moves only once the app waits to
+  // send again (a request's own time-out is far longer than that wait).
+  const resendArmed = (what: string) =>
+    until(what, async () => (time.nextIn ?? Infinity) <= ENDING_RESEND_MAX_MS);
 
   it('goes again until the cloud has it', async () => {
     const { roomId } = await newCall();
@@ -276,9 +280,11 @@ describe('an ending that reaches no cloud', () => {
     await cloud.dc.script('museum/videoCall/hangUp', [{ hangUp: true }, { hangUp: true }]);
     expect((await repo.hangUpVideoCall(roomId, 12)).code).toBe(0);
     await until('the first send', async () => (await hangUps()) === 1);
+    await resendArmed('the second send waited for');
     time.advance(ENDING_RESEND_FIRST_MS);
     await until('a second send', async () => (await hangUps()) === 2);
     expect((await roomState(roomId!)).state).toBe('CONNECTED');
+    await resendArmed('the third send waited for');
     time.advance(ENDING_RESEND_FIRST_MS * 2);
     await until('the room completed', async () => (await roomState(roomId!)).state === 'COMPLETE');
     expect(await roomState(roomId!)).toMatchObject({ state: 'COMPLETE', seconds: 12 });
@@ -300,9 +306,11 @@ describe('an ending that reaches no cloud', () => {
       expect((await repo.hangUpVideoCall(roomId, 7)).code).toBe(0);
       for (let n = 1; n < failures; n++) {
         await until(`send ${n}`, async () => (await hangUps()) === n);
+        await resendArmed(`send ${n + 1} waited for`);
         time.advance(ENDING_RESEND_MAX_MS);
       }
       await until('the last failing send', async () => (await hangUps()) === failures);
+      await resendArmed('the send after the last failing one waited for');
       // Back online: sent now, not after the wait.
       network.dispatchEvent(new Event('online'));
       await until(

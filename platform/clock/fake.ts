@@ -34,6 +34,12 @@ export class FakeClock implements Clock {
     return this.timers.length;
   }
 
+  /** How long until the next timer falls due, in ms; none when no timer waits. */
+  get nextIn(): number | undefined {
+    if (!this.timers.length) return undefined;
+    return Math.min(...this.timers.map((t) => t.at)) - this.time;
+  }
+
   /** Moves time forward, running every timer that falls due, in order. */
   advance(ms: number): void {
     const end = this.time + ms;
