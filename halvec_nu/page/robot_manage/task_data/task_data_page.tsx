@@ -1,6 +1,15 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import { useController, useControllerUpdates } from '../../../../platform/state';
 import { useS } from '../../../src/common/locale_context';
@@ -42,8 +51,21 @@ VectorRegistry.register({
   },
 });
 
-/** About one page of cards with their gaps: the list draws that far beyond what is in view. */
+/**
+ * About one page of cards with their gaps: near the end of the records the list draws that far
+ * beyond what is in view, so that a page appended is drawn whole when it comes, not card by card
+ * as it is scrolled to.
+ */
 const PAGE_AHEAD = TASK_PAGE_SIZE * w(120);
+/**
+ * Elsewhere a little beyond the view: each frame of a scroll then draws the few cards it comes
+ * to, where drawing a page ahead costs a slow phone dropped frames.
+ */
+const NEAR = 250;
+
+/** Less than a view's height of records below the view. */
+const nearEnd = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) =>
+  contentSize.height - contentOffset.y - layoutMeasurement.height < layoutMeasurement.height;
 
 const recordKey = (r: TaskDataDetailEntity, i: number) => `${r.id ?? 'x'}-${i}`;
 
@@ -135,6 +157,12 @@ export function TaskDataPage() {
       </>
     );
   }, [s, logic, here, onFilterChanged]);
+  // The first page comes to a list that is at its end.
+  const [atEnd, setAtEnd] = useState(true);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => setAtEnd(nearEnd(e.nativeEvent)),
+    [],
+  );
   const onEndReached = useCallback(() => {
     if (logic.records.length > 0) void logic.onLoad();
   }, [logic]);
@@ -163,8 +191,7 @@ export function TaskDataPage() {
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
-      {/* Cells are recycled; a page ahead is drawn, so that a page appended at the end is drawn
-          whole when it comes, not card by card as it is scrolled to. */}
+      {/* Cells are recycled. */}
       <FlashList
         ref={list}
         testID="task-data-list"
@@ -172,7 +199,8 @@ export function TaskDataPage() {
         keyExtractor={recordKey}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
-        drawDistance={PAGE_AHEAD}
+        drawDistance={atEnd ? PAGE_AHEAD : NEAR}
+        onScroll={onScroll}
         refreshControl={refreshControl}
         onEndReached={onEndReached}
         onEndReachedThreshold={0.2}
