@@ -52,9 +52,9 @@ VectorRegistry.register({
 });
 
 /**
- * About one page of cards with their gaps: near the end of the records the list draws that far
- * beyond what is in view, so that a page appended is drawn whole when it comes, not card by card
- * as it is scrolled to.
+ * About one page of cards with their gaps: near the end of the records, while more can come, the
+ * list draws that far beyond what is in view, so that a page appended is drawn whole when it
+ * comes, not card by card as it is scrolled to.
  */
 const PAGE_AHEAD = TASK_PAGE_SIZE * w(120);
 /**
@@ -157,11 +157,16 @@ export function TaskDataPage() {
       </>
     );
   }, [s, logic, here, onFilterChanged]);
-  // The first page comes to a list that is at its end.
-  const [atEnd, setAtEnd] = useState(true);
+  // A page ahead while at the end with more to come, kept until the view leaves the end (the
+  // last page too comes whole); the first page comes to a list that is at its end.
+  const [ahead, setAhead] = useState(true);
   const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => setAtEnd(nearEnd(e.nativeEvent)),
-    [],
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const end = nearEnd(e.nativeEvent);
+      const more = logic.footer !== 'noMore';
+      setAhead((was) => end && (more || was));
+    },
+    [logic],
   );
   const onEndReached = useCallback(() => {
     if (logic.records.length > 0) void logic.onLoad();
@@ -199,7 +204,7 @@ export function TaskDataPage() {
         keyExtractor={recordKey}
         renderItem={renderItem}
         contentContainerStyle={styles.listContent}
-        drawDistance={atEnd ? PAGE_AHEAD : NEAR}
+        drawDistance={ahead ? PAGE_AHEAD : NEAR}
         onScroll={onScroll}
         refreshControl={refreshControl}
         onEndReached={onEndReached}
