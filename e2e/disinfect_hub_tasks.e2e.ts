@@ -123,16 +123,18 @@ export const journeys: Journey[] = [
   {
     name: 'manual: a robot busy with a task refuses the start with its error toast',
     async run({ page, baseUrl, dc, shot }) {
-      // The fleet list the hub reads still shows the robot free; the robot itself is not.
+      // The robot takes a task once the manual page is open: the hub let the person in, the
+      // robot itself refuses. (Made busy before, a fleet list still loading on a slow machine
+      // would already list it busy and keep the person on the hub.)
       await disinfectDevPage(page, baseUrl);
-      await dc.control('fleet/robot', {
-        uuid: 'spolvin-0002',
-        robot: { state: 'DELIVERING', disinfectTask: { id: 202, state: 'RUNNING' } },
-      });
       await tap(page, 'dev-disinfect-more-XG-02');
       await visible(page, 'disinfect-more-page').waitFor({ state: 'visible', timeout: 15000 });
       await openManual(page);
       await until('Start', async () => (await label(page, 'disinfect-manual-btn')) === 'Start');
+      await dc.control('fleet/robot', {
+        uuid: 'spolvin-0002',
+        robot: { state: 'DELIVERING', disinfectTask: { id: 202, state: 'RUNNING' } },
+      });
       trackRequests(page);
       await tap(page, 'disinfect-manual-btn');
       await seeText(page, 'The robot is running a disinfection task');
