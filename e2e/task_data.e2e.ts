@@ -70,6 +70,21 @@ export const journeys: Journey[] = [
       await page.locator('[data-testid^="task-status-tag-FINISHED"]').first().waitFor();
       await seeText(page, '无');
       await seeText(page, /^task\nfail$/);
+      // A title too long for its card ends in an ellipsis; none runs on past its box.
+      const titles = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="task-card-"] [dir="auto"]')].map((e) => {
+          const style = getComputedStyle(e);
+          return {
+            over: e.scrollWidth > e.clientWidth + 1,
+            cut: style.overflowX !== 'visible' && style.textOverflow === 'ellipsis',
+          };
+        }),
+      );
+      expect(titles.filter((t) => t.over && !t.cut).length, 0);
+      expect(
+        titles.some((t) => t.over && t.cut),
+        true,
+      );
       await shot('task-data');
       // Scrolling to the end loads the next twenty; a person keeps scrolling while cards are drawn.
       const list = page.getByTestId('task-data-list');

@@ -5,7 +5,7 @@ import { TaskDataDetailEntity } from '../task_data_entity';
 // eslint-disable-next-line import/no-duplicates
 import { TaskDataItem } from './task_data_card';
 // eslint-disable-next-line import/no-duplicates
-import { TaskDataItem as WebTaskDataItem } from './task_data_card.web';
+import { mayOverflow, TaskDataItem as WebTaskDataItem } from './task_data_card.web';
 import { SAMPLE_RECORDS } from './task_data_testing';
 
 /** The texts and test ids of a drawn tree, in order. */
@@ -53,5 +53,25 @@ describe('the web card', () => {
       for (const b of buttons) if (!b.props.disabled) (b.props.onClick as () => void)();
     });
     expect(opened).toEqual([7, 8]);
+  });
+});
+
+describe('where the web card cuts a text short', () => {
+  // Ten px a character, spaces too.
+  const measure = (text: string) => text.length * 10;
+  it.each([
+    ['one line that fits', 'Task 1', 100, 1, false],
+    ['one line a character too wide', 'Task 12345', 100, 1, true],
+    ['two lines of short words', 'aaa bbb ccc ddd', 100, 2, false],
+    ['two lines, a long word left over', 'aaa bbb ccc dddddddd', 100, 2, true],
+    ['a line break in two lines', 'aaa\nbbb', 100, 2, true],
+    ['two lines without spaces', '任务备注任务备注任', 60, 2, false],
+    ['too long without spaces', '任务备注任务备注任务备注', 60, 2, true],
+  ])('%s', (_, text, room, lines, cut) => {
+    expect(mayOverflow(text, room, lines, measure)).toBe(cut);
+  });
+
+  it('cuts a text it cannot measure', () => {
+    expect(mayOverflow('Task 1', 1000, 1, () => undefined)).toBe(true);
   });
 });

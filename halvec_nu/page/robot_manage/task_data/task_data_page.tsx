@@ -1,15 +1,5 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 import { useController, useControllerUpdates } from '../../../../platform/state';
 import { useS } from '../../../src/common/locale_context';
@@ -22,9 +12,8 @@ import { MyAlertButton, MyAlertDialog } from '../../../widgets/my_alert_dialog';
 import type { TaskFilterParam } from '../../../widgets/task_filter/task_filter_param';
 import { TaskFilterWidget } from '../../../widgets/task_filter/task_filter_widget';
 import type { TaskDataDetailEntity } from '../task_data_entity';
-import { TASK_PAGE_SIZE } from '../task_data_request_param';
-import { TaskDataItem } from './task_data_card';
 import { TaskDataLogic } from './task_data_logic';
+import { TaskRecordList } from './task_record_list';
 
 export const EXPORT_PICTURE = 'assets/svg/xcxlj_icon.svg';
 
@@ -50,24 +39,6 @@ VectorRegistry.register({
     ),
   },
 });
-
-/**
- * About one page of cards with their gaps: near the end of the records, while more can come, the
- * list draws that far beyond what is in view, so that a page appended is drawn whole when it
- * comes, not card by card as it is scrolled to.
- */
-const PAGE_AHEAD = TASK_PAGE_SIZE * w(120);
-/**
- * Elsewhere a little beyond the view: each frame of a scroll then draws the few cards it comes
- * to, where drawing a page ahead costs a slow phone dropped frames.
- */
-const NEAR = 250;
-
-/** Less than a view's height of records below the view. */
-const nearEnd = ({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) =>
-  contentSize.height - contentOffset.y - layoutMeasurement.height < layoutMeasurement.height;
-
-const recordKey = (r: TaskDataDetailEntity, i: number) => `${r.id ?? 'x'}-${i}`;
 
 function ExportDialog({
   url,
@@ -118,16 +89,7 @@ function ExportDialog({
 export function TaskDataPage() {
   const s = useS();
   const logic = useController(TaskDataLogic, () => new TaskDataLogic());
-  const list = useRef<FlashListRef<TaskDataDetailEntity>>(null);
   const open = useCallback((r: TaskDataDetailEntity) => logic.open(r), [logic]);
-  const renderItem = useCallback(
-    ({ item }: { item: TaskDataDetailEntity }) => <TaskDataItem record={item} onOpen={open} />,
-    [open],
-  );
-  const tick = logic.scrollToTopTick;
-  useEffect(() => {
-    if (tick > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [tick]);
 
   const here = usePageScope();
   const onFilterChanged = useCallback((v: TaskFilterParam) => logic.onFilterChanged(v), [logic]);
@@ -157,17 +119,6 @@ export function TaskDataPage() {
       </>
     );
   }, [s, logic, here, onFilterChanged]);
-  // A page ahead while at the end with more to come, kept until the view leaves the end (the
-  // last page too comes whole); the first page comes to a list that is at its end.
-  const [ahead, setAhead] = useState(true);
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const end = nearEnd(e.nativeEvent);
-      const more = logic.footer !== 'noMore';
-      setAhead((was) => end && (more || was));
-    },
-    [logic],
-  );
   const onEndReached = useCallback(() => {
     if (logic.records.length > 0) void logic.onLoad();
   }, [logic]);
@@ -196,20 +147,14 @@ export function TaskDataPage() {
       <Text style={styles.range} testID="task-data-range">
         {logic.dataTimeRangeStr}
       </Text>
-      {/* Cells are recycled. */}
-      <FlashList
-        ref={list}
-        testID="task-data-list"
-        data={logic.records as TaskDataDetailEntity[]}
-        keyExtractor={recordKey}
-        renderItem={renderItem}
-        contentContainerStyle={styles.listContent}
-        drawDistance={ahead ? PAGE_AHEAD : NEAR}
-        onScroll={onScroll}
+      <TaskRecordList
+        records={logic.records as TaskDataDetailEntity[]}
+        onOpen={open}
+        Footer={Footer}
         refreshControl={refreshControl}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.2}
-        ListFooterComponent={Footer}
+        more={logic.footer !== 'noMore'}
+        scrollToTopTick={logic.scrollToTopTick}
       />
     </View>
   );
@@ -218,7 +163,6 @@ export function TaskDataPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F4F6FB' },
   range: { color: '#999999', fontSize: 14, paddingHorizontal: w(15), paddingVertical: 10 },
-  listContent: { paddingHorizontal: w(15), paddingBottom: Math.max(0, 20 - w(15)) },
   footer: { height: 40, alignItems: 'center', justifyContent: 'center' },
   exportBody: { alignItems: 'center', paddingHorizontal: w(20), paddingBottom: w(22) },
   exportText: { color: '#333333', textAlign: 'center' },
