@@ -112,3 +112,19 @@ describe('the web list draws the cards near its view', () => {
     expect(list.range().last).toBe(last);
   });
 });
+
+describe('the web list keeps the cards it drew below the view', () => {
+  it.each<[string, number, number]>([
+    ['while they are within a page of the view', 1500, 39],
+    ['not once the view is more than a page away', 100, 8],
+  ])('%s', (_, offset, last) => {
+    const list = new DrawnCards();
+    list.places.setKeys(Array.from({ length: 40 }, (_, i) => `k${i}`));
+    for (let i = 0; i < 40; i++) list.places.measured(`k${i}`, 100);
+    list.setDrawn({ first: 10, last: 39, above: 1000, below: 0 });
+    const place = { offset, view: 500, content: 4000 };
+    list.scrolled(place);
+    list.watch.update(place);
+    expect(list.range().last).toBe(last);
+  });
+});

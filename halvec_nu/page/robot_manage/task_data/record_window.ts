@@ -1,4 +1,5 @@
 import { w } from '../../../src/common/res/app_dimens';
+import { TASK_PAGE_SIZE } from '../task_data_request_param';
 
 /** The cards drawn: from `first` to `last`, with the room the others take above and below. */
 export interface WindowRange {
@@ -89,10 +90,26 @@ export class RecordWindow {
       : Math.max(first, Math.min(this.indexAt(offset + view + beyond), n - 1));
     return { first, last, above: tops[first]!, below: tops[n]! - tops[last + 1]! };
   }
+
+  /** `range` with the cards below it drawn down to `last`. */
+  downTo(range: WindowRange, last: number): WindowRange {
+    const tops = this.layout();
+    const n = this.keys.length;
+    const to = Math.min(Math.max(range.last, last), n - 1);
+    return { ...range, last: to, below: tops[n]! - tops[to + 1]! };
+  }
+
+  /** The top of a card, px; the end of the cards for one past the last. */
+  top(index: number): number {
+    const tops = this.layout();
+    return tops[Math.min(Math.max(index, 0), this.keys.length)]!;
+  }
 }
 
 /** How far beyond the view cards are drawn, px. */
 const NEAR = 250;
+/** How far below the view cards once drawn are kept, px: about a page of them. */
+const KEEP = TASK_PAGE_SIZE * w(120);
 /** A card's height before any is measured, px. */
 const FIRST_GUESS = w(135);
 
@@ -164,7 +181,13 @@ export class DrawnCards {
 
   range(): WindowRange {
     const { offset, view } = this.watch.at;
-    return this.places.range(offset, view, NEAR, this.ahead);
+    const near = this.places.range(offset, view, NEAR, this.ahead);
+    // Cards drawn below stay while within a page of the view: a page that came whole is not
+    // taken down again as the view goes on towards it.
+    const was = this.drawn;
+    if (was && was.last > near.last && this.places.top(was.last) < offset + view + KEEP)
+      return this.places.downTo(near, was.last);
+    return near;
   }
 
   /** Whether the range to draw is not the one on screen. */
