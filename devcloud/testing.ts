@@ -47,10 +47,12 @@ export class DevcloudProcess {
     });
     await new Promise<void>((resolve, reject) => {
       let out = '';
+      // Only for a child that hangs: a busy machine compiling devcloud cold can take most of the
+      // hooks' minute; the watchdog fires first, so that the failure shows what it printed.
       const timer = setTimeout(() => {
         child.kill('SIGKILL');
         reject(new Error(`devcloud did not start: ${out}`));
-      }, 30000);
+      }, 50000);
       const onData = (d: Buffer) => {
         out += d.toString();
         const told = /devcloud ports (\{.*\})/.exec(out);

@@ -13,7 +13,9 @@ step "type check";   npx tsc --noEmit -p .
 step "lint";         npx eslint . --max-warnings=0
 step "format";       npx prettier --check . --log-level warn
 step "catalogues";   npx tsx scripts/check_catalogues.ts
-step "jest";         npx jest --ci
+# Half the cores for the workers: many suites start devcloud, brokers or a browser as processes of
+# their own, which need the other half to start in time on a machine that is busy already.
+step "jest";         npx jest --ci --maxWorkers=50%
 step "web export";   node scripts/export_web.mjs --clear > "$logs/web-export.log" 2>&1 || { cat "$logs/web-export.log"; exit 1; }
 step "web chunks";   npx tsx scripts/check_chunks.ts dist-test
 step "release chunks"
