@@ -61,6 +61,15 @@ async function publishAndSettle(topic: string, payload: unknown): Promise<void> 
   );
 }
 
+/**
+ * A heartbeat only the test sends: a simulated robot asked to report in an earlier test goes on
+ * sending its own on the same topic for a minute and a half, and on a busy machine one can come
+ * between a subscribe and the test's publish.
+ */
+const ONCE = { command: 'HEART_CHECK', content: '{"uuid":"sent-once"}' };
+const heardOnce = () =>
+  events.filter((e) => e instanceof RobotMqttSubscribeRes && e.content === ONCE.content);
+
 function pointAt(d: DevcloudProcess): void {
   settings.robotServer = d.url('robot');
   settings.testServer = d.url('test');
@@ -379,8 +388,8 @@ describe('subscribing and receiving', () => {
     await m.connect();
     expect(m.mqttClient).toBe(PushClient._getInstance().pushClient!.mqttClient);
     await waitFor(() => subscribed('robot/heart/GID_ROBOT@@@gorval-0002') === 2);
-    await publishAndSettle('robot/heart/GID_ROBOT@@@gorval-0002', { command: 'HEART_CHECK' });
-    expect(events).toHaveLength(1);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@gorval-0002', ONCE);
+    expect(heardOnce()).toHaveLength(1);
   });
 
   it('subscribes every held topic again, once, after the broker comes back', async () => {
@@ -398,8 +407,8 @@ describe('subscribing and receiving', () => {
     dc = await DevcloudProcess.start({ ports, args: KEEP });
     await waitFor(() => m.isConnected, 15000);
     await waitFor(() => held.every((t) => subscribed(t) === 1));
-    await publishAndSettle('robot/heart/GID_ROBOT@@@spolvin-0001', { command: 'HEART_CHECK' });
-    expect(events).toHaveLength(1);
+    await publishAndSettle('robot/heart/GID_ROBOT@@@spolvin-0001', ONCE);
+    expect(heardOnce()).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 500));
     expect(held.map(subscribed)).toEqual(held.map(() => 1));
   });
